@@ -1,0 +1,5 @@
+package app.kelora.client;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

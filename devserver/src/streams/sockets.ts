@@ -1,0 +1,14 @@
+import type { Server } from 'node:http';
+import type { DevStore } from '../store';
+
+export type SocketModule = (server: Server, store: DevStore) => () => void;
+
+/** WebSocket endpoints (speech recognition) attach here; each returns its detach. */
+export const socketModules: SocketModule[] = [];
+
+export function attachSockets(server: Server, store: DevStore): () => void {
+  const detachers = socketModules.map((attach) => attach(server, store));
+  return () => {
+    for (const detach of detachers) detach();
+  };
+}
