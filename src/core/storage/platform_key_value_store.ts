@@ -31,47 +31,58 @@ class PreferencesStore implements KeyValueStore {
   }
 }
 
+/** The few operations the split store needs of a secure store. */
+export interface SecretStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
 /** Routes credential keys to the secure store and everything else to the preferences. */
-class SplitSecretStore implements KeyValueStore {
+export class SplitSecretStore implements KeyValueStore {
   constructor(
     private readonly plain: KeyValueStore,
-    private readonly secretKeys: ReadonlySet<string>,
+    private readonly secure: SecretStore,
+    private readonly secretKeys: ReadonlySet<string> = SECRET_KEYS,
   ) {}
 
   async loadAll(): Promise<Map<string, string>> {
     const result = await this.plain.loadAll();
-    // Tokens never live in the plain store; drop any left there by an older build.
     for (const key of this.secretKeys) {
-      if (result.has(key)) {
-        result.delete(key);
-        await this.plain.remove(key);
+      const plainValue = result.get(key);
+      result.delete(key);
+      const secureValue = await this.secure.getItem(key);
+      if (secureValue !== null) {
+        result.set(key, secureValue);
+      } else if (plainValue !== undefined) {
+        // A token an older build kept in the clear moves into the secure store.
+        await this.secure.setItem(key, plainValue);
+        result.set(key, plainValue);
       }
-    }
-    for (const key of this.secretKeys) {
-      const value = await SecureStorage.getItem(key);
-      if (value !== null) result.set(key, value);
+      if (plainValue !== undefined) await this.plain.remove(key);
     }
     return result;
   }
 
   async set(key: string, value: string): Promise<void> {
-    if (this.secretKeys.has(key)) await SecureStorage.setItem(key, value);
+    if (this.secretKeys.has(key)) await this.secure.setItem(key, value);
     else await this.plain.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    if (this.secretKeys.has(key)) await SecureStorage.removeItem(key);
+    if (this.secretKeys.has(key)) await this.secure.removeItem(key);
     else await this.plain.remove(key);
   }
 
   async clear(): Promise<void> {
     await this.plain.clear();
-    await SecureStorage.clear();
+    await this.secure.clear();
   }
 }
 
 /** The store for this platform: secrets in the Keystore on Android, plain preferences in the web build. */
 export function openPlatformKeyValueStore(): KeyValueStore {
   const plain = new PreferencesStore();
-  return Capacitor.isNativePlatform() ? new SplitSecretStore(plain, SECRET_KEYS) : plain;
+  return Capacitor.isNativePlatform() ? new SplitSecretStore(plain, SecureStorage) : plain;
 }
