@@ -48,4 +48,9 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Tests start the stand-in in-process and then talk to it over HTTP only.
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/fixtures/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
 );

@@ -10,6 +10,8 @@ import { routeModules } from './routes';
 export interface DevApi {
   v1: Hono;
   v2: Hono;
+  /** Test controls of a feature area, served under `/__dev/`. */
+  dev: Hono;
   store: DevStore;
 }
 
@@ -59,9 +61,11 @@ export function createDevApp(store: DevStore = new DevStore()): DevServerParts {
   registerControl(app, store, faults);
   const v1 = new Hono();
   const v2 = new Hono();
-  for (const register of routeModules) register({ v1, v2, store });
+  const dev = new Hono();
+  for (const register of routeModules) register({ v1, v2, dev, store });
   app.route('/v1', v1);
   app.route('/v2', v2);
+  app.route('/__dev', dev);
 
   return { app, store, faults };
 }

@@ -1,6 +1,35 @@
 import type { DevApi } from '../app';
+import { registerExplorations } from './explorations';
+import { registerSocialExploration } from './social_exploration';
+import { registerAccountProfile } from './account_profile';
+import { registerAgentFeed } from './agent_feed';
+import { registerAgentMemory } from './agent_memory';
+import { registerAuthenticationTasks } from './authentication_tasks';
+import { registerBootstrapBroadcast } from './bootstrap_broadcast';
+import { registerDevAssets } from './dev_assets';
+import { registerIdentityVerification } from './identity_verification';
+import { registerUserSettings } from './user_settings';
+import { registerAuthRoutes } from './auth';
+import { registerCompanionChatRoutes } from './companion_chat';
+import { registerTestStreams } from '../streams/test_streams';
+import { registerAnalyticsLog } from './analytics';
 
 export type RouteModule = (api: DevApi) => void;
 
 /** Every endpoint group of the stand-in; each feature area adds its module here. */
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [
+  // Before the user settings: it watches their POST /track.
+  registerAnalyticsLog,
+  // Before the companion chat: it owns the "social_interview_start" sessions and passes other tools on.
+  registerSocialExploration,
+  registerExplorations,
+  registerAuthRoutes, registerTestStreams, registerCompanionChatRoutes,
+  registerAccountProfile,
+  registerAgentMemory,
+  registerAgentFeed,
+  registerAuthenticationTasks,
+  registerBootstrapBroadcast,
+  registerIdentityVerification,
+  registerUserSettings,
+  registerDevAssets,
+];

@@ -5,6 +5,8 @@ import {
   readFlag,
   readInt,
   readLenientObjectList,
+  readNullableObject,
+  readObjectOrEmpty,
   readOptionalObject,
   readRequiredText,
   readStrictFlag,
@@ -41,6 +43,10 @@ const cases: Array<[string, Reader, unknown, unknown]> = [
   ['object list absent', readStrictObjectList, undefined, []],
   ['object list not array fails', readLenientObjectList, {}, FAILS],
   ['optional object from list', readOptionalObject, [1], null],
+  ['nullable object null', readNullableObject, null, null],
+  ['nullable object text fails', readNullableObject, 'x', FAILS],
+  ['object or empty absent', readObjectOrEmpty, undefined, {}],
+  ['object or empty list fails', readObjectOrEmpty, [], FAILS],
 ];
 
 describe('field reading rules', () => {

@@ -17,6 +17,17 @@ export class JsonTypeError extends TypeError {
   }
 }
 
+/**
+ * Values of the right JSON types that break a model's contract (a required
+ * text left empty, positions out of order). Kept apart from `JsonTypeError`.
+ */
+export class JsonFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonFormatError';
+  }
+}
+
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
@@ -155,4 +166,17 @@ export function readStrictObject(map: JsonMap, key: string): JsonMap {
 export function asJsonMap(value: unknown, what = 'response'): JsonMap {
   if (!isJsonMap(value)) throw new JsonTypeError(what, 'object', value);
   return value;
+}
+
+/** An object that may be missing: null when absent or null; another type fails. */
+export function readNullableObject(map: JsonMap, key: string): JsonMap | null {
+  const value = map[key];
+  if (isAbsent(value)) return null;
+  if (!isJsonMap(value)) throw new JsonTypeError(key, 'object', value);
+  return { ...value };
+}
+
+/** An object where absence means empty: absent or null give {}; another type fails. */
+export function readObjectOrEmpty(map: JsonMap, key: string): JsonMap {
+  return readNullableObject(map, key) ?? {};
 }

@@ -1,0 +1,203 @@
+import { randomBytes } from 'node:crypto';
+import type { Context } from 'hono';
+import type { DevApi } from '../app';
+import { ApiFailure, jsonBody, requireUser } from '../http';
+import type { DevStore } from '../store';
+import {
+  absoluteUrl,
+  accountOf,
+  maskPhone,
+  readyAgent,
+  registerAccountSeeder,
+  type DevAccount,
+  type DevProfile,
+} from '../account_state';
+import { requiredTextOf, textListOf, textOf } from '../request_fields';
+
+interface StoredFile {
+  token: string;
+  ownerId: string;
+  kind: string;
+  mime: string;
+  filename: string;
+  bytes: Uint8Array;
+  createdAt: number;
+}
+
+interface DeleteIntent {
+  userId: string;
+  expiresAt: number;
+}
+
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+const DELETE_INTENT_TTL_MS = 10 * 60_000;
+
+function files(store: DevStore): Map<string, StoredFile> {
+  return store.table('files', () => new Map<string, StoredFile>());
+}
+
+function deleteIntents(store: DevStore): Map<string, DeleteIntent> {
+  return store.table('delete_intents', () => new Map<string, DeleteIntent>());
+}
+
+export function profileJson(c: Context, profile: DevProfile): DevProfile {
+  return { ...profile, regions: [...profile.regions], interests: [...profile.interests], avatar_url: absoluteUrl(c, profile.avatar_url) };
+}
+
+/** What the change means for the agent that knows the user. */
+function agentSyncStatus(account: DevAccount): string {
+  return readyAgent(account) !== null ? 'pending' : 'no_agent';
+}
+
+export function unreadSystemMessages(account: DevAccount): number {
+  return account.systemMessages.filter((message) => message.read_at === 0).length;
+}
+
+function endAllSessions(store: DevStore, userId: string): void {
+  for (const [token, grant] of store.accessTokens) if (grant.userId === userId) store.accessTokens.delete(token);
+  for (const [token, owner] of store.refreshTokens) if (owner === userId) store.refreshTokens.delete(token);
+}
+
+export function registerAccountProfile({ v1, store }: DevApi): void {
+  registerAccountSeeder(store);
+
+  v1.get('/users/profile', (c) => {
+    const account = accountOf(store, requireUser(c, store));
+    return c.json(profileJson(c, account.profile));
+  });
+
+  v1.patch('/users/profile', async (c) => {
+    const user = requireUser(c, store);
+    const account = accountOf(store, user);
+    const body = await jsonBody(c);
+    const next: DevProfile = { ...account.profile };
+    if ('nickname' in body) {
+      next.nickname = textOf(body, 'nickname').trim();
+      next.nickname_source = 'user';
+      if (next.nickname.length > 20) throw new ApiFailure(400, 'nickname_too_long', '昵称最多 20 个字');
+    }
+    if ('avatar' in body) {
+      next.avatar_url = textOf(body, 'avatar');
+      next.avatar_source = 'upload';
+    }
+    if ('regions' in body) {
+      next.regions = textListOf(body, 'regions').filter((region) => region.trim() !== '');
+      next.region = next.regions[0] ?? '';
+    }
+    if ('gender' in body) next.gender = textOf(body, 'gender');
+    if ('birthday' in body) next.birthday = textOf(body, 'birthday');
+    if ('bio' in body) next.bio = textOf(body, 'bio');
+    if ('interests' in body) next.interests = textListOf(body, 'interests');
+    account.profile = next;
+    user.nickname = next.nickname;
+    return c.json({ agent_sync_status: agentSyncStatus(account) });
+  });
+
+  v1.put('/users/current-location', async (c) => {
+    const account = accountOf(store, requireUser(c, store));
+    account.currentLocation = requiredTextOf(await jsonBody(c), 'location');
+    return c.json({ agent_sync_status: agentSyncStatus(account) });
+  });
+
+  v1.get('/red-dots', (c) => {
+    const account = accountOf(store, requireUser(c, store));
+    return c.json({ application_badge: unreadSystemMessages(account) });
+  });
+
+  v1.get('/inbox/unread-count', (c) => {
+    const account = accountOf(store, requireUser(c, store));
+    return c.json({ unread: unreadSystemMessages(account) });
+  });
+
+  v1.post('/inbox/:id/read', (c) => {
+    const account = accountOf(store, requireUser(c, store));
+    const message = account.systemMessages.find((item) => item.id === c.req.param('id'));
+    if (message === undefined) throw new ApiFailure(404, 'not_found', '消息不存在');
+    if (message.read_at === 0) message.read_at = store.now();
+    return c.json({ ok: true });
+  });
+
+  v1.post('/messages/system/read-all', (c) => {
+    const account = accountOf(store, requireUser(c, store));
+    const now = store.now();
+    for (const message of account.systemMessages) if (message.read_at === 0) message.read_at = now;
+    return c.json({ ok: true });
+  });
+
+  v1.post('/files', async (c) => {
+    const user = requireUser(c, store);
+    let form: Record<string, unknown>;
+    try {
+      form = await c.req.parseBody();
+    } catch {
+      throw new ApiFailure(400, 'invalid_upload', '上传格式错误');
+    }
+    const file = form.file;
+    if (!(file instanceof File)) throw new ApiFailure(400, 'file_required', '缺少文件');
+    if (file.size > MAX_UPLOAD_BYTES) throw new ApiFailure(413, 'file_too_large', '文件不能超过 10MB');
+    const stored: StoredFile = {
+      token: `ft_${randomBytes(12).toString('hex')}`,
+      ownerId: user.id,
+      kind: file.type.startsWith('image/') ? 'image' : 'file',
+      mime: file.type,
+      filename: file.name,
+      bytes: new Uint8Array(await file.arrayBuffer()),
+      createdAt: store.now(),
+    };
+    files(store).set(stored.token, stored);
+    return c.json({
+      token: stored.token,
+      kind: stored.kind,
+      mime: stored.mime,
+      size_bytes: stored.bytes.byteLength,
+      filename: stored.filename,
+      created_at: stored.createdAt,
+    });
+  });
+
+  v1.get('/files/:token', (c) => {
+    const user = requireUser(c, store);
+    const file = files(store).get(c.req.param('token'));
+    if (file === undefined || file.ownerId !== user.id) throw new ApiFailure(404, 'not_found', '文件不存在');
+    return c.body(file.bytes.slice(), 200, { 'content-type': file.mime || 'application/octet-stream' });
+  });
+
+  // Profile pictures are shown by plain image loads, without a bearer.
+  v1.get('/avatars/:token', (c) => {
+    const file = files(store).get(c.req.param('token'));
+    if (file === undefined || file.kind !== 'image') throw new ApiFailure(404, 'not_found', '图片不存在');
+    return c.body(file.bytes.slice(), 200, { 'content-type': file.mime });
+  });
+
+  v1.get('/users/me/delete-summary', (c) => {
+    const user = requireUser(c, store);
+    const account = accountOf(store, user);
+    return c.json({
+      phone: maskPhone(user.phone),
+      public_user_id: account.profile.public_user_id,
+      agent_name: account.agent?.display_name ?? '',
+      agent_id: account.agent?.agent_id ?? '',
+    });
+  });
+
+  v1.post('/users/me/delete-intent', (c) => {
+    const user = requireUser(c, store);
+    const token = `dct_${randomBytes(12).toString('hex')}`;
+    deleteIntents(store).set(token, { userId: user.id, expiresAt: store.now() + DELETE_INTENT_TTL_MS });
+    return c.json({ confirm_token: token, expires_in: DELETE_INTENT_TTL_MS / 1000 });
+  });
+
+  v1.delete('/users/me', (c) => {
+    const user = requireUser(c, store);
+    const token = c.req.query('confirm_token') ?? '';
+    if (token === '') throw new ApiFailure(400, 'confirm_token_required', '缺少注销确认凭证');
+    const intent = deleteIntents(store).get(token);
+    if (intent === undefined || intent.userId !== user.id || intent.expiresAt <= store.now()) {
+      throw new ApiFailure(400, 'invalid_confirm_token', '注销确认已失效，请重新操作');
+    }
+    deleteIntents(store).delete(token);
+    accountOf(store, user).accountStatus = 'deleted';
+    endAllSessions(store, user.id);
+    return c.body(null, 204);
+  });
+}

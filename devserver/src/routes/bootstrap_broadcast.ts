@@ -1,0 +1,335 @@
+import type { Context } from 'hono';
+import { streamSSE } from 'hono/streaming';
+import type { DevApi } from '../app';
+import { ApiFailure, jsonBody, requireUser } from '../http';
+import type { DevStore, DevUser } from '../store';
+import {
+  OFFICIAL_AGENT,
+  absoluteUrl,
+  accountOf,
+  personalAgentStatus,
+  registerAccountSeeder,
+  type JsonRecord,
+} from '../account_state';
+import { offsetCursor, requiredTextOf } from '../request_fields';
+import { pauseStream } from '../sse_pause';
+
+export interface DevBroadcast {
+  broadcast_id: string;
+  ownerId: string;
+  status: 'active' | 'expired' | 'match_limit_reached';
+  demand_text: string;
+  requirement_summary: string;
+  mode: string;
+  city_display: string;
+  time_requirement: string;
+  broadcast_version_id: string;
+  published_version_id: string;
+  source_type: string;
+  source_ref_id: string;
+  source_title: string;
+  match_count: number;
+  max_match_count: number;
+  published_at: number;
+  expires_at: number;
+  ended_at: number;
+  created_at: number;
+  /** Viewer id → the viewer's matching exploration for this broadcast. */
+  viewerTasks: Map<string, { task_id: string; status: 'matching' | 'matched' | 'failed' }>;
+}
+
+export interface BroadcastEvent {
+  id: number;
+  event_type: 'published' | 'ended';
+  broadcast_id: string;
+}
+
+interface BroadcastState {
+  broadcasts: DevBroadcast[];
+  events: BroadcastEvent[];
+  listeners: Set<(event: BroadcastEvent) => void>;
+}
+
+const HOUR_MS = 3600_000;
+const DAY_MS = 24 * HOUR_MS;
+const PAGE_SIZE = 5;
+const STREAM_PING_MS = 15_000;
+const MY_TABS = new Set(['all', 'active', 'ended']);
+
+function broadcastState(store: DevStore): BroadcastState {
+  return store.table('broadcasts', () => ({ broadcasts: [], events: [], listeners: new Set() }));
+}
+
+/** Appends to the live event log and tells every open stream. */
+export function recordBroadcastEvent(store: DevStore, eventType: BroadcastEvent['event_type'], broadcastId: string): BroadcastEvent {
+  const state = broadcastState(store);
+  const event: BroadcastEvent = { id: (state.events.at(-1)?.id ?? 0) + 1, event_type: eventType, broadcast_id: broadcastId };
+  state.events.push(event);
+  for (const listener of [...state.listeners]) listener(event);
+  return event;
+}
+
+function seedBroadcasts(store: DevStore): void {
+  const state = broadcastState(store);
+  const now = store.now();
+  const make = (
+    index: number,
+    ownerId: string,
+    demand: string,
+    city: string,
+    hoursAgo: number,
+    extra: Partial<DevBroadcast> = {},
+  ): DevBroadcast => ({
+    broadcast_id: `bc_${index}`,
+    ownerId,
+    status: 'active',
+    demand_text: demand,
+    requirement_summary: `想找：${demand}`,
+    mode: index % 2 === 0 ? 'offline' : 'online',
+    city_display: city,
+    time_requirement: index % 2 === 0 ? '本周末' : '工作日晚上',
+    broadcast_version_id: `bcv_${index}_1`,
+    published_version_id: `bcv_${index}_1`,
+    source_type: 'agent_chat',
+    source_ref_id: '',
+    source_title: '',
+    match_count: index % 3,
+    max_match_count: 10,
+    published_at: now - hoursAgo * HOUR_MS,
+    expires_at: now - hoursAgo * HOUR_MS + 7 * DAY_MS,
+    ended_at: 0,
+    created_at: now - hoursAgo * HOUR_MS - 60_000,
+    viewerTasks: new Map(),
+    ...extra,
+  });
+  state.broadcasts.push(
+    make(1, 'u_peer_lin', '周末一起去梧桐山徒步', '深圳', 1),
+    make(2, 'u_peer_zhou', '找人交换读书笔记', '上海', 3),
+    make(3, 'u_ready', '找一起看老电影的朋友', '深圳', 5),
+    make(4, 'u_peer_lin', '周三晚上羽毛球约球', '深圳', 8),
+    make(5, 'u_peer_zhou', '一起做 side project 的伙伴', '上海', 12),
+    make(6, 'u_peer_lin', '学做手冲咖啡', '深圳', 20),
+    make(7, 'u_peer_zhou', '城市骑行', '上海', 30, { status: 'match_limit_reached', match_count: 10 }),
+    make(8, 'u_ready', '春节前聚餐', '深圳', 24 * 9, { status: 'expired', ended_at: now - 2 * DAY_MS }),
+  );
+  for (const broadcast of state.broadcasts) {
+    state.events.push({ id: state.events.length + 1, event_type: 'published', broadcast_id: broadcast.broadcast_id });
+    if (broadcast.status !== 'active') {
+      state.events.push({ id: state.events.length + 1, event_type: 'ended', broadcast_id: broadcast.broadcast_id });
+    }
+  }
+}
+
+function broadcastJson(broadcast: DevBroadcast, viewer: DevUser): JsonRecord {
+  const { ownerId, viewerTasks, ...wire } = broadcast;
+  const task = viewerTasks.get(viewer.id);
+  return {
+    ...wire,
+    is_owner: ownerId === viewer.id,
+    viewer_task_id: task?.task_id ?? '',
+    viewer_match_status: task?.status ?? '',
+  };
+}
+
+function bootstrapJson(c: Context, store: DevStore, user: DevUser): JsonRecord {
+  const account = accountOf(store, user);
+  return {
+    personal_agent_status: personalAgentStatus(account),
+    show_onboarding_guide: account.showOnboardingGuide,
+    message_access: { social_locked: account.socialLocked, system_available: true },
+    pending_first_letter: account.pendingFirstLetter,
+    official_agent: {
+      id: OFFICIAL_AGENT.id,
+      name: OFFICIAL_AGENT.name,
+      avatar_url: absoluteUrl(c, OFFICIAL_AGENT.avatar_url),
+      portrait_url: absoluteUrl(c, OFFICIAL_AGENT.portrait_url),
+      bio: OFFICIAL_AGENT.bio,
+      gender: OFFICIAL_AGENT.gender,
+      capability_tags: [...OFFICIAL_AGENT.capability_tags],
+      profile_tags: {
+        living_place: [...OFFICIAL_AGENT.profile_tags.living_place],
+        interests: [...OFFICIAL_AGENT.profile_tags.interests],
+        expression: [...OFFICIAL_AGENT.profile_tags.expression],
+      },
+    },
+    flags: {},
+  };
+}
+
+const TEMPLATES = [
+  {
+    template_id: 'tpl_hiking',
+    badge: '热门',
+    title: '周末徒步搭子',
+    description: '让 AI 帮你找到路线和节奏都合拍的同伴。',
+    suggested_goal: '找 2-3 位周末一起徒步的朋友',
+    theme_key: 'outdoor',
+    disclosure_boundary: { allowed: ['城市', '兴趣'] },
+  },
+  {
+    template_id: 'tpl_reading',
+    badge: '新',
+    title: '读书交换',
+    description: '每月交换一本书和读后感。',
+    suggested_goal: '找一位喜欢文学的书友',
+    theme_key: 'culture',
+    disclosure_boundary: { allowed: ['兴趣'] },
+  },
+  {
+    template_id: 'tpl_startup',
+    badge: '',
+    title: '项目伙伴',
+    description: '找能一起做 side project 的人。',
+    suggested_goal: '找一位擅长设计的合作者',
+    theme_key: 'startup',
+    disclosure_boundary: { allowed: ['职业', '城市'] },
+  },
+];
+
+function monthBounds(now: number): { start: number; end: number } {
+  const date = new Date(now);
+  return {
+    start: new Date(date.getFullYear(), date.getMonth(), 1).getTime(),
+    end: new Date(date.getFullYear(), date.getMonth() + 1, 1).getTime(),
+  };
+}
+
+export function registerBootstrapBroadcast({ v1, dev, store }: DevApi): void {
+  registerAccountSeeder(store);
+  store.addSeeder(seedBroadcasts);
+
+  // {broadcast_id, event_type: "ended" | "published"}: ends or republishes a broadcast and tells open streams.
+  dev.post('/broadcasts/event', async (c) => {
+    const body = await jsonBody(c);
+    const broadcast = broadcastState(store).broadcasts.find((item) => item.broadcast_id === requiredTextOf(body, 'broadcast_id'));
+    if (broadcast === undefined) throw new ApiFailure(404, 'broadcast_not_found', '广播不存在');
+    const eventType = requiredTextOf(body, 'event_type');
+    if (eventType !== 'ended' && eventType !== 'published') throw new ApiFailure(400, 'invalid_event_type', '未知的事件');
+    if (eventType === 'ended') {
+      broadcast.status = 'expired';
+      broadcast.ended_at = store.now();
+    } else {
+      broadcast.status = 'active';
+      broadcast.ended_at = 0;
+      broadcast.published_at = store.now();
+    }
+    return c.json({ event: recordBroadcastEvent(store, eventType, broadcast.broadcast_id) });
+  });
+
+  v1.get('/app/bootstrap', (c) => c.json(bootstrapJson(c, store, requireUser(c, store))));
+
+  // Read at start-up, signed in or not.
+  v1.get('/app/runtime-config', (c) =>
+    c.json({
+      theme_mode: 'light',
+      review_login: { phone: '13900000000' },
+      community_group: {
+        qr_image_url: absoluteUrl(c, '/v1/dev-assets/community_wechat_qr.svg'),
+        qq_qr_image_url: absoluteUrl(c, '/v1/dev-assets/community_qq_qr.svg'),
+        updated_at: 1_700_000_000_000,
+      },
+    }),
+  );
+
+  v1.get('/discover/templates', (c) => {
+    requireUser(c, store);
+    return c.json({ recommended: TEMPLATES.slice(0, 2), cold_start: TEMPLATES });
+  });
+
+  v1.post('/app/onboarding-guide', async (c) => {
+    const account = accountOf(store, requireUser(c, store));
+    const action = requiredTextOf(await jsonBody(c), 'action');
+    account.guideActions.push(action);
+    if (action !== 'shown') account.showOnboardingGuide = false;
+    return c.json({ ok: true });
+  });
+
+  v1.get('/quota/monthly', (c) => {
+    const account = accountOf(store, requireUser(c, store));
+    const { start, end } = monthBounds(store.now());
+    const limit = 1000;
+    const reserved = 0;
+    return c.json({
+      quota_type: 'USER',
+      period_start: start,
+      period_end: end,
+      effective_limit: limit,
+      used_points: account.quotaUsed,
+      reserved_points: reserved,
+      available_points: Math.max(0, limit - account.quotaUsed - reserved),
+    });
+  });
+
+  v1.get('/velk-broadcasts/stream', (c) => {
+    requireUser(c, store);
+    const state = broadcastState(store);
+    const fromHeader = c.req.header('last-event-id');
+    const fromQuery = c.req.query('after_event_id');
+    const after = Number(fromHeader !== undefined && fromHeader !== '' ? fromHeader : (fromQuery ?? '0')) || 0;
+    return streamSSE(c, async (stream) => {
+      const queue: BroadcastEvent[] = state.events.filter((event) => event.id > after);
+      let pause: { done: Promise<void>; wake: () => void } | null = null;
+      const listener = (event: BroadcastEvent) => {
+        queue.push(event);
+        pause?.wake();
+      };
+      state.listeners.add(listener);
+      try {
+        while (!stream.aborted) {
+          const event = queue.shift();
+          if (event !== undefined) {
+            await stream.writeSSE({
+              id: String(event.id),
+              event: 'broadcast',
+              data: JSON.stringify({ event_type: event.event_type, broadcast_id: event.broadcast_id }),
+            });
+            continue;
+          }
+          pause = pauseStream(stream, STREAM_PING_MS);
+          await pause.done;
+          pause = null;
+          if (queue.length === 0 && !stream.aborted) await stream.write(': ping\n\n');
+        }
+      } finally {
+        state.listeners.delete(listener);
+      }
+    });
+  });
+
+  v1.get('/velk-broadcasts/mine', (c) => {
+    const user = requireUser(c, store);
+    const tab = c.req.query('tab') ?? 'all';
+    if (!MY_TABS.has(tab)) throw new ApiFailure(400, 'invalid_tab', '未知的列表类型');
+    const items = broadcastState(store)
+      .broadcasts.filter((broadcast) => broadcast.ownerId === user.id)
+      .filter((broadcast) => tab === 'all' || (tab === 'active') === (broadcast.status === 'active'))
+      .sort((a, b) => b.published_at - a.published_at)
+      .map((broadcast) => broadcastJson(broadcast, user));
+    return c.json({ items });
+  });
+
+  v1.get('/velk-broadcasts', (c) => {
+    const user = requireUser(c, store);
+    const state = broadcastState(store);
+    const active = state.broadcasts
+      .filter((broadcast) => broadcast.status === 'active')
+      .sort((a, b) => b.published_at - a.published_at);
+    const offset = offsetCursor(c.req.query('cursor'));
+    const answer: JsonRecord = {
+      items: active.slice(offset, offset + PAGE_SIZE).map((broadcast) => broadcastJson(broadcast, user)),
+      event_cursor: state.events.at(-1)?.id ?? 0,
+    };
+    if (offset + PAGE_SIZE < active.length) answer.next_cursor = String(offset + PAGE_SIZE);
+    return c.json(answer);
+  });
+
+  v1.get('/velk-broadcasts/:id', (c) => {
+    const user = requireUser(c, store);
+    const broadcast = broadcastState(store).broadcasts.find((item) => item.broadcast_id === c.req.param('id'));
+    if (broadcast === undefined) throw new ApiFailure(404, 'broadcast_not_found', '广播不存在');
+    if (broadcast.status !== 'active' && broadcast.ownerId !== user.id) {
+      throw new ApiFailure(410, 'broadcast_ended', '这条广播已结束');
+    }
+    return c.json({ broadcast: broadcastJson(broadcast, user) });
+  });
+}

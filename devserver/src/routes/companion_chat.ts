@@ -1,0 +1,493 @@
+import { randomBytes } from 'node:crypto';
+import type { Context } from 'hono';
+import type { DevApi } from '../app';
+import { ApiFailure, jsonBody, requireUser } from '../http';
+import { objectOf, requiredTextOf, textOf } from '../request_fields';
+import type { DevStore } from '../store';
+import {
+  buildChatScenario,
+  confirmationCardPayload,
+  type AgentRowDraft,
+  type ChatScenario,
+  type Frame,
+  type InvocationDraft,
+} from '../streams/companion_chat_scenarios';
+
+/**
+ * The conversation with the user's own agent: the reply stream, the stored
+ * history (every streamed turn lands there, so reply recovery can find it),
+ * the conversation list, tool decisions, letters and the safety pre-check.
+ *
+ * Test controls under `/__dev/`:
+ * - POST `chat/conversations` {user_id, conv_id?, title?, rows: [any JSON]} stores raw rows;
+ * - GET `chat/requests` lists every reply request received;
+ * - POST `safety/blocked-words` {words: [text]} sets the words the pre-check refuses.
+ */
+
+type Json = Record<string, unknown>;
+
+interface StoredRow {
+  id: number;
+  type: string;
+  content: unknown;
+  sender: string;
+  turn_id: string;
+  metadata_json?: unknown;
+  created_at: number;
+}
+
+interface Conversation {
+  convId: string;
+  userId: string;
+  scope: string;
+  title: string;
+  /** Raw values: test controls may store rows that are not objects. */
+  rows: unknown[];
+  updatedAt: number;
+  closed: boolean;
+}
+
+interface Invocation extends InvocationDraft {
+  userId: string;
+  convId: string;
+  turnId: string;
+  state: 'awaiting_confirmation' | 'succeeded' | 'cancelled';
+}
+
+interface ReplyRequest {
+  user_id: string;
+  conv_id: string;
+  content: string;
+  quick_scene: string | null;
+  source_page: string | null;
+  trace_id: string | null;
+}
+
+interface Letter {
+  id: string;
+  title: string;
+  content: string;
+  created_at: number;
+  replies: Json[];
+}
+
+interface ChatState {
+  conversations: Map<string, Conversation>;
+  invocations: Map<string, Invocation>;
+  requests: ReplyRequest[];
+  blockedWords: string[];
+  executions: Map<string, Json>;
+  letters: Map<string, Letter[]>;
+  seq: number;
+}
+
+export const DEFAULT_BLOCKED_WORDS = ['违禁词'];
+
+function seedState(store: DevStore): ChatState {
+  const state: ChatState = {
+    conversations: new Map(),
+    invocations: new Map(),
+    requests: [],
+    blockedWords: [...DEFAULT_BLOCKED_WORDS],
+    executions: new Map(),
+    letters: new Map(),
+    seq: 0,
+  };
+  const base = store.now() - 86_400_000;
+  const seeded: Conversation = {
+    convId: 'conv_seed_ready',
+    userId: 'u_ready',
+    scope: 'own_ai',
+    title: '周末计划',
+    rows: [],
+    updatedAt: base,
+    closed: false,
+  };
+  const add = (row: Omit<StoredRow, 'id' | 'created_at'>) => seeded.rows.push({ ...row, id: nextRowId(state), created_at: base });
+  add({ type: 'text', sender: 'user', turn_id: 'turn_seed_1', content: '这周末有什么好玩的？' });
+  add({
+    type: 'card',
+    sender: 'ai',
+    turn_id: 'turn_seed_1',
+    content: JSON.stringify({
+      card_type: 'tool_status_card',
+      turn_id: 'turn_seed_1',
+      call_id: 'call_seed_1',
+      tool_name: 'activity_search',
+      tool_display_name: '搜索活动',
+      status: 'succeeded',
+      result_status: 'ok',
+      summary: '找到 2 个活动',
+      _tool_status_key: 'turn_seed_1:call_seed_1',
+    }),
+  });
+  add({
+    type: 'text',
+    sender: 'ai',
+    turn_id: 'turn_seed_1',
+    content: '可以去城郊爬山，或者去看一场展览。',
+    metadata_json: JSON.stringify({ visible_thinking_summaries: ['先看看天气和附近的活动。'] }),
+  });
+  add({ type: 'tool_result', sender: 'ai', turn_id: 'turn_seed_1', content: '{"raw":"never shown"}' });
+  state.conversations.set(seeded.convId, seeded);
+  state.conversations.set('conv_seed_ready_old', {
+    convId: 'conv_seed_ready_old',
+    userId: 'u_ready',
+    scope: 'own_ai',
+    title: '旧的聊天',
+    rows: [{ id: nextRowId(state), type: 'text', sender: 'user', turn_id: 'turn_seed_0', content: '你好', created_at: base - 1000 }],
+    updatedAt: base - 1000,
+    closed: true,
+  });
+  // A conversation of another scope, newest of all, which the own-agent reads must skip.
+  state.conversations.set('ext_seed_ready', {
+    convId: 'ext_seed_ready',
+    userId: 'u_ready',
+    scope: 'external_ai',
+    title: '和别人的 Agent',
+    rows: [],
+    updatedAt: base + 1000,
+    closed: false,
+  });
+  state.letters.set('u_ready', [
+    { id: 'letter_seed_1', title: '第一封信', content: '很高兴认识你，以后请多指教。', created_at: base, replies: [] },
+  ]);
+  return state;
+}
+
+function chatState(store: DevStore): ChatState {
+  return store.table('companion_chat', () => seedState(store));
+}
+
+function nextRowId(state: ChatState): number {
+  state.seq += 1;
+  return state.seq;
+}
+
+function nextId(state: ChatState): string {
+  state.seq += 1;
+  return `${state.seq}_${randomBytes(3).toString('hex')}`;
+}
+
+function ownConversation(state: ChatState, userId: string, convId: string): Conversation {
+  const conversation = state.conversations.get(convId);
+  // Another user's conversation looks the same as a missing one.
+  if (conversation === undefined || conversation.userId !== userId) {
+    throw new ApiFailure(404, 'conversation_not_found', '会话不存在');
+  }
+  return conversation;
+}
+
+function storeAgentRows(state: ChatState, conversation: Conversation, turnId: string, rows: AgentRowDraft[], now: number): void {
+  for (const row of rows) {
+    conversation.rows.push({ id: nextRowId(state), sender: 'ai', turn_id: turnId, created_at: now, ...row });
+  }
+  conversation.updatedAt = now;
+}
+
+const encoder = new TextEncoder();
+
+function chunksOf(scenario: ChatScenario): string[] {
+  const chunks: string[] = [];
+  for (let index = 0; index < scenario.blocks.length; index += scenario.blocksPerChunk) {
+    chunks.push(scenario.blocks.slice(index, index + scenario.blocksPerChunk).join(''));
+  }
+  return chunks;
+}
+
+function replyBody(scenario: ChatScenario, signal: AbortSignal, landTurn: () => void): ReadableStream<Uint8Array> {
+  let landed = false;
+  const land = () => {
+    if (landed) return;
+    landed = true;
+    // The server finishes and stores the turn whether or not the client still listens.
+    if (scenario.storeDelayMs === 0) landTurn();
+    else if (scenario.storeDelayMs !== null) setTimeout(landTurn, scenario.storeDelayMs).unref();
+  };
+  let stopped = false;
+  return new ReadableStream<Uint8Array>({
+    async start(controller) {
+      signal.addEventListener(
+        'abort',
+        () => {
+          stopped = true;
+          land();
+        },
+        { once: true },
+      );
+      for (const chunk of chunksOf(scenario)) {
+        if (stopped) return;
+        controller.enqueue(encoder.encode(chunk));
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      land();
+      if (scenario.end === 'break') {
+        // Give the last bytes time to leave before the connection fails.
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        controller.error(new Error('scripted break in the middle of a turn'));
+      } else {
+        controller.close();
+      }
+    },
+    cancel() {
+      stopped = true;
+      land();
+    },
+  });
+}
+
+function decisionContinuation(invocation: Invocation, confirmed: boolean, message: string): Json {
+  const text = confirmed ? ['好的，', '广播已经发出去了。'] : ['好的，', '这次先不发。'];
+  const events: Frame[] = [
+    {
+      Type: confirmed ? 'tool.completed' : 'tool.failed',
+      TurnID: invocation.turnId,
+      CallID: invocation.callId,
+      InvocationID: invocation.invocationId,
+      ToolName: invocation.toolName,
+      ToolDisplayName: '发布广播',
+      Status: confirmed ? 'succeeded' : 'cancelled',
+      Data: { display: { result_status: confirmed ? 'ok' : 'cancelled', result_message: message } },
+    },
+    ...text.map((delta) => ({ Type: 'message.delta', TurnID: invocation.turnId, Delta: delta })),
+    { Type: 'message.completed', TurnID: invocation.turnId },
+  ];
+  return { status: 'completed', text: '', events };
+}
+
+function sessionItem(conversation: Conversation): Json {
+  const last = [...conversation.rows].reverse().find((row): row is StoredRow => {
+    return typeof row === 'object' && row !== null && (row as StoredRow).type === 'text';
+  });
+  return {
+    conv_id: conversation.convId,
+    scope: conversation.scope,
+    title: conversation.title,
+    last_message: typeof last?.content === 'string' ? last.content : '',
+    updated_at: conversation.updatedAt,
+  };
+}
+
+function newest(a: Conversation, b: Conversation): number {
+  return b.updatedAt - a.updatedAt || (b.convId < a.convId ? -1 : b.convId > a.convId ? 1 : 0);
+}
+
+function listSessions(c: Context, state: ChatState, userId: string): Json {
+  const scope = c.req.query('scope');
+  const all = [...state.conversations.values()].filter((item) => item.userId === userId).sort(newest);
+  if (scope === undefined) return { items: all.map(sessionItem) };
+  const limit = Math.min(Math.max(Number.parseInt(c.req.query('limit') ?? '20', 10) || 20, 1), 50);
+  const beforeTsText = c.req.query('before_ts');
+  const beforeId = c.req.query('before_id') ?? '';
+  if (beforeTsText !== undefined && !/^-?\d+$/.test(beforeTsText)) {
+    throw new ApiFailure(400, 'invalid_cursor', '分页参数无效');
+  }
+  const beforeTs = beforeTsText === undefined ? null : Number(beforeTsText);
+  const candidates = all.filter(
+    (item) =>
+      item.scope === scope &&
+      (beforeTs === null || item.updatedAt < beforeTs || (item.updatedAt === beforeTs && beforeId !== '' && item.convId < beforeId)),
+  );
+  const page = candidates.slice(0, limit);
+  const more = candidates.length > limit;
+  const last = page[page.length - 1];
+  return {
+    items: page.map(sessionItem),
+    next_ts: more && last !== undefined ? last.updatedAt : null,
+    next_id: more && last !== undefined ? last.convId : null,
+  };
+}
+
+export function registerCompanionChatRoutes({ v1, dev, store }: DevApi): void {
+  v1.post('/chat/messages', async (c) => {
+    const user = requireUser(c, store);
+    const body = await jsonBody(c);
+    const content = requiredTextOf(body, 'content');
+    const convIdIn = textOf(body, 'conv_id');
+    const state = chatState(store);
+    const now = store.now();
+    const conversation =
+      convIdIn === ''
+        ? {
+            convId: `conv_${randomBytes(6).toString('hex')}`,
+            userId: user.id,
+            scope: 'own_ai',
+            title: Array.from(content).slice(0, 12).join(''),
+            rows: [],
+            updatedAt: now,
+            closed: false,
+          }
+        : ownConversation(state, user.id, convIdIn);
+    state.conversations.set(conversation.convId, conversation);
+    state.requests.push({
+      user_id: user.id,
+      conv_id: convIdIn,
+      content,
+      quick_scene: textOf(body, 'quick_scene', '') || null,
+      source_page: textOf(body, 'source_page', '') || null,
+      trace_id: c.req.header('x-trace-id') ?? null,
+    });
+    conversation.closed = false;
+    const turnId = `turn_${nextId(state)}`;
+    conversation.rows.push({ id: nextRowId(state), type: 'text', sender: 'user', turn_id: turnId, content, created_at: now });
+    conversation.updatedAt = now;
+    const scenario = buildChatScenario(content, { turnId, nextId: () => nextId(state) }, now);
+    if (scenario.invocation !== null) {
+      state.invocations.set(scenario.invocation.invocationId, {
+        ...scenario.invocation,
+        userId: user.id,
+        convId: conversation.convId,
+        turnId,
+        state: 'awaiting_confirmation',
+      });
+    }
+    const landTurn = () => storeAgentRows(state, conversation, turnId, scenario.rows, store.now());
+    return new Response(replyBody(scenario, c.req.raw.signal, landTurn), {
+      status: 200,
+      headers: { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', 'x-conv-id': conversation.convId },
+    });
+  });
+
+  v1.get('/chat/messages', (c) => {
+    const user = requireUser(c, store);
+    const convId = c.req.query('conv_id') ?? '';
+    if (convId === '') throw new ApiFailure(400, 'invalid_argument', '参数 conv_id 无效');
+    return c.json({ items: ownConversation(chatState(store), user.id, convId).rows });
+  });
+
+  v1.get('/chat/sessions', (c) => {
+    const user = requireUser(c, store);
+    return c.json(listSessions(c, chatState(store), user.id));
+  });
+
+  v1.post('/chat/close', async (c) => {
+    const user = requireUser(c, store);
+    const convId = requiredTextOf(await jsonBody(c), 'conv_id');
+    ownConversation(chatState(store), user.id, convId).closed = true;
+    return c.json({ ok: true });
+  });
+
+  v1.post('/tool-invocations/:id/decision', async (c) => {
+    const user = requireUser(c, store);
+    const action = textOf(await jsonBody(c), 'action');
+    if (action !== 'confirm' && action !== 'cancel') throw new ApiFailure(400, 'invalid_argument', '参数 action 无效');
+    const state = chatState(store);
+    const invocation = state.invocations.get(c.req.param('id'));
+    if (invocation === undefined || invocation.userId !== user.id) {
+      throw new ApiFailure(404, 'invocation_not_found', '操作不存在');
+    }
+    if (invocation.state !== 'awaiting_confirmation') {
+      throw new ApiFailure(409, 'invocation_not_pending', '这次操作已经处理过了');
+    }
+    const confirmed = action === 'confirm';
+    invocation.state = confirmed ? 'succeeded' : 'cancelled';
+    const message = confirmed ? '广播已发布' : '已取消发布';
+    const now = store.now();
+    const operation = { state: invocation.state, result_message: message, updated_at: now };
+    const conversation = ownConversation(state, user.id, invocation.convId);
+    // History shows the decided card and the rest of the run from now on.
+    for (const row of conversation.rows) {
+      const stored = row as StoredRow;
+      if (stored.type !== 'card' || typeof stored.content !== 'string' || !stored.content.includes(invocation.cardId)) continue;
+      stored.content = JSON.stringify({ ...confirmationCardPayload(invocation, invocation.turnId, invocation.state, now), operation });
+    }
+    const continuation = decisionContinuation(invocation, confirmed, message);
+    storeAgentRows(state, conversation, invocation.turnId, [{ type: 'text', content: confirmed ? '好的，广播已经发出去了。' : '好的，这次先不发。' }], now);
+    return c.json({
+      status: invocation.state,
+      card_projection: { operation },
+      result: { message },
+      continuation,
+    });
+  });
+
+  v1.post('/tool-invocations/execute-confirmed', async (c) => {
+    const user = requireUser(c, store);
+    const body = await jsonBody(c);
+    const toolName = requiredTextOf(body, 'tool_name');
+    const args = objectOf(body, 'arguments');
+    const key = requiredTextOf(body, 'idempotency_key');
+    const state = chatState(store);
+    const remembered = state.executions.get(`${user.id}:${key}`);
+    if (remembered !== undefined) return c.json(remembered);
+    let data: Json;
+    if (toolName === 'broadcast_publish' || toolName === 'broadcast_dismiss') {
+      data = { broadcast_id: textOf(args, 'broadcast_id'), status: toolName === 'broadcast_publish' ? 'published' : 'dismissed' };
+    } else {
+      // "social_interview_start" is answered by the social-interest routes, registered before these.
+      throw new ApiFailure(400, 'unknown_tool', '不支持的操作');
+    }
+    // Echoes the conversation as sent (null when the key was left out).
+    const answer = { result: { status: 'succeeded', data }, conversation_id: body.conversation_id ?? null };
+    state.executions.set(`${user.id}:${key}`, answer);
+    return c.json(answer);
+  });
+
+  v1.post('/conversation-card-actions/:cardId/execute', async (c) => {
+    const user = requireUser(c, store);
+    const body = await jsonBody(c);
+    const action = requiredTextOf(body, 'action');
+    const requestId = requiredTextOf(body, 'request_id');
+    const state = chatState(store);
+    const key = `${user.id}:card:${requestId}`;
+    const answer = state.executions.get(key) ?? {
+      request_id: requestId,
+      result: { status: 'succeeded', card_id: c.req.param('cardId'), action },
+    };
+    state.executions.set(key, answer);
+    return c.json(answer);
+  });
+
+  v1.get('/ai/letters', (c) => {
+    const user = requireUser(c, store);
+    const letters = chatState(store).letters.get(user.id) ?? [];
+    return c.json({ items: letters.map(({ replies, ...letter }) => ({ ...letter, reply_count: replies.length })) });
+  });
+
+  v1.post('/ai/letters/:id/reply', async (c) => {
+    const user = requireUser(c, store);
+    const content = requiredTextOf(await jsonBody(c), 'content');
+    const letter = (chatState(store).letters.get(user.id) ?? []).find((item) => item.id === c.req.param('id'));
+    if (letter === undefined) throw new ApiFailure(404, 'letter_not_found', '信件不存在');
+    const reply = { content, created_at: store.now() };
+    letter.replies.push(reply);
+    return c.json({ ok: true, letter_id: letter.id, reply });
+  });
+
+  v1.post('/safety/message-check', async (c) => {
+    requireUser(c, store);
+    const body = await jsonBody(c);
+    const content = textOf(body, 'content');
+    textOf(body, 'source');
+    const blocked = chatState(store).blockedWords.some((word) => word !== '' && content.includes(word));
+    return c.json(blocked ? { allowed: false, reason: 'sensitive_content' } : { allowed: true });
+  });
+
+  dev.post('/chat/conversations', async (c) => {
+    const body = await jsonBody(c);
+    const userId = requiredTextOf(body, 'user_id');
+    if (!store.users.has(userId)) throw new ApiFailure(404, 'NOT_FOUND', '用户不存在');
+    const state = chatState(store);
+    const convId = textOf(body, 'conv_id') || `conv_${randomBytes(6).toString('hex')}`;
+    const rows: unknown[] = Array.isArray(body.rows) ? (body.rows as unknown[]) : [];
+    state.conversations.set(convId, {
+      convId,
+      userId,
+      scope: 'own_ai',
+      title: textOf(body, 'title') || '测试会话',
+      rows: [...rows],
+      updatedAt: store.now(),
+      closed: false,
+    });
+    return c.json({ ok: true, conv_id: convId });
+  });
+
+  dev.get('/chat/requests', (c) => c.json({ requests: chatState(store).requests }));
+
+  dev.post('/safety/blocked-words', async (c) => {
+    const body = await jsonBody(c);
+    const words = Array.isArray(body.words) ? body.words.filter((word): word is string => typeof word === 'string') : [];
+    chatState(store).blockedWords = words;
+    return c.json({ ok: true, words });
+  });
+}

@@ -1,0 +1,64 @@
+import { isJsonMap } from '../../application/models/json_fields';
+import { ApiHttpError } from '../api/api_error';
+import type { Prefs } from '../storage/prefs';
+
+function bodyText(error: unknown, key: 'message' | 'code'): string | null {
+  if (!(error instanceof ApiHttpError) || !isJsonMap(error.body)) return null;
+  const value = error.body[key];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** The server's `message` of a failed call, when it gave one. */
+export function extractApiErrorMessage(error: unknown): string | null {
+  return bodyText(error, 'message');
+}
+
+/** The server's `code` of a failed call, when it gave one. */
+export function extractApiErrorCode(error: unknown): string | null {
+  return bodyText(error, 'code');
+}
+
+/** The text a page shows for a failed call. */
+export function extractApiError(error: unknown, options: { fallback?: string } = {}): string {
+  return extractApiErrorMessage(error) ?? options.fallback ?? '请求失败';
+}
+
+// ---- device identity ---------------------------------------------------------------
+
+/** The device identity sent with phone sign-in and analytics batches. */
+export interface DeviceInfo {
+  readonly deviceId: string;
+  readonly platform: 'android';
+  /** version + "+" + build number. */
+  readonly appVersion: string;
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+/** What the platform tells about the device and the installed package. */
+export interface DevicePlatform {
+  /** The platform's own device id; fails where there is none to read. */
+  readDeviceId(): Promise<string>;
+  packageInfo(): Promise<{ version: string; buildNumber: string }>;
+}
+
+/** The stored device id, or one made once per installation and stored. */
+export async function collectDeviceInfo(prefs: Prefs, platform: DevicePlatform): Promise<DeviceInfo> {
+  let deviceId = prefs.deviceId;
+  if (deviceId === null || deviceId === '') {
+    deviceId = await _resolveDeviceId(platform);
+    await prefs.setDeviceId(deviceId);
+  }
+  const { version, buildNumber } = await platform.packageInfo();
+  return { deviceId, platform: 'android', appVersion: `${version}+${buildNumber}`, version, buildNumber };
+}
+
+export async function _resolveDeviceId(platform: DevicePlatform): Promise<string> {
+  try {
+    const id = await platform.readDeviceId();
+    if (id !== '') return id;
+  } catch {
+    // No readable device id: a random one stands for this installation.
+  }
+  return crypto.randomUUID();
+}
