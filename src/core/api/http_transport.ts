@@ -203,6 +203,8 @@ function sendWithXhr(exchange: HttpExchange): Promise<HttpReply> {
       arm(exchange.receiveTimeoutMs, 'receive');
       exchange.onUploadProgress?.(event.loaded, event.lengthComputable ? event.total : event.loaded);
     };
+    // The body has gone out, so the connection stands: from here on the answer has the receive time.
+    xhr.upload.onload = () => arm(exchange.receiveTimeoutMs, 'receive');
     xhr.onprogress = () => arm(exchange.receiveTimeoutMs, 'receive');
     xhr.onreadystatechange = () => {
       if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) arm(exchange.receiveTimeoutMs, 'receive');

@@ -37,11 +37,12 @@ type Field = (typeof Field)[keyof typeof Field];
  * `parseSseBlock` gives, but in one pass over lines: a line that is empty (or
  * only "\r") ends the block, and the block's last line loses one more
  * trailing "\r" (the blank line's own optional "\r"). A line that spans
- * chunks is only appended to until its line feed arrives, so a
- * multi-megabyte line in small chunks stays linear.
+ * chunks is kept as pieces and joined once, when its line feed arrives, so a
+ * multi-megabyte line in small chunks is neither rescanned nor recopied.
  */
 export class SseStreamParser {
-  private partial = '';
+  /** The pieces of an unfinished line, joined once when its line feed arrives. */
+  private partial: string[] = [];
   private id: string | null = null;
   private event: string | null = null;
   private data: string | null = null;
@@ -53,14 +54,15 @@ export class SseStreamParser {
   /** Appends a chunk; adds every message it completes to `out`. */
   push(chunk: string, out: SseMessage[]): void {
     let start = 0;
-    if (this.partial !== '') {
+    if (this.partial.length > 0) {
       const newline = chunk.indexOf('\n');
       if (newline < 0) {
-        this.partial += chunk;
+        this.partial.push(chunk);
         return;
       }
-      const line = this.partial + chunk.slice(0, newline);
-      this.partial = '';
+      this.partial.push(chunk.slice(0, newline));
+      const line = this.partial.length === 2 ? (this.partial[0] ?? '') + (this.partial[1] ?? '') : this.partial.join('');
+      this.partial = [];
       this.line(line, 0, line.length, out);
       start = newline + 1;
     }
@@ -78,7 +80,7 @@ export class SseStreamParser {
       } else this.line(chunk, start, newline, out);
       start = newline + 1;
     }
-    if (start < chunk.length) this.partial = start === 0 ? chunk : chunk.slice(start);
+    if (start < chunk.length) this.partial.push(start === 0 ? chunk : chunk.slice(start));
   }
 
   private line(text: string, start: number, end: number, out: SseMessage[]): void {

@@ -1,0 +1,114 @@
+import type { Server } from 'node:http';
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createStaticServer } from '../devserver/src/static_server';
+import { E2E_API_ORIGIN, E2E_APP_PORT } from './config';
+import { usePhone } from './phone';
+import type { HarnessSession } from './analytics_harness';
+
+const HARNESS_PORT = E2E_APP_PORT + 10;
+const HARNESS_DIR = 'test-results/analytics-harness';
+const HARNESS_URL = `http://127.0.0.1:${HARNESS_PORT}/e2e/analytics_harness.html`;
+
+let server: Server | null = null;
+
+beforeAll(async () => {
+  // A production build of the harness: hashed chunks and the SQLite binary as a separate asset.
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      outDir: HARNESS_DIR,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: { input: resolve('e2e/analytics_harness.html') },
+    },
+  });
+  const started = createStaticServer(HARNESS_DIR);
+  server = started;
+  await new Promise<void>((done, fail) => {
+    started.once('error', fail);
+    started.listen(HARNESS_PORT, '127.0.0.1', () => done());
+  });
+}, 120_000);
+
+afterAll(async () => {
+  const running = server;
+  if (running === null) return;
+  running.closeAllConnections();
+  await new Promise<void>((done) => running.close(() => done()));
+});
+
+interface TrackLog {
+  events: Array<{ event_id: string; name: string; params: Record<string, unknown> }>;
+  received: Record<string, number>;
+}
+
+describe('analytics in the browser', () => {
+  const phone = usePhone();
+
+  async function session(): Promise<HarnessSession> {
+    const issued = (await phone.api('/__dev/session', { user_id: 'u_ready' })) as { access_token: string; refresh_token: string };
+    return { apiBase: E2E_API_ORIGIN, userId: 'u_ready', accessToken: issued.access_token, refreshToken: issued.refresh_token };
+  }
+
+  async function openHarness(started: HarnessSession): Promise<void> {
+    await phone.page.goto(HARNESS_URL);
+    await phone.page.waitForFunction(() => 'analyticsHarness' in window);
+    await phone.page.evaluate((s) => window.analyticsHarness.start(s), started);
+  }
+
+  const trackLog = async () => (await phone.api('/__dev/track-events')) as TrackLog;
+
+  /** Reloads while every upload of the leaving page is held back, so that only the store can carry the events over. */
+  async function restartHoldingUploads(started: HarnessSession): Promise<void> {
+    const hold = () => new Promise<void>(() => undefined);
+    await phone.page.route('**/v1/track', hold);
+    await phone.page.reload();
+    await phone.page.waitForFunction(() => 'analyticsHarness' in window);
+    await phone.page.evaluate((s) => window.analyticsHarness.start(s), started);
+    await phone.page.unroute('**/v1/track', hold);
+  }
+
+  const deliveryCount = (log: TrackLog) => Object.values(log.received).reduce((a, b) => a + b, 0);
+
+  it('keeps events recorded before a reload and the stand-in gets each exactly once', async () => {
+    const signedIn = await session();
+    const wasm: string[] = [];
+    phone.page.on('request', (request) => {
+      if (request.url().endsWith('.wasm')) wasm.push(request.url());
+    });
+
+    await openHarness(signedIn);
+    const names = Array.from({ length: 7 }, (_, i) => `harness_step_${i}`);
+    const ids = await phone.page.evaluate((n) => window.analyticsHarness.track(n), names);
+    await phone.page.evaluate(() => window.analyticsHarness.whenStored());
+    expect((await trackLog()).events).toEqual([]);
+    expect(wasm).toHaveLength(1);
+
+    // Reloaded long before the 10 s upload: the next page's tracker finds the stored queue.
+    await restartHoldingUploads(signedIn);
+    await phone.page.evaluate(() => window.analyticsHarness.flush());
+    let log = await trackLog();
+    expect(log.events.map((e) => e.event_id)).toEqual(ids);
+    expect(log.events.map((e) => e.name)).toEqual(names);
+    expect(log.received).toEqual(Object.fromEntries(ids.map((id) => [id, 1])));
+
+    // Recorded and cut off at once: nothing is corrupted, and whatever was kept arrives once.
+    const late = await phone.page.evaluate(() => window.analyticsHarness.track(['late_0', 'late_1', 'late_2']));
+    await restartHoldingUploads(signedIn);
+    await phone.page.evaluate(() => window.analyticsHarness.flush());
+    expect(await phone.page.evaluate(() => window.analyticsHarness.pendingCount())).toBe(0);
+    log = await trackLog();
+    const stored = log.events.map((e) => e.event_id);
+    expect(stored.slice(0, ids.length)).toEqual(ids);
+    for (const id of stored.slice(ids.length)) expect(late).toContain(id);
+    expect(Object.values(log.received).every((count) => count === 1)).toBe(true);
+
+    // The queue is drained for good: another start sends nothing more.
+    await restartHoldingUploads(signedIn);
+    await phone.page.evaluate(() => window.analyticsHarness.flush());
+    expect(deliveryCount(await trackLog())).toBe(deliveryCount(log));
+  });
+});

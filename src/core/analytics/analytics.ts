@@ -1,0 +1,274 @@
+import type { AnalyticsEventStore } from './analytics_event_store';
+import { eventIdText } from './analytics_event_store';
+import type { AnalyticsEvent, AnalyticsRecorder, AnalyticsUploader, JsonObject, TrackOptions } from './analytics_types';
+import type { AppLifecycleSource, AppLifecycleState } from './app_lifecycle';
+import { RuntimeContext } from './runtime_context';
+import { TraceContext } from './trace';
+import { VisitLifecycle } from './visit_lifecycle';
+
+export const QUEUE_LIMIT = 500;
+export const UPLOAD_BATCH_SIZE = 50;
+export const UPLOAD_THRESHOLD = 20;
+export const UPLOAD_INTERVAL_MS = 10_000;
+/** How long backgrounding and sign-out wait for an upload before going on. */
+export const FLUSH_WAIT_LIMIT_MS = 2_000;
+export const PLATFORM = 'android';
+
+export interface AnalyticsEnvironment {
+  /** App life-cycle changes; none in tests that drive `onLifecycleChange` themselves. */
+  lifecycle?: AppLifecycleSource | null;
+  /** The trace id of the current asynchronous context, or null outside any trace. */
+  currentTraceId?: () => string | null;
+  now?: () => number;
+  newId?: () => string;
+}
+
+/** Waits for the promise at most `limitMs`; after that the wait ends and the work goes on alone. */
+export function waitAtMost(work: Promise<unknown>, limitMs: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, limitMs);
+    work.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+    );
+  });
+}
+
+/**
+ * The event tracker of one session: stamps each event with its context, keeps
+ * a bounded queue mirrored in the local store, and uploads it in batches.
+ */
+export class Analytics implements AnalyticsRecorder {
+  readonly runtimeContext: RuntimeContext;
+  private readonly visits: VisitLifecycle;
+  private store: AnalyticsEventStore | null;
+  private queue: AnalyticsEvent[] = [];
+  private discardGeneration = 0;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private storeChain: Promise<void> = Promise.resolve();
+  private started = false;
+  private unsubscribeLifecycle: (() => void) | null = null;
+  private lastLifecycleState: AppLifecycleState | null = null;
+  private deviceId = '';
+  private appVersion = '';
+  private buildNumber = '';
+  private readonly lifecycle: AppLifecycleSource | null;
+  private readonly currentTraceId: () => string | null;
+  private readonly now: () => number;
+  private readonly newId: () => string;
+
+  constructor(
+    private readonly repo: AnalyticsUploader,
+    private readonly allowCollection: () => boolean,
+    store: AnalyticsEventStore | null,
+    environment: AnalyticsEnvironment = {},
+  ) {
+    this.store = store;
+    this.lifecycle = environment.lifecycle ?? null;
+    this.currentTraceId = environment.currentTraceId ?? (() => TraceContext.current);
+    this.now = environment.now ?? Date.now;
+    this.newId = environment.newId ?? (() => crypto.randomUUID());
+    this.runtimeContext = new RuntimeContext(this.now);
+    this.visits = new VisitLifecycle((name, options) => this.track(name, options), this.now, this.newId);
+  }
+
+  private get collectionAllowed(): boolean {
+    try {
+      return this.allowCollection();
+    } catch {
+      return false;
+    }
+  }
+
+  /** Events waiting for upload, oldest first (a copy). */
+  get pending(): readonly AnalyticsEvent[] {
+    return [...this.queue];
+  }
+
+  get sessionId(): string {
+    return this.visits.sessionId;
+  }
+
+  setDeviceContext(appVersion: string, buildNumber: string, deviceId: string): void {
+    this.appVersion = appVersion;
+    this.buildNumber = buildNumber;
+    this.deviceId = deviceId;
+  }
+
+  start(): void {
+    if (this.started || !this.collectionAllowed) return;
+    this.started = true;
+    this.unsubscribeLifecycle = this.lifecycle?.subscribe((state) => void this.onLifecycleChange(state)) ?? null;
+    this.queueStore(async (store) => {
+      const loaded = await store.load();
+      const present = new Set(this.queue.map((e) => eventIdText(e.event_id)));
+      const restored: AnalyticsEvent[] = [];
+      for (const event of loaded) {
+        const id = eventIdText(event.event_id);
+        if (present.has(id)) continue;
+        present.add(id);
+        restored.push(event);
+      }
+      this.queue.unshift(...restored);
+      if (this.queue.length > QUEUE_LIMIT) this.queue.splice(0, this.queue.length - QUEUE_LIMIT);
+    });
+    this.timer ??= setInterval(() => void this.flush(), UPLOAD_INTERVAL_MS);
+  }
+
+  track(name: string, options: TrackOptions = {}): void {
+    try {
+      if (!this.collectionAllowed) return;
+      const { params, resultStatus, pageId, failureReason } = options;
+      if (name === 'ui_action_triggered') {
+        const actionId = params?.action_id;
+        if (typeof actionId === 'string' && actionId !== '') {
+          this.runtimeContext.action(actionId, pageId ?? this.runtimeContext.fullPath);
+        }
+      }
+      const event = this.buildEvent(name, params, resultStatus, pageId, failureReason);
+      this.queue.push(event);
+      this.queueStore((store) => store.put(event));
+      if (this.queue.length > QUEUE_LIMIT) {
+        const dropped = this.queue.splice(0, this.queue.length - QUEUE_LIMIT);
+        const ids = dropped.map((e) => eventIdText(e.event_id));
+        this.queueStore((store) => store.delete(ids));
+      }
+      if (this.queue.length >= UPLOAD_THRESHOLD) void this.flush();
+    } catch (error) {
+      // Recording never fails a screen.
+      console.warn('analytics track failed', error);
+    }
+  }
+
+  /** Uploads at most one batch; never fails. */
+  async flush(): Promise<void> {
+    if (!this.collectionAllowed) return;
+    await this.storeChain;
+    if (this.queue.length === 0) return;
+    const generation = this.discardGeneration;
+    const batch = this.queue.splice(0, UPLOAD_BATCH_SIZE);
+    try {
+      await this.repo.trackBatch(batch, {
+        appVersion: this.appVersion,
+        platform: PLATFORM,
+        deviceId: this.deviceId,
+        buildNumber: this.buildNumber,
+      });
+    } catch {
+      // A batch of a discarded session is not put back into the next one.
+      if (generation === this.discardGeneration) this.queue.unshift(...batch);
+      return;
+    }
+    const ids = batch.map((e) => eventIdText(e.event_id));
+    this.queueStore((store) => store.delete(ids));
+  }
+
+  /** `flush`, waited for at most `limitMs` (sign-out, going to the background). */
+  flushWithin(limitMs: number = FLUSH_WAIT_LIMIT_MS): Promise<void> {
+    return waitAtMost(this.flush(), limitMs);
+  }
+
+  pageView(page: string): void {
+    this.runtimeContext.visible(page);
+    this.visits.enter(page);
+  }
+
+  async discardPending(): Promise<void> {
+    this.visits.reset();
+    this.runtimeContext.reset();
+    this.discardGeneration += 1;
+    this.queue = [];
+    this.queueStore((store) => store.clear());
+    await this.storeChain;
+  }
+
+  async stop(): Promise<void> {
+    this.visits.hide();
+    if (this.timer !== null) {
+      clearInterval(this.timer);
+      this.timer = null;
+    }
+    if (this.started) {
+      this.unsubscribeLifecycle?.();
+      this.unsubscribeLifecycle = null;
+    }
+    this.started = false;
+    await this.storeChain;
+    const store = this.store;
+    this.store = null;
+    await store?.close().catch(() => undefined);
+  }
+
+  /** Reacts to a change of the app's life-cycle state; repeats of the same state are ignored. */
+  onLifecycleChange(state: AppLifecycleState): Promise<void> {
+    if (state === this.lastLifecycleState) return Promise.resolve();
+    this.lastLifecycleState = state;
+    if (state === 'resumed') {
+      this.visits.resume();
+      return this.flush();
+    }
+    this.visits.hide();
+    return this.flushWithin(FLUSH_WAIT_LIMIT_MS);
+  }
+
+  /** Completes when every store operation queued so far has finished. */
+  whenStored(): Promise<void> {
+    return this.storeChain;
+  }
+
+  private buildEvent(
+    name: string,
+    callerParams: TrackOptions['params'],
+    resultStatus: string | undefined,
+    pageId: string | undefined,
+    failureReason: string | undefined,
+  ): AnalyticsEvent {
+    const params: JsonObject = { ...(callerParams ?? {}), ...this.visits.context };
+    if (name === 'error_event') {
+      const phase = callerParams?.error_page_phase;
+      if (phase !== undefined && phase !== null && phase !== 'visible') {
+        // An error while a page opens belongs to that page, not to the visit still open.
+        params.page_id = pageId ?? null;
+        params.page_visit_id = null;
+      }
+    }
+    params.is_debug = false;
+    const event: AnalyticsEvent = {
+      event_id: this.newId(),
+      name,
+      params,
+      event_ts: Math.trunc(this.now()),
+      app_version: this.appVersion,
+      build_number: this.buildNumber,
+      platform: PLATFORM,
+      session_id: this.visits.sessionId,
+    };
+    const traceId = this.currentTraceId();
+    if (traceId !== null && traceId !== undefined) event.trace_id = traceId;
+    event.source_page = pageId ?? this.visits.pageId;
+    if (resultStatus !== undefined) event.result_status = resultStatus;
+    if (failureReason !== undefined) event.failure_reason = failureReason;
+    return event;
+  }
+
+  private queueStore(operation: (store: AnalyticsEventStore) => Promise<void>): void {
+    this.storeChain = this.storeChain.then(async () => {
+      const store = this.store;
+      if (store === null) return;
+      try {
+        await operation(store);
+      } catch (error) {
+        // Without a working store the queue goes on in memory for this session.
+        console.warn('analytics store failed; keeping events in memory only', error);
+        this.store = null;
+        await store.close().catch(() => undefined);
+      }
+    });
+  }
+}
