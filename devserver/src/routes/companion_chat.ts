@@ -16,12 +16,12 @@ import {
 /**
  * The conversation with the user's own agent: the reply stream, the stored
  * history (every streamed turn lands there, so reply recovery can find it),
- * the conversation list, tool decisions, letters and the safety pre-check.
+ * the conversation list, tool decisions and letters. The safety pre-check is
+ * served by the safety routes.
  *
  * Test controls under `/__dev/`:
  * - POST `chat/conversations` {user_id, conv_id?, title?, rows: [any JSON]} stores raw rows;
- * - GET `chat/requests` lists every reply request received;
- * - POST `safety/blocked-words` {words: [text]} sets the words the pre-check refuses.
+ * - GET `chat/requests` lists every reply request received.
  */
 
 type Json = Record<string, unknown>;
@@ -75,20 +75,16 @@ interface ChatState {
   conversations: Map<string, Conversation>;
   invocations: Map<string, Invocation>;
   requests: ReplyRequest[];
-  blockedWords: string[];
   executions: Map<string, Json>;
   letters: Map<string, Letter[]>;
   seq: number;
 }
-
-export const DEFAULT_BLOCKED_WORDS = ['违禁词'];
 
 function seedState(store: DevStore): ChatState {
   const state: ChatState = {
     conversations: new Map(),
     invocations: new Map(),
     requests: [],
-    blockedWords: [...DEFAULT_BLOCKED_WORDS],
     executions: new Map(),
     letters: new Map(),
     seq: 0,
@@ -298,6 +294,27 @@ function listSessions(c: Context, state: ChatState, userId: string): Json {
   };
 }
 
+/**
+ * Opens a new own-agent conversation holding one card, for the areas that
+ * hand something to the agent (a forwarded interest-space post).
+ */
+export function startConversationWithCard(store: DevStore, userId: string, title: string, card: Json): string {
+  const state = chatState(store);
+  const now = store.now();
+  const convId = `conv_${randomBytes(6).toString('hex')}`;
+  const turnId = `turn_${nextId(state)}`;
+  state.conversations.set(convId, {
+    convId,
+    userId,
+    scope: 'own_ai',
+    title,
+    rows: [{ id: nextRowId(state), type: 'card', sender: 'ai', turn_id: turnId, content: JSON.stringify(card), created_at: now }],
+    updatedAt: now,
+    closed: false,
+  });
+  return convId;
+}
+
 export function registerCompanionChatRoutes({ v1, dev, store }: DevApi): void {
   v1.post('/chat/messages', async (c) => {
     const user = requireUser(c, store);
@@ -454,15 +471,6 @@ export function registerCompanionChatRoutes({ v1, dev, store }: DevApi): void {
     return c.json({ ok: true, letter_id: letter.id, reply });
   });
 
-  v1.post('/safety/message-check', async (c) => {
-    requireUser(c, store);
-    const body = await jsonBody(c);
-    const content = textOf(body, 'content');
-    textOf(body, 'source');
-    const blocked = chatState(store).blockedWords.some((word) => word !== '' && content.includes(word));
-    return c.json(blocked ? { allowed: false, reason: 'sensitive_content' } : { allowed: true });
-  });
-
   dev.post('/chat/conversations', async (c) => {
     const body = await jsonBody(c);
     const userId = requiredTextOf(body, 'user_id');
@@ -483,11 +491,4 @@ export function registerCompanionChatRoutes({ v1, dev, store }: DevApi): void {
   });
 
   dev.get('/chat/requests', (c) => c.json({ requests: chatState(store).requests }));
-
-  dev.post('/safety/blocked-words', async (c) => {
-    const body = await jsonBody(c);
-    const words = Array.isArray(body.words) ? body.words.filter((word): word is string => typeof word === 'string') : [];
-    chatState(store).blockedWords = words;
-    return c.json({ ok: true, words });
-  });
 }

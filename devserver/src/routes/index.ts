@@ -13,6 +13,12 @@ import { registerAuthRoutes } from './auth';
 import { registerCompanionChatRoutes } from './companion_chat';
 import { registerTestStreams } from '../streams/test_streams';
 import { registerAnalyticsLog } from './analytics';
+import { registerAsrControl } from '../streams/asr_stream';
+import { registerSafety } from './safety';
+import { registerInterestSpace } from './interest_space';
+import { registerExternalRelations } from './external_relations';
+import { registerHumanChat } from './human_chat';
+import { registerTools } from './tools';
 
 export type RouteModule = (api: DevApi) => void;
 
@@ -32,4 +38,11 @@ export const routeModules: RouteModule[] = [
   registerIdentityVerification,
   registerUserSettings,
   registerDevAssets,
+  // After the agent feed, whose person-to-person sessions they share.
+  registerSafety,
+  registerInterestSpace,
+  registerExternalRelations,
+  registerHumanChat,
+  registerTools,
+  registerAsrControl,
 ];

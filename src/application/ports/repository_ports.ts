@@ -1,3 +1,4 @@
+import type { ExternalAgentChatPort, TasksHomeChatPort } from './chat_ports';
 import type { AccountProfilePort } from './repository/account_profile_port';
 import type { AgentFeedPort } from './repository/agent_feed_port';
 import type { AgentMemoryPort } from './repository/agent_memory_port';
@@ -15,7 +16,9 @@ import type { UserSettingsPort } from './repository/user_settings_port';
 
 /** Every repository port in one; a holder of the aggregate may treat it as any of them. */
 export interface AppRepositoryPort
-  extends AccountProfilePort,
+  extends TasksHomeChatPort,
+    ExternalAgentChatPort,
+    AccountProfilePort,
     AgentFeedPort,
     AgentMemoryPort,
     AuthenticationTasksPort,

@@ -22,3 +22,22 @@ export function daysAgo(value: unknown, now: () => number = Date.now): number {
   if (millis < 1) return DAYS_AGO_UNKNOWN;
   return localDayNumber(now()) - localDayNumber(millis);
 }
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/**
+ * When something in the agent's feeds happened, by local calendar day: "今天 "
+ * or "昨天 " before the 24-hour time, else month and day ("3月5日", no year).
+ * A later day than today (a clock behind the server's) reads as yesterday.
+ */
+export function momentTimeLabel(value: unknown, now: () => number = Date.now): string {
+  const millis = epochMillisOf(value);
+  if (millis < 1) return '';
+  const days = daysAgo(millis, now);
+  const date = new Date(millis);
+  if (days > 1) return `${date.getMonth() + 1}月${date.getDate()}日`;
+  const time = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  return `${days === 0 ? '今天 ' : '昨天 '}${time}`;
+}

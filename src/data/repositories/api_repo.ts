@@ -9,8 +9,13 @@ import { ApiRepoAuthenticationTasks } from './api_repo_authentication_tasks';
 import { ApiRepoBootstrapBroadcast } from './api_repo_bootstrap_broadcast';
 import { ApiRepoCompanionChat } from './api_repo_companion_chat';
 import type { ApiRepoContext, ApiRepoExploration } from './api_repo_context';
+import { ApiRepoExternalRelations } from './api_repo_external_relations';
+import { ApiRepoHumanChat } from './api_repo_human_chat';
 import { ApiRepoIdentityVerification } from './api_repo_identity_verification';
+import { ApiRepoInterestSpace } from './api_repo_interest_space';
+import { ApiRepoSafety } from './api_repo_safety';
 import { ApiRepoSocialExploration } from './api_repo_social_exploration';
+import { ApiRepoTools } from './api_repo_tools';
 import { ApiRepoUserSettings } from './api_repo_user_settings';
 import { ExplorationRepository } from './exploration_repository';
 
@@ -24,6 +29,7 @@ export type { ApiRepoContext, ApiRepoExploration } from './api_repo_context';
  */
 const GROUPS = [
   ApiRepoAccountProfile,
+  ApiRepoInterestSpace,
   ApiRepoIdentityVerification,
   ApiRepoAuthenticationTasks,
   ApiRepoBootstrapBroadcast,
@@ -32,6 +38,10 @@ const GROUPS = [
   ApiRepoUserSettings,
   ApiRepoAgentMemory,
   ApiRepoCompanionChat,
+  ApiRepoExternalRelations,
+  ApiRepoHumanChat,
+  ApiRepoSafety,
+  ApiRepoTools,
 ] as const;
 
 /** Operations on the repository that no port declares. */

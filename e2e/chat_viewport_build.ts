@@ -1,0 +1,29 @@
+import type { Server } from 'node:http';
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { createStaticServer } from '../devserver/src/static_server';
+
+/** A production build of the chat viewport harness page (shared by the browser test and the benchmark). */
+export async function buildChatViewportHarness(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: { input: resolve('e2e/chat_viewport_harness.html') },
+    },
+  });
+}
+
+export async function serveDirectory(dir: string, port: number): Promise<Server> {
+  const server = createStaticServer(dir);
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => done());
+  });
+  return server;
+}

@@ -1,0 +1,247 @@
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../src/design_system/theme/ds_global_styles';
+import { AppOverlayHost } from '../src/app_shell/overlay/app_overlay_host';
+import { DsThemeProvider } from '../src/design_system/theme/ds_theme_provider';
+import { ds } from '../src/design_system/tokens/ds';
+import { dsType } from '../src/design_system/tokens/ds_typography';
+import { AppChatLayout } from '../src/screen_patterns/app_chat_layout';
+import type { ChatViewportController } from '../src/screen_patterns/chat_viewport/chat_viewport_controller';
+import { ChatTimelineInsetRegion, ChatTimelineScrollView } from '../src/screen_patterns/chat_viewport/chat_viewport_regions';
+import { useChatItemRef, useChatViewportController } from '../src/screen_patterns/chat_viewport/use_chat_viewport_controller';
+
+/** What the browser tests and the benchmark read and drive. */
+export interface ChatHarness {
+  /** Appends an empty agent reply and reports the new list, as a page does when a reply starts. */
+  appendReply(): string;
+  /** Appends `chunk` to the last message `perSecond` times a second, revealing after each delta. */
+  startStream(perSecond: number, chunk: string): void;
+  stopStream(): void;
+  metrics(): ChatHarnessMetrics;
+  /** Frame intervals and long tasks over the next `ms` milliseconds. */
+  measure(ms: number): Promise<{ frames: number[]; longTasks: number[] }>;
+}
+
+export interface ChatHarnessMetrics {
+  scrollTop: number;
+  maxScroll: number;
+  distanceToBottom: number;
+  /** How far the newest message's end lies below the viewport's end (negative: inside). */
+  newestEndBelowViewport: number;
+  pillVisible: boolean;
+  positioning: boolean;
+  state: string;
+  messageCount: number;
+  lastTextLength: number;
+}
+
+declare global {
+  interface Window {
+    chatHarness?: ChatHarness;
+  }
+}
+
+interface Message {
+  id: string;
+  role: 'user' | 'ai';
+  text: string;
+}
+
+const SAMPLE = '这是一条历史消息，用来撑起很长的时间线，看看滚动是否稳定。';
+
+function initialMessages(count: number): Message[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `m${i}`,
+    role: i % 2 === 0 ? 'user' : 'ai',
+    text: `${i + 1}. ${SAMPLE.repeat(1 + (i % 3))}`,
+  }));
+}
+
+/** Streamed text arrives as blocks, as the AI text renderer shows it: only the last block changes. */
+const BLOCK_CHARS = 120;
+
+function blocksOf(text: string): string[] {
+  const blocks: string[] = [];
+  for (let i = 0; i < text.length; i += BLOCK_CHARS) blocks.push(text.slice(i, i + BLOCK_CHARS));
+  return blocks;
+}
+
+const Block = memo(function Block({ text }: { text: string }) {
+  return <p style={{ margin: 0 }}>{text}</p>;
+});
+
+const Row = memo(function Row({ message, controller }: { message: Message; controller: ChatViewportController }) {
+  const mine = message.role === 'user';
+  const itemRef = useChatItemRef(controller, message.id);
+  return (
+    <div ref={itemRef} data-message-id={message.id} style={{ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', padding: '6px 0' }}>
+      <div
+        style={{
+          maxWidth: '80%',
+          padding: '8px 12px',
+          borderRadius: 16,
+          background: mine ? ds.background.inversePrimary : ds.background.primary,
+          color: mine ? ds.foreground.inversePrimary : ds.foreground.primary,
+          ...dsType.bodyBaseRegular,
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {blocksOf(message.text).map((block, index) => (
+          <Block key={index} text={block} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/**
+ * Messages are grouped in contained chunks (`?chunk=0` for plain rows): a delta then re-lays
+ * out and repaints one chunk instead of walking all 2,000 rows every frame.
+ */
+const CHUNK = Number(new URLSearchParams(location.search).get('chunk') ?? '50');
+const CHUNK_STYLE: CSSProperties = { contain: 'layout paint style' };
+
+function chunksOf(messages: Message[]): Message[][] {
+  const chunks: Message[][] = [];
+  for (let i = 0; i < messages.length; i += CHUNK) chunks.push(messages.slice(i, i + CHUNK));
+  return chunks;
+}
+
+const Chunk = memo(
+  function Chunk({ messages, controller }: { messages: Message[]; controller: ChatViewportController }) {
+    return (
+      <div style={CHUNK_STYLE}>
+        {messages.map((message) => (
+          <Row key={message.id} message={message} controller={controller} />
+        ))}
+      </div>
+    );
+  },
+  (a, b) => a.controller === b.controller && a.messages.length === b.messages.length && a.messages.every((m, i) => m === b.messages[i]),
+);
+
+function Harness({ count }: { count: number }) {
+  const controller = useChatViewportController();
+  const [messages, setMessages] = useState(() => initialMessages(count));
+  const reported = useRef<{ controller: ChatViewportController; ids: string } | null>(null);
+  const messagesRef = useRef(messages);
+
+  // Report the ids after each change of the list; the first report of a controller is a loaded history.
+  useEffect(() => {
+    messagesRef.current = messages;
+    const ids = messages.map((m) => m.id);
+    const key = ids.join(',');
+    const last = reported.current;
+    if (last?.controller === controller && last.ids === key) return;
+    reported.current = { controller, ids: key };
+    controller.onMessagesChanged(ids, { initialHistory: last?.controller !== controller });
+  }, [messages, controller]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setInterval> | null = null;
+    let replies = 0;
+    const harness: ChatHarness = {
+      appendReply() {
+        replies += 1;
+        const id = `reply-${replies}`;
+        setMessages((list) => [...list, { id, role: 'ai', text: '' }]);
+        return id;
+      },
+      startStream(perSecond, chunk) {
+        if (timer !== null) clearInterval(timer);
+        timer = setInterval(() => {
+          setMessages((list) => {
+            const last = list[list.length - 1];
+            if (last === undefined) return list;
+            return [...list.slice(0, -1), { ...last, text: last.text + chunk }];
+          });
+          controller.revealLatestAfterLayout();
+        }, 1000 / perSecond);
+      },
+      stopStream() {
+        if (timer !== null) clearInterval(timer);
+        timer = null;
+      },
+      metrics() {
+        const scroller = document.querySelector<HTMLElement>('[data-key="chat-timeline-scroll"]');
+        const rows = document.querySelectorAll<HTMLElement>('[data-message-id]');
+        const newest = rows[rows.length - 1];
+        const list = messagesRef.current;
+        if (scroller === null || newest === undefined) throw new Error('timeline not rendered');
+        const maxScroll = scroller.scrollHeight - scroller.clientHeight;
+        return {
+          scrollTop: scroller.scrollTop,
+          maxScroll,
+          distanceToBottom: maxScroll - scroller.scrollTop,
+          newestEndBelowViewport: newest.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom,
+          pillVisible: document.querySelector('[data-key="chat-pending-latest-indicator"]') !== null,
+          positioning: controller.positioningInitialHistory.getSnapshot(),
+          state: controller.scrollState,
+          messageCount: list.length,
+          lastTextLength: list[list.length - 1]?.text.length ?? 0,
+        };
+      },
+      measure(ms) {
+        return new Promise((resolve) => {
+          const frames: number[] = [];
+          const longTasks: number[] = [];
+          const observer = new PerformanceObserver((entries) => {
+            for (const entry of entries.getEntries()) longTasks.push(entry.duration);
+          });
+          observer.observe({ type: 'longtask', buffered: false });
+          const start = performance.now();
+          let last = start;
+          const step = (now: number) => {
+            frames.push(now - last);
+            last = now;
+            if (now - start < ms) requestAnimationFrame(step);
+            else {
+              observer.disconnect();
+              resolve({ frames: frames.slice(1), longTasks });
+            }
+          };
+          requestAnimationFrame(step);
+        });
+      },
+    };
+    window.chatHarness = harness;
+    return () => {
+      harness.stopStream();
+      delete window.chatHarness;
+    };
+  }, [controller]);
+
+  return (
+    <AppChatLayout
+      viewportController={controller}
+      semanticLabel="测试对话"
+      header={<div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 16px', ...dsType.headingH5Medium }}>对话</div>}
+      timeline={
+        <ChatTimelineInsetRegion
+          controller={controller}
+          padding={{ top: 8, right: 16, bottom: 16, left: 16 }}
+          builder={(content) => (
+            <ChatTimelineScrollView controller={controller} content={content}>
+              {CHUNK > 0
+                ? chunksOf(messages).map((chunk) => <Chunk key={chunk[0]!.id} messages={chunk} controller={controller} />)
+                : messages.map((message) => <Row key={message.id} message={message} controller={controller} />)}
+            </ChatTimelineScrollView>
+          )}
+        />
+      }
+      composer={<div style={{ height: 64, borderTop: `1px solid ${ds.foreground.subdued}`, background: ds.background.primary }} />}
+    />
+  );
+}
+
+const count = Number(new URLSearchParams(location.search).get('messages') ?? '200');
+const root = document.getElementById('root');
+if (root === null) throw new Error('root missing');
+createRoot(root).render(
+  <DsThemeProvider brightness="light" style={{ height: '100%' }}>
+    <AppOverlayHost>
+      <Harness count={Number.isFinite(count) ? count : 200} />
+    </AppOverlayHost>
+  </DsThemeProvider>,
+);

@@ -1,0 +1,109 @@
+// @vitest-environment jsdom
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appRoutes } from './app';
+import { _accountRoutes } from './app_routes_account';
+import { _agentRoutes } from './app_routes_agent';
+import { _aiRoutes } from './app_routes_ai';
+import { _coreRoutes } from './app_routes_core';
+import { _discoveryRoutes } from './app_routes_discovery';
+import { _messagesRoutes } from './app_routes_messages';
+import { _relationshipsRoutes } from './app_routes_relationships';
+import { _settingsRoutes } from './app_routes_settings';
+import { _socialToolsRoutes } from './app_routes_social_tools';
+import { _tasksRoutes } from './app_routes_tasks';
+import { AppNavigator } from './app_shell/navigation/app_navigator';
+import { AppPageActivationCoordinator } from './app_shell/navigation/app_page_activation_coordinator';
+import { AppPageActivationCoordinatorContext } from './app_shell/navigation/app_page_activation_scope';
+import type { AppPageRoute, AppRoute } from './app_shell/navigation/app_page_route';
+import { AppRouterView } from './app_shell/navigation/app_router_view';
+import { UiArchitectureCatalogGenerated } from './ui_architecture/generated/catalog';
+
+function pagesOf(routes: readonly AppRoute[]): AppPageRoute[] {
+  return routes.flatMap((route) => (route.kind === 'page' ? [route] : [...route.branches]));
+}
+
+function samplePath(pattern: string): string {
+  return pattern.replace(/:[A-Za-z]+/g, 'x1');
+}
+
+afterEach(cleanup);
+
+describe('route table', () => {
+  it('registers ninety-five paths in ten groups, in order', () => {
+    const groups = [_coreRoutes, _aiRoutes, _discoveryRoutes, _relationshipsRoutes, _socialToolsRoutes, _settingsRoutes, _tasksRoutes, _agentRoutes, _accountRoutes, _messagesRoutes];
+    expect(groups.map((group) => pagesOf(group()).length)).toEqual([17, 7, 12, 7, 8, 4, 7, 8, 19, 6]);
+    expect(_coreRoutes()).toHaveLength(14);
+    const paths = pagesOf(appRoutes()).map((route) => route.path);
+    expect(new Set(paths).size).toBe(95);
+    expect(paths.indexOf('/tasks/list')).toBeLessThan(paths.indexOf('/tasks/:id'));
+    expect(paths.indexOf('/tasks/new')).toBeLessThan(paths.indexOf('/tasks/:id'));
+  });
+
+  it('gives every routed path a screen contract whose transition the route agrees with', () => {
+    const catalog = UiArchitectureCatalogGenerated.contracts;
+    const shellPaths = appRoutes().flatMap((route) => (route.kind === 'shell' ? route.branches.map((branch) => branch.path) : []));
+    for (const route of pagesOf(appRoutes())) {
+      if (route.buildPage === null) continue;
+      const screen = catalog.screenForLocation(samplePath(route.path));
+      expect(screen, route.path).not.toBeNull();
+      expect((screen?.routePatterns as string[]).includes(route.path), route.path).toBe(true);
+      const kind = (screen?.transition as { kind: string }).kind;
+      const page = route.buildPage({ location: route.path, path: samplePath(route.path), query: {}, params: {}, extra: undefined, pattern: route.path, pageKey: 'k' });
+      const expected = kind === 'tabSwitch' || kind === 'platformPush' ? 'platformPush' : kind;
+      expect(page.animation, route.path).toBe(expected);
+      if (kind === 'tabSwitch') expect(shellPaths).toContain(route.path);
+    }
+  });
+});
+
+function argsAt(location: string, extra?: unknown): Record<string, string> {
+  const navigator = new AppNavigator({ routes: appRoutes() });
+  navigator.go(location, extra);
+  const view = render(
+    <AppPageActivationCoordinatorContext.Provider value={new AppPageActivationCoordinator()}>
+      <AppRouterView navigator={navigator} />
+    </AppPageActivationCoordinatorContext.Provider>,
+  );
+  const args: Record<string, string> = {};
+  for (const node of view.container.querySelectorAll('[data-arg]')) args[node.getAttribute('data-arg') ?? ''] = node.textContent;
+  view.unmount();
+  navigator.dispose();
+  return args;
+}
+
+describe('parameter reading', () => {
+  it.each<[string, unknown, Record<string, string>]>([
+    ['/ai/chat?new=true', undefined, { convId: '无', startNew: 'false', prefill: '""' }],
+    ['/ai/chat?conv_id=c1&new=1&prefill=%E4%BD%A0', undefined, { convId: '"c1"', startNew: 'true', prefill: '"你"' }],
+    ['/conversations?from=tasks', undefined, { fromTasks: 'true' }],
+    ['/social-interest/profiles/p1/explore?version=abc', undefined, { profileId: '"p1"', version: '0' }],
+    ['/social-interest/profiles/p1/explore?version=7', undefined, { profileId: '"p1"', version: '7' }],
+    ['/explorations/7/result?batch=b', undefined, { explorationId: '"7"', batchId: '"b"' }],
+    ['/tasks/broadcasts?tab=mine', undefined, { initialTab: '1' }],
+    ['/tasks/broadcasts?tab=feed', undefined, { initialTab: '0' }],
+    ['/tasks/list', undefined, {}],
+    ['/tasks/42', undefined, { taskId: '"42"' }],
+    ['/oauth/webview', undefined, { provider: '"watcha"' }],
+    ['/oauth/callback?user_id=u&expires_in=9', undefined, { params: '{"user_id":"u","expires_in":"9"}' }],
+    ['/login/code', undefined, { phone: '""', devCode: '无', cooldown: '60' }],
+    ['/login/code', { phone: '13800000001', dev_code: '1234', cooldown: 30.7 }, { phone: '"13800000001"', devCode: '"1234"', cooldown: '30' }],
+    ['/friends/moments', undefined, { agentId: '""', agentName: '""', agentAvatar: '""' }],
+    ['/onboarding/first-letter', { name: '阿禾' }, { aiName: '"阿禾"', avatarUrl: '""', pollIntervalMs: '2000' }],
+    ['/ai/agents/a1', { return_to_chat: 'true' }, { agentId: '"a1"', returnToChat: 'false' }],
+    ['/ai/agents/a1/feed', { agent_name: 12 }, { agentId: '"a1"', agentName: '"12"', agentAvatar: '""' }],
+    ['/human-chat/9', ['not a map'], { id: '"9"', initialVoiceTranscribing: 'false' }],
+    ['/social-interest/start', { card: { kind: 'quick' }, session_id: 's' }, { card: '{"kind":"quick"}', initialSession: '{"card":{"kind":"quick"},"session_id":"s"}' }],
+    ['/social-interest/start', { kind: 'quick' }, { card: '{"kind":"quick"}', initialSession: '无' }],
+    ['/social-interest/failure', undefined, { message: '"生成失败"', card: '{}' }],
+    ['/interest-space/my-posts', undefined, { initialStatus: '"all"' }],
+    ['/interest-space/publish', { initial_image_bytes: new Uint8Array(3) }, { initialImageBytes: '字节 ×3' }],
+    ['/discover', { friend_agent_count_override: 2.9, friend_agents_override: [{ id: 1 }, 'x'] }, { friendAgentCountOverride: '2', friendAgentsOverride: '[{"id":1}]' }],
+    ['/users/a%2Fb/profile?source_type=x', undefined, { uid: '"a/b"', explorationId: '""', sourceType: '"x"' }],
+    ['/messages/requests/new?peer=u2', undefined, { peerUid: '"u2"', explorationId: '""', sourceType: '""' }],
+    ['/settings/safety/report', undefined, { publicUserId: '""' }],
+    ['/legal/privacy', undefined, { kind: '"privacy"' }],
+  ])('%s with extra %o', (location, extra, expected) => {
+    expect(argsAt(location, extra)).toEqual(expected);
+  });
+});

@@ -1,0 +1,38 @@
+import { appPageRoute, type AppRoute } from './app_shell/navigation/app_page_route';
+import { placeholderPage } from './app_shell/navigation/route_placeholder';
+import { param } from './app_shell/navigation/route_readers';
+import * as screens from './app_shell/navigation/pending_screens';
+
+/** Settings, the user's own profile, people's profiles and the legal documents. */
+export function _accountRoutes(): AppRoute[] {
+  return [
+    appPageRoute('/settings/home', { builder: (s) => placeholderPage(screens.SettingsHomePageScreen, s) }),
+    appPageRoute('/profile/me', { builder: (s) => placeholderPage(screens.ProfileEditPageScreen, s) }),
+    appPageRoute('/profile/edit/name', { builder: (s) => placeholderPage(screens.ProfileEditNamePageScreen, s) }),
+    appPageRoute('/settings/notifications', { builder: (s) => placeholderPage(screens.NotificationsPageScreen, s) }),
+    appPageRoute('/settings/help', { builder: (s) => placeholderPage(screens.HelpFeedbackPageScreen, s) }),
+    appPageRoute('/settings/system-permissions', { builder: (s) => placeholderPage(screens.SystemPermissionsPageScreen, s) }),
+    appPageRoute('/settings/about', { builder: (s) => placeholderPage(screens.AboutPageScreen, s) }),
+    appPageRoute('/settings/binding', { builder: (s) => placeholderPage(screens.AccountBindingPageScreen, s) }),
+    appPageRoute('/settings/binding/phone', { builder: (s) => placeholderPage(screens.PhoneRebindPageScreen, s) }),
+    appPageRoute('/settings/identity-verification', { builder: (s) => placeholderPage(screens.IdentityVerificationPageScreen, s) }),
+    appPageRoute('/settings/data-export', { builder: (s) => placeholderPage(screens.DataExportPageScreen, s) }),
+    appPageRoute('/settings/safety', { builder: (s) => placeholderPage(screens.SafetyCenterPageScreen, s) }),
+    appPageRoute('/settings/safety/report', {
+      builder: (s) => placeholderPage(screens.AccountReportPageScreen, s, { publicUserId: s.query.public_user_id ?? '' }),
+    }),
+    appPageRoute('/settings/blocklist', { redirect: () => '/settings/safety' }),
+    appPageRoute('/settings/account', { builder: (s) => placeholderPage(screens.AccountPageScreen, s) }),
+    appPageRoute('/settings/account/delete', { builder: (s) => placeholderPage(screens.DeleteAccountPageScreen, s) }),
+    appPageRoute('/users/:uid/profile', {
+      builder: (s) =>
+        placeholderPage(screens.RealPersonProfilePageScreen, s, {
+          uid: param(s, 'uid'),
+          explorationId: s.query.exploration_id ?? '',
+          sourceType: s.query.source_type ?? '',
+        }),
+    }),
+    appPageRoute('/legal/terms', { builder: (s) => placeholderPage(screens.LegalPageScreen, s, { kind: 'terms' }) }),
+    appPageRoute('/legal/privacy', { builder: (s) => placeholderPage(screens.LegalPageScreen, s, { kind: 'privacy' }) }),
+  ];
+}

@@ -1,0 +1,35 @@
+import { appPageRoute, type AppRoute } from './app_shell/navigation/app_page_route';
+import { placeholderPage } from './app_shell/navigation/route_placeholder';
+import { anyTextOf, exactlyTrue, extraMap, param } from './app_shell/navigation/route_readers';
+import * as screens from './app_shell/navigation/pending_screens';
+
+/** The agent's own pages and other agents' profiles. */
+export function _agentRoutes(): AppRoute[] {
+  return [
+    appPageRoute('/ai/background', { builder: (s) => placeholderPage(screens.AgentBackgroundPageScreen, s) }),
+    appPageRoute('/ai/memory', { builder: (s) => placeholderPage(screens.MemoryPrivacyPageScreen, s) }),
+    appPageRoute('/ai/agents/:agentId', {
+      builder: (s) =>
+        placeholderPage(screens.AgentProfileV2PageScreen, s, {
+          agentId: param(s, 'agentId'),
+          returnToChat: exactlyTrue(extraMap(s.extra), 'return_to_chat'),
+        }),
+    }),
+    appPageRoute('/ai/agents/:agentId/feed', {
+      builder: (s) => {
+        const extra = extraMap(s.extra);
+        return placeholderPage(screens.AgentFeedPageScreen, s, {
+          agentId: param(s, 'agentId'),
+          agentName: anyTextOf(extra, 'agent_name'),
+          agentAvatar: anyTextOf(extra, 'agent_avatar'),
+        });
+      },
+    }),
+    appPageRoute('/ai/social', { builder: (s) => placeholderPage(screens.AgentSocialPageScreen, s) }),
+    appPageRoute('/ai/social/external/:convId', {
+      builder: (s) => placeholderPage(screens.ExternalAgentTranscriptPageScreen, s, { convId: param(s, 'convId') }),
+    }),
+    appPageRoute('/ai/social-history', { redirect: () => '/ai/social' }),
+    appPageRoute('/wardrobe', { builder: (s) => placeholderPage(screens.WardrobePageScreen, s) }),
+  ];
+}

@@ -1,0 +1,81 @@
+import { appPageRoute, appShellRoute, type AppRoute } from './app_shell/navigation/app_page_route';
+import { AppPageActivationScope } from './app_shell/navigation/app_page_activation_scope';
+import { AppRouteTransitionPolicy } from './app_shell/navigation/app_route_transition_policy';
+import { MainShellFrame } from './app_shell/navigation/main_shell_frame';
+import { placeholderPage } from './app_shell/navigation/route_placeholder';
+import { extraMap, intOf, optionalIntOf, optionalTextOf, textOf } from './app_shell/navigation/route_readers';
+import * as screens from './app_shell/navigation/pending_screens';
+
+const FIRST_LETTER_POLL_INTERVAL_MS = 2000;
+
+/** The list items of `friend_agents_override` that are maps, copied; none when it is not a list. */
+function friendAgentsOverride(extra: Record<string, unknown> | null): Record<string, unknown>[] | null {
+  const value = extra?.friend_agents_override;
+  if (!Array.isArray(value)) return null;
+  return value.map((item) => extraMap(item)).filter((item): item is Record<string, unknown> => item !== null);
+}
+
+/** Start, sign-in and first run, the four tabs, and the agent entry pages. */
+export function _coreRoutes(): AppRoute[] {
+  return [
+    appPageRoute('/dev/component-gallery', { builder: (s) => placeholderPage(screens.DevGalleryPageScreen, s) }),
+    appPageRoute('/', { builder: (s) => placeholderPage(screens.SplashPageScreen, s) }),
+    appPageRoute('/login', { builder: (s) => placeholderPage(screens.LoginPageScreen, s) }),
+    appPageRoute('/oauth/callback', { builder: (s) => placeholderPage(screens.OauthCallbackPageScreen, s, { params: { ...s.query } }) }),
+    appPageRoute('/oauth/webview', {
+      builder: (s) => placeholderPage(screens.OauthWebviewPageScreen, s, { provider: s.query.provider ?? 'watcha' }),
+    }),
+    appPageRoute('/login/code', {
+      builder: (s) => {
+        const extra = extraMap(s.extra);
+        return placeholderPage(screens.PhoneCodePageScreen, s, {
+          phone: textOf(extra, 'phone'),
+          devCode: optionalTextOf(extra, 'dev_code'),
+          cooldown: intOf(extra, 'cooldown', 60),
+        });
+      },
+    }),
+    appPageRoute('/onboarding/profile', { builder: (s) => placeholderPage(screens.ProfileInitPageScreen, s) }),
+    appPageRoute('/onboarding/agent-consent', {
+      builder: (s) => placeholderPage(screens.AgentCreationConsentPageScreen, s, {}, 'AgentCreationConsentGate'),
+    }),
+    appPageRoute('/onboarding/agent-creation', {
+      builder: (s) => placeholderPage(screens.AgentCreationPageScreen, s, {}, 'AgentCreationConsentGate'),
+    }),
+    appPageRoute('/onboarding/first-letter', {
+      builder: (s) => {
+        const extra = extraMap(s.extra);
+        return placeholderPage(screens.FirstLetterPageScreen, s, {
+          aiName: textOf(extra, 'name'),
+          avatarUrl: textOf(extra, 'avatar'),
+          pollIntervalMs: FIRST_LETTER_POLL_INTERVAL_MS,
+        });
+      },
+    }),
+    appPageRoute('/onboarding/intro', {
+      // The page below stays visible under the intro.
+      pageBuilder: (s) =>
+        AppRouteTransitionPolicy.buildPage(s.pageKey, AppPageActivationScope.forRoute(placeholderPage(screens.IntroPagerPageScreen, s), s), 'modal', false),
+    }),
+    appShellRoute(
+      [
+        appPageRoute('/tasks', { builder: (s) => placeholderPage(screens.TasksHomePageScreen, s, {}, 'TasksTab') }),
+        appPageRoute('/discover', {
+          builder: (s) => {
+            const extra = extraMap(s.extra);
+            return placeholderPage(screens.DiscoverV2PageScreen, s, {
+              friendAgentCountOverride: optionalIntOf(extra, 'friend_agent_count_override'),
+              friendAgentsOverride: friendAgentsOverride(extra),
+            });
+          },
+        }),
+        appPageRoute('/messages', { builder: (s) => placeholderPage(screens.MessagesTabScreen, s) }),
+        appPageRoute('/ai/home', { builder: (s) => placeholderPage(screens.AiHomeV2PageScreen, s) }),
+      ],
+      MainShellFrame,
+    ),
+    appPageRoute('/guard/agent-required', { builder: (s) => placeholderPage(screens.AgentRequiredPageScreen, s) }),
+    appPageRoute('/ai/create', { builder: (s) => placeholderPage(screens.CreateAgentEntryPageScreen, s) }),
+  ];
+}
+

@@ -1,0 +1,18 @@
+import { appPageRoute, type AppRoute } from './app_shell/navigation/app_page_route';
+import { placeholderPage } from './app_shell/navigation/route_placeholder';
+import { param } from './app_shell/navigation/route_readers';
+import * as screens from './app_shell/navigation/pending_screens';
+
+/** System messages, agent dynamics, chat search and contacts. */
+export function _messagesRoutes(): AppRoute[] {
+  return [
+    appPageRoute('/messages/system', { builder: (s) => placeholderPage(screens.SystemMessagesPageScreen, s) }),
+    appPageRoute('/messages/agent-dynamics', { builder: (s) => placeholderPage(screens.AgentDynamicsPageScreen, s) }),
+    appPageRoute('/messages/agent-dynamics/news/:id', {
+      builder: (s) => placeholderPage(screens.NewsReadingPageScreen, s, { newsItemId: param(s, 'id') }),
+    }),
+    appPageRoute('/chats/search', { builder: (s) => placeholderPage(screens.ChatSearchPageScreen, s) }),
+    appPageRoute('/contacts', { builder: (s) => placeholderPage(screens.ContactsPageScreen, s) }),
+    appPageRoute('/contacts/add', { builder: (s) => placeholderPage(screens.AddFriendPageScreen, s) }),
+  ];
+}

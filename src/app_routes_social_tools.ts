@@ -1,0 +1,54 @@
+import { appPageRoute, type AppRoute } from './app_shell/navigation/app_page_route';
+import { placeholderPage } from './app_shell/navigation/route_placeholder';
+import { extraMap, mapOf, param, queryInt, textOf } from './app_shell/navigation/route_readers';
+import * as screens from './app_shell/navigation/pending_screens';
+
+/** The notebook and the social-interest profiles. */
+export function _socialToolsRoutes(): AppRoute[] {
+  return [
+    appPageRoute('/notebook', { builder: (s) => placeholderPage(screens.NotebookPageScreen, s) }),
+    appPageRoute('/social-interest/start', {
+      builder: (s) => {
+        const extra = extraMap(s.extra) ?? {};
+        // A restored session carries its entry card inside; a fresh start is the card itself.
+        const card = mapOf(extra, 'card');
+        return placeholderPage(screens.SocialInterestFlowPageScreen, s, {
+          card: card ?? extra,
+          initialSession: card !== null ? extra : null,
+        });
+      },
+    }),
+    appPageRoute('/social-interest/preview', {
+      builder: (s) => placeholderPage(screens.SocialInterestPreviewPageScreen, s, { data: extraMap(s.extra) ?? {} }),
+    }),
+    appPageRoute('/social-interest/profiles', { builder: (s) => placeholderPage(screens.SocialInterestProfilesPageScreen, s) }),
+    appPageRoute('/social-interest/profiles/:id', {
+      builder: (s) => placeholderPage(screens.SocialInterestProfileDetailPageScreen, s, { id: param(s, 'id') }),
+    }),
+    appPageRoute('/social-interest/replace', {
+      builder: (s) => {
+        const extra = extraMap(s.extra);
+        return placeholderPage(screens.SocialInterestReplacePageScreen, s, {
+          previewToken: textOf(extra, 'preview_token'),
+          preview: mapOf(extra, 'preview') ?? {},
+        });
+      },
+    }),
+    appPageRoute('/social-interest/failure', {
+      builder: (s) => {
+        const extra = extraMap(s.extra);
+        return placeholderPage(screens.SocialInterestFailurePageScreen, s, {
+          message: textOf(extra, 'message', '生成失败'),
+          card: mapOf(extra, 'card') ?? {},
+        });
+      },
+    }),
+    appPageRoute('/social-interest/profiles/:id/explore', {
+      builder: (s) =>
+        placeholderPage(screens.SocialInterestExploreConfirmPageScreen, s, {
+          profileId: param(s, 'id'),
+          version: queryInt(s.query.version) ?? 0,
+        }),
+    }),
+  ];
+}

@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { appRoutes } from '../../app';
+import { AppNavigator } from './app_navigator';
+import { BrowserHistoryBinding } from './browser_history_binding';
+
+function waitForPopstate(): Promise<void> {
+  return new Promise((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
+}
+
+const cleanups: (() => void)[] = [];
+afterEach(() => {
+  for (const cleanup of cleanups.splice(0)) cleanup();
+});
+
+function setup(location: string) {
+  const navigator = new AppNavigator({ routes: appRoutes(), initialLocation: location });
+  const binding = new BrowserHistoryBinding(navigator, window);
+  binding.start();
+  cleanups.push(() => {
+    binding.dispose();
+    navigator.dispose();
+  });
+  return navigator;
+}
+
+describe('BrowserHistoryBinding', () => {
+  it('mirrors pushes in the history, and the browser back pops the top page', async () => {
+    const navigator = setup('/tasks');
+    navigator.push('/settings/home');
+    navigator.push('/settings/about');
+    expect(window.location.pathname).toBe('/settings/about');
+    const popped = waitForPopstate();
+    window.history.back();
+    await popped;
+    expect(navigator.location).toBe('/settings/home');
+    expect(navigator.getSnapshot().depth).toBe(2);
+  });
+
+  it('an in-app pop takes the browser entry back without popping twice', async () => {
+    const navigator = setup('/tasks');
+    navigator.push('/settings/home');
+    navigator.push('/settings/about');
+    const back = waitForPopstate();
+    navigator.pop();
+    await back;
+    expect(navigator.location).toBe('/settings/home');
+    expect(window.location.pathname).toBe('/settings/home');
+    expect(navigator.getSnapshot().depth).toBe(2);
+  });
+
+  it('a go replaces the address without adding an entry', () => {
+    const navigator = setup('/tasks');
+    const length = window.history.length;
+    navigator.go('/ai/home');
+    expect(window.location.pathname).toBe('/ai/home');
+    expect(window.history.length).toBe(length);
+  });
+});

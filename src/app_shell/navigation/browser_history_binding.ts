@@ -1,0 +1,86 @@
+import type { AppNavigator } from './app_navigator';
+
+interface HistoryState {
+  readonly appNavDepth: number;
+}
+
+function depthOf(state: unknown): number | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const depth = (state as Partial<HistoryState>).appNavDepth;
+  return typeof depth === 'number' && Number.isInteger(depth) ? depth : null;
+}
+
+/**
+ * The web build's back button: the browser history mirrors pushes and pops, so the browser's back
+ * pops the top page. A history entry the stack no longer has (after a `go`) opens its address.
+ */
+export class BrowserHistoryBinding {
+  private depth = 0;
+  private ownBacks = 0;
+  private poppingFromBrowser = false;
+  private stop: (() => void) | null = null;
+
+  constructor(
+    private readonly navigator: AppNavigator,
+    private readonly window: Window = globalThis.window,
+  ) {}
+
+  start(): void {
+    if (this.stop !== null) return;
+    const history = this.window.history;
+    this.depth = depthOf(history.state) ?? 0;
+    history.replaceState({ appNavDepth: this.depth } satisfies HistoryState, '', this.navigator.location);
+    const unsubscribe = this.navigator.subscribe(this.changed);
+    this.window.addEventListener('popstate', this.popped);
+    this.stop = () => {
+      unsubscribe();
+      this.window.removeEventListener('popstate', this.popped);
+    };
+  }
+
+  dispose(): void {
+    this.stop?.();
+    this.stop = null;
+  }
+
+  private readonly changed = (): void => {
+    const snapshot = this.navigator.getSnapshot();
+    const history = this.window.history;
+    if (snapshot.change === 'push') {
+      this.depth += 1;
+      history.pushState({ appNavDepth: this.depth } satisfies HistoryState, '', snapshot.location);
+      return;
+    }
+    if (snapshot.change === 'pop') {
+      if (this.depth > 0) this.depth -= 1;
+      if (!this.poppingFromBrowser) {
+        // The app popped: take the browser's entry back too, and ignore the event that follows.
+        this.ownBacks += 1;
+        history.back();
+      }
+      return;
+    }
+    history.replaceState({ appNavDepth: this.depth } satisfies HistoryState, '', snapshot.location);
+  };
+
+  private readonly popped = (event: PopStateEvent): void => {
+    if (this.ownBacks > 0) {
+      this.ownBacks -= 1;
+      return;
+    }
+    const target = depthOf(event.state);
+    if (target !== null && target < this.depth && this.navigator.canPop()) {
+      this.poppingFromBrowser = true;
+      try {
+        while (this.depth > target && this.navigator.canPop()) this.navigator.pop();
+      } finally {
+        this.poppingFromBrowser = false;
+      }
+      if (this.depth === target) return;
+    }
+    // An entry the stack does not hold: open what its address says.
+    this.depth = target ?? this.depth;
+    const address = this.window.location.pathname + this.window.location.search;
+    if (!this.navigator.openDeepLink(address)) this.navigator.go('/');
+  };
+}

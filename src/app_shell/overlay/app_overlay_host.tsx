@@ -1,0 +1,40 @@
+import { useState, type ReactNode } from 'react';
+import { AppOverlayLayer } from '../../design_system/components/organisms/app_overlay_layer';
+import { AppOverlayStackProvider, rootOverlayStack, type AppOverlayStack } from '../../design_system/components/organisms/app_overlay_route';
+import { AppCenterToastLayer, AppToastHostProvider, AppToastViewport, rootToastHost } from '../../design_system/components/organisms/app_toast';
+import type { AppToastHost } from '../../design_system/components/organisms/app_toast_host';
+import { rootCenterToastStore, type AppCenterToastStore } from '../../design_system/components/organisms/app_center_toast_store';
+
+export { dismissTopAppOverlay, hasOpenAppOverlay } from '../../design_system/components/organisms/app_overlay_route';
+
+export interface AppOverlayHostProps {
+  /** The pages below the overlays. */
+  readonly children?: ReactNode;
+  readonly stack?: AppOverlayStack;
+  readonly toastHost?: AppToastHost;
+  readonly centerToasts?: AppCenterToastStore;
+}
+
+/**
+ * Where dialogs, full-screen tasks, media viewers, sheets and toasts appear. The root view
+ * mounts it once around the router (it is the "root navigator" of the overlay entry
+ * points); a tab branch may mount its own with a stack of its own for routes opened with
+ * `useRootNavigator: false`. It sits inside the theme, so overlays inherit the palette.
+ */
+export function AppOverlayHost({ children, stack = rootOverlayStack, toastHost = rootToastHost, centerToasts = rootCenterToastStore }: AppOverlayHostProps) {
+  const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  return (
+    <AppOverlayStackProvider value={stack}>
+      <AppToastHostProvider value={toastHost}>
+        {children}
+        <div ref={setContainer} data-key={stack.label} style={{ position: 'relative', zIndex: 1 }} />
+        {container !== null && <AppOverlayLayer stack={stack} container={container} />}
+        <AppToastViewport host={toastHost} />
+        <AppCenterToastLayer store={centerToasts} />
+      </AppToastHostProvider>
+    </AppOverlayStackProvider>
+  );
+}
+
+/** The label of the root host, the one the route table names as its root navigator. */
+AppOverlayHost.navigatorKey = rootOverlayStack.label;

@@ -1,0 +1,50 @@
+import { jsonText } from '../../application/models/json_fields';
+import type { MyAgent } from '../../application/models/agent_memory_models';
+import type { IdentityVerificationStatus } from '../../application/models/identity_verification_models';
+import { MonthlyUserQuotaSummary } from '../../application/models/monthly_user_quota';
+import type { UserProfile } from '../../application/models/account_models';
+import type { TaskLists } from '../../application/ports/repository/authentication_tasks_port';
+import { MyAgentNotFound } from '../../data/repositories/api_repo';
+import { apiRepoProvider, appRepositoryProvider } from './core_providers';
+import { pageScopedProvider } from './page_scoped_provider';
+
+// The signed-in user's data. Each provider is page-scoped and watches the
+// repository, so a session change fetches every live instance again.
+
+/** The older task records; invalidated by the pages that change them. */
+export const tasksProvider = pageScopedProvider<TaskLists>('tasksProvider', async (get) => (await get(apiRepoProvider)).listTasks());
+
+/** The user's own agent, or null while there is none yet. */
+export const myAgentProvider = pageScopedProvider<MyAgent | null>('myAgentProvider', async (get) => {
+  const repo = await get(apiRepoProvider);
+  try {
+    return await repo.getMyAgent();
+  } catch (error) {
+    if (error instanceof MyAgentNotFound) return null;
+    throw error;
+  }
+});
+
+export const inboxUnreadProvider = pageScopedProvider<number>('inboxUnreadProvider', async (get) =>
+  (await get(apiRepoProvider)).inboxUnreadCount(),
+);
+
+export const identityVerificationSummaryProvider = pageScopedProvider<IdentityVerificationStatus>(
+  'identityVerificationSummaryProvider',
+  async (get) => (await get(appRepositoryProvider)).getIdentityVerification(),
+);
+
+export const userProfileProvider = pageScopedProvider<UserProfile>('userProfileProvider', async (get) =>
+  (await get(apiRepoProvider)).getProfile(),
+);
+
+/** Holds the answer's format error when it breaks a rule of the summary. */
+export const monthlyUserQuotaProvider = pageScopedProvider<MonthlyUserQuotaSummary>('monthlyUserQuotaProvider', async (get) =>
+  MonthlyUserQuotaSummary.fromJson(await (await get(apiRepoProvider)).monthlyUserQuota()),
+);
+
+/** The bound phone as text, trimmed; "" when the bindings carry none. */
+export const accountPhoneSummaryProvider = pageScopedProvider<string>('accountPhoneSummaryProvider', async (get) => {
+  const bindings = await (await get(appRepositoryProvider)).getBindings();
+  return jsonText(bindings.phone).trim();
+});

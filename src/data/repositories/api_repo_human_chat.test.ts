@@ -1,0 +1,150 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn } from '../../../devserver/src/server';
+import { HUMAN_IMAGE_MESSAGE_CONTENT, newHumanClientMessageId } from '../../application/models/human_chat_models';
+import { JsonTypeError } from '../../application/models/json_fields';
+import { ApiHttpError } from '../../core/api/api_error';
+import { extractApiErrorCode } from '../../core/auth/auth_utils';
+import { ApiRepo } from './api_repo';
+import { StandInHarness, failureOf, type StandInSession } from './fixtures/stand_in_client';
+
+let harness: StandInHarness;
+let session: StandInSession;
+let repo: ApiRepo;
+let peer: ApiRepo;
+
+const SESSION = 'hs_ready_lin';
+
+beforeAll(async () => {
+  harness = new StandInHarness(await startStandIn(0));
+});
+afterAll(async () => {
+  await harness.close();
+});
+beforeEach(async () => {
+  await harness.reset();
+  session = await harness.signedIn('u_ready');
+  repo = new ApiRepo(session.client);
+  peer = new ApiRepo((await harness.signedIn('u_peer_lin')).client);
+});
+
+function answerNext(method: string, path: string, status: number, body: unknown) {
+  return harness.dev('/__dev/fault', { method, path, status, body, times: 1 });
+}
+
+async function contents(of: ApiRepo): Promise<string[]> {
+  const snapshot = await of.humanMessagesSnapshot(SESSION);
+  return (snapshot.items as Array<{ content: string }>).map((item) => item.content);
+}
+
+describe('sessions and messages', () => {
+  it('resolves the session with a friend, the peer id going as a query value', async () => {
+    expect(await repo.resolveHumanSessionInfo('u_peer_lin')).toEqual({ session_id: SESSION, read_only: false });
+    await failureOf(repo.resolveHumanSessionInfo('u/x?y=1&z'));
+    const url = new URL(session.transport.to('/v1/human/sessions/resolve').at(-1)!.url);
+    expect(url.searchParams.get('peer_id')).toBe('u/x?y=1&z');
+    expect(extractApiErrorCode(await failureOf(repo.resolveHumanSessionInfo('u_peer_zhou')))).toBe('not_friends');
+  });
+
+  it('reads the snapshot, sends a text with only type and content, and the peer sees it', async () => {
+    expect(await contents(repo)).toEqual(['嗨，看到你的徒步帖子了！', '哈哈是的，梧桐山那条线很舒服。', '周末一起去爬山吗？']);
+    await repo.sendHumanMessage(SESSION, '好啊，几点？');
+    expect(session.transport.to(`/v1/human/sessions/${SESSION}/messages`).at(-1)?.body).toBe(JSON.stringify({ type: 'text', content: '好啊，几点？' }));
+    expect((await contents(peer)).at(-1)).toBe('好啊，几点？');
+  });
+
+  it('sends an image with its file token and client id, and a resend of that id is stored once', async () => {
+    const clientMessageId = newHumanClientMessageId();
+    const options = { type: 'image' as const, fileToken: 'ft_1', clientMessageId };
+    const first = await repo.sendHumanMessage(SESSION, HUMAN_IMAGE_MESSAGE_CONTENT, options);
+    const again = await repo.sendHumanMessage(SESSION, HUMAN_IMAGE_MESSAGE_CONTENT, options);
+    expect(again).toEqual(first);
+    expect(session.transport.bodiesTo(`/v1/human/sessions/${SESSION}/messages`)[0]).toEqual({
+      type: 'image',
+      content: '[图片]',
+      file_token: 'ft_1',
+      client_message_id: clientMessageId,
+    });
+    expect((await contents(peer)).filter((content) => content === '[图片]')).toHaveLength(1);
+  });
+
+  it('marks read, clears and removes only for this user, and hides the conversation with a PATCH', async () => {
+    await repo.markHumanMessagesRead(SESSION);
+    expect(session.transport.to(`/v1/human/sessions/${SESSION}/read`)[0]?.body).toBe('{}');
+    const [first] = (await repo.humanMessagesSnapshot(SESSION)).items as Array<{ id: string }>;
+    await repo.deleteHumanMessage(SESSION, first!.id);
+    expect(await contents(repo)).toHaveLength(2);
+    await repo.clearHumanMessages(SESSION);
+    expect(await contents(repo)).toEqual([]);
+    expect(await contents(peer)).toHaveLength(3);
+    await repo.deleteHumanConversation(SESSION);
+    const flags = session.transport.to(`/v1/human/sessions/${SESSION}/flags`)[0];
+    expect([flags?.method, flags?.body]).toEqual(['PATCH', JSON.stringify({ deleted_local: true })]);
+  });
+
+  it('turns read-only once the friendship ends, and refuses to send', async () => {
+    await repo.endHumanRelationship('u_peer_lin');
+    expect(await repo.resolveHumanSessionInfo('u_peer_lin')).toEqual({ session_id: SESSION, read_only: true });
+    expect((await repo.humanMessagesSnapshot(SESSION)).read_only).toBe(true);
+    expect(extractApiErrorCode(await failureOf(repo.sendHumanMessage(SESSION, '还在吗')))).toBe('chat_read_only');
+  });
+
+  it('keeps another pair\'s session closed', async () => {
+    const stranger = new ApiRepo((await harness.signedIn('u_peer_zhou')).client);
+    const error = await failureOf(stranger.humanMessagesSnapshot(SESSION));
+    expect((error as ApiHttpError).status).toBe(404);
+  });
+});
+
+describe('files', () => {
+  it('downloads an uploaded file, and reads an answer without a body as no bytes', async () => {
+    const uploaded = await repo.uploadFile(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'a.png');
+    expect([...(await repo.downloadFile(uploaded.token))]).toEqual([1, 2, 3]);
+    const empty = await repo.uploadFile(new Blob([]), 'empty.bin');
+    expect(await repo.downloadFile(empty.token)).toHaveLength(0);
+  });
+});
+
+describe('agent permission cards', () => {
+  it('lists the pending card received, and agreeing answers the new status', async () => {
+    const [card] = await repo.listAgentAddCards(SESSION);
+    expect(card).toMatchObject({ role: 'receiver', cardStatus: 'pending', actionable: true, requesterDisplayName: '林夏' });
+    const [seen] = await peer.listAgentAddCards(SESSION);
+    expect(seen).toMatchObject({ role: 'sender', actionable: false });
+    expect(await repo.decideAgentAddCard(SESSION, card!.cardId, 'agree')).toBe('friend');
+    expect(session.transport.bodiesTo(`/v1/messages/conversations/${SESSION}/agent-add-card/${card!.cardId}/decision`)).toEqual([
+      { decision: 'agree' },
+    ]);
+    expect(extractApiErrorCode(await failureOf(repo.decideAgentAddCard(SESSION, card!.cardId, 'reject')))).toBe('card_not_pending');
+  });
+
+  it('posts an empty object without a target agent, and the target agent id when given', async () => {
+    const [card] = await repo.listAgentAddCards(SESSION);
+    await repo.decideAgentAddCard(SESSION, card!.cardId, 'reject');
+    await repo.createAgentAddCard(SESSION);
+    const path = `/v1/messages/conversations/${SESSION}/agent-add-card`;
+    expect(session.transport.to(path)[0]?.body).toBe('{}');
+    expect(extractApiErrorCode(await failureOf(repo.createAgentAddCard(SESSION, { targetAgentId: 'agent_u_peer_lin' })))).toBe('card_pending');
+    expect(session.transport.bodiesTo(path)[1]).toEqual({ target_agent_id: 'agent_u_peer_lin' });
+    expect((await repo.listAgentAddCards(SESSION)).map((item) => [item.role, item.cardStatus])).toEqual([
+      ['receiver', 'rejected'],
+      ['sender', 'pending'],
+    ]);
+  });
+
+  it.each([
+    ['without cards', {}, 0],
+    ['with a card lacking actionable', { cards: [{ agent_add_confirm_card_id: 'c' }] }, 1],
+  ])('reads an answer %s', async (_name, body, count) => {
+    await answerNext('GET', `/v1/messages/conversations/${SESSION}/agent-add-cards`, 200, body);
+    const cards = await repo.listAgentAddCards(SESSION);
+    expect(cards).toHaveLength(count);
+    expect(cards.every((card) => !card.actionable)).toBe(true);
+  });
+
+  it('fails the list on a card field of the wrong type, and reads a decision without a status as empty', async () => {
+    await answerNext('GET', `/v1/messages/conversations/${SESSION}/agent-add-cards`, 200, { cards: [{ actionable: 'yes' }] });
+    expect(await failureOf(repo.listAgentAddCards(SESSION))).toBeInstanceOf(JsonTypeError);
+    await answerNext('POST', `/v1/messages/conversations/${SESSION}/agent-add-card/aac_seed_1/decision`, 200, {});
+    expect(await repo.decideAgentAddCard(SESSION, 'aac_seed_1', 'agree')).toBe('');
+  });
+});

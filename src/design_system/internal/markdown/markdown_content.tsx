@@ -1,0 +1,133 @@
+import { Component, memo, useEffect, useState, useSyncExternalStore, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
+import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
+import { toJsxRuntime } from 'hast-util-to-jsx-runtime';
+import { MarkdownBlockCache, type MarkdownBlock } from './markdown_block_cache';
+import { applyMath, mathEngineStore, type MathEngine } from './math_engine';
+import { stripMarkdown } from '../../components/molecules/ai_text_cleaners';
+import './markdown_content.css';
+
+const BlockView = memo(function BlockView({ block, engine }: { readonly block: MarkdownBlock; readonly engine: MathEngine | null }) {
+  const tree = engine !== null && block.hasMath ? applyMath(block.tree, engine) : block.tree;
+  return toJsxRuntime(tree, { Fragment, jsx, jsxs });
+});
+
+function useMathEngine(needed: boolean): MathEngine | null {
+  const state = useSyncExternalStore(mathEngineStore.subscribe, mathEngineStore.getSnapshot, mathEngineStore.getSnapshot);
+  useEffect(() => {
+    if (needed) mathEngineStore.request();
+  }, [needed]);
+  return state.status === 'ready' ? state.engine : null;
+}
+
+export type MarkdownBlocksResult = { readonly ok: true; readonly blocks: readonly MarkdownBlock[] } | { readonly ok: false };
+
+/** The blocks of a text, kept across renders so that a growing text parses only its open tail. */
+export function useMarkdownBlocks(text: string): MarkdownBlocksResult {
+  const [cache] = useState(() => new MarkdownBlockCache());
+  try {
+    return { ok: true, blocks: cache.update(text) };
+  } catch (error) {
+    console.warn('markdown rendering failed', error);
+    return { ok: false };
+  }
+}
+
+const CHUNK = 16;
+
+interface ChunkProps {
+  readonly blocks: readonly MarkdownBlock[];
+  readonly start: number;
+  readonly end: number;
+  readonly engine: MathEngine | null;
+}
+
+// Blocks come either kept from the previous text or all new, so a range whose first and
+// last block are unchanged is unchanged: a full chunk of finished blocks costs one check.
+const sameChunk = (a: ChunkProps, b: ChunkProps) =>
+  a.engine === b.engine && a.start === b.start && a.end === b.end && a.blocks[a.start] === b.blocks[b.start] && a.blocks[a.end - 1] === b.blocks[b.end - 1];
+
+const BlockChunk = memo(function BlockChunk({ blocks, start, end, engine }: ChunkProps) {
+  return blocks.slice(start, end).map((block) => <BlockView key={block.key} block={block} engine={engine} />);
+}, sameChunk);
+
+function MarkdownBlocks({ blocks }: { readonly blocks: readonly MarkdownBlock[] }) {
+  const engine = useMathEngine(blocks.some((block) => block.hasMath));
+  const chunks: ReactNode[] = [];
+  for (let start = 0; start < blocks.length; start += CHUNK) {
+    chunks.push(<BlockChunk key={start} blocks={blocks} start={start} end={Math.min(blocks.length, start + CHUNK)} engine={engine} />);
+  }
+  return chunks;
+}
+
+interface BoundaryProps {
+  readonly resetKey: string;
+  readonly fallback: ReactNode;
+  readonly onError: () => void;
+  readonly children?: ReactNode;
+}
+
+interface BoundaryState {
+  readonly failed: boolean;
+  readonly key: string;
+}
+
+/** Shows the fallback when drawing the markdown fails; a new text tries again. */
+class MarkdownErrorBoundary extends Component<BoundaryProps, BoundaryState> {
+  constructor(props: BoundaryProps) {
+    super(props);
+    this.state = { failed: false, key: props.resetKey };
+  }
+
+  static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): BoundaryState | null {
+    return props.resetKey === state.key ? null : { failed: false, key: props.resetKey };
+  }
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, _info: ErrorInfo): void {
+    console.warn('markdown rendering failed', error);
+    this.props.onError();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+export interface MarkdownContentProps {
+  readonly text: string;
+  readonly blocks: MarkdownBlocksResult;
+  readonly style: CSSProperties;
+  readonly fallback: ReactNode;
+  readonly onRenderError: () => void;
+  readonly selectable: boolean;
+  readonly 'data-testid'?: string;
+}
+
+/** Sanitised markdown, or the fallback when parsing or drawing it failed. */
+export function MarkdownContent({ text, blocks, style, fallback, onRenderError, selectable, 'data-testid': testId }: MarkdownContentProps) {
+  if (!blocks.ok) return fallback;
+  return (
+    <MarkdownErrorBoundary resetKey={text} fallback={fallback} onError={onRenderError}>
+      <div className="ds-md" dir="ltr" data-selectable={selectable} data-testid={testId} style={style}>
+        <MarkdownBlocks blocks={blocks.blocks} />
+      </div>
+    </MarkdownErrorBoundary>
+  );
+}
+
+/** The plain-text fallback of markdown; only computed when it is shown. */
+export function StrippedMarkdownFallback({ text, style, selectable, 'data-testid': testId }: { readonly text: string; readonly style: CSSProperties; readonly selectable: boolean; readonly 'data-testid'?: string }) {
+  return <PlainTextContent text={stripMarkdown(text)} style={style} selectable={selectable} data-testid={testId} />;
+}
+
+/** Text shown exactly as given: never parsed, line breaks kept. */
+export function PlainTextContent({ text, style, selectable, 'data-testid': testId }: { readonly text: string; readonly style: CSSProperties; readonly selectable: boolean; readonly 'data-testid'?: string }) {
+  return (
+    <div className="ds-plain-text" data-selectable={selectable} data-testid={testId} style={style}>
+      {text}
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+// The fixed roles as the design tables write them (#AARRGGBB, light then dark); the
+// hue groups follow their rule and are checked separately.
+export const FIXED_ROLE_TABLE = `
+background/canvas #FFF8F8F8 #FF131313
+background/primary #FFFFFFFF #FF050505
+background/secondary #08050505 #0FFFFFFF
+background/tertiary #08050505 #0FFFFFFF
+background/inversePrimary #FF050505 #FFFFFFFF
+background/inverseSecondary #08FFFFFF #0F050505
+background/inverse-hover #FF2D2D2D #FFE3E3E3
+background/secondary-hover #0F050505 #1FFFFFFF
+backgroundGrouped/canvas #FFF8F8F8 #FF131313
+backgroundGrouped/primary #FFF8F8F8 #FF050505
+backgroundGrouped/secondary #FFFFFFFF #0FFFFFFF
+backgroundGrouped/tertiary #08050505 #0FFFFFFF
+backgroundGrouped/inversePrimary #FF050505 #FFFFFFFF
+backgroundGrouped/inverseSecondary #08FFFFFF #0F050505
+foreground/primary #FF050505 #FFFFFFFF
+foreground/secondary #A3050505 #A3FFFFFF
+foreground/tertiary #6B050505 #6BFFFFFF
+foreground/disabled #3D050505 #52FFFFFF
+foreground/subdued #1F050505 #29FFFFFF
+foreground/muted #08050505 #17FFFFFF
+foreground/grouped #FFFFFFFF #0FFFFFFF
+foreground/groupedSpecial #52FFFFFF #0FFFFFFF
+foreground/inversePrimary #FFFFFFFF #FF050505
+foreground/inverseSecondary #A3FFFFFF #A3050505
+foreground/inverseTertiary #6BFFFFFF #6B050505
+foreground/inverseDisabled #52FFFFFF #3D050505
+foreground/anyWhitePrimary #FFFFFFFF #FFFFFFFF
+foreground/anyWhiteSecondary #A3FFFFFF #A3FFFFFF
+foreground/anyWhiteTertiary #6BFFFFFF #6BFFFFFF
+foreground/anyWhiteDisabled #3DFFFFFF #3DFFFFFF
+foreground/anyWhiteMuted #0FFFFFFF #0FFFFFFF
+brand/solid #FF75A5F1 #FF75A5F1
+brand/solid-hover #CC75A5F1 #CC75A5F1
+brand/solid-pressed #A375A5F1 #A375A5F1
+brand/subtle #1F75A5F1 #1F75A5F1
+brand/subtle-hover #2975A5F1 #2975A5F1
+brand/text #FF75A5F1 #FF75A5F1
+brand/border #3D75A5F1 #3D75A5F1
+brand/border-active #FF75A5F1 #FF75A5F1
+brand/container #1F75A5F1 #1F75A5F1
+anyWhite/solid #FFFFFFFF #FFFFFFFF
+anyWhite/subtle #1FFFFFFF #1FFFFFFF
+anyWhite/text #FFFFFFFF #FFFFFFFF
+anyWhite/border #3DFFFFFF #3DFFFFFF
+anyBlack/solid #FF050505 #FF050505
+anyBlack/subtle #1F050505 #1F050505
+anyBlack/text #FF050505 #FF050505
+anyBlack/border #3D050505 #3D050505
+`;
