@@ -4,17 +4,20 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createStaticServer } from '../devserver/src/static_server';
 
-/** A production build of the chat viewport harness page (shared by the browser test and the benchmark). */
+/** A production build of the screen-pattern harness pages (shared by the browser tests and the benchmark). */
 export async function buildChatViewportHarness(outDir: string): Promise<void> {
   await build({
     configFile: false,
     logLevel: 'warn',
+    mode: 'production',
+    // The test runner sets NODE_ENV=test; the pages are measured as they ship.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     plugins: [react()],
     build: {
       outDir,
       emptyOutDir: true,
       target: 'es2022',
-      rollupOptions: { input: resolve('e2e/chat_viewport_harness.html') },
+      rollupOptions: { input: [resolve('e2e/chat_viewport_harness.html'), resolve('e2e/overlay_harness.html')] },
     },
   });
 }

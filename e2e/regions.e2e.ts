@@ -90,7 +90,9 @@ describe('region pickers in Chromium', () => {
     await expect(page.getByRole('heading', { name: '选择地区' }).isVisible()).resolves.toBe(true);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.evaluate(() => window.regionHarness!.taskResults)).toEqual([null]);
-    await key(page, 'profile-region-中国 · 北京').locator('[aria-label="删除 北京"]').click();
+    await expect.poll(() => key(page, 'region-task').count()).toBe(0);
+    // The chip itself takes no tap and so reads as disabled, which Playwright extends to the delete control inside it.
+    await key(page, 'profile-region-中国 · 北京').locator('[aria-label="删除 北京"]').click({ force: true });
     await expect.poll(() => key(page, 'profile-region-add').textContent()).toBe('选择地区');
   });
 
@@ -104,7 +106,7 @@ describe('region pickers in Chromium', () => {
     await expect(key(page, 'region-locate-error').textContent()).resolves.toBe('定位失败，请稍后重试或手动选择');
     await key(page, 'region-wheel-province').getByRole('button', { name: '北京' }).click();
     await expect(key(page, 'region-wheel-city').textContent()).resolves.toBe('—');
-    await tap(page, 'region-confirm');
+    await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => page.evaluate(() => window.regionHarness!.sheetResults)).toEqual([{ province: '北京', city: null }]);
   });
 });

@@ -12,7 +12,7 @@ export async function buildDesignSystemPages(outDir: string): Promise<void> {
     root: resolve('e2e/pages'),
     logLevel: 'warn',
     plugins: [react()],
-    build: { outDir: resolve(outDir), emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2048, minify: process.env.DS_PAGES_MINIFY !== '0' },
+    build: { outDir: resolve(outDir), emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2048 },
   });
 }
 

@@ -1,11 +1,26 @@
-import { useState, type ReactNode } from 'react';
-import { AppOverlayLayer } from '../../design_system/components/organisms/app_overlay_layer';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppOverlayStackProvider, rootOverlayStack, type AppOverlayStack } from '../../design_system/components/organisms/app_overlay_route';
 import { AppCenterToastLayer, AppToastHostProvider, AppToastViewport, rootToastHost } from '../../design_system/components/organisms/app_toast';
 import type { AppToastHost } from '../../design_system/components/organisms/app_toast_host';
 import { rootCenterToastStore, type AppCenterToastStore } from '../../design_system/components/organisms/app_center_toast_store';
 
 export { dismissTopAppOverlay, hasOpenAppOverlay } from '../../design_system/components/organisms/app_overlay_route';
+
+// The dialog and drawer primitives load with the first overlay (or when the app is idle), not with the first screen.
+const loadLayer = () => import('../../design_system/components/organisms/app_overlay_layer');
+const AppOverlayLayer = lazy(async () => ({ default: (await loadLayer()).AppOverlayLayer }));
+
+function usePreloadWhenIdle(): void {
+  useEffect(() => {
+    const preload = () => void loadLayer().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(preload, { timeout: 3000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(preload, 1500);
+    return () => clearTimeout(timer);
+  }, []);
+}
 
 export interface AppOverlayHostProps {
   /** The pages below the overlays. */
@@ -23,12 +38,18 @@ export interface AppOverlayHostProps {
  */
 export function AppOverlayHost({ children, stack = rootOverlayStack, toastHost = rootToastHost, centerToasts = rootCenterToastStore }: AppOverlayHostProps) {
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  const hasRoutes = useSyncExternalStore(stack.subscribe, () => stack.getSnapshot().length > 0, () => false);
+  usePreloadWhenIdle();
   return (
     <AppOverlayStackProvider value={stack}>
       <AppToastHostProvider value={toastHost}>
         {children}
         <div ref={setContainer} data-key={stack.label} style={{ position: 'relative', zIndex: 1 }} />
-        {container !== null && <AppOverlayLayer stack={stack} container={container} />}
+        {container !== null && hasRoutes && (
+          <Suspense fallback={null}>
+            <AppOverlayLayer stack={stack} container={container} />
+          </Suspense>
+        )}
         <AppToastViewport host={toastHost} />
         <AppCenterToastLayer store={centerToasts} />
       </AppToastHostProvider>

@@ -88,9 +88,11 @@ export const SAFETY_REPORT_REASON_CODES: readonly SafetyReportReasonCode[] = Obj
   SafetyReportReasonCode.other,
 ]);
 
+const BY_WIRE_VALUE: ReadonlyMap<string, SafetyReportReasonCode> = new Map(SAFETY_REPORT_REASON_CODES.map((code) => [code, code]));
+
 /** The member whose wire value is exactly `value`; any other text is `other`. */
 export function safetyReportReasonCodeFromValue(value: string): SafetyReportReasonCode {
-  return SAFETY_REPORT_REASON_CODES.find((code) => code === value) ?? SafetyReportReasonCode.other;
+  return BY_WIRE_VALUE.get(value) ?? SafetyReportReasonCode.other;
 }
 
 const REASON_LABELS: Readonly<Record<SafetyReportReasonCode, string>> = {

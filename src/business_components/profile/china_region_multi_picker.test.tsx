@@ -121,17 +121,17 @@ describe('region task search', () => {
 describe('regions already held', () => {
   it('marks a held region 已添加 wherever it shows, and it cannot be tapped', async () => {
     const { result } = await openTask(['中国 · 广东 · 广州']);
-    const hot = tappable('region-中国 · 广东 · 广州');
+    const hot = byKey('region-中国 · 广东 · 广州');
     expect(hot.textContent).toContain('已添加');
     expect(isDisabled(hot)).toBe(true);
     fireEvent.click(hot);
     stillOpen();
 
     typeQuery('广州');
-    expect(isDisabled(tappable('region-中国 · 广东 · 广州'))).toBe(true);
+    expect(isDisabled(byKey('region-中国 · 广东 · 广州'))).toBe(true);
     typeQuery('');
     tap('province-广东');
-    expect(tappable('region-中国 · 广东 · 广州').textContent).toContain('已添加');
+    expect(byKey('region-中国 · 广东 · 广州').textContent).toContain('已添加');
     tap('region-中国 · 广东 · 深圳');
     await expect(result).resolves.toBe('中国 · 广东 · 深圳');
   });
@@ -146,7 +146,8 @@ describe('regions already held', () => {
 
   it('counts only the first five distinct values passed in', async () => {
     await openTask([' 中国 · 北京 ', '中国 · 北京', '中国 · 上海', '中国 · 天津', '中国 · 重庆', '中国 · 香港', '中国 · 澳门']);
-    expect(tappable('province-香港').textContent).toContain('已添加');
+    expect(byKey('province-香港').textContent).toContain('已添加');
+    expect(isDisabled(byKey('province-香港'))).toBe(true);
     const macau = tappable('province-澳门');
     expect(macau.textContent).not.toContain('已添加');
     fireEvent.click(macau);

@@ -1,7 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppListItem } from '../../design_system/components/molecules/app_list_item';
+import { AppSearchField } from '../../design_system/components/molecules/app_search_field';
+import { AppTextEditingController } from '../../design_system/components/molecules/app_text_editing_controller';
 import { showAppFullscreenTask } from '../../design_system/components/organisms/app_dialog';
 import { setAppOverlayBackHandler, type AppOverlayCaller, type AppOverlayRouteContext } from '../../design_system/components/organisms/app_overlay_route';
 import { showToast, useAppToastHost } from '../../design_system/components/organisms/app_toast';
+import { AppTopBar } from '../../screen_patterns/app_top_bar';
 import { AppSpacing } from '../../design_system/tokens/app_spacing';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
@@ -16,14 +20,7 @@ import {
   type RegionOption,
 } from './china_region_options';
 import { chinaProvinces, effectiveProfileRegions, MAX_PROFILE_REGIONS } from './china_regions';
-import {
-  RegionListCard,
-  RegionListRow,
-  RegionRowCaption,
-  RegionSearchField,
-  RegionSectionTitle,
-  RegionTopBar,
-} from './region_picker_controls';
+import { RegionListCard, RegionRowCaption, RegionSectionTitle } from './region_picker_parts';
 
 export interface ChinaRegionMultiPickerOptions {
   /** The region values the caller's list already holds. */
@@ -59,9 +56,16 @@ function blurFocusedField(): void {
 export function ChinaRegionSinglePicker({ selected, route }: ChinaRegionSinglePickerProps) {
   // Fixed for the life of the task: later changes of the caller's list are not seen.
   const [held] = useState(() => effectiveProfileRegions('', selected));
+  const [search] = useState(() => new AppTextEditingController());
   const [query, setQuery] = useState('');
   const [province, setProvince] = useState<string | null>(null);
   const toastHost = useAppToastHost();
+  useEffect(() => () => search.dispose(), [search]);
+
+  const clearSearch = () => {
+    search.clear();
+    setQuery('');
+  };
 
   const select = (option: RegionOption) => {
     const value = regionOptionValue(option);
@@ -80,13 +84,13 @@ export function ChinaRegionSinglePicker({ selected, route }: ChinaRegionSinglePi
       return;
     }
     setProvince(key);
-    setQuery('');
+    clearSearch();
   };
 
   const onBack = () => {
     if (province !== null) {
       setProvince(null);
-      setQuery('');
+      clearSearch();
     } else {
       route.close(undefined);
     }
@@ -98,12 +102,13 @@ export function ChinaRegionSinglePicker({ selected, route }: ChinaRegionSinglePi
     const value = regionOptionValue(option);
     const added = held.includes(value);
     return (
-      <RegionListRow
+      <AppListItem
         key={value}
-        rowKey={rowKey ?? `region-${value}`}
+        stableKey={rowKey ?? `region-${value}`}
         title={regionOptionLabel(option)}
         subtitle={showSubtitle && option.city !== null ? provinceLabel(option.province) : undefined}
         trailing={added ? <RegionRowCaption text="已添加" /> : undefined}
+        enabled={!added}
         onTap={added ? null : () => select(option)}
         analyticsActionId="profile_region_select"
         type="normal"
@@ -117,9 +122,9 @@ export function ChinaRegionSinglePicker({ selected, route }: ChinaRegionSinglePi
   const provinceRow = (key: string): ReactNode => {
     if (!hasCities(key)) return optionRow({ province: key, city: null }, false, `province-${key}`);
     return (
-      <RegionListRow
+      <AppListItem
         key={key}
-        rowKey={`province-${key}`}
+        stableKey={`province-${key}`}
         title={provinceLabel(key)}
         onTap={() => openProvince(key)}
         analyticsActionId="profile_province_select"
@@ -160,11 +165,11 @@ export function ChinaRegionSinglePicker({ selected, route }: ChinaRegionSinglePi
         data-key="region-task"
         style={{ display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 480, height: '100%', minHeight: 0, paddingTop: 'env(safe-area-inset-top, 0px)' }}
       >
-        <RegionTopBar title={province === null ? '选择地区' : provinceLabel(province)} onBack={onBack} backButtonKey="region-back" />
+        <AppTopBar type="normalCircular" title={province === null ? '选择地区' : provinceLabel(province)} onBack={onBack} backButtonKey="region-back" />
         <div style={{ padding: `${AppSpacing.sm}px ${AppSpacing.lg}px` }}>
-          <RegionSearchField
+          <AppSearchField
+            controller={search}
             fieldKey="region-search"
-            value={query}
             onChanged={setQuery}
             hintText={province === null ? '搜索省份或城市' : '搜索城市'}
             height={48}

@@ -42,7 +42,7 @@ const chosenIn = (which: 'province' | 'city') =>
     .queryAllByRole('button')
     .filter((row) => row.getAttribute('aria-pressed') === 'true')
     .map((row) => row.getAttribute('aria-label'));
-const confirm = () => fireEvent.click(byKey('region-confirm'));
+const confirm = () => fireEvent.click(screen.getByRole('button', { name: '确定' }));
 const locateButton = () => byKey('region-locate') as HTMLButtonElement;
 
 async function openSheet(options: Parameters<typeof showChinaRegionPicker>[0]) {

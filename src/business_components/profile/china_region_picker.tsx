@@ -3,15 +3,15 @@ import { AppPressable } from '../../design_system/components/atoms/app_pressable
 import { showAppBottomSheet } from '../../design_system/components/organisms/app_bottom_sheet';
 import type { AppOverlayCaller, AppOverlayRouteContext } from '../../design_system/components/organisms/app_overlay_route';
 import { useReduceMotion } from '../../design_system/foundations/app_a11y_policy';
-import { AppIcon } from '../../design_system/foundations/app_icons';
-import { InterimButton } from '../../design_system/internal/interim_button';
+import { AppButton } from '../../design_system/components/atoms/app_button';
 import { AppSpacing } from '../../design_system/tokens/app_spacing';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
 import { LocateException, type LocateFailure, type RegionLocator } from '../../core/location/located_region';
 import { locateRegion } from '../../core/location/region_locator';
 import { chinaProvinces, citiesOf, type RegionSelection } from './china_regions';
-import { LOCATE_GLYPH, RegionTopBarAction } from './region_picker_controls';
+import { AppTopBarAction } from '../../screen_patterns/app_top_bar';
+import { LOCATE_GLYPH } from './region_picker_parts';
 
 export const WHEEL_ROW_HEIGHT = 44;
 export const WHEEL_HEIGHT = 260;
@@ -179,17 +179,17 @@ export function ChinaRegionSheet({ province: initialProvince, city: initialCity,
       <div style={{ display: 'flex', alignItems: 'center', gap: AppSpacing.xs, minHeight: 48 }}>
         <span style={{ ...dsType.labelLargeMedium, color: ds.foreground.primary }}>选择地区</span>
         <span style={{ flex: 1 }} />
-        <InterimButton
+        <AppButton
           type="text"
           size="s"
           label={locating ? '定位中' : '定位'}
           loading={locating}
-          leading={<AppIcon icon={LOCATE_GLYPH} size={AppSpacing.iconSm} />}
+          leading={LOCATE_GLYPH}
           onPressed={locating ? null : () => void runLocate()}
           buttonKey="region-locate"
           analyticsActionId="profile_locate"
         />
-        <RegionTopBarAction label="确定" style="emphasized" actionKey="region-confirm" onPressed={() => route.close({ province, city })} />
+        <AppTopBarAction label="确定" style="emphasized" onPressed={() => route.close({ province, city })} />
       </div>
       {locateError !== null && (
         <div

@@ -4,7 +4,8 @@ import { AppIcon } from '../../design_system/foundations/app_icons';
 import { AppSpacing } from '../../design_system/tokens/app_spacing';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
-import { RegionListRow, RegionTopBarAction } from './region_picker_controls';
+import { AppListItem } from '../../design_system/components/molecules/app_list_item';
+import { AppTopBarAction } from '../../screen_patterns/app_top_bar';
 
 export interface ListPickerOptions {
   readonly title: string;
@@ -34,14 +35,14 @@ function ListPickerSheet({ title, options, selected, route }: ListPickerSheetPro
     <div data-key="list-picker" style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${AppSpacing.xs}px ${AppSpacing.sm}px ${AppSpacing.sm}px ${AppSpacing.lg}px` }}>
         <span style={{ ...dsType.labelLargeMedium, color: ds.foreground.primary }}>{title}</span>
-        <RegionTopBarAction label="取消" style="text" onPressed={() => route.close(undefined)} />
+        <AppTopBarAction label="取消" style="text" onPressed={() => route.close(undefined)} />
       </div>
       <div role="separator" style={{ height: AppSpacing.borderThin, background: ds.background.secondaryHover }} />
       <div>
         {options.map((option) => {
           const chosen = option === selected;
           return (
-            <RegionListRow
+            <AppListItem
               key={option}
               title={option}
               tone={chosen ? 'brand' : 'neutral'}

@@ -29,8 +29,10 @@ export function tappable(key: string): HTMLElement {
   return inner;
 }
 
+/** Not tappable: marked disabled, or drawn without any tap surface at all. */
 export function isDisabled(element: HTMLElement): boolean {
-  return element.getAttribute('aria-disabled') === 'true' || (element instanceof HTMLButtonElement && element.disabled);
+  const interactive = element.getAttribute('role') === 'button' || element instanceof HTMLButtonElement;
+  return !interactive || element.getAttribute('aria-disabled') === 'true' || (element instanceof HTMLButtonElement && element.disabled);
 }
 
 /** The overlay host with a record of the analytics action ids the controls reported. */

@@ -10,6 +10,8 @@ export const PrefKeys = {
   nickname: 'nickname',
   deviceId: 'device_id',
   pushToken: 'push_registration_token',
+  /** Push tokens whose removal on the server failed; retried at the next start or sign-in. */
+  pushTokensPendingUnregister: 'push_tokens_pending_unregister',
   onboardingDone: 'onboarding_done',
   profileInitDone: 'profile_init_done',
   agentCreationResumePending: 'agent_creation_resume_pending',

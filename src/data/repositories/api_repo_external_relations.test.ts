@@ -112,7 +112,7 @@ describe('friend and relation requests', () => {
 
   it('accepting a request makes friends; a second answer is refused', async () => {
     const answer = await repo.handleFriendRequest('fr_seed_zhou', 'accept');
-    expect(answer).toMatchObject({ status: 'accepted', session_id: expect.stringMatching(/^hs_/) });
+    expect(answer).toMatchObject({ status: 'accepted', session_id: expect.stringMatching(/^hs_/) as string });
     expect(session.transport.bodiesTo('/v1/friend-requests/fr_seed_zhou')).toEqual([{ action: 'accept' }]);
     const contacts = await repo.contacts();
     expect((contacts.human_friends as Array<{ target_id: string }>).map((friend) => friend.target_id)).toContain('u_peer_zhou');

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn } from '../../../devserver/src/server';
 import { HUMAN_IMAGE_MESSAGE_CONTENT, newHumanClientMessageId } from '../../application/models/human_chat_models';
 import { JsonTypeError } from '../../application/models/json_fields';
-import { ApiHttpError } from '../../core/api/api_error';
+import type { ApiHttpError } from '../../core/api/api_error';
 import { extractApiErrorCode } from '../../core/auth/auth_utils';
 import { ApiRepo } from './api_repo';
 import { StandInHarness, failureOf, type StandInSession } from './fixtures/stand_in_client';

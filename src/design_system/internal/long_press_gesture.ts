@@ -7,16 +7,17 @@ export class LongPressGesture {
   private origin: { x: number; y: number } | null = null;
   private fired = false;
 
-  constructor(private readonly onLongPress: () => void) {}
+  /** `onLongPress` serves every press that does not bring its own. */
+  constructor(private readonly onLongPress: () => void = () => undefined) {}
 
-  start(x: number, y: number): void {
+  start(x: number, y: number, onLongPress: () => void = this.onLongPress): void {
     this.cancel();
     this.fired = false;
     this.origin = { x, y };
     this.timer = setTimeout(() => {
       this.timer = null;
       this.fired = true;
-      this.onLongPress();
+      onLongPress();
     }, LongPressGesture.holdMs);
   }
 

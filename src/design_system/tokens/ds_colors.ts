@@ -313,7 +313,7 @@ export class DsColors implements DsPalette {
   }
 
   /** The dark palette for dark, the light one for anything else. */
-  static resolve(brightness: DsBrightness | string | null | undefined): DsColors {
+  static resolve(brightness: string | null | undefined): DsColors {
     return brightness === 'dark' ? DsColors.dark : DsColors.light;
   }
 

@@ -55,18 +55,14 @@ export function AppPressable({
 }: AppPressableProps) {
   const tap = useAppTapHandler(analyticsActionId, enabled ? onPressed : null);
   const longPress = enabled ? (onLongPress ?? null) : null;
-  const longPressRef = useRef(longPress);
-  useEffect(() => {
-    longPressRef.current = longPress;
-  });
-  const [gesture] = useState(() => new LongPressGesture(() => longPressRef.current?.()));
+  const [gesture] = useState(() => new LongPressGesture());
   useEffect(() => () => gesture.dispose(), [gesture]);
   const suppressClick = useRef(false);
   const interactive = tap !== undefined || longPress !== null;
 
   const onPointerDown = (event: PointerEvent) => {
     suppressClick.current = false;
-    if (longPress !== null && event.isPrimary) gesture.start(event.clientX, event.clientY);
+    if (longPress !== null && event.isPrimary) gesture.start(event.clientX, event.clientY, longPress);
   };
   const onPointerUp = () => {
     suppressClick.current = gesture.end();

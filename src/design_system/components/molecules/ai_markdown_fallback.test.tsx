@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type * as MarkdownSyntax from '../../internal/markdown/markdown_syntax';
 import { AiMarkdown } from './ai_markdown';
 import { resetAiRenderReports, setAiRenderReporter } from './ai_render_report';
 
 // A renderer that fails on one text stands in for any failure of the markdown renderer.
 vi.mock('../../internal/markdown/markdown_syntax', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../internal/markdown/markdown_syntax')>();
+  const actual = await importOriginal<typeof MarkdownSyntax>();
   return {
     ...actual,
     parseMarkdown: (text: string) => {

@@ -1,4 +1,5 @@
 import { AppIcon } from '../../foundations/app_icons';
+import { AppElevation, shadowCss } from '../../tokens/app_elevation';
 import { dsType } from '../../tokens/ds_typography';
 import { AppLink } from '../atoms/app_link';
 import { AppPressable } from '../atoms/app_pressable';
@@ -54,7 +55,7 @@ export function DialogueSuggestionPicker({
     );
   }
   return (
-    <div className="ds-suggestions" data-key="dialogue-suggestion-picker">
+    <div className="ds-suggestions" data-key="dialogue-suggestion-picker" style={{ boxShadow: shadowCss(AppElevation.floatingSoft) }}>
       {headerGlow && <div className="ds-suggestions__glow" aria-hidden="true" />}
       <div className="ds-suggestions__content">
         <div className="ds-suggestions__header">

@@ -113,12 +113,15 @@ function ModalRoute({ entry, stack, container }: { entry: AppOverlayEntry; stack
             data-overlay-kind={kind}
             initialFocus={entry.spec.initialFocus === 'popup' ? popupRef : true}
             style={(state) => ({
+              // The surface itself takes focus on touch; it shows no focus ring of its own.
               outline: 'none',
+              boxShadow: 'none',
               display: 'flex',
               flexDirection: 'column',
               alignItems: fullscreen ? 'stretch' : 'center',
               justifyContent: 'center',
-              width: fullscreen ? '100%' : undefined,
+              width: '100%',
+              height: fullscreen ? '100%' : undefined,
               maxWidth: '100%',
               maxHeight: '100%',
               opacity: hidden(state.transitionStatus) ? 0 : 1,
@@ -146,6 +149,7 @@ function SheetRoute({ entry, stack, container }: { entry: AppOverlayEntry; stack
     display: 'flex',
     flexDirection: 'column',
     outline: 'none',
+    boxShadow: 'none',
     background: custom ? 'transparent' : ds.background.primary,
     borderRadius: custom ? 0 : `${AppRadius.xl2}px ${AppRadius.xl2}px 0 0`,
     overflow: 'hidden',

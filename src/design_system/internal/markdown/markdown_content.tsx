@@ -8,7 +8,8 @@ import './markdown_content.css';
 
 const BlockView = memo(function BlockView({ block, engine }: { readonly block: MarkdownBlock; readonly engine: MathEngine | null }) {
   const tree = engine !== null && block.hasMath ? applyMath(block.tree, engine) : block.tree;
-  return toJsxRuntime(tree, { Fragment, jsx, jsxs });
+  // Its declared result is the global JSX namespace's element, which React 19 no longer declares.
+  return toJsxRuntime(tree, { Fragment, jsx, jsxs }) as unknown as ReactNode;
 });
 
 function useMathEngine(needed: boolean): MathEngine | null {

@@ -1,0 +1,20 @@
+import type { NotificationNavigate } from './notification_route_dispatcher';
+
+/** What notification taps need of the router. */
+export interface NotificationNavigator {
+  go(location: string): void;
+}
+
+/**
+ * The navigation callback the root view binds on every build: go to the destination, then let
+ * the caller record where the app arrived (after the next frame, when redirects have run).
+ */
+export function notificationNavigation(
+  navigator: NotificationNavigator,
+  afterNavigate?: (route: string, notificationId: string) => void,
+): NotificationNavigate {
+  return (route, notificationId) => {
+    navigator.go(route);
+    afterNavigate?.(route, notificationId);
+  };
+}

@@ -1,0 +1,77 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { QuickVelkLaunch } from '../bootstrap/launch_requests';
+import { authSessionRevisionProvider, taskListRevisionProvider } from './core_providers';
+import { StandInHarness, standInContainer, type StandInContainer } from './fixtures/stand_in_container';
+import { connectSessionServices, profileInitializationProvider, sessionLifecycleOf } from './session_providers';
+
+let harness: StandInHarness;
+let world: StandInContainer | null = null;
+
+beforeAll(async () => {
+  harness = await StandInHarness.start();
+});
+afterAll(() => harness.close());
+beforeEach(() => harness.reset());
+afterEach(() => {
+  world?.dispose();
+  world = null;
+});
+
+async function signedIn(userId: string): Promise<StandInContainer> {
+  world = await standInContainer(harness, userId);
+  return world;
+}
+
+const paths = (w: StandInContainer) => w.transport.sent.map((exchange) => `${exchange.method} ${new URL(exchange.url).pathname}`);
+
+describe('the session life cycle in the container', () => {
+  it.each([
+    ['u_new', '/onboarding/profile', false],
+    ['u_ready', '/tasks', true],
+  ])('signs %s in: rotation, fresh bootstrap, profile load, route %s', async (userId, route, initialised) => {
+    const w = await signedIn(userId);
+    w.store.set(taskListRevisionProvider, 4);
+    QuickVelkLaunch.notifier.value = new QuickVelkLaunch({ sourceType: 'user_profile', sourceId: 'u_prev' });
+    await expect(sessionLifecycleOf(w.store).activateAfterLogin()).resolves.toBe(route);
+    expect(w.store.get(authSessionRevisionProvider)).toBe(1);
+    expect(w.store.get(taskListRevisionProvider)).toBe(0);
+    expect(QuickVelkLaunch.notifier.value).toBeNull();
+    expect(w.prefs.profileInitDone).toBe(initialised);
+    expect(w.gate.agentReady).toBe(userId === 'u_ready');
+    expect(paths(w)).toEqual(expect.arrayContaining(['GET /v1/app/bootstrap', 'GET /v1/users/profile']));
+  });
+
+  it('refuses a profile of another account than the one signed in when the load began', async () => {
+    const w = await signedIn('u_ready');
+    await w.prefs.setString('user_id', 'u_someone_else');
+    await expect(w.store.get(profileInitializationProvider)).rejects.toThrow('登录账号已切换，请重新加载资料');
+  });
+
+  it('signs out through the repository and the connected services, then clears the local session', async () => {
+    const w = await signedIn('u_ready');
+    await w.prefs.setPushToken('push_1');
+    const log: string[] = [];
+    connectSessionServices(w.store, {
+      analytics: {
+        flush: () => Promise.resolve(void log.push('flush')),
+        discardPending: () => Promise.resolve(void log.push('discard')),
+      },
+      instantMessaging: { logout: () => Promise.resolve(void log.push('im.logout')) },
+    });
+    await sessionLifecycleOf(w.store).logout();
+    expect(log).toEqual(['flush', 'discard', 'im.logout']);
+    expect(paths(w)).toEqual(['DELETE /v1/push-tokens', 'POST /v1/auth/logout']);
+    expect(w.prefs.accessToken).toBeNull();
+    expect(w.prefs.pushToken).toBeNull();
+    expect(w.store.get(authSessionRevisionProvider)).toBe(1);
+    expect(w.clients[0]?.isClosed).toBe(true);
+  });
+
+  it('clears the local session when the expiry coordinator is told the session is gone', async () => {
+    const w = await signedIn('u_ready');
+    sessionLifecycleOf(w.store);
+    await w.expiry.notify();
+    expect(w.prefs.accessToken).toBeNull();
+    expect(w.store.get(authSessionRevisionProvider)).toBe(1);
+  });
+});
