@@ -6,20 +6,26 @@ import { createStaticServer } from '../devserver/src/static_server';
 
 /** A production build of the screen-pattern harness pages (shared by the browser tests and the benchmark). */
 export async function buildChatViewportHarness(outDir: string): Promise<void> {
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    mode: 'production',
-    // The test runner sets NODE_ENV=test; the pages are measured as they ship.
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    plugins: [react()],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      rollupOptions: { input: [resolve('e2e/chat_viewport_harness.html'), resolve('e2e/overlay_harness.html')] },
-    },
-  });
+  // The test runner sets NODE_ENV=test; the pages are built (and measured) as they ship.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      configFile: false,
+      logLevel: 'warn',
+      mode: 'production',
+      plugins: [react()],
+      build: {
+        outDir,
+        emptyOutDir: true,
+        target: 'es2022',
+        rollupOptions: { input: [resolve('e2e/chat_viewport_harness.html'), resolve('e2e/overlay_harness.html')] },
+      },
+    });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
 }
 
 export async function serveDirectory(dir: string, port: number): Promise<Server> {

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { AppIcon, type AppIconGlyph, type AppIconName } from '../design_system/foundations/app_icons';
-import { useReduceMotion } from '../design_system/foundations/app_a11y_policy';
-import { InterimButton } from '../design_system/internal/interim_button';
+import { AppButton } from '../design_system/components/atoms/app_button';
+import { AppProgressBar } from '../design_system/components/atoms/app_progress_bar';
+import { AppProgressRing } from '../design_system/components/atoms/app_progress_ring';
 import { ds, type DsColorRef } from '../design_system/tokens/ds';
 import { AppRadius } from '../design_system/tokens/app_radius';
 import { dsType } from '../design_system/tokens/ds_typography';
@@ -24,17 +25,6 @@ const TONES: Record<AppEmptyStateTone, { fill: DsColorRef; icon: DsColorRef }> =
 /** A text counts only when it is given and not blank; it is shown untrimmed. */
 const counts = (text: string | undefined): text is string => text !== undefined && text.trim() !== '';
 
-function Spinner({ size = 24 }: { size?: number }) {
-  const reduce = useReduceMotion();
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block', color: ds.brand.solid }}>
-      <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth={2.5 * (24 / size)} strokeDasharray="44 20" strokeLinecap="round">
-        {!reduce && <animateTransform attributeName="transform" type="rotate" from="0 12 12" to="360 12 12" dur="0.9s" repeatCount="indefinite" />}
-      </circle>
-    </svg>
-  );
-}
-
 export interface AppLoadingStateProps {
   /** Accepted; the spinner alone is shown. */
   readonly label?: string;
@@ -48,7 +38,7 @@ export function AppLoadingState(_props: AppLoadingStateProps) {
   return (
     <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
       <div role="status" aria-live="polite" aria-label="正在加载" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Spinner />
+        <AppProgressRing size={24} strokeWidth={2.5} color={ds.brand.solid} />
       </div>
     </div>
   );
@@ -97,7 +87,7 @@ export function AppEmptyState({ title, description, icon, iconTone = 'neutral', 
   if (counts(actionLabel)) {
     items.push(
       <div key="action" style={{ marginTop: gap(variant === 'fullPage' ? 16 : 12) }}>
-        <InterimButton label={actionLabel} onPressed={onAction} type="primary" size="m" loading={actionLoading} buttonKey={actionKey} />
+        <AppButton label={actionLabel} onPressed={onAction} type="primary" size="m" loading={actionLoading} buttonKey={actionKey} />
       </div>,
     );
   }
@@ -133,22 +123,9 @@ export function AppErrorState({ message = '加载失败', onRetry, variant = 'in
       <span style={{ marginLeft: 8, ...dsType.bodySmallRegular, color: ds.foreground.secondary, minWidth: 0 }}>{message}</span>
       {onRetry !== undefined && (
         <span style={{ marginLeft: 4 }}>
-          <InterimButton label="重试" type="text" size="s" onPressed={onRetry} />
+          <AppButton label="重试" type="text" size="s" onPressed={onRetry} />
         </span>
       )}
-    </div>
-  );
-}
-
-function LinearProgress() {
-  const reduce = useReduceMotion();
-  return (
-    <div role="progressbar" aria-label="正在刷新" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 4, overflow: 'hidden', background: ds.brand.subtle, zIndex: 1 }}>
-      <svg width="100%" height="4" preserveAspectRatio="none" viewBox="0 0 100 4" aria-hidden="true" style={{ display: 'block' }}>
-        <rect x="-40" y="0" width="40" height="4" fill={ds.brand.solid}>
-          {!reduce && <animate attributeName="x" from="-40" to="100" dur="1.4s" repeatCount="indefinite" />}
-        </rect>
-      </svg>
     </div>
   );
 }
@@ -158,7 +135,11 @@ function DataFrame({ refreshing, children }: { refreshing: boolean; children: Re
   return (
     <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {children}
-      {refreshing && <LinearProgress />}
+      {refreshing && (
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
+          <AppProgressBar height={4} semanticLabel="正在刷新" />
+        </div>
+      )}
     </div>
   );
 }

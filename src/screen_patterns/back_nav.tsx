@@ -1,5 +1,6 @@
 import { useContext, type CSSProperties, type ReactNode } from 'react';
 import { AppPressable } from '../design_system/components/atoms/app_pressable';
+import { AppTag } from '../design_system/components/atoms/app_tag';
 import { AppIcon, type AppIconGlyph, type AppIconName } from '../design_system/foundations/app_icons';
 import { ds, dsWithAlpha } from '../design_system/tokens/ds';
 import { AppRadius } from '../design_system/tokens/app_radius';
@@ -68,20 +69,8 @@ export interface BackNavProps {
 
 function BadgeTag({ text }: { text: string }) {
   return (
-    <span
-      data-key="back-nav-badge"
-      style={{
-        flex: '0 0 auto',
-        marginLeft: 4,
-        padding: '0 6px',
-        borderRadius: AppRadius.xs,
-        background: ds.purple.subtle,
-        color: ds.purple.text,
-        ...dsType.captionLargeMedium,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {text}
+    <span style={{ flex: '0 0 auto', marginLeft: 4, display: 'inline-flex' }}>
+      <AppTag text={text} tone="purple" stableKey="back-nav-badge" />
     </span>
   );
 }

@@ -29,7 +29,7 @@ describe('AppEmptyState', () => {
 
   it('draws an action without a callback as a disabled primary button, and a loading one as busy', () => {
     const { rerender } = render(<AppEmptyState title="还没有好友" actionLabel="去添加" />);
-    expect(screen.getByRole('button', { name: '去添加' }).hasAttribute('disabled')).toBe(true);
+    expect(screen.getByRole('button', { name: '去添加' }).getAttribute('aria-disabled')).toBe('true');
     const onAction = vi.fn();
     rerender(<AppEmptyState title="还没有好友" actionLabel="去添加" onAction={onAction} actionLoading />);
     const busy = document.querySelector('button')!;
@@ -93,16 +93,11 @@ describe('AppAsyncContent', () => {
 });
 
 function withNavigation(canPop: boolean, node: ReactNode) {
-  const navigation: AppNavigation = {
-    location: '/x',
-    go: vi.fn(),
-    push: vi.fn(),
-    replace: vi.fn(),
-    pop: vi.fn(),
-    canPop: () => canPop,
-  };
+  const pop = vi.fn();
+  const go = vi.fn();
+  const navigation = { location: '/x', go, pop, canPop: () => canPop, push: vi.fn(), replace: vi.fn() } as unknown as AppNavigation;
   render(<AppNavigationContext.Provider value={navigation}>{node}</AppNavigationContext.Provider>);
-  return navigation;
+  return { pop, go };
 }
 
 describe('BackNav', () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import type { AppIconGlyph, AppIconName } from '../design_system/foundations/app_icons';
 import { AppButton } from '../design_system/components/atoms/app_button';
 import './primary_button.css';
@@ -7,7 +7,7 @@ export interface PrimaryButtonProps {
   readonly label: string;
   readonly onPressed: (() => void) | null | undefined;
   readonly loading?: boolean;
-  readonly icon?: AppIconName | AppIconGlyph | ReactNode;
+  readonly icon?: AppIconName | AppIconGlyph | ReactElement;
   readonly expand?: boolean;
   /** 48 uses the button as it is; any other height gives it a box of exactly that height. */
   readonly height?: number;

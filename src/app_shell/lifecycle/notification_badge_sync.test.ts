@@ -62,7 +62,7 @@ function rig(overrides: Partial<NotificationBadgeSyncConfig> = {}) {
     badges,
     reads,
     firstFrame: () => frames.shift()?.(),
-    change(next: Partial<NotificationBadgeSyncConfig>) {
+    change: (next: Partial<NotificationBadgeSyncConfig>) => {
       config = { ...config, ...next };
       sync.configure(config);
     },

@@ -3,7 +3,13 @@ import { startStandIn } from '../../../devserver/src/server';
 import { ApiRepo } from '../../data/repositories/api_repo';
 import { StandInHarness, type StandInSession } from '../../data/repositories/fixtures/stand_in_client';
 import { PrefKeys } from '../storage/prefs';
-import { PendingPushUnregistrations, runPushRegistration, type PushRegistrationNotifications } from './push_registration';
+import { atom, createStore } from 'jotai';
+import {
+  PendingPushUnregistrations,
+  createPushRegistrationProvider,
+  runPushRegistration,
+  type PushRegistrationNotifications,
+} from './push_registration';
 
 let harness: StandInHarness;
 let session: StandInSession;
@@ -94,5 +100,25 @@ describe('failed push-token removals', () => {
     const methods = session.transport.to('/v1/push-tokens').map((exchange) => exchange.method);
     expect(methods).toEqual(['DELETE', 'DELETE', 'DELETE', 'POST']);
     expect(pending.tokens).toEqual([]);
+  });
+});
+
+describe('pushRegistrationProvider', () => {
+  it('registers again on a new session and when invalidated', async () => {
+    const revision = atom(0);
+    const { pushRegistrationProvider, invalidate } = createPushRegistrationProvider({
+      sessionRevision: revision,
+      prefs: atom(() => session.prefs),
+      server: atom(() => repo),
+      notifications: device('t1'),
+    });
+    const store = createStore();
+    await store.get(pushRegistrationProvider);
+    store.set(invalidate, (n) => n + 1);
+    await store.get(pushRegistrationProvider);
+    store.set(revision, 1);
+    await store.get(pushRegistrationProvider);
+    await store.get(pushRegistrationProvider);
+    expect(calls('POST')).toHaveLength(3);
   });
 });

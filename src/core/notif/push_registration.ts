@@ -1,3 +1,4 @@
+import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import type { NotificationPermissionState } from '../auth/session_lifecycle';
 import { PrefKeys, type Prefs } from '../storage/prefs';
 
@@ -101,4 +102,28 @@ export async function runPushRegistration(deps: {
     }
   }
   await prefs.setPushToken(token);
+}
+
+/**
+ * `pushRegistrationProvider`: watches the session revision, the preferences and the repository,
+ * and runs the registration again whenever one of them changes or `invalidate` is bumped (the
+ * settings page and the sign-in permission request do). Its result (nothing, or the failure of
+ * the POST) is read by no one.
+ */
+export function createPushRegistrationProvider(deps: {
+  sessionRevision: Atom<number>;
+  prefs: Atom<Prefs | Promise<Prefs>>;
+  server: Atom<PushTokenServer | Promise<PushTokenServer>>;
+  notifications: PushRegistrationNotifications;
+}): { pushRegistrationProvider: Atom<Promise<void>>; invalidate: PrimitiveAtom<number> } {
+  const invalidate = atom(0);
+  const pushRegistrationProvider = atom(async (get) => {
+    get(deps.sessionRevision);
+    get(invalidate);
+    const prefs = await get(deps.prefs);
+    const server = await get(deps.server);
+    await runPushRegistration({ prefs, server, notifications: deps.notifications });
+  });
+  pushRegistrationProvider.debugLabel = 'pushRegistrationProvider';
+  return { pushRegistrationProvider, invalidate };
 }

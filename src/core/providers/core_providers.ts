@@ -1,5 +1,9 @@
 import { atom } from 'jotai';
+import type { ImageSharePort } from '../../application/ports/image_share_port';
+import type { MediaLibraryPort } from '../../application/ports/media_library_port';
 import type { AppRepositoryPort, SafetyPort } from '../../application/ports/repository_ports';
+import { createImageShare } from '../../data/platform/platform_image_share';
+import { createMediaLibrary } from '../../data/platform/platform_media_library';
 import { ApiRepo } from '../../data/repositories/api_repo';
 import type { ApiClient } from '../api/api_client';
 import type { Prefs } from '../storage/prefs';
@@ -46,6 +50,17 @@ const versionLabelOnce = serviceKey('appVersionLabel', async (container) => {
 /** "v" + version + " (" + build number + ")", or "" when the package cannot be read. */
 export const appVersionLabelProvider = atom<Promise<string>>((get) => containerOf(get).service(versionLabelOnce));
 appVersionLabelProvider.debugLabel = 'appVersionLabelProvider';
+
+const mediaLibraryOnce = serviceKey('mediaLibrary', (container) => container.platform.mediaLibrary?.() ?? createMediaLibrary());
+const imageShareOnce = serviceKey('imageShare', (container) => container.platform.imageShare?.() ?? createImageShare());
+
+/** Saving images into the photo library over the host channel "vessa/media-library". */
+export const mediaLibraryProvider = atom<MediaLibraryPort>((get) => containerOf(get).service(mediaLibraryOnce));
+mediaLibraryProvider.debugLabel = 'mediaLibraryProvider';
+
+/** Sharing a PNG through the system share sheet. */
+export const imageShareProvider = atom<ImageSharePort>((get) => containerOf(get).service(imageShareOnce));
+imageShareProvider.debugLabel = 'imageShareProvider';
 
 /** The revision of the task lists: +1 after a change, back to 0 at a session change. */
 export const taskListRevisionProvider = atom(0);

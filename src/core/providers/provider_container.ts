@@ -1,4 +1,6 @@
 import { atom, createStore, getDefaultStore, type Getter, type Store } from 'jotai';
+import type { ImageSharePort } from '../../application/ports/image_share_port';
+import type { MediaLibraryPort } from '../../application/ports/media_library_port';
 import { ApiClient } from '../api/api_client';
 import type { DevicePlatform } from '../auth/auth_utils';
 import { capacitorDevicePlatform } from '../auth/device_platform';
@@ -15,9 +17,16 @@ export interface ProviderContainerOptions {
   /** Makes the HTTP client of a session (`ApiClient.create()` by default). */
   createClient?: () => Promise<ApiClient>;
   devicePlatform?: Pick<DevicePlatform, 'packageInfo'>;
+  /** The share and photo-library adapters; the platform's own by default. */
+  platform?: PlatformAdapters;
   gate?: Phase2Gate;
   /** The expiry coordinator the session life cycle installs its handler in. */
   expiry?: SessionExpiryCoordinator;
+}
+
+export interface PlatformAdapters {
+  mediaLibrary?: () => MediaLibraryPort;
+  imageShare?: () => ImageSharePort;
 }
 
 /** A per-container service, made on first use. */
@@ -94,6 +103,7 @@ export class ProviderContainer {
   readonly gate: Phase2Gate;
   readonly prefs: () => Promise<Prefs>;
   readonly devicePlatform: Pick<DevicePlatform, 'packageInfo'>;
+  readonly platform: PlatformAdapters;
   readonly expiry: SessionExpiryCoordinator | undefined;
   private readonly clients: SessionClients;
   private readonly services = new Map<ServiceKey<unknown>, unknown>();
@@ -106,6 +116,7 @@ export class ProviderContainer {
     this.gate = options.gate ?? Phase2Gate.instance;
     this.prefs = options.prefs ?? (() => Prefs.instance);
     this.devicePlatform = options.devicePlatform ?? capacitorDevicePlatform;
+    this.platform = options.platform ?? {};
     this.expiry = options.expiry;
     const prefs = this.prefs;
     this.clients = new SessionClients(options.createClient ?? (async () => ApiClient.create({ prefs: await prefs() })));

@@ -1,3 +1,4 @@
+import type { DsMotion } from '../../design_system/tokens/ds_motion';
 import { easeOutCubic } from '../internal/cubic_curve';
 import { ValueNotifier, type ValueListenable } from '../internal/value_notifier';
 import { AnimationFrameScheduler } from './animation_frame_scheduler';
@@ -31,8 +32,10 @@ export interface ChatViewportControllerOptions {
   /** Defaults to animation frames. */
   frameScheduler?: ChatFrameScheduler;
   bottomThreshold?: number;
-  /** Kept for callers; the controller's timing does not change with it. */
+  /** Kept for callers; the controller's timing does not change with it (its 200 ms reveal is fixed). */
   reducedMotion?: boolean;
+  /** Kept for callers, not consulted, for the same reason. */
+  motion?: typeof DsMotion;
 }
 
 class Completer {
@@ -82,6 +85,7 @@ export class ChatViewportController {
   readonly scrollController: ChatScrollAdapter;
   readonly bottomThreshold: number;
   readonly reducedMotion: boolean;
+  readonly motion: typeof DsMotion | undefined;
 
   private readonly frames: ChatFrameScheduler;
   private readonly retainedComposerExtentValue = new ValueNotifier(0);
@@ -119,6 +123,7 @@ export class ChatViewportController {
     this.frames = options.frameScheduler ?? new AnimationFrameScheduler();
     this.bottomThreshold = options.bottomThreshold ?? 96;
     this.reducedMotion = options.reducedMotion ?? false;
+    this.motion = options.motion;
   }
 
   get retainedComposerExtent(): ValueListenable<number> {

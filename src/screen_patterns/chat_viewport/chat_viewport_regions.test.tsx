@@ -36,7 +36,7 @@ describe('ChatViewportRegion', () => {
     expect(screen.getByRole('button', { name: '消息' })).toBeTruthy();
   });
 
-  it('shows the pill only while a newer message waits, and reveals it on tap', async () => {
+  it('shows the pill only while a newer message waits, and reveals it on tap', () => {
     const { adapter, controller } = setup();
     render(
       <ChatViewportRegion controller={controller}>
@@ -104,14 +104,20 @@ describe('ChatComposerAccessoryRegion', () => {
       const { controller } = setup();
       const reveal = vi.spyOn(controller, 'revealLatestAfterLayout');
       const { rerender } = render(<ChatComposerAccessoryRegion controller={controller} />);
-      act(() => vi.advanceTimersToNextFrame());
+      act(() => {
+        vi.advanceTimersToNextFrame();
+      });
       expect(reveal).not.toHaveBeenCalled();
       rerender(<ChatComposerAccessoryRegion controller={controller} child={<p>建议</p>} />);
-      act(() => vi.advanceTimersToNextFrame());
+      act(() => {
+        vi.advanceTimersToNextFrame();
+      });
       expect(reveal).toHaveBeenCalledTimes(1);
       expect(reveal).toHaveBeenCalledWith({ animated: true });
       rerender(<ChatComposerAccessoryRegion controller={controller} child={<p>另一条建议</p>} />);
-      act(() => vi.advanceTimersToNextFrame());
+      act(() => {
+        vi.advanceTimersToNextFrame();
+      });
       expect(reveal).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();

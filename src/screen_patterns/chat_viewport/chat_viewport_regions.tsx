@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useReduceMotion } from '../../design_system/foundations/app_a11y_policy';
-import { AppIcon } from '../../design_system/foundations/app_icons';
-import { InterimButton } from '../../design_system/internal/interim_button';
+import { AppButton } from '../../design_system/components/atoms/app_button';
 import { DsMotion } from '../../design_system/tokens/ds_motion';
 import { AppElevation, shadowCss } from '../../design_system/tokens/app_elevation';
 import { AppRadius } from '../../design_system/tokens/app_radius';
@@ -47,11 +46,11 @@ function PendingLatestPill({ controller, reduce }: { controller: ChatViewportCon
           transition: reduce ? 'none' : `opacity ${PILL_MS}ms ${curve}, transform ${PILL_MS}ms ${curve}`,
         }}
       >
-        <InterimButton
+        <AppButton
           label="有新消息"
           type="surface"
           size="s"
-          leading={<AppIcon icon="message" size={12} />}
+          leading="message"
           analyticsActionId="chat_latest_reveal"
           onPressed={visible ? () => controller.revealPendingLatest() : null}
         />

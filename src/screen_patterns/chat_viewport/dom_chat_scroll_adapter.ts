@@ -37,6 +37,9 @@ export class DomChatScrollAdapter implements ChatScrollAdapter {
 
   readonly scrollerRef = (node: HTMLElement | null): void => {
     if (node === this.scroller) return;
+    if (node !== null && this.scroller?.isConnected === true) {
+      throw new Error('a chat viewport controller serves exactly one scroll view');
+    }
     this.detach();
     if (node === null || this.disposed) return;
     this.scroller = node;

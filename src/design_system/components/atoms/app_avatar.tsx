@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppIcon, type AppIconGlyph, type AppIconName } from '../../foundations/app_icons';
 import { dsType, type DsTextStyle } from '../../tokens/ds_typography';
 import './app_avatars.css';
@@ -29,12 +29,9 @@ export function appAvatarDiameter(size: AppAvatarSize): number {
 export function AppAvatar({ size = 'md', imageUrl, initials, icon, semanticLabel }: AppAvatarProps) {
   const spec = SIZES[size];
   const url = imageUrl?.trim() ?? '';
+  // Load results are kept with the URL they belong to, so a new URL starts afresh.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
-  useEffect(() => {
-    setFailedUrl(null);
-    setLoadedUrl(null);
-  }, [url]);
 
   const showImage = url !== '' && failedUrl !== url;
   const hasInitials = initials !== undefined && initials.trim() !== '';

@@ -1,6 +1,6 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { useAppTapHandler } from '../../foundations/app_analytics_action';
-import { AppIcon, type AppIconGlyph, type AppIconName } from '../../foundations/app_icons';
+import { AppIcon, AppIcons, type AppIconGlyph, type AppIconName } from '../../foundations/app_icons';
 import { AppProgressRing } from './app_progress_ring';
 import { appButtonMetrics, type AppButtonSize, type AppButtonType } from './app_button_palette';
 import './app_button.css';
@@ -15,8 +15,8 @@ export interface AppButtonProps {
   readonly size?: AppButtonSize;
   /** The content becomes a spinner and taps are ignored. */
   readonly loading?: boolean;
-  /** An icon before the label: a semantic name, a glyph or a view. */
-  readonly leading?: AppIconName | AppIconGlyph | ReactNode;
+  /** An icon before the label: a semantic icon name, a glyph or a view. */
+  readonly leading?: ReactNode | AppIconGlyph;
   /** Fill the parent's width (bottom calls to action). */
   readonly expand?: boolean;
   /** `start` lines the icon and label up at the leading edge (list-like options). */
@@ -36,7 +36,7 @@ function isGlyph(value: unknown): value is AppIconGlyph {
 }
 
 function LeadingIcon({ leading, size }: { leading: AppButtonProps['leading']; size: number }) {
-  if (typeof leading === 'string') return <AppIcon icon={leading as AppIconName} size={size} />;
+  if (typeof leading === 'string' && (AppIcons.names as readonly string[]).includes(leading)) return <AppIcon icon={leading as AppIconName} size={size} />;
   if (isGlyph(leading)) return <AppIcon icon={leading} size={size} />;
   return <span style={{ display: 'inline-flex', width: size, height: size, alignItems: 'center', justifyContent: 'center', flexShrink: 0, fontSize: size }}>{leading}</span>;
 }

@@ -1,5 +1,5 @@
 import { useGesture } from '@use-gesture/react';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { LongPressGesture } from '../../internal/long_press_gesture';
 
 /** How the region takes part in hit testing, as the toolkit's detector names it. */
@@ -64,12 +64,18 @@ function localPoint(element: EventTarget | null, x: number, y: number): AppGestu
 export function AppGestureRegion(props: AppGestureRegionProps) {
   const { children, behavior = 'deferToChild', excludeFromSemantics = false, stableKey, className, style } = props;
   const latest = useRef(props);
+  const longPressHandler = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     latest.current = props;
+    longPressHandler.current = props.onLongPress;
   });
   const element = useRef<HTMLDivElement>(null);
-  const [longPress] = useState(() => new LongPressGesture(() => latest.current.onLongPress?.()));
-  useEffect(() => () => longPress.dispose(), [longPress]);
+  const longPress = useRef<LongPressGesture | null>(null);
+  useEffect(() => {
+    const gesture = new LongPressGesture(() => longPressHandler.current?.());
+    longPress.current = gesture;
+    return () => gesture.dispose();
+  }, []);
   const tapDown = useRef(false);
   const suppressTap = useRef(false);
 
@@ -81,8 +87,9 @@ export function AppGestureRegion(props: AppGestureRegionProps) {
     {
       onDrag: (state) => {
         const handlers = latest.current;
+        // With tap filtering a tap is reported once, at release, and never as a drag.
         if (state.tap) {
-          if (state.last && !suppressTap.current) {
+          if (!suppressTap.current) {
             if (opaque) state.event.stopPropagation();
             handlers.onTap?.();
           }
@@ -99,7 +106,7 @@ export function AppGestureRegion(props: AppGestureRegionProps) {
             tapDown.current = false;
             handlers.onTapCancel?.();
           }
-          longPress.cancel();
+          longPress.current?.cancel();
           if (horizontal) handlers.onHorizontalDragStart?.(point);
           if (pan) handlers.onPanStart?.(point);
         }
@@ -122,11 +129,11 @@ export function AppGestureRegion(props: AppGestureRegionProps) {
         suppressTap.current = false;
         tapDown.current = true;
         latest.current.onTapDown?.(localPoint(element.current, event.clientX, event.clientY));
-        if (latest.current.onLongPress !== undefined) longPress.start(event.clientX, event.clientY);
+        if (latest.current.onLongPress !== undefined) longPress.current?.start(event.clientX, event.clientY);
       },
-      onPointerMove: ({ event }) => longPress.move(event.clientX, event.clientY),
+      onPointerMove: ({ event }) => longPress.current?.move(event.clientX, event.clientY),
       onPointerUp: ({ event }) => {
-        const wasLongPress = longPress.end();
+        const wasLongPress = longPress.current?.end() ?? false;
         if (wasLongPress) suppressTap.current = true;
         if (!tapDown.current) return;
         tapDown.current = false;
@@ -134,7 +141,7 @@ export function AppGestureRegion(props: AppGestureRegionProps) {
         else latest.current.onTapUp?.(localPoint(element.current, event.clientX, event.clientY));
       },
       onPointerCancel: () => {
-        longPress.cancel();
+        longPress.current?.cancel();
         if (!tapDown.current) return;
         tapDown.current = false;
         latest.current.onTapCancel?.();

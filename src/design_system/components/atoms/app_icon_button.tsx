@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import type { MouseEvent, ReactElement, ReactNode } from 'react';
 import { useAppTapHandler } from '../../foundations/app_analytics_action';
 import { AppIcon, type AppIconGlyph, type AppIconName } from '../../foundations/app_icons';
 import { AppProgressRing } from './app_progress_ring';
@@ -21,7 +21,7 @@ const METRICS: Record<AppIconButtonSize, { diameter: number; icon: number }> = {
 
 export interface AppIconButtonProps {
   /** A semantic name, a glyph, or a view sized by the caller. */
-  readonly icon: AppIconName | AppIconGlyph | ReactNode;
+  readonly icon: AppIconName | AppIconGlyph | ReactElement;
   /** None means disabled. */
   readonly onTap: (() => void) | null | undefined;
   readonly variant?: AppIconButtonVariant;
@@ -37,7 +37,7 @@ export interface AppIconButtonProps {
 }
 
 function renderIcon(icon: AppIconButtonProps['icon'], size: number): ReactNode {
-  if (typeof icon === 'string') return <AppIcon icon={icon as AppIconName} size={size} />;
+  if (typeof icon === 'string') return <AppIcon icon={icon} size={size} />;
   if (typeof icon === 'object' && icon !== null && 'nodes' in icon && 'paint' in icon) return <AppIcon icon={icon} size={size} />;
   return icon;
 }

@@ -42,6 +42,8 @@ function useSourceUrl(source: AppImageSource | null): string | null {
   useEffect(() => {
     if (source === null || typeof source === 'string') return;
     const url = URL.createObjectURL(source);
+    // The object URL is an outside resource: made here and revoked with this effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setBlobUrl({ blob: source, url });
     return () => URL.revokeObjectURL(url);
   }, [source]);

@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import type { AppIconGlyph, AppIconName } from '../../foundations/app_icons';
 import { AppIconButton } from './app_icon_button';
 
 export interface GlassIconButtonProps {
-  readonly icon: AppIconName | AppIconGlyph | ReactNode;
+  readonly icon: AppIconName | AppIconGlyph | ReactElement;
   readonly onTap: (() => void) | null | undefined;
   readonly tooltip?: string;
   readonly buttonKey?: string;

@@ -93,27 +93,21 @@ export interface HumanAvatarPrecacheOptions {
 export function HumanAvatar({ size, imageUrl = '', avatarSource = '', cacheVersion = '', semanticLabel }: HumanAvatarProps) {
   const url = humanAvatarRemoteUrl(imageUrl, avatarSource);
   const key = url === '' ? '' : humanAvatarCacheKey(url, cacheVersion);
-  // The photo on screen (gapless) and whether the current key is ready.
-  const [shown, setShown] = useState<{ key: string; url: string } | null>(() => (key !== '' && appNetworkImageCache.isDecoded(key) ? { key, url } : null));
+  // The last photo decoded (kept while a new URL loads: gapless); a decoded key shows at once.
+  const [lastShown, setLastShown] = useState<{ key: string; url: string } | null>(null);
+  const ready = key !== '' && appNetworkImageCache.isDecoded(key);
+  const shown = key === '' ? null : ready ? { key, url } : lastShown;
 
   useEffect(() => {
-    if (key === '') {
-      setShown(null);
-      return;
-    }
-    if (appNetworkImageCache.isDecoded(key)) {
-      setShown({ key, url });
-      return;
-    }
+    if (key === '' || ready) return;
     let current = true;
     void appNetworkImageCache.load(key, url, humanAvatarDecodePixels(size, pixelRatio())).then((ok) => {
-      if (!current) return;
-      setShown(ok ? { key, url } : null);
+      if (current) setLastShown(ok ? { key, url } : null);
     });
     return () => {
       current = false;
     };
-  }, [key, url, size]);
+  }, [key, url, size, ready]);
 
   return (
     <span className="ds-avatar" data-kind="human" role="img" aria-label={semanticLabel ?? '用户头像'} style={{ width: size, height: size }}>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppIcon, type AppIconGlyph, type AppIconName } from '../../foundations/app_icons';
 import type { DsColorRef } from '../../tokens/ds';
 import { firstGrapheme } from './grapheme_text';
@@ -22,10 +22,9 @@ export function resilientAvatarLetter(name: string): string {
 /** The older network avatar: an initial or icon stays visible under the picture. */
 export function ResilientAvatar({ imageUrl, name, size, backgroundColor, foregroundColor, fallbackIcon, semanticLabel }: ResilientAvatarProps) {
   const url = imageUrl.trim();
-  const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({ url, status: 'loading' });
-  useEffect(() => {
-    setState((previous) => (previous.url === url ? previous : { url, status: 'loading' }));
-  }, [url]);
+  const [result, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({ url, status: 'loading' });
+  // A result belongs to its URL; a new URL is loading until it reports.
+  const state = result.url === url ? result : { url, status: 'loading' as const };
   return (
     <span
       className="ds-avatar"

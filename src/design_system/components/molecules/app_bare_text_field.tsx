@@ -110,7 +110,7 @@ export function AppBareTextField({
       return;
     }
     const formatted = formatters.reduce((value, format) => format(value, next), next);
-    if (formatted !== next) controller.text = formatted;
+    if (formatted !== next) controller.setText(formatted);
     onChanged?.(formatted);
   };
   return (

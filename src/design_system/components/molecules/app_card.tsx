@@ -28,7 +28,7 @@ export function appCardEffectiveTone(variant: AppCardVariant, tone: AppCardTone 
 
 /** Fill, border and shadow of a card. */
 export function appCardSurface(variant: AppCardVariant, tone: AppCardTone | undefined): CSSProperties {
-  const effective = appCardEffectiveTone(variant, tone) as AppTagTone;
+  const effective: AppTagTone = appCardEffectiveTone(variant, tone);
   if (variant === 'banner' || variant === 'note') {
     const fill = resolveAppTagPalette(effective).background;
     if (variant === 'note') return { backgroundColor: fill };

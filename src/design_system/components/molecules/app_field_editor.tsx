@@ -120,7 +120,7 @@ export function AppFieldEditor({
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     let next = event.target.value;
     if (enforceMaxLength && maxLength !== undefined) next = truncateGraphemes(next, maxLength);
-    controller.text = next;
+    controller.setText(next);
     // A refused edit still leaves the element showing the controller's text.
     if (next !== event.target.value) event.target.value = next;
     dirty.mark();

@@ -28,7 +28,7 @@ export function AppSearchField({ controller: given, hintText = '搜索', onChang
         stableKey="app-search-clear"
         onTap={() => {
           // Clearing is not an edit of page-owned input: the page stays clean.
-          controller.text = '';
+          controller.setText('');
           onChanged?.('');
         }}
       >

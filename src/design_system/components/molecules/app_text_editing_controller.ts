@@ -30,6 +30,11 @@ export class AppTextEditingController {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** The same as assigning `text`. */
+  setText(next: string): void {
+    this.text = next;
+  }
+
   clear(): void {
     this.text = '';
   }

@@ -77,7 +77,7 @@ export function AppTextField({
     if (formatters.length > 0) {
       const previous = controller.text;
       const formatted = formatters.reduce((value, format) => format(value, previous), next);
-      if (formatted !== next) controller.text = formatted;
+      if (formatted !== next) controller.setText(formatted);
       onChanged?.(formatted);
       return;
     }
@@ -89,7 +89,7 @@ export function AppTextField({
       <AppGestureRegion
         behavior="opaque"
         onTap={() => {
-          controller.text = '';
+          controller.setText('');
           onClear();
         }}
       >

@@ -1,8 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useReduceMotion } from '../../foundations/app_a11y_policy';
 import { AppPageDirtyListener } from '../../foundations/app_page_dirty';
-import { InterimButton } from '../../internal/interim_button';
-import { InterimImageViewer, type AppImageSource } from '../../internal/interim_image_viewer';
+import { AppButton } from '../atoms/app_button';
+import type { AppImageSource } from '../atoms/app_image';
+import { AppInput, type AppInputLengthPolicy } from '../molecules/app_input';
+import { AppFocusNode, AppTextEditingController } from '../molecules/app_text_editing_controller';
+import { AppImageViewer } from './app_image_viewer';
 import { useDsTheme } from '../../theme/ds_theme_provider';
 import { ds, dsTransparent, dsWithAlpha } from '../../tokens/ds';
 import { DsMotion } from '../../tokens/ds_motion';
@@ -122,7 +125,7 @@ function AppConfirmDialog({ options, route }: { options: AppDialogOptions; route
         <div style={{ marginTop: 16, display: 'flex', gap: 12 }}>
           {showCancel && (
             <div style={{ flex: 1, minWidth: 0 }}>
-              <InterimButton
+              <AppButton
                 label={options.cancelText ?? '取消'}
                 buttonKey={options.cancelKey}
                 type={emphasizeCancel ? 'primary' : 'secondary'}
@@ -133,7 +136,7 @@ function AppConfirmDialog({ options, route }: { options: AppDialogOptions; route
             </div>
           )}
           <div style={{ flex: 1, minWidth: 0 }}>
-            <InterimButton
+            <AppButton
               label={options.confirmText ?? '确认'}
               buttonKey={options.confirmKey}
               type={danger ? 'danger' : emphasizeCancel ? 'secondary' : 'primary'}
@@ -162,7 +165,7 @@ export function showAppDialog(options: AppDialogOptions): Promise<boolean | unde
 
 // ---- the text input dialog ----
 
-export type AppInputLengthPolicy = 'enforced' | 'counterOnly';
+export type { AppInputLengthPolicy } from '../molecules/app_input';
 
 export interface AppTextInputDialogOptions {
   title: string;
@@ -181,46 +184,32 @@ export interface AppTextInputDialogOptions {
   context?: AppOverlayCaller;
 }
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh-CN', { granularity: 'grapheme' }) : null;
-
-/** Counts what a reader sees as characters, so an emoji counts once. */
-function graphemes(text: string): string[] {
-  return segmenter === null ? Array.from(text) : Array.from(segmenter.segment(text), (s) => s.segment);
-}
-
 function AppTextInputDialog({ options, route }: { options: AppTextInputDialogOptions; route: AppOverlayRouteContext<string> }) {
   const reduce = useReduceMotion();
-  const [value, setValue] = useState(options.initialValue ?? '');
-  const inputRef = useRef<HTMLTextAreaElement>(null);
+  const [controller] = useState(() => new AppTextEditingController(options.initialValue ?? ''));
+  const [focusNode] = useState(() => new AppFocusNode());
   const autofocus = options.autofocus ?? true;
-  const minLines = options.minLines ?? 3;
-  const maxLines = options.maxLines ?? 5;
-  const maxLength = options.maxLength;
-  const enforced = (options.lengthPolicy ?? 'enforced') === 'enforced';
-  const lineHeight = dsType.bodyBaseRegular.fontSize * dsType.bodyBaseRegular.lineHeight;
 
   // Focus comes after the open animation, so the keyboard does not fight it.
   useEffect(() => {
     if (!autofocus) return;
     const timer = setTimeout(() => {
-      const input = inputRef.current;
-      if (input === null) return;
-      input.focus();
-      input.setSelectionRange(input.value.length, input.value.length);
+      focusNode.requestFocus();
+      // The cursor starts after the last character of the initial text.
+      const field = document.activeElement;
+      if (field instanceof HTMLTextAreaElement || field instanceof HTMLInputElement) field.setSelectionRange(field.value.length, field.value.length);
     }, DsMotion.duration(DsMotion.base, reduce));
     return () => clearTimeout(timer);
     // Once, when the dialog is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const count = graphemes(value).length;
-  const onChange = (next: string) => {
-    if (maxLength !== undefined && enforced) {
-      const parts = graphemes(next);
-      if (parts.length > maxLength) next = parts.slice(0, maxLength).join('');
-    }
-    setValue(next);
-  };
+  useEffect(
+    () => () => {
+      controller.dispose();
+      focusNode.dispose();
+    },
+    [controller, focusNode],
+  );
 
   return (
     <DialogSurface width={480}>
@@ -231,46 +220,37 @@ function AppTextInputDialog({ options, route }: { options: AppTextInputDialogOpt
         )}
         {/* Edits here belong to the dialog, not to the page behind it. */}
         <AppPageDirtyListener onNotification={() => true}>
-          <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column' }}>
-            <textarea
-              ref={inputRef}
-              data-key="app-text-input-dialog-field"
-              value={value}
-              placeholder={options.hintText ?? ''}
-              rows={minLines}
-              onChange={(event) => onChange(event.target.value)}
-              style={{
-                boxSizing: 'border-box',
-                minHeight: 128,
-                maxHeight: maxLines * lineHeight + 24,
-                width: '100%',
-                resize: 'none',
-                padding: '12px 16px',
-                border: 'none',
-                outline: 'none',
-                borderRadius: 16,
-                background: ds.background.secondary,
-                color: ds.foreground.primary,
-                ...dsType.bodyBaseRegular,
-                textAlign: 'start',
-              }}
+          <div style={{ marginTop: 16 }}>
+            <AppInput
+              controller={controller}
+              focusNode={focusNode}
+              hintText={options.hintText ?? ''}
+              enabled
+              minLines={options.minLines ?? 3}
+              maxLines={options.maxLines ?? 5}
+              autofocus={false}
+              textInputAction="newline"
+              shape="rounded"
+              variant="filled"
+              obscureText={false}
+              readOnly={false}
+              maxLength={options.maxLength}
+              lengthPolicy={options.lengthPolicy ?? 'enforced'}
+              minHeight={128}
+              textAlign="start"
+              textAlignVertical="top"
+              typography="body"
+              showCounter
+              fieldKey="app-text-input-dialog-field"
             />
-            {maxLength !== undefined && (
-              <span
-                aria-live="polite"
-                style={{ alignSelf: 'flex-end', marginTop: 4, ...dsType.captionLargeRegular, color: count > maxLength ? ds.red.text : ds.foreground.tertiary }}
-              >
-                {count}/{maxLength}
-              </span>
-            )}
           </div>
         </AppPageDirtyListener>
         <div style={{ marginTop: 20, display: 'flex', gap: 12 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <InterimButton label={options.cancelText ?? '取消'} type="secondary" size="l" expand onPressed={() => route.close(undefined)} />
+            <AppButton label={options.cancelText ?? '取消'} type="secondary" size="l" expand onPressed={() => route.close(undefined)} />
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <InterimButton label={options.confirmText ?? '确定'} type="primary" size="l" expand onPressed={() => route.close(value)} />
+            <AppButton label={options.confirmText ?? '确定'} type="primary" size="l" expand onPressed={() => route.close(controller.text)} />
           </div>
         </div>
       </div>
@@ -358,7 +338,6 @@ export interface AppMediaViewerOptions {
   images: readonly AppImageSource[];
   initialIndex?: number;
   title?: string;
-  /** Accepted for callers; the web build has no shared-element flight. */
   heroTags?: readonly string[];
   onIndexChanged?: (index: number) => void;
   actionsBuilder?: (route: AppOverlayRouteContext<void>) => ReactNode[];
@@ -379,11 +358,12 @@ export async function showAppMediaViewer(options: AppMediaViewerOptions): Promis
     label: options.title ?? '查看图片',
     context: options.context,
     build: (route) => (
-      <InterimImageViewer
+      <AppImageViewer
         viewerKey={options.viewerKey}
         images={options.images}
         initialIndex={options.initialIndex ?? 0}
         title={options.title}
+        heroTags={options.heroTags}
         onIndexChanged={options.onIndexChanged}
         onClose={() => route.close(undefined)}
         actions={options.actionsBuilder?.(route) ?? []}

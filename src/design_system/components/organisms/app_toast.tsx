@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useReduceMotion } from '../../foundations/app_a11y_policy';
 import { AppIcon, type AppIconGlyph, type AppIconName } from '../../foundations/app_icons';
-import { InterimButton } from '../../internal/interim_button';
+import { AppButton } from '../atoms/app_button';
 import { ds, type DsColorRef } from '../../tokens/ds';
 import { DsMotion } from '../../tokens/ds_motion';
 import { AppElevation, shadowCss } from '../../tokens/app_elevation';
@@ -137,7 +137,7 @@ export function AppToastSurface({ toast, onAction }: { readonly toast: Pick<AppT
         <span style={{ flex: '1 1 auto', minWidth: 0, ...dsType.bodySmallRegular, color: ds.foreground.primary, overflowWrap: 'anywhere' }}>{toast.message}</span>
         {toast.actionLabel !== undefined && (
           <span style={{ flex: '0 0 auto', marginLeft: 8 }}>
-            <InterimButton label={toast.actionLabel} type="text" size="xs" analyticsActionId="toast_action" onPressed={onAction ?? null} />
+            <AppButton label={toast.actionLabel} type="text" size="xs" analyticsActionId="toast_action" onPressed={onAction ?? null} />
           </span>
         )}
       </div>
