@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  // VESSA_DEV_* carry the local build's branch and commit to the development badge.
+  envPrefix: ['VITE_', 'VESSA_DEV_'],
   build: {
     outDir: 'dist',
     target: 'es2022',

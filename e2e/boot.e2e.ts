@@ -7,6 +7,6 @@ describe('app boot', () => {
   it('opens / and shows the first page without console errors', async () => {
     await phone.open('/');
     await phone.page.getByTestId('placeholder-page').waitFor();
-    expect(await phone.page.title()).toBe('Kelora');
+    expect(await phone.page.title()).toBe('禾朴');
   });
 });

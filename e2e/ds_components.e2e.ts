@@ -42,8 +42,6 @@ describe('component library page', () => {
 
   it('renders every component in light and dark without console errors', async () => {
     const page = phone.page;
-    // The specimens' broken pictures point at an address that must fail; keep it off the network.
-    await page.route('https://invalid.test/**', (route) => route.abort());
     await page.goto(HARNESS_URL);
     for (const brightness of ['light', 'dark']) {
       const scope = page.getByTestId(`ds-showcase-${brightness}`);
@@ -63,7 +61,6 @@ describe('component library page', () => {
 
   it('a swipe uncovers the delete action and a confirmed delete removes the row', async () => {
     const page = phone.page;
-    await page.route('https://invalid.test/**', (route) => route.abort());
     await page.goto(HARNESS_URL);
     const row = page.getByTestId('ds-showcase-light').locator('[data-key="swipe-delete-第一条记录"]');
     await row.scrollIntoViewIfNeeded();

@@ -4,9 +4,24 @@ import { execSync, spawn } from 'node:child_process';
 const apiPort = process.env.DEVSERVER_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '8788';
 execSync('node scripts/ensure_deps.mjs', { stdio: 'inherit' });
+// The development badge shows where a local build came from.
+const git = (args) => {
+  try {
+    return execSync(`git ${args}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+  } catch {
+    return '';
+  }
+};
+const devBuild = {
+  VESSA_DEV_BRANCH: git('rev-parse --abbrev-ref HEAD'),
+  VESSA_DEV_COMMIT: git('rev-parse --short HEAD'),
+  VESSA_DEV_DIRTY: git('status --porcelain') === '' ? 'false' : 'true',
+  VESSA_DEV_API_ORIGIN: `http://127.0.0.1:${apiPort}`,
+  VESSA_DEV_BUILT_AT: new Date().toISOString(),
+};
 execSync('npx vite build --logLevel warn', {
   stdio: 'inherit',
-  env: { ...process.env, VITE_PRODUCTION_ORIGIN: `http://127.0.0.1:${apiPort}`, VITE_BUILD_NAME: 'local' },
+  env: { ...process.env, ...devBuild, VITE_PRODUCTION_ORIGIN: `http://127.0.0.1:${apiPort}`, VITE_BUILD_NAME: 'local' },
 });
 const child = spawn('npx', ['tsx', 'devserver/src/main.ts', '--port', apiPort, '--static', 'dist', '--static-port', appPort], {
   stdio: 'inherit',

@@ -1,26 +1,147 @@
+import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { StrictMode } from 'react';
-import { App } from './app';
+import { Provider } from 'jotai';
+import './design_system/theme/ds_global_styles';
+import { analyticsNotConnected, notificationsNotConnected, type ShellAnalyticsProvider, type ShellNotifications } from './app_shell/app_shell_services';
+import { VessaApp, VessaAppRoot } from './app_shell/vessa_app';
+import type { Analytics } from './core/analytics/analytics';
+import { RuntimeErrorReporter, type AnalyticsGetter, type DispatcherHookHost } from './core/analytics/runtime_errors';
+import { reactRootErrorOptions } from './core/analytics/toolkit_error_hook';
 import { Env } from './core/config/env';
-import { Prefs } from './core/storage/prefs';
+import { appProviderContainer, type ProviderContainer } from './core/providers/provider_container';
 import { openPlatformKeyValueStore } from './core/storage/platform_key_value_store';
+import { Prefs } from './core/storage/prefs';
+import { setAiRenderReporter } from './design_system/components/molecules/ai_render_report';
 
-async function start(): Promise<void> {
-  Prefs.setStoreOpener(openPlatformKeyValueStore);
-  try {
-    const prefs = await Prefs.instance;
-    Env.applyOverride(prefs.apiBaseOverride);
-  } catch (error) {
-    // Without preferences the built-in origin stays.
-    console.warn('preferences unavailable', error);
-  }
-  const container = document.getElementById('root');
-  if (container === null) throw new Error('root element missing');
-  createRoot(container).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
+/** What start-up calls, in the order it calls them; the app's own by default, fakes in tests. */
+export interface StartupDeps {
+  /** The platform bindings: the preference store of the device or the browser. */
+  readonly initBindings: () => void;
+  readonly prefs: () => Promise<Prefs>;
+  readonly env: { applyOverride(override: string | null): void };
+  readonly notifications: ShellNotifications;
+  readonly createContainer: () => ProviderContainer;
+  readonly analytics: ShellAnalyticsProvider;
+  /** Constructs the root view's parts; building the router can fail, unguarded. */
+  readonly createRoot: () => VessaAppRoot;
+  readonly errorHost: DispatcherHookHost | null;
+  /** Starts the view toolkit with the tree. */
+  readonly run: (tree: ReactElement) => void;
 }
 
-void start();
+/** The finished tree: the container host view with the root view as its only child. */
+export interface VessaAppTree {
+  readonly container: ProviderContainer;
+  readonly view: ReactElement;
+}
+
+function renderIntoPage(tree: ReactElement): void {
+  const element = document.getElementById('root');
+  if (element === null) throw new Error('root element missing');
+  createRoot(element, reactRootErrorOptions).render(<StrictMode>{tree}</StrictMode>);
+}
+
+export function defaultStartupDeps(): StartupDeps {
+  return {
+    initBindings: () => Prefs.setStoreOpener(openPlatformKeyValueStore),
+    prefs: () => Prefs.instance,
+    env: Env,
+    notifications: notificationsNotConnected,
+    createContainer: () => appProviderContainer,
+    analytics: analyticsNotConnected,
+    createRoot: () => new VessaAppRoot(),
+    errorHost: typeof window === 'undefined' ? null : window,
+    run: renderIntoPage,
+  };
+}
+
+type AnalyticsFuture = () => Promise<Analytics | null>;
+
+/** The design system's report of rendered AI text, once the tracker is there; a failing tracker drops it. */
+function installReportHooks(analytics: AnalyticsFuture): void {
+  setAiRenderReporter((format, policy) => {
+    void analytics().then(
+      (tracker) => tracker?.track('ai_content_rendered', { params: { content_format: format, render_policy: policy }, resultStatus: policy }),
+      () => undefined,
+    );
+  });
+}
+
+/** Launch analytics and the report hooks; any failure skips the rest, silently. */
+async function recordLaunch(container: ProviderContainer, deps: StartupDeps): Promise<void> {
+  const future: AnalyticsFuture = () => container.store.get(deps.analytics);
+  try {
+    const analytics = await future();
+    if (analytics === null) return;
+    analytics.track('app_open');
+    const launchType = (await deps.notifications.launchedByNotification()) ? 'notification' : 'icon';
+    analytics.track('app_launch', { params: { launch_type: launchType, cold_start: true }, resultStatus: 'viewed' });
+    if (launchType === 'notification') analytics.track('s4_push_opened', { params: { cold_start: true } });
+    installReportHooks(future);
+  } catch {
+    // No launch events; components then report nothing.
+  }
+}
+
+/**
+ * Prepares what must exist before the first frame, in order: preferences and the API
+ * base, local notifications, the provider container, the launch analytics, the root view.
+ */
+export async function createVessaApp(deps: StartupDeps = defaultStartupDeps()): Promise<VessaAppTree> {
+  try {
+    const prefs = await deps.prefs();
+    deps.env.applyOverride(prefs.apiBaseOverride);
+  } catch (error) {
+    // The built-in production origin stays.
+    console.warn('preferences unavailable', error);
+  }
+  try {
+    await deps.notifications.init();
+  } catch (error) {
+    // A later init tries again.
+    console.warn('notifications unavailable', error);
+  }
+  const container = deps.createContainer();
+  await recordLaunch(container, deps);
+  const root = deps.createRoot();
+  const services = { notifications: deps.notifications, analytics: deps.analytics };
+  const view = (
+    <Provider store={container.store}>
+      <VessaApp root={root} services={services} />
+    </Provider>
+  );
+  return { container, view };
+}
+
+/** The tracker at once when it has loaded, else its future. */
+function analyticsSource(container: ProviderContainer, provider: ShellAnalyticsProvider): AnalyticsGetter {
+  const settled = new WeakMap<Promise<Analytics | null>, Analytics | null>();
+  const watch = (future: Promise<Analytics | null>) =>
+    future.then(
+      (analytics) => settled.set(future, analytics),
+      () => undefined,
+    );
+  // Start-up has usually loaded it already; the first report then need not wait.
+  void watch(container.store.get(provider));
+  return () => {
+    const future = container.store.get(provider);
+    if (settled.has(future)) return settled.get(future) ?? null;
+    void watch(future);
+    return future;
+  };
+}
+
+/**
+ * The process entry: builds the tree, then puts the runtime error reporter in front of the
+ * toolkit's and the dispatcher's hooks (nothing earlier is reported), then runs the tree.
+ */
+export async function main(deps: StartupDeps = defaultStartupDeps()): Promise<void> {
+  deps.initBindings();
+  const { container, view } = await createVessaApp(deps);
+  // The hooks stay for the life of the process; the undo is not kept.
+  new RuntimeErrorReporter(analyticsSource(container, deps.analytics), deps.errorHost).install();
+  deps.run(view);
+}
+
+// The page's entry; tests import the module without starting the app.
+if (import.meta.env.MODE !== 'test') void main();

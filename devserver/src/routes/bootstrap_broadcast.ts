@@ -56,6 +56,15 @@ const PAGE_SIZE = 5;
 const STREAM_PING_MS = 15_000;
 const MY_TABS = new Set(['all', 'active', 'ended']);
 
+interface RuntimeConfigState {
+  theme_mode: string;
+  review_phone: string;
+}
+
+function runtimeConfigState(store: DevStore): RuntimeConfigState {
+  return store.table('runtimeConfig', () => ({ theme_mode: 'light', review_phone: '13900000000' }));
+}
+
 function broadcastState(store: DevStore): BroadcastState {
   return store.table('broadcasts', () => ({ broadcasts: [], events: [], listeners: new Set() }));
 }
@@ -218,11 +227,20 @@ export function registerBootstrapBroadcast({ v1, dev, store }: DevApi): void {
 
   v1.get('/app/bootstrap', (c) => c.json(bootstrapJson(c, store, requireUser(c, store))));
 
+  // Tests switch what the runtime configuration says: {theme_mode?, review_phone?}.
+  dev.post('/runtime-config', async (c) => {
+    const body = await jsonBody(c);
+    const config = runtimeConfigState(store);
+    if (typeof body.theme_mode === 'string') config.theme_mode = body.theme_mode;
+    if (typeof body.review_phone === 'string') config.review_phone = body.review_phone;
+    return c.json({ ok: true, ...config });
+  });
+
   // Read at start-up, signed in or not.
   v1.get('/app/runtime-config', (c) =>
     c.json({
-      theme_mode: 'light',
-      review_login: { phone: '13900000000' },
+      theme_mode: runtimeConfigState(store).theme_mode,
+      review_login: { phone: runtimeConfigState(store).review_phone },
       community_group: {
         qr_image_url: absoluteUrl(c, '/v1/dev-assets/community_wechat_qr.svg'),
         qq_qr_image_url: absoluteUrl(c, '/v1/dev-assets/community_qq_qr.svg'),

@@ -44,7 +44,7 @@ export class DevBuildInfo {
   }
 
   /** The build's own defines (`import.meta.env` by default). */
-  static fromEnvironment(env: Readonly<Record<string, unknown>> = import.meta.env as unknown as Readonly<Record<string, unknown>>): DevBuildInfo {
+  static fromEnvironment(env: Readonly<Record<string, unknown>> = import.meta.env): DevBuildInfo {
     const read = (field: DevBuildField) => text(env[DEV_BUILD_DEFINES[field]]);
     return new DevBuildInfo({
       branch: read('branch'),

@@ -1,8 +1,8 @@
 /** A boolean that tells its listeners when it changes. */
 export interface ReadableFlag {
   readonly value: boolean;
-  subscribe(listener: () => void): () => void;
-  getSnapshot(): boolean;
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getSnapshot: () => boolean;
 }
 
 /** The process-wide switch of the component inspector; off at start. */

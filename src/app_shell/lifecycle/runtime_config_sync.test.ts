@@ -29,7 +29,7 @@ describe('syncRuntimeConfig', () => {
     [{ review_login: {} }, '', 'light'],
     [{ review_login: null, theme_mode: 'light' }, '', 'light'],
   ] as const)('%j gives phone %j and %s', async (config, phone, mode) => {
-    const { done, applied } = run(config as JsonMap);
+    const { done, applied } = run(config);
     await done;
     expect(applied).toEqual({ phone, mode });
   });

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { appRoutes } from '../../app';
 import { AppNavigator } from './app_navigator';
+import { SystemBackInterceptors } from '../../core/nav/system_back';
 import { BrowserHistoryBinding } from './browser_history_binding';
 
 function waitForPopstate(): Promise<void> {
@@ -13,9 +14,9 @@ afterEach(() => {
   for (const cleanup of cleanups.splice(0)) cleanup();
 });
 
-function setup(location: string) {
+function setup(location: string, interceptors = new SystemBackInterceptors()) {
   const navigator = new AppNavigator({ routes: appRoutes(), initialLocation: location });
-  const binding = new BrowserHistoryBinding(navigator, window);
+  const binding = new BrowserHistoryBinding(navigator, window, interceptors);
   binding.start();
   cleanups.push(() => {
     binding.dispose();
@@ -55,5 +56,29 @@ describe('BrowserHistoryBinding', () => {
     navigator.go('/ai/home');
     expect(window.location.pathname).toBe('/ai/home');
     expect(window.history.length).toBe(length);
+  });
+
+  it('leaves the page in place when it takes the back action, and pops again once it lets go', async () => {
+    const interceptors = new SystemBackInterceptors();
+    let asked = 0;
+    let take = true;
+    const stop = interceptors.register(() => {
+      asked += 1;
+      return take;
+    });
+    const navigator = setup('/tasks', interceptors);
+    navigator.push('/settings/home');
+    const taken = waitForPopstate();
+    window.history.back();
+    await taken;
+    expect(asked).toBe(1);
+    expect(navigator.location).toBe('/settings/home');
+    expect(window.location.pathname).toBe('/settings/home');
+    take = false;
+    const popped = waitForPopstate();
+    window.history.back();
+    await popped;
+    expect(navigator.location).toBe('/tasks');
+    stop();
   });
 });

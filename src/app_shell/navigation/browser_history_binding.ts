@@ -1,3 +1,4 @@
+import { systemBackInterceptors, type SystemBackInterceptors } from '../../core/nav/system_back';
 import type { AppNavigator } from './app_navigator';
 
 interface HistoryState {
@@ -23,6 +24,7 @@ export class BrowserHistoryBinding {
   constructor(
     private readonly navigator: AppNavigator,
     private readonly window: Window = globalThis.window,
+    private readonly backInterceptors: SystemBackInterceptors = systemBackInterceptors,
   ) {}
 
   start(): void {
@@ -66,6 +68,11 @@ export class BrowserHistoryBinding {
   private readonly popped = (event: PopStateEvent): void => {
     if (this.ownBacks > 0) {
       this.ownBacks -= 1;
+      return;
+    }
+    if (this.backInterceptors.handle()) {
+      // The page took the back action: the browser's entry for it comes back.
+      this.window.history.pushState({ appNavDepth: this.depth } satisfies HistoryState, '', this.navigator.location);
       return;
     }
     const target = depthOf(event.state);

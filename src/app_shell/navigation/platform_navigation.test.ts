@@ -17,7 +17,7 @@ describe('Android back button', () => {
   it('pops the top page, and leaves the app when nothing is left to pop', async () => {
     const navigator = { canPop: vi.fn(() => true), pop: vi.fn() };
     const exitApp = vi.fn(() => Promise.resolve());
-    const stop = bindAndroidBackButton(navigator as never, exitApp);
+    const stop = bindAndroidBackButton(navigator as never, exitApp, () => false);
     listeners.get('backButton')?.();
     expect(navigator.pop).toHaveBeenCalledOnce();
     navigator.canPop.mockReturnValue(false);
@@ -25,5 +25,21 @@ describe('Android back button', () => {
     expect(exitApp).toHaveBeenCalledOnce();
     stop();
     await vi.waitFor(() => expect(listeners.has('backButton')).toBe(false));
+  });
+
+  it('closes an open overlay instead of popping the page behind it', () => {
+    const navigator = { canPop: vi.fn(() => true), pop: vi.fn() };
+    let overlayOpen = true;
+    const dismiss = vi.fn(() => {
+      const had = overlayOpen;
+      overlayOpen = false;
+      return had;
+    });
+    const stop = bindAndroidBackButton(navigator as never, () => Promise.resolve(), dismiss);
+    listeners.get('backButton')?.();
+    expect(navigator.pop).not.toHaveBeenCalled();
+    listeners.get('backButton')?.();
+    expect(navigator.pop).toHaveBeenCalledOnce();
+    stop();
   });
 });

@@ -2,7 +2,9 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { AppNavigator } from './app_navigator';
 import type { AppPageActivationCoordinator, AppResumeSource } from './app_page_activation_coordinator';
+import { systemBackInterceptors } from '../../core/nav/system_back';
 import { BrowserHistoryBinding } from './browser_history_binding';
+import { dismissTopAppOverlay } from '../../design_system/components/organisms/app_overlay_route';
 
 /** The location the platform hands over at launch; the native shell hands it over later, by event. */
 export function platformInitialLocation(): string {
@@ -32,10 +34,19 @@ export function platformResumeSource(): AppResumeSource {
   };
 }
 
-/** Android's back button pops the top page; with nothing to pop it leaves the app. */
-export function bindAndroidBackButton(navigator: AppNavigator, exitApp: () => Promise<void> = () => App.exitApp()): () => void {
+/**
+ * Android's back button closes the topmost overlay first, then lets the page take it,
+ * then pops the top page; with nothing to pop it leaves the app.
+ */
+export function bindAndroidBackButton(
+  navigator: AppNavigator,
+  exitApp: () => Promise<void> = () => App.exitApp(),
+  dismissOverlay: () => boolean = dismissTopAppOverlay,
+): () => void {
   return listen(
     App.addListener('backButton', () => {
+      if (dismissOverlay()) return;
+      if (systemBackInterceptors.handle()) return;
       if (navigator.canPop()) navigator.pop();
       else void exitApp().catch(() => undefined);
     }),

@@ -18,6 +18,11 @@ export function extractApiErrorCode(error: unknown): string | null {
   return bodyText(error, 'code');
 }
 
+/** The HTTP status of a failed call that got an answer; null when none came (network, time-out, other errors). */
+export function extractApiErrorStatus(error: unknown): number | null {
+  return error instanceof ApiHttpError ? error.status : null;
+}
+
 /** The text a page shows for a failed call. */
 export function extractApiError(error: unknown, options: { fallback?: string } = {}): string {
   return extractApiErrorMessage(error) ?? options.fallback ?? '请求失败';

@@ -7,12 +7,18 @@ import { apiRepoProvider, appRepositoryProvider, authSessionRevisionProvider, pr
 import { containerOf, containerOfStore, serviceKey, type ProviderContainer } from './provider_container';
 import { SessionServiceSeams, type SessionServices } from './session_services';
 
+// Moved by a write to the provider: the next reader loads the profile again.
+const profileInitializationDiscards = atom(0);
+profileInitializationDiscards.debugPrivate = true;
+
 /**
  * The signed-in user's profile, loaded once per session; records whether the
- * basic profile is filled in and refuses an answer for another account.
+ * basic profile is filled in and refuses an answer for another account. A
+ * write discards the load.
  */
-export const profileInitializationProvider = atom<Promise<UserProfile>>((get, { signal }) => {
+export const profileInitializationProvider = atom<Promise<UserProfile>, [], void>((get, { signal }) => {
   get(authSessionRevisionProvider);
+  get(profileInitializationDiscards);
   const container = containerOf(get);
   return loadInitialProfile({
     prefs: () => get(prefsProvider),
@@ -20,7 +26,7 @@ export const profileInitializationProvider = atom<Promise<UserProfile>>((get, { 
     revision: () => container.revision.current,
     isAlive: () => !signal.aborted,
   });
-});
+}, (_get, set) => set(profileInitializationDiscards, (count) => count + 1));
 profileInitializationProvider.debugLabel = 'profileInitializationProvider';
 
 const seamsKey = serviceKey('sessionServiceSeams', () => new SessionServiceSeams());

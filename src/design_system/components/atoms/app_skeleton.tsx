@@ -40,7 +40,7 @@ export function AppSkeleton({ shape = 'line', width, height }: AppSkeletonProps)
       aria-hidden="true"
       style={{ width: geometry.width, height: geometry.height, borderRadius: AppRadius.all(geometry.radius) }}
     >
-      {!reduceMotion && <span className="ds-skeleton__shimmer" data-key="app-skeleton-shimmer" style={{ borderRadius: AppRadius.all(geometry.radius) }} />}
+      {!reduceMotion && <span className="ds-skeleton__shimmer" data-key="app-skeleton-shimmer" />}
     </span>
   );
 }

@@ -105,7 +105,7 @@ describe('AppSwipeDelete', () => {
   }
 
   it('cancelling the sheet closes the row and deletes nothing', async () => {
-    const onDelete = vi.fn(async () => undefined);
+    const onDelete = vi.fn(() => Promise.resolve());
     const onDeleted = vi.fn();
     render(<Row onDelete={onDelete} onDeleted={onDeleted} />);
     await openAndTapAction();

@@ -15,7 +15,8 @@ import { RecommendScenarioCard } from '../molecules/recommend_scenario_card';
 import { AppImageViewer } from '../organisms/app_image_viewer';
 import { noop, ShowcaseGroup, ShowcaseRow, ShowcaseSection } from './showcase_frame';
 
-const BROKEN = 'https://invalid.test/picture.png';
+// A picture that never decodes: the failure states without a network request.
+const BROKEN = 'data:image/png;base64,AAAA';
 // A bundled, self-contained picture (no network): a 2 × 2 checker in the brand hue.
 const SAMPLE = `data:image/svg+xml;utf8,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="120" height="90"><rect width="120" height="90" fill="#75A5F1"/><circle cx="60" cy="45" r="24" fill="#FFFFFF"/></svg>')}`;
 
@@ -81,8 +82,8 @@ export function ImagesShowcase() {
         </ShowcaseRow>
       </ShowcaseGroup>
       <ShowcaseGroup title="AppImageViewer">
-        <div style={{ width: '100%', height: 260, overflow: 'hidden', position: 'relative', contain: 'layout paint', transform: 'translateZ(0)' }}>
-          <div style={{ transform: 'scale(0.5)', transformOrigin: 'top left', width: '200%', height: '200%' }}>
+        <div style={{ width: '100%', height: 320, overflow: 'hidden', position: 'relative' }}>
+          <div style={{ width: '100%', height: '100%' }}>
             <AppImageViewer images={[SAMPLE, SAMPLE, BROKEN]} initialIndex={1} title="相册" onClose={noop} />
           </div>
         </div>

@@ -19,8 +19,8 @@ import { AppProgressRing } from '../atoms/app_progress_ring';
 import { AppSkeleton, AppSkeletonScreen } from '../atoms/app_skeleton';
 import { noop, ShowcaseGroup, ShowcaseRow, ShowcaseSection } from './showcase_frame';
 
-// A picture that never loads, so the failure and placeholder states show without the network.
-const BROKEN = 'https://invalid.test/avatar.png';
+// A picture that never decodes, so the failure and placeholder states show without the network.
+const BROKEN = 'data:image/png;base64,AAAA';
 
 export function AvatarsShowcase() {
   return (

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePhone } from './phone';
+
+const LIGHT_CANVAS = 'rgb(248, 248, 248)';
+const DARK_CANVAS = 'rgb(19, 19, 19)';
+
+/** Where a cold start settles: `/login`, or the splash while its page is still a placeholder. */
+async function settled(page: Page): Promise<{ path: string; splashPlaceholder: boolean }> {
+  await page.waitForFunction(() => location.pathname === '/login' || document.querySelector('[data-testid="placeholder-page"][data-view="SplashPage"]') !== null, undefined, {
+    timeout: 10_000,
+  });
+  return page.evaluate(() => ({
+    path: location.pathname,
+    splashPlaceholder: document.querySelector('[data-testid="placeholder-page"][data-view="SplashPage"]') !== null,
+  }));
+}
+
+async function column(page: Page): Promise<{ left: number; width: number; viewport: number }> {
+  return page.evaluate(() => {
+    const box = document.querySelector('[data-testid="vessa-app-column"]')?.getBoundingClientRect();
+    return { left: box?.left ?? -1, width: box?.width ?? -1, viewport: window.innerWidth };
+  });
+}
+
+async function appTheme(page: Page): Promise<{ theme: string | null; canvas: string }> {
+  return page.evaluate(() => {
+    const app = document.querySelector<HTMLElement>('[data-testid="vessa-app"]');
+    const background = document.querySelector('.vessa-app-background');
+    return { theme: app?.dataset.dsTheme ?? null, canvas: background === null ? '' : getComputedStyle(background).backgroundColor };
+  });
+}
+
+/** What a return to the foreground looks like to the app in a browser. */
+async function returnToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+}
+
+describe('start-up', () => {
+  const phone = usePhone();
+
+  it('a cold start without stored tokens reaches the sign-in road with no console error', async () => {
+    await phone.open('/');
+    const end = await settled(phone.page);
+    // Until the sign-in pages land, the first route is the splash's placeholder and stays there.
+    expect(end.splashPlaceholder ? '/' : '/login').toBe(end.path);
+    expect(await phone.page.title()).toBe('禾朴');
+    expect(await phone.page.evaluate(() => localStorage.length)).toBe(0);
+  });
+
+  it('shows the content as a centred column at most 720 wide', async () => {
+    await phone.open('/');
+    await settled(phone.page);
+    expect(await column(phone.page)).toEqual({ left: 0, width: 390, viewport: 390 });
+    await phone.page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(() => column(phone.page)).toEqual({ left: 280, width: 720, viewport: 1280 });
+    // The page's background fills the sides.
+    const sides = await phone.page.evaluate(() => getComputedStyle(document.querySelector('.vessa-app-background')!).backgroundColor);
+    expect(sides).toBe(LIGHT_CANVAS);
+  });
+
+  it("turns dark after the next sync once the server's theme_mode is dark, stays dark across a restart, and back", async () => {
+    await phone.open('/');
+    await settled(phone.page);
+    await expect.poll(() => appTheme(phone.page)).toEqual({ theme: 'light', canvas: LIGHT_CANVAS });
+
+    await phone.api('/__dev/runtime-config', { theme_mode: 'dark' });
+    await returnToForeground(phone.page);
+    await expect.poll(() => appTheme(phone.page), { timeout: 5000 }).toEqual({ theme: 'dark', canvas: DARK_CANVAS });
+    expect(await phone.page.evaluate(() => document.documentElement.dataset.dsTheme)).toBe('dark');
+
+    await phone.page.reload();
+    await settled(phone.page);
+    await expect.poll(() => appTheme(phone.page), { timeout: 5000 }).toEqual({ theme: 'dark', canvas: DARK_CANVAS });
+
+    await phone.api('/__dev/runtime-config', { theme_mode: 'system' });
+    await returnToForeground(phone.page);
+    await expect.poll(() => appTheme(phone.page), { timeout: 5000 }).toEqual({ theme: 'light', canvas: LIGHT_CANVAS });
+  });
+});

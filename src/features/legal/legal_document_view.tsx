@@ -1,0 +1,88 @@
+import { useEffect, useRef } from 'react';
+import { ds } from '../../design_system/tokens/ds';
+import type { LegalDocumentController } from './legal_document_controller';
+
+function withoutFragment(address: string): string {
+  const hash = address.indexOf('#');
+  return hash === -1 ? address : address.slice(0, hash);
+}
+
+export interface LegalDocumentViewProps {
+  readonly controller: LegalDocumentController;
+  readonly html: string | null;
+  readonly address: string | null;
+  readonly hidden: boolean;
+  readonly viewKey: string;
+  readonly title: string;
+}
+
+/**
+ * The in-page web view of a legal page: a sandbox that runs no script, submits no form and opens
+ * nothing by itself. Every link goes through the controller's decision; a link within the page
+ * only scrolls.
+ */
+export function LegalDocumentView({ controller, html, address, hidden, viewKey, title }: LegalDocumentViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef({ controller, address });
+  useEffect(() => {
+    latest.current = { controller, address };
+  });
+
+  useEffect(() => {
+    const element = frame.current;
+    if (element === null) return;
+    let detach: (() => void) | null = null;
+    const attach = () => {
+      detach?.();
+      const doc = element.contentDocument;
+      if (doc === null) return;
+      const onClick = (event: MouseEvent) => {
+        const target = event.target instanceof Element ? event.target : event.target instanceof Node ? event.target.parentElement : null;
+        const link = target?.closest('a[href], area[href]');
+        if (link === null || link === undefined) return;
+        event.preventDefault();
+        const href = (link as HTMLAnchorElement).href;
+        const { controller: current, address: shown } = latest.current;
+        if (shown !== null && withoutFragment(href) === withoutFragment(shown)) {
+          const id = decodeURIComponent(href.slice(href.indexOf('#') + 1));
+          if (href.includes('#') && id !== '') doc.getElementById(id)?.scrollIntoView();
+          return;
+        }
+        current.navigate(href);
+      };
+      doc.addEventListener('click', onClick, true);
+      doc.addEventListener('auxclick', onClick, true);
+      detach = () => {
+        doc.removeEventListener('click', onClick, true);
+        doc.removeEventListener('auxclick', onClick, true);
+      };
+    };
+    element.addEventListener('load', attach);
+    attach();
+    return () => {
+      element.removeEventListener('load', attach);
+      detach?.();
+    };
+  }, []);
+
+  return (
+    <iframe
+      ref={frame}
+      data-key={viewKey}
+      title={title}
+      // Same origin lets the page read the links; without scripts, forms, popups or top navigation nothing inside can act.
+      sandbox="allow-same-origin"
+      referrerPolicy="no-referrer"
+      srcDoc={html ?? ''}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        border: 0,
+        background: ds.background.canvas,
+        visibility: hidden ? 'hidden' : 'visible',
+      }}
+    />
+  );
+}
