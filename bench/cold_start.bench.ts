@@ -25,25 +25,43 @@ async function listen(server: Server, port: number): Promise<void> {
   });
 }
 
+declare global {
+  interface Window {
+    __firstRoutePaint?: number;
+  }
+}
+
+/**
+ * Marks the first frame that shows a routed page: once the router has put its first page
+ * into the document, the time just after the next frame was produced.
+ */
+function markFirstRoutePaint(): void {
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('.app-nav-layer *') === null) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (window.__firstRoutePaint = performance.now());
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
 /**
  * One cold start in a fresh browser: an empty cache and no stored session, the CPU slowed
- * down before navigation. Milliseconds from navigation start to the first contentful paint,
- * which is the first route's: nothing before the router draws text.
+ * down before navigation. Milliseconds from navigation start to the first route's first paint.
  */
 async function coldStart(origin: string): Promise<number> {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    await context.addInitScript(markFirstRoutePaint);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${origin}/`);
-    await page.locator('.app-nav-layer [data-testid], .app-nav-layer main').first().waitFor({ timeout: 30_000 });
-    const paint = await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-      undefined,
-      { timeout: 30_000 },
-    );
+    const paint = await page.waitForFunction(() => window.__firstRoutePaint ?? null, undefined, { timeout: 30_000 });
     return (await paint.jsonValue()) as number;
   } finally {
     await browser.close();

@@ -4,9 +4,10 @@ import { usePhone } from './phone';
 describe('app boot', () => {
   const phone = usePhone();
 
-  it('opens / and shows the first page without console errors', async () => {
+  it('opens /, which sends a signed-out start to the sign-in page without console errors', async () => {
     await phone.open('/');
-    await phone.page.getByTestId('placeholder-page').waitFor();
+    await phone.page.locator('[data-key="login-send-code-button"]').waitFor();
+    expect(new URL(phone.page.url()).pathname).toBe('/login');
     expect(await phone.page.title()).toBe('禾朴');
   });
 });

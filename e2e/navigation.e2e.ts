@@ -5,7 +5,8 @@ import { usePhone } from './phone';
 /** Every path of the route table with a sample location, and the pattern whose page it shows. */
 const ROUTES: readonly [location: string, shownPattern: string][] = [
   ['/dev/component-gallery', '/dev/component-gallery'],
-  ['/', '/'],
+  // The splash sends a signed-out start on to the sign-in page.
+  ['/', '/login'],
   ['/login', '/login'],
   ['/oauth/callback?user_id=u', '/oauth/callback'],
   ['/oauth/webview', '/oauth/webview'],
@@ -117,8 +118,10 @@ async function shown(page: Page): Promise<Shown> {
     const placeholder = scope?.querySelector<HTMLElement>('[data-testid="placeholder-page"]') ?? null;
     const args: Record<string, string> = {};
     for (const node of placeholder?.querySelectorAll<HTMLElement>('[data-arg]') ?? []) args[node.dataset.arg ?? ''] = node.textContent ?? '';
+    // Built pages show no placeholder: their layer names the route they show.
+    const builtRoute = placeholder === null ? (top?.dataset.route ?? null) : null;
     return {
-      path: placeholder?.dataset.path ?? null,
+      path: placeholder?.dataset.path ?? builtRoute,
       refreshCount: placeholder?.dataset.refreshCount ?? null,
       args,
       error: scope?.querySelector<HTMLElement>('[data-testid="route-error-page"]')?.dataset.code ?? null,
@@ -153,7 +156,7 @@ describe('navigation', () => {
   it('opens every one of the ninety-five paths', async () => {
     expect(new Set(ROUTES.map(([location]) => location.split('?')[0])).size).toBe(95);
     await phone.open('/');
-    await waitForShown(phone.page, '/');
+    await waitForShown(phone.page, '/login');
     for (const [location, pattern] of ROUTES) {
       await go(phone.page, location);
       const page = await waitForShown(phone.page, pattern);

@@ -5,15 +5,12 @@ import { usePhone } from './phone';
 const LIGHT_CANVAS = 'rgb(248, 248, 248)';
 const DARK_CANVAS = 'rgb(19, 19, 19)';
 
-/** Where a cold start settles: `/login`, or the splash while its page is still a placeholder. */
-async function settled(page: Page): Promise<{ path: string; splashPlaceholder: boolean }> {
-  await page.waitForFunction(() => location.pathname === '/login' || document.querySelector('[data-testid="placeholder-page"][data-view="SplashPage"]') !== null, undefined, {
+/** A signed-out cold start ends on the sign-in page. */
+async function settled(page: Page): Promise<string> {
+  await page.waitForFunction(() => location.pathname === '/login' && document.querySelector('.app-nav-layer[data-route="/login"]') !== null, undefined, {
     timeout: 10_000,
   });
-  return page.evaluate(() => ({
-    path: location.pathname,
-    splashPlaceholder: document.querySelector('[data-testid="placeholder-page"][data-view="SplashPage"]') !== null,
-  }));
+  return page.evaluate(() => location.pathname);
 }
 
 async function column(page: Page): Promise<{ left: number; width: number; viewport: number }> {
@@ -39,13 +36,12 @@ async function returnToForeground(page: Page): Promise<void> {
 describe('start-up', () => {
   const phone = usePhone();
 
-  it('a cold start without stored tokens reaches the sign-in road with no console error', async () => {
+  it('a cold start without stored tokens reaches /login with no console error', async () => {
     await phone.open('/');
-    const end = await settled(phone.page);
-    // Until the sign-in pages land, the first route is the splash's placeholder and stays there.
-    expect(end.splashPlaceholder ? '/' : '/login').toBe(end.path);
+    expect(await settled(phone.page)).toBe('/login');
     expect(await phone.page.title()).toBe('禾朴');
-    expect(await phone.page.evaluate(() => localStorage.length)).toBe(0);
+    const stored = await phone.page.evaluate(() => Object.keys(localStorage).join(' '));
+    expect(stored).not.toMatch(/token|user_id/);
   });
 
   it('shows the content as a centred column at most 720 wide', async () => {

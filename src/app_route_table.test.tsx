@@ -57,6 +57,21 @@ describe('route table', () => {
   });
 });
 
+/** The text of the page a navigation shows, for the pages that are built. */
+function textAt(location: string, extra?: unknown): string {
+  const navigator = new AppNavigator({ routes: appRoutes() });
+  navigator.go(location, extra);
+  const view = render(
+    <AppPageActivationCoordinatorContext.Provider value={new AppPageActivationCoordinator()}>
+      <AppRouterView navigator={navigator} />
+    </AppPageActivationCoordinatorContext.Provider>,
+  );
+  const text = view.container.textContent;
+  view.unmount();
+  navigator.dispose();
+  return text;
+}
+
 function argsAt(location: string, extra?: unknown): Record<string, string> {
   const navigator = new AppNavigator({ routes: appRoutes() });
   navigator.go(location, extra);
@@ -86,8 +101,6 @@ describe('parameter reading', () => {
     ['/tasks/42', undefined, { taskId: '"42"' }],
     ['/oauth/webview', undefined, { provider: '"watcha"' }],
     ['/oauth/callback?user_id=u&expires_in=9', undefined, { params: '{"user_id":"u","expires_in":"9"}' }],
-    ['/login/code', undefined, { phone: '""', devCode: '无', cooldown: '60' }],
-    ['/login/code', { phone: '13800000001', dev_code: '1234', cooldown: 30.7 }, { phone: '"13800000001"', devCode: '"1234"', cooldown: '30' }],
     ['/friends/moments', undefined, { agentId: '""', agentName: '""', agentAvatar: '""' }],
     ['/onboarding/first-letter', { name: '阿禾' }, { aiName: '"阿禾"', avatarUrl: '""', pollIntervalMs: '2000' }],
     ['/ai/agents/a1', { return_to_chat: 'true' }, { agentId: '"a1"', returnToChat: 'false' }],
@@ -102,8 +115,16 @@ describe('parameter reading', () => {
     ['/users/a%2Fb/profile?source_type=x', undefined, { uid: '"a/b"', explorationId: '""', sourceType: '"x"' }],
     ['/messages/requests/new?peer=u2', undefined, { peerUid: '"u2"', explorationId: '""', sourceType: '""' }],
     ['/settings/safety/report', undefined, { publicUserId: '""' }],
-    ['/legal/privacy', undefined, { kind: '"privacy"' }],
   ])('%s with extra %o', (location, extra, expected) => {
     expect(argsAt(location, extra)).toEqual(expected);
+  });
+
+  it.each<[unknown, string, string]>([
+    [undefined, '验证码已发送至：', '60s 后可重新发送'],
+    [{ phone: '13800000001', dev_code: '1234', cooldown: 30.7 }, '验证码已发送至：13800000001', '30s 后可重新发送'],
+  ])('/login/code reads its extra %o', (extra, sentTo, countdown) => {
+    const text = textAt('/login/code', extra);
+    expect(text).toContain(sentTo);
+    expect(text).toContain(countdown);
   });
 });

@@ -1,7 +1,9 @@
+import { createElement } from 'react';
 import { appPageRoute, type AppRoute } from './app_shell/navigation/app_page_route';
 import { placeholderPage } from './app_shell/navigation/route_placeholder';
 import { param } from './app_shell/navigation/route_readers';
 import * as screens from './app_shell/navigation/pending_screens';
+import { LegalPage } from './features/legal/legal_page';
 
 /** Settings, the user's own profile, people's profiles and the legal documents. */
 export function _accountRoutes(): AppRoute[] {
@@ -32,7 +34,7 @@ export function _accountRoutes(): AppRoute[] {
           sourceType: s.query.source_type ?? '',
         }),
     }),
-    appPageRoute('/legal/terms', { builder: (s) => placeholderPage(screens.LegalPageScreen, s, { kind: 'terms' }) }),
-    appPageRoute('/legal/privacy', { builder: (s) => placeholderPage(screens.LegalPageScreen, s, { kind: 'privacy' }) }),
+    appPageRoute('/legal/terms', { builder: () => createElement(LegalPage, { kind: 'terms' }) }),
+    appPageRoute('/legal/privacy', { builder: () => createElement(LegalPage, { kind: 'privacy' }) }),
   ];
 }

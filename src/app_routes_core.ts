@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { appPageRoute, appShellRoute, type AppRoute } from './app_shell/navigation/app_page_route';
 import { AppPageActivationScope } from './app_shell/navigation/app_page_activation_scope';
 import { AppRouteTransitionPolicy } from './app_shell/navigation/app_route_transition_policy';
@@ -5,6 +6,10 @@ import { MainShellFrame } from './app_shell/navigation/main_shell_frame';
 import { placeholderPage } from './app_shell/navigation/route_placeholder';
 import { extraMap, intOf, optionalIntOf, optionalTextOf, textOf } from './app_shell/navigation/route_readers';
 import * as screens from './app_shell/navigation/pending_screens';
+import { LoginPage } from './features/auth/login_page';
+import { PhoneCodePage } from './features/auth/phone_code_page';
+import { ProfileInitPage } from './features/onboarding/profile_init_page';
+import { SplashPage } from './features/onboarding/splash_page';
 
 const FIRST_LETTER_POLL_INTERVAL_MS = 2000;
 
@@ -19,8 +24,8 @@ function friendAgentsOverride(extra: Record<string, unknown> | null): Record<str
 export function _coreRoutes(): AppRoute[] {
   return [
     appPageRoute('/dev/component-gallery', { builder: (s) => placeholderPage(screens.DevGalleryPageScreen, s) }),
-    appPageRoute('/', { builder: (s) => placeholderPage(screens.SplashPageScreen, s) }),
-    appPageRoute('/login', { builder: (s) => placeholderPage(screens.LoginPageScreen, s) }),
+    appPageRoute('/', { builder: () => createElement(SplashPage) }),
+    appPageRoute('/login', { builder: () => createElement(LoginPage) }),
     appPageRoute('/oauth/callback', { builder: (s) => placeholderPage(screens.OauthCallbackPageScreen, s, { params: { ...s.query } }) }),
     appPageRoute('/oauth/webview', {
       builder: (s) => placeholderPage(screens.OauthWebviewPageScreen, s, { provider: s.query.provider ?? 'watcha' }),
@@ -28,14 +33,10 @@ export function _coreRoutes(): AppRoute[] {
     appPageRoute('/login/code', {
       builder: (s) => {
         const extra = extraMap(s.extra);
-        return placeholderPage(screens.PhoneCodePageScreen, s, {
-          phone: textOf(extra, 'phone'),
-          devCode: optionalTextOf(extra, 'dev_code'),
-          cooldown: intOf(extra, 'cooldown', 60),
-        });
+        return createElement(PhoneCodePage, { phone: textOf(extra, 'phone'), devCode: optionalTextOf(extra, 'dev_code'), cooldown: intOf(extra, 'cooldown', 60) });
       },
     }),
-    appPageRoute('/onboarding/profile', { builder: (s) => placeholderPage(screens.ProfileInitPageScreen, s) }),
+    appPageRoute('/onboarding/profile', { builder: () => createElement(ProfileInitPage) }),
     appPageRoute('/onboarding/agent-consent', {
       builder: (s) => placeholderPage(screens.AgentCreationConsentPageScreen, s, {}, 'AgentCreationConsentGate'),
     }),

@@ -13,20 +13,20 @@ import { createAppProviderContainer } from './core/providers/provider_container'
 import { MemoryKeyValueStore } from './core/storage/key_value_store';
 import { Prefs } from './core/storage/prefs';
 import { aiRenderReportsRemembered, reportAiRender, resetAiRenderReports } from './design_system/components/molecules/ai_render_report';
+import { ListLabel } from './design_system/components/molecules/list_label';
 import { createVessaApp, main, type StartupDeps } from './main';
 
 const PRODUCTION = 'https://api.example.test';
 const previousToolkitHook = ToolkitErrorHook.current;
 
-beforeEach(() => {
+function resetHooks(): void {
   resetAiRenderReports();
+  ListLabel.abnormalHook = null;
   ToolkitErrorHook.current = previousToolkitHook;
-});
+}
 
-afterEach(() => {
-  resetAiRenderReports();
-  ToolkitErrorHook.current = previousToolkitHook;
-});
+beforeEach(resetHooks);
+afterEach(resetHooks);
 
 function tracker(): Analytics {
   return new Analytics(new RecordingUploader(), () => true, null, { lifecycle: null });
@@ -105,12 +105,14 @@ describe('start-up', () => {
     expect(fromIcon.pending[1]).toMatchObject({ params: { launch_type: 'icon', cold_start: true } });
   });
 
-  it('installs the AI text report hook once the tracker started', async () => {
+  it('installs the two report hooks once the tracker started', async () => {
     const analytics = tracker();
     await createVessaApp((await harness({ analytics })).deps);
     reportAiRender('# 你好', 'markdown', 'sanitized');
-    await vi.waitFor(() => expect(names(analytics.pending)).toContain('ai_content_rendered'));
-    expect(analytics.pending.at(-1)).toMatchObject({ params: { content_format: 'markdown', render_policy: 'sanitized' }, result_status: 'sanitized' });
+    ListLabel.abnormalHook?.('task_list', 'task_status', '', 'missing');
+    await vi.waitFor(() => expect(names(analytics.pending)).toEqual(['app_open', 'app_launch', 'ai_content_rendered', 'list_label_rendered']));
+    expect(analytics.pending[2]).toMatchObject({ params: { content_format: 'markdown', render_policy: 'sanitized' }, result_status: 'sanitized' });
+    expect(analytics.pending[3]).toMatchObject({ params: { list_type: 'task_list', label_type: 'task_status', label_status: '' }, result_status: 'missing' });
   });
 
   it('without analytics records nothing, installs no report hook, and still starts', async () => {
@@ -119,6 +121,7 @@ describe('start-up', () => {
       await main(h.deps);
       reportAiRender('# 你好', 'markdown', 'rendered');
       expect(aiRenderReportsRemembered()).toBe(0);
+      expect(ListLabel.abnormalHook).toBeNull();
       expect(h.ran).toHaveLength(1);
     }
   });

@@ -2,16 +2,20 @@ import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
 import './design_system/theme/ds_global_styles';
-import { analyticsNotConnected, notificationsNotConnected, type ShellAnalyticsProvider, type ShellNotifications } from './app_shell/app_shell_services';
+import type { ShellAnalyticsProvider, ShellNotifications } from './app_shell/app_shell_services';
+import { connectSessionAnalytics, sessionAnalyticsProvider } from './app_shell/session_analytics';
 import { VessaApp, VessaAppRoot } from './app_shell/vessa_app';
 import type { Analytics } from './core/analytics/analytics';
+import type { TrackOptions } from './core/analytics/analytics_types';
 import { RuntimeErrorReporter, type AnalyticsGetter, type DispatcherHookHost } from './core/analytics/runtime_errors';
 import { reactRootErrorOptions } from './core/analytics/toolkit_error_hook';
 import { Env } from './core/config/env';
+import { LocalNotif } from './core/notif/local_notif';
 import { appProviderContainer, type ProviderContainer } from './core/providers/provider_container';
 import { openPlatformKeyValueStore } from './core/storage/platform_key_value_store';
 import { Prefs } from './core/storage/prefs';
 import { setAiRenderReporter } from './design_system/components/molecules/ai_render_report';
+import { ListLabel } from './design_system/components/molecules/list_label';
 
 /** What start-up calls, in the order it calls them; the app's own by default, fakes in tests. */
 export interface StartupDeps {
@@ -46,9 +50,9 @@ export function defaultStartupDeps(): StartupDeps {
     initBindings: () => Prefs.setStoreOpener(openPlatformKeyValueStore),
     prefs: () => Prefs.instance,
     env: Env,
-    notifications: notificationsNotConnected,
+    notifications: LocalNotif.instance,
     createContainer: () => appProviderContainer,
-    analytics: analyticsNotConnected,
+    analytics: sessionAnalyticsProvider,
     createRoot: () => new VessaAppRoot(),
     errorHost: typeof window === 'undefined' ? null : window,
     run: renderIntoPage,
@@ -57,14 +61,17 @@ export function defaultStartupDeps(): StartupDeps {
 
 type AnalyticsFuture = () => Promise<Analytics | null>;
 
-/** The design system's report of rendered AI text, once the tracker is there; a failing tracker drops it. */
+/** The design system's two report hooks; each report waits for the tracker, and a failing tracker drops it. */
 function installReportHooks(analytics: AnalyticsFuture): void {
-  setAiRenderReporter((format, policy) => {
+  const track = (name: string, options: TrackOptions) => {
     void analytics().then(
-      (tracker) => tracker?.track('ai_content_rendered', { params: { content_format: format, render_policy: policy }, resultStatus: policy }),
+      (tracker) => tracker?.track(name, options),
       () => undefined,
     );
-  });
+  };
+  setAiRenderReporter((format, policy) => track('ai_content_rendered', { params: { content_format: format, render_policy: policy }, resultStatus: policy }));
+  ListLabel.abnormalHook = (listType, labelType, status, reason) =>
+    track('list_label_rendered', { params: { list_type: listType, label_type: labelType, label_status: status }, resultStatus: reason });
 }
 
 /** Launch analytics and the report hooks; any failure skips the rest, silently. */
@@ -102,6 +109,7 @@ export async function createVessaApp(deps: StartupDeps = defaultStartupDeps()): 
     console.warn('notifications unavailable', error);
   }
   const container = deps.createContainer();
+  connectSessionAnalytics(container, deps.analytics);
   await recordLaunch(container, deps);
   const root = deps.createRoot();
   const services = { notifications: deps.notifications, analytics: deps.analytics };

@@ -5,6 +5,7 @@ import { DevStore } from './store';
 import { FaultInjector } from './faults';
 import { registerControl } from './control';
 import { routeModules } from './routes';
+import { registerLegalDocuments } from './routes/legal_documents';
 
 /** What a route module gets: the versioned sub-apps and the shared state. */
 export interface DevApi {
@@ -59,6 +60,7 @@ export function createDevApp(store: DevStore = new DevStore()): DevServerParts {
   app.notFound((c) => c.json({ code: 'NOT_FOUND', message: '接口不存在' }, 404));
 
   registerControl(app, store, faults);
+  registerLegalDocuments(app);
   const v1 = new Hono();
   const v2 = new Hono();
   const dev = new Hono();

@@ -30,7 +30,3 @@ export type ShellAnalyticsProvider = Atom<Promise<Analytics | null>>;
  */
 export const analyticsNotConnected: ShellAnalyticsProvider = atom(() => Promise.resolve(null));
 analyticsNotConnected.debugLabel = 'analyticsNotConnected';
-
-/** Stands for `notificationBadgeRevisionProvider` until the badge sync lands. */
-export const badgeRevisionNotConnected: Atom<number> = atom(0);
-badgeRevisionNotConnected.debugLabel = 'badgeRevisionNotConnected';

@@ -1,5 +1,6 @@
 import type { AnalyticsRecorder, JsonObject } from '../core/analytics/analytics_types';
 import { analyticsHashId } from '../core/analytics/analytics_values';
+import { notificationNavigation } from '../core/notif/notification_navigation';
 import { pathOfUri } from './navigation/app_location';
 import type { AppNavigator } from './navigation/app_navigator';
 import { UNMATCHED_ROUTE, routePatternOf, visibleRouteOf } from './shell_routing';
@@ -17,9 +18,8 @@ export interface NotificationNavigationDeps {
  * was reached or where the redirects took it. Routes are reported by their pattern.
  */
 export function createNotificationNavigationHandler(deps: NotificationNavigationDeps): (route: string, notificationId: string) => void {
-  return (route, notificationId) => {
+  return notificationNavigation(deps.router, (route, notificationId) => {
     const target = pathOfUri(route) ?? '';
-    deps.router.go(route);
     deps.afterFrame(() => {
       if (target === '') return;
       const reached = visibleRouteOf(deps.router.getSnapshot());
@@ -29,7 +29,7 @@ export function createNotificationNavigationHandler(deps: NotificationNavigation
       const success = onPage && reached.path === target;
       void report(deps, { notificationId, target, targetName: routePatternOf(deps.router, target), success, reachedName });
     });
-  };
+  });
 }
 
 interface NavigationOutcome {

@@ -36,7 +36,8 @@ afterEach(async () => {
 function renderApp(analytics: ShellAnalyticsProvider, notifications: ShellNotifications = notificationsNotConnected) {
   if (app === null) throw new Error('no container');
   const root = new VessaAppRoot(() => {
-    const router = _buildRouter('/', new Phase2Gate());
+    // A page that stays where it is: the root view is under test, not the sign-in road.
+    const router = _buildRouter('/settings/about', new Phase2Gate());
     routers.push(router);
     return router;
   });
@@ -49,12 +50,12 @@ function renderApp(analytics: ShellAnalyticsProvider, notifications: ShellNotifi
 }
 
 describe('VessaApp', () => {
-  it('shows the first route in the column, sets the title, and takes the server theme and review phone', async () => {
+  it('shows the routed page in the column, sets the title, and takes the server theme and review phone', async () => {
     await harness.dev('/__dev/runtime-config', { theme_mode: 'dark', review_phone: ' 13700000000 ' });
     app = await standInContainer(harness, null);
     renderApp(atom(() => Promise.resolve(null)));
     const column = await screen.findByTestId('vessa-app-column');
-    expect(column.querySelector('[data-testid="placeholder-page"][data-path="/"]')).not.toBeNull();
+    expect(column.querySelector('.app-nav-layer [data-testid="placeholder-page"]')).not.toBeNull();
     expect(document.title).toBe(APP_TITLE);
     await waitFor(() => expect(screen.getByTestId('vessa-app').dataset.dsTheme).toBe('dark'));
     expect(document.documentElement.dataset.dsTheme).toBe('dark');

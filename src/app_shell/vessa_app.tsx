@@ -7,6 +7,7 @@ import { afterNextFrame, PageViewTracker, type PageViewRouter } from '../core/an
 import { TraceContext } from '../core/analytics/trace';
 import { Phase2Gate } from '../core/bootstrap/phase2_gate';
 import { authorizedRegionLocatorProvider } from '../core/location/region_locator_providers';
+import { notificationBadgeRevisionProvider } from '../core/notif/notification_badge_refresh';
 import { apiRepoProvider, appRepositoryProvider, authSessionRevisionProvider, prefsProvider, reviewLoginPhoneProvider } from '../core/providers/core_providers';
 import type { Prefs } from '../core/storage/prefs';
 import { appThemeControllerProvider } from '../core/theme/theme_provider';
@@ -15,12 +16,13 @@ import { AppThemeConfig } from '../design_system/theme/app_theme_config';
 import { syncDocumentTheme } from '../design_system/theme/document_theme';
 import { DsThemeProvider } from '../design_system/theme/ds_theme_provider';
 import { AppFocusDismissRegion } from './app_focus_dismiss_region';
-import { badgeRevisionNotConnected, type ShellAnalyticsProvider, type ShellNotifications } from './app_shell_services';
+import type { ShellAnalyticsProvider, ShellNotifications } from './app_shell_services';
 import { DevBuildInfo } from './debug/dev_build_info';
 import { DevComponentInspectorController } from './debug/dev_component_inspector_controller';
 import { DevComponentInspectorHost } from './debug/dev_component_inspector_host';
 import { DevEnvironmentBadge } from './debug/dev_environment_badge';
 import { AppCurrentLocationSync } from './lifecycle/app_current_location_sync';
+import { AppNotificationBadgeSync } from './lifecycle/app_notification_badge_sync';
 import { AppRuntimeThemeSync } from './lifecycle/app_runtime_theme_sync';
 import { syncRuntimeConfig } from './lifecycle/runtime_config_sync';
 import type { AppNavigator } from './navigation/app_navigator';
@@ -31,7 +33,7 @@ import { AppRouterView } from './navigation/app_router_view';
 import { attachPlatformNavigation } from './navigation/platform_navigation';
 import { createNotificationNavigationHandler } from './notification_navigation';
 import { AppOverlayHost } from './overlay/app_overlay_host';
-import { PendingHumanAvatarCacheWarmer, PendingNotificationBadgeSync } from './pending_shell_wrappers';
+import { PendingHumanAvatarCacheWarmer } from './pending_shell_wrappers';
 import { navigatorPageViewRouter } from './shell_routing';
 import './vessa_app.css';
 
@@ -49,8 +51,6 @@ declare global {
 export interface VessaAppServices {
   readonly notifications: ShellNotifications;
   readonly analytics: ShellAnalyticsProvider;
-  /** The badge revision pages bump after changing read state. */
-  readonly badgeRevision?: Atom<number>;
   readonly buildInfo?: DevBuildInfo;
 }
 
@@ -123,7 +123,7 @@ export function VessaApp({ root, services }: { readonly root: VessaAppRoot; read
   const signedIn = isSignedIn(useAtomValue(loadedPrefs));
   const analyticsAtom = loadedAnalytics(services.analytics);
   const analytics = useAtomValue(analyticsAtom);
-  const badgeRevision = useAtomValue(services.badgeRevision ?? badgeRevisionNotConnected);
+  const badgeRevision = useAtomValue(notificationBadgeRevisionProvider);
   const locate = useAtomValue(authorizedRegionLocatorProvider);
   const buildInfo = useMemo(() => services.buildInfo ?? DevBuildInfo.fromEnvironment(), [services.buildInfo]);
 
@@ -191,7 +191,7 @@ export function VessaApp({ root, services }: { readonly root: VessaAppRoot; read
         <AppFocusDismissRegion>
           <div className="vessa-app-stack">
             <div className="vessa-app-product">
-              <PendingNotificationBadgeSync
+              <AppNotificationBadgeSync
                 signedIn={signedIn}
                 sessionRevision={sessionRevision}
                 refreshRevision={badgeRevision}
@@ -214,7 +214,7 @@ export function VessaApp({ root, services }: { readonly root: VessaAppRoot; read
                     </AppCurrentLocationSync>
                   </DevComponentInspectorHost>
                 </AppRuntimeThemeSync>
-              </PendingNotificationBadgeSync>
+              </AppNotificationBadgeSync>
             </div>
             <DevEnvironmentBadge info={buildInfo} componentInspector={inspector} onToggleComponentInspector={inspector.toggle} />
           </div>

@@ -48,6 +48,22 @@ describe('loadInitialProfile', () => {
     expect(prefs.profileInitDone).toBe(false);
   });
 
+  it('asks nothing of the server while nobody is signed in', async () => {
+    const prefs = await Prefs.open(new MemoryKeyValueStore());
+    let asked = false;
+    const load = loadInitialProfile({
+      prefs: () => Promise.resolve(prefs),
+      getProfile: () => {
+        asked = true;
+        return Promise.resolve({ userId: '', hasBasicProfile: false });
+      },
+      revision: () => 1,
+      isAlive: () => true,
+    });
+    await expect(load).rejects.toThrow(ACCOUNT_SWITCHED_RELOAD);
+    expect(asked).toBe(false);
+  });
+
   it('fails at once when the session moved on before the load began, and after 5 s without an answer', async () => {
     const prefs = await signedIn('u_1');
     let revision = 1;

@@ -47,6 +47,8 @@ export async function loadInitialProfile<P extends InitialProfile>(deps: Profile
   const userId = prefs.userId;
   const unchanged = () => deps.isAlive() && prefs.userId === userId && deps.revision() === revision;
   if (!unchanged()) throw new Error(ACCOUNT_SWITCHED);
+  // Signed out (a sign-out rebuilds this load): no request can belong to anyone.
+  if (userId === null) throw new Error(ACCOUNT_SWITCHED_RELOAD);
   const profile = await withTimeout(deps.getProfile(), deps.timeoutMs ?? PROFILE_LOAD_TIMEOUT_MS);
   if (!unchanged() || userId === null || profile.userId !== userId) throw new Error(ACCOUNT_SWITCHED_RELOAD);
   await prefs.setProfileInitDone(profile.hasBasicProfile);

@@ -1,8 +1,9 @@
 import { atom } from 'jotai';
 import { AppThemeConfig } from '../../design_system/theme/app_theme_config';
-import type { DsBrightness } from '../../design_system/tokens/ds_colors';
 import { containerOf, serviceKey } from '../providers/provider_container';
 import type { Prefs } from '../storage/prefs';
+
+export type AppThemeBrightness = 'light' | 'dark';
 
 /** Which theme the app shows; a system mode shows light, since the server decides, not the device. */
 export type AppThemeMode = 'system' | 'light' | 'dark';
@@ -14,7 +15,7 @@ export function themeModeText(mode: AppThemeMode): string {
 
 export interface AppThemeStateFields {
   readonly mode: AppThemeMode;
-  readonly systemBrightness: DsBrightness;
+  readonly systemBrightness: AppThemeBrightness;
   readonly activeConfig: AppThemeConfig;
   readonly previewConfig: AppThemeConfig | null;
   /** True until the stored mode has been read. */
@@ -25,7 +26,7 @@ export interface AppThemeStateFields {
 
 export class AppThemeState implements AppThemeStateFields {
   readonly mode: AppThemeMode;
-  readonly systemBrightness: DsBrightness;
+  readonly systemBrightness: AppThemeBrightness;
   readonly activeConfig: AppThemeConfig;
   readonly previewConfig: AppThemeConfig | null;
   readonly restoring: boolean;
@@ -45,7 +46,7 @@ export class AppThemeState implements AppThemeStateFields {
   }
 
   /** The brightness the app draws in: dark only for the dark mode. */
-  get brightness(): DsBrightness {
+  get brightness(): AppThemeBrightness {
     return this.mode === 'dark' ? 'dark' : 'light';
   }
 

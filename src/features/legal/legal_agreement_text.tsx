@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { useAppNavigation } from '../../core/nav/app_navigation';
+import { AppGestureRegion } from '../../design_system/components/atoms/app_gesture_region';
 import { LEGAL_DOCUMENTS, type LegalKind } from './legal_kind';
 
 export interface LegalAgreementTextProps {
@@ -36,21 +37,18 @@ export function LegalAgreementText({ prefix, connector = '和', baseStyle, linkC
       if (mounted.current) navigation.push(LEGAL_DOCUMENTS[kind].route);
     };
     return (
-      <span
-        role="link"
-        tabIndex={0}
-        data-key={`legal-link-${kind}`}
-        style={linkStyle}
-        onClick={(event) => {
-          event.stopPropagation();
-          open();
-        }}
-        onKeyDown={(event: KeyboardEvent) => {
-          if (event.key === 'Enter') open();
-        }}
-      >
-        {label}
-      </span>
+      <AppGestureRegion behavior="opaque" stableKey={`legal-link-${kind}`} onTap={open} style={{ display: 'inline' }}>
+        <span
+          role="link"
+          tabIndex={0}
+          style={linkStyle}
+          onKeyDown={(event: KeyboardEvent) => {
+            if (event.key === 'Enter') open();
+          }}
+        >
+          {label}
+        </span>
+      </AppGestureRegion>
     );
   };
   return (

@@ -52,6 +52,7 @@ export class LegalDocumentController {
 
   /** Loads the document's own address (also after a failure, never the last page visited). */
   load(documentAddress: string): void {
+    this.disposed = false;
     this.set({ loading: true, failed: false, address: documentAddress, html: this.state.html });
     if (legalNavigationOf(documentAddress, this.policy()) !== 'inView') {
       this.showFailure();
@@ -75,11 +76,12 @@ export class LegalDocumentController {
     }
   }
 
+  /** Stops the page load; nothing that still arrives is shown. A later `load` starts again. */
   dispose(): void {
     this.disposed = true;
+    this.generation += 1;
     this.request?.abort();
     this.request = null;
-    this.listeners.clear();
   }
 
   private async fetchPage(address: string): Promise<void> {

@@ -37,9 +37,11 @@ export function LegalDocumentView({ controller, html, address, hidden, viewKey, 
       const doc = element.contentDocument;
       if (doc === null) return;
       const onClick = (event: MouseEvent) => {
-        const target = event.target instanceof Element ? event.target : event.target instanceof Node ? event.target.parentElement : null;
-        const link = target?.closest('a[href], area[href]');
-        if (link === null || link === undefined) return;
+        // The page's nodes belong to the frame's own window, so `instanceof` against ours would fail.
+        const node = event.target as (Partial<Element> & { parentElement?: Element | null }) | null;
+        const element = typeof node?.closest === 'function' ? (node as Element) : (node?.parentElement ?? null);
+        const link = element?.closest('a[href], area[href]') ?? null;
+        if (link === null) return;
         event.preventDefault();
         const href = (link as HTMLAnchorElement).href;
         const { controller: current, address: shown } = latest.current;

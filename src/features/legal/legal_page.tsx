@@ -28,9 +28,9 @@ export function LegalPage({ kind }: LegalPageProps) {
   const back = useSafePop('/login');
   const document = LEGAL_DOCUMENTS[kind];
 
-  useEffect(() => () => controller.dispose(), [controller]);
   useEffect(() => {
     controller.load(legalDocumentUri(kind));
+    return () => controller.dispose();
   }, [controller, kind]);
 
   return (

@@ -1,5 +1,6 @@
-import type { RootContent } from 'mdast';
-import { hasLinkDefinitions, parseMarkdown } from './markdown_syntax';
+import type { Root, RootContent, Text } from 'mdast';
+import { parseMarkdown, reachesBack } from './markdown_syntax';
+import { appendsPlainly, endingTextNode } from './plain_append';
 import { toSafeTree, type SafeTree } from './safe_tree';
 
 /** One top-level block of a markdown text, ready to draw. */
@@ -8,49 +9,112 @@ export interface MarkdownBlock extends SafeTree {
   readonly key: string;
 }
 
-const lineStart = (text: string, offset: number): number => text.lastIndexOf('\n', offset - 1) + 1;
+// Lines end in "\n", "\r\n" or a lone "\r".
+const lineStart = (text: string, offset: number): number => Math.max(text.lastIndexOf('\n', offset - 1), text.lastIndexOf('\r', offset - 1)) + 1;
+const BLANK_LINE = /(?:\r\n?|\n)[ \t]*(?:\r\n?|\n)/;
+
+const CONTAINERS = new Set(['blockquote', 'list', 'listItem']);
+
+/** Whether a block may still take the next line: a paragraph (lazy or continued), a table (rows) or an empty item, also at the end of quotes and lists. */
+function takesMoreLines(block: RootContent | undefined): boolean {
+  let node = block;
+  while (node !== undefined && CONTAINERS.has(node.type) && 'children' in node) {
+    const last: RootContent | undefined = node.children.at(-1);
+    if (last === undefined) return true;
+    node = last;
+  }
+  return node?.type === 'paragraph' || node?.type === 'table';
+}
+
+/** Whether the block starting on the line at `start` is independent of `above`. */
+function separated(tail: string, above: RootContent | undefined, start: number): boolean {
+  return !takesMoreLines(above) || BLANK_LINE.test(tail.slice(above?.position?.end.offset ?? start, start));
+}
 
 /**
- * The blocks of a text that may grow by appends (a streamed reply). Blocks before the
- * last one are final once a later block has begun on a complete line, so only the
- * open tail is parsed again on each append; any other change parses the text anew.
+ * The blocks of a text that may grow by appends (a streamed reply). A block is final
+ * once a later one has begun that can neither join it nor depend on it, so only the
+ * open tail is parsed again on each append, and plain characters that only lengthen the
+ * tail's last text are added to it without a parse; any other change parses the text anew.
  */
 export class MarkdownBlockCache {
   private text = '';
   private committed: MarkdownBlock[] = [];
   /** Where the open tail starts in `text`. */
   private tailStart = 0;
+  /** Whether the text must be parsed whole (see `reachesBack`). */
+  private whole = false;
+  /** The open tail's syntax tree, one node a block, and the blocks drawn from it. */
+  private tailNodes: RootContent[] = [];
+  private live: MarkdownBlock[] = [];
+  /** The text node that ends the tail, which plain characters may lengthen. */
+  private endingText: Text | null = null;
   private blocks: readonly MarkdownBlock[] = [];
+
+  constructor(private readonly parse: (text: string) => Root = parseMarkdown) {}
 
   update(text: string): readonly MarkdownBlock[] {
     if (text === this.text && this.blocks.length > 0) return this.blocks;
-    const whole = hasLinkDefinitions(text);
-    if (!text.startsWith(this.text) || whole) {
+    const previous = this.text;
+    const appended = previous !== '' && text.startsWith(previous);
+    try {
+      if (appended && this.appendPlainly(text)) return this.blocks;
+      this.whole = appended ? this.whole || reachesBack(text, previous.length) : reachesBack(text, 0);
+      if (!appended || this.whole) {
+        this.committed = [];
+        this.tailStart = 0;
+      }
+      this.parseTail(text);
+      return this.blocks;
+    } catch (error) {
+      // A half-made state must not answer the next call with stale blocks.
+      this.text = '';
       this.committed = [];
       this.tailStart = 0;
+      this.blocks = [];
+      this.endingText = null;
+      throw error;
     }
+  }
+
+  private appendPlainly(text: string): boolean {
+    const node = this.endingText;
+    const delta = text.slice(this.text.length);
+    if (this.whole || node === null || !appendsPlainly(this.text.slice(this.tailStart), delta)) return false;
+    node.value += delta;
     this.text = text;
+    const last = this.live.length - 1;
+    this.live[last] = this.block(this.committed.length + last, [this.tailNodes[this.tailNodes.length - 1] as RootContent]);
+    this.blocks = [...this.committed, ...this.live];
+    return true;
+  }
+
+  private parseTail(text: string): void {
+    this.text = text;
+    this.endingText = null;
     const tail = text.slice(this.tailStart);
-    const nodes = parseMarkdown(tail).children;
-    const starts = nodes.map((node) => lineStart(tail, node.position?.start.offset ?? 0));
-    // While the last block's first line is open it may still turn into a continuation
-    // of the block above ("***" becoming "***x" joins the paragraph before it); only a
-    // blank line between them rules that out.
-    let open = nodes.length - 1;
-    const lastStart = starts[open];
-    const previousEnd = nodes[open - 1]?.position?.end.offset;
-    if (open > 0 && lastStart !== undefined && !tail.includes('\n', lastStart) && !/\n[ \t]*\n/.test(tail.slice(previousEnd ?? lastStart, lastStart))) open -= 1;
-    if (whole) {
+    const nodes = this.parse(tail).children;
+    if (this.whole) {
       // References resolve only within one tree, so the whole text is one block.
+      this.tailNodes = [];
+      this.live = [];
       this.blocks = nodes.length === 0 ? [] : [this.block(0, nodes)];
-      return this.blocks;
+      return;
     }
+    const starts = nodes.map((node) => lineStart(tail, node.position?.start.offset ?? 0));
+    // A block is final once a later one begins that cannot join it or be read in its
+    // context: only a blank line, or a block above that takes no more lines, rules that
+    // out ("***" becoming "***x" joins the paragraph above; a table's rows run on; a
+    // line after a paragraph is read as interrupting it).
+    let open = nodes.length - 1;
+    while (open > 0 && !separated(tail, nodes[open - 1], starts[open] ?? 0)) open -= 1;
 
     for (let i = 0; i < open; i += 1) this.committed.push(this.block(this.committed.length, [nodes[i] as RootContent]));
     if (open > 0) this.tailStart += starts[open] ?? 0;
-    const live = nodes.slice(Math.max(open, 0)).map((node, i) => this.block(this.committed.length + i, [node]));
-    this.blocks = [...this.committed, ...live];
-    return this.blocks;
+    this.tailNodes = nodes.slice(Math.max(open, 0));
+    this.live = this.tailNodes.map((node, i) => this.block(this.committed.length + i, [node]));
+    this.blocks = [...this.committed, ...this.live];
+    this.endingText = endingTextNode(nodes.at(-1), tail.length);
   }
 
   private block(position: number, nodes: RootContent[]): MarkdownBlock {

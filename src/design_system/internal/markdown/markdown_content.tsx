@@ -47,8 +47,16 @@ interface ChunkProps {
 const sameChunk = (a: ChunkProps, b: ChunkProps) =>
   a.engine === b.engine && a.start === b.start && a.end === b.end && a.blocks[a.start] === b.blocks[b.start] && a.blocks[a.end - 1] === b.blocks[b.end - 1];
 
+// Each chunk is laid out on its own (see `.ds-md-chunk`), so a change in the last block
+// lays out that block's chunk and not every finished block before it.
 const BlockChunk = memo(function BlockChunk({ blocks, start, end, engine }: ChunkProps) {
-  return blocks.slice(start, end).map((block) => <BlockView key={block.key} block={block} engine={engine} />);
+  return (
+    <div className="ds-md-chunk">
+      {blocks.slice(start, end).map((block) => (
+        <BlockView key={block.key} block={block} engine={engine} />
+      ))}
+    </div>
+  );
 }, sameChunk);
 
 function MarkdownBlocks({ blocks }: { readonly blocks: readonly MarkdownBlock[] }) {

@@ -22,9 +22,13 @@ export function parseMarkdown(text: string): Root {
 }
 
 /**
- * Whether the text defines link references ("[x]: url"): a definition anywhere changes
- * links anywhere, so such a text is always parsed whole.
+ * Whether the text from `from` on may change how earlier blocks parse, so that the text
+ * is to be parsed whole: a link reference definition ("[x]: url", also inside quotes
+ * and list items and with a label over several lines) changes links anywhere, and a
+ * line opening with a byte-order mark would lose it if parsed as the start of a tail.
+ * Looks one character back, so that a mark split between two appends is seen.
  */
-export function hasLinkDefinitions(text: string): boolean {
-  return /^ {0,3}\[[^\]\n]+\]:/m.test(text);
+export function reachesBack(text: string, from: number): boolean {
+  const part = from > 0 ? text.slice(from - 1) : text;
+  return part.includes(']:') || /[\n\r]\uFEFF/.test(part);
 }

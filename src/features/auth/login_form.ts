@@ -1,0 +1,110 @@
+import type { SendCodeResult } from '../../application/models/auth_models';
+import { extractApiError } from '../../core/auth/auth_utils';
+import { isValidLoginPhone } from '../../core/auth/phone_validation';
+
+/** Where the one error of the login page is shown. */
+export type LoginErrorTarget = 'phone' | 'agreement' | 'request';
+
+export interface LoginFormSnapshot {
+  readonly phone: string;
+  readonly sending: boolean;
+  readonly agreed: boolean;
+  readonly error: { readonly text: string; readonly target: LoginErrorTarget } | null;
+}
+
+/** Which numbers may ask for a code: the production pattern or the test one, and the review number always. */
+export interface LoginPhoneRules {
+  readonly isProduction: boolean;
+  readonly reviewPhone: string;
+}
+
+export const LOGIN_PHONE_MAX_DIGITS = 11;
+
+/** The phone field keeps digits only, at most eleven, also when text is pasted. */
+export function loginPhoneDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, LOGIN_PHONE_MAX_DIGITS);
+}
+
+export function loginCanContinue(snapshot: LoginFormSnapshot, rules: LoginPhoneRules): boolean {
+  return !snapshot.sending && snapshot.agreed && isValidLoginPhone(snapshot.phone, rules.isProduction, { reviewPhone: rules.reviewPhone });
+}
+
+const START: LoginFormSnapshot = Object.freeze({ phone: '', sending: false, agreed: false, error: null });
+
+/**
+ * The state of the sign-in form: the number, the consent box, one send at a time and the one
+ * error on screen. Nothing it starts touches it once it is disposed.
+ */
+export class LoginForm {
+  private state: LoginFormSnapshot = START;
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): LoginFormSnapshot => this.state;
+
+  /** An edit clears a phone or request error; an agreement error stays. */
+  editPhone(text: string): void {
+    const error = this.state.error?.target === 'agreement' ? this.state.error : null;
+    this.set({ ...this.state, phone: text, error });
+  }
+
+  /** Any change of the box clears any error. */
+  setAgreed(agreed: boolean): void {
+    this.set({ ...this.state, agreed, error: null });
+  }
+
+  /** True when the terms are accepted; otherwise says so under the box. */
+  requireLegalAgreement(): boolean {
+    if (this.state.agreed) return true;
+    this.set({ ...this.state, error: { text: '请先阅读并同意用户协议和隐私政策', target: 'agreement' } });
+    return false;
+  }
+
+  /** Asks for a code for the number as typed; `onSent` runs only while the form is still shown. */
+  async sendCode(
+    rules: LoginPhoneRules,
+    send: (phone: string) => Promise<SendCodeResult>,
+    onSent: (phone: string, result: SendCodeResult) => void,
+  ): Promise<void> {
+    if (!loginCanContinue(this.state, rules)) return;
+    const phone = this.state.phone;
+    if (!isValidLoginPhone(phone, rules.isProduction, { reviewPhone: rules.reviewPhone })) {
+      this.set({ ...this.state, error: { text: '请输入正确的手机号', target: 'phone' } });
+      return;
+    }
+    this.set({ ...this.state, sending: true, error: null });
+    try {
+      const result = await send(phone);
+      if (this.disposed) return;
+      onSent(phone, result);
+    } catch (error) {
+      if (this.disposed) return;
+      this.set({ ...this.state, error: { text: extractApiError(error, { fallback: '发送失败，请稍后重试' }), target: 'request' } });
+    } finally {
+      if (!this.disposed) this.set({ ...this.state, sending: false });
+    }
+  }
+
+  /** The page is on screen (again): its work may touch the form. */
+  attach(): void {
+    this.disposed = false;
+  }
+
+  /** The page is gone: work still running changes nothing. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private set(next: LoginFormSnapshot): void {
+    if (this.disposed) return;
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
