@@ -79,6 +79,21 @@ describe('sign-in and first run', () => {
     await key(page, 'profile-nickname-input').fill('  小满 ');
     expect(await key(page, 'profile-nickname-counter').textContent()).toBe('5/20');
     await key(page, 'profile-gender-1').click();
+
+    // The birthday wheels never offer a day the month does not have: 31 → February gives its last day.
+    await key(page, 'profile-birthday-field').click();
+    await key(page, 'profile-birthday-wheel-sheet').waitFor();
+    await key(page, 'profile-birthday-month-wheel').evaluate((wheel) => (wheel.scrollTop = 0));
+    await expect.poll(() => key(page, 'profile-birthday-month-wheel').locator('[aria-selected="true"]').getAttribute('data-value')).toBe('1');
+    await key(page, 'profile-birthday-day-wheel').evaluate((wheel) => (wheel.scrollTop = 44 * 30));
+    await expect.poll(() => key(page, 'profile-birthday-day-wheel').locator('[aria-selected="true"]').getAttribute('data-value')).toBe('31');
+    await key(page, 'profile-birthday-month-wheel').evaluate((wheel) => (wheel.scrollTop = 44));
+    const year = new Date().getFullYear() - 20;
+    const february = new Date(Date.UTC(year, 2, 0)).getUTCDate();
+    await expect.poll(() => key(page, 'profile-birthday-day-wheel').locator('[aria-selected="true"]').getAttribute('data-value')).toBe(String(february));
+    await page.getByText('完成', { exact: true }).click();
+    await expect.poll(() => key(page, 'profile-birthday-field').textContent()).toBe(`${year}-02-${february}`);
+
     await key(page, 'profile-init-primary-action').click();
     await waitForPath(page, '/tasks');
 

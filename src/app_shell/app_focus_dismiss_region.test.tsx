@@ -1,36 +1,40 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installPointerCapture } from '../design_system/components/atoms/gesture_test_support';
+import { AppGestureRegion } from '../design_system/components/atoms/app_gesture_region';
 import { AppFocusDismissRegion } from './app_focus_dismiss_region';
 
-beforeEach(installPointerCapture);
 afterEach(cleanup);
 
-/** A tap whose point lands on `under` (the region asks the document what lies there). */
-function tapOn(region: HTMLElement, under: Element): void {
-  document.elementFromPoint = () => under;
-  fireEvent.pointerDown(region, { pointerId: 1, isPrimary: true, clientX: 10, clientY: 10, buttons: 1 });
-  fireEvent.pointerUp(region, { pointerId: 1, isPrimary: true, clientX: 10, clientY: 10, buttons: 0 });
+function press(target: Element, from: [number, number], to: [number, number] = from): void {
+  fireEvent.pointerDown(target, { pointerId: 1, isPrimary: true, clientX: from[0], clientY: from[1], buttons: 1 });
+  fireEvent.pointerUp(target, { pointerId: 1, isPrimary: true, clientX: to[0], clientY: to[1], buttons: 0 });
 }
 
 describe('AppFocusDismissRegion', () => {
-  it('a tap outside controls removes the focus; a tap on a control keeps it', () => {
+  it('a tap outside controls removes the focus; a tap on a control or a drag keeps it', () => {
+    installPointerCapture();
+    let keyTaps = 0;
     render(
       <AppFocusDismissRegion>
         <p>正文</p>
         <input aria-label="昵称" />
         <span role="button">按钮</span>
+        <AppGestureRegion behavior="opaque" onTap={() => (keyTaps += 1)}>
+          <span>键</span>
+        </AppGestureRegion>
       </AppFocusDismissRegion>,
     );
     const input = screen.getByLabelText('昵称');
-    const region = screen.getByText('正文').parentElement as HTMLElement;
     input.focus();
-    tapOn(region, screen.getByRole('button'));
+    press(screen.getByRole('button'), [5, 5]);
+    press(input, [5, 5]);
+    press(screen.getByText('键'), [5, 5]);
+    press(screen.getByText('正文'), [5, 5], [40, 5]);
     expect(document.activeElement).toBe(input);
-    tapOn(region, input);
-    expect(document.activeElement).toBe(input);
-    tapOn(region, screen.getByText('正文'));
+    expect(keyTaps).toBe(1);
+    press(screen.getByText('正文'), [5, 5], [8, 7]);
     expect(document.activeElement).toBe(document.body);
   });
 });

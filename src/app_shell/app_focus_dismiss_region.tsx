@@ -1,7 +1,7 @@
-import { useRef, type ReactNode } from 'react';
-import { AppGestureRegion, type AppGesturePoint } from '../design_system/components/atoms/app_gesture_region';
+import { useState, type PointerEvent, type ReactNode } from 'react';
 
-// What takes a tap for itself; a tap on one of these leaves the focus where it goes.
+// What takes a tap for itself: a tap on one of these leaves the focus where it goes. Opaque
+// gesture regions of the design system mark themselves with data-behavior.
 const CONTROL_SELECTOR = [
   'input',
   'textarea',
@@ -19,13 +19,11 @@ const CONTROL_SELECTOR = [
   '[role="slider"]',
   '[role="tab"]',
   '[role="option"]',
+  '[data-behavior="opaque"]',
 ].join(', ');
 
-/** Whether the point (in viewport coordinates) lies on a control. */
-function onControl(doc: Document, x: number, y: number): boolean {
-  const target = typeof doc.elementFromPoint === 'function' ? doc.elementFromPoint(x, y) : null;
-  return target?.closest(CONTROL_SELECTOR) != null;
-}
+/** Movement below this is still a tap, as for the design system's gesture regions. */
+const TOUCH_SLOP = 8;
 
 /** Takes the keyboard focus away from whatever holds it. */
 export function removeKeyboardFocus(doc: Document = document): void {
@@ -33,30 +31,52 @@ export function removeKeyboardFocus(doc: Document = document): void {
   if (active instanceof HTMLElement && active !== doc.body) active.blur();
 }
 
+interface Press {
+  readonly pointerId: number;
+  readonly x: number;
+  readonly y: number;
+  readonly onControl: boolean;
+}
+
+/** One primary pointer at a time: a press and a release close to it, outside any control, is a tap outside. */
+export class TapOutsideControls {
+  private press: Press | null = null;
+
+  down(pointerId: number, x: number, y: number, target: EventTarget | null): void {
+    const onControl = target instanceof Element && target.closest(CONTROL_SELECTOR) !== null;
+    this.press = { pointerId, x, y, onControl };
+  }
+
+  /** True when the release ends a tap outside every control. */
+  up(pointerId: number, x: number, y: number): boolean {
+    const press = this.press;
+    this.press = null;
+    if (press === null || press.pointerId !== pointerId || press.onControl) return false;
+    return Math.hypot(x - press.x, y - press.y) < TOUCH_SLOP;
+  }
+
+  cancel(): void {
+    this.press = null;
+  }
+}
+
 /**
- * The app-wide region where a tap outside any control removes the keyboard focus; taps
- * that a control takes do not count, and nothing is stopped on its way.
+ * The app-wide region where a tap outside any control removes the keyboard focus. It watches
+ * presses on their way down (capture phase) and stops nothing: the gesture regions below stop
+ * the release of the taps they take, which would leave a bubbling recogniser here pressed and
+ * make it swallow the next click.
  */
 export function AppFocusDismissRegion({ children }: { readonly children?: ReactNode }) {
-  const box = useRef<HTMLDivElement>(null);
-  const pressedControl = useRef(false);
-  const tapDown = ({ localX, localY }: AppGesturePoint) => {
-    const element = box.current;
-    if (element === null) {
-      pressedControl.current = true;
-      return;
-    }
-    const rect = element.getBoundingClientRect();
-    pressedControl.current = onControl(element.ownerDocument, rect.left + localX, rect.top + localY);
+  const [taps] = useState(() => new TapOutsideControls());
+  const down = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.isPrimary) taps.down(event.pointerId, event.clientX, event.clientY, event.target);
   };
-  const tap = () => {
-    if (!pressedControl.current) removeKeyboardFocus(box.current?.ownerDocument);
+  const up = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.isPrimary && taps.up(event.pointerId, event.clientX, event.clientY)) removeKeyboardFocus(event.currentTarget.ownerDocument);
   };
   return (
-    <AppGestureRegion behavior="translucent" onTapDown={tapDown} onTap={tap} style={{ width: '100%', height: '100%' }}>
-      <div ref={box} style={{ width: '100%', height: '100%' }}>
-        {children}
-      </div>
-    </AppGestureRegion>
+    <div data-key="app-focus-dismiss-region" onPointerDownCapture={down} onPointerUpCapture={up} onPointerCancelCapture={() => taps.cancel()} style={{ width: '100%', height: '100%' }}>
+      {children}
+    </div>
   );
 }

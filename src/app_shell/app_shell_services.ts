@@ -1,4 +1,4 @@
-import { atom, type Atom } from 'jotai';
+import type { Atom } from 'jotai';
 import type { Analytics } from '../core/analytics/analytics';
 
 /**
@@ -13,7 +13,7 @@ export interface ShellNotifications {
   updateBadgeCount(count: number): Promise<void>;
 }
 
-/** Until the notification service is built: nothing to initialise, never launched by a notification. */
+/** The no-op form: nothing to initialise, never launched by a notification, no badge. */
 export const notificationsNotConnected: ShellNotifications = {
   init: () => Promise.resolve(),
   launchedByNotification: () => Promise.resolve(false),
@@ -23,10 +23,3 @@ export const notificationsNotConnected: ShellNotifications = {
 
 /** The tracker of the current session as the shell reads it; null while there is none to read. */
 export type ShellAnalyticsProvider = Atom<Promise<Analytics | null>>;
-
-/**
- * Stands for the provider graph's `analyticsProvider` until that lands: no tracker, so
- * start-up records no launch events and the page-view tracker waits.
- */
-export const analyticsNotConnected: ShellAnalyticsProvider = atom(() => Promise.resolve(null));
-analyticsNotConnected.debugLabel = 'analyticsNotConnected';

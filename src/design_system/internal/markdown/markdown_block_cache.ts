@@ -11,7 +11,7 @@ export interface MarkdownBlock extends SafeTree {
 
 // Lines end in "\n", "\r\n" or a lone "\r".
 const lineStart = (text: string, offset: number): number => Math.max(text.lastIndexOf('\n', offset - 1), text.lastIndexOf('\r', offset - 1)) + 1;
-const BLANK_LINE = /(?:\r\n?|\n)[ \t]*(?:\r\n?|\n)/;
+const BLANK_LINE = /(?:\r\n|\r(?!\n)|\n)[ \t]*[\r\n]/;
 
 const CONTAINERS = new Set(['blockquote', 'list', 'listItem']);
 
@@ -26,9 +26,17 @@ function takesMoreLines(block: RootContent | undefined): boolean {
   return node?.type === 'paragraph' || node?.type === 'table';
 }
 
-/** Whether the block starting on the line at `start` is independent of `above`. */
+/**
+ * Whether the block starting on the line at `start` of `tail` reads the same without
+ * `above`. After a paragraph or table only a blank line makes it so; after indented
+ * code the parser reads the next block as interrupting even past blank lines ("-"
+ * stays text), so never.
+ */
 function separated(tail: string, above: RootContent | undefined, start: number): boolean {
-  return !takesMoreLines(above) || BLANK_LINE.test(tail.slice(above?.position?.end.offset ?? start, start));
+  if (above === undefined) return true;
+  const aboveStart = above.position?.start.offset ?? 0;
+  if (above.type === 'code' && (tail[aboveStart] === ' ' || tail[aboveStart] === '\t')) return false;
+  return !takesMoreLines(above) || BLANK_LINE.test(tail.slice(above.position?.end.offset ?? start, start));
 }
 
 /**
@@ -92,7 +100,9 @@ export class MarkdownBlockCache {
   private parseTail(text: string): void {
     this.text = text;
     this.endingText = null;
-    const tail = text.slice(this.tailStart);
+    // The parser drops a byte-order mark that opens its input and counts offsets after it.
+    const bom = text.charCodeAt(this.tailStart) === 0xfeff ? 1 : 0;
+    const tail = text.slice(this.tailStart + bom);
     const nodes = this.parse(tail).children;
     if (this.whole) {
       // References resolve only within one tree, so the whole text is one block.
@@ -110,7 +120,7 @@ export class MarkdownBlockCache {
     while (open > 0 && !separated(tail, nodes[open - 1], starts[open] ?? 0)) open -= 1;
 
     for (let i = 0; i < open; i += 1) this.committed.push(this.block(this.committed.length, [nodes[i] as RootContent]));
-    if (open > 0) this.tailStart += starts[open] ?? 0;
+    if (open > 0) this.tailStart += bom + (starts[open] ?? 0);
     this.tailNodes = nodes.slice(Math.max(open, 0));
     this.live = this.tailNodes.map((node, i) => this.block(this.committed.length + i, [node]));
     this.blocks = [...this.committed, ...this.live];
