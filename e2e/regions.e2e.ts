@@ -91,8 +91,7 @@ describe('region pickers in Chromium', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => page.evaluate(() => window.regionHarness!.taskResults)).toEqual([null]);
     await expect.poll(() => key(page, 'region-task').count()).toBe(0);
-    // The chip itself takes no tap and so reads as disabled, which Playwright extends to the delete control inside it.
-    await key(page, 'profile-region-中国 · 北京').locator('[aria-label="删除 北京"]').click({ force: true });
+    await page.getByRole('button', { name: '删除 北京' }).click();
     await expect.poll(() => key(page, 'profile-region-add').textContent()).toBe('选择地区');
   });
 

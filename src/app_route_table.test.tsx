@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appRoutes } from './app';
 import { _accountRoutes } from './app_routes_account';
@@ -57,8 +57,8 @@ describe('route table', () => {
   });
 });
 
-/** The text of the page a navigation shows, for the pages that are built. */
-function textAt(location: string, extra?: unknown): string {
+/** The text of the page a navigation shows, once it shows `marker` (pages after the first road load lazily). */
+async function loadedTextAt(location: string, extra: unknown, marker: string): Promise<string> {
   const navigator = new AppNavigator({ routes: appRoutes() });
   navigator.go(location, extra);
   const view = render(
@@ -66,6 +66,7 @@ function textAt(location: string, extra?: unknown): string {
       <AppRouterView navigator={navigator} />
     </AppPageActivationCoordinatorContext.Provider>,
   );
+  await waitFor(() => expect(view.container.textContent).toContain(marker), { timeout: 5000 });
   const text = view.container.textContent;
   view.unmount();
   navigator.dispose();
@@ -122,8 +123,9 @@ describe('parameter reading', () => {
   it.each<[unknown, string, string]>([
     [undefined, '验证码已发送至：', '60s 后可重新发送'],
     [{ phone: '13800000001', dev_code: '1234', cooldown: 30.7 }, '验证码已发送至：13800000001', '30s 后可重新发送'],
-  ])('/login/code reads its extra %o', (extra, sentTo, countdown) => {
-    const text = textAt('/login/code', extra);
+  ])('/login/code reads its extra %o', async (extra, sentTo, countdown) => {
+    // The page loads on first visit.
+    const text = await loadedTextAt('/login/code', extra, sentTo);
     expect(text).toContain(sentTo);
     expect(text).toContain(countdown);
   });

@@ -3,7 +3,9 @@ import { appPageRoute, type AppRoute } from './app_shell/navigation/app_page_rou
 import { placeholderPage } from './app_shell/navigation/route_placeholder';
 import { param } from './app_shell/navigation/route_readers';
 import * as screens from './app_shell/navigation/pending_screens';
-import { LegalPage } from './features/legal/legal_page';
+import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
+
+const LegalPage = lazyRoutePage(async () => (await import('./features/legal/legal_page')).LegalPage);
 
 /** Settings, the user's own profile, people's profiles and the legal documents. */
 export function _accountRoutes(): AppRoute[] {

@@ -6,12 +6,15 @@ import { MainShellFrame } from './app_shell/navigation/main_shell_frame';
 import { placeholderPage } from './app_shell/navigation/route_placeholder';
 import { extraMap, intOf, optionalIntOf, optionalTextOf, textOf } from './app_shell/navigation/route_readers';
 import * as screens from './app_shell/navigation/pending_screens';
+import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
 import { LoginPage } from './features/auth/login_page';
-import { PhoneCodePage } from './features/auth/phone_code_page';
-import { ProfileInitPage } from './features/onboarding/profile_init_page';
 import { SplashPage } from './features/onboarding/splash_page';
 
 const FIRST_LETTER_POLL_INTERVAL_MS = 2000;
+
+// The first road (splash, sign-in) ships with the first screen; the pages after it load on first visit.
+const PhoneCodePage = lazyRoutePage(async () => (await import('./features/auth/phone_code_page')).PhoneCodePage);
+const ProfileInitPage = lazyRoutePage(async () => (await import('./features/onboarding/profile_init_page')).ProfileInitPage);
 
 /** The list items of `friend_agents_override` that are maps, copied; none when it is not a list. */
 function friendAgentsOverride(extra: Record<string, unknown> | null): Record<string, unknown>[] | null {

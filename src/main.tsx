@@ -2,14 +2,17 @@ import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
 import './design_system/theme/ds_global_styles';
+import { loadBundledFontAfterFirstPaint } from './design_system/theme/ds_font_loader';
 import type { ShellAnalyticsProvider, ShellNotifications } from './app_shell/app_shell_services';
 import { connectSessionAnalytics, sessionAnalyticsProvider } from './app_shell/session_analytics';
+import { connectSessionMessaging, type SessionMessagingDeps } from './app_shell/session_messaging';
 import { VessaApp, VessaAppRoot } from './app_shell/vessa_app';
 import type { Analytics } from './core/analytics/analytics';
 import type { TrackOptions } from './core/analytics/analytics_types';
 import { RuntimeErrorReporter, type AnalyticsGetter, type DispatcherHookHost } from './core/analytics/runtime_errors';
 import { reactRootErrorOptions } from './core/analytics/toolkit_error_hook';
 import { Env } from './core/config/env';
+import { InMemoryImSdk } from './core/im/in_memory_im_sdk';
 import { LocalNotif } from './core/notif/local_notif';
 import { appProviderContainer, type ProviderContainer } from './core/providers/provider_container';
 import { openPlatformKeyValueStore } from './core/storage/platform_key_value_store';
@@ -26,6 +29,8 @@ export interface StartupDeps {
   readonly notifications: ShellNotifications;
   readonly createContainer: () => ProviderContainer;
   readonly analytics: ShellAnalyticsProvider;
+  /** The session's instant messaging and push registration; none connected when absent. */
+  readonly messaging?: SessionMessagingDeps;
   /** Constructs the root view's parts; building the router can fail, unguarded. */
   readonly createRoot: () => VessaAppRoot;
   readonly errorHost: DispatcherHookHost | null;
@@ -43,6 +48,7 @@ function renderIntoPage(tree: ReactElement): void {
   const element = document.getElementById('root');
   if (element === null) throw new Error('root element missing');
   createRoot(element, reactRootErrorOptions).render(<StrictMode>{tree}</StrictMode>);
+  loadBundledFontAfterFirstPaint();
 }
 
 export function defaultStartupDeps(): StartupDeps {
@@ -53,6 +59,8 @@ export function defaultStartupDeps(): StartupDeps {
     notifications: LocalNotif.instance,
     createContainer: () => appProviderContainer,
     analytics: sessionAnalyticsProvider,
+    // No hosted IM library can be linked into this build: the in-memory one stands in.
+    messaging: { notifications: LocalNotif.instance, imSdk: new InMemoryImSdk() },
     createRoot: () => new VessaAppRoot(),
     errorHost: typeof window === 'undefined' ? null : window,
     run: renderIntoPage,
@@ -110,6 +118,7 @@ export async function createVessaApp(deps: StartupDeps = defaultStartupDeps()): 
   }
   const container = deps.createContainer();
   connectSessionAnalytics(container, deps.analytics);
+  if (deps.messaging !== undefined) connectSessionMessaging(container, deps.messaging);
   await recordLaunch(container, deps);
   const root = deps.createRoot();
   const services = { notifications: deps.notifications, analytics: deps.analytics };

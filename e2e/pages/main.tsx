@@ -2,6 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import '../../src/design_system/theme/ds_global_styles';
+import { loadBundledFont } from '../../src/design_system/theme/ds_font_loader';
 import { AiMarkdown } from '../../src/design_system/components/molecules/ai_markdown';
 import { AppMarkdownView } from '../../src/design_system/components/molecules/app_markdown_view';
 import { HOSTILE_AI_TEXTS, scanRenderedDom, TRUSTED_IMAGE_ORIGIN, type DomFinding } from '../../src/design_system/components/molecules/hostile_ai_text.fixture';
@@ -9,6 +10,8 @@ import { setAiImageOrigins } from '../../src/design_system/internal/markdown/ai_
 import { mathEngineStore } from '../../src/design_system/internal/markdown/math_engine';
 import { DesignSystemShowcase } from '../../src/design_system/internal/design_system_showcase';
 import { DsThemeProvider } from '../../src/design_system/theme/ds_theme_provider';
+
+void loadBundledFont();
 
 export interface SanitizerReport {
   readonly inputs: number;

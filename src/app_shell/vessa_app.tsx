@@ -22,6 +22,7 @@ import { DevComponentInspectorController } from './debug/dev_component_inspector
 import { DevComponentInspectorHost } from './debug/dev_component_inspector_host';
 import { DevEnvironmentBadge } from './debug/dev_environment_badge';
 import { AppCurrentLocationSync } from './lifecycle/app_current_location_sync';
+import { AppHumanAvatarCacheWarmer } from './lifecycle/app_human_avatar_cache_warmer';
 import { AppNotificationBadgeSync } from './lifecycle/app_notification_badge_sync';
 import { AppRuntimeThemeSync } from './lifecycle/app_runtime_theme_sync';
 import { syncRuntimeConfig } from './lifecycle/runtime_config_sync';
@@ -33,7 +34,6 @@ import { AppRouterView } from './navigation/app_router_view';
 import { attachPlatformNavigation } from './navigation/platform_navigation';
 import { createNotificationNavigationHandler } from './notification_navigation';
 import { AppOverlayHost } from './overlay/app_overlay_host';
-import { PendingHumanAvatarCacheWarmer } from './pending_shell_wrappers';
 import { navigatorPageViewRouter } from './shell_routing';
 import './vessa_app.css';
 
@@ -202,7 +202,7 @@ export function VessaApp({ root, services }: { readonly root: VessaAppRoot; read
                 <AppRuntimeThemeSync sync={runtimeSync} enabled>
                   <DevComponentInspectorHost>
                     <AppCurrentLocationSync locate={locate} update={updateLocation} sessionRevision={sessionRevision} enabled={signedIn}>
-                      <PendingHumanAvatarCacheWarmer enabled>
+                      <AppHumanAvatarCacheWarmer enabled>
                         <div className="vessa-app-background">
                           <div className="vessa-app-column" data-testid="vessa-app-column">
                             <AppOverlayHost>
@@ -210,7 +210,7 @@ export function VessaApp({ root, services }: { readonly root: VessaAppRoot; read
                             </AppOverlayHost>
                           </div>
                         </div>
-                      </PendingHumanAvatarCacheWarmer>
+                      </AppHumanAvatarCacheWarmer>
                     </AppCurrentLocationSync>
                   </DevComponentInspectorHost>
                 </AppRuntimeThemeSync>

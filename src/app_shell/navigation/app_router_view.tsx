@@ -5,6 +5,7 @@ import { AppPageHostContext, type AppPageHost } from './app_page_host';
 import type { AppNavigationShell } from './app_page_route';
 import { AppRouteErrorPage } from './app_route_error_page';
 import { AppRouteTransitionPolicy, type AppPage, type AppRouteTransitionCurve } from './app_route_transition_policy';
+import { RoutePageLoading } from './lazy_route_page';
 import './app_navigation.css';
 
 const CURVES: Record<AppRouteTransitionCurve, string> = {
@@ -57,7 +58,7 @@ function BranchPage({ entry, active }: { entry: NavPageEntry; active: boolean })
   return (
     <div className={classes.join(' ')} inert={!active} aria-hidden={!active} data-page-key={entry.key} data-route={entry.state.pattern} data-branch-active={active}>
       <AppPageHostContext.Provider value={host}>
-        <Suspense fallback={null}>{page.child}</Suspense>
+        <Suspense fallback={<RoutePageLoading />}>{page.child}</Suspense>
       </AppPageHostContext.Provider>
     </div>
   );
@@ -130,7 +131,7 @@ function Layer({ entry, navigator, role, animateIn, exiting, onExited }: LayerPr
       }}
     >
       <AppPageHostContext.Provider value={host}>
-        <Suspense fallback={null}>{page.child}</Suspense>
+        <Suspense fallback={<RoutePageLoading />}>{page.child}</Suspense>
       </AppPageHostContext.Provider>
     </div>
   );

@@ -1,3 +1,6 @@
+import { useEffect } from 'react';
+import { useStore } from 'jotai';
+import { watchSessionMessaging } from '../session_messaging';
 import { AppPageActivationScope } from './app_page_activation_scope';
 import { appPageActivationCoordinator } from './app_page_activation_coordinator';
 import type { AppShellFrameProps } from './app_page_route';
@@ -19,8 +22,14 @@ function onVisibleRefresh(): void {
   void appPageActivationCoordinator.refreshVisible();
 }
 
-/** The tab shell route's frame: tab taps and the heartbeat go to page activation. */
+/**
+ * The tab shell route's frame: tab taps and the heartbeat go to page activation; while it is
+ * shown the session's IM sign-in and push registration are kept running.
+ */
 export function MainShellFrame({ navigationShell, children }: AppShellFrameProps) {
+  const store = useStore();
+  // From the first build: the IM sign-in and the push registration of each session.
+  useEffect(() => watchSessionMessaging(store), [store]);
   return (
     <PlaceholderMainScaffold navigationShell={navigationShell} tabs={MAIN_TABS} onTabActivation={onTabActivation} onVisibleRefresh={onVisibleRefresh}>
       {children}

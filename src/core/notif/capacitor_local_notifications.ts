@@ -11,8 +11,9 @@ import type {
 const IMPORTANCE_HIGH = 4;
 
 /**
- * The plugin keeps the tap that launched the app and hands it to the first listener, shortly
- * after it is added; a tap inside this window after initialisation counts as the launch.
+ * On the device the plugin keeps the tap that launched the app and hands it to the first listener,
+ * shortly after it is added; a tap inside this window after initialisation counts as the launch.
+ * A web page is never launched by a tap, so there is no window to wait out.
  */
 export const LAUNCH_TAP_WINDOW_MS = 300;
 
@@ -49,6 +50,10 @@ export class CapacitorLocalNotifications implements LocalNotificationFacility {
       tapped();
       onTap({ id: action.notification.id, payload: payloadOf(action.notification.extra) });
     });
+    if (!this.native) {
+      this.launchTap = Promise.resolve(false);
+      return;
+    }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const windowEnd = new Promise<boolean>((resolve) => {
       timer = setTimeout(() => resolve(false), this.launchWindowMs);

@@ -3,6 +3,7 @@ import type { UserProfile } from '../../application/models/account_models';
 import { loadInitialProfile } from '../auth/profile_initialization';
 import { SessionLifecycle } from '../auth/session_lifecycle';
 import { appBootstrapNotifierOf, appBootstrapProvider } from '../bootstrap/app_bootstrap';
+import { PendingPushUnregistrations } from '../notif/push_registration';
 import { apiRepoProvider, appRepositoryProvider, authSessionRevisionProvider, prefsProvider, taskListRevisionProvider } from './core_providers';
 import { containerOf, containerOfStore, serviceKey, type ProviderContainer } from './provider_container';
 import { SessionServiceSeams, type SessionServices } from './session_services';
@@ -59,8 +60,11 @@ function makeSessionLifecycle(container: ProviderContainer): SessionLifecycle {
     notifications: seams.notifications,
     server: async () => {
       const repo = await store.get(apiRepoProvider);
+      // A failed removal is kept and retried at the next registration run, so the token stops
+      // delivering this account's pushes once the server is reached again.
+      const pending = new PendingPushUnregistrations(await store.get(prefsProvider));
       return {
-        unregisterPushToken: (token: string) => repo.unregisterPushToken(token),
+        unregisterPushToken: (token: string) => pending.unregisterOrRemember(repo, token),
         logout: (refreshToken: string) => repo.logout(refreshToken),
       };
     },

@@ -49,26 +49,28 @@ export function AppChip({
   ) : (
     leading
   );
+  // The delete control is a sibling of the chip's button, never inside it: a chip without a
+  // tap reads as disabled, and a control nested in it would inherit that (and be invalid markup).
   return (
-    <AppPressable
-      onPressed={onTap}
-      enabled={enabled}
-      selected={selected}
-      borderRadius={9999}
-      ensureMinTouchTarget={false}
-      semanticLabel={semanticLabel ?? label}
-      stableKey={stableKey}
-      style={{ display: 'inline-flex', maxWidth: '100%' }}
-    >
-      <span className="ds-chip" data-type={type} data-selected={selected} data-enabled={enabled} style={dsType.labelSmallMedium}>
+    <span className="ds-chip" data-type={type} data-selected={selected} data-enabled={enabled} data-deletable={deletable} style={dsType.labelSmallMedium}>
+      <AppPressable
+        onPressed={onTap}
+        enabled={enabled}
+        selected={selected}
+        borderRadius={9999}
+        ensureMinTouchTarget={false}
+        semanticLabel={semanticLabel ?? label}
+        stableKey={stableKey}
+        className="ds-chip__button"
+      >
         {lead !== undefined && lead !== null && <span style={{ display: 'inline-flex', fontSize: 16 }}>{lead}</span>}
         <span className="ds-chip__label">{label}</span>
-        {deletable && (
-          <AppInkSurface onTap={enabled ? (onDeleted ?? null) : null} borderRadius={9999} semanticLabel={`删除 ${label}`} className="ds-chip__delete">
-            <AppIcon icon="close" size={12} />
-          </AppInkSurface>
-        )}
-      </span>
-    </AppPressable>
+      </AppPressable>
+      {deletable && (
+        <AppInkSurface onTap={enabled ? (onDeleted ?? null) : null} borderRadius={9999} semanticLabel={`删除 ${label}`} className="ds-chip__delete">
+          <AppIcon icon="close" size={12} />
+        </AppInkSurface>
+      )}
+    </span>
   );
 }

@@ -1,5 +1,5 @@
 import { useGesture } from '@use-gesture/react';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
 import { LongPressGesture } from '../../internal/long_press_gesture';
 
 /** How the region takes part in hit testing, as the toolkit's detector names it. */
@@ -55,6 +55,78 @@ function localPoint(element: EventTarget | null, x: number, y: number): AppGestu
   return { localX: x - box.left, localY: y - box.top };
 }
 
+const END_EVENTS = ['pointerup', 'pointercancel', 'lostpointercapture'] as const;
+// A later input event proves the earlier release's dispatch is over.
+const LATER_EVENTS = ['pointerdown', 'click'] as const;
+
+/**
+ * Watches, while the region is pressed, for the end of that pointer on the document in the
+ * capture phase, where nothing inside can stop it. An opaque surface inside the region (a
+ * keypad, a text field, another region) may stop the release before it bubbles up; when
+ * the region has not seen the end by the time that dispatch is over, `onStray` ends the
+ * press, so the region is never left pressed (and then swallowing the next click).
+ */
+class PressEndWatch {
+  private pointerId: number | null = null;
+  private pending: PointerEvent | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly onStray: (end: PointerEvent) => void) {}
+
+  /** A press of `pointerId` began in the region. */
+  arm(pointerId: number): void {
+    this.disarm();
+    this.pointerId = pointerId;
+    for (const type of END_EVENTS) document.addEventListener(type, this.onEnd, true);
+    for (const type of LATER_EVENTS) document.addEventListener(type, this.check, true);
+  }
+
+  /** The region itself received the end of the press. */
+  settle(): void {
+    this.disarm();
+  }
+
+  dispose(): void {
+    this.disarm();
+  }
+
+  private readonly onEnd = (event: PointerEvent): void => {
+    if (event.pointerId !== this.pointerId) return;
+    // A capture lost after an unseen release arrives once that release's dispatch is over.
+    if (this.pending !== null) {
+      this.check();
+      return;
+    }
+    this.pending = event;
+    this.timer ??= setTimeout(this.check, 0);
+  };
+
+  private readonly check = (): void => {
+    const stray = this.pending;
+    if (stray === null) return;
+    this.disarm();
+    this.onStray(stray);
+  };
+
+  private disarm(): void {
+    if (this.pointerId === null) return;
+    this.pointerId = null;
+    this.pending = null;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    for (const type of END_EVENTS) document.removeEventListener(type, this.onEnd, true);
+    for (const type of LATER_EVENTS) document.removeEventListener(type, this.check, true);
+  }
+}
+
+/** Ends a press that will not become a tap. */
+function cancelPress(longPress: RefObject<LongPressGesture | null>, tapDown: RefObject<boolean>, latest: RefObject<AppGestureRegionProps>): void {
+  longPress.current?.cancel();
+  if (!tapDown.current) return;
+  tapDown.current = false;
+  latest.current.onTapCancel?.();
+}
+
 /**
  * The one sanctioned raw gesture boundary: taps, long presses, horizontal drags and pans
  * for anything that needs more than a pressable's tap. Drags come from the gesture
@@ -78,6 +150,24 @@ export function AppGestureRegion(props: AppGestureRegionProps) {
   }, []);
   const tapDown = useRef(false);
   const suppressTap = useRef(false);
+  // Set while an unseen end is handed to the gesture library: it closes the gesture as cancelled.
+  const cancelling = useRef(false);
+  const endHandler = useRef<((event: ReactPointerEvent<HTMLDivElement>) => void) | undefined>(undefined);
+  const endWatch = useRef<PressEndWatch | null>(null);
+  useEffect(() => {
+    const watch = new PressEndWatch((end) => {
+      cancelPress(longPress, tapDown, latest);
+      cancelling.current = true;
+      try {
+        // The library reads only the pointer fields, which the native event carries.
+        endHandler.current?.(end as unknown as ReactPointerEvent<HTMLDivElement>);
+      } finally {
+        cancelling.current = false;
+      }
+    });
+    endWatch.current = watch;
+    return () => watch.dispose();
+  }, []);
 
   const horizontal = props.onHorizontalDragStart !== undefined || props.onHorizontalDragUpdate !== undefined || props.onHorizontalDragEnd !== undefined;
   const pan = props.onPanStart !== undefined || props.onPanUpdate !== undefined || props.onPanEnd !== undefined;
@@ -87,6 +177,10 @@ export function AppGestureRegion(props: AppGestureRegionProps) {
     {
       onDrag: (state) => {
         const handlers = latest.current;
+        if (cancelling.current) {
+          if (state.last && !state.tap && horizontal) handlers.onHorizontalDragCancel?.();
+          return;
+        }
         // With tap filtering a tap is reported once, at release, and never as a drag.
         if (state.tap) {
           if (!suppressTap.current) {
@@ -126,6 +220,7 @@ export function AppGestureRegion(props: AppGestureRegionProps) {
       },
       onPointerDown: ({ event }) => {
         if (!event.isPrimary) return;
+        endWatch.current?.arm(event.pointerId);
         suppressTap.current = false;
         tapDown.current = true;
         latest.current.onTapDown?.(localPoint(element.current, event.clientX, event.clientY));
@@ -133,6 +228,7 @@ export function AppGestureRegion(props: AppGestureRegionProps) {
       },
       onPointerMove: ({ event }) => longPress.current?.move(event.clientX, event.clientY),
       onPointerUp: ({ event }) => {
+        endWatch.current?.settle();
         const wasLongPress = longPress.current?.end() ?? false;
         if (wasLongPress) suppressTap.current = true;
         if (!tapDown.current) return;
@@ -141,10 +237,13 @@ export function AppGestureRegion(props: AppGestureRegionProps) {
         else latest.current.onTapUp?.(localPoint(element.current, event.clientX, event.clientY));
       },
       onPointerCancel: () => {
-        longPress.current?.cancel();
-        if (!tapDown.current) return;
-        tapDown.current = false;
-        latest.current.onTapCancel?.();
+        endWatch.current?.settle();
+        cancelPress(longPress, tapDown, latest);
+      },
+      // Losing the capture ends the press, whatever became of the release.
+      onLostPointerCapture: () => {
+        endWatch.current?.settle();
+        cancelPress(longPress, tapDown, latest);
       },
     },
     {
@@ -159,10 +258,14 @@ export function AppGestureRegion(props: AppGestureRegionProps) {
 
   // Horizontal regions leave vertical scrolling to the page; pans take every direction.
   const touchAction = pan ? 'none' : horizontal ? 'pan-y' : undefined;
+  const handlers = bind();
+  useEffect(() => {
+    endHandler.current = handlers.onPointerUp;
+  });
   return (
     <div
       ref={element}
-      {...bind()}
+      {...handlers}
       data-key={stableKey}
       data-behavior={behavior}
       aria-hidden={excludeFromSemantics ? true : undefined}

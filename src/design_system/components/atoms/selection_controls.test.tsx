@@ -111,4 +111,17 @@ describe('selection controls', () => {
     expect([onTap.mock.calls.length, onDeleted.mock.calls.length, log.length]).toEqual([1, 0, 0]);
     expect(document.querySelector('.ds-chip[data-enabled="false"]')?.getAttribute('data-type')).toBe('line');
   });
+
+  it('a chip without a tap keeps a working delete control beside its button, not inside it', () => {
+    const onDeleted = vi.fn();
+    render(<AppChip label="北京" deletable onDeleted={onDeleted} stableKey="chip" />);
+    const chip = screen.getByRole('button', { name: '北京' });
+    const deleteButton = screen.getByRole('button', { name: '删除 北京' });
+    expect(chip.getAttribute('aria-disabled')).toBe('true');
+    expect(chip.contains(deleteButton)).toBe(false);
+    expect(deleteButton.closest('[aria-disabled="true"]')).toBeNull();
+    expect(chip.getAttribute('data-key')).toBe('chip');
+    fireEvent.click(deleteButton);
+    expect(onDeleted).toHaveBeenCalledTimes(1);
+  });
 });

@@ -25,6 +25,15 @@ const DOCUMENTS = [
   '- [ ] task\n- [x] done\n\n* other list\n+ third\n\n1) one\n2) two',
   'www.example.com and https://x.com/a?b=1 <https://y.com> ~~gone~~ ~not~',
   '> q1\n>\n> q2\n\n>> nested\n\nplain\n    lazy\n\n<div>not html</div>\n\n<!-- no comment -->',
+  // A table whose delimiter row falls apart hands its header line back to the paragraph.
+  '段落\n| 表头 |\n|-|中\n\n后文',
+  // Lines after a paragraph, and blocks after indented code even past a blank line, read as interrupting.
+  'b\n> - \n\n后文 x\n\n    code\n\n> - \n\n- 项',
+  // Lone "\r" and "\r\n" line endings; a byte-order mark at the start and at a line start.
+  '\uFEFF第一段\r# 标题\r\n\r\n正文\r\n- 项\r\n\r\n\uFEFF尾',
+  // Plain characters that must not simply lengthen the text before them.
+  '*a**继续 _b_继续 a@b.继续com www.继续 http://继续 &amp继续; 尾部空格  \n继续 a\\继续',
+  '# 标题继续\n\n> 引用继续\n\n- 列表继续\n  - 嵌套继续\n\n1. 有序 继续\n\n标题\n===继续\n\n| 表 |\n|-|\n| 格继续',
 ];
 
 function feed(text: string, sizes: readonly number[]): { cache: MarkdownBlockCache; prefixes: string[] } {
@@ -69,9 +78,73 @@ describe('MarkdownBlockCache', () => {
   });
 
   it('parses texts with link reference definitions whole, since they reach back', () => {
-    const text = 'see [docs][d] here\n\nmore\n\n[d]: https://example.com/docs';
-    const { cache, prefixes } = feed(text, [5]);
-    for (const prefix of prefixes) expect(html(cache.update(prefix))).toBe(wholeHtml(prefix));
-    expect(html(cache.update(text))).toContain('"href":"https://example.com/docs"');
+    for (const definition of ['[d]: https://example.com/docs', '> [d]: https://example.com/docs', '- [d]: https://example.com/docs', '[多\n行]: https://example.com/docs']) {
+      const reference = definition.includes('多') ? '[多 行]' : '[docs][d]';
+      const text = `see ${reference} here\n\nmore\n\n${definition}`;
+      const { cache, prefixes } = feed(text, [5]);
+      for (const prefix of prefixes) expect(html(cache.update(prefix)), JSON.stringify(prefix)).toBe(wholeHtml(prefix));
+      expect(html(cache.update(text))).toContain('"href":"https://example.com/docs"');
+    }
+  });
+
+  it('matches a whole parse for every prefix of random texts fed in random pieces', () => {
+    const random = seeded(13);
+    const pick = <T,>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+    for (let doc = 0; doc < 150; doc += 1) {
+      let text = '';
+      const length = 5 + Math.floor(random() * 40);
+      for (let i = 0; i < length; i += 1) text += random() < 0.5 ? pick(PLAIN) : pick(MARKS);
+      const cache = new MarkdownBlockCache();
+      for (let end = 0; end < text.length; ) {
+        end = Math.min(text.length, end + 1 + Math.floor(random() * 6));
+        const prefix = text.slice(0, end);
+        expect(html(cache.update(prefix)), JSON.stringify(prefix)).toBe(wholeHtml(prefix));
+      }
+    }
+  });
+
+  it('lengthens the last text without parsing only where that is what a parse would give', () => {
+    const cases: readonly (readonly [string, string, boolean])[] = [
+      ['段落', '继续写', true],
+      ['# 一\n\n- 项目 a1', ' 和 b2', true],
+      ['> 引用', '继续', true],
+      ['段落', '继续 ', false],
+      ['段落 ', '继续', false],
+      ['*a**', '继续', false],
+      ['a@b.', 'com', false],
+      ['见 www.', '继续', false],
+      ['见 http://', 'x', false],
+      ['段落', '**重点', false],
+      ['段落', '\n继续', false],
+      ['```\ncode', 'more', false],
+      ['| a |\n|-|\n| b', 'c', false],
+      ['see [d]\n\n[d]: /x\n\n段落', '继续', false],
+    ];
+    for (const [before, delta, plain] of cases) {
+      let parses = 0;
+      const cache = new MarkdownBlockCache((text) => {
+        parses += 1;
+        return parseMarkdown(text);
+      });
+      cache.update(before);
+      parses = 0;
+      expect(html(cache.update(before + delta)), before + delta).toBe(wholeHtml(before + delta));
+      expect(parses === 0, JSON.stringify([before, delta])).toBe(plain);
+    }
   });
 });
+
+// Plain characters, and the marks and line starts around which plain appends go wrong.
+const PLAIN = ['中', '文', '，', 'a', 'b', '1', ' x', '😀', '\u3000'];
+const MARKS = ['*', '**', '_', '~~', '`', '$', '$$', '[', ']', '(', ')', '<', '>', '!', '&', 'amp;', '\\', '#', ' ', '  ', '\t', '\n', '\n\n', '\r', '\r\n', '- ', '1. ', '> ', '|', '-', '=', '---', '```', '    ', '\n- ', '\n> ', '\n# ', '\n|-|', ' | ', '\n===', 'www', '.', 'com', 'http', ':', '//', '@', 'e', '\uFEFF', '[ ] '];
+
+/** A small seeded generator, so that a failure repeats. */
+function seeded(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

@@ -12,6 +12,7 @@ export interface MarkdownBlock extends SafeTree {
 // Lines end in "\n", "\r\n" or a lone "\r".
 const lineStart = (text: string, offset: number): number => Math.max(text.lastIndexOf('\n', offset - 1), text.lastIndexOf('\r', offset - 1)) + 1;
 const BLANK_LINE = /(?:\r\n|\r(?!\n)|\n)[ \t]*[\r\n]/;
+const LINE_END = /[\r\n]/;
 
 const CONTAINERS = new Set(['blockquote', 'list', 'listItem']);
 
@@ -28,12 +29,16 @@ function takesMoreLines(block: RootContent | undefined): boolean {
 
 /**
  * Whether the block starting on the line at `start` of `tail` reads the same without
- * `above`. After a paragraph or table only a blank line makes it so; after indented
- * code the parser reads the next block as interrupting even past blank lines ("-"
- * stays text), so never.
+ * `above`, and always will. While its first line is open it may still join `above`
+ * ("***" becoming "***x" continues a paragraph, "- ---" becoming "- --- x" a list even
+ * past a blank line). After a paragraph or table only a blank line separates (rows run
+ * on, and a line after a paragraph is read as interrupting it); after indented code the
+ * parser reads the next block as interrupting even past blank lines ("-" stays text),
+ * so nothing does.
  */
 function separated(tail: string, above: RootContent | undefined, start: number): boolean {
   if (above === undefined) return true;
+  if (!LINE_END.test(tail.slice(start))) return false;
   const aboveStart = above.position?.start.offset ?? 0;
   if (above.type === 'code' && (tail[aboveStart] === ' ' || tail[aboveStart] === '\t')) return false;
   return !takesMoreLines(above) || BLANK_LINE.test(tail.slice(above.position?.end.offset ?? start, start));
@@ -64,7 +69,8 @@ export class MarkdownBlockCache {
   update(text: string): readonly MarkdownBlock[] {
     if (text === this.text && this.blocks.length > 0) return this.blocks;
     const previous = this.text;
-    const appended = previous !== '' && text.startsWith(previous);
+    // Compared as a slice: far quicker than `startsWith` on long texts.
+    const appended = previous !== '' && text.length > previous.length && text.slice(0, previous.length) === previous;
     try {
       if (appended && this.appendPlainly(text)) return this.blocks;
       this.whole = appended ? this.whole || reachesBack(text, previous.length) : reachesBack(text, 0);
@@ -112,10 +118,6 @@ export class MarkdownBlockCache {
       return;
     }
     const starts = nodes.map((node) => lineStart(tail, node.position?.start.offset ?? 0));
-    // A block is final once a later one begins that cannot join it or be read in its
-    // context: only a blank line, or a block above that takes no more lines, rules that
-    // out ("***" becoming "***x" joins the paragraph above; a table's rows run on; a
-    // line after a paragraph is read as interrupting it).
     let open = nodes.length - 1;
     while (open > 0 && !separated(tail, nodes[open - 1], starts[open] ?? 0)) open -= 1;
 

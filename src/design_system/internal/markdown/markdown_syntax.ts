@@ -14,11 +14,18 @@ import { math } from 'micromark-extension-math';
 // Raw HTML is never a construct here: "<b>" stays the text "<b>". Footnotes are left
 // out because their definitions reach across blocks.
 const SYNTAX = [{ disable: { null: ['htmlFlow', 'htmlText'] } }, gfmAutolinkLiteral(), gfmStrikethrough({ singleTilde: false }), gfmTable(), gfmTaskListItem(), math()];
-const TREE = [gfmAutolinkLiteralFromMarkdown(), gfmStrikethroughFromMarkdown(), gfmTableFromMarkdown(), gfmTaskListItemFromMarkdown(), mathFromMarkdown()];
+const AUTOLINKS = gfmAutolinkLiteralFromMarkdown();
+const OTHER_TREE = [gfmStrikethroughFromMarkdown(), gfmTableFromMarkdown(), gfmTaskListItemFromMarkdown(), mathFromMarkdown()];
+const TREE = [AUTOLINKS, ...OTHER_TREE];
+// The autolink pass after parsing looks for "http(s)://", "www." and "@" in every text
+// node; a text with none of them (nor "&" or "\\.", which could spell one) gives it
+// nothing to find.
+const TREE_WITHOUT_AUTOLINK_PASS = [{ ...AUTOLINKS, transforms: [] }, ...OTHER_TREE];
+const AUTOLINK_HINT = /[@:&]|www\\?\./i;
 
 /** Parses markdown (GFM tables, strikethrough, task lists, autolinks and $…$ formulas) into a syntax tree. */
 export function parseMarkdown(text: string): Root {
-  return fromMarkdown(text, { extensions: SYNTAX, mdastExtensions: TREE });
+  return fromMarkdown(text, { extensions: SYNTAX, mdastExtensions: AUTOLINK_HINT.test(text) ? TREE : TREE_WITHOUT_AUTOLINK_PASS });
 }
 
 /**
