@@ -16,6 +16,7 @@ import {
   accountPhoneSummaryProvider,
   monthlyUserQuotaProvider,
   myAgentProvider,
+  SignedOutError,
   userProfileProvider,
 } from './user_data_providers';
 import { StandInHarness, standInContainer, type StandInContainer } from './fixtures/stand_in_container';
@@ -76,6 +77,20 @@ describe('the repository chain', () => {
 });
 
 describe('page-scoped data providers', () => {
+  it('asks nothing of the server for a watched profile once the session is cleared', async () => {
+    const w = await signedIn('u_ready');
+    const page = w.page('profile-page');
+    const stop = watch(page, userProfileProvider);
+    expect((await page.get(userProfileProvider)).userId).toBe('u_ready');
+    const reads = profileReads(w);
+
+    await sessionLifecycleOf(w.store).clearLocalSession();
+
+    await expect(page.get(userProfileProvider)).rejects.toBeInstanceOf(SignedOutError);
+    expect(profileReads(w)).toBe(reads);
+    stop();
+  });
+
   it('turns a 404 of GET /agents/me into no agent, and keeps other failures as errors', async () => {
     const w = await signedIn('u_new');
     await expect(w.store.get(myAgentProvider)).resolves.toBeNull();

@@ -5,7 +5,7 @@ import { MonthlyUserQuotaSummary } from '../../application/models/monthly_user_q
 import type { UserProfile } from '../../application/models/account_models';
 import type { TaskLists } from '../../application/ports/repository/authentication_tasks_port';
 import { MyAgentNotFound } from '../../data/repositories/api_repo';
-import { apiRepoProvider, appRepositoryProvider } from './core_providers';
+import { apiRepoProvider, appRepositoryProvider, prefsProvider } from './core_providers';
 import { pageScopedProvider } from './page_scoped_provider';
 
 // The signed-in user's data. Each provider is page-scoped and watches the
@@ -34,9 +34,23 @@ export const identityVerificationSummaryProvider = pageScopedProvider<IdentityVe
   async (get) => (await get(appRepositoryProvider)).getIdentityVerification(),
 );
 
-export const userProfileProvider = pageScopedProvider<UserProfile>('userProfileProvider', async (get) =>
-  (await get(apiRepoProvider)).getProfile(),
-);
+/** The profile read with no session stored: nothing is asked of the server. */
+export class SignedOutError extends Error {
+  constructor() {
+    super('signed out');
+    this.name = 'SignedOutError';
+  }
+}
+
+// Watchers stay mounted for a moment after sign-out rebuilds the client; without a token
+// the read fails here instead of sending an anonymous request.
+export const userProfileProvider = pageScopedProvider<UserProfile>('userProfileProvider', async (get) => {
+  const repo = await get(apiRepoProvider);
+  const prefs = await get(prefsProvider);
+  const token = prefs.accessToken ?? prefs.token;
+  if (token === null || token === '') throw new SignedOutError();
+  return repo.getProfile();
+});
 
 /** Holds the answer's format error when it breaks a rule of the summary. */
 export const monthlyUserQuotaProvider = pageScopedProvider<MonthlyUserQuotaSummary>('monthlyUserQuotaProvider', async (get) =>
