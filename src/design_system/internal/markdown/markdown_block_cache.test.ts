@@ -31,6 +31,9 @@ const DOCUMENTS = [
   'b\n> - \n\n后文 x\n\n    code\n\n> - \n\n- 项',
   // Lone "\r" and "\r\n" line endings; a byte-order mark at the start and at a line start.
   '\uFEFF第一段\r# 标题\r\n\r\n正文\r\n- 项\r\n\r\n\uFEFF尾',
+  '\uFEFF\uFEFF`双重标记`',
+  // Literal autolinks that fail until a later segment of their domain arrives.
+  '见 www.__中文内容与更多.a.b 和 http://__中文说明.x.y 以及 a@b中文.cn 结尾',
   // Plain characters that must not simply lengthen the text before them.
   '*a**继续 _b_继续 a@b.继续com www.继续 http://继续 &amp继续; 尾部空格  \n继续 a\\继续',
   '# 标题继续\n\n> 引用继续\n\n- 列表继续\n  - 嵌套继续\n\n1. 有序 继续\n\n标题\n===继续\n\n| 表 |\n|-|\n| 格继续',
@@ -90,10 +93,12 @@ describe('MarkdownBlockCache', () => {
   it('matches a whole parse for every prefix of random texts fed in random pieces', () => {
     const random = seeded(13);
     const pick = <T,>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
-    for (let doc = 0; doc < 150; doc += 1) {
+    // Short texts dense with marks, then long paragraphs with marks here and there.
+    for (let doc = 0; doc < 160; doc += 1) {
+      const long = doc >= 120;
       let text = '';
-      const length = 5 + Math.floor(random() * 40);
-      for (let i = 0; i < length; i += 1) text += random() < 0.5 ? pick(PLAIN) : pick(MARKS);
+      const length = long ? 40 + Math.floor(random() * 80) : 5 + Math.floor(random() * 40);
+      for (let i = 0; i < length; i += 1) text += random() < (long ? 0.8 : 0.5) ? pick(PLAIN) : pick(MARKS);
       const cache = new MarkdownBlockCache();
       for (let end = 0; end < text.length; ) {
         end = Math.min(text.length, end + 1 + Math.floor(random() * 6));
@@ -101,6 +106,18 @@ describe('MarkdownBlockCache', () => {
         expect(html(cache.update(prefix)), JSON.stringify(prefix)).toBe(wholeHtml(prefix));
       }
     }
+  });
+
+  it('parses a long open paragraph again only from a recent checkpoint', () => {
+    const text = `开头，${Array.from({ length: 24 }, (_, i) => `第${i}句有**重点**、\`代码\`和 $x_${i}$ 公式。`).join('')}\n\n- 后面的列表`;
+    const inputs: number[] = [];
+    const cache = new MarkdownBlockCache((source) => {
+      inputs.push(source.length);
+      return parseMarkdown(source);
+    });
+    const { prefixes } = feed(text, [7]);
+    for (const prefix of prefixes) expect(html(cache.update(prefix)), JSON.stringify(prefix)).toBe(wholeHtml(prefix));
+    expect(Math.max(...inputs.slice(10))).toBeLessThan(40);
   });
 
   it('lengthens the last text without parsing only where that is what a parse would give', () => {

@@ -1,5 +1,6 @@
 import type { Root, RootContent, Text } from 'mdast';
 import { parseMarkdown, reachesBack } from './markdown_syntax';
+import { findCheckpoint, joinAtCheckpoint, type Checkpoint } from './paragraph_segment';
 import { appendsPlainly, endingTextNode } from './plain_append';
 import { toSafeTree, type SafeTree } from './safe_tree';
 
@@ -13,6 +14,7 @@ export interface MarkdownBlock extends SafeTree {
 const lineStart = (text: string, offset: number): number => Math.max(text.lastIndexOf('\n', offset - 1), text.lastIndexOf('\r', offset - 1)) + 1;
 const BLANK_LINE = /(?:\r\n|\r(?!\n)|\n)[ \t]*[\r\n]/;
 const LINE_END = /[\r\n]/;
+const MAY_START_ITEM = /^[ \t]*[-*+\d]/;
 
 const CONTAINERS = new Set(['blockquote', 'list', 'listItem']);
 
@@ -29,26 +31,27 @@ function takesMoreLines(block: RootContent | undefined): boolean {
 
 /**
  * Whether the block starting on the line at `start` of `tail` reads the same without
- * `above`, and always will. While its first line is open it may still join `above`
- * ("***" becoming "***x" continues a paragraph, "- ---" becoming "- --- x" a list even
- * past a blank line). After a paragraph or table only a blank line separates (rows run
- * on, and a line after a paragraph is read as interrupting it); after indented code the
- * parser reads the next block as interrupting even past blank lines ("-" stays text),
- * so nothing does.
+ * `above`, and always will. After a paragraph or table only a blank line separates:
+ * rows run on, a paragraph takes continuation lines ("***" becoming "***x" joins it),
+ * and a line after a paragraph is read as interrupting it. A list takes items even past
+ * blank lines, so a first line still open that may become one ("- ---" turning into
+ * "- --- x") keeps it open. After indented code the parser reads the next block as
+ * interrupting even past blank lines ("-" stays text), so nothing separates.
  */
 function separated(tail: string, above: RootContent | undefined, start: number): boolean {
   if (above === undefined) return true;
-  if (!LINE_END.test(tail.slice(start))) return false;
   const aboveStart = above.position?.start.offset ?? 0;
   if (above.type === 'code' && (tail[aboveStart] === ' ' || tail[aboveStart] === '\t')) return false;
+  if (above.type === 'list' && !LINE_END.test(tail.slice(start)) && MAY_START_ITEM.test(tail.slice(start))) return false;
   return !takesMoreLines(above) || BLANK_LINE.test(tail.slice(above.position?.end.offset ?? start, start));
 }
 
 /**
  * The blocks of a text that may grow by appends (a streamed reply). A block is final
  * once a later one has begun that can neither join it nor depend on it, so only the
- * open tail is parsed again on each append, and plain characters that only lengthen the
- * tail's last text are added to it without a parse; any other change parses the text anew.
+ * open tail is parsed again on each append; a paragraph opening the tail is parsed again
+ * only from its last checkpoint, and plain characters that only lengthen the tail's last
+ * text are added to it without a parse. Any other change parses the text anew.
  */
 export class MarkdownBlockCache {
   private text = '';
@@ -62,6 +65,8 @@ export class MarkdownBlockCache {
   private live: MarkdownBlock[] = [];
   /** The text node that ends the tail, which plain characters may lengthen. */
   private endingText: Text | null = null;
+  /** Where the paragraph opening the tail may be parsed on from (see `paragraph_segment`). */
+  private checkpoint: Checkpoint | null = null;
   private blocks: readonly MarkdownBlock[] = [];
 
   constructor(private readonly parse: (text: string) => Root = parseMarkdown) {}
@@ -77,6 +82,7 @@ export class MarkdownBlockCache {
       if (!appended || this.whole) {
         this.committed = [];
         this.tailStart = 0;
+        this.checkpoint = null;
       }
       this.parseTail(text);
       return this.blocks;
@@ -87,6 +93,7 @@ export class MarkdownBlockCache {
       this.tailStart = 0;
       this.blocks = [];
       this.endingText = null;
+      this.checkpoint = null;
       throw error;
     }
   }
@@ -106,10 +113,12 @@ export class MarkdownBlockCache {
   private parseTail(text: string): void {
     this.text = text;
     this.endingText = null;
-    // The parser drops a byte-order mark that opens its input and counts offsets after it.
+    // The parser drops one byte-order mark that opens its input and counts offsets after
+    // it, so offsets are into `tail` without it.
     const bom = text.charCodeAt(this.tailStart) === 0xfeff ? 1 : 0;
     const tail = text.slice(this.tailStart + bom);
-    const nodes = this.parse(tail).children;
+    const nodes = this.parseSource(text.slice(this.tailStart), tail);
+    this.checkpoint = null;
     if (this.whole) {
       // References resolve only within one tree, so the whole text is one block.
       this.tailNodes = [];
@@ -127,6 +136,18 @@ export class MarkdownBlockCache {
     this.live = this.tailNodes.map((node, i) => this.block(this.committed.length + i, [node]));
     this.blocks = [...this.committed, ...this.live];
     this.endingText = endingTextNode(nodes.at(-1), tail.length);
+    // Offsets are the tail's, so a checkpoint holds only while the tail starts where it did.
+    if (open <= 0 && nodes[0]?.type === 'paragraph') this.checkpoint = findCheckpoint(nodes[0], tail);
+  }
+
+  /** The blocks of the tail (`input`; `tail` without its byte-order mark), parsed only from the checkpoint on where that gives the same. */
+  private parseSource(input: string, tail: string): RootContent[] {
+    const checkpoint = this.checkpoint;
+    if (checkpoint !== null) {
+      const joined = joinAtCheckpoint(checkpoint, tail, this.parse(tail.slice(checkpoint.offset - 1)).children);
+      if (joined !== null) return joined;
+    }
+    return this.parse(input).children;
   }
 
   private block(position: number, nodes: RootContent[]): MarkdownBlock {

@@ -1,15 +1,29 @@
-import { Component, memo, useEffect, useState, useSyncExternalStore, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
+import { Component, createContext, memo, useContext, useEffect, useState, useSyncExternalStore, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
-import { toJsxRuntime } from 'hast-util-to-jsx-runtime';
+import { toJsxRuntime, type Components } from 'hast-util-to-jsx-runtime';
 import { MarkdownBlockCache, type MarkdownBlock } from './markdown_block_cache';
-import { applyMath, mathEngineStore, type MathEngine } from './math_engine';
+import { FORMULA_TAG, markFormulas, mathEngineStore, type MathEngine } from './math_engine';
 import { stripMarkdown } from '../../components/molecules/ai_text_cleaners';
 import './markdown_content.css';
 
+const RUNTIME = { Fragment, jsx, jsxs };
+const MathEngineContext = createContext<MathEngine | null>(null);
+
+// Laid out again only when its source changes, though the block around it is drawn anew for each delta.
+const Formula = memo(function Formula({ 'data-tex': source, 'data-display': kind }: { readonly 'data-tex'?: unknown; readonly 'data-display'?: unknown }) {
+  const engine = useContext(MathEngineContext);
+  const tex = typeof source === 'string' ? source : '';
+  const display = kind === true;
+  const content = engine === null ? tex : (toJsxRuntime({ type: 'root', children: engine.render(tex, display) }, RUNTIME) as unknown as ReactNode);
+  return jsx(display ? 'div' : 'span', { className: display ? 'ds-md-math-display' : 'ds-md-math-inline', children: content });
+});
+
+const WITH_FORMULAS = { ...RUNTIME, components: { [FORMULA_TAG]: Formula } as unknown as Partial<Components> };
+
 const BlockView = memo(function BlockView({ block, engine }: { readonly block: MarkdownBlock; readonly engine: MathEngine | null }) {
-  const tree = engine !== null && block.hasMath ? applyMath(block.tree, engine) : block.tree;
   // Its declared result is the global JSX namespace's element, which React 19 no longer declares.
-  return toJsxRuntime(tree, { Fragment, jsx, jsxs }) as unknown as ReactNode;
+  if (engine === null || !block.hasMath) return toJsxRuntime(block.tree, RUNTIME) as unknown as ReactNode;
+  return <MathEngineContext value={engine}>{toJsxRuntime(markFormulas(block.tree), WITH_FORMULAS) as unknown as ReactNode}</MathEngineContext>;
 });
 
 function useMathEngine(needed: boolean): MathEngine | null {

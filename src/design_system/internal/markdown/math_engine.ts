@@ -70,7 +70,10 @@ function mathSource(element: Element): { tex: string; display: boolean } | null 
   return { tex, display: classes.includes('math-display') };
 }
 
-function replaceMath(nodes: readonly ElementContent[], engine: MathEngine): ElementContent[] {
+/** The element a formula becomes until the formula view draws it; source and kind ride along as data. */
+export const FORMULA_TAG = 'ds-formula';
+
+function replaceMath(nodes: readonly ElementContent[]): ElementContent[] {
   return nodes.map((node): ElementContent => {
     if (node.type !== 'element') return node;
     // A display formula is <pre><code class="language-math math-display">; the whole <pre> is replaced.
@@ -78,18 +81,17 @@ function replaceMath(nodes: readonly ElementContent[], engine: MathEngine): Elem
     const own = mathSource(node);
     const source = inner ?? own;
     if (source !== null && (inner !== null || !source.display)) {
-      return {
-        type: 'element',
-        tagName: source.display ? 'div' : 'span',
-        properties: { className: [source.display ? 'ds-md-math-display' : 'ds-md-math-inline'] },
-        children: engine.render(source.tex, source.display),
-      };
+      return { type: 'element', tagName: FORMULA_TAG, properties: { dataTex: source.tex, dataDisplay: source.display }, children: [] };
     }
-    return { ...node, children: replaceMath(node.children, engine) };
+    return { ...node, children: replaceMath(node.children) };
   });
 }
 
-/** The tree with every formula laid out by the engine; the sanitised tree itself is not changed. */
-export function applyMath(tree: Root, engine: MathEngine): Root {
-  return { type: 'root', children: replaceMath(tree.children as ElementContent[], engine) };
+/**
+ * The tree with every formula replaced by a `FORMULA_TAG` element, for the formula view
+ * to lay out once per source (a streamed block is drawn again for every delta); the
+ * sanitised tree itself is not changed.
+ */
+export function markFormulas(tree: Root): Root {
+  return { type: 'root', children: replaceMath(tree.children as ElementContent[]) };
 }
