@@ -180,6 +180,52 @@ describe('Analytics upload', () => {
     expect(tracker.pending.map((e) => e.name)).toEqual(['old0', 'old1', 'old2', 'old3', 'old4', 'new']);
   });
 
+  it.each([
+    ['keep their recording order', 120, 0],
+    ['leave the queue at its bound, the oldest dropped', QUEUE_LIMIT, 100],
+  ])('failed batches coming back while another upload is out %s', async (_, before, during) => {
+    const { tracker, uploader, store } = makeTracker();
+    const upload = Analytics.prototype.flush.bind(tracker);
+    // Only the uploads started here run; the 20-event trigger stays out of the way.
+    tracker.flush = () => Promise.resolve();
+    for (let i = 0; i < before; i += 1) tracker.track(`e${i}`);
+    await settle(tracker);
+    uploader.holding = true;
+    uploader.failures = 2;
+    const first = upload();
+    const second = upload();
+    await settle(tracker);
+    for (let i = before; i < before + during; i += 1) tracker.track(`e${i}`);
+    uploader.releaseOldest();
+    await first;
+    expect(tracker.pending.length).toBeLessThanOrEqual(QUEUE_LIMIT);
+    uploader.releaseOldest();
+    await second;
+    await settle(tracker);
+
+    const total = before + during;
+    const expected = Array.from({ length: Math.min(total, QUEUE_LIMIT) }, (__, i) => `e${total - Math.min(total, QUEUE_LIMIT) + i}`);
+    expect(tracker.pending.map((e) => e.name)).toEqual(expected);
+    expect((await store.load()).map((e) => e.name)).toEqual(expected);
+  });
+
+  it('never uploads again at the next start a batch acknowledged after the tracker stopped', async () => {
+    const stores = memorySqliteStores();
+    const first = makeTracker({ store: stores.make(SCOPE) });
+    first.tracker.track('acknowledged_late');
+    first.uploader.holding = true;
+    const flushing = first.tracker.flush();
+    await settle(first.tracker);
+    const stopping = first.tracker.stop();
+    first.uploader.release();
+    await Promise.all([flushing, stopping]);
+
+    const next = makeTracker({ store: stores.make(SCOPE) });
+    next.tracker.start();
+    await next.tracker.flush();
+    expect(next.uploader.batches).toEqual([]);
+  });
+
   it('forgets a batch that fails after discardPending', async () => {
     const { tracker, uploader, store } = makeTracker();
     for (let i = 0; i < 5; i += 1) tracker.track(`old${i}`);

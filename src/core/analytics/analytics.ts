@@ -1,6 +1,6 @@
 import type { AnalyticsEventStore } from './analytics_event_store';
 import { eventIdText } from './analytics_event_store';
-import type { AnalyticsEvent, AnalyticsRecorder, AnalyticsUploader, JsonObject, TrackOptions } from './analytics_types';
+import type { AnalyticsEvent, AnalyticsRecorder, AnalyticsUploader, JsonObject, TrackBatchContext, TrackOptions } from './analytics_types';
 import type { AppLifecycleSource, AppLifecycleState } from './app_lifecycle';
 import { RuntimeContext } from './runtime_context';
 import { TraceContext } from './trace';
@@ -21,6 +21,8 @@ export interface AnalyticsEnvironment {
   currentTraceId?: () => string | null;
   now?: () => number;
   newId?: () => string;
+  /** The user whose events this tracker records; every upload names them, so none goes out under another user. */
+  sessionUserId?: string;
 }
 
 /** Waits for the promise at most `limitMs`; after that the wait ends and the work goes on alone. */
@@ -62,6 +64,12 @@ export class Analytics implements AnalyticsRecorder {
   private readonly currentTraceId: () => string | null;
   private readonly now: () => number;
   private readonly newId: () => string;
+  private readonly sessionUserId: string | undefined;
+  /** Recording order of every queued event: batches that come back are merged in by it. */
+  private readonly order = new WeakMap<AnalyticsEvent, number>();
+  private nextOrder = 0;
+  private firstOrder = 0;
+  private readonly uploads = new Set<Promise<void>>();
 
   constructor(
     private readonly repo: AnalyticsUploader,
@@ -74,6 +82,7 @@ export class Analytics implements AnalyticsRecorder {
     this.currentTraceId = environment.currentTraceId ?? (() => TraceContext.current);
     this.now = environment.now ?? Date.now;
     this.newId = environment.newId ?? (() => crypto.randomUUID());
+    this.sessionUserId = environment.sessionUserId;
     this.runtimeContext = new RuntimeContext(this.now);
     this.visits = new VisitLifecycle((name, options) => this.track(name, options), this.now, this.newId);
   }
@@ -115,6 +124,9 @@ export class Analytics implements AnalyticsRecorder {
         present.add(id);
         restored.push(event);
       }
+      // Stored events were recorded before anything of this run.
+      this.firstOrder -= restored.length;
+      restored.forEach((event, index) => this.order.set(event, this.firstOrder + index));
       this.queue.unshift(...restored);
       if (this.queue.length > QUEUE_LIMIT) this.queue.splice(0, this.queue.length - QUEUE_LIMIT);
     });
@@ -132,13 +144,10 @@ export class Analytics implements AnalyticsRecorder {
         }
       }
       const event = this.buildEvent(name, params, resultStatus, pageId, failureReason);
+      this.order.set(event, this.nextOrder++);
       this.queue.push(event);
       this.queueStore((store) => store.put(event));
-      if (this.queue.length > QUEUE_LIMIT) {
-        const dropped = this.queue.splice(0, this.queue.length - QUEUE_LIMIT);
-        const ids = dropped.map((e) => eventIdText(e.event_id));
-        this.queueStore((store) => store.delete(ids));
-      }
+      this.keepBound();
       if (this.queue.length >= UPLOAD_THRESHOLD) void this.flush();
     } catch (error) {
       // Recording never fails a screen.
@@ -150,22 +159,62 @@ export class Analytics implements AnalyticsRecorder {
   async flush(): Promise<void> {
     if (!this.collectionAllowed) return;
     await this.storeChain;
-    if (this.queue.length === 0) return;
-    const generation = this.discardGeneration;
-    const batch = this.queue.splice(0, UPLOAD_BATCH_SIZE);
+    // The session may have ended while the store caught up.
+    if (!this.collectionAllowed || this.queue.length === 0) return;
+    const upload = this.upload(this.queue.splice(0, UPLOAD_BATCH_SIZE), this.discardGeneration);
+    this.uploads.add(upload);
     try {
-      await this.repo.trackBatch(batch, {
-        appVersion: this.appVersion,
-        platform: PLATFORM,
-        deviceId: this.deviceId,
-        buildNumber: this.buildNumber,
-      });
+      await upload;
+    } finally {
+      this.uploads.delete(upload);
+    }
+  }
+
+  private async upload(batch: AnalyticsEvent[], generation: number): Promise<void> {
+    const context: TrackBatchContext = {
+      appVersion: this.appVersion,
+      platform: PLATFORM,
+      deviceId: this.deviceId,
+      buildNumber: this.buildNumber,
+    };
+    if (this.sessionUserId !== undefined) context.sessionUserId = this.sessionUserId;
+    try {
+      await this.repo.trackBatch(batch, context);
     } catch {
       // A batch of a discarded session is not put back into the next one.
-      if (generation === this.discardGeneration) this.queue.unshift(...batch);
+      if (generation === this.discardGeneration) this.putBack(batch);
       return;
     }
     const ids = batch.map((e) => eventIdText(e.event_id));
+    this.queueStore((store) => store.delete(ids));
+  }
+
+  /** A failed batch returns to its place by recording order, ahead of what came after it. */
+  private putBack(batch: readonly AnalyticsEvent[]): void {
+    const rank = (event: AnalyticsEvent) => this.order.get(event) ?? Number.NEGATIVE_INFINITY;
+    const merged: AnalyticsEvent[] = [];
+    let i = 0;
+    let j = 0;
+    while (i < batch.length || j < this.queue.length) {
+      const fromBatch = batch[i];
+      const fromQueue = this.queue[j];
+      if (fromQueue === undefined || (fromBatch !== undefined && rank(fromBatch) <= rank(fromQueue))) {
+        merged.push(fromBatch as AnalyticsEvent);
+        i += 1;
+      } else {
+        merged.push(fromQueue);
+        j += 1;
+      }
+    }
+    this.queue = merged;
+    this.keepBound();
+  }
+
+  /** At most `QUEUE_LIMIT` events wait, in memory and in the store; the oldest go first. */
+  private keepBound(): void {
+    if (this.queue.length <= QUEUE_LIMIT) return;
+    const dropped = this.queue.splice(0, this.queue.length - QUEUE_LIMIT);
+    const ids = dropped.map((e) => eventIdText(e.event_id));
     this.queueStore((store) => store.delete(ids));
   }
 
@@ -199,6 +248,8 @@ export class Analytics implements AnalyticsRecorder {
       this.unsubscribeLifecycle = null;
     }
     this.started = false;
+    // An acknowledgement still on its way deletes its batch from the file, or the next start sends it again.
+    await Promise.allSettled([...this.uploads]);
     await this.storeChain;
     const store = this.store;
     this.store = null;

@@ -60,7 +60,11 @@ export function buildSessionAnalytics(deps: SessionAnalyticsDeps, signal?: Abort
       const token = prefs.accessToken;
       return !disposed && userId !== '' && prefs.userId === userId && token !== null && token !== '';
     };
-    const environment = { lifecycle: platformAppLifecycle(), ...deps.environment };
+    const environment = {
+      lifecycle: platformAppLifecycle(),
+      ...(userId === '' ? {} : { sessionUserId: userId }),
+      ...deps.environment,
+    };
     const built = new Analytics(deps.repo, allow, store, environment);
     tracker = built;
     try {

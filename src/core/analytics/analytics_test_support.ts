@@ -27,6 +27,11 @@ export class RecordingUploader implements AnalyticsUploader {
     for (const go of held) go();
   }
 
+  /** Settles the oldest upload still held. */
+  releaseOldest(): void {
+    this.held.shift()?.();
+  }
+
   get uploadedIds(): string[] {
     return this.batches.flatMap((b) => b.events.map((e) => (typeof e.event_id === 'string' ? e.event_id : '')));
   }

@@ -21,6 +21,8 @@ export interface TrackBatchContext {
   platform?: string;
   deviceId?: string;
   buildNumber?: string;
+  /** The user whose events the batch holds; the upload is refused once another user is stored. */
+  sessionUserId?: string;
 }
 
 /** The upload half of the user-settings port: POST /track, answering how many events the server skipped. */

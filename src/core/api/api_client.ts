@@ -48,6 +48,8 @@ export interface CallOptions {
   /** Milliseconds allowed for the answer of this call. */
   receiveTimeout?: number;
   signal?: AbortSignal;
+  /** The user the call is made for: it is not sent once another user (or nobody) is stored. */
+  sessionUserId?: string;
 }
 
 export interface GetOptions extends CallOptions {
@@ -137,6 +139,7 @@ export class ApiClient {
       expiry: options.expiry ?? SessionExpiryCoordinator.instance,
       now: options.now ?? Date.now,
       postRefresh: (refreshToken) => this.postRefresh(refreshToken),
+      isClosed: () => this.isClosed,
     });
   }
 
@@ -329,6 +332,7 @@ export class ApiClient {
       signal: options.signal,
       traceId: TraceContext.current,
       authRetried: false,
+      ...(options.sessionUserId !== undefined ? { sessionUserId: options.sessionUserId } : {}),
     };
   }
 
@@ -355,6 +359,8 @@ export class ApiClient {
   private async exchange(request: ApiRequest): Promise<HttpReply> {
     const signal =
       request.signal === undefined ? this.closer.signal : AbortSignal.any([this.closer.signal, request.signal]);
+    // The last check before anything leaves: the session the call was made in is still the stored one.
+    this.auth.assertSessionUser(request);
     let reply: HttpReply;
     try {
       reply = await this.transport.send({

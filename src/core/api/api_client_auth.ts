@@ -51,7 +51,25 @@ export interface ApiClientAuthDeps {
   now: () => number;
   /** POST /auth/refresh on the bare client: no interceptors, no bearer, no trace id. */
   postRefresh: (refreshToken: string) => Promise<unknown>;
+  /** True once the client was closed: its session has ended. */
+  isClosed?: () => boolean;
 }
+
+/**
+ * How one shared refresh ended. Only a refusal by the server ends the session; a refresh
+ * overtaken by a sign-in, a sign-out or the closing of the client says nothing about the session
+ * now stored and must not clear it.
+ */
+type RefreshOutcome =
+  /** A fresh token is stored (by this refresh, or by a sign-in meanwhile). */
+  | { readonly kind: 'refreshed' }
+  /** The server refused the session; `expire` clears it, once for every caller that shares it. */
+  | { readonly kind: 'refused'; readonly expire: () => Promise<void> }
+  /** The session the refresh was for is gone, and no other is stored: nothing to repeat, nothing to clear. */
+  | { readonly kind: 'superseded' };
+
+const REFRESHED: RefreshOutcome = { kind: 'refreshed' };
+const SUPERSEDED: RefreshOutcome = { kind: 'superseded' };
 
 function nonEmpty(value: string | null): value is string {
   return value !== null && value !== '';
@@ -59,7 +77,7 @@ function nonEmpty(value: string | null): value is string {
 
 /** The bearer and refresh layer of the main client. */
 export class ApiClientAuth {
-  private pendingRefresh: Promise<boolean> | null = null;
+  private pendingRefresh: Promise<RefreshOutcome> | null = null;
 
   constructor(private readonly deps: ApiClientAuthDeps) {}
 
@@ -70,32 +88,46 @@ export class ApiClientAuth {
   async _onRequest(request: ApiRequest): Promise<void> {
     if (request.path === TRACK_PATH) await this.checkTrackingSession(request);
     if (request.sessionUserId === undefined) request.sessionUserId = this.prefs.userId;
+    else this.assertSessionUser(request);
     const token = this.prefs.accessToken;
     if (!isPublicPath(request.path) && nonEmpty(token)) request.headers.Authorization = `Bearer ${token}`;
     if (request.traceId !== null) request.headers['X-Trace-Id'] = request.traceId;
   }
 
+  /**
+   * Right before a call goes out: a call made for one user's session never leaves once another
+   * user is stored (the analytics upload names its user; every other call takes the user stored
+   * when it was made).
+   */
+  assertSessionUser(request: ApiRequest): void {
+    if (request.sessionUserId === undefined || request.sessionUserId === this.prefs.userId) return;
+    const reason = request.path === TRACK_PATH ? 'tracking session changed' : 'session changed';
+    throw new ApiCancelledError(request.method, request.url, reason);
+  }
+
   /** The analytics upload refreshes ahead of time, and never for a session that changed meanwhile. */
   private async checkTrackingSession(request: ApiRequest): Promise<void> {
-    const userId = this.prefs.userId;
+    const userId = request.sessionUserId ?? this.prefs.userId;
     const cancel = (reason: string, cause?: unknown) =>
       new ApiCancelledError(request.method, request.url, reason, cause);
+    if (this.prefs.userId !== userId) throw cancel('tracking session changed');
     if (!nonEmpty(this.prefs.accessToken)) throw cancel('no tracking session');
     const expiresAt = this.prefs.accessExpiresAt;
     if (expiresAt > 0 && expiresAt <= this.deps.now() + TRACK_REFRESH_MARGIN_MS) {
-      let refreshed: boolean;
+      let outcome: RefreshOutcome;
       try {
-        refreshed = await this._doRefresh();
+        outcome = await this._doRefresh();
       } catch (error) {
         throw cancel('tracking session refresh failed', error);
       }
-      if (!refreshed) {
-        await this.prefs.clearNewAuth();
-        await this.deps.expiry.notify();
+      if (outcome.kind === 'refused') {
+        await outcome.expire();
         throw cancel('tracking session expired');
       }
+      if (outcome.kind === 'superseded') throw cancel('tracking session changed');
     }
     if (this.prefs.userId !== userId) throw cancel('tracking session changed');
+    request.sessionUserId = userId;
   }
 
   /**
@@ -105,21 +137,21 @@ export class ApiClientAuth {
   async _onError<T>(request: ApiRequest, failure: unknown, resend: (request: ApiRequest) => Promise<T>): Promise<T> {
     if (!this.isExpiredAccess(request, failure)) throw failure;
     const stored = this.prefs.accessToken;
-    let refreshed: boolean;
+    let outcome: RefreshOutcome;
     if (nonEmpty(stored) && request.headers.Authorization !== `Bearer ${stored}`) {
-      refreshed = true; // another caller refreshed while this call was out
+      outcome = REFRESHED; // another caller refreshed while this call was out
     } else {
       try {
-        refreshed = await this._doRefresh();
+        outcome = await this._doRefresh();
       } catch {
         throw failure;
       }
     }
-    if (!refreshed) {
-      await this.prefs.clearNewAuth();
-      await this.deps.expiry.notify();
+    if (outcome.kind === 'refused') {
+      await outcome.expire();
       throw failure;
     }
+    if (outcome.kind === 'superseded') throw failure;
     // The stored token may now belong to someone who signed in meanwhile.
     if (this.prefs.userId !== request.sessionUserId) {
       throw new ApiCancelledError(request.method, request.url, 'session changed during token refresh');
@@ -147,7 +179,7 @@ export class ApiClientAuth {
   }
 
   /** The single-flight refresh: every caller while one runs shares its result. */
-  _doRefresh(): Promise<boolean> {
+  _doRefresh(): Promise<RefreshOutcome> {
     if (this.pendingRefresh !== null) return this.pendingRefresh;
     const pending = this._refreshAccessToken().finally(() => {
       if (this.pendingRefresh === pending) this.pendingRefresh = null;
@@ -156,17 +188,17 @@ export class ApiClientAuth {
     return pending;
   }
 
-  async _refreshAccessToken(): Promise<boolean> {
+  async _refreshAccessToken(): Promise<RefreshOutcome> {
     const sent = this.prefs.refreshToken;
-    if (!nonEmpty(sent)) return false;
+    if (!nonEmpty(sent)) return nonEmpty(this.prefs.accessToken) ? this.refusal(sent) : SUPERSEDED;
     let answer: unknown;
     try {
       answer = await this.deps.postRefresh(sent);
     } catch (error) {
       if (!(error instanceof ApiClientError)) throw error;
-      // A sign-in or sign-out meanwhile owns the tokens now.
-      if (this.prefs.refreshToken !== sent) return nonEmpty(this.prefs.accessToken);
-      if (error instanceof ApiHttpError && (error.status === 401 || error.status === 403)) return false;
+      // A sign-in or sign-out meanwhile owns the tokens now; a closed client's session has ended.
+      if (this.prefs.refreshToken !== sent || this.isClosed()) return this.overtaken();
+      if (error instanceof ApiHttpError && (error.status === 401 || error.status === 403)) return this.refusal(sent);
       throw error;
     }
     const map = isJsonMap(answer) ? asJsonMap(answer) : null;
@@ -174,22 +206,45 @@ export class ApiClientAuth {
     if (map === null || !nonEmpty(accessToken)) throw new ApiFormatError('missing refreshed access token');
     const refreshToken = readOptionalText(map, 'refresh_token') ?? '';
     const expiresIn = readOptionalInt(map, 'expires_in') ?? DEFAULT_EXPIRES_IN_SECONDS;
-    if (this.prefs.refreshToken !== sent) return nonEmpty(this.prefs.accessToken);
+    if (this.prefs.refreshToken !== sent || this.isClosed()) return this.overtaken();
     await this.prefs.updateTokens(accessToken, refreshToken, expiresIn);
-    return true;
+    return REFRESHED;
   }
 
-  /** The refresher of event streams: true when a fresh token is stored. */
+  /** The refresher of event streams: true when a fresh token of the same user is stored. */
   async _refreshAccess(): Promise<boolean> {
-    let refreshed: boolean;
+    const userId = this.prefs.userId;
+    let outcome: RefreshOutcome;
     try {
-      refreshed = await this._doRefresh();
+      outcome = await this._doRefresh();
     } catch {
       return false;
     }
-    if (refreshed) return true;
-    await this.prefs.clearNewAuth();
-    await this.deps.expiry.notify();
-    return false;
+    if (outcome.kind === 'refused') await outcome.expire();
+    return outcome.kind === 'refreshed' && this.prefs.userId === userId;
+  }
+
+  private isClosed(): boolean {
+    return this.deps.isClosed?.() ?? false;
+  }
+
+  /** A refresh overtaken by a session change: whatever is stored now is not this refresh's to judge. */
+  private overtaken(): RefreshOutcome {
+    return !this.isClosed() && nonEmpty(this.prefs.accessToken) ? REFRESHED : SUPERSEDED;
+  }
+
+  /**
+   * The session whose refresh token `refused` was sent is over. Its tokens go and the expiry
+   * handler runs, once for all who share the refresh, and only while that session is still the
+   * stored one: a session stored since (another sign-in) stays as it is.
+   */
+  private refusal(refused: string | null): RefreshOutcome {
+    let run: Promise<void> | null = null;
+    const expire = async () => {
+      if (this.prefs.refreshToken !== refused) return;
+      await this.prefs.clearNewAuth();
+      await this.deps.expiry.notify();
+    };
+    return { kind: 'refused', expire: () => (run ??= expire()) };
   }
 }

@@ -77,6 +77,8 @@ function ignore(): void {
  */
 export class SessionLifecycle {
   private readonly expiry: SessionExpiryCoordinator;
+  /** The ending under way (sign-out, expiry or a page's clearing); every other ending joins it. */
+  private ending: Promise<void> | null = null;
 
   constructor(private readonly deps: SessionLifecycleDeps) {
     this.expiry = deps.expiry ?? SessionExpiryCoordinator.instance;
@@ -98,8 +100,33 @@ export class SessionLifecycle {
     return postLoginRoute(prefs);
   }
 
-  /** Sign-out: every server step is best effort; the local session is always cleared. */
-  async logout(): Promise<void> {
+  /**
+   * Sign-out: every server step is best effort; the local session is always cleared. While a
+   * session is already ending, this joins that ending rather than clearing twice.
+   */
+  logout(): Promise<void> {
+    return this.endOnce(() => this.signOut());
+  }
+
+  /**
+   * The common end of every session. Does not navigate. Endings that meet (an expiry noticed
+   * during a sign-out, a page clearing during an expiry) clear once and bump the revision once,
+   * so a session stored right after is never cleared by a late second run.
+   */
+  clearLocalSession(): Promise<void> {
+    return this.endOnce(() => this.clearNow());
+  }
+
+  private endOnce(end: () => Promise<void>): Promise<void> {
+    if (this.ending !== null) return this.ending;
+    const run = end().finally(() => {
+      if (this.ending === run) this.ending = null;
+    });
+    this.ending = run;
+    return run;
+  }
+
+  private async signOut(): Promise<void> {
     await this.flushAnalytics();
     try {
       const prefs = await this.deps.prefs();
@@ -117,11 +144,10 @@ export class SessionLifecycle {
     } catch {
       ignore();
     }
-    await this.clearLocalSession();
+    await this.clearNow();
   }
 
-  /** The common end of every session. Does not navigate. */
-  async clearLocalSession(): Promise<void> {
+  private async clearNow(): Promise<void> {
     await this.deps.analytics.discardPending().catch(ignore);
     await this._logoutIm();
     const prefs = await this.deps.prefs();

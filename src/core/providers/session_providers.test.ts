@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { QuickVelkLaunch } from '../bootstrap/launch_requests';
-import { authSessionRevisionProvider, taskListRevisionProvider } from './core_providers';
+import { apiRepoProvider, authSessionRevisionProvider, taskListRevisionProvider } from './core_providers';
 import { StandInHarness, standInContainer, type StandInContainer } from './fixtures/stand_in_container';
 import { connectSessionServices, profileInitializationProvider, sessionLifecycleOf } from './session_providers';
 
@@ -73,5 +73,45 @@ describe('the session life cycle in the container', () => {
     await w.expiry.notify();
     expect(w.prefs.accessToken).toBeNull();
     expect(w.store.get(authSessionRevisionProvider)).toBe(1);
+  });
+});
+
+describe('a sign-out that meets a token refresh', () => {
+  async function waitFor(condition: () => boolean): Promise<void> {
+    for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(condition()).toBe(true);
+  }
+
+  it.each([
+    ['cuts the refresh off when it closes the client', false],
+    ['lets the server refuse the refresh it revoked', true],
+  ])('signs out once and keeps the next session: %s', async (_, holdClearing) => {
+    const w = await signedIn('u_ready');
+    let releaseClearing = () => undefined as void;
+    const clearingHeld = new Promise<void>((resolve) => {
+      releaseClearing = resolve;
+    });
+    if (holdClearing) {
+      connectSessionServices(w.store, { analytics: { flush: () => Promise.resolve(), discardPending: () => clearingHeld } });
+    }
+    await harness.dev('/__dev/expire-token', { user_id: 'u_ready' });
+    await harness.dev('/__dev/fault', { method: 'POST', path: '/v1/auth/refresh', delay_ms: holdClearing ? 300 : 2_000 });
+    const call = (await w.store.get(apiRepoProvider)).getProfile().catch((error: unknown) => error);
+    await waitFor(() => w.transport.to('/v1/auth/refresh').length === 1);
+
+    const signingOut = sessionLifecycleOf(w.store).logout();
+    if (holdClearing) {
+      // The refusal arrives while the sign-out is still clearing.
+      await waitFor(() => w.prefs.refreshToken === null);
+      releaseClearing();
+    }
+    await signingOut;
+    await w.signIn('u_creating');
+    await call;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(w.store.get(authSessionRevisionProvider)).toBe(1);
+    expect(w.prefs.userId).toBe('u_creating');
+    expect(w.prefs.accessToken).not.toBeNull();
   });
 });

@@ -22,7 +22,7 @@ export class ApiRepoUserSettings implements UserSettingsPort {
       platform: options.platform ?? '',
       device_id: options.deviceId ?? '',
       build_number: options.buildNumber ?? '',
-    });
+    }, options.sessionUserId === undefined ? {} : { sessionUserId: options.sessionUserId });
     const skipped = answer.skipped;
     return typeof skipped === 'number' && Number.isFinite(skipped) ? Math.trunc(skipped) : 0;
   }

@@ -5,6 +5,8 @@ export interface TrackBatchOptions {
   platform?: string;
   deviceId?: string;
   buildNumber?: string;
+  /** The user who recorded the events: the batch is never sent while another user is signed in. */
+  sessionUserId?: string;
 }
 
 export interface PmfAnswers {
