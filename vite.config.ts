@@ -5,6 +5,7 @@ export default defineConfig({
   plugins: [react()],
   // VESSA_DEV_* carry the local build's branch and commit to the development badge.
   envPrefix: ['VITE_', 'VESSA_DEV_'],
+  define: { __APP_OPERATOR__: JSON.stringify(process.env.APP_OPERATOR ?? '') },
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -221,22 +221,22 @@ describe('navigation', () => {
   });
 
   it('the back action pops the top page; the page below kept its state and refreshes', async () => {
-    await phone.open('/settings/home');
-    await waitForShown(phone.page, '/settings/home');
+    await phone.open('/memory');
+    await waitForShown(phone.page, '/memory');
     await waitForRefreshes(phone.page, 1);
     await phone.page.evaluate(() => {
       const page = document.querySelector<HTMLElement>('[data-testid="placeholder-page"]');
       if (page !== null) page.dataset.marker = 'kept';
     });
-    await go(phone.page, '/settings/about', 'push');
-    await waitForShown(phone.page, '/settings/about');
+    await go(phone.page, '/memory/likes', 'push');
+    await waitForShown(phone.page, '/memory/:category');
     expect(await phone.page.locator('[data-marker="kept"]').count()).toBe(1);
     await phone.page.goBack();
-    await waitForShown(phone.page, '/settings/home');
+    await waitForShown(phone.page, '/memory');
     await waitForRefreshes(phone.page, 2);
     await expect.poll(() => phone.page.locator('.app-nav-layer').count()).toBe(1);
     expect(await phone.page.locator('[data-marker="kept"]').count()).toBe(1);
-    expect(new URL(phone.page.url()).pathname).toBe('/settings/home');
+    expect(new URL(phone.page.url()).pathname).toBe('/memory');
   });
 
   it('a tab tap refreshes that tab, and each tab keeps its page', async () => {

@@ -6,17 +6,21 @@ import * as screens from './app_shell/navigation/pending_screens';
 import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
 
 const LegalPage = lazyRoutePage(async () => (await import('./features/legal/legal_page')).LegalPage);
+const SettingsHomePage = lazyRoutePage(async () => (await import('./features/settings/settings_home_page')).SettingsHomePage);
+const AccountPage = lazyRoutePage(async () => (await import('./features/settings/account_page')).AccountPage);
+const HelpFeedbackPage = lazyRoutePage(async () => (await import('./features/settings/help_feedback_page')).HelpFeedbackPage);
+const AboutPage = lazyRoutePage(async () => (await import('./features/settings/about_page')).AboutPage);
 
 /** Settings, the user's own profile, people's profiles and the legal documents. */
 export function _accountRoutes(): AppRoute[] {
   return [
-    appPageRoute('/settings/home', { builder: (s) => placeholderPage(screens.SettingsHomePageScreen, s) }),
+    appPageRoute('/settings/home', { builder: () => createElement(SettingsHomePage) }),
     appPageRoute('/profile/me', { builder: (s) => placeholderPage(screens.ProfileEditPageScreen, s) }),
     appPageRoute('/profile/edit/name', { builder: (s) => placeholderPage(screens.ProfileEditNamePageScreen, s) }),
     appPageRoute('/settings/notifications', { builder: (s) => placeholderPage(screens.NotificationsPageScreen, s) }),
-    appPageRoute('/settings/help', { builder: (s) => placeholderPage(screens.HelpFeedbackPageScreen, s) }),
+    appPageRoute('/settings/help', { builder: () => createElement(HelpFeedbackPage) }),
     appPageRoute('/settings/system-permissions', { builder: (s) => placeholderPage(screens.SystemPermissionsPageScreen, s) }),
-    appPageRoute('/settings/about', { builder: (s) => placeholderPage(screens.AboutPageScreen, s) }),
+    appPageRoute('/settings/about', { builder: () => createElement(AboutPage) }),
     appPageRoute('/settings/binding', { builder: (s) => placeholderPage(screens.AccountBindingPageScreen, s) }),
     appPageRoute('/settings/binding/phone', { builder: (s) => placeholderPage(screens.PhoneRebindPageScreen, s) }),
     appPageRoute('/settings/identity-verification', { builder: (s) => placeholderPage(screens.IdentityVerificationPageScreen, s) }),
@@ -26,7 +30,7 @@ export function _accountRoutes(): AppRoute[] {
       builder: (s) => placeholderPage(screens.AccountReportPageScreen, s, { publicUserId: s.query.public_user_id ?? '' }),
     }),
     appPageRoute('/settings/blocklist', { redirect: () => '/settings/safety' }),
-    appPageRoute('/settings/account', { builder: (s) => placeholderPage(screens.AccountPageScreen, s) }),
+    appPageRoute('/settings/account', { builder: () => createElement(AccountPage) }),
     appPageRoute('/settings/account/delete', { builder: (s) => placeholderPage(screens.DeleteAccountPageScreen, s) }),
     appPageRoute('/users/:uid/profile', {
       builder: (s) =>

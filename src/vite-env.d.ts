@@ -6,8 +6,13 @@ interface ImportMetaEnv {
   readonly VITE_BUILD_NAME?: string;
   /** Where the legal documents live; the service's host under /legal by default. */
   readonly VITE_LEGAL_ORIGIN?: string;
+  /** The loopback origin the environment switch offers for a back end run beside the device. */
+  readonly VITE_LOCAL_DEBUG_ORIGIN?: string;
 }
 
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The operating entity the about page names: the build's APP_OPERATOR setting, "" without one. */
+declare const __APP_OPERATOR__: string;

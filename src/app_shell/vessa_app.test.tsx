@@ -37,7 +37,7 @@ function renderApp(analytics: ShellAnalyticsProvider, notifications: ShellNotifi
   if (app === null) throw new Error('no container');
   const root = new VessaAppRoot(() => {
     // A page that stays where it is: the root view is under test, not the sign-in road.
-    const router = _buildRouter('/settings/about', new Phase2Gate());
+    const router = _buildRouter('/memory', new Phase2Gate());
     routers.push(router);
     return router;
   });

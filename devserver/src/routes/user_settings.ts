@@ -100,6 +100,14 @@ function wardrobeJson(c: Parameters<typeof absoluteUrl>[0], assets: WardrobeAsse
   };
 }
 
+const MAX_FEEDBACK_CHARACTERS = 1000;
+const graphemeSegmenter = new Intl.Segmenter('zh-CN', { granularity: 'grapheme' });
+
+/** What a reader counts as characters, as the app's input counts them. */
+function characterCount(text: string): number {
+  return [...graphemeSegmenter.segment(text)].length;
+}
+
 export function registerUserSettings({ v1, store }: DevApi): void {
   registerAccountSeeder(store);
 
@@ -240,7 +248,7 @@ export function registerUserSettings({ v1, store }: DevApi): void {
     const feedbackType = requiredTextOf(body, 'feedback_type');
     if (!FEEDBACK_TYPES.has(feedbackType)) throw new ApiFailure(400, 'invalid_feedback_type', '反馈类型无效');
     const content = requiredTextOf(body, 'content');
-    if (content.length > 500) throw new ApiFailure(400, 'content_too_long', '反馈内容最多 500 字');
+    if (characterCount(content) > MAX_FEEDBACK_CHARACTERS) throw new ApiFailure(400, 'content_too_long', '反馈内容最多 1000 字');
     const state = settings(store);
     const id = `fb_${state.nextId++}`;
     state.helpFeedback.push({ id, userId: user.id, feedback_type: feedbackType, content, app_info: textOf(body, 'app_info') });

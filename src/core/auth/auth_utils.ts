@@ -44,7 +44,9 @@ export interface DeviceInfo {
 export interface DevicePlatform {
   /** The platform's own device id; fails where there is none to read. */
   readDeviceId(): Promise<string>;
-  packageInfo(): Promise<{ version: string; buildNumber: string }>;
+  packageInfo(): Promise<{ version: string; buildNumber: string; appName?: string }>;
+  /** The operating system's version text. */
+  osVersion?(): Promise<string>;
 }
 
 /** The stored device id, or one made once per installation and stored. */

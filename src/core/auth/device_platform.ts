@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 import { version as packageVersion } from '../../../package.json';
 import type { DevicePlatform } from './auth_utils';
 
@@ -13,8 +14,9 @@ export const capacitorDevicePlatform: DevicePlatform = {
   packageInfo: async () => {
     if (Capacitor.isNativePlatform()) {
       const info = await App.getInfo();
-      return { version: info.version, buildNumber: info.build };
+      return { version: info.version, buildNumber: info.build, appName: info.name };
     }
-    return { version: packageVersion, buildNumber: '0' };
+    return { version: packageVersion, buildNumber: '0', appName: '' };
   },
+  osVersion: async () => (await Device.getInfo()).osVersion,
 };

@@ -1,4 +1,5 @@
 import { atom, createStore, getDefaultStore, type Getter, type Store } from 'jotai';
+import type { ClipboardPort, ImagePickerPort, ProcessExitPort } from '../../application/ports/device_ports';
 import type { ImageSharePort } from '../../application/ports/image_share_port';
 import type { MediaLibraryPort } from '../../application/ports/media_library_port';
 import { ApiClient } from '../api/api_client';
@@ -16,7 +17,7 @@ export interface ProviderContainerOptions {
   prefs?: () => Promise<Prefs>;
   /** Makes the HTTP client of a session (`ApiClient.create()` by default). */
   createClient?: () => Promise<ApiClient>;
-  devicePlatform?: Pick<DevicePlatform, 'packageInfo'>;
+  devicePlatform?: Pick<DevicePlatform, 'packageInfo' | 'osVersion'>;
   /** The share and photo-library adapters; the platform's own by default. */
   platform?: PlatformAdapters;
   gate?: Phase2Gate;
@@ -27,6 +28,9 @@ export interface ProviderContainerOptions {
 export interface PlatformAdapters {
   mediaLibrary?: () => MediaLibraryPort;
   imageShare?: () => ImageSharePort;
+  processExit?: () => ProcessExitPort;
+  clipboard?: () => ClipboardPort;
+  imagePicker?: () => ImagePickerPort;
 }
 
 /** A per-container service, made on first use. */
@@ -102,7 +106,7 @@ export class ProviderContainer {
   readonly revision = new SessionRevision();
   readonly gate: Phase2Gate;
   readonly prefs: () => Promise<Prefs>;
-  readonly devicePlatform: Pick<DevicePlatform, 'packageInfo'>;
+  readonly devicePlatform: Pick<DevicePlatform, 'packageInfo' | 'osVersion'>;
   readonly platform: PlatformAdapters;
   readonly expiry: SessionExpiryCoordinator | undefined;
   private readonly clients: SessionClients;

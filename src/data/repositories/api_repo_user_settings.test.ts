@@ -131,6 +131,12 @@ describe('survey, feedback, wardrobe and export', () => {
     expect((error as Error).message).toBe('help feedback id missing');
   });
 
+  it('takes a description of up to 1000 characters, emoji counted once', async () => {
+    expect(await repo.submitHelpFeedback({ feedbackType: 'other', content: '问'.repeat(999) + '👨‍👩‍👧' })).toMatch(/^fb_/);
+    const tooLong = await failureOf(repo.submitHelpFeedback({ feedbackType: 'other', content: '问'.repeat(1001) }));
+    expect(extractApiError(tooLong)).toBe('反馈内容最多 1000 字');
+  });
+
   it('applies a wardrobe look to the agent portrait and queues a generated one', async () => {
     const wardrobe = await repo.wardrobe();
     expect(wardrobe.current_asset).toMatchObject({ id: 'asset_u_ready_1', usage_status: 'current' });

@@ -1,0 +1,43 @@
+import { atom } from 'jotai';
+import type { ClipboardPort, ImagePickerPort, ProcessExitPort } from '../../application/ports/device_ports';
+import { createClipboard, createImagePicker, createProcessExit } from '../../data/platform/platform_device';
+import { containerOf, serviceKey } from './provider_container';
+
+const processExitOnce = serviceKey('processExit', (container) => container.platform.processExit?.() ?? createProcessExit());
+const clipboardOnce = serviceKey('clipboard', (container) => container.platform.clipboard?.() ?? createClipboard());
+const imagePickerOnce = serviceKey('imagePicker', (container) => container.platform.imagePicker?.() ?? createImagePicker());
+
+export const processExitProvider = atom<ProcessExitPort>((get) => containerOf(get).service(processExitOnce));
+processExitProvider.debugLabel = 'processExitProvider';
+
+export const clipboardProvider = atom<ClipboardPort>((get) => containerOf(get).service(clipboardOnce));
+clipboardProvider.debugLabel = 'clipboardProvider';
+
+export const imagePickerProvider = atom<ImagePickerPort>((get) => containerOf(get).service(imagePickerOnce));
+imagePickerProvider.debugLabel = 'imagePickerProvider';
+
+/** What the package tells of the installed app. */
+export interface AppPackageInfo {
+  readonly appName: string;
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+const packageInfoOnce = serviceKey('packageInfo', async (container): Promise<AppPackageInfo> => {
+  const info = await container.devicePlatform.packageInfo();
+  return { appName: info.appName ?? '', version: info.version, buildNumber: info.buildNumber };
+});
+
+/** The package information; fails when it cannot be read. */
+export const packageInfoProvider = atom<Promise<AppPackageInfo>>((get) => containerOf(get).service(packageInfoOnce));
+packageInfoProvider.debugLabel = 'packageInfoProvider';
+
+const osVersionOnce = serviceKey('osVersion', async (container): Promise<string> => {
+  const read = container.devicePlatform.osVersion;
+  if (read === undefined) throw new Error('no operating system version on this platform');
+  return read();
+});
+
+/** The operating system's version text; fails when it cannot be read. */
+export const osVersionProvider = atom<Promise<string>>((get) => containerOf(get).service(osVersionOnce));
+osVersionProvider.debugLabel = 'osVersionProvider';
