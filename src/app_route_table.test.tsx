@@ -100,8 +100,6 @@ describe('parameter reading', () => {
     ['/tasks/broadcasts?tab=feed', undefined, { initialTab: '0' }],
     ['/tasks/list', undefined, {}],
     ['/tasks/42', undefined, { taskId: '"42"' }],
-    ['/oauth/webview', undefined, { provider: '"watcha"' }],
-    ['/oauth/callback?user_id=u&expires_in=9', undefined, { params: '{"user_id":"u","expires_in":"9"}' }],
     ['/friends/moments', undefined, { agentId: '""', agentName: '""', agentAvatar: '""' }],
     ['/onboarding/first-letter', { name: '阿禾' }, { aiName: '"阿禾"', avatarUrl: '""', pollIntervalMs: '2000' }],
     ['/ai/agents/a1', { return_to_chat: 'true' }, { agentId: '"a1"', returnToChat: 'false' }],
@@ -128,5 +126,12 @@ describe('parameter reading', () => {
     const text = await loadedTextAt('/login/code', extra, sentTo);
     expect(text).toContain(sentTo);
     expect(text).toContain(countdown);
+  });
+
+  it.each([
+    ['/oauth/webview', '观猹登录'],
+    ['/oauth/webview?provider=xiaomi', '小米登录'],
+  ])('%s is titled after its provider', async (location, title) => {
+    expect(await loadedTextAt(location, undefined, title)).toContain(title);
   });
 });

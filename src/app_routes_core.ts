@@ -8,6 +8,7 @@ import { extraMap, intOf, optionalIntOf, optionalTextOf, textOf } from './app_sh
 import * as screens from './app_shell/navigation/pending_screens';
 import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
 import { LoginPage } from './features/auth/login_page';
+import { oauthCallbackRouteProps } from './features/auth/oauth_callback_route';
 import { SplashPage } from './features/onboarding/splash_page';
 
 const FIRST_LETTER_POLL_INTERVAL_MS = 2000;
@@ -15,6 +16,8 @@ const FIRST_LETTER_POLL_INTERVAL_MS = 2000;
 // The first road (splash, sign-in) ships with the first screen; the pages after it load on first visit.
 const PhoneCodePage = lazyRoutePage(async () => (await import('./features/auth/phone_code_page')).PhoneCodePage);
 const ProfileInitPage = lazyRoutePage(async () => (await import('./features/onboarding/profile_init_page')).ProfileInitPage);
+const OauthWebviewPage = lazyRoutePage(async () => (await import('./features/auth/oauth_webview_page')).OauthWebviewPage);
+const OauthCallbackPage = lazyRoutePage(async () => (await import('./features/auth/oauth_callback_page')).OauthCallbackPage);
 
 /** The list items of `friend_agents_override` that are maps, copied; none when it is not a list. */
 function friendAgentsOverride(extra: Record<string, unknown> | null): Record<string, unknown>[] | null {
@@ -29,10 +32,8 @@ export function _coreRoutes(): AppRoute[] {
     appPageRoute('/dev/component-gallery', { builder: (s) => placeholderPage(screens.DevGalleryPageScreen, s) }),
     appPageRoute('/', { builder: () => createElement(SplashPage) }),
     appPageRoute('/login', { builder: () => createElement(LoginPage) }),
-    appPageRoute('/oauth/callback', { builder: (s) => placeholderPage(screens.OauthCallbackPageScreen, s, { params: { ...s.query } }) }),
-    appPageRoute('/oauth/webview', {
-      builder: (s) => placeholderPage(screens.OauthWebviewPageScreen, s, { provider: s.query.provider ?? 'watcha' }),
-    }),
+    appPageRoute('/oauth/callback', { builder: (s) => createElement(OauthCallbackPage, oauthCallbackRouteProps(s)) }),
+    appPageRoute('/oauth/webview', { builder: (s) => createElement(OauthWebviewPage, { provider: s.query.provider ?? 'watcha' }) }),
     appPageRoute('/login/code', {
       builder: (s) => {
         const extra = extraMap(s.extra);

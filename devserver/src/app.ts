@@ -6,6 +6,7 @@ import { FaultInjector } from './faults';
 import { registerControl } from './control';
 import { routeModules } from './routes';
 import { registerLegalDocuments } from './routes/legal_documents';
+import { registerOauthPages } from './routes/oauth_pages';
 
 /** What a route module gets: the versioned sub-apps and the shared state. */
 export interface DevApi {
@@ -61,6 +62,7 @@ export function createDevApp(store: DevStore = new DevStore()): DevServerParts {
 
   registerControl(app, store, faults);
   registerLegalDocuments(app);
+  registerOauthPages(app, store);
   const v1 = new Hono();
   const v2 = new Hono();
   const dev = new Hono();

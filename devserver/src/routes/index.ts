@@ -19,6 +19,7 @@ import { registerInterestSpace } from './interest_space';
 import { registerExternalRelations } from './external_relations';
 import { registerHumanChat } from './human_chat';
 import { registerTools } from './tools';
+import { registerFirstLetter } from './first_letter';
 
 export type RouteModule = (api: DevApi) => void;
 
@@ -44,5 +45,6 @@ export const routeModules: RouteModule[] = [
   registerExternalRelations,
   registerHumanChat,
   registerTools,
+  registerFirstLetter,
   registerAsrControl,
 ];

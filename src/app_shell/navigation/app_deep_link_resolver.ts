@@ -22,6 +22,8 @@ export class AppDeepLinkResolver {
     if (scheme === 'file') return null;
     if (scheme !== this.appScheme.toLowerCase()) return null;
     if (url.hostname.toLowerCase() !== this.oauthHost.toLowerCase() || url.pathname !== '/callback') return null;
+    // The callback carries a session: exactly the app's link, no user, port or fragment around it.
+    if (url.username !== '' || url.password !== '' || url.port !== '' || url.hash !== '') return null;
     return url.search === '' || url.search === '?' ? '/oauth/callback' : `/oauth/callback${url.search}`;
   }
 }

@@ -1,13 +1,13 @@
 import type { AuthLoginResult } from '../../application/models/auth_models';
 import type { PhoneLoginRequest } from '../../application/ports/repository/authentication_tasks_port';
 import type { DeviceInfo } from '../../core/auth/auth_utils';
-import { postLoginRoute } from '../../core/auth/session_lifecycle';
 import type { PageAnalytics } from '../../core/providers/analytics_provider';
 import type { Prefs } from '../../core/storage/prefs';
 import { _PhoneCodeAnalytics } from './phone_code_analytics';
+import { openRouteAfterLogin } from './sign_in_completion';
 import { withinTime } from './time_bound';
 
-export const POST_LOGIN_LIMIT_MS = 5_000;
+export { POST_LOGIN_LIMIT_MS } from './sign_in_completion';
 export const ANALYTICS_FLUSH_LIMIT_MS = 2_000;
 
 /** "用户" and the last four characters of the number (all of it when shorter). */
@@ -29,10 +29,6 @@ export interface PhoneSignInDeps {
   flushLimitMs?: number;
 }
 
-function stillSignedInAs(prefs: Prefs, result: AuthLoginResult): boolean {
-  return prefs.userId === result.userId && prefs.accessToken === result.accessToken;
-}
-
 /**
  * Signs in with the number and the six digits, stores the session and opens the route after
  * login, bounded so that a slow network cannot hold a signed-in user here. Failures before the
@@ -51,17 +47,5 @@ export async function signInWithPhone(deps: PhoneSignInDeps, phone: string, code
 
   // From here on the session is stored: nothing below fails the sign-in.
   if (analytics !== null) await withinTime(analytics.flush(), deps.flushLimitMs ?? ANALYTICS_FLUSH_LIMIT_MS).catch(() => undefined);
-  const fallback = postLoginRoute(prefs);
-  let route = fallback;
-  let fellBack = false;
-  try {
-    route = await withinTime(deps.activateAfterLogin(), deps.postLoginLimitMs ?? POST_LOGIN_LIMIT_MS);
-  } catch {
-    fellBack = true;
-  }
-  // Leaving the page during this step must not leave a signed-out page over the stored session:
-  // the route still opens while this sign-in's session is the stored one.
-  if (!deps.isShown() && !stillSignedInAs(prefs, result)) return;
-  _PhoneCodeAnalytics.trackAuthRedirectResult(analytics, route, fellBack);
-  deps.go(route);
+  await openRouteAfterLogin(prefs, result, deps, ({ route, fellBack }) => _PhoneCodeAnalytics.trackAuthRedirectResult(analytics, route, fellBack));
 }

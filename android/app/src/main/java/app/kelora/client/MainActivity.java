@@ -8,6 +8,7 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         // App-local plugins are registered before the bridge starts.
         registerPlugin(ReverseGeocoderPlugin.class);
+        registerPlugin(OauthWebViewPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
