@@ -9,14 +9,16 @@ const LegalPage = lazyRoutePage(async () => (await import('./features/legal/lega
 const SettingsHomePage = lazyRoutePage(async () => (await import('./features/settings/settings_home_page')).SettingsHomePage);
 const AccountPage = lazyRoutePage(async () => (await import('./features/settings/account_page')).AccountPage);
 const HelpFeedbackPage = lazyRoutePage(async () => (await import('./features/settings/help_feedback_page')).HelpFeedbackPage);
+const ProfileEditPage = lazyRoutePage(async () => (await import('./features/profile/profile_edit_page')).ProfileEditPage);
+const ProfileEditNamePage = lazyRoutePage(async () => (await import('./features/profile/profile_edit_name_page')).ProfileEditNamePage);
 const AboutPage = lazyRoutePage(async () => (await import('./features/settings/about_page')).AboutPage);
 
 /** Settings, the user's own profile, people's profiles and the legal documents. */
 export function _accountRoutes(): AppRoute[] {
   return [
     appPageRoute('/settings/home', { builder: () => createElement(SettingsHomePage) }),
-    appPageRoute('/profile/me', { builder: (s) => placeholderPage(screens.ProfileEditPageScreen, s) }),
-    appPageRoute('/profile/edit/name', { builder: (s) => placeholderPage(screens.ProfileEditNamePageScreen, s) }),
+    appPageRoute('/profile/me', { builder: () => createElement(ProfileEditPage) }),
+    appPageRoute('/profile/edit/name', { builder: () => createElement(ProfileEditNamePage) }),
     appPageRoute('/settings/notifications', { builder: (s) => placeholderPage(screens.NotificationsPageScreen, s) }),
     appPageRoute('/settings/help', { builder: () => createElement(HelpFeedbackPage) }),
     appPageRoute('/settings/system-permissions', { builder: (s) => placeholderPage(screens.SystemPermissionsPageScreen, s) }),
