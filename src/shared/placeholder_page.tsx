@@ -1,3 +1,5 @@
+import { DS_FONT_STACK } from '../design_system/tokens/ds_typography';
+
 /** A page whose feature has not been built yet: it says so, on its real route, with what it was given. */
 export function PlaceholderPage({
   title,
@@ -22,7 +24,7 @@ export function PlaceholderPage({
       data-path={path}
       data-view={view}
       data-refresh-count={refreshCount}
-      style={{ padding: 24, fontFamily: 'sans-serif' }}
+      style={{ padding: 24, fontFamily: DS_FONT_STACK }}
     >
       <h1 style={{ fontSize: 20 }}>{title}</h1>
       <p>此页面尚未完成（{path}）</p>

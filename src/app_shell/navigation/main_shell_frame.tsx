@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { useStore } from 'jotai';
+import { MainScaffold, type TabDef } from '../../features/main/main_scaffold';
 import { watchSessionMessaging } from '../session_messaging';
 import { AppPageActivationScope } from './app_page_activation_scope';
 import { appPageActivationCoordinator } from './app_page_activation_coordinator';
 import type { AppShellFrameProps } from './app_page_route';
-import { PlaceholderMainScaffold, type TabDef } from './placeholder_main_scaffold';
 
 /** The four tabs in branch order. */
 export const MAIN_TABS: readonly TabDef[] = [
@@ -23,16 +23,15 @@ function onVisibleRefresh(): void {
 }
 
 /**
- * The tab shell route's frame: tab taps and the heartbeat go to page activation; while it is
- * shown the session's IM sign-in and push registration are kept running.
+ * The tab shell route's frame: the main shell, with tab taps and the heartbeat going to page
+ * activation; from its first build the session's IM sign-in and push registration run.
  */
 export function MainShellFrame({ navigationShell, children }: AppShellFrameProps) {
   const store = useStore();
-  // From the first build: the IM sign-in and the push registration of each session.
   useEffect(() => watchSessionMessaging(store), [store]);
   return (
-    <PlaceholderMainScaffold navigationShell={navigationShell} tabs={MAIN_TABS} onTabActivation={onTabActivation} onVisibleRefresh={onVisibleRefresh}>
+    <MainScaffold navigationShell={navigationShell} tabs={MAIN_TABS} onTabActivation={onTabActivation} onVisibleRefresh={onVisibleRefresh}>
       {children}
-    </PlaceholderMainScaffold>
+    </MainScaffold>
   );
 }

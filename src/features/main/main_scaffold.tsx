@@ -1,0 +1,166 @@
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { unwrap } from 'jotai/utils';
+import { appBootstrapProvider } from '../../core/bootstrap/app_bootstrap';
+import { MainTabChange, type MainTabKey } from '../../core/bootstrap/main_tab_change';
+import { useAppNavigation } from '../../core/nav/app_navigation';
+import { authSessionRevisionProvider, prefsProvider } from '../../core/providers/core_providers';
+import { sessionLifecycleProvider } from '../../core/providers/session_providers';
+import { myAgentProvider } from '../../core/providers/user_data_providers';
+import type { Prefs } from '../../core/storage/prefs';
+import { TopGlow } from '../../design_system/components/molecules/top_glow';
+import { ds } from '../../design_system/tokens/ds';
+import { useKeyboardState } from '../../screen_patterns/viewport/keyboard_inset';
+import { TAB_GLYPHS, CHAT_GLYPH } from './main_glyphs';
+import { UserDataRefreshHeartbeat } from './main_scaffold_refresh';
+import { MainTabBar, type MainTabBarItem } from './main_tab_bar';
+import { trackWhenReady } from './unawaited_safe';
+
+/** One tab as the bar shows it: a glyph of the line-icon font (by code point) and a label. */
+export interface TabDef {
+  readonly icon: string;
+  readonly label: string;
+}
+
+/** Tab keys (analytics, the tab-change signal) and root locations, by branch position. */
+export const MAIN_TAB_KEYS: readonly MainTabKey[] = ['chat', 'discover', 'messages', 'agent'];
+export const MAIN_TAB_LOCATIONS = ['/tasks', '/discover', '/messages', '/ai/home'] as const;
+
+/** The fourth tab's label for the agent's gender. */
+export function agentTabLabel(gender: string): string {
+  if (gender === 'male') return '他';
+  if (gender === 'female') return '她';
+  return 'TA';
+}
+
+interface ViewportValue {
+  readonly keyboardUp: boolean;
+}
+
+const ViewportContext = createContext<ViewportValue | null>(null);
+
+/** Whether the keyboard is up, as the shell saw it before the page scaffolds below took the inset. */
+function useMainScaffoldKeyboardUp(): boolean {
+  return useContext(ViewportContext)?.keyboardUp ?? false;
+}
+
+export const MainScaffoldViewport = {
+  /** The nearest shell's flag; false outside the shell. A hook: callers re-render when it changes. */
+  keyboardUpOf: useMainScaffoldKeyboardUp,
+} as const;
+
+const hasText = (value: string | null) => value !== null && value !== '';
+
+function hasStoredToken(prefs: Prefs): boolean {
+  return hasText(prefs.accessToken) || hasText(prefs.token);
+}
+
+/** The gender of the user's agent, "" while it loads, when there is none, when it failed or when signed out. */
+const shellAgentGender = atom(async (get) => {
+  get(authSessionRevisionProvider);
+  try {
+    // Signed out nothing is asked of the server, nor for a user the bootstrap says has no agent.
+    if (!hasStoredToken(await get(prefsProvider))) return '';
+    if ((await get(appBootstrapProvider))?.personalAgentStatus === 'not_created') return '';
+    return (await get(myAgentProvider))?.gender ?? '';
+  } catch {
+    return '';
+  }
+});
+shellAgentGender.debugPrivate = true;
+const shellAgentGenderNow = unwrap(shellAgentGender, () => '');
+shellAgentGenderNow.debugPrivate = true;
+
+/**
+ * Sends the user to the sign-in page when a change of session leaves no stored token. It does
+ * nothing when it is installed, only on later changes (a sign-in changes the session too).
+ */
+function useLoginGuard(revision: number): void {
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const shown = useRef(false);
+  const seen = useRef(revision);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (seen.current === revision) return;
+    seen.current = revision;
+    void (async () => {
+      let prefs: Prefs;
+      try {
+        prefs = await store.get(prefsProvider);
+      } catch {
+        return;
+      }
+      if (!shown.current) return;
+      if (!hasStoredToken(prefs)) navigation.go('/login');
+    })();
+  }, [revision, store, navigation]);
+}
+
+/** What the shell gets of the router's tab shell: the branch shown, and the switch to a branch. */
+export interface MainNavigationShell {
+  readonly currentIndex: number;
+  /** With `initialLocation` the branch goes back to its first page. */
+  goBranch(index: number, options?: { initialLocation?: boolean }): void;
+}
+
+export interface MainScaffoldProps {
+  readonly navigationShell: MainNavigationShell;
+  readonly tabs: readonly TabDef[];
+  readonly onTabActivation: (location: string, reselected: boolean) => void;
+  readonly onVisibleRefresh: () => void;
+  /** The tab shell's branches. */
+  readonly children?: ReactNode;
+}
+
+/**
+ * The frame of the four tabs: the login guard, the refresh heartbeat, the keyboard flag for the
+ * tab pages and the floating tab bar. The route's frame keeps the session's IM sign-in and push
+ * registration running beside it.
+ */
+export function MainScaffold({ navigationShell, tabs, onTabActivation, onVisibleRefresh, children }: MainScaffoldProps) {
+  const store = useStore();
+  const revision = useAtomValue(authSessionRevisionProvider);
+  // Made on the first build: it installs the session-expiry handler.
+  useAtomValue(sessionLifecycleProvider);
+  useLoginGuard(revision);
+  const gender = useAtomValue(shellAgentGenderNow);
+  const keyboardUp = useKeyboardState().visible;
+  const viewport = useMemo<ViewportValue>(() => ({ keyboardUp }), [keyboardUp]);
+
+  const items: MainTabBarItem[] = tabs.map((tab, index) => {
+    const key = MAIN_TAB_KEYS[index] ?? 'chat';
+    return { key, label: key === 'agent' ? agentTabLabel(gender) : tab.label, icon: TAB_GLYPHS[tab.icon] ?? CHAT_GLYPH };
+  });
+
+  const tap = (index: number) => {
+    const key = MAIN_TAB_KEYS[index];
+    if (key === undefined) return;
+    const reselected = index === navigationShell.currentIndex;
+    if (!reselected) MainTabChange.notify(key);
+    void trackWhenReady(store, 'tab_enter', { params: { tab_name: key }, resultStatus: 'viewed' });
+    navigationShell.goBranch(index, { initialLocation: reselected });
+    onTabActivation(MAIN_TAB_LOCATIONS[index] ?? '/tasks', reselected);
+  };
+
+  return (
+    <div data-testid="main-shell" data-keyboard-up={keyboardUp} style={{ position: 'relative', height: '100%', overflow: 'hidden', background: ds.background.canvas }}>
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+        <TopGlow height={120} opacity={0.22} tone="brand" />
+      </div>
+      <ViewportContext.Provider value={viewport}>
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <UserDataRefreshHeartbeat key={`user-session-${revision}`} onRefresh={onVisibleRefresh}>
+            {children}
+          </UserDataRefreshHeartbeat>
+        </div>
+      </ViewportContext.Provider>
+      {!keyboardUp && <MainTabBar items={items} currentIndex={navigationShell.currentIndex} onTap={tap} />}
+    </div>
+  );
+}
