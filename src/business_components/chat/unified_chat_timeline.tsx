@@ -1,0 +1,149 @@
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
+import { AppSpacing } from '../../design_system/tokens/app_spacing';
+import type { ChatViewportController } from '../../screen_patterns/chat_viewport/chat_viewport_controller';
+import { ChatTimelineInsetRegion, ChatTimelineScrollView, type ChatInsets } from '../../screen_patterns/chat_viewport/chat_viewport_regions';
+
+/** Rows per contained chunk: a change re-lays out and repaints one chunk, not the whole history. */
+export const CHAT_TIMELINE_CHUNK_ROWS = 50;
+
+const CHUNK_STYLE: CSSProperties = { contain: 'layout paint style' };
+const DEFAULT_PADDING: ChatInsets = { top: AppSpacing.lg, right: AppSpacing.lg, bottom: AppSpacing.lg, left: AppSpacing.lg };
+
+export interface UnifiedChatTimelineProps<T> {
+  /** The page's viewport controller; the timeline's scroll view is its scroll view. */
+  readonly controller: ChatViewportController;
+  /** Oldest first. */
+  readonly items: readonly T[];
+  readonly itemBuilder: (item: T, sourceIndex: number) => ReactNode;
+  readonly newestFirst?: boolean;
+  /** A loading row above the messages. */
+  readonly loadingOlder?: boolean;
+  readonly padding?: ChatInsets;
+  /** The row's stable identity; the viewport controller finds and reveals rows by it. */
+  readonly itemKey?: (item: T, sourceIndex: number) => string | null | undefined;
+  /**
+   * Rows are rebuilt only when their item, its revision or `rebuildKey` changed. Pages whose
+   * messages change in place give each message a revision that changes with it.
+   */
+  readonly itemRevision?: (item: T, sourceIndex: number) => unknown;
+  /** Changing it rebuilds every row (for state the rows read besides their item). */
+  readonly rebuildKey?: unknown;
+  /** Shown when there is nothing to list. */
+  readonly empty?: ReactNode;
+  readonly semanticLabel?: string;
+}
+
+interface RowEntry<T> {
+  readonly item: T;
+  readonly sourceIndex: number;
+  readonly key: string | null;
+  readonly revision: unknown;
+}
+
+interface RowProps<T> {
+  readonly entry: RowEntry<T>;
+  readonly rebuildKey: unknown;
+  readonly controller: ChatViewportController;
+  readonly build: (item: T, sourceIndex: number) => ReactNode;
+}
+
+function sameEntry<T>(a: RowEntry<T>, b: RowEntry<T>): boolean {
+  return a.item === b.item && a.sourceIndex === b.sourceIndex && a.key === b.key && Object.is(a.revision, b.revision);
+}
+
+// The builder is left out of the comparison: a row that is rebuilt takes the newest one.
+const TimelineRow = memo(
+  function TimelineRow<T>({ entry, controller, build }: RowProps<T>) {
+    const ref = entry.key === null ? undefined : controller.itemKey(entry.key).attach;
+    return (
+      <div ref={ref} data-chat-row={entry.key ?? undefined}>
+        {build(entry.item, entry.sourceIndex)}
+      </div>
+    );
+  },
+  (a, b) => a.controller === b.controller && Object.is(a.rebuildKey, b.rebuildKey) && sameEntry(a.entry, b.entry),
+) as <T>(props: RowProps<T>) => ReactNode;
+
+interface ChunkProps<T> {
+  readonly entries: readonly RowEntry<T>[];
+  readonly rebuildKey: unknown;
+  readonly controller: ChatViewportController;
+  readonly build: (item: T, sourceIndex: number) => ReactNode;
+}
+
+const TimelineChunk = memo(
+  function TimelineChunk<T>({ entries, rebuildKey, controller, build }: ChunkProps<T>) {
+    return (
+      <div style={CHUNK_STYLE}>
+        {entries.map((entry) => (
+          <TimelineRow key={entry.key ?? `row-${entry.sourceIndex}`} entry={entry} rebuildKey={rebuildKey} controller={controller} build={build} />
+        ))}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.controller === b.controller &&
+    Object.is(a.rebuildKey, b.rebuildKey) &&
+    a.entries.length === b.entries.length &&
+    a.entries.every((entry, index) => sameEntry(entry, b.entries[index]!)),
+) as <T>(props: ChunkProps<T>) => ReactNode;
+
+function LoadingOlderRow() {
+  return (
+    <div data-key="chat-timeline-loading-older" style={{ display: 'flex', justifyContent: 'center', padding: `${AppSpacing.md}px 0` }}>
+      <div style={{ width: 16, height: 16, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <AppProgressRing size={20} strokeWidth={2} semanticLabel="正在加载更早的消息" />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The one scrolling message list of every chat. Rows are grouped in contained chunks and
+ * rebuilt only when their item changed, so a reply streaming at the end redraws its own
+ * row while a long history stands still.
+ */
+export function UnifiedChatTimeline<T>({
+  controller,
+  items,
+  itemBuilder,
+  newestFirst = false,
+  loadingOlder = false,
+  padding = DEFAULT_PADDING,
+  itemKey,
+  itemRevision,
+  rebuildKey,
+  empty,
+  semanticLabel,
+}: UnifiedChatTimelineProps<T>) {
+  if (items.length === 0 && !loadingOlder) {
+    return (
+      <div data-key="chat-timeline-empty" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {empty}
+      </div>
+    );
+  }
+  const entries: RowEntry<T>[] = [];
+  for (let position = 0; position < items.length; position += 1) {
+    const sourceIndex = newestFirst ? items.length - position - 1 : position;
+    const item = items[sourceIndex] as T;
+    entries.push({ item, sourceIndex, key: itemKey?.(item, sourceIndex) ?? null, revision: itemRevision?.(item, sourceIndex) });
+  }
+  const chunks: RowEntry<T>[][] = [];
+  for (let start = 0; start < entries.length; start += CHAT_TIMELINE_CHUNK_ROWS) chunks.push(entries.slice(start, start + CHAT_TIMELINE_CHUNK_ROWS));
+  return (
+    <ChatTimelineInsetRegion
+      controller={controller}
+      padding={padding}
+      builder={(content) => (
+        <ChatTimelineScrollView controller={controller} content={content} label={semanticLabel}>
+          {loadingOlder && <LoadingOlderRow />}
+          {chunks.map((chunk, index) => (
+            <TimelineChunk key={index} entries={chunk} rebuildKey={rebuildKey} controller={controller} build={itemBuilder} />
+          ))}
+        </ChatTimelineScrollView>
+      )}
+    />
+  );
+}
