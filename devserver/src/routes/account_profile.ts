@@ -58,8 +58,19 @@ function endAllSessions(store: DevStore, userId: string): void {
   for (const [token, owner] of store.refreshTokens) if (owner === userId) store.refreshTokens.delete(token);
 }
 
-export function registerAccountProfile({ v1, store }: DevApi): void {
+export function registerAccountProfile({ v1, dev, store }: DevApi): void {
   registerAccountSeeder(store);
+
+  // {user_id, ...fields}: sets stored profile fields as given, for shapes the app's own writes never make.
+  dev.post('/profile', async (c) => {
+    const body = await jsonBody(c);
+    const user = store.users.get(textOf(body, 'user_id'));
+    if (user === undefined) throw new ApiFailure(404, 'NOT_FOUND', '用户不存在');
+    const account = accountOf(store, user);
+    const { user_id: _ignored, ...fields } = body;
+    account.profile = { ...account.profile, ...(fields as Partial<DevProfile>) };
+    return c.json(profileJson(c, account.profile));
+  });
 
   v1.get('/users/profile', (c) => {
     const account = accountOf(store, requireUser(c, store));

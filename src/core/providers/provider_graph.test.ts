@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Atom } from 'jotai';
 import { JsonFormatError } from '../../application/models/json_fields';
 import { userDataRefreshProvider } from './user_data_refresh';
 import {
@@ -77,17 +78,21 @@ describe('the repository chain', () => {
 });
 
 describe('page-scoped data providers', () => {
-  it('asks nothing of the server for a watched profile once the session is cleared', async () => {
+  it.each<[string, Atom<Promise<unknown>>, string]>([
+    ['profile', userProfileProvider, '/v1/users/profile'],
+    ['monthly quota', monthlyUserQuotaProvider, '/v1/quota/monthly'],
+    ['phone summary', accountPhoneSummaryProvider, '/v1/users/me/bindings'],
+  ])('asks nothing of the server for a watched %s once the session is cleared', async (_, provider, path) => {
     const w = await signedIn('u_ready');
-    const page = w.page('profile-page');
-    const stop = watch(page, userProfileProvider);
-    expect((await page.get(userProfileProvider)).userId).toBe('u_ready');
-    const reads = profileReads(w);
+    const page = w.page('settings-page');
+    const stop = watch(page, provider);
+    await page.get(provider);
+    const reads = w.transport.to(path).length;
 
     await sessionLifecycleOf(w.store).clearLocalSession();
 
-    await expect(page.get(userProfileProvider)).rejects.toBeInstanceOf(SignedOutError);
-    expect(profileReads(w)).toBe(reads);
+    await expect(page.get(provider)).rejects.toBeInstanceOf(SignedOutError);
+    expect(w.transport.to(path)).toHaveLength(reads);
     stop();
   });
 

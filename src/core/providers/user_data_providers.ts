@@ -4,7 +4,8 @@ import type { IdentityVerificationStatus } from '../../application/models/identi
 import { MonthlyUserQuotaSummary } from '../../application/models/monthly_user_quota';
 import type { UserProfile } from '../../application/models/account_models';
 import type { TaskLists } from '../../application/ports/repository/authentication_tasks_port';
-import { MyAgentNotFound } from '../../data/repositories/api_repo';
+import { MyAgentNotFound, type ApiRepo } from '../../data/repositories/api_repo';
+import type { Getter } from 'jotai';
 import { apiRepoProvider, appRepositoryProvider, prefsProvider } from './core_providers';
 import { pageScopedProvider } from './page_scoped_provider';
 
@@ -44,21 +45,23 @@ export class SignedOutError extends Error {
 
 // Watchers stay mounted for a moment after sign-out rebuilds the client; without a token
 // the read fails here instead of sending an anonymous request.
-export const userProfileProvider = pageScopedProvider<UserProfile>('userProfileProvider', async (get) => {
+async function signedInRepo(get: Getter): Promise<ApiRepo> {
   const repo = await get(apiRepoProvider);
   const prefs = await get(prefsProvider);
   const token = prefs.accessToken ?? prefs.token;
   if (token === null || token === '') throw new SignedOutError();
-  return repo.getProfile();
-});
+  return repo;
+}
+
+export const userProfileProvider = pageScopedProvider<UserProfile>('userProfileProvider', async (get) => (await signedInRepo(get)).getProfile());
 
 /** Holds the answer's format error when it breaks a rule of the summary. */
 export const monthlyUserQuotaProvider = pageScopedProvider<MonthlyUserQuotaSummary>('monthlyUserQuotaProvider', async (get) =>
-  MonthlyUserQuotaSummary.fromJson(await (await get(apiRepoProvider)).monthlyUserQuota()),
+  MonthlyUserQuotaSummary.fromJson(await (await signedInRepo(get)).monthlyUserQuota()),
 );
 
 /** The bound phone as text, trimmed; "" when the bindings carry none. */
 export const accountPhoneSummaryProvider = pageScopedProvider<string>('accountPhoneSummaryProvider', async (get) => {
-  const bindings = await (await get(appRepositoryProvider)).getBindings();
+  const bindings = await (await signedInRepo(get)).getBindings();
   return jsonText(bindings.phone).trim();
 });

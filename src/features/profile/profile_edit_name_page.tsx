@@ -55,7 +55,10 @@ export function ProfileEditNamePage() {
       invalidateProfile: () => store.set(userProfileProvider),
     });
     if (!caller.isMounted()) return;
-    if (outcome === 'saved') navigation.pop(true);
+    if (outcome === 'saved') {
+      if (navigation.canPop()) navigation.pop(true);
+      else navigation.go('/profile/me');
+    }
     else if (outcome === 'failed') showToast('保存失败，请稍后再试');
   };
 

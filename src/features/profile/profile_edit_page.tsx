@@ -138,7 +138,9 @@ export function ProfileEditPage() {
     if (result.saved) {
       dirty.clear();
       showToast(result.message, { tone: AppToastTone.success });
-      navigation.pop(true);
+      // Opened on its own (a deep link), the page has nothing to return to but the settings.
+      if (navigation.canPop()) navigation.pop(true);
+      else navigation.go('/settings/home');
     } else {
       showToast(result.message, { tone: AppToastTone.error });
     }
