@@ -56,15 +56,23 @@ describe('settings home', () => {
     await key(page, 'settings-profile-name').waitFor();
     const logouts = recordRequests(page, 'POST', '/v1/auth/logout');
     const title = page.getByRole('button', { name: '标题操作' });
-    for (let tap = 0; tap < 5; tap += 1) await title.click();
-    await key(page, 'env-switch-sheet').waitFor();
+    const openSheet = async () => {
+      for (let tap = 0; tap < 5; tap += 1) await title.click();
+      await key(page, 'env-switch-sheet').waitFor();
+    };
+    await openSheet();
+    await key(page, 'env-switch-gallery').click();
+    await expect.poll(() => pathOf(page)).toBe('/dev/component-gallery');
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe('/settings/home');
+    await openSheet();
     expect(await key(page, 'env-switch-current').textContent()).toBe(`当前：${E2E_API_ORIGIN}`);
     // This run uses the built-in origin, so "正式环境" is selected.
     expect(await key(page, 'env-switch-option-0').locator('[role="radio"]').getAttribute('aria-checked')).toBe('true');
 
     await key(page, 'env-switch-option-2').click();
     await key(page, 'env-switch-confirm').click();
-    await expect.poll(() => key(page, 'env-switch-dialog').textContent()).toContain('目标：http://127.0.0.1:8787');
+    await expect.poll(() => key(page, 'env-switch-dialog-target').textContent()).toBe('目标：http://127.0.0.1:8787');
     await key(page, 'env-switch-dialog-confirm').click();
     await expect.poll(() => page.evaluate(() => window.__keloraProcessExits ?? [])).toEqual([0]);
     expect(await storedKeys(page)).toEqual(['CapacitorStorage.api_base_override']);

@@ -53,7 +53,14 @@ function EnvSwitchSheet({ route, store, env }: { route: AppOverlayRouteContext<'
         confirm: async (target) =>
           (await showAppDialog({
             title: '切换环境',
-            message: `目标：${target}\n\n切换将退出登录并关闭 App，重新打开后生效。两个环境的账号互不相通。`,
+            content: (
+              <div style={{ display: 'flex', flexDirection: 'column', gap: 12, textAlign: 'center', ...dsType.bodySmallRegular, color: ds.foreground.secondary }}>
+                <p data-key="env-switch-dialog-target" style={{ margin: 0, overflowWrap: 'anywhere' }}>
+                  目标：{target}
+                </p>
+                <p style={{ margin: 0 }}>切换将退出登录并关闭 App，重新打开后生效。两个环境的账号互不相通。</p>
+              </div>
+            ),
             confirmText: '切换并退出',
             cancelText: '取消',
             dialogKey: 'env-switch-dialog',
