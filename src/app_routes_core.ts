@@ -16,6 +16,7 @@ const FIRST_LETTER_POLL_INTERVAL_MS = 2000;
 // The first road (splash, sign-in) ships with the first screen; the pages after it load on first visit.
 const PhoneCodePage = lazyRoutePage(async () => (await import('./features/auth/phone_code_page')).PhoneCodePage);
 const ProfileInitPage = lazyRoutePage(async () => (await import('./features/onboarding/profile_init_page')).ProfileInitPage);
+const IntroPagerPage = lazyRoutePage(async () => (await import('./features/onboarding/intro_pager_page')).IntroPagerPage);
 const OauthWebviewPage = lazyRoutePage(async () => (await import('./features/auth/oauth_webview_page')).OauthWebviewPage);
 const OauthCallbackPage = lazyRoutePage(async () => (await import('./features/auth/oauth_callback_page')).OauthCallbackPage);
 
@@ -59,8 +60,7 @@ export function _coreRoutes(): AppRoute[] {
     }),
     appPageRoute('/onboarding/intro', {
       // The page below stays visible under the intro.
-      pageBuilder: (s) =>
-        AppRouteTransitionPolicy.buildPage(s.pageKey, AppPageActivationScope.forRoute(placeholderPage(screens.IntroPagerPageScreen, s), s), 'modal', false),
+      pageBuilder: (s) => AppRouteTransitionPolicy.buildPage(s.pageKey, AppPageActivationScope.forRoute(createElement(IntroPagerPage), s), 'modal', false),
     }),
     appShellRoute(
       [

@@ -1,0 +1,116 @@
+import { INTRO_PAGES } from './intro_pager_layout';
+
+export type IntroAnswer = 'dismissed' | 'create_agent';
+
+/** Each page is 4 % wider than the visible pager, so a neighbour never peeks in. */
+export const VIEWPORT_FRACTION = 1.04;
+const NEXT_MS = 260;
+
+const easeOut = (t: number) => 1 - (1 - t) ** 3;
+
+export interface IntroPagerSnapshot {
+  /** The page nearest to the pager's centre. */
+  readonly current: number;
+}
+
+/**
+ * The guide's pager and its one answer: it follows the scroller, scrolls to the next page, and
+ * closes the guide once, whatever is tapped afterwards. It owns its animation frame.
+ */
+export class IntroPagerController {
+  private state: IntroPagerSnapshot = { current: 0 };
+  private readonly listeners = new Set<() => void>();
+  private pager: HTMLElement | null = null;
+  private frame: number | null = null;
+  private answered = false;
+  private live = false;
+
+  constructor(
+    private readonly onAnswer: (answer: IntroAnswer) => void,
+    private readonly reduceMotion: () => boolean,
+  ) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): IntroPagerSnapshot => this.state;
+
+  attach(pager: HTMLElement | null): void {
+    this.live = true;
+    this.pager = pager;
+  }
+
+  detach(): void {
+    this.live = false;
+    this.pager = null;
+    this.stopAnimation();
+  }
+
+  /** The scroll offset that centres page `index`. */
+  offsetOf(index: number): number {
+    const visible = this.pager?.clientWidth ?? 0;
+    return index * visible * VIEWPORT_FRACTION + (visible * VIEWPORT_FRACTION - visible) / 2;
+  }
+
+  /** Puts the current page back in the centre (after a new layout). */
+  recentre(): void {
+    if (this.pager !== null && this.frame === null) this.pager.scrollLeft = this.offsetOf(this.state.current);
+  }
+
+  readonly onScroll = (): void => {
+    const pager = this.pager;
+    const width = (pager?.clientWidth ?? 0) * VIEWPORT_FRACTION;
+    if (pager === null || width === 0) return;
+    const nearest = Math.min(INTRO_PAGES.length - 1, Math.max(0, Math.round((pager.scrollLeft - this.offsetOf(0)) / width)));
+    if (nearest !== this.state.current) this.set({ current: nearest });
+  };
+
+  /** "下一步": the next page over 260 ms, easing out. */
+  readonly next = (): void => {
+    const pager = this.pager;
+    if (pager === null) return;
+    const from = pager.scrollLeft;
+    const to = this.offsetOf(Math.min(INTRO_PAGES.length - 1, this.state.current + 1));
+    this.stopAnimation();
+    if (this.reduceMotion()) {
+      pager.scrollLeft = to;
+      return;
+    }
+    // Snapping would pull every step back; it returns once the page has arrived.
+    pager.style.scrollSnapType = 'none';
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, Math.max(0, (now - start) / NEXT_MS));
+      pager.scrollLeft = from + (to - from) * easeOut(t);
+      if (t < 1) {
+        this.frame = requestAnimationFrame(step);
+        return;
+      }
+      this.frame = null;
+      pager.style.scrollSnapType = '';
+    };
+    this.frame = requestAnimationFrame(step);
+  };
+
+  /** Closes the guide with its answer: only once, and only while it is shown. */
+  readonly answer = (answer: IntroAnswer): void => {
+    if (!this.live || this.answered) return;
+    this.answered = true;
+    this.onAnswer(answer);
+  };
+
+  private stopAnimation(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+    if (this.pager !== null) this.pager.style.scrollSnapType = '';
+  }
+
+  private set(next: IntroPagerSnapshot): void {
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
