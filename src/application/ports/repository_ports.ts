@@ -6,6 +6,7 @@ import type { AuthenticationTasksPort } from './repository/authentication_tasks_
 import type { BootstrapBroadcastPort } from './repository/bootstrap_broadcast_port';
 import type { CompanionRepositoryPort } from './repository/companion_chat_port';
 import type { ExternalRelationsPort } from './repository/external_relations_port';
+import type { FirstLetterPort } from './repository/first_letter_port';
 import type { HumanChatPort } from './repository/human_chat_port';
 import type { IdentityVerificationPort } from './repository/identity_verification_port';
 import type { InterestSpacePort } from './repository/interest_space_port';
@@ -25,6 +26,7 @@ export interface AppRepositoryPort
     BootstrapBroadcastPort,
     CompanionRepositoryPort,
     ExternalRelationsPort,
+    FirstLetterPort,
     HumanChatPort,
     IdentityVerificationPort,
     InterestSpacePort,
@@ -41,6 +43,7 @@ export type {
   BootstrapBroadcastPort,
   CompanionRepositoryPort,
   ExternalRelationsPort,
+  FirstLetterPort,
   HumanChatPort,
   IdentityVerificationPort,
   InterestSpacePort,

@@ -130,3 +130,17 @@ describe('AppBootstrapNotifier', () => {
     expect(changes).toBe(2);
   });
 });
+
+describe('markFirstLetterViewed', () => {
+  it('lets /tasks through at once, also when the refresh after the letter was read failed', async () => {
+    const w = await signedIn('u_ready');
+    await harness.dev('/__dev/first-letter', { user_id: 'u_ready', pending: true });
+    const notifier = appBootstrapNotifierOf(w.store);
+    await notifier.refresh();
+    await harness.dev('/__dev/fault', { method: 'GET', path: '/v1/app/bootstrap', status: 503, body: { code: 'down', message: '稍后再试' } });
+    await notifier.refresh();
+    expect(w.gate.pendingFirstLetter).toBe(true);
+    notifier.markFirstLetterViewed();
+    expect(flags(w)).toMatchObject({ agentReady: true, pendingFirstLetter: false });
+  });
+});

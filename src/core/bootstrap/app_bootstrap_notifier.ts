@@ -5,7 +5,7 @@ import type { Phase2GateFlags } from './phase2_gate';
 export interface AppBootstrapNotifierDeps {
   /** GET /app/bootstrap on the current repository. */
   fetchBootstrap(): Promise<JsonMap>;
-  gate: { apply(flags: Phase2GateFlags): void };
+  gate: { apply(flags: Phase2GateFlags): void; getSnapshot(): Phase2GateFlags };
   /** Invalidates the root instance of `myAgentProvider`. */
   invalidateMyAgent(): void;
   /** Told after every change of the state. */
@@ -74,6 +74,17 @@ export class AppBootstrapNotifier {
     const value = this.current.value;
     if (value === null) return;
     this.publish(value.copyWith({ showOnboardingGuide: false }));
+  }
+
+  /**
+   * The server took the first letter as read: the gate lets `/tasks` through at once, also when
+   * the refresh that should have said so failed or is late, so the page is not sent back to it.
+   */
+  markFirstLetterViewed(): void {
+    const gate = this.deps.gate.getSnapshot();
+    if (gate.pendingFirstLetter) this.deps.gate.apply({ ...gate, pendingFirstLetter: false });
+    const value = this.current.value;
+    if (value?.pendingFirstLetter === true) this.publish(value.copyWith({ pendingFirstLetter: false }));
   }
 
   /**

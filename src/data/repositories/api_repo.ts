@@ -10,6 +10,7 @@ import { ApiRepoBootstrapBroadcast } from './api_repo_bootstrap_broadcast';
 import { ApiRepoCompanionChat } from './api_repo_companion_chat';
 import type { ApiRepoContext, ApiRepoExploration } from './api_repo_context';
 import { ApiRepoExternalRelations } from './api_repo_external_relations';
+import { ApiRepoFirstLetter } from './api_repo_first_letter';
 import { ApiRepoHumanChat } from './api_repo_human_chat';
 import { ApiRepoIdentityVerification } from './api_repo_identity_verification';
 import { ApiRepoInterestSpace } from './api_repo_interest_space';
@@ -42,6 +43,7 @@ const GROUPS = [
   ApiRepoHumanChat,
   ApiRepoSafety,
   ApiRepoTools,
+  ApiRepoFirstLetter,
 ] as const;
 
 /** Operations on the repository that no port declares. */
