@@ -101,7 +101,6 @@ describe('parameter reading', () => {
     ['/tasks/list', undefined, {}],
     ['/tasks/42', undefined, { taskId: '"42"' }],
     ['/friends/moments', undefined, { agentId: '""', agentName: '""', agentAvatar: '""' }],
-    ['/onboarding/first-letter', { name: '阿禾' }, { aiName: '"阿禾"', avatarUrl: '""', pollIntervalMs: '2000' }],
     ['/ai/agents/a1', { return_to_chat: 'true' }, { agentId: '"a1"', returnToChat: 'false' }],
     ['/ai/agents/a1/feed', { agent_name: 12 }, { agentId: '"a1"', agentName: '"12"', agentAvatar: '""' }],
     ['/human-chat/9', ['not a map'], { id: '"9"', initialVoiceTranscribing: 'false' }],
@@ -133,5 +132,12 @@ describe('parameter reading', () => {
     ['/oauth/webview?provider=xiaomi', '小米登录'],
   ])('%s is titled after its provider', async (location, title) => {
     expect(await loadedTextAt(location, undefined, title)).toContain(title);
+  });
+
+  it.each([
+    [{ name: ' 阿禾 ' }, '阿禾写给你的第一封信'],
+    [undefined, '你的 Agent写给你的第一封信'],
+  ])('/onboarding/first-letter names its sender from the extra %o', async (extra, peek) => {
+    expect(await loadedTextAt('/onboarding/first-letter', extra, peek)).toContain(peek);
   });
 });

@@ -16,6 +16,7 @@ const FIRST_LETTER_POLL_INTERVAL_MS = 2000;
 // The first road (splash, sign-in) ships with the first screen; the pages after it load on first visit.
 const PhoneCodePage = lazyRoutePage(async () => (await import('./features/auth/phone_code_page')).PhoneCodePage);
 const ProfileInitPage = lazyRoutePage(async () => (await import('./features/onboarding/profile_init_page')).ProfileInitPage);
+const FirstLetterPage = lazyRoutePage(async () => (await import('./features/onboarding/first_letter_page')).FirstLetterPage);
 const IntroPagerPage = lazyRoutePage(async () => (await import('./features/onboarding/intro_pager_page')).IntroPagerPage);
 const OauthWebviewPage = lazyRoutePage(async () => (await import('./features/auth/oauth_webview_page')).OauthWebviewPage);
 const OauthCallbackPage = lazyRoutePage(async () => (await import('./features/auth/oauth_callback_page')).OauthCallbackPage);
@@ -51,11 +52,7 @@ export function _coreRoutes(): AppRoute[] {
     appPageRoute('/onboarding/first-letter', {
       builder: (s) => {
         const extra = extraMap(s.extra);
-        return placeholderPage(screens.FirstLetterPageScreen, s, {
-          aiName: textOf(extra, 'name'),
-          avatarUrl: textOf(extra, 'avatar'),
-          pollIntervalMs: FIRST_LETTER_POLL_INTERVAL_MS,
-        });
+        return createElement(FirstLetterPage, { aiName: textOf(extra, 'name'), avatarUrl: textOf(extra, 'avatar'), pollIntervalMs: FIRST_LETTER_POLL_INTERVAL_MS });
       },
     }),
     appPageRoute('/onboarding/intro', {

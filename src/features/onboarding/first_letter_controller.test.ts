@@ -63,7 +63,7 @@ async function page(userId: string | null = 'u_ready') {
     letterRead: () => notifier.markFirstLetterViewed(),
     enterConversationHome: entered,
     track: (name) => events.push(name),
-    hasSession: () => world.prefs.accessToken !== null,
+    hasSession: () => Promise.resolve(world.prefs.accessToken !== null),
     pollIntervalMs: 2000,
     schedule: timers.schedule,
   });

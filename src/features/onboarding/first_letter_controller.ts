@@ -34,9 +34,9 @@ export interface FirstLetterDeps {
   readonly letterRead: () => void;
   /** Sets a fresh conversation launch and leaves for `/tasks`. */
   readonly enterConversationHome: () => void;
-  readonly track: (name: string, status: 'viewed' | 'clicked', params?: Record<string, unknown>) => void;
+  readonly track: (name: string, status: 'viewed' | 'clicked', params?: Readonly<Record<string, string>>) => void;
   /** A session is stored: without one there is nobody to ask for a letter. */
-  readonly hasSession: () => boolean;
+  readonly hasSession: () => Promise<boolean>;
   readonly pollIntervalMs: number;
   /** The opening animation; 0 opens at once. */
   readonly openingMs?: number;
@@ -111,6 +111,11 @@ export class FirstLetterController {
     this.cancelOpening = null;
   }
 
+  /** After the page's first frame. */
+  trackView(): void {
+    this.deps.track('first_letter_view', 'viewed');
+  }
+
   /** The failure view's "重新生成". */
   readonly regenerate = (): void => {
     void this._load(true);
@@ -181,7 +186,7 @@ export class FirstLetterController {
       this.networkFailures = 0;
       this.set({ loading: true, failed: false, waitingForNetwork: false });
     }
-    if (!this.deps.hasSession()) return;
+    if (!(await this.deps.hasSession()) || !this.live) return;
     try {
       await this.deps.ensure(forceRetry);
     } catch {
@@ -192,7 +197,7 @@ export class FirstLetterController {
   }
 
   private async _fetchLetter(): Promise<void> {
-    if (!this.live || !this.deps.hasSession()) return;
+    if (!this.live || !(await this.deps.hasSession()) || !this.live) return;
     let answer: JsonMap;
     try {
       answer = await this.deps.fetch();
