@@ -36,6 +36,25 @@ function files(store: DevStore): Map<string, StoredFile> {
   return store.table('files', () => new Map<string, StoredFile>());
 }
 
+/** Who besides the uploader may read a file: other areas grant it, as a post's images are readable by whoever sees the post. */
+type FileReadGrant = (store: DevStore, token: string, userId: string) => boolean;
+const fileReadGrants = new Set<FileReadGrant>();
+
+export function grantFileReads(grant: FileReadGrant): void {
+  fileReadGrants.add(grant);
+}
+
+/** Puts a seeded upload into the file store under its token. */
+export function seedStoredFile(store: DevStore, file: { token: string; ownerId: string; mime: string; filename: string; bytes: Uint8Array }): void {
+  files(store).set(file.token, { ...file, kind: file.mime.startsWith('image/') ? 'image' : 'file', createdAt: store.now() });
+}
+
+function mayRead(store: DevStore, file: StoredFile, userId: string): boolean {
+  if (file.ownerId === userId) return true;
+  for (const grant of fileReadGrants) if (grant(store, file.token, userId)) return true;
+  return false;
+}
+
 function deleteIntents(store: DevStore): Map<string, DeleteIntent> {
   return store.table('delete_intents', () => new Map<string, DeleteIntent>());
 }
@@ -169,7 +188,7 @@ export function registerAccountProfile({ v1, dev, store }: DevApi): void {
   v1.get('/files/:token', (c) => {
     const user = requireUser(c, store);
     const file = files(store).get(c.req.param('token'));
-    if (file === undefined || file.ownerId !== user.id) throw new ApiFailure(404, 'not_found', '文件不存在');
+    if (file === undefined || !mayRead(store, file, user.id)) throw new ApiFailure(404, 'not_found', '文件不存在');
     return c.body(file.bytes.slice(), 200, { 'content-type': file.mime || 'application/octet-stream' });
   });
 

@@ -3,6 +3,8 @@ import type { Context } from 'hono';
 import type { DevApi } from '../app';
 import { ApiFailure, jsonBody, requireUser } from '../http';
 import { absoluteUrl, accountOf, readyAgent, registerAccountSeeder } from '../account_state';
+import { gradientPng } from '../png';
+import { grantFileReads, seedStoredFile } from './account_profile';
 import { accountById, shownName } from '../people';
 import { integerOf, offsetCursor, requiredTextOf, textListOf, textOf } from '../request_fields';
 import type { DevStore, DevUser } from '../store';
@@ -15,12 +17,13 @@ import { startConversationWithCard } from './companion_chat';
  *
  * A new or edited post is reviewed: it reads "pending", then "processing"
  * after a second, and is decided after three; text containing "违规" is
- * rejected. The seeded post under review waits for the control. Test
- * controls under `/__dev/`:
+ * rejected. The seeded posts under review wait for the control. A draft is
+ * the author's alone until it is submitted. The images of a post are
+ * readable by everyone who may see the post. Test controls under `/__dev/`:
  * - POST `interest-space/review` {post_id, outcome?: "published"|"rejected"} decides a post at once.
  */
 
-type ReviewStatus = 'reviewing' | 'published' | 'rejected';
+type ReviewStatus = 'draft' | 'reviewing' | 'published' | 'rejected';
 
 interface Category {
   id: string;
@@ -74,6 +77,32 @@ const MAX_CONTENT = 1_000;
 const MAX_IMAGES = 9;
 const MAX_COMMENT = 500;
 
+/** The officially verified account that posts in every space. */
+const OFFICIAL_AUTHOR = { id: 'u_space_official', nickname: '兴趣空间小助手' };
+
+type Rgb = [number, number, number];
+
+/** The seeded posts' pictures: post number → colour pairs, one picture each. */
+const SEEDED_IMAGES: ReadonlyArray<{ post: number; colours: ReadonlyArray<[Rgb, Rgb]> }> = [
+  {
+    post: 1,
+    colours: [
+      [[255, 176, 120], [96, 120, 200]],
+      [[250, 210, 150], [70, 110, 170]],
+      [[240, 150, 110], [60, 80, 140]],
+      [[255, 220, 170], [120, 160, 210]],
+    ],
+  },
+  { post: 2, colours: [[[200, 180, 150], [90, 70, 60]]] },
+  {
+    post: 6,
+    colours: [
+      [[140, 200, 170], [40, 110, 90]],
+      [[170, 190, 240], [70, 80, 160]],
+    ],
+  },
+];
+
 const CATEGORIES: Category[] = [
   { id: 'cat_travel', key: 'travel', name: '旅行', description: '路线、攻略和一起出发的人' },
   { id: 'cat_sports', key: 'sports', name: '运动', description: '徒步、骑行、球类和健身' },
@@ -100,6 +129,7 @@ function seedInterestSpace(store: DevStore): void {
   const add = (authorId: string, categoryId: string, content: string, hoursAgo: number, status: ReviewStatus = 'published', reason = '') => {
     seq += 1;
     const at = now - hoursAgo * hour;
+    const reviewed = status === 'published' || status === 'rejected';
     const post: Post = {
       id: `isp_seed_${seq}`,
       authorId,
@@ -112,7 +142,7 @@ function seedInterestSpace(store: DevStore): void {
       submittedAt: at,
       held: status === 'reviewing',
       reviewReason: reason,
-      reviewedAt: status === 'reviewing' ? 0 : at + 60_000,
+      reviewedAt: reviewed ? at + 60_000 : 0,
       publishedAt: status === 'published' ? at + 60_000 : 0,
       updatedAt: at,
       contentVersion: 1,
@@ -136,7 +166,41 @@ function seedInterestSpace(store: DevStore): void {
     content: '好呀，周六早上七点集合。',
     createdAt: now - 9 * hour,
   });
+  seedOfficialAuthor(store);
+  add(OFFICIAL_AUTHOR.id, 'cat_startup', '兴趣空间上新啦：发帖时可以附上最多九张图片，审核通过后同好就能看到。', 6);
+  add('u_ready', 'cat_sports', '有人周日一起去大沙河骑车吗？', 1, 'reviewing');
+  add('u_ready', 'cat_books', '想写一篇今年读过的好书清单，先存个草稿。', 2, 'draft');
+  for (const { post, colours } of SEEDED_IMAGES) {
+    const target = state.posts[post - 1];
+    if (target === undefined) continue;
+    colours.forEach(([top, bottom], index) => {
+      const token = `ft_seed_${target.id}_${index + 1}`;
+      seedStoredFile(store, { token, ownerId: target.authorId, mime: 'image/png', filename: `${token}.png`, bytes: gradientPng(480, 320, top, bottom) });
+      target.fileTokens.push(token);
+    });
+  }
   state.preferences.set('u_ready', ['cat_sports', 'cat_travel']);
+}
+
+function seedOfficialAuthor(store: DevStore): void {
+  const user = { id: OFFICIAL_AUTHOR.id, phone: '', nickname: OFFICIAL_AUTHOR.nickname };
+  store.users.set(user.id, user);
+  Object.assign(accountOf(store, user).profile, { display_name: OFFICIAL_AUTHOR.nickname, avatar_url: `/v1/dev-assets/${user.id}_avatar.svg` });
+}
+
+/** A file of a post that `userId` may see. */
+function postImageReadable(store: DevStore, token: string, userId: string): boolean {
+  const viewer = store.users.get(userId);
+  if (viewer === undefined) return false;
+  return interestState(store).posts.some((post) => {
+    if (!post.fileTokens.includes(token)) return false;
+    try {
+      visiblePost(store, post.id, viewer);
+      return true;
+    } catch {
+      return false;
+    }
+  });
 }
 
 /** Moves a post along its review as time passes. */
@@ -175,8 +239,8 @@ function authorJson(c: Context, store: DevStore, userId: string): Record<string,
     avatar_url: account === null ? '' : absoluteUrl(c, account.profile.avatar_url),
     avatar_source: account?.profile.avatar_source ?? '',
     gender: account?.profile.gender ?? '',
-    is_official_verified: false,
-    official: false,
+    is_official_verified: userId === OFFICIAL_AUTHOR.id,
+    official: userId === OFFICIAL_AUTHOR.id,
   };
 }
 
@@ -283,6 +347,7 @@ export function interestSpaceSummary(store: DevStore, userId: string): { publish
 export function registerInterestSpace({ v1, dev, store }: DevApi): void {
   registerAccountSeeder(store);
   store.addSeeder(seedInterestSpace);
+  grantFileReads(postImageReadable);
 
   v1.get('/interest-space/categories', (c) => {
     requireUser(c, store);
@@ -413,7 +478,7 @@ export function registerInterestSpace({ v1, dev, store }: DevApi): void {
         author_name: author.display_name,
         category_name: categoryOf(state, post.categoryId)?.name ?? '',
         content: post.content,
-        is_official_verified: false,
+        is_official_verified: author.is_official_verified,
         author_avatar_url: author.avatar_url,
         author_avatar_source: author.avatar_source,
         author_gender: author.gender,

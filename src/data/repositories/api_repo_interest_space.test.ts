@@ -56,8 +56,8 @@ describe('feeds', () => {
   it('sends no query without a cursor, and the cursor when given', async () => {
     const feed = await repo.interestSpaceFeed();
     expect(lastQuery('/v1/interest-space/feed')).toEqual([]);
-    expect((feed.items as Post[]).map((post) => post.id)).toEqual(['isp_seed_1', 'isp_seed_2', 'isp_seed_3']);
-    expect(feed.review_summary).toMatchObject({ reviewing_count: 1, rejected_count: 1 });
+    expect((feed.items as Post[]).map((post) => post.id)).toEqual(['isp_seed_1', 'isp_seed_6', 'isp_seed_2', 'isp_seed_3']);
+    expect(feed.review_summary).toMatchObject({ reviewing_count: 2, rejected_count: 1 });
     await repo.interestSpaceFeed({ cursor: '10' });
     expect(lastQuery('/v1/interest-space/feed')).toEqual([['cursor', '10']]);
     await repo.userInterestSpacePosts('u_peer_lin');
@@ -67,7 +67,7 @@ describe('feeds', () => {
   it('sends status "all" unless another is asked for', async () => {
     const mine = await repo.myInterestSpacePosts();
     expect(lastQuery('/v1/interest-space/my-posts')).toEqual([['status', 'all']]);
-    expect(mine.items).toHaveLength(3);
+    expect(mine.items).toHaveLength(5);
     const rejected = await repo.myInterestSpacePosts({ status: 'rejected', cursor: '0' });
     expect(lastQuery('/v1/interest-space/my-posts')).toEqual([['status', 'rejected'], ['cursor', '0']]);
     expect((rejected.items as Post[]).map((post) => post.id)).toEqual(['isp_seed_5']);
@@ -143,5 +143,20 @@ describe('the composer', () => {
     await repo.updateInterestSpacePost({ id: 'isp_seed_3', contentVersion: 1, categoryId: 'cat_sports', content: 'x', fileTokens: [] });
     expect(extractApiErrorCode(await failureOf(repo.deleteInterestSpacePost('isp_seed_3', 3)))).toBe('content_version_conflict');
     expect(new URL(session.transport.to('/v1/interest-space/posts/isp_seed_3').at(-1)!.url).searchParams.get('content_version')).toBe('3');
+  });
+});
+
+describe('post images', () => {
+  it('are readable by whoever may see the post, and by nobody else while it is under review', async () => {
+    const [first] = (await repo.interestSpaceFeed()).items as Array<{ media: Array<{ file_token: string }> }>;
+    expect(first!.media).toHaveLength(4);
+    const bytes = await repo.fileBytes(first!.media[0]!.file_token);
+    expect([...bytes.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+
+    const upload = await repo.uploadFile(new Blob([bytes], { type: 'image/png' }), 'trip.png');
+    await repo.createInterestSpacePost({ categoryId: 'cat_travel', content: '待审核的图', fileTokens: [upload.token] });
+    const peer = new ApiRepo((await harness.signedIn('u_peer_lin')).client);
+    expect(extractApiErrorCode(await failureOf(peer.fileBytes(upload.token)))).toBe('not_found');
+    expect((await peer.fileBytes(first!.media[1]!.file_token)).length).toBeGreaterThan(100);
   });
 });
