@@ -153,7 +153,7 @@ describe('post images', () => {
     const bytes = await repo.fileBytes(first!.media[0]!.file_token);
     expect([...bytes.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
 
-    const upload = await repo.uploadFile(new Blob([bytes], { type: 'image/png' }), 'trip.png');
+    const upload = await repo.uploadFile(new Blob([bytes.slice()], { type: 'image/png' }), 'trip.png');
     await repo.createInterestSpacePost({ categoryId: 'cat_travel', content: '待审核的图', fileTokens: [upload.token] });
     const peer = new ApiRepo((await harness.signedIn('u_peer_lin')).client);
     expect(extractApiErrorCode(await failureOf(peer.fileBytes(upload.token)))).toBe('not_found');
