@@ -33,6 +33,7 @@ export { AppGlowPageLayout, type AppGlowPageLayoutProps } from './app_glow_page_
 export { AppBottomActionLayout, type AppBottomActionLayoutProps } from './app_bottom_action_layout';
 export { AppFormLayout, type AppFormLayoutProps } from './app_form_layout';
 export { AppDetailLayout, type AppDetailLayoutProps } from './app_detail_layout';
+export { AppPullToRefresh, type AppPullToRefreshProps } from './app_pull_to_refresh';
 export { BackNav, BackNavButton, type BackNavProps, type BackNavButtonProps } from './back_nav';
 export { AppTopBar, AppTopBarAction, AppTopBarType, appTopBarHeight, type AppTopBarProps, type AppTopBarActionProps, type AppTopBarActionStyle } from './app_top_bar';
 export {

@@ -1,6 +1,7 @@
 import { Suspense, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigationContext } from '../../core/nav/app_navigation';
 import type { AppNavigator, AppNavigatorSnapshot, NavEntry, NavPageEntry, NavShellEntry } from './app_navigator';
+import { PageOnScreenContext } from '../../core/nav/page_on_screen';
 import { AppPageHostContext, type AppPageHost } from './app_page_host';
 import type { AppNavigationShell } from './app_page_route';
 import { AppRouteErrorPage } from './app_route_error_page';
@@ -58,7 +59,9 @@ function BranchPage({ entry, active }: { entry: NavPageEntry; active: boolean })
   return (
     <div className={classes.join(' ')} inert={!active} aria-hidden={!active} data-page-key={entry.key} data-route={entry.state.pattern} data-branch-active={active}>
       <AppPageHostContext.Provider value={host}>
-        <Suspense fallback={<RoutePageLoading />}>{page.child}</Suspense>
+        <PageOnScreenContext.Provider value={host.isCurrent && host.active}>
+          <Suspense fallback={<RoutePageLoading />}>{page.child}</Suspense>
+        </PageOnScreenContext.Provider>
       </AppPageHostContext.Provider>
     </div>
   );
@@ -131,7 +134,9 @@ function Layer({ entry, navigator, role, animateIn, exiting, onExited }: LayerPr
       }}
     >
       <AppPageHostContext.Provider value={host}>
-        <Suspense fallback={<RoutePageLoading />}>{page.child}</Suspense>
+        <PageOnScreenContext.Provider value={host.isCurrent && host.active}>
+          <Suspense fallback={<RoutePageLoading />}>{page.child}</Suspense>
+        </PageOnScreenContext.Provider>
       </AppPageHostContext.Provider>
     </div>
   );

@@ -1,0 +1,154 @@
+import type { Store } from 'jotai';
+import type { JsonMap } from '../../application/models/json_fields';
+import type { InterestSpacePort } from '../../application/ports/repository/interest_space_port';
+import { analyticsHashId } from '../../core/analytics/analytics_values';
+import { appRepositoryProvider } from '../../core/providers/core_providers';
+import { _InterestPostLikeCoordinator } from './interest_post_like_coordinator';
+import { _map, _text } from './interest_post_readers';
+import { _trackInterestEvent } from './interest_space_analytics';
+
+/** What every post list shows. */
+export interface InterestPostListState {
+  readonly posts: readonly JsonMap[];
+  /** "" ends paging. */
+  readonly nextCursor: string;
+  /** The first load: the whole body is a spinner. */
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  /** A reload while content is shown: the inline bar. */
+  readonly refreshing: boolean;
+  /** The last load failed with nothing to show: said as a failure, with a retry. */
+  readonly failed: boolean;
+  /** Moves with every applied page; replays the list's settle-in. */
+  readonly revealRevision: number;
+  /** Moves with every change, likes included (the post maps are edited in place). */
+  readonly version: number;
+}
+
+export const INITIAL_POST_LIST: InterestPostListState = {
+  posts: [],
+  nextCursor: '',
+  loading: true,
+  loadingMore: false,
+  refreshing: false,
+  failed: false,
+  revealRevision: 0,
+  version: 0,
+};
+
+/** The navigation a list page uses: pages it opens are awaited, so that it can reload after them. */
+export interface InterestListNavigation {
+  pushForResult(location: string): Promise<unknown>;
+  go(location: string): void;
+}
+
+/** The next-page trigger: less than this much of the list is left below the viewport. */
+export const LOAD_MORE_EXTENT_PX = 240;
+
+export function nearListEnd(element: { scrollHeight: number; scrollTop: number; clientHeight: number }): boolean {
+  return element.scrollHeight - element.scrollTop - element.clientHeight < LOAD_MORE_EXTENT_PX;
+}
+
+/**
+ * The state of one post list page and what all of them share: a load generation that makes
+ * only the newest reply count, nothing applied after the page closed, the page's own like
+ * coordinator, and reloads after a page it opened comes back.
+ */
+export abstract class InterestPostListController<S extends InterestPostListState> {
+  readonly likes = new _InterestPostLikeCoordinator();
+  protected state: S;
+  protected generation = 0;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+  private pendingReset: Promise<void> | null = null;
+
+  protected constructor(
+    protected readonly store: Store,
+    protected readonly navigation: InterestListNavigation,
+    initial: S,
+  ) {
+    this.state = initial;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): S => this.state;
+
+  readonly isMounted = (): boolean => !this.disposed;
+
+  /** A reload that a refresh signal, a pull or a returning page asks for; one already under way serves. */
+  reload(): Promise<void> {
+    this.pendingReset ??= this.runReset().finally(() => {
+      this.pendingReset = null;
+    });
+    return this.pendingReset;
+  }
+
+  /** Opens a page and reloads once it comes back, if this page is still there. */
+  async openAndRefresh(location: string): Promise<void> {
+    await this.navigation.pushForResult(location);
+    if (this.isMounted()) await this.reload();
+  }
+
+  openPost(post: JsonMap): Promise<void> {
+    return this.openAndRefresh(`/interest-space/posts/${encodeURIComponent(_text(post, 'id'))}`);
+  }
+
+  /** The author's profile, from a card whose author has a user id (the only ones that offer it). */
+  openAuthor(post: JsonMap, source: 'feed' | 'profile'): Promise<void> | undefined {
+    const authorId = _text(_map(post, 'author'), 'user_id');
+    if (authorId === '') return undefined;
+    _trackInterestEvent(this.store, 's3_interest_author_clicked', {
+      post_id_hash: analyticsHashId(_text(post, 'id')),
+      author_user_id_hash: analyticsHashId(authorId),
+      source,
+    });
+    return this.openAndRefresh(`/users/${encodeURIComponent(authorId)}/profile`);
+  }
+
+  toggleLike(post: JsonMap): Promise<void> {
+    return this.likes.toggle({ isMounted: this.isMounted }, () => this.redraw(), post, this.store);
+  }
+
+  likeEnabled(post: JsonMap): boolean {
+    return !this.likes.isInFlight(_text(post, 'id'));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.generation += 1;
+    this.listeners.clear();
+  }
+
+  /** The reset load of this page. */
+  protected abstract runReset(): Promise<void>;
+
+  protected repository(): Promise<InterestSpacePort> {
+    return this.store.get(appRepositoryProvider);
+  }
+
+  /** A new load: its generation, after which every older reply is stale. */
+  protected nextGeneration(): number {
+    this.generation += 1;
+    return this.generation;
+  }
+
+  protected isCurrent(generation: number): boolean {
+    return !this.disposed && generation === this.generation;
+  }
+
+  protected set(patch: Partial<S>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch, version: this.state.version + 1 };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  protected redraw(): void {
+    this.set({});
+  }
+}
