@@ -1,17 +1,22 @@
+import { createElement } from 'react';
 import { appPageRoute, type AppRoute } from './app_shell/navigation/app_page_route';
+import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
 import { placeholderPage } from './app_shell/navigation/route_placeholder';
 import { extraMap, param, searchOf } from './app_shell/navigation/route_readers';
 import * as screens from './app_shell/navigation/pending_screens';
 
+const InterestCategorySelectionPage = lazyRoutePage(async () => (await import('./features/interest_space/interest_category_selection_page')).InterestCategorySelectionPage);
+const InterestSpaceFeedPage = lazyRoutePage(async () => (await import('./features/interest_space/interest_space_feed_page')).InterestSpaceFeedPage);
+const MyInterestSpacePostsPage = lazyRoutePage(async () => (await import('./features/interest_space/my_interest_space_posts_page')).MyInterestSpacePostsPage);
+const UserInterestSpacePostsPage = lazyRoutePage(async () => (await import('./features/interest_space/user_interest_space_posts_page')).UserInterestSpacePostsPage);
+
 /** Interest spaces and exploration results. */
 export function _discoveryRoutes(): AppRoute[] {
   return [
-    appPageRoute('/interest-space/select', { builder: (s) => placeholderPage(screens.InterestCategorySelectionPageScreen, s, { editing: false }) }),
-    appPageRoute('/interest-space/interests', { builder: (s) => placeholderPage(screens.InterestCategorySelectionPageScreen, s, { editing: true }) }),
-    appPageRoute('/interest-space', { builder: (s) => placeholderPage(screens.InterestSpaceFeedPageScreen, s) }),
-    appPageRoute('/interest-space/my-posts', {
-      builder: (s) => placeholderPage(screens.MyInterestSpacePostsPageScreen, s, { initialStatus: s.query.status ?? 'all' }),
-    }),
+    appPageRoute('/interest-space/select', { builder: () => createElement(InterestCategorySelectionPage, { editing: false }) }),
+    appPageRoute('/interest-space/interests', { builder: () => createElement(InterestCategorySelectionPage, { editing: true }) }),
+    appPageRoute('/interest-space', { builder: () => createElement(InterestSpaceFeedPage) }),
+    appPageRoute('/interest-space/my-posts', { builder: (s) => createElement(MyInterestSpacePostsPage, { initialStatus: s.query.status ?? 'all' }) }),
     appPageRoute('/interest-space/publish', {
       builder: (s) => {
         const bytes = extraMap(s.extra)?.initial_image_bytes;
@@ -24,9 +29,7 @@ export function _discoveryRoutes(): AppRoute[] {
     appPageRoute('/interest-space/posts/:id', {
       builder: (s) => placeholderPage(screens.InterestSpacePostDetailPageScreen, s, { postId: param(s, 'id') }),
     }),
-    appPageRoute('/users/:uid/interest-posts', {
-      builder: (s) => placeholderPage(screens.UserInterestSpacePostsPageScreen, s, { userId: param(s, 'uid') }),
-    }),
+    appPageRoute('/users/:uid/interest-posts', { builder: (s) => createElement(UserInterestSpacePostsPage, { userId: param(s, 'uid') }) }),
     appPageRoute('/explorations/:id/result', {
       builder: (s) => placeholderPage(screens.ExplorationResultPageScreen, s, { explorationId: param(s, 'id'), batchId: s.query.batch ?? null }),
     }),

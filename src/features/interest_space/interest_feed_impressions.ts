@@ -63,7 +63,13 @@ export class InterestFeedImpressions {
     );
   }
 
-  dispose(): void {
+  /** Counting again after `stop`, in the same session. */
+  start(): void {
+    this.disposed = false;
+  }
+
+  /** The page left: running views end uncounted and nothing counts until `start`. */
+  stop(): void {
     this.disposed = true;
     this.cancelTimers();
   }

@@ -58,7 +58,7 @@ export abstract class InterestPostListController<S extends InterestPostListState
   readonly likes = new _InterestPostLikeCoordinator();
   protected state: S;
   protected generation = 0;
-  private disposed = false;
+  private mounted = false;
   private readonly listeners = new Set<() => void>();
   private pendingReset: Promise<void> | null = null;
 
@@ -79,14 +79,29 @@ export abstract class InterestPostListController<S extends InterestPostListState
 
   readonly getSnapshot = (): S => this.state;
 
-  readonly isMounted = (): boolean => !this.disposed;
+  readonly isMounted = (): boolean => this.mounted;
 
-  /** A reload that a refresh signal, a pull or a returning page asks for; one already under way serves. */
+  /** The page is shown: its first load. */
+  start(): void {
+    this.mounted = true;
+    void this.coalesced(() => this.runReset(true));
+  }
+
+  /**
+   * A reload that a refresh signal, a pull or a returning page asks for. One already under way
+   * serves instead: it is as fresh (the page's first show also bumps the refresh signal).
+   */
   reload(): Promise<void> {
-    this.pendingReset ??= this.runReset().finally(() => {
-      this.pendingReset = null;
+    return this.coalesced(() => this.runReset(false));
+  }
+
+  private coalesced(work: () => Promise<void>): Promise<void> {
+    if (this.pendingReset !== null) return this.pendingReset;
+    const running: Promise<void> = work().finally(() => {
+      if (this.pendingReset === running) this.pendingReset = null;
     });
-    return this.pendingReset;
+    this.pendingReset = running;
+    return running;
   }
 
   /** Opens a page and reloads once it comes back, if this page is still there. */
@@ -119,14 +134,20 @@ export abstract class InterestPostListController<S extends InterestPostListState
     return !this.likes.isInFlight(_text(post, 'id'));
   }
 
+  /** The page is gone: no reply or timer touches it any more. */
   dispose(): void {
-    this.disposed = true;
+    this.mounted = false;
     this.generation += 1;
-    this.listeners.clear();
+    this.pendingReset = null;
   }
 
-  /** The reset load of this page. */
-  protected abstract runReset(): Promise<void>;
+  abstract loadMore(): Promise<void>;
+
+  /** The failure state's retry. */
+  abstract retry(): Promise<void>;
+
+  /** The reset load of this page; `first` when the page is first shown. */
+  protected abstract runReset(first: boolean): Promise<void>;
 
   protected repository(): Promise<InterestSpacePort> {
     return this.store.get(appRepositoryProvider);
@@ -139,11 +160,11 @@ export abstract class InterestPostListController<S extends InterestPostListState
   }
 
   protected isCurrent(generation: number): boolean {
-    return !this.disposed && generation === this.generation;
+    return this.mounted && generation === this.generation;
   }
 
   protected set(patch: Partial<S>): void {
-    if (this.disposed) return;
+    if (!this.mounted) return;
     this.state = { ...this.state, ...patch, version: this.state.version + 1 };
     for (const listener of [...this.listeners]) listener();
   }

@@ -137,8 +137,13 @@ export class InterestSpaceFeedController extends InterestPostListController<Inte
     if (this.isMounted()) await this.openAndRefresh('/interest-space/my-posts?status=published');
   }
 
+  override start(): void {
+    this.impressions.start();
+    super.start();
+  }
+
   override dispose(): void {
-    this.impressions.dispose();
+    this.impressions.stop();
     super.dispose();
   }
 

@@ -142,8 +142,8 @@ export class MyInterestSpacePostsController extends InterestPostListController<M
     super.dispose();
   }
 
-  protected runReset(): Promise<void> {
-    return this.load();
+  protected runReset(first: boolean): Promise<void> {
+    return this.load({ keepContent: !first });
   }
 
   private scheduleAIReviewRefresh(): void {

@@ -45,7 +45,7 @@ export class UserInterestSpacePostsController extends InterestPostListController
     return this.load({ keepContent: false });
   }
 
-  protected runReset(): Promise<void> {
-    return this.load();
+  protected runReset(first: boolean): Promise<void> {
+    return this.load({ keepContent: !first });
   }
 }

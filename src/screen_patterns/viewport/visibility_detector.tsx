@@ -17,10 +17,8 @@ export class VisibilityDetectorHub {
   private readonly reported = new Map<Element, number>();
   private observer: IntersectionObserver | null = null;
   private onScreen = true;
-  private disposed = false;
 
   watch(element: Element, listener: VisibilityListener): () => void {
-    if (this.disposed) return () => undefined;
     this.listeners.set(element, listener);
     this.observerOrNull()?.observe(element);
     return () => {
@@ -37,8 +35,14 @@ export class VisibilityDetectorHub {
     for (const element of [...this.listeners.keys()]) this.report(element);
   }
 
+  /** Tells every watched view's fraction again, changed or not (a list whose counting started over). */
+  reportAgain(): void {
+    this.reported.clear();
+    for (const element of [...this.listeners.keys()]) if (this.fractions.has(element)) this.report(element);
+  }
+
+  /** Stops watching everything; a later `watch` starts over. */
   dispose(): void {
-    this.disposed = true;
     this.observer?.disconnect();
     this.observer = null;
     this.listeners.clear();

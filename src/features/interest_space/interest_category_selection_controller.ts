@@ -1,0 +1,91 @@
+import type { Store } from 'jotai';
+import type { JsonMap } from '../../application/models/json_fields';
+import { appRepositoryProvider } from '../../core/providers/core_providers';
+import { AppToastTone, showToast } from '../../design_system/components/organisms/app_toast';
+
+export const SAVE_FAILED = '兴趣保存失败，请稍后重试';
+
+export interface InterestCategorySelectionState {
+  readonly categories: readonly JsonMap[];
+  /** In selection order: the saved ids first, in their order, then the ones tapped since. */
+  readonly selected: readonly string[];
+  readonly loading: boolean;
+  readonly saving: boolean;
+  /** The categories could not be read: said as a failure, with a retry. */
+  readonly failed: boolean;
+}
+
+/**
+ * The choice of interest categories: the official categories and the saved choice, read
+ * together; at least one must be chosen to save. A saved id the list no longer has stays
+ * chosen (and saved again) without a card.
+ */
+export class InterestCategorySelectionController {
+  private state: InterestCategorySelectionState = { categories: [], selected: [], loading: true, saving: false, failed: false };
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+
+  constructor(private readonly store: Store) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): InterestCategorySelectionState => this.state;
+
+  get canSave(): boolean {
+    return this.state.selected.length > 0 && !this.state.saving;
+  }
+
+  /** The page is shown: the one load of its life (a retry after a failure aside). */
+  start(): void {
+    this.disposed = false;
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    this.set({ loading: true, failed: false });
+    try {
+      const repo = await this.store.get(appRepositoryProvider);
+      const [categories, saved] = await Promise.all([repo.interestSpaceCategories(), repo.interestSpacePreferences()]);
+      const selected = [...this.state.selected];
+      for (const id of saved) if (!selected.includes(id)) selected.push(id);
+      this.set({ categories, selected, loading: false });
+    } catch {
+      this.set({ loading: false, failed: true });
+    }
+  }
+
+  toggle(id: string): void {
+    const selected = this.state.selected.includes(id) ? this.state.selected.filter((chosen) => chosen !== id) : [...this.state.selected, id];
+    this.set({ selected });
+  }
+
+  /** True once saved; a failure is told to the user and leaves the choice as it is. */
+  async save(): Promise<boolean> {
+    if (!this.canSave) return false;
+    this.set({ saving: true });
+    try {
+      await (await this.store.get(appRepositoryProvider)).saveInterestSpacePreferences(this.state.selected);
+      return !this.disposed;
+    } catch {
+      if (!this.disposed) showToast(SAVE_FAILED, { tone: AppToastTone.error });
+      return false;
+    } finally {
+      this.set({ saving: false });
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private set(patch: Partial<InterestCategorySelectionState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
