@@ -159,7 +159,7 @@ export function InterestCategorySelectionPage({ editing = false }: { readonly ed
           {body}
           <div style={{ flex: '0 0 auto', padding: `16px 16px calc(24px + ${safeAreaInset.bottom})` }}>
             <p data-key="interest-space-selection-count" style={{ margin: '0 0 12px', ...dsType.captionLargeRegular, color: ds.foreground.secondary }}>
-              已选 {state.selected.length} 个 · 至少选择一个兴趣
+              {`已选 ${state.selected.length} 个 · 至少选择一个兴趣`}
             </p>
             <AppButton
               label={editing ? '保存' : '开始逛逛'}
