@@ -2,6 +2,7 @@ import type { Store } from 'jotai';
 import type { JsonMap } from '../../application/models/json_fields';
 import { appRepositoryProvider } from '../../core/providers/core_providers';
 import { AppToastTone, showToast } from '../../design_system/components/organisms/app_toast';
+import { signedInRepository } from './interest_post_list';
 
 export const SAVE_FAILED = '兴趣保存失败，请稍后重试';
 
@@ -49,7 +50,7 @@ export class InterestCategorySelectionController {
   async load(): Promise<void> {
     this.set({ loading: true, failed: false });
     try {
-      const repo = await this.store.get(appRepositoryProvider);
+      const repo = await signedInRepository(this.store);
       const [categories, saved] = await Promise.all([repo.interestSpaceCategories(), repo.interestSpacePreferences()]);
       const selected = [...this.state.selected];
       for (const id of saved) if (!selected.includes(id)) selected.push(id);

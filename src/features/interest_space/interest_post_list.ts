@@ -2,7 +2,8 @@ import type { Store } from 'jotai';
 import type { JsonMap } from '../../application/models/json_fields';
 import type { InterestSpacePort } from '../../application/ports/repository/interest_space_port';
 import { analyticsHashId } from '../../core/analytics/analytics_values';
-import { appRepositoryProvider } from '../../core/providers/core_providers';
+import { appRepositoryProvider, prefsProvider } from '../../core/providers/core_providers';
+import { SignedOutError } from '../../core/providers/user_data_providers';
 import { _InterestPostLikeCoordinator } from './interest_post_like_coordinator';
 import { _map, _text } from './interest_post_readers';
 import { _trackInterestEvent } from './interest_space_analytics';
@@ -40,6 +41,17 @@ export const INITIAL_POST_LIST: InterestPostListState = {
 export interface InterestListNavigation {
   pushForResult(location: string): Promise<unknown>;
   go(location: string): void;
+}
+
+/**
+ * The repository for a read of a page; with no session stored the read fails here instead of
+ * sending an anonymous request (a page can outlive the sign-out for a moment).
+ */
+export async function signedInRepository(store: Store): Promise<InterestSpacePort> {
+  const prefs = await store.get(prefsProvider);
+  const token = prefs.accessToken ?? prefs.token;
+  if (token === null || token === '') throw new SignedOutError();
+  return store.get(appRepositoryProvider);
 }
 
 /** The next-page trigger: less than this much of the list is left below the viewport. */
@@ -150,7 +162,7 @@ export abstract class InterestPostListController<S extends InterestPostListState
   protected abstract runReset(first: boolean): Promise<void>;
 
   protected repository(): Promise<InterestSpacePort> {
-    return this.store.get(appRepositoryProvider);
+    return signedInRepository(this.store);
   }
 
   /** A new load: its generation, after which every older reply is stale. */
