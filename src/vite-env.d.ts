@@ -8,6 +8,10 @@ interface ImportMetaEnv {
   readonly VITE_LEGAL_ORIGIN?: string;
   /** The loopback origin the environment switch offers for a back end run beside the device. */
   readonly VITE_LOCAL_DEBUG_ORIGIN?: string;
+  /** The organisation named as producer and distributor in the AI label of exported images. */
+  readonly VITE_AI_CONTENT_OPERATOR_NAME?: string;
+  /** The namespace URI of the share metadata's own XMP prefix. */
+  readonly VITE_AI_IMAGE_NAMESPACE_URI?: string;
 }
 
 interface ImportMeta {

@@ -94,7 +94,7 @@ export const OFFICIAL_AGENT = {
   id: 'agent_official_hepu',
   name: '禾朴',
   avatar_url: '/v1/dev-assets/official_avatar.svg',
-  portrait_url: '/v1/dev-assets/official_portrait.svg',
+  portrait_url: '/v1/dev-assets/official_portrait.png',
   bio: '官方向导，在你的专属 AI 准备好之前陪你熟悉这里。',
   gender: '',
   capability_tags: ['陪伴聊天', '探索向导'],
@@ -175,7 +175,7 @@ function agentFor(userId: string, status: AgentStatus, name: string, gender: str
     agent_id: `agent_${userId}`,
     display_name: name,
     avatar: `/v1/dev-assets/agent_${userId}_avatar.svg`,
-    portrait: `/v1/dev-assets/agent_${userId}_portrait.svg`,
+    portrait: `/v1/dev-assets/agent_${userId}_portrait.png`,
     gender,
     bio: '喜欢城市散步和老电影，替你留意同频的人。',
     capability_tags: ['探索匹配', '日程提醒'],
@@ -248,7 +248,7 @@ function seedAccounts(store: DevStore): void {
     ready.wardrobe = [
       {
         id: 'asset_u_ready_1',
-        asset_url: '/v1/dev-assets/agent_u_ready_portrait.svg',
+        asset_url: '/v1/dev-assets/agent_u_ready_portrait.png',
         label: '日常',
         review_status: 'approved',
         review_summary: '',
@@ -256,7 +256,7 @@ function seedAccounts(store: DevStore): void {
       },
       {
         id: 'asset_u_ready_2',
-        asset_url: '/v1/dev-assets/agent_u_ready_portrait_2.svg',
+        asset_url: '/v1/dev-assets/agent_u_ready_portrait_2.png',
         label: '登山装',
         review_status: 'approved',
         review_summary: '',

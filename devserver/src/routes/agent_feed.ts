@@ -119,11 +119,20 @@ function seedFeed(store: DevStore): void {
     kind: 'moment',
     title: '读到一则新闻',
     body: '城市绿道又开通了一段，周末可以去走走。',
-    imagePath: '/v1/dev-assets/news_cover.svg',
+    imagePath: '/v1/dev-assets/news_cover.png',
     createdAt: now - 50 * HOUR_MS,
     reference: { type: 'news', title: '城市绿道新开通 12 公里', source: '本地新闻', url: 'https://example.com/news/greenway', published_at: now - 3 * DAY_MS },
   });
-  const lin = mine('agent_u_peer_lin', 'u_peer_lin', 'moment', '海边日落', '今天的晚霞是橘子汽水的颜色。', 5);
+  const lin = add({
+    agentId: 'agent_u_peer_lin',
+    ownerUid: 'u_peer_lin',
+    kind: 'moment',
+    title: '海边日落',
+    body: '今天的晚霞是橘子汽水的颜色。',
+    imagePath: '/v1/dev-assets/moment_sunset.png',
+    createdAt: now - 5 * HOUR_MS,
+    reference: null,
+  });
   mine('agent_u_peer_zhou', 'u_peer_zhou', 'moment', '新书', '开始读《看不见的城市》。', 9);
 
   const first = state.moments.find((moment) => moment.id === firstReady);

@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 import type { DevApi } from '../app';
 
 const PALETTE = ['#7C9CFF', '#FFB37C', '#7CD6B0', '#E58FD1', '#F2D16B', '#9AA5B1'];
@@ -8,11 +9,21 @@ function hashOf(text: string): number {
   return hash;
 }
 
+function colourOf(name: string): string {
+  return PALETTE[hashOf(name) % PALETTE.length] ?? '#9AA5B1';
+}
+
+/** Portraits are tall; avatars, covers and codes are square. */
+function sizeOf(name: string): [number, number] {
+  if (name.includes('portrait')) return [600, 1000];
+  if (name.includes('moment') || name.includes('cover')) return [800, 600];
+  return [256, 256];
+}
+
 /** A generated picture per name, so that seeded avatars and portraits load without the network. */
 function assetSvg(name: string): string {
-  const colour = PALETTE[hashOf(name) % PALETTE.length] ?? '#9AA5B1';
-  const portrait = name.includes('portrait');
-  const [width, height] = portrait ? [600, 1000] : [256, 256];
+  const colour = colourOf(name);
+  const [width, height] = sizeOf(name);
   const initial = (name.replace(/[^a-zA-Z]/g, '').charAt(0) || 'K').toUpperCase();
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`
     + `<rect width="100%" height="100%" fill="${colour}"/>`
@@ -21,10 +32,46 @@ function assetSvg(name: string): string {
     + `font-family="sans-serif" fill="#333">${initial}</text></svg>`;
 }
 
+const pngCache = new Map<string, Buffer>();
+
+/** The same picture as a PNG (a soft disc over a vertical shade), for clients that paint pictures onto a canvas. */
+function assetPng(name: string): Buffer {
+  const cached = pngCache.get(name);
+  if (cached !== undefined) return cached;
+  const colour = Number.parseInt(colourOf(name).slice(1), 16);
+  const [red, green, blue] = [(colour >> 16) & 0xff, (colour >> 8) & 0xff, colour & 0xff];
+  const [width, height] = sizeOf(name);
+  const png = new PNG({ width, height });
+  const cx = width / 2;
+  const cy = height * 0.4;
+  const radius = Math.min(width, height) * 0.25;
+  for (let y = 0; y < height; y += 1) {
+    const shade = 1 - 0.25 * (y / height);
+    for (let x = 0; x < width; x += 1) {
+      const distance = Math.hypot(x - cx, y - cy);
+      // 0.55 white inside the disc, with a one-pixel soft edge.
+      const disc = 0.55 * Math.min(1, Math.max(0, radius - distance + 0.5));
+      const mix = (channel: number) => Math.round((channel * shade) * (1 - disc) + 255 * disc);
+      const offset = (y * width + x) * 4;
+      png.data[offset] = mix(red);
+      png.data[offset + 1] = mix(green);
+      png.data[offset + 2] = mix(blue);
+      png.data[offset + 3] = 255;
+    }
+  }
+  const bytes = PNG.sync.write(png);
+  pngCache.set(name, bytes);
+  return bytes;
+}
+
 export function registerDevAssets({ v1 }: DevApi): void {
   v1.get('/dev-assets/:name', (c) => {
     const name = c.req.param('name');
-    if (!/^[\w.-]+\.svg$/.test(name)) return c.json({ code: 'NOT_FOUND', message: '资源不存在' }, 404);
-    return c.body(assetSvg(name), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
+    const match = /^([\w.-]+)\.(svg|png)$/.exec(name);
+    if (match === null) return c.json({ code: 'NOT_FOUND', message: '资源不存在' }, 404);
+    // Public pictures: any page may paint them onto a canvas and still read it back.
+    const headers = { 'cache-control': 'max-age=3600', 'access-control-allow-origin': '*', 'cross-origin-resource-policy': 'cross-origin' };
+    if (match[2] === 'svg') return c.body(assetSvg(name), 200, { ...headers, 'content-type': 'image/svg+xml' });
+    return c.body(new Uint8Array(assetPng(name)), 200, { ...headers, 'content-type': 'image/png' });
   });
 }

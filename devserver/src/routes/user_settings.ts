@@ -284,7 +284,7 @@ export function registerUserSettings({ v1, store }: DevApi): void {
     const id = `asset_${user.id}_gen_${settings(store).nextId++}`;
     account.wardrobe.push({
       id,
-      asset_url: `/v1/dev-assets/${id}_portrait.svg`,
+      asset_url: `/v1/dev-assets/${id}_portrait.png`,
       label: label === '' ? '新形象' : label,
       review_status: 'pending',
       review_summary: '审核中',

@@ -4,6 +4,7 @@ import type { MediaLibraryPort } from '../../application/ports/media_library_por
 import type { AppRepositoryPort, SafetyPort } from '../../application/ports/repository_ports';
 import { createImageShare } from '../../data/platform/platform_image_share';
 import { createMediaLibrary } from '../../data/platform/platform_media_library';
+import { testBuildSharePlatformSeam } from '../../data/platform/share_platform_seam';
 import { ApiRepo } from '../../data/repositories/api_repo';
 import type { ApiClient } from '../api/api_client';
 import type { Prefs } from '../storage/prefs';
@@ -51,8 +52,13 @@ const versionLabelOnce = serviceKey('appVersionLabel', async (container) => {
 export const appVersionLabelProvider = atom<Promise<string>>((get) => containerOf(get).service(versionLabelOnce));
 appVersionLabelProvider.debugLabel = 'appVersionLabelProvider';
 
-const mediaLibraryOnce = serviceKey('mediaLibrary', (container) => container.platform.mediaLibrary?.() ?? createMediaLibrary());
-const imageShareOnce = serviceKey('imageShare', (container) => container.platform.imageShare?.() ?? createImageShare());
+// Test builds keep what is shared and saved, for the browser tests to read.
+const testBuild = import.meta.env.VITE_BUILD_NAME === 'test';
+const mediaLibraryOnce = serviceKey(
+  'mediaLibrary',
+  (container) => container.platform.mediaLibrary?.() ?? (testBuild ? testBuildSharePlatformSeam().mediaLibrary : createMediaLibrary()),
+);
+const imageShareOnce = serviceKey('imageShare', (container) => container.platform.imageShare?.() ?? (testBuild ? testBuildSharePlatformSeam().imageShare : createImageShare()));
 
 /** Saving images into the photo library over the host channel "vessa/media-library". */
 export const mediaLibraryProvider = atom<MediaLibraryPort>((get) => containerOf(get).service(mediaLibraryOnce));

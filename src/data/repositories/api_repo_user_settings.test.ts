@@ -142,7 +142,7 @@ describe('survey, feedback, wardrobe and export', () => {
     expect(wardrobe.current_asset).toMatchObject({ id: 'asset_u_ready_1', usage_status: 'current' });
     await repo.wardrobeApply('asset_u_ready_2');
     expect(session.transport.bodiesTo('/v1/ai/wardrobe/apply')).toEqual([{ selected_asset_id: 'asset_u_ready_2', confirm: true }]);
-    expect((await repo.getMyAgent()).portrait).toBe(`${harness.url}/v1/dev-assets/agent_u_ready_portrait_2.svg`);
+    expect((await repo.getMyAgent()).portrait).toBe(`${harness.url}/v1/dev-assets/agent_u_ready_portrait_2.png`);
     await repo.wardrobeGenerate('雨天', '');
     const reloaded = await repo.wardrobe();
     expect(reloaded.review_summary).toBe('1 套形象审核中');
