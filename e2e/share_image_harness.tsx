@@ -33,8 +33,13 @@ export interface ShareImageHarness {
   bodyLines(name: ShareImageSampleName, template: AgentMomentShareTemplate): Promise<string[]>;
   /** The ink box of the label stamped on a black w × h image. */
   labelInk(width: number, height: number): Promise<InkBox | null>;
-  /** One whole export of a sample card, with its pictures and faces already in: milliseconds and bytes. */
-  timeExport(name: ShareImageSampleName, template: AgentMomentShareTemplate): Promise<{ ms: number; bytes: number }>;
+  /** The message an export ends with: an encoder that yields nothing, or an image too small for the label. */
+  exportFailure(kind: 'emptyEncoder' | 'tooSmall'): Promise<string>;
+  /**
+   * One whole export of a sample card, its pictures already in as the picker leaves them:
+   * the first export of the page (faces still to load) and a second one, in milliseconds.
+   */
+  timeExport(name: ShareImageSampleName, template: AgentMomentShareTemplate): Promise<{ firstMs: number; ms: number; bytes: number }>;
 }
 
 declare global {
@@ -90,21 +95,33 @@ window.shareHarness = {
     const stamped = await watermarkAiExport(black);
     const pixels = stamped.getContext('2d')?.getImageData(0, 0, width, height).data;
     if (pixels === undefined) return null;
-    // The fill is the only light ink: find pixels brighter than the halo.
+    // Over black, the white fill of a label pixel with alpha above 32 comes out brighter than 25.
     const light = new Uint8ClampedArray(pixels.length);
-    for (let i = 0; i < pixels.length; i += 4) light[i + 3] = (pixels[i] ?? 0) > 80 ? 255 : 0;
+    for (let i = 0; i < pixels.length; i += 4) light[i + 3] = (pixels[i] ?? 0) > 25 ? 255 : 0;
     return findInkBox(light, width, height);
+  },
+  async exportFailure(kind) {
+    try {
+      if (kind === 'emptyEncoder') {
+        await ShareImageCoordinator.capturePng(shareCardBoundary(momentCardDrawing(samples.nameless, 'standard')), SHARE_IMAGE_PIXEL_RATIO, { encode: () => Promise.resolve(null) });
+      } else {
+        await watermarkAiExport(createRasterCanvas(20, 20));
+      }
+      return 'no failure';
+    } catch (error) {
+      return error instanceof Error ? error.message : String(error);
+    }
   },
   async timeExport(name, template) {
     const data = samples[name];
     const drawing = data.kind === 'portrait' ? portraitCardDrawing(data) : momentCardDrawing(data, template);
     await Promise.all(data.imageProviders.map((source) => shareImageCache.load(source)));
     const cardBoundary = shareCardBoundary(drawing);
-    // A first export warms the faces and the pictures, as the picker's preparation does.
+    const first = performance.now();
     await ShareImageCoordinator.capturePng(cardBoundary, SHARE_IMAGE_PIXEL_RATIO);
     const started = performance.now();
     const bytes = await ShareImageCoordinator.capturePng(cardBoundary, SHARE_IMAGE_PIXEL_RATIO);
-    return { ms: performance.now() - started, bytes: bytes.length };
+    return { firstMs: started - first, ms: performance.now() - started, bytes: bytes.length };
   },
 };
 

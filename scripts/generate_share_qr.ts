@@ -7,7 +7,8 @@ const DOWNLOAD_PAGE = 'https://kelora.app/download';
 const OUT = 'src/features/share_image/assets/share_download_qr.png';
 const MODULE_PIXELS = 8;
 
-const { data, size } = encode(DOWNLOAD_PAGE, { ecc: 'M', border: 1 });
+// The visible AI label of an export sits over the code's lower-right corner: the highest correction level keeps it readable.
+const { data, size } = encode(DOWNLOAD_PAGE, { ecc: 'H', border: 1 });
 const side = size * MODULE_PIXELS;
 const png = new PNG({ width: side, height: side, colorType: 0, inputColorType: 0, bitDepth: 8 });
 png.data = Buffer.alloc(side * side);

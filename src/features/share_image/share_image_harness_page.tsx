@@ -24,6 +24,8 @@ const BUTTONS: ReadonlyArray<readonly [ShareImageSampleName, string]> = [
   ['imageMoment', '动态分享（配图）'],
   ['longMoment', '动态分享（长文）'],
   ['nameless', '动态分享（无名无头像）'],
+  ['slowMoment', '动态分享（慢图）'],
+  ['brokenPortrait', '形象分享（坏图）'],
 ];
 
 /** Opens the share pickers with sample data, and shows every card once, unscaled. */

@@ -4,8 +4,8 @@ import type { MediaLibraryPort } from '../../application/ports/media_library_por
 import { AppButton } from '../../design_system/components/atoms/app_button';
 import { AppPressable } from '../../design_system/components/atoms/app_pressable';
 import { AppSheetHandle } from '../../design_system/components/organisms/app_bottom_sheet';
-import { showToast, useAppToastHost } from '../../design_system/components/organisms/app_toast';
-import { AppToastTone } from '../../design_system/components/organisms/app_toast_host';
+import { AppToastHostProvider, AppToastViewport, showToast } from '../../design_system/components/organisms/app_toast';
+import { AppToastHost, AppToastTone } from '../../design_system/components/organisms/app_toast_host';
 import { AppIcon, type AppIconGlyph } from '../../design_system/foundations/app_icons';
 import { ds, dsWithAlpha } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
@@ -225,7 +225,11 @@ function CarouselPreview({
  * cards), and the save and more tiles, which wait until every card picture is in.
  */
 export function ShareImagePicker({ scope, data, sharePort, mediaLibraryPort, cards, initialCardIndex = 0, onClose, exporter, isRouteOpen }: ShareImagePickerProps) {
-  const toastHost = useAppToastHost();
+  // Toasts float above the action panel, never over its tiles.
+  const [toastHost] = useState(() => new AppToastHost(`agent-${scope}-share-toasts`));
+  useEffect(() => () => toastHost.dispose(), [toastHost]);
+  const panelRef = useRef<HTMLDivElement>(null);
+  const panel = useElementSize(panelRef);
   const [anchor] = useState(() => new AnchorElement());
   const [controller] = useState(
     () =>
@@ -251,45 +255,48 @@ export function ShareImagePicker({ scope, data, sharePort, mediaLibraryPort, car
   const enabled = state.imagesReady && !state.busy;
 
   return (
-    <div className="share-picker" data-key={`agent-${scope}-share-picker`}>
-      <div className="share-picker__backdrop" style={{ background: dsWithAlpha(ds.anyBlack.solid, 42) }} />
-      <div className="share-picker__column" style={{ paddingTop: safeAreaInset.top }}>
-        <div className="share-picker__title" role="heading" aria-level={1} style={{ ...dsType.headingH5Medium, color: ds.foreground.anyWhitePrimary }}>
-          分享
-        </div>
-        {cards.length >= 2 ? (
-          <CarouselPreview scope={scope} cards={cards} controller={controller} selectedIndex={state.selectedIndex} initialIndex={initialCardIndex} />
-        ) : cards[0] !== undefined ? (
-          <SinglePreview scope={scope} card={cards[0]} controller={controller} />
-        ) : (
-          <div className="share-picker__preview" />
-        )}
-        <div className="share-picker__panel" style={{ background: ds.background.primary, paddingBottom: `max(${safeAreaInset.bottom}, 32px)` }}>
-          <AppSheetHandle />
-          <div className="share-picker__tiles">
-            <ActionTile
-              glyph={SHARE_DOWNLOAD_GLYPH}
-              label="保存图片"
-              semanticLabel="保存分享图片"
-              stableKey={`agent-${scope}-share-save`}
-              analyticsActionId={`agent_${scope}_share_save`}
-              enabled={enabled}
-              onPressed={() => void controller.save()}
-            />
-            <ActionTile
-              glyph={SHARE_MORE_GLYPH}
-              label="更多"
-              semanticLabel="更多分享方式"
-              stableKey={`agent-${scope}-share-more`}
-              analyticsActionId={`agent_${scope}_share_more`}
-              enabled={enabled}
-              onPressed={() => void controller.share()}
-              tileRef={anchor.attach}
-            />
+    <AppToastHostProvider value={toastHost}>
+      <div className="share-picker" data-key={`agent-${scope}-share-picker`}>
+        <div className="share-picker__backdrop" style={{ background: dsWithAlpha(ds.anyBlack.solid, 42) }} />
+        <div className="share-picker__column" style={{ paddingTop: safeAreaInset.top }}>
+          <div className="share-picker__title" role="heading" aria-level={1} style={{ ...dsType.headingH5Medium, color: ds.foreground.anyWhitePrimary }}>
+            分享
           </div>
-          <AppButton label="取消" type="muted" size="l" expand analyticsActionId={`agent_${scope}_share_cancel`} onPressed={() => controller.cancel()} />
+          {cards.length >= 2 ? (
+            <CarouselPreview scope={scope} cards={cards} controller={controller} selectedIndex={state.selectedIndex} initialIndex={initialCardIndex} />
+          ) : cards[0] !== undefined ? (
+            <SinglePreview scope={scope} card={cards[0]} controller={controller} />
+          ) : (
+            <div className="share-picker__preview" />
+          )}
+          <div ref={panelRef} className="share-picker__panel" style={{ background: ds.background.primary, paddingBottom: `max(${safeAreaInset.bottom}, 32px)` }}>
+            <AppSheetHandle />
+            <div className="share-picker__tiles">
+              <ActionTile
+                glyph={SHARE_DOWNLOAD_GLYPH}
+                label="保存图片"
+                semanticLabel="保存分享图片"
+                stableKey={`agent-${scope}-share-save`}
+                analyticsActionId={`agent_${scope}_share_save`}
+                enabled={enabled}
+                onPressed={() => void controller.save()}
+              />
+              <ActionTile
+                glyph={SHARE_MORE_GLYPH}
+                label="更多"
+                semanticLabel="更多分享方式"
+                stableKey={`agent-${scope}-share-more`}
+                analyticsActionId={`agent_${scope}_share_more`}
+                enabled={enabled}
+                onPressed={() => void controller.share()}
+                tileRef={anchor.attach}
+              />
+            </div>
+            <AppButton label="取消" type="muted" size="l" expand analyticsActionId={`agent_${scope}_share_cancel`} onPressed={() => controller.cancel()} />
+          </div>
         </div>
       </div>
-    </div>
+      <AppToastViewport host={toastHost} bottom={`${panel.height + 16}px`} />
+    </AppToastHostProvider>
   );
 }

@@ -1,6 +1,6 @@
 import { AgentShareImageViewData } from './agent_share_image_view_data';
 
-export type ShareImageSampleName = 'portrait' | 'portraitWithoutBio' | 'textMoment' | 'imageMoment' | 'longMoment' | 'nameless';
+export type ShareImageSampleName = 'portrait' | 'portraitWithoutBio' | 'textMoment' | 'imageMoment' | 'longMoment' | 'nameless' | 'slowMoment' | 'brokenPortrait';
 
 const LONG_BODY =
   '今天替你去看了三场展览，最喜欢的是城东那家小小的版画工作室。老板说每一张画都要刻上好几天，' +
@@ -34,5 +34,8 @@ export function shareImageSamples(assetOrigin: string): Record<ShareImageSampleN
     }),
     longMoment: new AgentShareImageViewData({ kind: 'moment', agentName: '小禾', avatarImage: asset('agent_u_ready_avatar.png'), body: LONG_BODY }),
     nameless: new AgentShareImageViewData({ kind: 'moment', agentName: '', body: '没有名字也没有头像的一条动态。' }),
+    // Pictures of their own, which nothing else on the page loads first: tests slow them down or break them.
+    slowMoment: new AgentShareImageViewData({ kind: 'moment', agentName: '小禾', body: '配图来得很慢的一条动态。', mediaImage: asset('moment_slow.png') }),
+    brokenPortrait: new AgentShareImageViewData({ kind: 'portrait', agentName: '小禾', portraitImage: asset('broken_portrait.png') }),
   };
 }

@@ -145,8 +145,11 @@ export function AppToastSurface({ toast, onAction }: { readonly toast: Pick<AppT
   );
 }
 
-/** Where a host's toasts float: 16 from the sides and 108 above the bottom, clear of the tab bar. */
-export function AppToastViewport({ host = rootToastHost }: { readonly host?: AppToastHost }) {
+/**
+ * Where a host's toasts float: 16 from the sides and 108 above the bottom, clear of the tab
+ * bar; a surface with its own controls at the bottom (a full-screen task) passes `bottom`.
+ */
+export function AppToastViewport({ host = rootToastHost, bottom }: { readonly host?: AppToastHost; readonly bottom?: string }) {
   const reduce = useReduceMotion();
   const toast = useSyncExternalStore(host.subscribe, host.getSnapshot, host.getSnapshot);
   const [entered, setEntered] = useState<number | null>(null);
@@ -164,7 +167,7 @@ export function AppToastViewport({ host = rootToastHost }: { readonly host?: App
     position: 'fixed',
     left: 16,
     right: 16,
-    bottom: 'calc(108px + env(safe-area-inset-bottom, 0px))',
+    bottom: bottom ?? 'calc(108px + env(safe-area-inset-bottom, 0px))',
     pointerEvents: 'none',
     opacity: visible ? 1 : 0,
     transform: visible ? 'none' : 'translateY(8px)',
