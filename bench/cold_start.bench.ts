@@ -1,93 +1,60 @@
-import { execSync } from 'node:child_process';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium_path';
-import { startStandIn } from '../devserver/src/server';
-import { createStaticServer } from '../devserver/src/static_server';
+import type { BrowserContext } from 'playwright-core';
+import { startApp } from './support/app_build';
+import { CPU_SLOWDOWN, launchChromium, phoneContext, throttle } from './support/chromium';
+import { firstPaint, recordFirstPaint } from './support/first_paint';
+import { budget, figure } from './support/report';
+import { signedInStorage } from './support/sign_in';
+import { list, median, percentile } from './support/stats';
 
-const API_PORT = Number(process.env.BENCH_COLD_API_PORT ?? 4481);
-const APP_PORT = Number(process.env.BENCH_COLD_APP_PORT ?? 4482);
-const RUNS = 5;
-const CPU_SLOWDOWN = 4;
+const RUNS = Number(process.env.COLD_START_RUNS ?? 7);
 const BUDGET_MS = 1000;
+const SIGN_IN = '[data-route="/login"]';
+const TASKS = '[data-route="/tasks"]';
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-async function listen(server: Server, port: number): Promise<void> {
-  await new Promise<void>((done, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => done());
-  });
-}
-
-declare global {
-  interface Window {
-    __firstRoutePaint?: number;
-  }
-}
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 /**
- * Marks the first frame that shows a routed page: once the router has put its first page
- * into the document, the time just after the next frame was produced.
+ * One start in a fresh browser (empty cache, new profile), the CPU slowed down before
+ * navigation: milliseconds from navigation start to the first contentful paint, which must
+ * show the expected screen (not the splash before it).
  */
-function markFirstRoutePaint(): void {
-  const observer = new MutationObserver(() => {
-    if (document.querySelector('.app-nav-layer *') === null) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (window.__firstRoutePaint = performance.now());
-      channel.port2.postMessage(0);
-    });
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
-
-/**
- * One cold start in a fresh browser: an empty cache and no stored session, the CPU slowed
- * down before navigation. Milliseconds from navigation start to the first route's first paint.
- */
-async function coldStart(origin: string): Promise<number> {
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+async function start(origin: string, screen: string, storageState?: StorageState): Promise<number> {
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    await context.addInitScript(markFirstRoutePaint);
+    const context = await phoneContext(browser, { reducedMotion: 'reduce', ...(storageState === undefined ? {} : { storageState }) });
+    await recordFirstPaint(context, [screen]);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttle(page);
     await page.goto(`${origin}/`);
-    const paint = await page.waitForFunction(() => window.__firstRoutePaint ?? null, undefined, { timeout: 30_000 });
-    return (await paint.jsonValue()) as number;
+    const record = await firstPaint(page, screen);
+    const shownAt = record.shown[screen] ?? Number.POSITIVE_INFINITY;
+    if (record.fcp === null || record.fcp < shownAt) throw new Error(`the first paint (${record.fcp?.toFixed(0)} ms) came before ${screen} was shown (${shownAt.toFixed(0)} ms)`);
+    return record.fcp;
   } finally {
     await browser.close();
   }
 }
 
-/** Cold start of the production build in Chromium with the CPU slowed down four times: median of five. */
+/** Cold starts of the production build to the first contentful paint, CPU ×4, fresh profiles. */
 export async function run(): Promise<void> {
-  const outDir = join(tmpdir(), 'kelora-bench-cold-start');
-  execSync(`npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir`, {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_PRODUCTION_ORIGIN: `http://127.0.0.1:${API_PORT}` },
-  });
-  const standIn = await startStandIn(API_PORT);
-  const server = createStaticServer(outDir);
-  await listen(server, APP_PORT);
+  const app = await startApp();
   try {
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i += 1) times.push(await coldStart(`http://127.0.0.1:${APP_PORT}`));
-    const middle = median(times);
-    const f = (ms: number) => `${ms.toFixed(0)} ms`;
-    console.log(`cold start to the first route's first paint, CPU ×${CPU_SLOWDOWN}: median ${f(middle)} of ${RUNS} (${times.map(f).join(', ')}); budget ${f(BUDGET_MS)}`);
-    console.log(middle <= BUDGET_MS ? 'within budget' : 'OVER BUDGET');
+    const signedOut: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) signedOut.push(await start(app.origin, SIGN_IN));
+    figure('signed-out starts', `${list(signedOut)} ms (p95 ${percentile(signedOut, 95).toFixed(0)} ms)`);
+    budget(`cold start to the sign-in screen's first contentful paint, CPU ×${CPU_SLOWDOWN}, median of ${RUNS}`, median(signedOut), BUDGET_MS, { unit: ' ms', digits: 0 });
+
+    const setup = await launchChromium();
+    let stored: StorageState;
+    try {
+      stored = await signedInStorage(setup, app.origin);
+    } finally {
+      await setup.close();
+    }
+    const signedIn: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) signedIn.push(await start(app.origin, TASKS, stored));
+    figure(`stored-session start to the tasks home's first contentful paint, CPU ×${CPU_SLOWDOWN}`, `median ${median(signedIn).toFixed(0)} ms of ${RUNS} (${list(signedIn)} ms)`);
   } finally {
-    server.closeAllConnections();
-    await new Promise<void>((done) => server.close(() => done()));
-    await standIn.close();
+    await app.close();
   }
 }

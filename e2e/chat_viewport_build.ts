@@ -1,31 +1,10 @@
 import type { Server } from 'node:http';
-import { resolve } from 'node:path';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { createStaticServer } from '../devserver/src/static_server';
+import { buildProductionPages } from './static_pages';
 
 /** A production build of the screen-pattern harness pages (shared by the browser tests and the benchmark). */
 export async function buildChatViewportHarness(outDir: string): Promise<void> {
-  // The test runner sets NODE_ENV=test; the pages are built (and measured) as they ship.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      configFile: false,
-      logLevel: 'warn',
-      mode: 'production',
-      plugins: [react()],
-      build: {
-        outDir,
-        emptyOutDir: true,
-        target: 'es2022',
-        rollupOptions: { input: [resolve('e2e/chat_viewport_harness.html'), resolve('e2e/overlay_harness.html')] },
-      },
-    });
-  } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
-  }
+  await buildProductionPages(outDir, ['e2e/chat_viewport_harness.html', 'e2e/overlay_harness.html']);
 }
 
 export async function serveDirectory(dir: string, port: number): Promise<Server> {

@@ -2,7 +2,8 @@ import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
 import './design_system/theme/ds_global_styles';
-import { loadBundledFontAfterFirstPaint } from './design_system/theme/ds_font_loader';
+import { firstContentfulPaint, loadBundledFontAfterFirstPaint } from './design_system/theme/ds_font_loader';
+import { afterFirstRoutePaint } from './app_shell/lifecycle/first_route_paint';
 import type { ShellAnalyticsProvider, ShellNotifications } from './app_shell/app_shell_services';
 import { connectSessionAnalytics, sessionAnalyticsProvider } from './app_shell/session_analytics';
 import { connectSessionMessaging, type SessionMessagingDeps } from './app_shell/session_messaging';
@@ -35,20 +36,21 @@ export interface StartupDeps {
   readonly createRoot: () => VessaAppRoot;
   readonly errorHost: DispatcherHookHost | null;
   /** Starts the view toolkit with the tree. */
-  readonly run: (tree: ReactElement) => void;
+  readonly run: (tree: ReactElement, root: VessaAppRoot) => void;
 }
 
 /** The finished tree: the container host view with the root view as its only child. */
 export interface VessaAppTree {
   readonly container: ProviderContainer;
   readonly view: ReactElement;
+  readonly root: VessaAppRoot;
 }
 
-function renderIntoPage(tree: ReactElement): void {
+function renderIntoPage(tree: ReactElement, root: VessaAppRoot): void {
   const element = document.getElementById('root');
   if (element === null) throw new Error('root element missing');
   createRoot(element, reactRootErrorOptions).render(<StrictMode>{tree}</StrictMode>);
-  loadBundledFontAfterFirstPaint();
+  loadBundledFontAfterFirstPaint([firstContentfulPaint, afterFirstRoutePaint(root.router)]);
 }
 
 export function defaultStartupDeps(): StartupDeps {
@@ -127,7 +129,7 @@ export async function createVessaApp(deps: StartupDeps = defaultStartupDeps()): 
       <VessaApp root={root} services={services} />
     </Provider>
   );
-  return { container, view };
+  return { container, view, root };
 }
 
 /** The tracker at once when it has loaded, else its future. */
@@ -154,10 +156,10 @@ function analyticsSource(container: ProviderContainer, provider: ShellAnalyticsP
  */
 export async function main(deps: StartupDeps = defaultStartupDeps()): Promise<void> {
   deps.initBindings();
-  const { container, view } = await createVessaApp(deps);
+  const { container, view, root } = await createVessaApp(deps);
   // The hooks stay for the life of the process; the undo is not kept.
   new RuntimeErrorReporter(analyticsSource(container, deps.analytics), deps.errorHost).install();
-  deps.run(view);
+  deps.run(view, root);
 }
 
 // The page's entry; tests import the module without starting the app.

@@ -1,9 +1,7 @@
 import { resolve } from 'node:path';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { createStaticServer } from '../../devserver/src/static_server';
+import { serveStatic, type Served } from '../static_pages';
 
 /** Builds the design-system browser pages (e2e/pages) into `outDir`. */
 export async function buildDesignSystemPages(outDir: string): Promise<void> {
@@ -16,25 +14,9 @@ export async function buildDesignSystemPages(outDir: string): Promise<void> {
   });
 }
 
-export interface ServedPages {
-  readonly origin: string;
-  close(): Promise<void>;
-}
+export type ServedPages = Served;
 
 /** Serves built pages on a free loopback port. */
-export async function serveDesignSystemPages(outDir: string): Promise<ServedPages> {
-  const server: Server = createStaticServer(outDir);
-  await new Promise<void>((done, fail) => {
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => done());
-  });
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise<void>((done) => {
-        server.closeAllConnections();
-        server.close(() => done());
-      }),
-  };
+export function serveDesignSystemPages(outDir: string): Promise<ServedPages> {
+  return serveStatic(outDir);
 }

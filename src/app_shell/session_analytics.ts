@@ -5,21 +5,23 @@ import { collectDeviceInfo } from '../core/auth/auth_utils';
 import { capacitorDevicePlatform } from '../core/auth/device_platform';
 import { Env } from '../core/config/env';
 import { analyticsConnectionProvider } from '../core/providers/analytics_provider';
-import { apiRepoProvider, prefsProvider } from '../core/providers/core_providers';
+import { apiClientProvider, prefsProvider, repositoryOf } from '../core/providers/core_providers';
 import type { ProviderContainer } from '../core/providers/provider_container';
 import { connectSessionServices } from '../core/providers/session_providers';
 import type { ShellAnalyticsProvider } from './app_shell_services';
 
 /**
- * The tracker of the current session: made again whenever the repository is (every session
- * change), the previous one stopped. It records only for the user signed in when it was made.
+ * The tracker of the current session: made again whenever the client and its repository
+ * are (every session change), the previous one stopped. It records only for the user signed
+ * in when it was made. The repository loads at the first upload, not before the first screen.
  */
 export const sessionAnalyticsProvider = atom<Promise<Analytics>>(async (get, { signal }) => {
-  const repo = await get(apiRepoProvider);
+  const client = get(apiClientProvider);
+  await client;
   const prefs = await get(prefsProvider);
   const built = buildSessionAnalytics(
     {
-      repo,
+      repo: { trackBatch: async (events, context) => (await repositoryOf(client)).trackBatch(events, context) },
       prefs,
       apiBase: Env.apiBase,
       deviceContext: () => collectDeviceInfo(prefs, capacitorDevicePlatform),

@@ -9,7 +9,8 @@ import { AppCurrentLocationSync } from './app_current_location_sync';
 afterEach(cleanup);
 
 const lifecycle: AppLifecycleSource = { subscribe: (_listener: AppLifecycleListener) => () => undefined };
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+// Longer than two animation frames: the sync starts after the next frame has been painted.
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 describe('AppCurrentLocationSync', () => {
   it('shows its child and reports once after mounting, also under strict mode', async () => {

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../../design_system/theme/ds_font_loader';
 import type { AppLifecycleSource, AppLifecycleState } from '../../core/analytics/app_lifecycle';
 import type { AuthorizedRegionLocator, CurrentLocationUpdater } from '../../core/location/located_region';
 
@@ -20,11 +21,13 @@ export interface CurrentLocationSyncConfig {
 /** Runs a callback after the next frame; answers the function that cancels it. */
 export type AfterFrame = (callback: () => void) => () => void;
 
+/**
+ * After the next frame has been painted: an animation-frame callback runs before its frame
+ * paints, so the callback waits for the one after it. Work started here never delays the
+ * first screen's pixels.
+ */
 export const afterNextFrame: AfterFrame = (callback) => {
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(() => callback());
-    return () => cancelAnimationFrame(id);
-  }
+  if (typeof requestAnimationFrame === 'function') return afterNextPaint(() => callback());
   const id = setTimeout(callback, 0);
   return () => clearTimeout(id);
 };

@@ -5,7 +5,7 @@ import type { AppRepositoryPort, SafetyPort } from '../../application/ports/repo
 import { createImageShare } from '../../data/platform/platform_image_share';
 import { createMediaLibrary } from '../../data/platform/platform_media_library';
 import { testBuildSharePlatformSeam } from '../../data/platform/share_platform_seam';
-import { ApiRepo } from '../../data/repositories/api_repo';
+import type { ApiRepo } from '../../data/repositories/api_repo';
 import type { ApiClient } from '../api/api_client';
 import type { Prefs } from '../storage/prefs';
 import { containerOf, sessionRevisionValueAtom, serviceKey } from './provider_container';
@@ -25,7 +25,11 @@ authSessionRevisionProvider.debugLabel = 'authSessionRevisionProvider';
 export const apiClientProvider = atom<Promise<ApiClient>>((get) => containerOf(get).clientFor(get(authSessionRevisionProvider)));
 apiClientProvider.debugLabel = 'apiClientProvider';
 
-const repoOf = memoThen((client: ApiClient) => new ApiRepo(client));
+// The repository and its models load with the first call, after the first screen has painted.
+const repoOf = memoThen(async (client: ApiClient): Promise<ApiRepo> => new (await import('../../data/repositories/api_repo')).ApiRepo(client));
+
+/** The one repository of a client (the same object `apiRepoProvider` gives for it). */
+export const repositoryOf = (client: Promise<ApiClient>): Promise<ApiRepo> => repoOf(client);
 
 /** The REST repository on the current client, with its exploration repository on the same client. */
 export const apiRepoProvider = atom<Promise<ApiRepo>>((get) => repoOf(get(apiClientProvider)));

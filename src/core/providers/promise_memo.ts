@@ -3,7 +3,7 @@
  * atoms and compute them again; with this they still hand out one value (one
  * repository per client), and watchers see no change where there is none.
  */
-export function memoThen<A, B>(map: (value: A) => B): (source: Promise<A>) => Promise<B> {
+export function memoThen<A, B>(map: (value: A) => B | PromiseLike<B>): (source: Promise<A>) => Promise<B> {
   const cache = new WeakMap<Promise<A>, Promise<B>>();
   return (source) => {
     let derived = cache.get(source);

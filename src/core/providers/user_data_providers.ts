@@ -4,7 +4,8 @@ import type { IdentityVerificationStatus } from '../../application/models/identi
 import { MonthlyUserQuotaSummary } from '../../application/models/monthly_user_quota';
 import type { UserProfile } from '../../application/models/account_models';
 import type { TaskLists } from '../../application/ports/repository/authentication_tasks_port';
-import { MyAgentNotFound, type ApiRepo } from '../../data/repositories/api_repo';
+import type { ApiRepo } from '../../data/repositories/api_repo';
+import { MyAgentNotFound } from '../../data/repositories/api_repo_context';
 import type { Getter } from 'jotai';
 import { apiRepoProvider, appRepositoryProvider, prefsProvider } from './core_providers';
 import { pageScopedProvider } from './page_scoped_provider';

@@ -1,0 +1,28 @@
+import { afterNextPaint, type FirstPaintTrigger } from '../../design_system/theme/ds_font_loader';
+
+interface RouterLocation {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getSnapshot: () => { readonly path: string };
+}
+
+/**
+ * Fires once the first page past the splash has been painted: the splash only decides
+ * where to go, so the first screen the user reads is the page it leads to (or the page
+ * a link opened). That page fades in, which the browser's own paint timing never reports.
+ */
+export function afterFirstRoutePaint(router: RouterLocation, paint: (callback: () => void) => () => void = afterNextPaint): FirstPaintTrigger {
+  return (callback) => {
+    let stopPaint: (() => void) | null = null;
+    const check = () => {
+      if (stopPaint !== null || router.getSnapshot().path === '/') return;
+      stopRouter();
+      stopPaint = paint(callback);
+    };
+    const stopRouter = router.subscribe(check);
+    check();
+    return () => {
+      stopRouter();
+      stopPaint?.();
+    };
+  };
+}
