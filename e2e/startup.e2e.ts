@@ -65,9 +65,12 @@ describe('start-up', () => {
     await expect.poll(() => appTheme(phone.page), { timeout: 5000 }).toEqual({ theme: 'dark', canvas: DARK_CANVAS });
     expect(await phone.page.evaluate(() => document.documentElement.dataset.dsTheme)).toBe('dark');
 
+    // The stored theme shows at once; the sync after the first frame reads the server again.
+    const startSync = phone.page.waitForResponse((response) => response.url().endsWith('/app/runtime-config'));
     await phone.page.reload();
     await settled(phone.page);
     await expect.poll(() => appTheme(phone.page), { timeout: 5000 }).toEqual({ theme: 'dark', canvas: DARK_CANVAS });
+    await startSync;
 
     await phone.api('/__dev/runtime-config', { theme_mode: 'system' });
     await returnToForeground(phone.page);
