@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom, type Store } from 'jotai';
 import type { ImageSharePort } from '../../application/ports/image_share_port';
 import type { MediaLibraryPort } from '../../application/ports/media_library_port';
 import type { AppRepositoryPort, SafetyPort } from '../../application/ports/repository_ports';
@@ -8,14 +8,61 @@ import { testBuildSharePlatformSeam } from '../../data/platform/share_platform_s
 import type { ApiRepo } from '../../data/repositories/api_repo';
 import type { ApiClient } from '../api/api_client';
 import type { Prefs } from '../storage/prefs';
-import { containerOf, sessionRevisionValueAtom, serviceKey } from './provider_container';
+import { containerOf, containerOfStore, sessionRevisionValueAtom, serviceKey, type ProviderContainer } from './provider_container';
 import { memoThen } from './promise_memo';
 
-const prefsOnce = serviceKey('prefs', (container) => container.prefs());
+/** Moved when a retried open succeeded, so readers of a failed open get the preferences. */
+const prefsOpenRevision = atom(0);
+prefsOpenRevision.debugPrivate = true;
+
+/** The preferences of a container, opened once; a failed open stays failed until it is retried. */
+class PrefsOpening {
+  private opening: Promise<Prefs> | null = null;
+  private failed = false;
+
+  constructor(private readonly container: ProviderContainer) {}
+
+  current(): Promise<Prefs> {
+    this.opening ??= this.start(false);
+    return this.opening;
+  }
+
+  /** Opens again when the last open failed; otherwise the open under way or done. */
+  retry(): Promise<Prefs> {
+    if (this.failed) {
+      this.failed = false;
+      this.opening = this.start(true);
+    }
+    return this.current();
+  }
+
+  private start(retried: boolean): Promise<Prefs> {
+    const opening = this.container.prefs();
+    opening.then(
+      () => {
+        if (retried) this.container.store.set(prefsOpenRevision, (revision) => revision + 1);
+      },
+      () => {
+        if (this.opening === opening) this.failed = true;
+      },
+    );
+    return opening;
+  }
+}
+
+const prefsOnce = serviceKey('prefs', (container) => new PrefsOpening(container));
 
 /** The process-wide preferences. */
-export const prefsProvider = atom<Promise<Prefs>>((get) => containerOf(get).service(prefsOnce));
+export const prefsProvider = atom<Promise<Prefs>>((get) => {
+  get(prefsOpenRevision);
+  return containerOf(get).service(prefsOnce).current();
+});
 prefsProvider.debugLabel = 'prefsProvider';
+
+/** The preferences, opened again when the last open failed (the splash's one retry). */
+export function openPrefs(store: Store): Promise<Prefs> {
+  return containerOfStore(store).service(prefsOnce).retry();
+}
 
 /** The session revision; only the session rotation moves it, by +1. */
 export const authSessionRevisionProvider = atom((get) => get(sessionRevisionValueAtom));

@@ -49,10 +49,19 @@ export class SplitSecretStore implements KeyValueStore {
 
   async loadAll(): Promise<Map<string, string>> {
     const result = await this.plain.loadAll();
+    const unreadable: string[] = [];
     for (const key of this.secretKeys) {
       const plainValue = result.get(key);
       result.delete(key);
-      const secureValue = await this.secure.getItem(key);
+      let secureValue: string | null;
+      try {
+        secureValue = await this.secure.getItem(key);
+      } catch (error) {
+        // An entry whose Keystore key is gone (a restored backup, an OS update) never decrypts again.
+        console.warn(`secure entry ${key} unreadable; removed`, error);
+        unreadable.push(key);
+        continue;
+      }
       if (secureValue !== null) {
         result.set(key, secureValue);
       } else if (plainValue !== undefined) {
@@ -62,7 +71,20 @@ export class SplitSecretStore implements KeyValueStore {
       }
       if (plainValue !== undefined) await this.plain.remove(key);
     }
+    if (unreadable.length > 0) await this.dropCredentials(result);
     return result;
+  }
+
+  /**
+   * A session needs every credential: with one unreadable, none is kept, so the user signs in
+   * again instead of meeting a half session. The broken entries go, so the next start opens cleanly.
+   */
+  private async dropCredentials(result: Map<string, string>): Promise<void> {
+    for (const key of this.secretKeys) {
+      result.delete(key);
+      await this.secure.removeItem(key).catch((error: unknown) => console.warn(`secure entry ${key} could not be removed`, error));
+      await this.plain.remove(key).catch(() => undefined);
+    }
   }
 
   async set(key: string, value: string): Promise<void> {

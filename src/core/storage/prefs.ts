@@ -87,9 +87,15 @@ export class Prefs {
     Prefs.opening = null;
   }
 
-  /** The process-wide preferences, opened on first use. */
+  /** The process-wide preferences, opened on first use. A failed open is not kept: the next call opens again. */
   static get instance(): Promise<Prefs> {
-    Prefs.opening ??= Prefs.open(Prefs.opener());
+    if (Prefs.opening === null) {
+      const opening = Prefs.open(Prefs.opener());
+      Prefs.opening = opening;
+      opening.catch(() => {
+        if (Prefs.opening === opening) Prefs.opening = null;
+      });
+    }
     return Prefs.opening;
   }
 

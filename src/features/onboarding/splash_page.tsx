@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useStore } from 'jotai';
 import { appBootstrapNotifierProvider } from '../../core/bootstrap/app_bootstrap';
 import { useAppNavigation } from '../../core/nav/app_navigation';
-import { appRepositoryProvider, prefsProvider } from '../../core/providers/core_providers';
+import { appRepositoryProvider, openPrefs } from '../../core/providers/core_providers';
 import { sessionLifecycleProvider } from '../../core/providers/session_providers';
 import { ds } from '../../design_system/tokens/ds';
 import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
@@ -32,7 +32,7 @@ export function SplashPage() {
     if (!routed.current) {
       routed.current = true;
       void routeFromSplash({
-        readPrefs: () => store.get(prefsProvider),
+        readPrefs: () => openPrefs(store),
         go: (target) => navigation.go(target),
         isMounted: () => mounted.current,
         refreshBootstrap: () => store.get(appBootstrapNotifierProvider).refresh(),
