@@ -1,13 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _buildRouter } from '../app';
 import type { TrackOptions } from '../core/analytics/analytics_types';
 import { analyticsHashId } from '../core/analytics/analytics_values';
 import { Phase2Gate } from '../core/bootstrap/phase2_gate';
+import { NotificationRouteDispatcher } from '../core/notif/notification_route_dispatcher';
 import type { AppNavigator } from './navigation/app_navigator';
 import { createNotificationNavigationHandler } from './notification_navigation';
 
 const routers: AppNavigator[] = [];
+beforeEach(() => {
+  // A refused tap is said on the console; that is not what these tests read.
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
 afterEach(() => {
+  vi.restoreAllMocks();
   for (const router of routers.splice(0)) router.dispose();
 });
 
@@ -54,12 +60,39 @@ describe('notification navigation', () => {
       ['s4_agent_dynamic_deeplink_result', 'feed'],
     ]);
     const unknown = await tap('/users/u-secret/nowhere', 'x');
-    expect(unknown.events[0]?.[1]?.params).toMatchObject({ target_route_name: 'unmatched', result: 'fallback', fallback_route_name: 'unmatched' });
+    expect(unknown.router.location).toBe('/tasks');
+    expect(unknown.events[0]?.[1]?.params).toMatchObject({ target_route_name: 'unmatched', result: 'fallback', fallback_route_name: '/tasks' });
     expect(JSON.stringify(unknown.events)).not.toContain('u-secret');
   });
 
   it('a route that does not parse navigates and reports nothing', async () => {
     const { events } = await tap('nowhere', 'x');
     expect(events).toEqual([]);
+  });
+});
+
+describe('a tapped notification outside the app’s own paths', () => {
+  it.each([
+    ['a path naming a host', '//evil.example/x'],
+    ['a host behind a backslash', '/\\evil.example/tasks'],
+    ['an exploration behind a host', '//evil.example/explorations/42'],
+    ['a control character', '/tasks\u0000'],
+    ['a path no route matches', '/users/u-secret/nowhere'],
+    ['the sign-in page', '/login'],
+    ['the sign-in callback', '/oauth/callback?code=c1'],
+  ])('leaves the page stack as it was: %s', (_, route) => {
+    const gate = new Phase2Gate();
+    gate.apply({ agentReady: true, socialInterestAvailable: true, pendingFirstLetter: false });
+    const router = _buildRouter('/tasks', gate);
+    routers.push(router);
+    router.push('/settings/home');
+    const before = router.getSnapshot().stack;
+    const dispatcher = new NotificationRouteDispatcher();
+    dispatcher.bind(createNotificationNavigationHandler({ router, analytics: () => Promise.resolve(null), afterFrame: () => undefined }));
+
+    for (const payload of [route, JSON.stringify({ route, notification_id: 'n1' })]) dispatcher.open(payload, '');
+
+    expect(router.getSnapshot().stack).toBe(before);
+    expect(router.location).toBe('/settings/home');
   });
 });

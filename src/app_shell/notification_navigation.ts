@@ -1,12 +1,15 @@
 import type { AnalyticsRecorder, JsonObject } from '../core/analytics/analytics_types';
 import { analyticsHashId } from '../core/analytics/analytics_values';
 import { notificationNavigation } from '../core/notif/notification_navigation';
-import { pathOfUri } from './navigation/app_location';
+import { parseAppLocation, pathOfUri } from './navigation/app_location';
 import type { AppNavigator } from './navigation/app_navigator';
 import { UNMATCHED_ROUTE, routePatternOf, visibleRouteOf } from './shell_routing';
 
+/** The sign-in road: a notification never opens it (a signed-in user would be sent back out of it). */
+const SIGN_IN_PATHS: ReadonlySet<string> = new Set(['/login', '/login/code', '/oauth/webview', '/oauth/callback']);
+
 export interface NotificationNavigationDeps {
-  readonly router: Pick<AppNavigator, 'go' | 'getSnapshot' | 'match'>;
+  readonly router: Pick<AppNavigator, 'go' | 'getSnapshot' | 'match' | 'openDeepLink'>;
   /** The tracker's future; a failure or null drops the reports. */
   readonly analytics: () => Promise<AnalyticsRecorder | null>;
   /** Runs the callback once the navigation and its redirects have been drawn. */
@@ -18,7 +21,15 @@ export interface NotificationNavigationDeps {
  * was reached or where the redirects took it. Routes are reported by their pattern.
  */
 export function createNotificationNavigationHandler(deps: NotificationNavigationDeps): (route: string, notificationId: string) => void {
-  return notificationNavigation(deps.router, (route, notificationId) => {
+  // Taps follow the rule of opened links: a single in-app path that a route matches, else the stack stays.
+  const open = {
+    go: (route: string) => {
+      const path = parseAppLocation(route)?.path ?? null;
+      if (path === null || SIGN_IN_PATHS.has(path)) return;
+      deps.router.openDeepLink(route);
+    },
+  };
+  return notificationNavigation(open, (route, notificationId) => {
     const target = pathOfUri(route) ?? '';
     deps.afterFrame(() => {
       if (target === '') return;

@@ -1,3 +1,5 @@
+import { isSingleInAppPath } from '../../core/nav/in_app_path';
+
 /** A parsed in-app location: the path as typed (still percent-encoded) and its decoded query. */
 export interface AppLocation {
   readonly path: string;
@@ -11,8 +13,6 @@ export interface AppLocation {
 
 const BASE = 'http://app.invalid';
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /** True when the text names a scheme (`kelora://…`, `https://…`), i.e. it is not an in-app path. */
 export function hasScheme(text: string): boolean {
@@ -34,10 +34,7 @@ export function safeDecode(text: string): string {
  */
 export function parseAppLocation(text: string): AppLocation | null {
   const trimmed = text.trim();
-  if (!trimmed.startsWith('/') || CONTROL.test(trimmed)) return null;
-  const queryStart = trimmed.search(/[?#]/);
-  const rawPath = queryStart === -1 ? trimmed : trimmed.slice(0, queryStart);
-  if (rawPath.includes('//') || rawPath.includes('\\')) return null;
+  if (!isSingleInAppPath(trimmed)) return null;
   let url: URL;
   try {
     url = new URL(trimmed, BASE);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appRoutes } from '../../app';
 import { AppNavigator } from './app_navigator';
 import { SystemBackInterceptors } from '../../core/nav/system_back';
@@ -48,6 +48,25 @@ describe('BrowserHistoryBinding', () => {
     expect(navigator.location).toBe('/settings/home');
     expect(window.location.pathname).toBe('/settings/home');
     expect(navigator.getSnapshot().depth).toBe(2);
+  });
+
+  it('a history entry the browser refuses does not fail the navigation that caused it', () => {
+    const navigator = setup('/tasks');
+    const refuse = () => {
+      throw new DOMException('history refused', 'SecurityError');
+    };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const push = vi.spyOn(window.history, 'pushState').mockImplementation(refuse);
+    const replace = vi.spyOn(window.history, 'replaceState').mockImplementation(refuse);
+    cleanups.push(() => {
+      push.mockRestore();
+      replace.mockRestore();
+      warn.mockRestore();
+    });
+    expect(() => navigator.push('/settings/home')).not.toThrow();
+    expect(() => navigator.go('/ai/home')).not.toThrow();
+    expect(navigator.location).toBe('/ai/home');
+    expect(warn).toHaveBeenCalledTimes(2);
   });
 
   it('a go replaces the address without adding an entry', () => {

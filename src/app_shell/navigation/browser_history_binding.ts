@@ -46,6 +46,16 @@ export class BrowserHistoryBinding {
   }
 
   private readonly changed = (): void => {
+    try {
+      this.mirror();
+    } catch (error) {
+      // The browser may refuse an entry (an address it will not show, too many changes at once);
+      // the app's own stack has moved all the same, and whoever navigated must not fail for it.
+      console.warn('browser history not updated', error);
+    }
+  };
+
+  private mirror(): void {
     const snapshot = this.navigator.getSnapshot();
     const history = this.window.history;
     if (snapshot.change === 'push') {
@@ -63,7 +73,7 @@ export class BrowserHistoryBinding {
       return;
     }
     history.replaceState({ appNavDepth: this.depth } satisfies HistoryState, '', snapshot.location);
-  };
+  }
 
   private readonly popped = (event: PopStateEvent): void => {
     if (this.ownBacks > 0) {

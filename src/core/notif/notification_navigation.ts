@@ -14,7 +14,12 @@ export function notificationNavigation(
   afterNavigate?: (route: string, notificationId: string) => void,
 ): NotificationNavigate {
   return (route, notificationId) => {
-    navigator.go(route);
+    try {
+      navigator.go(route);
+    } catch (error) {
+      // A tap never fails its caller (a push bridge, a notification plugin): the page stays.
+      console.warn('notification navigation failed', error);
+    }
     afterNavigate?.(route, notificationId);
   };
 }

@@ -1,3 +1,5 @@
+import { isSingleInAppPath } from '../nav/in_app_path';
+
 /** Where a tapped notification leads: the destination route and the notification id ("" when none). */
 export type NotificationNavigate = (route: string, notificationId: string) => void;
 
@@ -88,8 +90,9 @@ export class NotificationRouteDispatcher {
         if (id === '') id = textOf(payload.notification_id);
       }
     }
-    // Web addresses and other schemes are never followed.
-    if (!target.startsWith('/')) return;
+    // Web addresses, other schemes and anything naming a host ("//host/…") are never followed,
+    // nor cut down to their path.
+    if (!isSingleInAppPath(target)) return;
     const destination = notificationDestinationRoute(target);
     if (this.navigate !== null) this.navigate(destination, id);
     else this.pending = { route: destination, id };
