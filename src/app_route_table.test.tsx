@@ -117,7 +117,7 @@ describe('parameter reading', () => {
   });
 
   it.each<[unknown, string, string]>([
-    [undefined, '验证码已发送至：', '60s 后可重新发送'],
+    [{ phone: '13800000001' }, '验证码已发送至：13800000001', '60s 后可重新发送'],
     [{ phone: '13800000001', dev_code: '1234', cooldown: 30.7 }, '验证码已发送至：13800000001', '30s 后可重新发送'],
   ])('/login/code reads its extra %o', async (extra, sentTo, countdown) => {
     // The page loads on first visit.
@@ -138,5 +138,15 @@ describe('parameter reading', () => {
     [undefined, '你的 Agent写给你的第一封信'],
   ])('/onboarding/first-letter names its sender from the extra %o', async (extra, peek) => {
     expect(await loadedTextAt('/onboarding/first-letter', extra, peek)).toContain(peek);
+  });
+});
+
+describe('the code page without a number', () => {
+  it.each([undefined, {}, { phone: '  ' }, { phone: 13800000001 }])('goes to /login for the extra %o', (extra) => {
+    const navigator = new AppNavigator({ routes: appRoutes(), initialLocation: '/login/code' });
+    expect(navigator.location).toBe('/login');
+    navigator.push('/login/code', extra);
+    expect(navigator.location).toBe('/login');
+    navigator.dispose();
   });
 });

@@ -37,6 +37,8 @@ export function _coreRoutes(): AppRoute[] {
     appPageRoute('/oauth/callback', { builder: (s) => createElement(OauthCallbackPage, oauthCallbackRouteProps(s)) }),
     appPageRoute('/oauth/webview', { builder: (s) => createElement(OauthWebviewPage, { provider: s.query.provider ?? 'watcha' }) }),
     appPageRoute('/login/code', {
+      // Opened without a number (a reload, a forward, a typed address) no code can work here.
+      redirect: (s) => (textOf(extraMap(s.extra), 'phone').trim() === '' ? '/login' : null),
       builder: (s) => {
         const extra = extraMap(s.extra);
         return createElement(PhoneCodePage, { phone: textOf(extra, 'phone'), devCode: optionalTextOf(extra, 'dev_code'), cooldown: intOf(extra, 'cooldown', 60) });

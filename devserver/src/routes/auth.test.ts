@@ -46,6 +46,27 @@ describe('phone sign-in', () => {
     expect(fresh.body).toMatchObject({ is_new_user: true, onboarding_done: false });
   });
 
+  it('accepts a sent code until it expires, also after a resend, and each once', async () => {
+    const clock = { now: Date.now() };
+    standIn.store.now = () => clock.now;
+    const send = async () => (await call('POST', '/v1/auth/phone/send-code', { phone: '13800000003' })).body.dev_code as string;
+    const login = (code: string) => call('POST', '/v1/auth/phone/login', { phone: '13800000003', code, device_id: 'd', platform: 'android', app_version: '1+1' });
+    try {
+      const first = await send();
+      clock.now += 61_000;
+      const resent = await send();
+      expect(resent).not.toBe(first);
+      expect((await login(first)).status).toBe(200);
+      expect((await login(resent)).status).toBe(400);
+
+      const old = await send();
+      clock.now += 300_000;
+      expect((await login(old)).body).toMatchObject({ code: 'INVALID_CODE' });
+    } finally {
+      standIn.store.now = Date.now;
+    }
+  });
+
   it('refuses a malformed phone and a wrong code', async () => {
     expect((await call('POST', '/v1/auth/phone/send-code', { phone: 'abc' })).status).toBe(400);
     await call('POST', '/v1/auth/phone/send-code', { phone: '13800000001' });

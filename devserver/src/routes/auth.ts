@@ -5,14 +5,24 @@ import type { DevStore, DevUser } from '../store';
 import type { DevApi } from '../app';
 
 const CODE_COOLDOWN_SECONDS = 60;
+/** How long a sent code signs in: a resend does not end the codes sent before it. */
+const CODE_LIFETIME_SECONDS = 300;
 
 interface SentCode {
   code: string;
   sentAt: number;
 }
 
-function codes(store: DevStore): Map<string, SentCode> {
-  return store.table('auth_codes', () => new Map<string, SentCode>());
+/** Every code sent to a phone that may still be live, oldest first. */
+function codes(store: DevStore): Map<string, SentCode[]> {
+  return store.table('auth_codes', () => new Map<string, SentCode[]>());
+}
+
+function liveCodes(store: DevStore, phone: string): SentCode[] {
+  const now = store.now();
+  const live = (codes(store).get(phone) ?? []).filter((sent) => now - sent.sentAt < CODE_LIFETIME_SECONDS * 1000);
+  codes(store).set(phone, live);
+  return live;
 }
 
 function phoneOf(body: Record<string, unknown>): string {
@@ -45,13 +55,14 @@ export function registerAuthRoutes({ v1, store }: DevApi): void {
   app.post('/auth/phone/send-code', async (c) => {
     const phone = phoneOf(await jsonBody(c));
     const now = store.now();
-    const sent = codes(store).get(phone);
-    if (sent !== undefined && now - sent.sentAt < CODE_COOLDOWN_SECONDS * 1000) {
-      const left = Math.ceil((CODE_COOLDOWN_SECONDS * 1000 - (now - sent.sentAt)) / 1000);
-      return c.json({ cooldown_seconds: left, dev_code: sent.code });
+    const live = liveCodes(store, phone);
+    const last = live[live.length - 1];
+    if (last !== undefined && now - last.sentAt < CODE_COOLDOWN_SECONDS * 1000) {
+      const left = Math.ceil((CODE_COOLDOWN_SECONDS * 1000 - (now - last.sentAt)) / 1000);
+      return c.json({ cooldown_seconds: left, dev_code: last.code });
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    codes(store).set(phone, { code, sentAt: now });
+    live.push({ code, sentAt: now });
     return c.json({ cooldown_seconds: CODE_COOLDOWN_SECONDS, dev_code: code });
   });
 
@@ -59,8 +70,7 @@ export function registerAuthRoutes({ v1, store }: DevApi): void {
     const body = await jsonBody(c);
     const phone = phoneOf(body);
     const code = typeof body.code === 'string' ? body.code.trim() : '';
-    const sent = codes(store).get(phone);
-    if (sent === undefined || code === '' || sent.code !== code) {
+    if (code === '' || !liveCodes(store, phone).some((sent) => sent.code === code)) {
       throw new ApiFailure(400, 'INVALID_CODE', '验证码错误或已过期');
     }
     codes(store).delete(phone);

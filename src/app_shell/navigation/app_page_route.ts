@@ -58,7 +58,8 @@ export interface AppShellRoute {
 export type AppRoute = AppPageRoute | AppShellRoute;
 
 type AppPageRouteOptions =
-  | { readonly builder: AppRouteViewBuilder; readonly pageBuilder?: never; readonly redirect?: never }
+  /** A page that may send a navigation elsewhere first (`redirect` answering a location), else builds. */
+  | { readonly builder: AppRouteViewBuilder; readonly pageBuilder?: never; readonly redirect?: AppRouteRedirectBuilder }
   | { readonly pageBuilder: AppRoutePageBuilder; readonly builder?: never; readonly redirect?: never }
   | { readonly redirect: AppRouteRedirectBuilder; readonly builder?: never; readonly pageBuilder?: never };
 
@@ -68,7 +69,7 @@ type AppPageRouteOptions =
  */
 export function appPageRoute(path: string, options: AppPageRouteOptions): AppPageRoute {
   const pattern = new RoutePattern(path);
-  if (options.redirect !== undefined) {
+  if (options.redirect !== undefined && options.builder === undefined) {
     return { kind: 'page', pattern, path, buildPage: null, redirect: options.redirect };
   }
   if (options.pageBuilder !== undefined) {
@@ -79,7 +80,7 @@ export function appPageRoute(path: string, options: AppPageRouteOptions): AppPag
     kind: 'page',
     pattern,
     path,
-    redirect: null,
+    redirect: options.redirect ?? null,
     buildPage: (state) => AppRouteTransitionPolicy.buildPage(state.pageKey, AppPageActivationScope.forRoute(builder(state), state)),
   };
 }

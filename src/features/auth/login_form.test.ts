@@ -27,9 +27,17 @@ describe('the send button', () => {
     expect(loginCanContinue(formWith(phone, agreed).getSnapshot(), rules)).toBe(enabled);
   });
 
-  it('keeps digits only, at most eleven, also from pasted text', () => {
-    expect(loginPhoneDigits('138 0000-0001 9x')).toBe('13800000001');
-    expect(loginPhoneDigits('abc')).toBe('');
+  it.each([
+    ['138 0000-0001 9x', '13800000001'],
+    ['abc', ''],
+    ['+86 139-1234-5678', '13912345678'],
+    ['0086 13912345678', '13912345678'],
+    ['(+86) 139 1234 5678', '13912345678'],
+    ['+8613912345678', '13912345678'],
+    ['8613912345678', '13912345678'],
+    ['86123456', '86123456'],
+  ])('keeps digits only, at most eleven, and no country code, from %o', (pasted, kept) => {
+    expect(loginPhoneDigits(pasted)).toBe(kept);
   });
 });
 

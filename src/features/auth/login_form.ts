@@ -20,9 +20,17 @@ export interface LoginPhoneRules {
 
 export const LOGIN_PHONE_MAX_DIGITS = 11;
 
-/** The phone field keeps digits only, at most eleven, also when text is pasted. */
+// The mainland country code in front of a pasted number: "+86 139…", "0086 139…", "(+86) 139…".
+const COUNTRY_CODE = /^\s*\(?\s*(?:\+|00)\s*86\s*\)?/;
+const WITH_BARE_COUNTRY_CODE = /^86(1[3-9]\d{9})$/;
+
+/**
+ * The phone field keeps digits only, at most eleven, also when text is pasted; a pasted number
+ * with the country code keeps the number, not the code.
+ */
 export function loginPhoneDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, LOGIN_PHONE_MAX_DIGITS);
+  const digits = text.replace(COUNTRY_CODE, '').replace(/\D/g, '');
+  return (WITH_BARE_COUNTRY_CODE.exec(digits)?.[1] ?? digits).slice(0, LOGIN_PHONE_MAX_DIGITS);
 }
 
 export function loginCanContinue(snapshot: LoginFormSnapshot, rules: LoginPhoneRules): boolean {

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
 import { collectDeviceInfo } from '../../core/auth/auth_utils';
 import { capacitorDevicePlatform } from '../../core/auth/device_platform';
@@ -19,6 +19,7 @@ import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNavButton } from '../../screen_patterns/back_nav';
 import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
+import { useHardwareCodeKeys } from './hardware_code_keys';
 import { NumberKeypad } from './number_keypad';
 import { PagePresence } from './page_presence';
 import { _PhoneCodeAnalytics } from './phone_code_analytics';
@@ -45,7 +46,8 @@ export interface PhoneCodePageProps {
 export function PhoneCodePage({ phone, devCode = null, cooldown = 60 }: PhoneCodePageProps) {
   const store = useStore();
   const navigation = useAppNavigation();
-  const back = useSafePop('/tasks');
+  // Nothing below: the way back is sign-in, never the tabs of a signed-out user.
+  const back = useSafePop('/login');
   const [presence] = useState(() => new PagePresence());
   // A code handed out by a development server is never shown by a production build.
   const showDevCodes = !Env.isProduction;
@@ -93,13 +95,15 @@ export function PhoneCodePage({ phone, devCode = null, cooldown = 60 }: PhoneCod
   }, [controller, presence]);
 
   const canResend = state.remaining === 0 && !state.resending;
+  const page = useRef<HTMLDivElement>(null);
+  useHardwareCodeKeys(page, { onDigit: (digit) => controller.input(digit), onBackspace: () => controller.backspace() });
 
   return (
     <AppScaffold
       backgroundColor={ds.background.canvas}
       resizeToAvoidBottomInset={false}
       body={
-        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', ...safeAreaPadding({ top: true }) }}>
+        <div ref={page} style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', ...safeAreaPadding({ top: true }) }}>
           <div style={{ height: 56, flex: '0 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px' }}>
             <BackNavButton icon="back" onTap={back} semanticLabel="返回" analyticsActionId="navigation_control" buttonKey="phone-code-back" />
             <AppGestureRegion behavior="opaque" stableKey="phone-code-resend" onTap={canResend ? () => void controller.resend() : undefined}>

@@ -51,12 +51,13 @@ export function LegalAgreementText({ prefix, connector = '和', baseStyle, linkC
       </AppGestureRegion>
     );
   };
+  // A block, not a <p>: the links' tap regions are <div>s, which a paragraph may not hold.
   return (
-    <p style={{ margin: 0, ...baseStyle, textAlign }}>
+    <div style={{ margin: 0, ...baseStyle, textAlign }}>
       <span>{prefix}</span>
       {link('terms', '《用户协议》')}
       <span>{` ${connector} `}</span>
       {link('privacy', '《隐私政策》')}
-    </p>
+    </div>
   );
 }
