@@ -1,5 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import '../src/design_system/theme/ds_global_styles';
+import { AppRootStack } from '../src/app_shell/app_root_stack';
+import { DevBuildInfo } from '../src/app_shell/debug/dev_build_info';
+import { DevEnvironmentBadge } from '../src/app_shell/debug/dev_environment_badge';
 import { AppOverlayHost, dismissTopAppOverlay } from '../src/app_shell/overlay/app_overlay_host';
 import { showAppDialog, showAppTextInputDialog } from '../src/design_system/components/organisms/app_dialog';
 import { showAppBottomSheet } from '../src/design_system/components/organisms/app_bottom_sheet';
@@ -51,13 +54,19 @@ window.overlayHarness = {
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('root missing');
+// The root view's stack, with the development badge of a local build beside the product.
 createRoot(root).render(
   <DsThemeProvider brightness="light" style={{ height: '100%' }}>
-    <AppOverlayHost>
-      <main style={{ padding: 24, display: 'flex', gap: 12, flexWrap: 'wrap' }}>
-        <button type="button">页面按钮一</button>
-        <button type="button">页面按钮二</button>
-      </main>
-    </AppOverlayHost>
+    <AppRootStack
+      product={
+        <AppOverlayHost>
+          <main style={{ padding: 24, display: 'flex', gap: 12, flexWrap: 'wrap' }}>
+            <button type="button">页面按钮一</button>
+            <button type="button">页面按钮二</button>
+          </main>
+        </AppOverlayHost>
+      }
+      debug={<DevEnvironmentBadge info={new DevBuildInfo({ branch: 'harness', commit: 'abc1234' })} />}
+    />
   </DsThemeProvider>,
 );

@@ -89,4 +89,32 @@ describe('overlays in Chromium', () => {
     await page.evaluate(() => window.overlayHarness!.toast('已保存'));
     await page.locator('[data-key="app-toast-surface"]').getByText('已保存').waitFor();
   });
+
+  it('draws a dialog and a sheet above the development badge, which comes back once they close', async () => {
+    const page = await open();
+    const bubble = page.locator('[data-key="dev-environment-badge"]');
+    await bubble.waitFor();
+    const box = await bubble.boundingBox();
+    if (box === null) throw new Error('no badge on screen');
+    const atBadge = () =>
+      page.evaluate(
+        ({ x, y }) => {
+          const hit = document.elementFromPoint(x, y);
+          if (hit === null) return 'nothing';
+          if (hit.closest('[data-key="dev-environment-layer"]') !== null) return 'badge';
+          return hit.closest('[data-key="app-overlay-host"]') !== null || hit.closest('[role="dialog"]') !== null ? 'overlay' : 'page';
+        },
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+    expect(await atBadge()).toBe('badge');
+
+    for (const openOverlay of ['openDialog', 'openSheet'] as const) {
+      await page.evaluate((name) => window.overlayHarness![name](), openOverlay);
+      await page.getByRole('dialog').waitFor();
+      expect(await atBadge()).toBe('overlay');
+      await page.evaluate(() => window.overlayHarness!.back());
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await expect.poll(atBadge).toBe('badge');
+    }
+  });
 });

@@ -17,6 +17,7 @@ import { AppThemeConfig } from '../design_system/theme/app_theme_config';
 import { syncDocumentTheme } from '../design_system/theme/document_theme';
 import { DsThemeProvider } from '../design_system/theme/ds_theme_provider';
 import { AppFocusDismissRegion } from './app_focus_dismiss_region';
+import { AppRootStack } from './app_root_stack';
 import type { ShellAnalyticsProvider, ShellNotifications } from './app_shell_services';
 import { DevBuildInfo } from './debug/dev_build_info';
 import { DevComponentInspectorController } from './debug/dev_component_inspector_controller';
@@ -190,8 +191,8 @@ export function VessaApp({ root, services }: { readonly root: VessaAppRoot; read
     <DsThemeProvider brightness={brightness} className="vessa-app" data-testid="vessa-app">
       <AppAnalyticsActionRoot runner={runAction} onAction={reportAction}>
         <AppFocusDismissRegion>
-          <div className="vessa-app-stack">
-            <div className="vessa-app-product">
+          <AppRootStack
+            product={
               <AppNotificationBadgeSync
                 signedIn={signedIn}
                 sessionRevision={sessionRevision}
@@ -216,9 +217,9 @@ export function VessaApp({ root, services }: { readonly root: VessaAppRoot; read
                   </DevComponentInspectorHost>
                 </AppRuntimeThemeSync>
               </AppNotificationBadgeSync>
-            </div>
-            <DevEnvironmentBadge info={buildInfo} componentInspector={inspector} onToggleComponentInspector={inspector.toggle} />
-          </div>
+            }
+            debug={<DevEnvironmentBadge info={buildInfo} componentInspector={inspector} onToggleComponentInspector={inspector.toggle} />}
+          />
         </AppFocusDismissRegion>
       </AppAnalyticsActionRoot>
     </DsThemeProvider>

@@ -1,4 +1,5 @@
-import { DS_FONT_STACK } from '../design_system/tokens/ds_typography';
+import { ds } from '../design_system/tokens/ds';
+import { dsType } from '../design_system/tokens/ds_typography';
 
 /** A page whose feature has not been built yet: it says so, on its real route, with what it was given. */
 export function PlaceholderPage({
@@ -24,15 +25,15 @@ export function PlaceholderPage({
       data-path={path}
       data-view={view}
       data-refresh-count={refreshCount}
-      style={{ padding: 24, fontFamily: DS_FONT_STACK }}
+      style={{ padding: 24, ...dsType.bodyBaseRegular, color: ds.foreground.primary }}
     >
-      <h1 style={{ fontSize: 20 }}>{title}</h1>
-      <p>此页面尚未完成（{path}）</p>
+      <h1 style={{ margin: '0 0 12px', ...dsType.headingH4Medium }}>{title}</h1>
+      <p style={{ margin: '0 0 12px', color: ds.foreground.secondary }}>此页面尚未完成（{path}）</p>
       {entries.length > 0 && (
-        <dl data-testid="placeholder-args" style={{ fontSize: 13, lineHeight: 1.6 }}>
+        <dl data-testid="placeholder-args" style={{ margin: 0, ...dsType.bodySmallRegular }}>
           {entries.map(([name, value]) => (
             <div key={name} style={{ display: 'flex', gap: 8 }}>
-              <dt style={{ fontWeight: 600 }}>{name}</dt>
+              <dt style={{ fontWeight: 500 }}>{name}</dt>
               <dd data-arg={name} style={{ margin: 0, wordBreak: 'break-all' }}>
                 {describeValue(value)}
               </dd>

@@ -1,4 +1,8 @@
 import { useAppNavigation } from '../../core/nav/app_navigation';
+import { AppButton } from '../../design_system/components/atoms/app_button';
+import { ds } from '../../design_system/tokens/ds';
+import { dsType } from '../../design_system/tokens/ds_typography';
+import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
 import type { NavErrorCode } from './app_navigator';
 
 export type AppRouteErrorCode = NavErrorCode | 'buildFailed';
@@ -10,16 +14,18 @@ const MESSAGES: Record<AppRouteErrorCode, string> = {
   buildFailed: '页面无法打开',
 };
 
-/** The router's own error screen. */
+/** The router's own error screen, drawn in the app's type and palette like every page. */
 export function AppRouteErrorPage({ location, code }: { location: string; code: AppRouteErrorCode }) {
   const navigation = useAppNavigation();
   return (
-    <main data-testid="route-error-page" data-code={code} style={{ padding: 24, fontFamily: 'sans-serif' }}>
-      <h1 style={{ fontSize: 20 }}>{MESSAGES[code]}</h1>
-      <p style={{ wordBreak: 'break-all' }}>{location}</p>
-      <button type="button" onClick={() => navigation.go('/')}>
-        返回首页
-      </button>
+    <main
+      data-testid="route-error-page"
+      data-code={code}
+      style={{ boxSizing: 'border-box', minHeight: '100%', padding: 24, background: ds.background.canvas, color: ds.foreground.primary, ...dsType.bodyBaseRegular, ...safeAreaPadding({ top: true }) }}
+    >
+      <h1 style={{ margin: '24px 0 8px', ...dsType.headingH4Medium }}>{MESSAGES[code]}</h1>
+      <p style={{ margin: '0 0 24px', ...dsType.bodySmallRegular, color: ds.foreground.tertiary, wordBreak: 'break-all' }}>{location}</p>
+      <AppButton label="返回首页" type="primary" size="m" onPressed={() => navigation.go('/')} buttonKey="route-error-home" />
     </main>
   );
 }

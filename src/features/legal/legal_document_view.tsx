@@ -1,6 +1,24 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { loadBundledFont } from '../../design_system/theme/ds_font_loader';
+import { useDsBrightness, useDsColors } from '../../design_system/theme/ds_theme_provider';
 import { ds } from '../../design_system/tokens/ds';
 import type { LegalDocumentController } from './legal_document_controller';
+import { appFontFaceCss, applyLegalDocumentLook, legalDocumentLookCss } from './legal_document_look';
+
+/** The app's faces for the page, once the bundled face is registered. */
+function useAppFontFaces(): string {
+  const [faces, setFaces] = useState(() => appFontFaceCss(document));
+  useEffect(() => {
+    let live = true;
+    void loadBundledFont().then(() => {
+      if (live) setFaces(appFontFaceCss(document));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return faces;
+}
 
 function withoutFragment(address: string): string {
   const hash = address.indexOf('#');
@@ -23,10 +41,19 @@ export interface LegalDocumentViewProps {
  */
 export function LegalDocumentView({ controller, html, address, hidden, viewKey, title }: LegalDocumentViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const latest = useRef({ controller, address });
+  const colors = useDsColors();
+  const brightness = useDsBrightness();
+  const look = legalDocumentLookCss(useAppFontFaces(), colors, brightness);
+  const latest = useRef({ controller, address, look });
   useEffect(() => {
-    latest.current = { controller, address };
+    latest.current = { controller, address, look };
   });
+
+  // The page shown follows the app's type and theme, also when they change while it is open.
+  useEffect(() => {
+    const doc = frame.current?.contentDocument;
+    if (doc !== null && doc !== undefined) applyLegalDocumentLook(doc, look);
+  }, [look]);
 
   useEffect(() => {
     const element = frame.current;
@@ -36,6 +63,7 @@ export function LegalDocumentView({ controller, html, address, hidden, viewKey, 
       detach?.();
       const doc = element.contentDocument;
       if (doc === null) return;
+      applyLegalDocumentLook(doc, latest.current.look);
       const onClick = (event: MouseEvent) => {
         // The page's nodes belong to the frame's own window, so `instanceof` against ours would fail.
         const node = event.target as (Partial<Element> & { parentElement?: Element | null }) | null;

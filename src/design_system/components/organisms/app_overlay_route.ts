@@ -47,6 +47,21 @@ export interface AppOverlayEntry {
 let nextId = 1;
 let nextSequence = 1;
 const stacks = new Set<AppOverlayStack>();
+const everyStackListeners = new Set<() => void>();
+
+/** Told whenever a route of any overlay stack opens, closes or goes. */
+export function subscribeAppOverlays(listener: () => void): () => void {
+  everyStackListeners.add(listener);
+  return () => {
+    everyStackListeners.delete(listener);
+  };
+}
+
+/** Whether any stack shows a route, also one still playing its exit. */
+export function hasShownAppOverlay(): boolean {
+  for (const stack of stacks) if (stack.getSnapshot().length > 0) return true;
+  return false;
+}
 
 /**
  * The routes of one overlay host: dialogs, full-screen tasks, media viewers and sheets
@@ -122,6 +137,7 @@ export class AppOverlayStack {
   private update(change: (entries: readonly AppOverlayEntry[]) => readonly AppOverlayEntry[]): void {
     this.entries = change(this.entries);
     for (const listener of [...this.listeners]) listener();
+    for (const listener of [...everyStackListeners]) listener();
   }
 
   /** For a host that goes away for good (a tab branch's host); the root stack lives for the process. */
