@@ -1,5 +1,6 @@
 // npm start: build against the local stand-in, start it, serve the app.
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
+import { runLocalServers } from './local_servers.mjs';
 
 const apiPort = process.env.DEVSERVER_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '8788';
@@ -23,8 +24,4 @@ execSync('npx vite build --logLevel warn', {
   stdio: 'inherit',
   env: { ...process.env, ...devBuild, VITE_PRODUCTION_ORIGIN: `http://127.0.0.1:${apiPort}`, VITE_BUILD_NAME: 'local' },
 });
-const child = spawn('npx', ['tsx', 'devserver/src/main.ts', '--port', apiPort, '--static', 'dist', '--static-port', appPort], {
-  stdio: 'inherit',
-});
-child.on('exit', (code) => process.exit(code ?? 0));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+runLocalServers({ apiPort, appPort, staticDir: 'dist' });
