@@ -47,3 +47,9 @@ export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   }
   return body as Record<string, unknown>;
 }
+
+/** The raw socket under a request on the Node server, to cut a body off mid-way. */
+export function socketOf(c: Context): { destroy(): void } | undefined {
+  const env = c.env as { incoming?: { socket?: { destroy(): void } } } | undefined;
+  return env?.incoming?.socket;
+}

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { DevApi } from '../app';
-import { ApiFailure, jsonBody, requireUser } from '../http';
+import { ApiFailure, jsonBody, requireUser, socketOf } from '../http';
 import { objectOf, requiredTextOf, textOf } from '../request_fields';
 import type { DevStore } from '../store';
 import {
@@ -191,7 +191,7 @@ function chunksOf(scenario: ChatScenario): string[] {
   return chunks;
 }
 
-function replyBody(scenario: ChatScenario, signal: AbortSignal, landTurn: () => void): ReadableStream<Uint8Array> {
+function replyBody(scenario: ChatScenario, signal: AbortSignal, landTurn: () => void, cutConnection: () => void): ReadableStream<Uint8Array> {
   let landed = false;
   const land = () => {
     if (landed) return;
@@ -218,9 +218,11 @@ function replyBody(scenario: ChatScenario, signal: AbortSignal, landTurn: () => 
       }
       land();
       if (scenario.end === 'break') {
-        // Give the last bytes time to leave before the connection fails.
+        // Give the last bytes time to leave, then cut the connection as a network would: the
+        // client sees the break, and the server has no failure of its own to report.
         await new Promise((resolve) => setTimeout(resolve, 20));
-        controller.error(new Error('scripted break in the middle of a turn'));
+        cutConnection();
+        controller.close();
       } else {
         controller.close();
       }
@@ -359,7 +361,7 @@ export function registerCompanionChatRoutes({ v1, dev, store }: DevApi): void {
       });
     }
     const landTurn = () => storeAgentRows(state, conversation, turnId, scenario.rows, store.now());
-    return new Response(replyBody(scenario, c.req.raw.signal, landTurn), {
+    return new Response(replyBody(scenario, c.req.raw.signal, landTurn, () => socketOf(c)?.destroy()), {
       status: 200,
       headers: { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', 'x-conv-id': conversation.convId },
     });

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { DevApi } from '../app';
-import { ApiFailure, jsonBody, requireUser } from '../http';
+import { ApiFailure, jsonBody, requireUser, socketOf } from '../http';
 import type { DevStore } from '../store';
 
 /**
@@ -97,12 +97,6 @@ function answer(step: StreamStep, signal: AbortSignal, breakConnection: () => vo
     status: 200,
     headers: { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', ...step.headers },
   });
-}
-
-/** The raw socket under a request on the Node server, to cut a body off mid-way. */
-function socketOf(c: Context): { destroy(): void } | undefined {
-  const env = c.env as { incoming?: { socket?: { destroy(): void } } } | undefined;
-  return env?.incoming?.socket;
 }
 
 export function registerTestStreams({ v1, dev, store }: DevApi): void {

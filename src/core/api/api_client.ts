@@ -125,7 +125,9 @@ export class ApiClient {
   private readonly prefs: Prefs;
   private readonly transport: HttpTransport;
   private readonly auth: ApiClientAuth;
-  private readonly closer = new AbortController();
+  /** One controller per call out: closing aborts each, and no single signal gathers a listener per call. */
+  private readonly inFlight = new Set<AbortController>();
+  private closed = false;
   private readonly options: ApiClientOptions;
 
   private constructor(prefs: Prefs, options: ApiClientOptions) {
@@ -149,12 +151,13 @@ export class ApiClient {
   }
 
   get isClosed(): boolean {
-    return this.closer.signal.aborted;
+    return this.closed;
   }
 
   /** Fails every call still in flight, and every later one. */
   close(): void {
-    this.closer.abort();
+    this.closed = true;
+    for (const call of [...this.inFlight]) call.abort();
   }
 
   versionedPath(path: string): string {
@@ -356,23 +359,38 @@ export class ApiClient {
     if (this.isClosed) throw new ApiCancelledError(request.method, request.url, 'client closed');
   }
 
+  /** Runs one exchange under a signal of its own, aborted by the caller's signal or by `close`. */
+  private async withCallSignal<T>(outer: AbortSignal | undefined, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const call = new AbortController();
+    const forward = () => call.abort();
+    if (outer?.aborted === true) call.abort();
+    else outer?.addEventListener('abort', forward, { once: true });
+    this.inFlight.add(call);
+    try {
+      return await run(call.signal);
+    } finally {
+      this.inFlight.delete(call);
+      outer?.removeEventListener('abort', forward);
+    }
+  }
+
   private async exchange(request: ApiRequest): Promise<HttpReply> {
-    const signal =
-      request.signal === undefined ? this.closer.signal : AbortSignal.any([this.closer.signal, request.signal]);
     // The last check before anything leaves: the session the call was made in is still the stored one.
     this.auth.assertSessionUser(request);
     let reply: HttpReply;
     try {
-      reply = await this.transport.send({
-        method: request.method,
-        url: request.url,
-        headers: request.headers,
-        body: request.body,
-        connectTimeoutMs: CONNECT_TIMEOUT_MS,
-        receiveTimeoutMs: request.receiveTimeoutMs,
-        signal,
-        onUploadProgress: request.onUploadProgress,
-      });
+      reply = await this.withCallSignal(request.signal, (signal) =>
+        this.transport.send({
+          method: request.method,
+          url: request.url,
+          headers: request.headers,
+          body: request.body,
+          connectTimeoutMs: CONNECT_TIMEOUT_MS,
+          receiveTimeoutMs: request.receiveTimeoutMs,
+          signal,
+          onUploadProgress: request.onUploadProgress,
+        }),
+      );
     } catch (error) {
       this.assertOpen(request);
       throw error;
@@ -389,15 +407,17 @@ export class ApiClient {
     this.assertOpen({ method: 'POST', url });
     let reply: HttpReply;
     try {
-      reply = await this.transport.send({
-        method: 'POST',
-        url,
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ refresh_token: refreshToken }),
-        connectTimeoutMs: CONNECT_TIMEOUT_MS,
-        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
-        signal: this.closer.signal,
-      });
+      reply = await this.withCallSignal(undefined, (signal) =>
+        this.transport.send({
+          method: 'POST',
+          url,
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ refresh_token: refreshToken }),
+          connectTimeoutMs: CONNECT_TIMEOUT_MS,
+          receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+          signal,
+        }),
+      );
     } catch (error) {
       this.assertOpen({ method: 'POST', url });
       throw error;

@@ -79,7 +79,11 @@ describe('routed pages over the provider container', () => {
     await act(() => coordinator.activate('profile', 'tabReselected'));
     await settleUntil(() => profileReads() === initial + 1 && shown('profile') === '阿澈', 'the refreshed page');
 
-    fireEvent.click(screen.getByTestId('settings'));
+    // The invalidated page suspends again: the click goes inside an awaited act.
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('settings'));
+      await Promise.resolve();
+    });
     await settleUntil(() => profileReads() === initial + 2 && shown('settings') === '阿澈', 'the invalidated page');
 
     // Neither page touched the root instance.

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppPageDirtyListener } from '../../foundations/app_page_dirty';
 import { installPointerCapture } from '../atoms/gesture_test_support';
 import { graphemeCount, truncateGraphemes } from '../atoms/grapheme_text';
@@ -12,6 +12,8 @@ import { AppTextEditingController } from './app_text_editing_controller';
 import { appInputHorizontalPadding, capsuleTextWidth, countTextLines } from './app_text_layout';
 
 afterEach(cleanup);
+// jsdom draws no canvas: the fields then count lines without measuring, as in any such place.
+HTMLCanvasElement.prototype.getContext = vi.fn(() => null);
 
 function onPage(ui: (log: string[]) => ReactElement) {
   const log: string[] = [];
