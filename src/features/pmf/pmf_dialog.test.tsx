@@ -1,0 +1,96 @@
+// @vitest-environment jsdom
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { AppOverlayHost } from '../../app_shell/overlay/app_overlay_host';
+import { analyticsConnectionProvider } from '../../core/providers/analytics_provider';
+import { StandInHarness, standInContainer, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
+import { rootOverlayStack } from '../../design_system/components/organisms/app_overlay_route';
+import { resetToastMemoryForTests, rootToastHost } from '../../design_system/components/organisms/app_toast';
+import { showPmfDialog } from './pmf_dialog';
+
+let harness: StandInHarness;
+let world: StandInContainer;
+
+beforeAll(async () => {
+  harness = await StandInHarness.start();
+});
+afterAll(() => harness.close());
+beforeEach(async () => {
+  await harness.reset();
+  resetToastMemoryForTests();
+  world = await standInContainer(harness, 'u_ready');
+});
+afterEach(async () => {
+  act(() => rootOverlayStack.closeAll());
+  await waitFor(() => expect(rootOverlayStack.getSnapshot()).toHaveLength(0));
+  cleanup();
+  world.dispose();
+  rootToastHost.dispose();
+});
+
+/** Opens the survey over an empty page; answers what it records and shows. */
+async function openSurvey() {
+  const events: { name: string; params: unknown }[] = [];
+  world.store.set(analyticsConnectionProvider, { track: (name, options = {}) => void events.push({ name, params: options.params }), flush: () => Promise.resolve() });
+  const toasts: string[] = [];
+  const stop = rootToastHost.subscribe(() => {
+    const toast = rootToastHost.getSnapshot();
+    if (toast !== null && toast.phase === 'showing' && toasts.at(-1) !== toast.message) toasts.push(toast.message);
+  });
+  render(<AppOverlayHost>{null}</AppOverlayHost>);
+  let closed!: Promise<void>;
+  act(() => {
+    closed = showPmfDialog(undefined, world.store);
+  });
+  await screen.findByText('帮我们做得更好 🙏');
+  return { events, toasts, closed, stop };
+}
+
+const field = (key: string) => document.querySelector<HTMLTextAreaElement>(`[data-key="${key}"] textarea, textarea[data-key="${key}"]`)!;
+const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
+const sent = () => world.transport.bodiesTo('/v1/pmf');
+
+describe('showPmfDialog', () => {
+  it('asks for the first answer, then sends once with trimmed texts, stores the answer and thanks', async () => {
+    const { events, toasts, closed, stop } = await openSurvey();
+    submit();
+    await waitFor(() => expect(toasts).toEqual(['请先选第一项']));
+    expect(sent()).toEqual([]);
+    rootToastHost.hideCurrent();
+
+    fireEvent.click(screen.getByRole('button', { name: '非常失望' }));
+    fireEvent.click(screen.getByRole('button', { name: '有点失望' }));
+    fireEvent.change(field('pmf-who-for'), { target: { value: '   ' } });
+    submit();
+    submit();
+    await closed;
+    expect(sent()).toEqual([{ q_disappointed: 'somewhat', q_who_for: '', q_main_benefit: '', q_improve: '' }]);
+    expect(world.prefs.pmfAnswered).toBe(true);
+    expect(events).toEqual([{ name: 'pmf_response', params: { q_disappointed: 'somewhat', has_text_fields: false } }]);
+    await waitFor(() => expect(toasts.at(-1)).toBe('感谢反馈 ❤️'));
+    stop();
+  });
+
+  it('a failing submission keeps the sheet and its answers, says why and stores nothing', async () => {
+    await harness.dev('/__dev/fault', { method: 'POST', path: '/v1/pmf', status: 503, body: { code: 'down', message: '服务暂时不可用' } });
+    const { toasts, stop } = await openSurvey();
+    fireEvent.click(screen.getByRole('button', { name: '没什么感觉' }));
+    fireEvent.change(field('pmf-improve'), { target: { value: '更快一点' } });
+    submit();
+    await waitFor(() => expect(toasts).toEqual(['提交失败：服务暂时不可用']));
+    expect(screen.getByText('帮我们做得更好 🙏')).toBeTruthy();
+    expect(field('pmf-improve').value).toBe('更快一点');
+    expect(screen.getByRole('button', { name: '没什么感觉' }).getAttribute('aria-pressed')).toBe('true');
+    expect(world.prefs.pmfAnswered).toBe(false);
+    stop();
+  });
+
+  it('"暂不提交" closes and stores nothing', async () => {
+    const { closed, stop } = await openSurvey();
+    fireEvent.click(screen.getByRole('button', { name: '暂不提交' }));
+    await closed;
+    expect(sent()).toEqual([]);
+    expect(world.prefs.pmfAnswered).toBe(false);
+    stop();
+  });
+});
