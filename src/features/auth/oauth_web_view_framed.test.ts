@@ -1,0 +1,30 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { FramedOauthWebView, OAUTH_NAVIGATION_MESSAGE } from './oauth_web_view_framed';
+
+const CALLBACK = 'kelora://oauth/callback?user_id=u';
+
+describe('FramedOauthWebView', () => {
+  it('takes the callback only from its own frame and the origin it opened', () => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const decide = vi.fn(() => 'prevent' as const);
+    const session = new FramedOauthWebView().open(host, 'https://api.example/oauth/watcha/authorize', { decide, onProgress: () => undefined });
+    const frame = host.querySelector('iframe')!;
+    const post = (origin: string, source: MessageEventSource | null, data: unknown) => window.dispatchEvent(new MessageEvent('message', { origin, source, data }));
+
+    post('https://evil.example', frame.contentWindow, { type: OAUTH_NAVIGATION_MESSAGE, url: CALLBACK });
+    post('https://api.example', window, { type: OAUTH_NAVIGATION_MESSAGE, url: CALLBACK });
+    post('https://api.example', frame.contentWindow, { type: 'other', url: CALLBACK });
+    expect(decide).not.toHaveBeenCalled();
+
+    post('https://api.example', frame.contentWindow, { type: OAUTH_NAVIGATION_MESSAGE, url: CALLBACK });
+    expect(decide).toHaveBeenCalledWith(CALLBACK);
+
+    session.lock();
+    post('https://api.example', frame.contentWindow, { type: OAUTH_NAVIGATION_MESSAGE, url: CALLBACK });
+    expect(decide).toHaveBeenCalledTimes(1);
+    session.dispose();
+    expect(host.querySelector('iframe')).toBeNull();
+  });
+});
