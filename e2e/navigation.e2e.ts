@@ -10,7 +10,8 @@ const ROUTES: readonly [location: string, shownPattern: string][] = [
   ['/login', '/login'],
   ['/oauth/callback?user_id=u', '/oauth/callback'],
   ['/oauth/webview', '/oauth/webview'],
-  ['/login/code', '/login/code'],
+  // Without a number the code page goes back to the sign-in page.
+  ['/login/code', '/login'],
   ['/onboarding/profile', '/onboarding/profile'],
   ['/onboarding/agent-consent', '/onboarding/agent-consent'],
   ['/onboarding/agent-creation', '/onboarding/agent-creation'],
