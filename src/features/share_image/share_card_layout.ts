@@ -118,7 +118,8 @@ function momentTag(
   color: DsColor,
   backdrop?: { source: AppImageSource | null; under: ShareBox },
 ): { ops: ShareDrawOp[]; width: number } {
-  const label = `${name} · 动态`;
+  // Without a name the tag reads "· 动态", not with a leading blank.
+  const label = `${name} · 动态`.trim();
   const inner = Math.max(0, maxWidth - 16);
   const lines = text.lines(label, T.tag, inner, 1);
   const width = Math.min(maxWidth, Math.ceil(text.width(lines[0] ?? '', T.tag)) + 16);

@@ -18,6 +18,7 @@ function needsCors(url: string): boolean {
 export class ShareImageCache {
   private readonly entries = new Map<string, Entry>();
   private readonly blobUrls = new WeakMap<Blob, string>();
+  private readonly blobsByUrl = new Map<string, Blob>();
   private readonly listeners = new Set<() => void>();
   private changes = 0;
 
@@ -39,9 +40,10 @@ export class ShareImageCache {
     if (typeof source === 'string') return source;
     let url = this.blobUrls.get(source);
     if (url === undefined) {
-      // Lives as long as the blob is cached here; a share image's blobs are few and small.
+      // Revoked when the entry leaves the cache.
       url = URL.createObjectURL(source);
       this.blobUrls.set(source, url);
+      this.blobsByUrl.set(url, source);
     }
     return url;
   }
@@ -51,12 +53,6 @@ export class ShareImageCache {
     if (source === null) return null;
     const entry = this.entries.get(this.keyOf(source));
     return entry?.state === 'loaded' ? entry.image : null;
-  }
-
-  /** Loaded or failed. */
-  hasSettled(source: AppImageSource): boolean {
-    const entry = this.entries.get(this.keyOf(source));
-    return entry !== undefined && entry.state !== 'loading';
   }
 
   /** Fetches and decodes once per source (again after a failure); resolves when it has loaded or failed, never rejects. */
@@ -106,7 +102,14 @@ export class ShareImageCache {
     while (this.entries.size > this.maxEntries) {
       const oldest = [...this.entries].find(([, entry]) => entry.state !== 'loading');
       if (oldest === undefined) return;
-      this.entries.delete(oldest[0]);
+      const [key] = oldest;
+      this.entries.delete(key);
+      const blob = this.blobsByUrl.get(key);
+      if (blob !== undefined) {
+        URL.revokeObjectURL(key);
+        this.blobsByUrl.delete(key);
+        this.blobUrls.delete(blob);
+      }
     }
   }
 }
