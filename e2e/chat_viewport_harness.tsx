@@ -9,6 +9,7 @@ import { AppChatLayout } from '../src/screen_patterns/app_chat_layout';
 import type { ChatViewportController } from '../src/screen_patterns/chat_viewport/chat_viewport_controller';
 import { ChatTimelineInsetRegion, ChatTimelineScrollView } from '../src/screen_patterns/chat_viewport/chat_viewport_regions';
 import { useChatItemRef, useChatViewportController } from '../src/screen_patterns/chat_viewport/use_chat_viewport_controller';
+import { sampleFrames } from './frame_sampler';
 
 /** What the browser tests and the benchmark read and drive. */
 export interface ChatHarness {
@@ -182,28 +183,7 @@ function Harness({ count }: { count: number }) {
           lastTextLength: list[list.length - 1]?.text.length ?? 0,
         };
       },
-      measure(ms) {
-        return new Promise((resolve) => {
-          const frames: number[] = [];
-          const longTasks: number[] = [];
-          const observer = new PerformanceObserver((entries) => {
-            for (const entry of entries.getEntries()) longTasks.push(entry.duration);
-          });
-          observer.observe({ type: 'longtask', buffered: false });
-          const start = performance.now();
-          let last = start;
-          const step = (now: number) => {
-            frames.push(now - last);
-            last = now;
-            if (now - start < ms) requestAnimationFrame(step);
-            else {
-              observer.disconnect();
-              resolve({ frames: frames.slice(1), longTasks });
-            }
-          };
-          requestAnimationFrame(step);
-        });
-      },
+      measure: sampleFrames,
     };
     window.chatHarness = harness;
     return () => {

@@ -4,8 +4,9 @@
  * short thought and an echo. Each scenario gives the SSE blocks to stream,
  * how the stream ends, and the agent rows the server stores for the turn.
  *
- * Tags: #tools, #confirm, #card, #error:<Code>, #partial-error:<Code>,
+ * Tags: #tools, #confirm, #plan, #card, #error:<Code>, #partial-error:<Code>,
  * #broken, #broken-late:<ms>, #broken-lost, #silent-end, #long[:<deltas>].
+ * #plan thinks, runs two tool steps and then asks to confirm a broadcast.
  */
 
 export type Frame = Record<string, unknown>;
@@ -189,7 +190,7 @@ export function confirmationCardPayload(draft: InvocationDraft, turnId: string, 
   };
 }
 
-function confirmScenario(builder: ScenarioBuilder, ids: ScenarioIds, now: number): ChatScenario {
+function confirmScenario(builder: ScenarioBuilder, ids: ScenarioIds, now: number, withSteps = false): ChatScenario {
   const draft: InvocationDraft = {
     invocationId: `inv_${ids.nextId()}`,
     cardId: `card_${ids.nextId()}`,
@@ -198,8 +199,20 @@ function confirmScenario(builder: ScenarioBuilder, ids: ScenarioIds, now: number
   };
   const intro = '我可以帮你发一条广播，需要你先确认。';
   const payload = confirmationCardPayload(draft, builder.turnId, 'pending', now);
+  builder.thinking();
+  if (withSteps) {
+    for (const [toolName, displayName, summary] of [
+      ['activity_search', '搜索活动', '找到 3 个活动'],
+      ['broadcast_draft', '起草广播', '广播草稿已写好'],
+    ] as const) {
+      const callId = ids.nextId();
+      builder
+        .frame({ Type: 'tool.started', CallID: callId, ToolName: toolName, ToolDisplayName: displayName })
+        .frame({ Type: 'tool.completed', CallID: callId, ToolName: toolName, ToolDisplayName: displayName, Data: { display: { result_status: 'ok', result_message: summary } } })
+        .storeCard(statusStep(builder.turnId, callId, toolName, displayName, 'succeeded', summary));
+    }
+  }
   builder
-    .thinking()
     .text(intro)
     .frame({ Type: 'tool.started', CallID: draft.callId, InvocationID: draft.invocationId, ToolName: draft.toolName, ToolDisplayName: '发布广播' })
     .frame({
@@ -270,6 +283,8 @@ export function buildChatScenario(content: string, ids: ScenarioIds, now: number
       return toolsScenario(builder, ids);
     case 'confirm':
       return confirmScenario(builder, ids, now);
+    case 'plan':
+      return confirmScenario(builder, ids, now, true);
     case 'card':
       return cardScenario(builder, ids);
     case 'error':

@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, type KeyboardEvent, type ReactNode } from 'react';
 import { AppPressable } from '../../design_system/components/atoms/app_pressable';
 import { AppListItem } from '../../design_system/components/molecules/app_list_item';
 import { showAppBottomSheet } from '../../design_system/components/organisms/app_bottom_sheet';
@@ -67,18 +67,6 @@ export function showChatMessageActionSheet(actions: readonly ChatMessageAction[]
   });
 }
 
-const SCREEN_READER_ONLY: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  border: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-};
-
 function performAction(action: ChatMessageAction, copyText: string | undefined): void {
   // Only copy acts here; the chat handles every other action itself.
   if (action === 'copy' && copyText !== undefined) void AppClipboard.writeText(copyText);
@@ -90,14 +78,21 @@ export interface ChatMessageInteractionRegionProps {
   readonly callbacks?: ChatMessageCallbacks;
 }
 
+/** The keys that ask for a context menu: the menu key, and Shift+F10. */
+function isMenuKey(event: KeyboardEvent): boolean {
+  return event.key === 'ContextMenu' || (event.shiftKey && event.key === 'F10');
+}
+
 /**
- * Long press (and one accessibility action per offered action) around a message. A text
- * to copy offers "复制"; copying shows nothing.
+ * Long press around a message opens its actions; so does the menu key for keyboard and
+ * assistive-technology users, which is the web's nearest form of per-message accessibility
+ * actions (a hidden button per message would cost every long history its paint). A text to
+ * copy offers "复制"; copying shows nothing.
  */
 export function ChatMessageInteractionRegion({ child, copyText }: ChatMessageInteractionRegionProps) {
   const caller = useAppOverlayCaller();
   const actions = useMemo<readonly ChatMessageAction[]>(() => (copyText !== undefined && copyText !== '' ? ['copy'] : []), [copyText]);
-  const onLongPress =
+  const open =
     actions.length === 0
       ? null
       : () => {
@@ -106,15 +101,18 @@ export function ChatMessageInteractionRegion({ child, copyText }: ChatMessageInt
           });
         };
   return (
-    <div style={{ position: 'relative', maxWidth: '100%', minWidth: 0 }}>
-      <AppPressable onLongPress={onLongPress} borderRadius={12} semanticLabel="消息操作" ensureMinTouchTarget={false} analyticsActionId="chat_message_tap">
+    <div
+      style={{ maxWidth: '100%', minWidth: 0 }}
+      aria-haspopup={open === null ? undefined : 'dialog'}
+      onKeyDown={(event) => {
+        if (open === null || !isMenuKey(event)) return;
+        event.preventDefault();
+        open();
+      }}
+    >
+      <AppPressable onLongPress={open} borderRadius={12} semanticLabel="消息操作" ensureMinTouchTarget={false} analyticsActionId="chat_message_tap">
         {child}
       </AppPressable>
-      {actions.map((action) => (
-        <button key={action} type="button" data-key={`chat-message-a11y-${action}`} style={SCREEN_READER_ONLY} onClick={() => performAction(action, copyText)}>
-          {ChatMessageAction.label(action)}
-        </button>
-      ))}
     </div>
   );
 }

@@ -248,9 +248,10 @@ export function ChatThinkingPanel({
   );
 
   const placed = standalone ? <div style={{ display: 'flex', justifyContent: 'flex-start', alignSelf: 'stretch', marginRight: 48 }}>{disclosure}</div> : disclosure;
-  if (message === undefined || message === null) return <div style={{ marginBottom: bottomSpacing }}>{placed}</div>;
+  // The disclosure takes the row's width up to its own limit, folded or not.
+  if (message === undefined || message === null) return <div style={{ marginBottom: bottomSpacing, alignSelf: 'stretch' }}>{placed}</div>;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', alignSelf: 'stretch', gap: 8 }}>
       {placed}
       {message}
     </div>

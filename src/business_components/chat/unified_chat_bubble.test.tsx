@@ -62,6 +62,10 @@ describe('UnifiedChatBubble', () => {
     fireEvent.click(within(sheet).getByText('复制'));
     await waitFor(() => expect(copy).toHaveBeenCalledWith('**加粗** 与 `代码`'));
     expect(document.querySelector('[data-key="app-toast-surface"]')).toBeNull();
+    // The menu key offers the same sheet from the keyboard.
+    await waitFor(() => expect(rootOverlayStack.getSnapshot()).toHaveLength(0));
+    fireEvent.keyDown(region, { key: 'ContextMenu' });
+    await screen.findByRole('dialog');
   });
 
   it('offers no action for an empty text', () => {
@@ -77,8 +81,8 @@ describe('UnifiedChatBubble', () => {
     act(() => {
       vi.advanceTimersByTime(600);
     });
+    fireEvent.keyDown(region, { key: 'ContextMenu' });
     expect(rootOverlayStack.getSnapshot()).toHaveLength(0);
-    expect(screen.queryByRole('button', { name: '复制' })).toBeNull();
   });
 });
 

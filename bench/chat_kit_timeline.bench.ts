@@ -1,0 +1,81 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { buildChatKitHarness } from '../e2e/chat_kit_build';
+import { serveDirectory } from '../e2e/chat_viewport_build';
+import { findChromium } from '../e2e/chromium_path';
+
+const PORT = Number(process.env.BENCH_HARNESS_PORT ?? 4471) + 1;
+const MESSAGES = 2000;
+const DELTAS_PER_SECOND = 60;
+const MEASURE_MS = 5000;
+const DELTAS = 300;
+const CPU_SLOWDOWN = 4;
+const FRAME_BUDGET_MS = 16.7;
+/** rAF time stamps jitter by a fraction of a millisecond around the 16.67 ms refresh; a dropped frame shows as 33 ms. */
+const TIMESTAMP_JITTER_MS = 0.5;
+const DELTA_BUDGET_MS = 4;
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
+}
+
+const f = (n: number) => n.toFixed(2);
+
+async function openTimeline(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${PORT}/e2e/chat_kit_harness.html?page=bench&messages=${MESSAGES}`);
+  await page.waitForFunction(() => window.kitBench?.ready() === true, undefined, { timeout: 120_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.waitForTimeout(500);
+  return page;
+}
+
+/**
+ * The chat kit's timeline with a 2,000-message history (markdown agent replies, plain user
+ * messages, in contained chunks) while a reply streams at its end in deltas of 3 to 7
+ * characters, in Chromium at 390 × 844 with the CPU slowed down four times: frame intervals
+ * while streaming at 60 deltas a second, and the cost of one delta (render, style, layout).
+ */
+export async function run(): Promise<void> {
+  const dir = join(tmpdir(), 'kelora-bench-chat-kit');
+  await buildChatKitHarness(dir);
+  const server = await serveDirectory(dir, PORT);
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    console.log(`${MESSAGES} messages in the chat timeline, CPU ×${CPU_SLOWDOWN}, deltas of 3–7 characters`);
+
+    const streaming = await openTimeline(browser);
+    await streaming.evaluate((perSecond) => window.kitBench!.startStream(perSecond), DELTAS_PER_SECOND);
+    await streaming.waitForTimeout(300);
+    const { frames, longTasks } = await streaming.evaluate((ms) => window.kitBench!.measureFrames(ms), MEASURE_MS);
+    const replyChars = await streaming.evaluate(() => {
+      window.kitBench!.stopStream();
+      return window.kitBench!.replyLength();
+    });
+    await streaming.context().close();
+    const frameP95 = percentile(frames, 95);
+    const framesWithin = frameP95 < FRAME_BUDGET_MS + TIMESTAMP_JITTER_MS;
+    console.log(
+      `frames while streaming at ${DELTAS_PER_SECOND} deltas/s: ${frames.length} in ${MEASURE_MS / 1000} s, p50 ${f(percentile(frames, 50))} ms, p95 ${f(frameP95)} ms ` +
+        `(budget < ${FRAME_BUDGET_MS} ms, ±${TIMESTAMP_JITTER_MS} ms time-stamp jitter: ${framesWithin ? 'met' : 'MISSED'}); long tasks ${longTasks.length}; reply grew to ${replyChars} characters`,
+    );
+
+    const deltas = await openTimeline(browser);
+    const { costs, scriptCosts } = await deltas.evaluate((count) => window.kitBench!.measureDeltas(count), DELTAS);
+    await deltas.context().close();
+    const deltaP95 = percentile(costs, 95);
+    const deltasWithin = deltaP95 < DELTA_BUDGET_MS;
+    console.log(`per delta (${costs.length} deltas, render + style + layout): p50 ${f(percentile(costs, 50))} ms, p95 ${f(deltaP95)} ms (budget < ${DELTA_BUDGET_MS} ms: ${deltasWithin ? 'met' : 'MISSED'})`);
+    console.log(`  of which script (render and commit): p50 ${f(percentile(scriptCosts, 50))} ms, p95 ${f(percentile(scriptCosts, 95))} ms`);
+    console.log(framesWithin && deltasWithin ? 'within budget' : 'OVER BUDGET');
+  } finally {
+    await browser.close();
+    server.closeAllConnections();
+    await new Promise<void>((done) => server.close(() => done()));
+  }
+}

@@ -1,0 +1,156 @@
+// The timeline benchmark's page: a long history in the real chat timeline, with a reply
+// streaming at its end in small deltas.
+import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { UnifiedChatBubble } from '../src/business_components/chat/unified_chat_bubble';
+import { UnifiedChatTimeline } from '../src/business_components/chat/unified_chat_timeline';
+import { ds } from '../src/design_system/tokens/ds';
+import { dsType } from '../src/design_system/tokens/ds_typography';
+import { AppChatLayout } from '../src/screen_patterns/app_chat_layout';
+import { useChatViewportController } from '../src/screen_patterns/chat_viewport/use_chat_viewport_controller';
+import { sampleFrames } from './frame_sampler';
+
+interface BenchMessage {
+  readonly id: string;
+  readonly fromAgent: boolean;
+  readonly text: string;
+}
+
+export interface KitBench {
+  ready(): boolean;
+  /** Starts a reply and streams `perSecond` deltas a second of 3 to 7 characters. */
+  startStream(perSecond: number): void;
+  stopStream(): void;
+  /** Frame intervals and long tasks over the next `ms` milliseconds. */
+  measureFrames(ms: number): Promise<{ frames: number[]; longTasks: number[] }>;
+  /** One delta a frame, `count` times: the cost of each (render, style and layout) and its script part, in ms. */
+  measureDeltas(count: number): Promise<{ costs: number[]; scriptCosts: number[] }>;
+  replyLength(): number;
+}
+
+declare global {
+  interface Window {
+    kitBench?: KitBench;
+  }
+}
+
+const AGENT_TEXTS = [
+  '可以试试周末去**城郊爬山**，早上出发，中午在山顶吃点东西。',
+  '我整理了三个方向：\n\n- 看一场展览\n- 去江边骑车\n- 找一家安静的书店',
+  '如果预算有限，可以选 `免费` 的公园活动，或者约朋友在家做饭。',
+];
+const USER_TEXTS = ['这周末有什么好玩的？', '有没有不太累的安排？', '预算大概两百块。'];
+
+function history(count: number): BenchMessage[] {
+  return Array.from({ length: count }, (_, i) => {
+    const fromAgent = i % 2 === 1;
+    const texts = fromAgent ? AGENT_TEXTS : USER_TEXTS;
+    return { id: `h${i}`, fromAgent, text: `${texts[i % texts.length]!}（第 ${i + 1} 条）` };
+  });
+}
+
+/** A reply as agents write them: short paragraphs and a list. */
+const REPLY_SOURCE =
+  '好的，我来帮你把周末安排得轻松一些。\n\n先说上午：可以睡个懒觉，十点左右出门，去附近的公园走一走，顺便买杯咖啡。\n\n' +
+  '中午找一家评价不错的小馆子，**提前订位**会省不少时间。\n\n- 下午天气好，就去江边骑车\n- 如果下雨，就去美术馆看展\n\n' +
+  '晚上回家做一顿简单的饭，看一部电影，早点休息。\n\n';
+
+/** The next delta of 3 to 7 characters, cycling through the reply text. */
+function deltaAt(n: number): string {
+  const size = 3 + (n % 5);
+  const start = (n * 5) % REPLY_SOURCE.length;
+  return (REPLY_SOURCE + REPLY_SOURCE).slice(start, start + size);
+}
+
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+export function KitBenchPage() {
+  const controller = useChatViewportController();
+  const [messages, setMessages] = useState<readonly BenchMessage[]>(() => history(Number(new URLSearchParams(location.search).get('messages') ?? '2000')));
+  const firstReport = useRef(true);
+
+  // The first report is the opened history, positioned at its end before it shows.
+  useEffect(() => {
+    controller.onMessagesChanged(
+      messages.map((message) => message.id),
+      { initialHistory: firstReport.current },
+    );
+    firstReport.current = false;
+  }, [messages, controller]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setInterval> | null = null;
+    let deltas = 0;
+    let replyLength = 0;
+    const appendDelta = () => {
+      const delta = deltaAt(deltas);
+      deltas += 1;
+      replyLength += delta.length;
+      setMessages((list) => {
+        const last = list[list.length - 1]!;
+        return [...list.slice(0, -1), { ...last, text: last.text + delta }];
+      });
+    };
+    const startReply = () => setMessages((list) => [...list, { id: `reply-${list.length}`, fromAgent: true, text: '' }]);
+    window.kitBench = {
+      ready: () => !controller.positioningInitialHistory.getSnapshot(),
+      startStream(perSecond) {
+        startReply();
+        timer = setInterval(() => {
+          appendDelta();
+          controller.revealLatestAfterLayout();
+        }, 1000 / perSecond);
+      },
+      stopStream() {
+        if (timer !== null) clearInterval(timer);
+        timer = null;
+      },
+      measureFrames: sampleFrames,
+      async measureDeltas(count) {
+        flushSync(startReply);
+        const scroller = document.querySelector<HTMLElement>('[data-key="chat-timeline-scroll"]')!;
+        const costs: number[] = [];
+        const scriptCosts: number[] = [];
+        for (let i = 0; i < count; i += 1) {
+          await frame();
+          const start = performance.now();
+          flushSync(appendDelta);
+          scriptCosts.push(performance.now() - start);
+          // Style and layout of the change, as the frame would do them.
+          void scroller.scrollHeight;
+          costs.push(performance.now() - start);
+          controller.revealLatestAfterLayout();
+        }
+        return { costs, scriptCosts };
+      },
+      replyLength: () => replyLength,
+    };
+    return () => {
+      if (timer !== null) clearInterval(timer);
+      delete window.kitBench;
+    };
+  }, [controller]);
+
+  return (
+    <AppChatLayout
+      viewportController={controller}
+      semanticLabel="基准对话"
+      header={<div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 16px', ...dsType.headingH5Medium, color: ds.foreground.primary }}>长对话</div>}
+      timeline={
+        <UnifiedChatTimeline
+          controller={controller}
+          items={messages}
+          itemKey={(message) => message.id}
+          itemBuilder={(message) =>
+            message.fromAgent ? (
+              message.text === '' ? null : <UnifiedChatBubble fromAgent markdown enableDefaultActions text={message.text} />
+            ) : (
+              <UnifiedChatBubble fromAgent={false} enableDefaultActions text={message.text} />
+            )
+          }
+        />
+      }
+      composer={<div style={{ height: 88 }} />}
+    />
+  );
+}
