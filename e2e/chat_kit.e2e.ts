@@ -143,8 +143,11 @@ describe('the chat kit against the stand-in', () => {
   it('finds a broken reply again: "正在找回回复", then the stored text', async () => {
     const chat = await openChat();
     await send(chat, '#broken-late:1500 说说预算');
-    await chat.getByText('正在找回回复').waitFor();
+    // Each history read is brief, so the page's own record tells what was on screen.
+    await chat.waitForFunction(() => window.chatKitHarness!.conversation.seen.includes('notice:正在找回回复'));
     await chat.getByText('这个问题有点长，我分几步说：先看目标，再看时间，最后看预算。').waitFor({ timeout: 15_000 });
+    const order = await seen(chat);
+    expect(order.indexOf('notice:正在找回回复')).toBeLessThan(order.indexOf('text:这个问题有点长，我分几步说：先看目标，再看时间，最后看预算。'));
     await expect(chat.locator('[data-key="chat-reply-recovery-notice"]').count()).resolves.toBe(0);
   });
 

@@ -84,7 +84,7 @@ function AgentRow({ message, conversation, controller }: { readonly message: Com
         {bubble !== null && message.text !== '' && <Seen conversation={conversation} marker={`text:${message.text}`} />}
         {recovering && (
           <>
-            <Seen conversation={conversation} marker={`recovery:${status}`} />
+            <Seen conversation={conversation} marker={status === 'checking' ? 'notice:正在找回回复' : 'notice:回复暂未取回'} />
             <ChatReplyRecoveryNotice checking={status === 'checking'} onCheck={conversation.recovery.canCheck(message) ? () => conversation.recovery.check(message) : undefined} />
           </>
         )}
