@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './phone';
-import { navigate, openSignedIn, trackedEvents, visibleRoute } from './signed_in';
+import { dropProvokedFailures, navigate, openSignedIn, pathOf, setDocumentHidden, trackedEvents, visibleRoute } from './signed_in';
 
 const tab = (page: Page, key: string) => page.getByTestId(`main-tab-${key}`);
 
@@ -19,10 +19,19 @@ async function tabChanges(page: Page): Promise<number> {
   return page.evaluate(() => window.__keloraTest?.tabChange.revision.value ?? -1);
 }
 
+/** GET /v1/chat/sessions requests seen from now on. */
+function countSessionReads(page: Page): { readonly count: number } {
+  const counter = { count: 0 };
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && new URL(request.url()).pathname === '/v1/chat/sessions') counter.count += 1;
+  });
+  return counter;
+}
+
 describe('main shell', () => {
   const phone = usePhone();
 
-  it('tabs and reselection, with the page clock', async () => {
+  it('tabs, reselection and the heartbeat under the sidebar, with the page clock', async () => {
     const { page } = phone;
     await page.clock.install();
     await openSignedIn(phone, 'u_ready');
@@ -50,9 +59,30 @@ describe('main shell', () => {
     await expect
       .poll(async () => (await trackedEvents(phone)).filter((event) => event.name === 'tab_enter').map((event) => event.params.tab_name))
       .toEqual(['messages', 'messages']);
+
+    // Under the sidebar the heartbeat refreshes the sidebar: every 15 s, never while the
+    // document is hidden, and at once when it is shown again.
+    await tab(page, 'chat').click();
+    const reads = countSessionReads(page);
+    await navigate(page, 'push', '/tasks/settings');
+    await expect.poll(() => page.getByText('周末计划').count()).toBe(1);
+    // The opening's own reads (they may or may not share one request) are over within a second.
+    await page.clock.runFor(1000);
+    await page.waitForTimeout(300);
+    const opened = reads.count;
+    await page.clock.runFor(14_000);
+    await expect.poll(() => reads.count).toBe(opened + 1);
+    await setDocumentHidden(page, true);
+    await page.clock.runFor(45_000);
+    await page.waitForTimeout(300);
+    expect(reads.count).toBe(opened + 1);
+    await setDocumentHidden(page, false);
+    await expect.poll(() => reads.count).toBe(opened + 2);
+    await page.clock.runFor(15_000);
+    await expect.poll(() => reads.count).toBe(opened + 3);
   });
 
-  it('a forced keyboard inset hides the bar', async () => {
+  it('a forced keyboard inset hides the bar; a session whose refresh is refused lands on /login', async () => {
     const { page } = phone;
     await openSignedIn(phone, 'u_ready');
     await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/tasks');
@@ -69,5 +99,12 @@ describe('main shell', () => {
     expect(await page.getByTestId('main-shell').getAttribute('data-keyboard-up')).toBe('true');
     await setKeyboard(0);
     await expect.poll(() => tab(page, 'chat').isVisible()).toBe(true);
+
+    // The access token runs out and the server refuses the refresh: the next call ends the session.
+    await phone.api('/__dev/expire-token', { user_id: 'u_ready' });
+    await phone.api('/__dev/fault', { method: 'POST', path: '/v1/auth/refresh', status: 401, body: { code: 'SESSION_EXPIRED', message: '登录已过期' } });
+    await navigate(page, 'push', '/tasks/settings');
+    await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/login');
+    await dropProvokedFailures(phone, 401);
   });
 });

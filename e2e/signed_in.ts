@@ -68,3 +68,13 @@ export async function setDocumentHidden(page: Page, hidden: boolean): Promise<vo
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+/**
+ * Chromium reports every failed response as a console error; those a test provokes on purpose
+ * (by their status) are dropped once the page has settled.
+ */
+export async function dropProvokedFailures(phone: PhoneSession, status: number): Promise<void> {
+  await phone.page.waitForTimeout(300);
+  const provoked = (entry: string) => entry.includes('Failed to load resource') && entry.includes(`status of ${status} `);
+  phone.errors.splice(0, phone.errors.length, ...phone.errors.filter((entry) => !provoked(entry)));
+}

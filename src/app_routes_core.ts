@@ -18,6 +18,9 @@ const PhoneCodePage = lazyRoutePage(async () => (await import('./features/auth/p
 const ProfileInitPage = lazyRoutePage(async () => (await import('./features/onboarding/profile_init_page')).ProfileInitPage);
 const FirstLetterPage = lazyRoutePage(async () => (await import('./features/onboarding/first_letter_page')).FirstLetterPage);
 const IntroPagerPage = lazyRoutePage(async () => (await import('./features/onboarding/intro_pager_page')).IntroPagerPage);
+const TasksTab = lazyRoutePage(async () => (await import('./features/main/tasks_tab')).TasksTab);
+const AgentRequiredPage = lazyRoutePage(async () => (await import('./features/main/agent_required_page')).AgentRequiredPage);
+const CreateAgentEntryPage = lazyRoutePage(async () => (await import('./features/main/create_agent_entry_page')).CreateAgentEntryPage);
 const OauthWebviewPage = lazyRoutePage(async () => (await import('./features/auth/oauth_webview_page')).OauthWebviewPage);
 const OauthCallbackPage = lazyRoutePage(async () => (await import('./features/auth/oauth_callback_page')).OauthCallbackPage);
 
@@ -63,7 +66,7 @@ export function _coreRoutes(): AppRoute[] {
     }),
     appShellRoute(
       [
-        appPageRoute('/tasks', { builder: (s) => placeholderPage(screens.TasksHomePageScreen, s, {}, 'TasksTab') }),
+        appPageRoute('/tasks', { builder: () => createElement(TasksTab) }),
         appPageRoute('/discover', {
           builder: (s) => {
             const extra = extraMap(s.extra);
@@ -78,8 +81,8 @@ export function _coreRoutes(): AppRoute[] {
       ],
       MainShellFrame,
     ),
-    appPageRoute('/guard/agent-required', { builder: (s) => placeholderPage(screens.AgentRequiredPageScreen, s) }),
-    appPageRoute('/ai/create', { builder: (s) => placeholderPage(screens.CreateAgentEntryPageScreen, s) }),
+    appPageRoute('/guard/agent-required', { builder: () => createElement(AgentRequiredPage) }),
+    appPageRoute('/ai/create', { builder: () => createElement(CreateAgentEntryPage) }),
   ];
 }
 

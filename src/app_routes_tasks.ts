@@ -1,9 +1,13 @@
+import { createElement } from 'react';
 import { appPageRoute, type AppRoute } from './app_shell/navigation/app_page_route';
 import { AppPageActivationScope } from './app_shell/navigation/app_page_activation_scope';
 import { AppRouteTransitionPolicy } from './app_shell/navigation/app_route_transition_policy';
 import { placeholderPage } from './app_shell/navigation/route_placeholder';
 import { extraMap, param, textOf } from './app_shell/navigation/route_readers';
 import * as screens from './app_shell/navigation/pending_screens';
+import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
+
+const TasksSidebarPage = lazyRoutePage(async () => (await import('./features/main/tasks_sidebar_page')).TasksSidebarPage);
 
 /** A task begun from a draft: its source, text and card id. */
 export interface TaskDraft {
@@ -30,7 +34,7 @@ export function _tasksRoutes(): AppRoute[] {
     }),
     appPageRoute('/tasks/settings', {
       pageBuilder: (s) =>
-        AppRouteTransitionPolicy.buildPage(s.pageKey, AppPageActivationScope.forRoute(placeholderPage(screens.TasksSidebarPageScreen, s), s), 'sidebarFromLeft', true),
+        AppRouteTransitionPolicy.buildPage(s.pageKey, AppPageActivationScope.forRoute(createElement(TasksSidebarPage), s), 'sidebarFromLeft', true),
     }),
     appPageRoute('/tasks/detail-preview', { builder: (s) => placeholderPage(screens.TaskDetailV2PageScreen, s) }),
     appPageRoute('/tasks/new', { builder: (s) => placeholderPage(screens.TaskDetailPageScreen, s, { draft: taskDraftOf(s.extra) }) }),

@@ -59,10 +59,20 @@ const MY_TABS = new Set(['all', 'active', 'ended']);
 interface RuntimeConfigState {
   theme_mode: string;
   review_phone: string;
+  /** Paths are served by the stand-in itself; "" means no code for that channel. */
+  community_group: { qr_image_url: string; qq_qr_image_url: string; updated_at: number };
 }
 
 function runtimeConfigState(store: DevStore): RuntimeConfigState {
-  return store.table('runtimeConfig', () => ({ theme_mode: 'light', review_phone: '13900000000' }));
+  return store.table('runtimeConfig', () => ({
+    theme_mode: 'light',
+    review_phone: '13900000000',
+    community_group: {
+      qr_image_url: '/v1/dev-assets/community_wechat_qr.svg',
+      qq_qr_image_url: '/v1/dev-assets/community_qq_qr.svg',
+      updated_at: 1_700_000_000_000,
+    },
+  }));
 }
 
 function broadcastState(store: DevStore): BroadcastState {
@@ -227,12 +237,18 @@ export function registerBootstrapBroadcast({ v1, dev, store }: DevApi): void {
 
   v1.get('/app/bootstrap', (c) => c.json(bootstrapJson(c, store, requireUser(c, store))));
 
-  // Tests switch what the runtime configuration says: {theme_mode?, review_phone?}.
+  // Tests switch what the runtime configuration says:
+  // {theme_mode?, review_phone?, community_group?: {qr_image_url?, qq_qr_image_url?, updated_at?}};
+  // each QR address may be set empty.
   dev.post('/runtime-config', async (c) => {
     const body = await jsonBody(c);
     const config = runtimeConfigState(store);
     if (typeof body.theme_mode === 'string') config.theme_mode = body.theme_mode;
     if (typeof body.review_phone === 'string') config.review_phone = body.review_phone;
+    const group = typeof body.community_group === 'object' && body.community_group !== null ? (body.community_group as Record<string, unknown>) : {};
+    if (typeof group.qr_image_url === 'string') config.community_group.qr_image_url = group.qr_image_url;
+    if (typeof group.qq_qr_image_url === 'string') config.community_group.qq_qr_image_url = group.qq_qr_image_url;
+    if (typeof group.updated_at === 'number') config.community_group.updated_at = group.updated_at;
     return c.json({ ok: true, ...config });
   });
 
@@ -242,9 +258,9 @@ export function registerBootstrapBroadcast({ v1, dev, store }: DevApi): void {
       theme_mode: runtimeConfigState(store).theme_mode,
       review_login: { phone: runtimeConfigState(store).review_phone },
       community_group: {
-        qr_image_url: absoluteUrl(c, '/v1/dev-assets/community_wechat_qr.svg'),
-        qq_qr_image_url: absoluteUrl(c, '/v1/dev-assets/community_qq_qr.svg'),
-        updated_at: 1_700_000_000_000,
+        qr_image_url: absoluteUrl(c, runtimeConfigState(store).community_group.qr_image_url),
+        qq_qr_image_url: absoluteUrl(c, runtimeConfigState(store).community_group.qq_qr_image_url),
+        updated_at: runtimeConfigState(store).community_group.updated_at,
       },
     }),
   );

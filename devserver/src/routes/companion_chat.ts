@@ -20,7 +20,8 @@ import {
  * served by the safety routes.
  *
  * Test controls under `/__dev/`:
- * - POST `chat/conversations` {user_id, conv_id?, title?, rows: [any JSON]} stores raw rows;
+ * - POST `chat/conversations` {user_id, conv_id?, title?, updated_at?, rows: [any JSON]} stores raw rows;
+ *   a card row whose `content` is an object is stored with that object as JSON text;
  * - GET `chat/requests` lists every reply request received.
  */
 
@@ -253,15 +254,22 @@ function decisionContinuation(invocation: Invocation, confirmed: boolean, messag
   return { status: 'completed', text: '', events };
 }
 
-function sessionItem(conversation: Conversation): Json {
-  const last = [...conversation.rows].reverse().find((row): row is StoredRow => {
-    return typeof row === 'object' && row !== null && (row as StoredRow).type === 'text';
+function lastRowOf(conversation: Conversation, types: readonly string[]): StoredRow | undefined {
+  return [...conversation.rows].reverse().find((row): row is StoredRow => {
+    return typeof row === 'object' && row !== null && types.includes((row as StoredRow).type);
   });
+}
+
+function sessionItem(conversation: Conversation): Json {
+  const last = lastRowOf(conversation, ['text']);
+  // The preview is the newest text or card; a card row's preview is its JSON text.
+  const shown = lastRowOf(conversation, ['text', 'card']);
   return {
     conv_id: conversation.convId,
     scope: conversation.scope,
     title: conversation.title,
     last_message: typeof last?.content === 'string' ? last.content : '',
+    preview: typeof shown?.content === 'string' ? shown.content : '',
     updated_at: conversation.updatedAt,
   };
 }
@@ -480,13 +488,19 @@ export function registerCompanionChatRoutes({ v1, dev, store }: DevApi): void {
     const state = chatState(store);
     const convId = textOf(body, 'conv_id') || `conv_${randomBytes(6).toString('hex')}`;
     const rows: unknown[] = Array.isArray(body.rows) ? (body.rows as unknown[]) : [];
+    const stored = rows.map((row) => {
+      if (typeof row !== 'object' || row === null) return row;
+      const card = row as Json;
+      if (card.type !== 'card' || typeof card.content !== 'object' || card.content === null) return row;
+      return { ...card, content: JSON.stringify(card.content) };
+    });
     state.conversations.set(convId, {
       convId,
       userId,
       scope: 'own_ai',
       title: textOf(body, 'title') || '测试会话',
-      rows: [...rows],
-      updatedAt: store.now(),
+      rows: stored,
+      updatedAt: typeof body.updated_at === 'number' && Number.isFinite(body.updated_at) ? body.updated_at : store.now(),
       closed: false,
     });
     return c.json({ ok: true, conv_id: convId });

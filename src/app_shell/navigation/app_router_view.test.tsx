@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -178,7 +178,8 @@ describe('tab shell', () => {
     mountApp(appRoutes(), '/tasks');
     await settle();
     const count = (path: string) => document.querySelector(`[data-testid="placeholder-page"][data-path="${path}"]`)?.getAttribute('data-refresh-count');
-    expect(count('/tasks')).toBe('1');
+    // The tasks tab's module loads on first visit.
+    await waitFor(() => expect(count('/tasks')).toBe('1'));
     fireEvent.click(screen.getByTestId('main-tab-discover'));
     await settle();
     expect(count('/discover')).toBe('1');

@@ -17,3 +17,10 @@ export const CreateEntry = {
     navigation.replace(`${CREATE_ROUTE}agent_required_guard`);
   },
 } as const;
+
+/**
+ * The `entry_source` of the latest arrival at /ai/create (empty when it had none), for the whole
+ * process; the creation page adds it to the result it tracks.
+ */
+export const agentCreationEntrySource: { value: string } = { value: '' };
+

@@ -32,6 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('the web build', () => {
@@ -48,12 +49,29 @@ describe('the web build', () => {
   });
 
   it('downloads a network image by its address and a rendered one by its name', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched.push(url);
+      return Promise.resolve(new Response(PNG, { headers: { 'content-type': 'image/png' } }));
+    });
     const library = new PlatformMediaLibrary(browserMediaLibraryChannel);
     await library.saveNetworkImage('https://cdn.example.com/groups/%E7%BE%A4.png');
     await library.saveAiGeneratedPngImage(PNG, { fileName: '分享.png' });
+    // The picture is fetched and downloaded as a file: a link to another origin would open it in place of the app.
+    expect(fetched).toEqual(['https://cdn.example.com/groups/%E7%BE%A4.png']);
     expect(downloads.map(({ href, download }) => [href, download])).toEqual([
-      ['https://cdn.example.com/groups/%E7%BE%A4.png', '群.png'],
-      ['blob:test/0', '分享.png'],
+      ['blob:test/0', '群.png'],
+      ['blob:test/1', '分享.png'],
     ]);
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['an answer that is not a picture', () => Promise.resolve(new Response('gone', { status: 404 }))],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('a network image that cannot be fetched fails the save: %s', async (_name, answer) => {
+    vi.stubGlobal('fetch', answer);
+    const saving = new PlatformMediaLibrary(browserMediaLibraryChannel).saveNetworkImage('https://cdn.example.com/qr.png');
+    await expect(saving).rejects.toMatchObject({ code: 'download_failed' });
+    expect(downloads).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { MediaLibraryPort } from '../../application/ports/media_library_port';
 import { PlatformError } from '../../application/ports/platform_error';
-import { downloadBlob, downloadUrl } from './browser_download';
+import { downloadBlob } from './browser_download';
 import { bytesToBase64, checkPngBytes } from './png_bytes';
 
 /** The host channel's name; the host application registers its plugin under it. */
@@ -119,16 +119,25 @@ function fileNameOfUrl(url: string): string {
   }
 }
 
+/**
+ * Fetches a network picture and downloads it as a file. A link to another origin would not
+ * download at all: the browser would open the picture in place of the app.
+ */
+async function downloadNetworkImage(url: string): Promise<void> {
+  let response: Response;
+  try {
+    response = await fetch(url, { credentials: 'omit' });
+  } catch (error) {
+    throw new PlatformError('download_failed', '图片下载失败', { cause: error });
+  }
+  if (!response.ok) throw new PlatformError('download_failed', '图片下载失败');
+  downloadBlob(await response.blob(), fileNameOfUrl(url));
+}
+
 /** The web build has no photo library: the browser downloads the image instead. */
 export const browserMediaLibraryChannel: MediaLibraryChannel = {
-  saveAiGeneratedImage(args) {
-    downloadUrl(args.url, fileNameOfUrl(args.url));
-    return Promise.resolve();
-  },
-  saveNetworkImage(args) {
-    downloadUrl(args.url, fileNameOfUrl(args.url));
-    return Promise.resolve();
-  },
+  saveAiGeneratedImage: (args) => downloadNetworkImage(args.url),
+  saveNetworkImage: (args) => downloadNetworkImage(args.url),
   saveAiGeneratedPngImage(args) {
     downloadBlob(new Blob([args.bytes.slice()], { type: 'image/png' }), args.fileName);
     return Promise.resolve();

@@ -12,6 +12,7 @@ import { TopGlow } from '../../design_system/components/molecules/top_glow';
 import { ds } from '../../design_system/tokens/ds';
 import { useKeyboardState } from '../../screen_patterns/viewport/keyboard_inset';
 import { TAB_GLYPHS, CHAT_GLYPH } from './main_glyphs';
+import { hasStoredSession } from './stored_session';
 import { UserDataRefreshHeartbeat } from './main_scaffold_refresh';
 import { MainTabBar, type MainTabBarItem } from './main_tab_bar';
 import { trackWhenReady } from './unawaited_safe';
@@ -49,18 +50,12 @@ export const MainScaffoldViewport = {
   keyboardUpOf: useMainScaffoldKeyboardUp,
 } as const;
 
-const hasText = (value: string | null) => value !== null && value !== '';
-
-function hasStoredToken(prefs: Prefs): boolean {
-  return hasText(prefs.accessToken) || hasText(prefs.token);
-}
-
 /** The gender of the user's agent, "" while it loads, when there is none, when it failed or when signed out. */
 const shellAgentGender = atom(async (get) => {
   get(authSessionRevisionProvider);
   try {
     // Signed out nothing is asked of the server, nor for a user the bootstrap says has no agent.
-    if (!hasStoredToken(await get(prefsProvider))) return '';
+    if (!hasStoredSession(await get(prefsProvider))) return '';
     if ((await get(appBootstrapProvider))?.personalAgentStatus === 'not_created') return '';
     return (await get(myAgentProvider))?.gender ?? '';
   } catch {
@@ -97,7 +92,7 @@ function useLoginGuard(revision: number): void {
         return;
       }
       if (!shown.current) return;
-      if (!hasStoredToken(prefs)) navigation.go('/login');
+      if (!hasStoredSession(prefs)) navigation.go('/login');
     })();
   }, [revision, store, navigation]);
 }
@@ -149,7 +144,7 @@ export function MainScaffold({ navigationShell, tabs, onTabActivation, onVisible
   };
 
   return (
-    <div data-testid="main-shell" data-keyboard-up={keyboardUp} style={{ position: 'relative', height: '100%', overflow: 'hidden', background: ds.background.canvas }}>
+    <div data-testid="main-shell" data-keyboard-up={keyboardUp} style={{ position: 'relative', isolation: 'isolate', height: '100%', overflow: 'hidden', background: ds.background.canvas }}>
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
         <TopGlow height={120} opacity={0.22} tone="brand" />
       </div>

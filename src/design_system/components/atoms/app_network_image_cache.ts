@@ -55,6 +55,26 @@ export class AppNetworkImageCache {
     return attempt;
   }
 
+  /**
+   * Forgets every picture decoded from `url` and fetches it past the HTTP cache, so that a
+   * picture replaced on the server under the same address shows anew. Never rejects; gives up
+   * on the refetch after `timeoutMs`.
+   */
+  async evict(url: string, timeoutMs = 3000): Promise<void> {
+    for (const [key, decodedUrl] of [...this.decoded]) {
+      if (decodedUrl === url) {
+        this.decoded.delete(key);
+        this.failed.delete(key);
+      }
+    }
+    if (typeof fetch !== 'function') return;
+    try {
+      await fetch(url, { cache: 'reload', mode: 'no-cors', credentials: 'omit', signal: AbortSignal.timeout(timeoutMs) });
+    } catch {
+      // The picture then loads from wherever the platform still has it.
+    }
+  }
+
   clear(): void {
     this.decoded.clear();
     this.failed.clear();

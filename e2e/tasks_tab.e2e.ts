@@ -1,0 +1,180 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePhone, type PhoneSession } from './phone';
+import { dropProvokedFailures, navigate, openSignedIn, trackedEvents, visibleRoute } from './signed_in';
+
+const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
+
+/** The bodies of POST /v1/app/onboarding-guide from now on. */
+function guidePosts(page: Page): unknown[] {
+  const posts: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/v1/app/onboarding-guide') posts.push(request.postDataJSON());
+  });
+  return posts;
+}
+
+/** A horizontal drag with the mouse (a pointer like a finger's), in steps. */
+async function drag(page: Page, fromX: number, toX: number, y = 400): Promise<void> {
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i += 1) await page.mouse.move(fromX + ((toX - fromX) * i) / steps, y + i);
+  await page.mouse.up();
+}
+
+/** The conversation the tasks home took last, as its stand-in shows it. */
+async function takenConversation(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.querySelector('[data-testid="placeholder-page"][data-path="/tasks"] [data-arg="conversation"]')?.textContent ?? null);
+}
+
+async function seedConversations(phone: PhoneSession, count: number): Promise<void> {
+  const base = Date.now() - 3_600_000;
+  for (let i = 0; i < count; i += 1) {
+    await phone.api('/__dev/chat/conversations', {
+      user_id: 'u_ready',
+      conv_id: `conv_e2e_${i}`,
+      title: `会话 ${i}`,
+      updated_at: base + i * 60_000,
+      rows: i === 0 ? [{ type: 'card', content: { card_type: 'broadcast_card', demand_text: '', requirement: '找人周末徒步' } }] : [{ type: 'text', content: `第 ${i} 段` }],
+    });
+  }
+}
+
+describe('tasks tab and its entries', () => {
+  const phone = usePhone();
+
+  it('a user without an agent: the intro opens once and is recorded; creation and the guard page lead to the consent page', async () => {
+    const { page } = phone;
+    await page.clock.install();
+    const posts = guidePosts(page);
+    await openSignedIn(phone, 'u_new');
+    await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/onboarding/intro');
+    await expect.poll(() => posts).toEqual([{ action: 'shown' }]);
+    // Closed without an answer: dismissed.
+    await navigate(page, 'pop');
+    await expect.poll(() => posts).toEqual([{ action: 'shown' }, { action: 'dismissed' }]);
+    await expect.poll(() => visibleRoute(page)).toBe('/tasks');
+    await page.clock.runFor(10_000);
+    await expect
+      .poll(async () => (await trackedEvents(phone)).filter((event) => event.name.startsWith('onboarding_guide_')).map((event) => [event.name, event.result_status]))
+      .toEqual([
+        ['onboarding_guide_shown', 'shown'],
+        ['onboarding_guide_action_clicked', 'failed'],
+      ]);
+    await page.reload();
+    await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/tasks');
+    await page.waitForTimeout(300);
+    expect(await visibleRoute(page)).toBe('/tasks');
+
+    await navigate(page, 'push', '/ai/create?entry_source=guide');
+    await expect.poll(() => visibleRoute(page)).toBe('/onboarding/agent-consent');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.agent_creation_resume_pending'))).toBe('true');
+    await page.goBack();
+    await expect.poll(() => visibleRoute(page)).toBe('/tasks');
+
+    await navigate(page, 'push', '/tasks/list');
+    await expect.poll(() => page.getByText('这个功能需要你的专属 Agent').count()).toBe(1);
+    await page.getByText('创建我的 Agent').click();
+    await expect.poll(() => visibleRoute(page)).toBe('/onboarding/agent-consent');
+    await page.goBack();
+    await expect.poll(() => visibleRoute(page)).toBe('/tasks');
+
+    await page.clock.runFor(10_000);
+    await expect
+      .poll(async () => (await trackedEvents(phone)).filter((event) => event.name === 'personal_agent_create_entry_clicked').map((event) => event.params.entry_source))
+      .toEqual(['guide', 'agent_required_guard']);
+  });
+
+  it('the sidebar: the swipe, five rows of six, search, a row and a new conversation back in the tasks home', async () => {
+    const { page } = phone;
+    await seedConversations(phone, 4);
+    await openSignedIn(phone, 'u_ready');
+    await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/tasks');
+    await key(page, 'tasks-tab-sidebar-swipe-region').waitFor();
+
+    // 60 px right does nothing; a long rightward swipe anywhere on the tab opens the sidebar.
+    await drag(page, 40, 100);
+    await page.waitForTimeout(400);
+    expect(await visibleRoute(page)).toBe('/tasks');
+    await drag(page, 60, 300, 600);
+    await expect.poll(() => visibleRoute(page)).toBe('/tasks/settings');
+
+    await expect.poll(() => page.locator('[data-key^="recent-conversation-"][data-key*="conv"]').count()).toBe(5);
+    expect(await page.getByText('展开更多对话').count()).toBe(1);
+    expect(await page.getByText('找人周末徒步').count()).toBe(1);
+    await key(page, 'conversation-sidebar-search-input').fill('zzz');
+    await expect.poll(() => page.getByText('没有找到相关对话').count()).toBe(1);
+    await key(page, 'conversation-sidebar-search-input').fill('会话 2');
+    await expect.poll(() => page.locator('[data-key^="recent-conversation-"][data-key*="conv"]').count()).toBe(1);
+    await key(page, 'recent-conversation-conv_e2e_2').click();
+    await expect.poll(() => visibleRoute(page)).toBe('/tasks');
+    await expect.poll(() => takenConversation(page)).toBe('"conv_e2e_2"');
+
+    await navigate(page, 'push', '/tasks/settings');
+    await page.locator('.app-nav-layer[data-layer="top"]').getByLabel('新建对话').click();
+    await expect.poll(() => visibleRoute(page)).toBe('/tasks');
+    await expect.poll(() => takenConversation(page)).toBe('"新对话"');
+
+    // A leftward swipe closes the sidebar (once it has slid in).
+    await navigate(page, 'push', '/tasks/settings');
+    await page.waitForFunction(() => document.querySelector('.app-nav-layer[data-layer="top"][data-route="/tasks/settings"]')?.getAnimations().length === 0);
+    await drag(page, 320, 80, 500);
+    await expect.poll(() => visibleRoute(page)).toBe('/tasks');
+  });
+
+  it('the sidebar: a failing first load offers a retry, a failing reload keeps the rows', async () => {
+    const { page } = phone;
+    // Every read fails while the route is held; how many reads the opening makes does not matter.
+    const failing = (route: { fulfill(options: { status: number; contentType: string; body: string }): Promise<void> }) =>
+      route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ code: 'UNAVAILABLE', message: '服务繁忙' }) });
+    await page.route('**/v1/chat/sessions?**', failing);
+    await openSignedIn(phone, 'u_ready');
+    await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/tasks');
+    await navigate(page, 'push', '/tasks/settings');
+    await expect.poll(() => page.getByText('对话加载失败，点击重试').count()).toBe(1);
+    await page.unroute('**/v1/chat/sessions?**', failing);
+    await page.getByText('对话加载失败，点击重试').click();
+    await expect.poll(() => page.getByText('周末计划').count()).toBe(1);
+
+    await page.route('**/v1/chat/sessions?**', failing);
+    const failed = page.waitForResponse((response) => response.url().includes('/v1/chat/sessions') && response.status() === 503);
+    await navigate(page, 'pop');
+    await navigate(page, 'push', '/tasks/settings');
+    await failed;
+    await page.waitForTimeout(200);
+    const top = page.locator('.app-nav-layer[data-layer="top"]');
+    expect(await top.getByText('周末计划').count()).toBe(1);
+    expect(await top.getByText('对话加载失败，点击重试').count()).toBe(0);
+    await dropProvokedFailures(phone, 503);
+  });
+
+  it('the community group: switching, saving, a group without codes and a failed load', async () => {
+    const { page } = phone;
+    await openSignedIn(phone, 'u_ready');
+    await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/tasks');
+    await navigate(page, 'push', '/tasks/settings');
+    await key(page, 'community-group-sidebar-entry').click();
+    await expect.poll(() => page.getByText('微信群二维码', { exact: true }).count()).toBe(1);
+    await page.getByText('切换到 QQ').click();
+    await expect.poll(() => page.getByText('QQ 群二维码').count()).toBe(1);
+    const download = page.waitForEvent('download');
+    await key(page, 'community-group-save-button').click();
+    expect((await download).suggestedFilename()).toBe('community_qq_qr.svg');
+    await expect.poll(() => page.getByText('二维码已保存到相册').count()).toBe(1);
+    await expect.poll(() => key(page, 'community-group-dialog').count()).toBe(0);
+
+    await phone.api('/__dev/runtime-config', { community_group: { qr_image_url: '', qq_qr_image_url: '' } });
+    await key(page, 'community-group-sidebar-entry').click();
+    await expect.poll(() => page.getByText('微信群二维码正在更新').count()).toBe(1);
+    expect(await key(page, 'community-group-save-button').getAttribute('aria-disabled')).toBe('true');
+    expect(await page.getByText('切换到 QQ').count()).toBe(0);
+    await page.getByLabel('关闭用户交流群弹层').click();
+    await expect.poll(() => key(page, 'community-group-dialog').count()).toBe(0);
+
+    await phone.api('/__dev/fault', { method: 'GET', path: '/v1/app/runtime-config', times: 1, status: 503, body: { code: 'UNAVAILABLE', message: '服务繁忙' } });
+    await key(page, 'community-group-sidebar-entry').click();
+    await expect.poll(() => page.getByText('二维码加载失败，请检查网络后重试').count()).toBe(1);
+    await dropProvokedFailures(phone, 503);
+  });
+});
