@@ -44,15 +44,23 @@ async function seedConversations(phone: PhoneSession, count: number): Promise<vo
 describe('tasks tab and its entries', () => {
   const phone = usePhone();
 
-  it('a user without an agent: the intro opens once and is recorded; creation and the guard page lead to the consent page', async () => {
+  /** Pages through the intro to its last card and answers it. */
+  async function answerIntro(page: Page, answer: 'intro-dismiss' | 'intro-create-agent'): Promise<void> {
+    for (let i = 0; i < 2; i += 1) {
+      await key(page, 'intro-next').click();
+      await page.waitForTimeout(350);
+    }
+    await key(page, answer).click();
+  }
+
+  it('a user without an agent: the intro opens once and is recorded; the guard page leads to the consent page', async () => {
     const { page } = phone;
     await page.clock.install();
     const posts = guidePosts(page);
     await openSignedIn(phone, 'u_new');
     await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/onboarding/intro');
     await expect.poll(() => posts).toEqual([{ action: 'shown' }]);
-    // Closed without an answer: dismissed.
-    await navigate(page, 'pop');
+    await answerIntro(page, 'intro-dismiss');
     await expect.poll(() => posts).toEqual([{ action: 'shown' }, { action: 'dismissed' }]);
     await expect.poll(() => visibleRoute(page)).toBe('/tasks');
     await page.clock.runFor(10_000);
@@ -62,16 +70,11 @@ describe('tasks tab and its entries', () => {
         ['onboarding_guide_shown', 'shown'],
         ['onboarding_guide_action_clicked', 'failed'],
       ]);
+    // The server no longer asks for it: a new start shows no intro.
     await page.reload();
     await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/tasks');
     await page.waitForTimeout(300);
     expect(await visibleRoute(page)).toBe('/tasks');
-
-    await navigate(page, 'push', '/ai/create?entry_source=guide');
-    await expect.poll(() => visibleRoute(page)).toBe('/onboarding/agent-consent');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.agent_creation_resume_pending'))).toBe('true');
-    await page.goBack();
-    await expect.poll(() => visibleRoute(page)).toBe('/tasks');
 
     await navigate(page, 'push', '/tasks/list');
     await expect.poll(() => page.getByText('这个功能需要你的专属 Agent').count()).toBe(1);
@@ -79,11 +82,23 @@ describe('tasks tab and its entries', () => {
     await expect.poll(() => visibleRoute(page)).toBe('/onboarding/agent-consent');
     await page.goBack();
     await expect.poll(() => visibleRoute(page)).toBe('/tasks');
-
     await page.clock.runFor(10_000);
     await expect
       .poll(async () => (await trackedEvents(phone)).filter((event) => event.name === 'personal_agent_create_entry_clicked').map((event) => event.params.entry_source))
-      .toEqual(['guide', 'agent_required_guard']);
+      .toEqual(['agent_required_guard']);
+  });
+
+  it('"创建我的 Agent" in the intro lands on the consent page with the resume mark; back never shows /ai/create', async () => {
+    const { page } = phone;
+    const posts = guidePosts(page);
+    await openSignedIn(phone, 'u_creating');
+    await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/onboarding/intro');
+    await answerIntro(page, 'intro-create-agent');
+    await expect.poll(() => visibleRoute(page)).toBe('/onboarding/agent-consent');
+    expect(posts).toEqual([{ action: 'shown' }, { action: 'create_agent' }]);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.agent_creation_resume_pending'))).toBe('true');
+    await page.goBack();
+    await expect.poll(() => visibleRoute(page)).toBe('/tasks');
   });
 
   it('the sidebar: the swipe, five rows of six, search, a row and a new conversation back in the tasks home', async () => {
@@ -149,7 +164,7 @@ describe('tasks tab and its entries', () => {
     await dropProvokedFailures(phone, 503);
   });
 
-  it('the community group: switching, saving, a group without codes and a failed load', async () => {
+  it('the community group: switching, a refused and a granted save, a group without codes and a failed load', async () => {
     const { page } = phone;
     await openSignedIn(phone, 'u_ready');
     await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/tasks');
@@ -158,11 +173,16 @@ describe('tasks tab and its entries', () => {
     await expect.poll(() => page.getByText('微信群二维码', { exact: true }).count()).toBe(1);
     await page.getByText('切换到 QQ').click();
     await expect.poll(() => page.getByText('QQ 群二维码').count()).toBe(1);
-    const download = page.waitForEvent('download');
+    // The test build's photo library refuses first, as a host without the permission does.
+    await page.evaluate(() => (window.__keloraShareSeam!.saveOutcome = 'permission_denied'));
     await key(page, 'community-group-save-button').click();
-    expect((await download).suggestedFilename()).toBe('community_qq_qr.svg');
-    await expect.poll(() => page.getByText('二维码已保存到相册').count()).toBe(1);
+    await expect.poll(() => page.getByText('请允许禾朴添加照片后重试').count()).toBe(1);
+    expect(await key(page, 'community-group-dialog').count()).toBe(1);
+    await page.evaluate(() => (window.__keloraShareSeam!.saveOutcome = 'saved'));
+    await key(page, 'community-group-save-button').click();
     await expect.poll(() => key(page, 'community-group-dialog').count()).toBe(0);
+    // Toasts show one at a time: this one follows the refusal's.
+    await expect.poll(() => page.getByText('二维码已保存到相册').count(), { timeout: 10_000 }).toBe(1);
 
     await phone.api('/__dev/runtime-config', { community_group: { qr_image_url: '', qq_qr_image_url: '' } });
     await key(page, 'community-group-sidebar-entry').click();

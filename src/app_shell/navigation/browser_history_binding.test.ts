@@ -50,6 +50,22 @@ describe('BrowserHistoryBinding', () => {
     expect(navigator.getSnapshot().depth).toBe(2);
   });
 
+  it('a pop followed at once by a push keeps the page below one back away', async () => {
+    const navigator = setup('/tasks');
+    navigator.push('/onboarding/intro');
+    const back = waitForPopstate();
+    navigator.pop();
+    navigator.push('/ai/create');
+    navigator.replace('/onboarding/agent-consent');
+    await back;
+    expect(window.location.pathname).toBe('/onboarding/agent-consent');
+    const popped = waitForPopstate();
+    window.history.back();
+    await popped;
+    expect(navigator.location).toBe('/tasks');
+    expect(window.location.pathname).toBe('/tasks');
+  });
+
   it('a history entry the browser refuses does not fail the navigation that caused it', () => {
     const navigator = setup('/tasks');
     const refuse = () => {

@@ -15,9 +15,17 @@ function depthOf(state: unknown): number | null {
  * The web build's back button: the browser history mirrors pushes and pops, so the browser's back
  * pops the top page. A history entry the stack no longer has (after a `go`) opens its address.
  */
+interface PendingEntry {
+  readonly push: boolean;
+  readonly depth: number;
+  readonly location: string;
+}
+
 export class BrowserHistoryBinding {
   private depth = 0;
   private ownBacks = 0;
+  /** Entries written while one of our own backs is still on its way; the browser would lose them. */
+  private pending: PendingEntry[] = [];
   private poppingFromBrowser = false;
   private stop: (() => void) | null = null;
 
@@ -60,7 +68,7 @@ export class BrowserHistoryBinding {
     const history = this.window.history;
     if (snapshot.change === 'push') {
       this.depth += 1;
-      history.pushState({ appNavDepth: this.depth } satisfies HistoryState, '', snapshot.location);
+      this.write({ push: true, depth: this.depth, location: snapshot.location });
       return;
     }
     if (snapshot.change === 'pop') {
@@ -72,12 +80,38 @@ export class BrowserHistoryBinding {
       }
       return;
     }
-    history.replaceState({ appNavDepth: this.depth } satisfies HistoryState, '', snapshot.location);
+    this.write({ push: false, depth: this.depth, location: snapshot.location });
+  }
+
+  /**
+   * A back runs later than it is asked for: an entry written before it lands would be taken
+   * back instead of the popped one (a pop followed at once by a push, as a page that opens
+   * the next one when a dialog page closes). Such entries wait for the back.
+   */
+  private write(entry: PendingEntry): void {
+    if (this.ownBacks > 0) {
+      this.pending.push(entry);
+      return;
+    }
+    const state = { appNavDepth: entry.depth } satisfies HistoryState;
+    if (entry.push) this.window.history.pushState(state, '', entry.location);
+    else this.window.history.replaceState(state, '', entry.location);
+  }
+
+  private flushPending(): void {
+    for (const entry of this.pending.splice(0)) {
+      try {
+        this.write(entry);
+      } catch (error) {
+        console.warn('browser history not updated', error);
+      }
+    }
   }
 
   private readonly popped = (event: PopStateEvent): void => {
     if (this.ownBacks > 0) {
       this.ownBacks -= 1;
+      if (this.ownBacks === 0) this.flushPending();
       return;
     }
     if (this.backInterceptors.handle()) {

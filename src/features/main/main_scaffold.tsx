@@ -54,9 +54,11 @@ export const MainScaffoldViewport = {
 const shellAgentGender = atom(async (get) => {
   get(authSessionRevisionProvider);
   try {
-    // Signed out nothing is asked of the server, nor for a user the bootstrap says has no agent.
+    // Signed out nothing is asked of the server, nor while the bootstrap says the agent is not ready
+    // (the server has none to give yet).
     if (!hasStoredSession(await get(prefsProvider))) return '';
-    if ((await get(appBootstrapProvider))?.personalAgentStatus === 'not_created') return '';
+    const bootstrap = await get(appBootstrapProvider);
+    if (bootstrap !== null && !bootstrap.agentReady) return '';
     return (await get(myAgentProvider))?.gender ?? '';
   } catch {
     return '';

@@ -87,15 +87,17 @@ export function TasksSidebarPage() {
     safePop(navigation);
   };
 
-  const openGroup = () =>
+  const openGroup = () => {
+    const library = store.get(mediaLibraryProvider);
     void openCommunityGroup(
       {
         load: async () => (await store.get(appRepositoryProvider)).getCommunityGroupConfig(),
-        save: (url) => store.get(mediaLibraryProvider).saveNetworkImage(url),
+        save: (url) => library.saveNetworkImage(url),
         evictImage: (url) => appNetworkImageCache.evict(url),
       },
       () => shown.current,
     );
+  };
 
   const openSettings = () => {
     void trackWhenReady(store, 'settings_entry_clicked', { params: { settings_entry: 'settings_home' }, resultStatus: 'arrived', pageId: SIDEBAR_PATH });
