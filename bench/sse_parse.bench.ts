@@ -1,92 +1,81 @@
-import { createParser } from 'eventsource-parser';
-import { SseStreamParser } from '../src/core/api/sse_blocks';
-import type { SseMessage } from '../src/core/api/sse_message';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildProductionPages, serveStatic } from '../e2e/static_pages';
+import type { SseParser, SseShape } from './pages/sse_parse';
+import { launchChromium } from './support/chromium';
+import { budget, figure } from './support/report';
+import { median } from './support/stats';
 
-/** Reply-stream sized events, cut into network-sized chunks. */
-function smallEventChunks(count: number, chunkSize: number): { chunks: string[]; bytes: number } {
-  let text = '';
-  for (let i = 0; i < count; i += 1) {
-    text += `id: ${i}\nevent: message.delta\ndata: {"Type":"message.delta","Delta":"第${i}段回复文本 some ascii"}\n\n`;
-  }
-  return { chunks: cut(text, chunkSize), bytes: Buffer.byteLength(text) };
+const RUNS = 9;
+
+interface Shape {
+  readonly label: string;
+  readonly shape: SseShape;
+  readonly megabytes: number;
+  readonly chunk: number;
 }
 
-function longLineChunks(megabytes: number): { chunks: string[]; bytes: number } {
-  const text = `data: ${'x'.repeat(megabytes * 1024 * 1024)}\n\n`;
-  return { chunks: cut(text, 16), bytes: text.length };
-}
+const SHAPES: readonly Shape[] = [
+  { label: 'reply-sized events, 16-byte chunks', shape: 'reply', megabytes: 1, chunk: 16 },
+  { label: 'reply-sized events, 64 KB chunks', shape: 'reply', megabytes: 20, chunk: 65_536 },
+  { label: 'one 5 MB data line, 16-byte chunks', shape: 'line', megabytes: 5, chunk: 16 },
+  { label: 'one 50 MB data line, 64 KB chunks', shape: 'line', megabytes: 50, chunk: 65_536 },
+];
 
-function cut(text: string, size: number): string[] {
-  const chunks: string[] = [];
-  for (let at = 0; at < text.length; at += size) chunks.push(text.slice(at, at + size));
-  return chunks;
-}
-
-type Parse = (chunks: string[]) => number;
-
-const ours: Parse = (chunks) => {
-  const parser = new SseStreamParser();
-  const batch: SseMessage[] = [];
-  let messages = 0;
-  for (const chunk of chunks) {
-    parser.push(chunk, batch);
-    messages += batch.length;
-    batch.length = 0;
-  }
-  return messages;
-};
-
-const peer: Parse = (chunks) => {
-  let messages = 0;
-  const parser = createParser({ onEvent: () => (messages += 1) });
-  for (const chunk of chunks) parser.feed(chunk);
-  return messages;
-};
-
-interface Figure {
-  mbps: number;
-  ms: number;
-}
-
-/** Median of alternating runs, so that machine noise hits both parsers alike. */
-function compare(input: { chunks: string[]; bytes: number }, runs: number): { ours: Figure; peer: Figure } {
-  ours(input.chunks);
-  peer(input.chunks);
-  const times = { ours: [] as number[], peer: [] as number[] };
-  const order = [
-    ['ours', ours],
-    ['peer', peer],
-  ] as const;
-  for (let i = 0; i < runs; i += 1) {
-    for (const [name, parse] of i % 2 === 0 ? order : [...order].reverse()) {
-      const start = performance.now();
-      parse(input.chunks);
-      times[name].push(performance.now() - start);
+/**
+ * The client's whole path for a stream body (response bytes, UTF-8 decoding, parsing,
+ * delivery to the listener; no reply pacing) against eventsource-parser on the same
+ * bytes behind the same reader and decoder, in Chromium; alternating runs, medians. Then
+ * the client alone on one long line of 1 and 20 MB. The CPU is not slowed down here: both
+ * sides would slow alike, and the ratios are the budget.
+ */
+export async function run(): Promise<void> {
+  const dir = join(tmpdir(), 'kelora-bench-sse-parse');
+  await buildProductionPages(dir, ['bench/pages/sse_parse.html']);
+  const pages = await serveStatic(dir);
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${pages.origin}/bench/pages/sse_parse.html`);
+    await page.waitForFunction(() => window.sseParseBench !== undefined);
+    const measure = (parser: SseParser) => page.evaluate((p) => window.sseParseBench!.run(p), parser);
+    for (const { label, shape, megabytes, chunk } of SHAPES) {
+      const bytes = await page.evaluate(([s, m, c]) => window.sseParseBench!.prepare(s, m, c), [shape, megabytes, chunk] as const);
+      const times = { client: [] as number[], peer: [] as number[] };
+      const ratios: number[] = [];
+      const counts = new Set<number>();
+      for (let i = 0; i < RUNS + 1; i += 1) {
+        const round: Partial<Record<SseParser, number>> = {};
+        for (const parser of (i % 2 === 0 ? ['client', 'peer'] : ['peer', 'client']) as SseParser[]) {
+          const { ms, messages } = await measure(parser);
+          counts.add(messages);
+          round[parser] = ms;
+        }
+        // The first round warms both up.
+        if (i === 0) continue;
+        times.client.push(round.client ?? Number.NaN);
+        times.peer.push(round.peer ?? Number.NaN);
+        ratios.push((round.peer ?? Number.NaN) / (round.client ?? Number.NaN));
+      }
+      if (counts.size !== 1) throw new Error(`${label}: the parsers disagree on the number of messages (${[...counts].join(', ')})`);
+      const mbps = (ms: number) => bytes / 1e6 / (ms / 1000);
+      const client = median(times.client);
+      const peer = median(times.peer);
+      figure(label, `client ${mbps(client).toFixed(1)} MB/s (median ${client.toFixed(0)} ms), eventsource-parser ${mbps(peer).toFixed(1)} MB/s (${peer.toFixed(0)} ms)`);
+      // Each round runs both back to back, so the ratio of a round sees the same machine load.
+      budget(`stream parser vs eventsource-parser, ${label} (median of ${RUNS} rounds)`, median(ratios), 1, { unit: 'x', atLeast: true, digits: 2 });
     }
+    const perMb: number[] = [];
+    for (const megabytes of [1, 20]) {
+      await page.evaluate(([m]) => window.sseParseBench!.prepare('line', m, 16), [megabytes] as const);
+      const times: number[] = [];
+      for (let i = 0; i < 3; i += 1) times.push((await measure('client')).ms);
+      perMb.push(median(times) / megabytes);
+    }
+    figure('one long line in 16-byte chunks', `${perMb[0]!.toFixed(0)} ms per MB at 1 MB, ${perMb[1]!.toFixed(0)} ms per MB at 20 MB`);
+    budget('stream parser linearity, time per MB at 20 MB over time per MB at 1 MB', perMb[1]! / perMb[0]!, 1.25, { unit: 'x', digits: 2 });
+  } finally {
+    await browser.close();
+    await pages.close();
   }
-  const figure = (list: number[]): Figure => {
-    const ms = [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? 0;
-    return { mbps: input.bytes / 1024 / 1024 / (ms / 1000), ms };
-  };
-  return { ours: figure(times.ours), peer: figure(times.peer) };
-}
-
-function line(label: string, { ours: a, peer: b }: { ours: Figure; peer: Figure }): void {
-  console.log(
-    `${label}: SseClient ${a.mbps.toFixed(1)} MB/s (${a.ms.toFixed(1)} ms), eventsource-parser ${b.mbps.toFixed(1)} MB/s (${b.ms.toFixed(1)} ms), ratio ${(a.mbps / b.mbps).toFixed(2)}x`,
-  );
-}
-
-export function run(): Promise<void> {
-  const small = smallEventChunks(100_000, 512);
-  if (ours(small.chunks) !== peer(small.chunks)) throw new Error('the two parsers disagree on the small events');
-  line('100 000 small events, 512-byte chunks', compare(small, 31));
-
-  const oneMb = compare(longLineChunks(1), 9);
-  const fiveMb = compare(longLineChunks(5), 9);
-  line('one 5 MB data line, 16-byte chunks', fiveMb);
-  console.log(
-    `linearity: the 5 MB line takes ${(fiveMb.ours.ms / oneMb.ours.ms).toFixed(2)}x the time of a 1 MB line (5.00x is linear)`,
-  );
-  return Promise.resolve();
 }

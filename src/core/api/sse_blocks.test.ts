@@ -53,6 +53,17 @@ describe('SseStreamParser', () => {
     }
     expect(withMessages).toBeGreaterThan(300); // the generator does reach the interesting cases
   });
+
+  it('reads lines that span a few chunks and thousands of them alike', () => {
+    for (const pieces of [2, 511, 512, 513, 3000]) {
+      const value = Array.from({ length: pieces }, (_, i) => `v${i % 10}`).join('');
+      const chunks = ['id: 1\ndata: ', ...value.match(/.{2}/g)!, '\r', '\n\ndata: next\n', '\n'];
+      const parser = new SseStreamParser();
+      const messages: SseMessage[] = [];
+      for (const chunk of chunks) parser.push(chunk, messages);
+      expect(messages, String(pieces)).toEqual([{ id: '1', event: null, data: value }, { id: null, event: null, data: 'next' }]);
+    }
+  });
 });
 
 describe('parseSseBlock', () => {

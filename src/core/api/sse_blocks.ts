@@ -3,6 +3,9 @@ import type { SseMessage } from './sse_message';
 const CR = 13;
 const COLON = 58;
 const SPACE = 32;
+const PIECES_PER_RUN = 512;
+/** A run of pieces this short on the whole (1 KB a piece at most) is joined into one. */
+const SMALL_RUN = PIECES_PER_RUN * 1024;
 
 /** "data", by character codes (the hottest comparison). */
 function isData(text: string, at: number): boolean {
@@ -41,8 +44,14 @@ type Field = (typeof Field)[keyof typeof Field];
  * multi-megabyte line in small chunks is neither rescanned nor recopied.
  */
 export class SseStreamParser {
-  /** The pieces of an unfinished line, joined once when its line feed arrives. */
+  /**
+   * The pieces of an unfinished line, joined once when its line feed arrives. Small pieces
+   * are gathered into runs of `PIECES_PER_RUN` on the way, so a line of millions of small
+   * chunks holds thousands of strings, not millions, and every byte is copied twice at most.
+   */
   private partial: string[] = [];
+  private partialLength = 0;
+  private runs: string[] = [];
   private id: string | null = null;
   private event: string | null = null;
   private data: string | null = null;
@@ -54,15 +63,14 @@ export class SseStreamParser {
   /** Appends a chunk; adds every message it completes to `out`. */
   push(chunk: string, out: SseMessage[]): void {
     let start = 0;
-    if (this.partial.length > 0) {
+    if (this.partial.length > 0 || this.runs.length > 0) {
       const newline = chunk.indexOf('\n');
       if (newline < 0) {
-        this.partial.push(chunk);
+        this.keep(chunk);
         return;
       }
       this.partial.push(chunk.slice(0, newline));
-      const line = this.partial.length === 2 ? (this.partial[0] ?? '') + (this.partial[1] ?? '') : this.partial.join('');
-      this.partial = [];
+      const line = this.takeLine();
       this.line(line, 0, line.length, out);
       start = newline + 1;
     }
@@ -81,6 +89,32 @@ export class SseStreamParser {
       start = newline + 1;
     }
     if (start < chunk.length) this.partial.push(start === 0 ? chunk : chunk.slice(start));
+  }
+
+  private keep(piece: string): void {
+    this.partial.push(piece);
+    this.partialLength += piece.length;
+    // Large pieces are few already; joining them early would only copy them once more.
+    if (this.partial.length < PIECES_PER_RUN) return;
+    if (this.partialLength < SMALL_RUN) this.runs.push(this.partial.join(''));
+    else this.runs.push(...this.partial);
+    this.partial.length = 0;
+    this.partialLength = 0;
+  }
+
+  /** The unfinished line, now finished by its last piece. */
+  private takeLine(): string {
+    const { partial, runs } = this;
+    let line: string;
+    if (runs.length === 0) line = partial.length === 2 ? (partial[0] ?? '') + (partial[1] ?? '') : partial.join('');
+    else {
+      runs.push(partial.join(''));
+      line = runs.join('');
+      this.runs = [];
+    }
+    this.partial = [];
+    this.partialLength = 0;
+    return line;
   }
 
   private line(text: string, start: number, end: number, out: SseMessage[]): void {

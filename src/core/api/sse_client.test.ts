@@ -214,6 +214,16 @@ describe('connections', () => {
     expect(scheduler.sleeps).toEqual([]);
   });
 
+  it('keeps a stream whose chunks come more often than the idle limit, and ends it after that much silence', async () => {
+    await script('idle', { chunks: ['data: a\n\n', 'data: b\n\n', 'data: c\n\n', 'data: d\n\n', 'data: e\n\n'], chunk_delay_ms: 80, end: 'hang' });
+    let lastAt = 0;
+    const { messages, error } = await collect(client('idle', { idleTimeoutMs: 200 }), () => (lastAt = performance.now()));
+    const silence = performance.now() - lastAt;
+    expect(messages.map((message) => message.data)).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(error?.message).toBe('SSE idle time-out after 200 ms');
+    expect(silence).toBeGreaterThanOrEqual(195);
+  });
+
   it('reports a broken POST stream as an error', async () => {
     await script('postbreak', { chunks: ['data: part\n\n'], end: 'break' });
     const { messages, error } = await collect(client('postbreak', { method: 'POST', body: '{}' }));

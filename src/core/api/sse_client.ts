@@ -89,6 +89,8 @@ export interface SseStream extends AsyncIterable<SseMessage> {
 export const SSE_CONNECT_TIMEOUT_MS = 30_000;
 export const SSE_IDLE_TIMEOUT_MS = 300_000;
 const CLEAN_END_RECONNECT_MS = 1_000;
+const STREAM: TextDecodeOptions = { stream: true };
+const IDLE_CHECKS = 10;
 
 /** 1, 2, 4, 8, 16 s over consecutive failures; 16 s stays the longest. */
 export class SseBackoff {
@@ -356,29 +358,29 @@ export class SseClient {
 
     const idleTimeoutMs = config.idleTimeoutMs ?? SSE_IDLE_TIMEOUT_MS;
     const reader = response.body.getReader();
-    const decoder = new TextDecoder('utf-8', { fatal: true });
-    const parser = new SseStreamParser();
-    const batch: SseMessage[] = [];
-    const armIdle = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = new SseError(`SSE idle time-out after ${idleTimeoutMs} ms`);
-        attempt.abort();
-      }, idleTimeoutMs);
+    const paced = this._dispatchIntervalForBatch(2) > 0;
+    // The silence between chunks is watched by a timer that looks every tenth of the limit
+    // whether chunks came meanwhile: a chunk only counts itself (a clock read or a timer per
+    // chunk would cost more than parsing it). A silence ends the attempt within 110 % of the limit.
+    let chunks = 0;
+    let seen = 0;
+    let quiet = 0;
+    const step = idleTimeoutMs / IDLE_CHECKS;
+    const idle = () => {
+      if (chunks !== seen) {
+        seen = chunks;
+        quiet = 0;
+      } else quiet += 1;
+      if (quiet < IDLE_CHECKS) {
+        timer = setTimeout(idle, step);
+        return;
+      }
+      timedOut = new SseError(`SSE idle time-out after ${idleTimeoutMs} ms`);
+      attempt.abort();
     };
     try {
-      armIdle();
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done || this.isClosed) break;
-        armIdle();
-        // Blocks are cut at their blank line and read as `_parseBlock` reads them, in one pass.
-        parser.push(decoder.decode(value, { stream: true }), batch);
-        if (batch.length === 0) continue;
-        for (const message of batch) if (message.id !== null) this.update({ lastEventId: message.id });
-        await this.deliver(batch.splice(0), channel);
-      }
-      decoder.decode();
+      timer = setTimeout(idle, step);
+      await this.pump(reader, channel, paced, () => (chunks += 1));
     } catch (error) {
       throw new AttemptFailure(timedOut ?? asError(error), false);
     } finally {
@@ -386,6 +388,40 @@ export class SseClient {
       reader.releaseLock();
     }
     return 'ended';
+  }
+
+  /** Reads the body to its end: a small loop of its own, which the engine keeps fast. */
+  private async pump(reader: ReadableStreamDefaultReader<Uint8Array>, channel: MessageChannel, paced: boolean, onChunk: () => void): Promise<void> {
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    const parser = new SseStreamParser();
+    const batch: SseMessage[] = [];
+    const closed = this.closer.signal;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done || closed.aborted) break;
+      onChunk();
+      // Blocks are cut at their blank line and read as `_parseBlock` reads them, in one pass.
+      parser.push(decoder.decode(value, STREAM), batch);
+      if (batch.length === 0) continue;
+      this.noteLastEventId(batch);
+      if (paced) await this.deliver(batch.splice(0), channel);
+      else {
+        for (const message of batch) channel.emit({ kind: 'message', message });
+        batch.length = 0;
+      }
+    }
+    decoder.decode();
+  }
+
+  /** The last id of a batch is the one a reconnection sends; the ids before it are passed at once. */
+  private noteLastEventId(batch: readonly SseMessage[]): void {
+    for (let i = batch.length - 1; i >= 0; i -= 1) {
+      const id = batch[i]?.id;
+      if (id !== null && id !== undefined) {
+        this.update({ lastEventId: id });
+        return;
+      }
+    }
   }
 
   private async deliver(batch: SseMessage[], channel: MessageChannel): Promise<void> {
