@@ -1,8 +1,5 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildProductionPages, serveStatic } from '../e2e/static_pages';
 import type { SseParser, SseShape } from './pages/sse_parse';
-import { launchChromium } from './support/chromium';
+import { withBenchPage } from './support/bench_page';
 import { budget, figure } from './support/report';
 import { median } from './support/stats';
 
@@ -30,14 +27,7 @@ const SHAPES: readonly Shape[] = [
  * sides would slow alike, and the ratios are the budget.
  */
 export async function run(): Promise<void> {
-  const dir = join(tmpdir(), 'kelora-bench-sse-parse');
-  await buildProductionPages(dir, ['bench/pages/sse_parse.html']);
-  const pages = await serveStatic(dir);
-  const browser = await launchChromium();
-  try {
-    const page = await browser.newPage();
-    await page.goto(`${pages.origin}/bench/pages/sse_parse.html`);
-    await page.waitForFunction(() => window.sseParseBench !== undefined);
+  await withBenchPage('sse_parse', 'sseParseBench', async (page) => {
     const measure = (parser: SseParser) => page.evaluate((p) => window.sseParseBench!.run(p), parser);
     for (const { label, shape, megabytes, chunk } of SHAPES) {
       const bytes = await page.evaluate(([s, m, c]) => window.sseParseBench!.prepare(s, m, c), [shape, megabytes, chunk] as const);
@@ -74,8 +64,5 @@ export async function run(): Promise<void> {
     }
     figure('one long line in 16-byte chunks', `${perMb[0]!.toFixed(0)} ms per MB at 1 MB, ${perMb[1]!.toFixed(0)} ms per MB at 20 MB`);
     budget('stream parser linearity, time per MB at 20 MB over time per MB at 1 MB', perMb[1]! / perMb[0]!, 1.25, { unit: 'x', digits: 2 });
-  } finally {
-    await browser.close();
-    await pages.close();
-  }
+  });
 }

@@ -76,6 +76,7 @@ describe('an upload while another user signs in', () => {
     });
     const store: AnalyticsEventStore = {
       put: () => held,
+      putAll: () => held,
       load: () => Promise.resolve([]),
       delete: () => Promise.resolve(),
       clear: () => Promise.resolve(),

@@ -151,6 +151,37 @@ describe('Analytics upload', () => {
     expect(await store.load()).toEqual([]);
   });
 
+  it("writes a tick's events in one transaction, and what is queued after them after them", async () => {
+    const inner = memorySqliteStores().make(SCOPE);
+    const calls: string[] = [];
+    const store: AnalyticsEventStore = {
+      put: (event) => inner.put(event),
+      clear: () => inner.clear(),
+      close: () => inner.close(),
+      putAll: (events) => {
+        calls.push(`putAll ${events.map((e) => (typeof e.name === "string" ? e.name : "?")).join(",")}`);
+        return inner.putAll(events);
+      },
+      delete: (eventIds) => {
+        calls.push(`delete ${eventIds.length}`);
+        return inner.delete(eventIds);
+      },
+      load: () => inner.load(),
+    };
+    const { tracker } = makeTracker({ store });
+    tracker.flush = () => Promise.resolve();
+    tracker.track('a');
+    tracker.track('b');
+    tracker.track('c');
+    await settle(tracker);
+    tracker.track('d');
+    await tracker.discardPending();
+    tracker.track('e');
+    await settle(tracker);
+    expect(calls).toEqual(['putAll a,b,c', 'putAll d', 'putAll e']);
+    expect((await inner.load()).map((e) => e.name)).toEqual(['e']);
+  });
+
   it('drops the oldest of 501 events from memory and from the store', async () => {
     const { tracker, store } = makeTracker();
     // Uploads stay out of the way: this is about the bound alone.
@@ -280,6 +311,7 @@ describe('Analytics upload', () => {
     const closed: string[] = [];
     const failing: AnalyticsEventStore = {
       put: () => Promise.reject(new Error('disk full')),
+      putAll: () => Promise.reject(new Error('disk full')),
       load: () => Promise.resolve([]),
       delete: () => Promise.resolve(),
       clear: () => Promise.resolve(),

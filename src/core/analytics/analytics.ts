@@ -54,6 +54,8 @@ export class Analytics implements AnalyticsRecorder {
   private discardGeneration = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
   private storeChain: Promise<void> = Promise.resolve();
+  /** The events of the put that is queued and not yet begun, which later puts join. */
+  private pendingPuts: AnalyticsEvent[] | null = null;
   private started = false;
   private unsubscribeLifecycle: (() => void) | null = null;
   private lastLifecycleState: AppLifecycleState | null = null;
@@ -146,7 +148,7 @@ export class Analytics implements AnalyticsRecorder {
       const event = this.buildEvent(name, params, resultStatus, pageId, failureReason);
       this.order.set(event, this.nextOrder++);
       this.queue.push(event);
-      this.queueStore((store) => store.put(event));
+      this.queuePut(event);
       this.keepBound();
       if (this.queue.length >= UPLOAD_THRESHOLD) void this.flush();
     } catch (error) {
@@ -308,7 +310,25 @@ export class Analytics implements AnalyticsRecorder {
     return event;
   }
 
-  private queueStore(operation: (store: AnalyticsEventStore) => Promise<void>): void {
+  /**
+   * Events recorded while the chain is busy (or within one tick) are written together, in
+   * one transaction; any other store operation queued after them waits for them.
+   */
+  private queuePut(event: AnalyticsEvent): void {
+    if (this.pendingPuts !== null) {
+      this.pendingPuts.push(event);
+      return;
+    }
+    const events = [event];
+    this.pendingPuts = events;
+    this.queueStore((store) => {
+      if (this.pendingPuts === events) this.pendingPuts = null;
+      return store.putAll(events);
+    }, true);
+  }
+
+  private queueStore(operation: (store: AnalyticsEventStore) => Promise<void>, keepsPendingPuts = false): void {
+    if (!keepsPendingPuts) this.pendingPuts = null;
     this.storeChain = this.storeChain.then(async () => {
       const store = this.store;
       if (store === null) return;
@@ -322,4 +342,5 @@ export class Analytics implements AnalyticsRecorder {
       }
     });
   }
+
 }

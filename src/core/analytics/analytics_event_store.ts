@@ -1,11 +1,13 @@
 import { isJsonObject, type AnalyticsEvent, type JsonValue } from './analytics_types';
 import { openPlatformSqlDatabase } from './platform_sql_database';
 import { sha256Hex } from './sha256';
-import type { SqlDatabase, SqlDatabaseOpener, SqlSchema, SqlValue } from './sql_database';
+import type { SqlDatabase, SqlDatabaseOpener, SqlSchema, SqlStatement, SqlValue } from './sql_database';
 
 /** The durable mirror of the tracker's queue. */
 export interface AnalyticsEventStore {
   put(event: AnalyticsEvent): Promise<void>;
+  /** Stores the events in order, in one transaction: all of them, or none. */
+  putAll(events: readonly AnalyticsEvent[]): Promise<void>;
   /** The stored events, oldest first, at most `STORED_EVENTS_LIMIT`. */
   load(): Promise<AnalyticsEvent[]>;
   delete(eventIds: readonly string[]): Promise<void>;
@@ -21,7 +23,8 @@ export const ANALYTICS_EVENTS_TABLE_SQL =
 export const ANALYTICS_EVENTS_SCHEMA: SqlSchema = { version: 1, onCreate: [ANALYTICS_EVENTS_TABLE_SQL] };
 
 const INSERT_SQL = 'INSERT OR IGNORE INTO analytics_events (event_id, payload) VALUES (?, ?)';
-const TRIM_SQL = `DELETE FROM analytics_events WHERE seq NOT IN (SELECT seq FROM analytics_events ORDER BY seq DESC LIMIT ${STORED_EVENTS_LIMIT})`;
+// Every row below the 500 highest `seq` values, found through the key instead of a sort.
+const TRIM_SQL = `DELETE FROM analytics_events WHERE seq <= (SELECT seq FROM analytics_events ORDER BY seq DESC LIMIT 1 OFFSET ${STORED_EVENTS_LIMIT})`;
 const LOAD_SQL = `SELECT seq, payload FROM analytics_events ORDER BY seq ASC LIMIT ${STORED_EVENTS_LIMIT}`;
 
 export function analyticsDatabaseFileName(scopeHash: string): string {
@@ -42,8 +45,9 @@ function placeholders(count: number): string {
 function decodePayload(payload: unknown): AnalyticsEvent | null {
   if (typeof payload !== 'string') return null;
   try {
+    // A fresh object with text keys already: the parser made it.
     const decoded: unknown = JSON.parse(payload);
-    return isJsonObject(decoded) ? { ...decoded } : null;
+    return isJsonObject(decoded) ? decoded : null;
   } catch {
     return null;
   }
@@ -77,11 +81,19 @@ export class SqliteAnalyticsEventStore implements AnalyticsEventStore {
     return this.db;
   }
 
-  async put(event: AnalyticsEvent): Promise<void> {
-    const eventId = eventIdText(event.event_id).trim();
-    if (eventId === '') return;
+  put(event: AnalyticsEvent): Promise<void> {
+    return this.putAll([event]);
+  }
+
+  async putAll(events: readonly AnalyticsEvent[]): Promise<void> {
+    const statements: SqlStatement[] = [];
+    for (const event of events) {
+      const eventId = eventIdText(event.event_id).trim();
+      if (eventId !== '') statements.push({ sql: INSERT_SQL, params: [eventId, JSON.stringify(event)] });
+    }
+    if (statements.length === 0) return;
     const db = await this.database();
-    await db.write([{ sql: INSERT_SQL, params: [eventId, JSON.stringify(event)] }, { sql: TRIM_SQL }]);
+    await db.write([...statements, { sql: TRIM_SQL }]);
   }
 
   async load(): Promise<AnalyticsEvent[]> {

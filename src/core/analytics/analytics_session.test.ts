@@ -11,6 +11,7 @@ function nullStore(scopes: string[]) {
     scopes.push(scope);
     return {
       put: () => Promise.resolve(),
+      putAll: () => Promise.resolve(),
       load: () => Promise.resolve([]),
       delete: () => Promise.resolve(),
       clear: () => Promise.resolve(),

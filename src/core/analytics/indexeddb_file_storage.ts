@@ -37,6 +37,8 @@ function journalRange(name: string, fromKey = 0, toKey = Number.MAX_SAFE_INTEGER
  */
 export class IndexedDbFileStorage implements DatabaseFileStorage {
   private opening: Promise<IDBDatabase> | null = null;
+  /** The last journal key of each file this page read or wrote; only this page writes them. */
+  private readonly lastKeys = new Map<string, number>();
 
   constructor(private readonly factory: IDBFactory = indexedDB) {}
 
@@ -72,27 +74,42 @@ export class IndexedDbFileStorage implements DatabaseFileStorage {
       key: (keyList[index] as JournalKey)[1],
       statements: value.statements,
     }));
+    const lastKey = records.at(-1)?.key;
+    if (lastKey !== undefined) this.lastKeys.set(name, Math.max(lastKey, this.lastKeys.get(name) ?? 0));
     return { snapshot: bytes ?? null, journal: records };
   }
 
   async append(name: string, statements: readonly SqlStatement[]): Promise<number> {
     const db = await this.database();
-    const tx = db.transaction(JOURNAL, 'readwrite');
+    const tx = db.transaction(JOURNAL, 'readwrite', { durability: 'relaxed' });
     const done = transactionDone(tx);
     const store = tx.objectStore(JOURNAL);
-    // Read-write transactions on one store run one after another, so the last key read here is still the last.
-    const key = await new Promise<number>((resolve, reject) => {
-      const cursor = store.openKeyCursor(journalRange(name), 'prev');
-      cursor.onsuccess = () => {
-        const last = cursor.result === null ? 0 : (cursor.result.key as JournalKey)[1];
-        const next = last + 1;
-        const value: JournalValue = { statements: statements.map((s) => ({ sql: s.sql, params: [...(s.params ?? [])] })) };
-        store.add(value, [name, next]);
-        resolve(next);
-      };
-      cursor.onerror = () => reject(cursor.error ?? new Error('IndexedDB cursor failed'));
-    });
-    await done;
+    const value: JournalValue = { statements: statements.map((s) => ({ sql: s.sql, params: [...(s.params ?? [])] })) };
+    const known = this.lastKeys.get(name);
+    let key: number;
+    if (known !== undefined) {
+      key = known + 1;
+      store.add(value, [name, key]);
+    } else {
+      // Read-write transactions on one store run one after another, so the last key read here is still the last.
+      key = await new Promise<number>((resolve, reject) => {
+        const cursor = store.openKeyCursor(journalRange(name), 'prev');
+        cursor.onsuccess = () => {
+          const next = (cursor.result === null ? 0 : (cursor.result.key as JournalKey)[1]) + 1;
+          store.add(value, [name, next]);
+          resolve(next);
+        };
+        cursor.onerror = () => reject(cursor.error ?? new Error('IndexedDB cursor failed'));
+      });
+    }
+    try {
+      await done;
+    } catch (error) {
+      // What this page believes about the journal may be stale now; ask again next time.
+      this.lastKeys.delete(name);
+      throw error;
+    }
+    this.lastKeys.set(name, key);
     return key;
   }
 

@@ -1,16 +1,57 @@
-import type { Database, SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import type { DatabaseFileStorage } from './database_file_storage';
 import { creationStatements, type SqlDatabase, type SqlDatabaseOpener, type SqlRow, type SqlSchema, type SqlStatement, type SqlValue } from './sql_database';
 
 export type SqlJsLoader = () => Promise<SqlJsStatic>;
 
-/** Journal records kept before they are folded into a new snapshot. */
-export const COMPACT_AFTER_RECORDS = 64;
+/**
+ * Journal records kept before they are folded into a new snapshot: opening replays them,
+ * so a short journal keeps the load after a restart quick (a tick's events are one record).
+ */
+export const COMPACT_AFTER_RECORDS = 16;
 
-function applyInTransaction(db: Database, statements: readonly SqlStatement[]): void {
+/**
+ * Prepared statements by their text: the queue writes the same few statements over and over,
+ * and compiling one costs more than running it. `export` frees every statement of the
+ * database, so the cache is emptied with it.
+ */
+class StatementCache {
+  private readonly prepared = new Map<string, Statement>();
+
+  constructor(private readonly db: Database) {}
+
+  run(statement: SqlStatement): void {
+    if (statement.params === undefined || statement.params.length === 0) {
+      this.db.run(statement.sql);
+      return;
+    }
+    let prepared = this.prepared.get(statement.sql);
+    if (prepared === undefined) {
+      prepared = this.db.prepare(statement.sql);
+      this.prepared.set(statement.sql, prepared);
+    }
+    try {
+      prepared.run([...statement.params]);
+    } finally {
+      prepared.reset();
+    }
+  }
+
+  clear(): void {
+    for (const prepared of this.prepared.values()) prepared.free();
+    this.prepared.clear();
+  }
+
+  /** Forgets statements that the database has freed itself. */
+  forget(): void {
+    this.prepared.clear();
+  }
+}
+
+function applyInTransaction(db: Database, statements: readonly SqlStatement[], cache: StatementCache): void {
   db.exec('BEGIN');
   try {
-    for (const statement of statements) db.run(statement.sql, statement.params === undefined ? [] : [...statement.params]);
+    for (const statement of statements) cache.run(statement);
     db.exec('COMMIT');
   } catch (error) {
     db.exec('ROLLBACK');
@@ -25,6 +66,7 @@ function applyInTransaction(db: Database, statements: readonly SqlStatement[]): 
  */
 export class SqlJsDatabase implements SqlDatabase {
   private closed = false;
+  private readonly statements: StatementCache;
 
   private constructor(
     private readonly db: Database,
@@ -33,7 +75,9 @@ export class SqlJsDatabase implements SqlDatabase {
     private lastKey: number,
     private pendingRecords: number,
     private readonly compactAfter: number,
-  ) {}
+  ) {
+    this.statements = new StatementCache(db);
+  }
 
   static async open(
     sql: SqlJsStatic,
@@ -44,12 +88,16 @@ export class SqlJsDatabase implements SqlDatabase {
   ): Promise<SqlJsDatabase> {
     const file = await storage.read(name);
     const db = file.snapshot === null ? new sql.Database() : new sql.Database(file.snapshot);
-    let lastKey = 0;
+    let lastKey: number;
     try {
-      for (const record of file.journal) {
-        applyInTransaction(db, record.statements);
-        lastKey = record.key;
+      // Each record was committed whole, so replaying them all in one transaction gives the same rows.
+      const replay = new StatementCache(db);
+      try {
+        applyInTransaction(db, file.journal.flatMap((record) => record.statements), replay);
+      } finally {
+        replay.clear();
       }
+      lastKey = file.journal.at(-1)?.key ?? 0;
     } catch (error) {
       db.close();
       throw error;
@@ -62,7 +110,7 @@ export class SqlJsDatabase implements SqlDatabase {
 
   async write(statements: readonly SqlStatement[]): Promise<void> {
     this.ensureOpen();
-    applyInTransaction(this.db, statements);
+    applyInTransaction(this.db, statements, this.statements);
     this.lastKey = await this.storage.append(this.name, statements);
     this.pendingRecords += 1;
     if (this.pendingRecords >= this.compactAfter) await this.compact();
@@ -72,8 +120,15 @@ export class SqlJsDatabase implements SqlDatabase {
     this.ensureOpen();
     const statement = this.db.prepare(sql, [...params]);
     try {
+      // The column names once, then each row as values: a name lookup per cell costs more than the cell.
+      const columns = statement.getColumnNames();
       const rows: SqlRow[] = [];
-      while (statement.step()) rows.push(statement.getAsObject());
+      while (statement.step()) {
+        const values = statement.get();
+        const row: Record<string, SqlValue | Uint8Array> = {};
+        for (let i = 0; i < columns.length; i += 1) row[columns[i] as string] = values[i] ?? null;
+        rows.push(row);
+      }
       return Promise.resolve(rows);
     } finally {
       statement.free();
@@ -90,7 +145,10 @@ export class SqlJsDatabase implements SqlDatabase {
 
   private async compact(): Promise<void> {
     try {
-      await this.storage.compact(this.name, this.db.export(), this.lastKey);
+      // `export` frees every prepared statement (also when it fails half-way).
+      this.statements.forget();
+      const snapshot = this.db.export();
+      await this.storage.compact(this.name, snapshot, this.lastKey);
       this.pendingRecords = 0;
     } catch {
       // The write itself is in the journal already; the next write tries to compact again.

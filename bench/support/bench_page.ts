@@ -1,0 +1,25 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { buildProductionPages, serveStatic } from '../../e2e/static_pages';
+import { launchChromium } from './chromium';
+
+/**
+ * Builds one page of `bench/pages` as it ships, opens it in a fresh Chromium and waits for
+ * the object it puts on `window`; the browser and the server stop after `body`.
+ */
+export async function withBenchPage<T>(name: string, global: string, body: (page: Page) => Promise<T>): Promise<T> {
+  const dir = join(tmpdir(), `kelora-bench-${name}`);
+  await buildProductionPages(dir, [`bench/pages/${name}.html`]);
+  const pages = await serveStatic(dir);
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${pages.origin}/bench/pages/${name}.html`);
+    await page.waitForFunction((key) => key in window, global);
+    return await body(page);
+  } finally {
+    await browser.close();
+    await pages.close();
+  }
+}
