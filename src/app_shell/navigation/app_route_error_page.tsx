@@ -21,7 +21,7 @@ export function AppRouteErrorPage({ location, code }: { location: string; code: 
     <main
       data-testid="route-error-page"
       data-code={code}
-      style={{ boxSizing: 'border-box', minHeight: '100%', padding: 24, background: ds.background.canvas, color: ds.foreground.primary, ...dsType.bodyBaseRegular, ...safeAreaPadding({ top: true }) }}
+      style={{ boxSizing: 'border-box', minHeight: '100%', background: ds.background.canvas, color: ds.foreground.primary, ...dsType.bodyBaseRegular, ...safeAreaPadding({ top: true }, { top: 24, right: 24, bottom: 24, left: 24 }) }}
     >
       <h1 style={{ margin: '24px 0 8px', ...dsType.headingH4Medium }}>{MESSAGES[code]}</h1>
       <p style={{ margin: '0 0 24px', ...dsType.bodySmallRegular, color: ds.foreground.tertiary, wordBreak: 'break-all' }}>{location}</p>
