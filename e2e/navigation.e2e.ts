@@ -3,15 +3,15 @@ import type { Page } from 'playwright-core';
 import { usePhone } from './phone';
 
 /** Every path of the route table with a sample location, and the pattern whose page it shows. */
-const ROUTES: readonly [location: string, shownPattern: string][] = [
+const ROUTES: readonly [location: string, shownPattern: string, extra?: Record<string, unknown>][] = [
   ['/dev/component-gallery', '/dev/component-gallery'],
   // The splash sends a signed-out start on to the sign-in page.
   ['/', '/login'],
   ['/login', '/login'],
   ['/oauth/callback?user_id=u', '/oauth/callback'],
   ['/oauth/webview', '/oauth/webview'],
-  // Without a number the code page goes back to the sign-in page.
-  ['/login/code', '/login'],
+  // The code page needs the number the login page hands it (without one it sends on to /login).
+  ['/login/code', '/login/code', { phone: '13800000001' }],
   ['/onboarding/profile', '/onboarding/profile'],
   ['/onboarding/agent-consent', '/onboarding/agent-consent'],
   ['/onboarding/agent-creation', '/onboarding/agent-creation'],
@@ -130,15 +130,15 @@ async function shown(page: Page): Promise<Shown> {
   });
 }
 
-async function go(page: Page, location: string, method: 'go' | 'push' = 'go'): Promise<void> {
+async function go(page: Page, location: string, method: 'go' | 'push' = 'go', extra?: Record<string, unknown>): Promise<void> {
   await page.evaluate(
-    ([target, how]) => {
+    ([target, how, data]) => {
       const navigator = window.__keloraTest?.navigator;
       if (navigator === undefined) throw new Error('no test hook');
-      if (how === 'push') navigator.push(target);
-      else navigator.go(target);
+      if (how === 'push') navigator.push(target, data);
+      else navigator.go(target, data);
     },
-    [location, method] as const,
+    [location, method, extra] as const,
   );
 }
 
@@ -158,8 +158,8 @@ describe('navigation', () => {
     expect(new Set(ROUTES.map(([location]) => location.split('?')[0])).size).toBe(95);
     await phone.open('/');
     await waitForShown(phone.page, '/login');
-    for (const [location, pattern] of ROUTES) {
-      await go(phone.page, location);
+    for (const [location, pattern, extra] of ROUTES) {
+      await go(phone.page, location, 'go', extra);
       const page = await waitForShown(phone.page, pattern);
       expect(page.error, location).toBeNull();
     }
