@@ -196,9 +196,11 @@ export class ApiClientAuth {
       answer = await this.deps.postRefresh(sent);
     } catch (error) {
       if (!(error instanceof ApiClientError)) throw error;
-      // A sign-in or sign-out meanwhile owns the tokens now; a closed client's session has ended.
-      if (this.prefs.refreshToken !== sent || this.isClosed()) return this.overtaken();
+      // A sign-in or sign-out meanwhile owns the tokens now.
+      if (this.prefs.refreshToken !== sent) return this.overtaken();
       if (error instanceof ApiHttpError && (error.status === 401 || error.status === 403)) return this.refusal(sent);
+      // Cut off by the closing of the client: its session has ended, which is no refusal.
+      if (this.isClosed()) return SUPERSEDED;
       throw error;
     }
     const map = isJsonMap(answer) ? asJsonMap(answer) : null;
@@ -206,9 +208,10 @@ export class ApiClientAuth {
     if (map === null || !nonEmpty(accessToken)) throw new ApiFormatError('missing refreshed access token');
     const refreshToken = readOptionalText(map, 'refresh_token') ?? '';
     const expiresIn = readOptionalInt(map, 'expires_in') ?? DEFAULT_EXPIRES_IN_SECONDS;
-    if (this.prefs.refreshToken !== sent || this.isClosed()) return this.overtaken();
+    if (this.prefs.refreshToken !== sent) return this.overtaken();
+    // The server has rotated the tokens: they are kept even when the client closed meanwhile.
     await this.prefs.updateTokens(accessToken, refreshToken, expiresIn);
-    return REFRESHED;
+    return this.isClosed() ? SUPERSEDED : REFRESHED;
   }
 
   /** The refresher of event streams: true when a fresh token of the same user is stored. */
