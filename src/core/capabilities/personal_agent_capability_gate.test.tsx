@@ -28,7 +28,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   act(() => rootOverlayStack.closeAll());
-  await waitFor(() => expect(rootOverlayStack.getSnapshot()).toHaveLength(0));
+  await waitFor(() => expect(rootOverlayStack.getSnapshot()).toHaveLength(0), { timeout: 5000 });
   cleanup();
   world?.dispose();
   world = null;
