@@ -169,7 +169,8 @@ function blankAccount(user: DevUser, now: number): DevAccount {
   };
 }
 
-function agentFor(userId: string, status: AgentStatus, name: string, gender: string, now: number): DevAgent {
+/** A personal agent record; the agent creation flow makes one too. */
+export function agentFor(userId: string, status: AgentStatus, name: string, gender: string, now: number): DevAgent {
   return {
     status,
     agent_id: `agent_${userId}`,

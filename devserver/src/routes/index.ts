@@ -20,6 +20,7 @@ import { registerExternalRelations } from './external_relations';
 import { registerHumanChat } from './human_chat';
 import { registerTools } from './tools';
 import { registerFirstLetter } from './first_letter';
+import { registerAgentCreation } from './agent_creation';
 
 export type RouteModule = (api: DevApi) => void;
 
@@ -46,5 +47,6 @@ export const routeModules: RouteModule[] = [
   registerHumanChat,
   registerTools,
   registerFirstLetter,
+  registerAgentCreation,
   registerAsrControl,
 ];

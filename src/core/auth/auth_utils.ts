@@ -1,5 +1,5 @@
 import { isJsonMap } from '../../application/models/json_fields';
-import { ApiHttpError } from '../api/api_error';
+import { ApiHttpError, isApiClientError } from '../api/api_error';
 import type { Prefs } from '../storage/prefs';
 
 function bodyText(error: unknown, key: 'message' | 'code'): string | null {
@@ -21,6 +21,16 @@ export function extractApiErrorCode(error: unknown): string | null {
 /** The HTTP status of a failed call that got an answer; null when none came (network, time-out, other errors). */
 export function extractApiErrorStatus(error: unknown): number | null {
   return error instanceof ApiHttpError ? error.status : null;
+}
+
+/**
+ * A failure of the HTTP client as callers outside the data layer may read it: the status and
+ * decoded body when an answer came, null for both when none did (network, time-out,
+ * cancellation); null for every other error.
+ */
+export function readApiFailure(error: unknown): { readonly status: number | null; readonly body: unknown } | null {
+  if (error instanceof ApiHttpError) return { status: error.status, body: error.body };
+  return isApiClientError(error) ? { status: null, body: null } : null;
 }
 
 /** The text a page shows for a failed call. */
