@@ -49,7 +49,7 @@ describe('the agent creation draft', () => {
     for (let answer = 0; answer < 3; answer += 1) {
       const question = session(draft).pending_question as Record<string, unknown>;
       expect(question.question).not.toBe('');
-      draft = await call('POST', '/v2/agent-creation/dialogue/answers', { revision: session(draft).revision, answer: '跳过', source: 'skipped' });
+      expect((await call('POST', '/v2/agent-creation/dialogue/answers', { revision: session(draft).revision, answer: '跳过', source: 'skipped' })).status).toBe(200);
       clock += 3000;
       draft = await call('GET', '/v2/agent-creation');
     }
