@@ -67,11 +67,13 @@ export async function run(): Promise<void> {
 
     const deltas = await openTimeline(browser);
     const { costs, scriptCosts } = await deltas.evaluate((count) => window.kitBench!.measureDeltas(count), DELTAS);
+    const bare = await deltas.evaluate((count) => window.kitBench!.measureBareParagraph(count), DELTAS);
     await deltas.context().close();
     const deltaP95 = percentile(costs, 95);
     const deltasWithin = deltaP95 < DELTA_BUDGET_MS;
     console.log(`per delta (${costs.length} deltas, render + style + layout): p50 ${f(percentile(costs, 50))} ms, p95 ${f(deltaP95)} ms (budget < ${DELTA_BUDGET_MS} ms: ${deltasWithin ? 'met' : 'MISSED'})`);
     console.log(`  of which script (render and commit): p50 ${f(percentile(scriptCosts, 50))} ms, p95 ${f(percentile(scriptCosts, 95))} ms`);
+    console.log(`  reference, the same deltas into a bare paragraph on the same page (the browser's own text layout): p50 ${f(percentile(bare, 50))} ms, p95 ${f(percentile(bare, 95))} ms`);
     console.log(framesWithin && deltasWithin ? 'within budget' : 'OVER BUDGET');
   } finally {
     await browser.close();

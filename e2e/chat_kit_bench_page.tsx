@@ -26,6 +26,8 @@ export interface KitBench {
   /** One delta a frame, `count` times: the cost of each (render, style and layout) and its script part, in ms. */
   measureDeltas(count: number): Promise<{ costs: number[]; scriptCosts: number[] }>;
   replyLength(): number;
+  /** The same deltas into a bare paragraph beside the timeline: what the browser's text layout alone costs here. */
+  measureBareParagraph(count: number): Promise<number[]>;
 }
 
 declare global {
@@ -67,15 +69,18 @@ const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resol
 export function KitBenchPage() {
   const controller = useChatViewportController();
   const [messages, setMessages] = useState<readonly BenchMessage[]>(() => history(Number(new URLSearchParams(location.search).get('messages') ?? '2000')));
-  const firstReport = useRef(true);
+  const reportedIds = useRef<{ count: number; last: string | undefined } | null>(null);
 
-  // The first report is the opened history, positioned at its end before it shows.
+  // Report the ids when the list changed shape (not when a message's text grew); the first report is the opened history.
   useEffect(() => {
+    const last = messages[messages.length - 1]?.id;
+    const previous = reportedIds.current;
+    if (previous !== null && previous.count === messages.length && previous.last === last) return;
+    reportedIds.current = { count: messages.length, last };
     controller.onMessagesChanged(
       messages.map((message) => message.id),
-      { initialHistory: firstReport.current },
+      { initialHistory: previous === null },
     );
-    firstReport.current = false;
   }, [messages, controller]);
 
   useEffect(() => {
@@ -124,6 +129,23 @@ export function KitBenchPage() {
         return { costs, scriptCosts };
       },
       replyLength: () => replyLength,
+      async measureBareParagraph(count) {
+        const paragraph = document.createElement('p');
+        paragraph.style.cssText = `position:fixed;left:16px;top:0;width:290px;margin:0;font-size:16px;line-height:26px;visibility:hidden`;
+        const node = document.createTextNode('');
+        paragraph.appendChild(node);
+        document.body.appendChild(paragraph);
+        const costs: number[] = [];
+        for (let i = 0; i < count; i += 1) {
+          await frame();
+          const start = performance.now();
+          node.appendData(deltaAt(i));
+          void paragraph.offsetHeight;
+          costs.push(performance.now() - start);
+        }
+        paragraph.remove();
+        return costs;
+      },
     };
     return () => {
       if (timer !== null) clearInterval(timer);
