@@ -21,6 +21,8 @@ import { startConversationWithCard } from './companion_chat';
  * the author's alone until it is submitted. The images of a post are
  * readable by everyone who may see the post. Test controls under `/__dev/`:
  * - POST `interest-space/review` {post_id, outcome?: "published"|"rejected"} decides a post at once.
+ * - POST `interest-space/posts` {count} publishes that many more posts of the seeded people, newest first, every
+ *   fourth with a seeded picture (a long feed for benchmarks).
  */
 
 type ReviewStatus = 'draft' | 'reviewing' | 'published' | 'rejected';
@@ -548,6 +550,35 @@ export function registerInterestSpace({ v1, dev, store }: DevApi): void {
     const notices = interestState(store).publishedNotices;
     if (notices.get(user.id) === postId) notices.delete(user.id);
     return c.json({ ok: true });
+  });
+
+  dev.post('/interest-space/posts', async (c) => {
+    const count = Math.min(Math.max(integerOf(await jsonBody(c), 'count'), 0), 5_000);
+    const state = interestState(store);
+    const authors = ['u_peer_lin', 'u_peer_zhou', OFFICIAL_AUTHOR.id];
+    const picture = state.posts.find((post) => post.fileTokens.length > 0)?.fileTokens[0];
+    const now = store.now();
+    for (let index = 0; index < count; index += 1) {
+      const at = now - (index + 1) * 60_000;
+      state.posts.push({
+        id: `isp_bulk_${state.posts.length + 1}`,
+        authorId: authors[index % authors.length] ?? 'u_peer_lin',
+        categoryId: CATEGORIES[index % CATEGORIES.length]?.id ?? 'cat_travel',
+        content: `第 ${index + 1} 篇：周末有什么好去处？欢迎在评论里推荐路线、书单或者桌游店。`,
+        fileTokens: index % 4 === 0 && picture !== undefined ? [picture] : [],
+        likes: new Set(),
+        comments: [],
+        reviewStatus: 'published',
+        submittedAt: at,
+        held: false,
+        reviewReason: '',
+        reviewedAt: at,
+        publishedAt: at,
+        updatedAt: at,
+        contentVersion: 1,
+      });
+    }
+    return c.json({ ok: true, posts: state.posts.length });
   });
 
   dev.post('/interest-space/review', async (c) => {

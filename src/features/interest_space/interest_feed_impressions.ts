@@ -13,6 +13,7 @@ const SEEN_FRACTION = 0.5;
  */
 export class InterestFeedImpressions {
   private sessionId: string;
+  private sessionHash: string | null = null;
   private readonly impressed = new Set<string>();
   private readonly qualified = new Set<string>();
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
@@ -32,6 +33,7 @@ export class InterestFeedImpressions {
   /** A new feed session: nothing seen yet, no view under way. */
   reset(): void {
     this.sessionId = this.newId();
+    this.sessionHash = null;
     this.impressed.clear();
     this.qualified.clear();
     this.cancelTimers();
@@ -42,16 +44,19 @@ export class InterestFeedImpressions {
     if (this.disposed) return;
     const postId = _text(post, 'id');
     if (postId === '') return;
-    const params = this.paramsOf(post, postId, index);
     if (visibleFraction < SEEN_FRACTION) {
       this.cancel(postId);
       return;
     }
+    const needsTimer = !this.qualified.has(postId) && !this.timers.has(postId);
+    if (this.impressed.has(postId) && !needsTimer) return;
+    // Built only when something is tracked or timed: hashing is the costly part of a report.
+    const params = this.paramsOf(post, postId, index);
     if (!this.impressed.has(postId)) {
       this.impressed.add(postId);
       this.track('s3_interest_post_impression', params);
     }
-    if (this.qualified.has(postId) || this.timers.has(postId)) return;
+    if (!needsTimer) return;
     this.timers.set(
       postId,
       setTimeout(() => {
@@ -78,7 +83,7 @@ export class InterestFeedImpressions {
     const rankToken = _text(post, 'rank_token');
     const categoryId = _text(_map(post, 'category'), 'id');
     return {
-      feed_session_id_hash: analyticsHashId(this.sessionId),
+      feed_session_id_hash: (this.sessionHash ??= analyticsHashId(this.sessionId)),
       rank_id_hash: analyticsHashId(rankToken !== '' ? rankToken : `${this.sessionId}:${index + 1}`),
       post_id_hash: analyticsHashId(postId),
       ...(categoryId !== '' ? { category_id_hash: analyticsHashId(categoryId) } : {}),

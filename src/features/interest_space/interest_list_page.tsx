@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 import { useStore } from 'jotai';
 import { useAppNavigation } from '../../core/nav/app_navigation';
 import { usePageOnScreen } from '../../core/nav/page_on_screen';
@@ -51,6 +51,12 @@ export function useVisibilityHub(): VisibilityDetectorHub {
   return hub;
 }
 
+/**
+ * A stretch of rows of a long list: laid out and painted only near the screen, at an estimated
+ * height until then. Whole stretches rather than rows, as each such box is watched by the browser.
+ */
+export const LONG_LIST_REGION: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 3600px' };
+
 function Spinner() {
   return (
     <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -84,11 +90,29 @@ export interface InterestListBodyProps {
  * The body of a post list: a spinner on the first load, else a list with pull-to-refresh that
  * asks for the next page near its end, the empty text, or the failure with a retry.
  */
-export function InterestListBody({ controller, state, padding, emptyMessage, leading, rows, reveal = true }: InterestListBodyProps) {
+/** Checks the distance to the list end once a frame at most, however many scroll events arrive. */
+class ListEndWatch {
+  private frame: number | null = null;
+
+  onScroll(list: HTMLElement, onNearEnd: () => void): void {
+    if (this.frame !== null) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      if (nearListEnd(list)) onNearEnd();
+    });
+  }
+
+  dispose(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+  }
+}
+
+function InterestListBodyView({ controller, state, padding, emptyMessage, leading, rows, reveal = true }: InterestListBodyProps) {
+  const [endWatch] = useState(() => new ListEndWatch());
+  useEffect(() => () => endWatch.dispose(), [endWatch]);
   if (state.loading) return <Spinner />;
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    if (nearListEnd(event.currentTarget)) void controller.loadMore();
-  };
+  const onScroll = (event: UIEvent<HTMLDivElement>) => endWatch.onScroll(event.currentTarget, () => void controller.loadMore());
   let content: ReactNode;
   if (state.posts.length > 0) content = rows;
   else if (state.failed) content = <_LoadFailed onRetry={() => void controller.retry()} />;
@@ -106,3 +130,5 @@ export function InterestListBody({ controller, state, padding, emptyMessage, lea
     </AppPullToRefresh>
   );
 }
+
+export const InterestListBody = InterestListBodyView;

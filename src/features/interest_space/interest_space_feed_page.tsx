@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
 import type { JsonMap } from '../../application/models/json_fields';
 import { usePersonalAgentGateContext } from '../../core/capabilities/personal_agent_capability_gate';
@@ -8,13 +8,13 @@ import { AppIcon, type AppIconGlyph } from '../../design_system/foundations/app_
 import { ds, type DsColorRef } from '../../design_system/tokens/ds';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav, BackNavButton } from '../../screen_patterns/back_nav';
-import { VisibilityDetector } from '../../screen_patterns/viewport/visibility_detector';
+import { VisibilityDetector, VisibilityRegion, type VisibilityDetectorHub } from '../../screen_patterns/viewport/visibility_detector';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { _forwardInterestPostToPersonalAgent } from './forward_interest_post';
-import { InterestListBody, useInterestListLifecycle, useInterestListNavigation, useVisibilityHub } from './interest_list_page';
+import { InterestListBody, LONG_LIST_REGION, useInterestListLifecycle, useInterestListNavigation, useVisibilityHub } from './interest_list_page';
 import { _AnimatedSwitch, _InlineRefreshBar, _PublishButton } from './interest_page_chrome';
 import { _InterestPostCard } from './interest_post_card';
-import { _text } from './interest_post_readers';
+import { _int, _text } from './interest_post_readers';
 import { MY_POSTS_GLYPH, PUBLISHED_GLYPH, REJECTED_GLYPH, REVIEWING_GLYPH } from './interest_space_glyphs';
 import { InterestSpaceFeedController } from './interest_space_feed_controller';
 
@@ -26,6 +26,14 @@ export const InterestSpaceFeedPageScreen = defineUiScreen({
 });
 
 const BANNER_SWITCH_MS = 240;
+/** Cards per stretch of the list whose visibility is watched only near the screen. */
+const REGION_ROWS = 10;
+
+function chunksOf<T>(items: readonly T[], size: number): T[][] {
+  const chunks: T[][] = [];
+  for (let start = 0; start < items.length; start += size) chunks.push(items.slice(start, start + size));
+  return chunks;
+}
 
 type BannerTone = 'danger' | 'warning' | 'success';
 
@@ -86,6 +94,38 @@ function PublishedNotice({ visible, onTap }: { visible: boolean; onTap: () => vo
   );
 }
 
+interface FeedRowProps {
+  readonly post: JsonMap;
+  readonly index: number;
+  readonly controller: InterestSpaceFeedController;
+  readonly hub: VisibilityDetectorHub;
+  readonly onForward: (post: JsonMap) => void;
+  // What can change in place in the post map, so that a row draws again only when its post changed.
+  readonly liked: boolean;
+  readonly likeCount: number;
+  readonly likeEnabled: boolean;
+}
+
+/** One post of the feed with its visibility report; a long feed redraws only the rows that changed. */
+const FeedRow = memo(function FeedRow({ post, index, controller, hub, onForward, likeEnabled }: FeedRowProps) {
+  const id = _text(post, 'id');
+  return (
+    <div>
+      <VisibilityDetector hub={hub} detectorKey={`interest-feed-visible-${id}`} onVisibilityChanged={(fraction) => controller.impressions.report(post, index, fraction)}>
+        <_InterestPostCard
+          post={post}
+          onTap={() => void controller.openPost(post)}
+          onAuthorTap={() => void controller.openAuthor(post, 'feed')}
+          onForward={() => onForward(post)}
+          onLike={() => void controller.toggleLike(post)}
+          likeEnabled={likeEnabled}
+        />
+      </VisibilityDetector>
+      <div style={{ height: 12 }} />
+    </div>
+  );
+});
+
 /** The interest feed: the state of the user's own posts, then the posts of the chosen categories. */
 export function InterestSpaceFeedPage() {
   const store = useStore();
@@ -100,25 +140,27 @@ export function InterestSpaceFeedPage() {
   const { revealRevision } = state;
   useEffect(() => hub.reportAgain(), [hub, revealRevision]);
 
-  const forward = (post: JsonMap) => void _forwardInterestPostToPersonalAgent({ ...gate, navigation }, _text(post, 'id'), store, 'feed');
-  const rows = state.posts.map((post, index) => {
-    const id = _text(post, 'id');
-    return (
-      <Fragment key={`${id}:${index}`}>
-        <VisibilityDetector hub={hub} detectorKey={`interest-feed-visible-${id}`} onVisibilityChanged={(fraction) => controller.impressions.report(post, index, fraction)}>
-          <_InterestPostCard
+  const forward = useCallback((post: JsonMap) => void _forwardInterestPostToPersonalAgent({ ...gate, navigation }, _text(post, 'id'), store, 'feed'), [gate, navigation, store]);
+  const rows = chunksOf(state.posts, REGION_ROWS).map((chunk, chunkIndex) => (
+    <VisibilityRegion key={chunkIndex} hub={hub} style={LONG_LIST_REGION}>
+      {chunk.map((post, offset) => {
+        const index = chunkIndex * REGION_ROWS + offset;
+        return (
+          <FeedRow
+            key={`${_text(post, 'id')}:${index}`}
             post={post}
-            onTap={() => void controller.openPost(post)}
-            onAuthorTap={() => void controller.openAuthor(post, 'feed')}
-            onForward={() => forward(post)}
-            onLike={() => void controller.toggleLike(post)}
+            index={index}
+            controller={controller}
+            hub={hub}
+            onForward={forward}
+            liked={post.liked_by_me === true}
+            likeCount={_int(post, 'like_count')}
             likeEnabled={controller.likeEnabled(post)}
           />
-        </VisibilityDetector>
-        <div style={{ height: 12 }} />
-      </Fragment>
-    );
-  });
+        );
+      })}
+    </VisibilityRegion>
+  ));
 
   return (
     <AppScaffold

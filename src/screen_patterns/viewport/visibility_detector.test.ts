@@ -5,9 +5,11 @@ import { VisibilityDetectorHub } from './visibility_detector';
 /** jsdom has no intersection observer: this one is driven by the test. */
 class ScriptedObserver {
   static last: ScriptedObserver | null = null;
+  static all: ScriptedObserver[] = [];
   readonly watched = new Set<Element>();
   constructor(private readonly callback: IntersectionObserverCallback) {
     ScriptedObserver.last = this;
+    ScriptedObserver.all.push(this);
   }
   observe(element: Element) {
     this.watched.add(element);
@@ -23,7 +25,10 @@ class ScriptedObserver {
   }
 }
 
-beforeEach(() => vi.stubGlobal('IntersectionObserver', ScriptedObserver));
+beforeEach(() => {
+  ScriptedObserver.all = [];
+  vi.stubGlobal('IntersectionObserver', ScriptedObserver);
+});
 afterEach(() => vi.unstubAllGlobals());
 
 describe('visibility detector', () => {
@@ -44,5 +49,27 @@ describe('visibility detector', () => {
     expect(observer.watched.size).toBe(0);
     observer.show(card, 0.2);
     expect(seen).toHaveLength(4);
+  });
+
+  it('observes the views of a region only while it is near the screen, and tells them 0 once when it leaves', () => {
+    const hub = new VisibilityDetectorHub();
+    const region = hub.createRegion();
+    const [card, other] = [document.createElement('div'), document.createElement('div')];
+    const seen: number[] = [];
+    region.watch(card, (fraction) => seen.push(fraction));
+    region.watch(other, () => undefined);
+    const stretch = document.createElement('section');
+    region.attach(stretch);
+    const [regions] = ScriptedObserver.all;
+    expect(regions!.watched).toEqual(new Set([stretch]));
+    regions!.show(stretch, 0.1);
+    const cards = ScriptedObserver.all[1]!;
+    expect(cards.watched).toEqual(new Set([card, other]));
+    cards.show(card, 1);
+    regions!.show(stretch, 0);
+    expect(cards.watched.size).toBe(0);
+    expect(seen).toEqual([1, 0]);
+    region.stop();
+    expect(regions!.watched.size).toBe(0);
   });
 });
