@@ -173,6 +173,16 @@ describe('interest space', () => {
     await page.reload();
     await expect.poll(() => key(page, 'interest-space-post-like-isp_seed_2').getAttribute('aria-label'), { timeout: 10_000 }).toBe('取消点赞，当前 1');
 
+    // A picture opens large, over everything of the page, the floating button included.
+    await key(page, 'interest-space-media-0').first().getByRole('button', { name: '查看大图' }).click();
+    await key(page, 'interest-space-media-preview').waitFor();
+    const fabCovered = await page.evaluate(() => {
+      const fab = document.querySelector('[data-key="interest-space-publish-button"]')!.getBoundingClientRect();
+      return document.elementFromPoint(fab.left + fab.width / 2, fab.top + fab.height / 2)?.closest('[data-key="interest-space-publish-button"]') === null;
+    });
+    expect(fabCovered).toBe(true);
+    await key(page, 'app-image-viewer-close').click();
+
     await key(page, 'interest-space-post-forward-isp_seed_1').click();
     await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/tasks');
   });
