@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { pathOf } from './test_session';
 import { usePhone } from './phone';
-import { dropProvokedFailures, navigate, openSignedIn, pathOf, setDocumentHidden, trackedEvents, visibleRoute } from './signed_in';
+import { dropProvokedFailures, navigate, openSignedIn, setDocumentHidden, trackedEvents, visibleRoute } from './signed_in';
 
 const tab = (page: Page, key: string) => page.getByTestId(`main-tab-${key}`);
 

@@ -1,33 +1,13 @@
 import type { Page } from 'playwright-core';
 import type { PhoneSession } from './phone';
+import { signInAs } from './stand_in_session';
 
-/** The stand-in's seeded users: no agent, agent being created, agent ready. */
-export type SeededUser = 'u_new' | 'u_creating' | 'u_ready';
+export { pathOf } from './test_session';
 
-/**
- * Starts the app signed in as `userId` with a test session of the stand-in: the tokens go into the
- * web build's preference store before the first page script runs, once per tab (a reload after a
- * sign-out stays signed out). The profile counts as filled in, so the splash goes on to /tasks.
- */
-export async function openSignedIn(phone: PhoneSession, userId: SeededUser, path = '/'): Promise<void> {
-  const issued = (await phone.api('/__dev/session', { user_id: userId })) as { access_token: string; refresh_token: string };
-  await phone.context.addInitScript(
-    ({ id, access, refresh }) => {
-      if (sessionStorage.getItem('e2e-signed-in') !== null) return;
-      sessionStorage.setItem('e2e-signed-in', id);
-      const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
-      put('user_id', id);
-      put('access_token', access);
-      put('refresh_token', refresh);
-      put('profile_init_done', 'true');
-    },
-    { id: userId, access: issued.access_token, refresh: issued.refresh_token },
-  );
+/** Starts the app signed in as a seeded user, at `path`. */
+export async function openSignedIn(phone: PhoneSession, userId: 'u_new' | 'u_creating' | 'u_ready', path = '/'): Promise<void> {
+  await signInAs(phone, userId);
   await phone.open(path);
-}
-
-export function pathOf(page: Page): string {
-  return new URL(page.url()).pathname;
 }
 
 /** The route pattern of the page in front: the top layer, or the shown branch inside the tab shell. */

@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone, type PhoneSession } from './phone';
+import { key, recordRequests } from './test_session';
 import { dropProvokedFailures, navigate, openSignedIn, trackedEvents, visibleRoute } from './signed_in';
 
-const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 
 /** The bodies of POST /v1/app/onboarding-guide from now on. */
-function guidePosts(page: Page): unknown[] {
-  const posts: unknown[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname === '/v1/app/onboarding-guide') posts.push(request.postDataJSON());
-  });
-  return posts;
-}
+const guidePosts = (page: Page) => recordRequests(page, 'POST', '/v1/app/onboarding-guide');
 
 /** A horizontal drag with the mouse (a pointer like a finger's), in steps. */
 async function drag(page: Page, fromX: number, toX: number, y = 400): Promise<void> {
