@@ -73,7 +73,7 @@ async function loadedTextAt(location: string, extra: unknown, marker: string): P
   return text;
 }
 
-function argsAt(location: string, extra?: unknown): Record<string, string> {
+async function argsAt(location: string, extra?: unknown): Promise<Record<string, string>> {
   const navigator = new AppNavigator({ routes: appRoutes() });
   navigator.go(location, extra);
   const view = render(
@@ -81,6 +81,8 @@ function argsAt(location: string, extra?: unknown): Record<string, string> {
       <AppRouterView navigator={navigator} />
     </AppPageActivationCoordinatorContext.Provider>,
   );
+  // The tab shell's frame loads with its first tab.
+  await waitFor(() => expect(view.container.querySelector('[data-testid="placeholder-page"]')).not.toBeNull());
   const args: Record<string, string> = {};
   for (const node of view.container.querySelectorAll('[data-arg]')) args[node.getAttribute('data-arg') ?? ''] = node.textContent;
   view.unmount();
@@ -112,8 +114,8 @@ describe('parameter reading', () => {
     ['/users/a%2Fb/profile?source_type=x', undefined, { uid: '"a/b"', explorationId: '""', sourceType: '"x"' }],
     ['/messages/requests/new?peer=u2', undefined, { peerUid: '"u2"', explorationId: '""', sourceType: '""' }],
     ['/settings/safety/report', undefined, { publicUserId: '""' }],
-  ])('%s with extra %o', (location, extra, expected) => {
-    expect(argsAt(location, extra)).toEqual(expected);
+  ])('%s with extra %o', async (location, extra, expected) => {
+    expect(await argsAt(location, extra)).toEqual(expected);
   });
 
   it.each<[unknown, string, string]>([
