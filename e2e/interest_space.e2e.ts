@@ -49,7 +49,10 @@ describe('interest space', () => {
   it('first run: the feed gives way to the selection, two categories open the feed for good; editing saves and closes', async () => {
     const { page } = phone;
     await openSignedIn(phone, 'u_creating', '/tasks');
-    await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/tasks');
+    // The onboarding guide opens over the tasks tab of a user whose agent is not ready yet.
+    await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/onboarding/intro');
+    await navigate(page, 'pop');
+    await expect.poll(() => visibleRoute(page)).toBe('/tasks');
     await navigate(page, 'push', '/interest-space');
     await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/interest-space/select');
     await page.getByText('先选几个感兴趣的场景').waitFor();
