@@ -61,8 +61,8 @@ describe('start-up', () => {
     await expect.poll(() => appTheme(phone.page)).toEqual({ theme: 'light', canvas: LIGHT_CANVAS });
 
     await phone.api('/__dev/runtime-config', { theme_mode: 'dark' });
-    await returnToForeground(phone.page);
-    await expect.poll(() => appTheme(phone.page), { timeout: 5000 }).toEqual({ theme: 'dark', canvas: DARK_CANVAS });
+    // A return while the start-up sync still runs is skipped (one run at a time): come back until one runs.
+    await expect.poll(() => returnToForeground(phone.page).then(() => appTheme(phone.page)), { timeout: 5000 }).toEqual({ theme: 'dark', canvas: DARK_CANVAS });
     expect(await phone.page.evaluate(() => document.documentElement.dataset.dsTheme)).toBe('dark');
 
     // The stored theme shows at once; the sync after the first frame reads the server again.
@@ -73,7 +73,6 @@ describe('start-up', () => {
     await startSync;
 
     await phone.api('/__dev/runtime-config', { theme_mode: 'system' });
-    await returnToForeground(phone.page);
-    await expect.poll(() => appTheme(phone.page), { timeout: 5000 }).toEqual({ theme: 'light', canvas: LIGHT_CANVAS });
+    await expect.poll(() => returnToForeground(phone.page).then(() => appTheme(phone.page)), { timeout: 5000 }).toEqual({ theme: 'light', canvas: LIGHT_CANVAS });
   });
 });
