@@ -22,6 +22,7 @@ const TasksTab = lazyRoutePage(async () => (await import('./features/main/tasks_
 const AgentRequiredPage = lazyRoutePage(async () => (await import('./features/main/agent_required_page')).AgentRequiredPage);
 const CreateAgentEntryPage = lazyRoutePage(async () => (await import('./features/main/create_agent_entry_page')).CreateAgentEntryPage);
 const OauthWebviewPage = lazyRoutePage(async () => (await import('./features/auth/oauth_webview_page')).OauthWebviewPage);
+const AgentCreationConsentGate = lazyRoutePage(async () => (await import('./features/onboarding/agent_creation/agent_creation_consent_gate')).AgentCreationConsentGate);
 const OauthCallbackPage = lazyRoutePage(async () => (await import('./features/auth/oauth_callback_page')).OauthCallbackPage);
 
 /** The list items of `friend_agents_override` that are maps, copied; none when it is not a list. */
@@ -48,12 +49,9 @@ export function _coreRoutes(): AppRoute[] {
       },
     }),
     appPageRoute('/onboarding/profile', { builder: () => createElement(ProfileInitPage) }),
-    appPageRoute('/onboarding/agent-consent', {
-      builder: (s) => placeholderPage(screens.AgentCreationConsentPageScreen, s, {}, 'AgentCreationConsentGate'),
-    }),
-    appPageRoute('/onboarding/agent-creation', {
-      builder: (s) => placeholderPage(screens.AgentCreationPageScreen, s, {}, 'AgentCreationConsentGate'),
-    }),
+    // Both ways into creation pass the consent gate.
+    appPageRoute('/onboarding/agent-consent', { builder: () => createElement(AgentCreationConsentGate) }),
+    appPageRoute('/onboarding/agent-creation', { builder: () => createElement(AgentCreationConsentGate) }),
     appPageRoute('/onboarding/first-letter', {
       builder: (s) => {
         const extra = extraMap(s.extra);

@@ -96,7 +96,7 @@ export class AgentCreationController {
       if (!this.disposed) deps.track(name, params, status);
     });
     this.every = deps.every ?? defaultEvery;
-    this.afterBuild = deps.afterBuild ?? queueMicrotask;
+    this.afterBuild = deps.afterBuild ?? ((work) => queueMicrotask(work));
     this.uuid = deps.uuid ?? (() => crypto.randomUUID());
   }
 
