@@ -294,8 +294,12 @@ export class DraftEngine {
 
   // ---- controls -----------------------------------------------------------------------------------
 
-  /** Sets the session's status as given; a finalizing one completes after the usual time. */
+  /** Sets the session's status as given; a finalizing one completes after the usual time, a completed one makes the agent. */
   setStatus(draft: Draft, status: string): void {
+    if (status === 'completed') {
+      this.complete(draft);
+      return;
+    }
     draft.session.status = status;
     if (status === 'finalizing') draft.finalizeAt = this.now + this.durationOf(draft, 'finalize');
   }
