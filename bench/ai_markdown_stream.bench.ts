@@ -1,66 +1,69 @@
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium_path';
-import { buildDesignSystemPages, serveDesignSystemPages } from '../e2e/pages/build_pages';
-import type { StreamBenchResult } from '../e2e/pages/main';
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildChatViewportHarness } from '../e2e/chat_viewport_build';
+import { serveStatic } from '../e2e/static_pages';
+import { CPU_SLOWDOWN, launchChromium, phoneContext, throttle } from './support/chromium';
+import { budget, figure } from './support/report';
+import { median, percentile } from './support/stats';
+import { traceWhile, workPerMarkedFrame } from './support/trace';
 
-const REPLY_CHARS = 20_000;
-const DELTAS = 2_000;
-const CPU_THROTTLING = 4;
+const MESSAGES = 2000;
+const REPLY_CHARS = 3500;
+/** The reply stream's pacing: a burst arrives 8 ms apart, faster than the display refreshes. */
+const DELTA_INTERVAL_MS = 8;
 const BUDGET_P95_MS = 4;
 
-/** A long agent reply with the usual marks: headings, lists, code, tables, formulas. */
-function reply(): string {
+/** An ordinary agent reply: headings, paragraphs with marks, lists, code and a table. */
+export function ordinaryReply(chars: number): string {
   const parts: string[] = [];
-  for (let i = 1; parts.join('').length < REPLY_CHARS; i += 1) {
-    parts.push(`## 第 ${i} 部分：探索建议\n\n`);
-    parts.push(`根据你的描述，我整理了第 ${i} 组建议。**重点**是保持节奏，*循序渐进*，并且记录每一次的感受与变化。这一段文字会比较长，用来模拟真实回复里连续输出的中文段落，其中还包含 \`行内代码\` 和一个[参考链接](https://example.com/guide/${i})。\n\n`);
-    parts.push('- 第一步：明确目标和时间安排\n- 第二步：找到志同道合的伙伴\n- 第三步：每周回顾一次进展\n\n');
-    if (i % 3 === 0) parts.push('```ts\nconst plan = steps.map((step) => step.trim());\nconsole.log(plan.length);\n```\n\n');
-    if (i % 4 === 0) parts.push('| 项目 | 频率 | 备注 |\n|---|---|---|\n| 跑步 | 每周三次 | 早晨 |\n| 阅读 | 每天 | 睡前 |\n\n');
-    if (i % 5 === 0) parts.push(`预计收益约为 $E = \\sum_{k=1}^{${i}} k^2$，具体因人而异。\n\n`);
+  for (let i = 1; parts.join('').length < chars; i += 1) {
+    parts.push(`### 第 ${i} 步：安排\n\n`);
+    parts.push(`根据你的描述，这一步的**重点**是保持节奏，*循序渐进*，并记录每次的感受。可以先用 \`十五分钟\` 试一试，再看[参考](https://example.com/guide/${i})。\n\n`);
+    parts.push('- 明确目标和时间\n- 找到同频的伙伴\n- 每周回顾一次\n\n');
+    if (i % 2 === 0) parts.push('```ts\nconst plan = steps.map((step) => step.trim());\n```\n\n');
+    if (i % 3 === 0) parts.push('| 项目 | 频率 |\n|---|---|\n| 跑步 | 每周三次 |\n| 阅读 | 每天 |\n\n');
   }
-  return parts.join('').slice(0, REPLY_CHARS);
+  return parts.join('').slice(0, chars);
 }
 
-const quantile = (sorted: readonly number[], q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
-const summary = (costs: readonly number[]) => {
-  const sorted = [...costs].sort((a, b) => a - b);
-  return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95) };
-};
-const ms = (n: number) => `${n.toFixed(2)} ms`;
-
+/**
+ * A reply streaming into the chat viewport harness under a history of 2,000 messages, drawn by
+ * the AI text renderer, in deltas of 3 to 7 characters arriving 8 ms apart, in Chromium at
+ * 390 × 844 with the CPU slowed down four times: for each frame that drew deltas, the main
+ * thread's work from the first delta's arrival to the end of that frame's paint (Chromium's
+ * own timeline: script, commit, style, layout, paint), attributed to each delta it drew.
+ */
 export async function run(): Promise<void> {
-  const outDir = 'dist-bench/ds_pages';
-  await buildDesignSystemPages(outDir);
-  const pages = await serveDesignSystemPages(outDir);
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const dir = join(tmpdir(), 'kelora-bench-ai-markdown-stream');
+  await buildChatViewportHarness(dir);
+  const pages = await serveStatic(dir);
+  const browser = await launchChromium();
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`${pages.origin}/?page=stream`);
-    await page.waitForFunction(() => window.__pageReady === true);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    const text = reply();
-    const streamed = await page.evaluate(
-      ([t, n]) => (window.__runStream as (text: string, deltas: number) => Promise<StreamBenchResult>)(t, n),
-      [text, DELTAS] as const,
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(`${pages.origin}/e2e/chat_viewport_harness.html?messages=${MESSAGES}&reply=markdown`);
+    await page.waitForFunction(() => window.chatHarness !== undefined && !window.chatHarness.metrics().positioning, undefined, { timeout: 60_000 });
+    await throttle(page);
+    await page.evaluate(() => window.chatHarness!.appendReply());
+    await page.waitForTimeout(300);
+    const text = ordinaryReply(REPLY_CHARS);
+    let deltas = 0;
+    const events = await traceWhile(page, async () => {
+      deltas = await page.evaluate(([t, ms]) => window.chatHarness!.streamReply(t, ms), [text, DELTA_INTERVAL_MS] as const);
+      await page.waitForTimeout(200);
+    });
+    if (process.env.BENCH_TRACE_DUMP !== undefined) writeFileSync(process.env.BENCH_TRACE_DUMP, JSON.stringify(events));
+    const frames = workPerMarkedFrame(events, 'reply-delta');
+    const drawn = frames.reduce((sum, frame) => sum + frame.marks, 0);
+    const perDelta = frames.flatMap((frame) => Array<number>(frame.marks).fill(frame.workMs));
+    const shown = await page.evaluate(() => window.chatHarness!.metrics().lastTextLength);
+    if (shown !== text.length || drawn !== deltas) throw new Error(`${deltas} deltas sent, ${drawn} drawn, ${shown} of ${text.length} characters shown`);
+    figure(
+      `${text.length} characters in ${deltas} deltas, ${MESSAGES} messages above, CPU ×${CPU_SLOWDOWN}`,
+      `${frames.length} frames drew them (${(deltas / frames.length).toFixed(1)} a frame); work per frame median ${median(frames.map((f) => f.workMs)).toFixed(2)} ms, p95 ${percentile(frames.map((f) => f.workMs), 95).toFixed(2)} ms`,
     );
-    const all = summary(streamed.costs);
-    const quarter = Math.floor(streamed.costs.length / 4);
-    const first = summary(streamed.costs.slice(0, quarter));
-    const last = summary(streamed.costs.slice(-quarter));
-    // The same last deltas drawn from scratch each time, as without the block cache.
-    const baseline = await page.evaluate(
-      ([t, n, from]) => (window.__runStream as (text: string, deltas: number, o: { remount: boolean; from: number }) => Promise<StreamBenchResult>)(t, n, { remount: true, from }),
-      [text, DELTAS, text.length - 50 * Math.ceil(text.length / DELTAS)] as const,
-    );
-    const whole = summary(baseline.costs);
-    console.log(`streamed reply: ${text.length} characters in ${streamed.costs.length} deltas, Chromium with ${CPU_THROTTLING}x CPU throttling`);
-    console.log(`per delta: median ${ms(all.median)}, p95 ${ms(all.p95)} (budget p95 < ${BUDGET_P95_MS} ms: ${all.p95 < BUDGET_P95_MS ? 'met' : 'MISSED'})`);
-    const script = summary(streamed.scriptCosts);
-    console.log(`of which script (parse and commit): median ${ms(script.median)}, p95 ${ms(script.p95)}`);
-    console.log(`flatness: first quarter p95 ${ms(first.p95)}, last quarter p95 ${ms(last.p95)} (ratio ${(last.p95 / first.p95).toFixed(2)})`);
-    console.log(`whole re-render per delta at the end: median ${ms(whole.median)}, p95 ${ms(whole.p95)} (block cache ${(whole.median / last.median).toFixed(1)}x faster)`);
+    budget('streamed reply, work from a delta\'s arrival to the paint that shows it, p95', percentile(perDelta, 95), BUDGET_P95_MS, { unit: ' ms', digits: 2 });
   } finally {
     await browser.close();
     await pages.close();

@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../src/design_system/theme/ds_global_styles';
 import { AppOverlayHost } from '../src/app_shell/overlay/app_overlay_host';
+import { AppMarkdownView } from '../src/design_system/components/molecules/app_markdown_view';
 import { DsThemeProvider } from '../src/design_system/theme/ds_theme_provider';
 import { ds } from '../src/design_system/tokens/ds';
 import { dsType } from '../src/design_system/tokens/ds_typography';
@@ -17,6 +18,12 @@ export interface ChatHarness {
   appendReply(): string;
   /** Appends `chunk` to the last message `perSecond` times a second, revealing after each delta. */
   startStream(perSecond: number, chunk: string): void;
+  /**
+   * Streams `text` into the last message as the reply stream delivers it: deltas of 3 to 7
+   * characters, one every `intervalMs`, each marked "reply-delta" on the performance timeline
+   * when it arrives; resolves once the whole text has been delivered.
+   */
+  streamReply(text: string, intervalMs: number): Promise<number>;
   stopStream(): void;
   metrics(): ChatHarnessMetrics;
   /** Frame intervals and long tasks over the next `ms` milliseconds. */
@@ -88,9 +95,11 @@ const Row = memo(function Row({ message, controller }: { message: Message; contr
           overflowWrap: 'anywhere',
         }}
       >
-        {blocksOf(message.text).map((block, index) => (
-          <Block key={index} text={block} />
-        ))}
+        {message.role === 'ai' && MARKDOWN_REPLIES && message.id.startsWith('reply-') ? (
+          <AppMarkdownView content={message.text} />
+        ) : (
+          blocksOf(message.text).map((block, index) => <Block key={index} text={block} />)
+        )}
       </div>
     </div>
   );
@@ -101,6 +110,8 @@ const Row = memo(function Row({ message, controller }: { message: Message; contr
  * out and repaints one chunk instead of walking all 2,000 rows every frame.
  */
 const CHUNK = Number(new URLSearchParams(location.search).get('chunk') ?? '50');
+/** `?reply=markdown`: replies are drawn by the AI text renderer, as the chat bubble draws them. */
+const MARKDOWN_REPLIES = new URLSearchParams(location.search).get('reply') === 'markdown';
 const CHUNK_STYLE: CSSProperties = { contain: 'layout paint style' };
 
 function chunksOf(messages: Message[]): Message[][] {
@@ -148,6 +159,31 @@ function Harness({ count }: { count: number }) {
         const id = `reply-${replies}`;
         setMessages((list) => [...list, { id, role: 'ai', text: '' }]);
         return id;
+      },
+      streamReply(text, intervalMs) {
+        if (timer !== null) clearInterval(timer);
+        let at = 0;
+        let deltas = 0;
+        return new Promise((resolve) => {
+          timer = setInterval(() => {
+            const size = 3 + (deltas % 5);
+            const delta = text.slice(at, at + size);
+            at += size;
+            deltas += 1;
+            performance.mark('reply-delta');
+            setMessages((list) => {
+              const last = list[list.length - 1];
+              if (last === undefined) return list;
+              return [...list.slice(0, -1), { ...last, text: last.text + delta }];
+            });
+            controller.revealLatestAfterLayout();
+            if (at >= text.length) {
+              if (timer !== null) clearInterval(timer);
+              timer = null;
+              resolve(deltas);
+            }
+          }, intervalMs);
+        });
       },
       startStream(perSecond, chunk) {
         if (timer !== null) clearInterval(timer);

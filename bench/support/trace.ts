@@ -1,0 +1,81 @@
+import type { CDPSession, Page } from 'playwright-core';
+
+export interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { readonly name?: string };
+}
+
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'toplevel'];
+
+/** Records Chromium's own timeline of the page while `work` runs. */
+export async function traceWhile(page: Page, work: () => Promise<void>): Promise<TraceEvent[]> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])));
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: CATEGORIES }, transferMode: 'ReportEvents' });
+  try {
+    await work();
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    await cdp.detach();
+  }
+  return events;
+}
+
+export interface FrameWork {
+  /** Main-thread milliseconds from the first marked arrival until the frame that drew it had painted. */
+  readonly workMs: number;
+  /** How many marked arrivals that frame drew. */
+  readonly marks: number;
+}
+
+const key = (event: TraceEvent) => `${event.pid}:${event.tid}`;
+
+/**
+ * For every frame that drew at least one arrival marked `mark` (a performance mark): the work
+ * of the page's main thread from the task in which the first of them arrived up to the end of
+ * that frame's paint: the arrivals' own tasks, rendering, style, layout, paint and anything else
+ * the thread did meanwhile. Arrivals between two frames are drawn by the later one.
+ */
+export function workPerMarkedFrame(events: readonly TraceEvent[], mark: string): FrameWork[] {
+  const names = new Map<string, string>();
+  for (const event of events) if (event.name === 'thread_name' && event.args?.name !== undefined) names.set(key(event), event.args.name);
+  const marks = events.filter((event) => event.name === mark);
+  const mainKey = marks[0] === undefined ? undefined : key(marks[0]);
+  if (mainKey === undefined || names.get(mainKey) !== 'CrRendererMain') throw new Error(`no "${mark}" marks on a renderer main thread`);
+  const onMain = events.filter((event) => key(event) === mainKey && event.ph === 'X');
+  const tasks = onMain.filter((event) => event.name === 'RunTask').sort((a, b) => a.ts - b.ts);
+  const painting = onMain.filter((event) => event.name === 'Paint' || event.name === 'Commit');
+  const end = (event: TraceEvent) => event.ts + (event.dur ?? 0);
+  const frames = tasks.filter((task) => painting.some((p) => p.ts >= task.ts && end(p) <= end(task)));
+  const arrivals = marks.map((m) => m.ts).sort((a, b) => a - b);
+  const result: FrameWork[] = [];
+  let from = Number.NEGATIVE_INFINITY;
+  let next = 0;
+  for (const frame of frames) {
+    let count = 0;
+    let first = Number.NaN;
+    while (next < arrivals.length && (arrivals[next] ?? 0) < end(frame)) {
+      if (count === 0) first = arrivals[next] ?? 0;
+      count += 1;
+      next += 1;
+    }
+    if (count > 0) {
+      // The work counts from the start of the task in which the first arrival came.
+      const startTask = tasks.find((task) => task.ts <= first && end(task) >= first);
+      const start = Math.max(from, startTask?.ts ?? first);
+      let work = 0;
+      for (const task of tasks) if (task.ts >= start && end(task) <= end(frame)) work += task.dur ?? 0;
+      result.push({ workMs: work / 1000, marks: count });
+    }
+    from = end(frame);
+  }
+  return result;
+}
