@@ -37,6 +37,8 @@ const DOCUMENTS = [
   // Plain characters that must not simply lengthen the text before them.
   '*a**继续 _b_继续 a@b.继续com www.继续 http://继续 &amp继续; 尾部空格  \n继续 a\\继续',
   '# 标题继续\n\n> 引用继续\n\n- 列表继续\n  - 嵌套继续\n\n1. 有序 继续\n\n标题\n===继续\n\n| 表 |\n|-|\n| 格继续',
+  // Nesting past the limit: the deeper markers stay text.
+  `${'>'.repeat(36)} 深\n${'> '.repeat(34)}续\n\n${'- '.repeat(35)}项`,
 ];
 
 function feed(text: string, sizes: readonly number[]): { cache: MarkdownBlockCache; prefixes: string[] } {

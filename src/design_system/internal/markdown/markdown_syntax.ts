@@ -11,12 +11,14 @@ import { gfmTable } from 'micromark-extension-gfm-table';
 import { gfmTaskListItem } from 'micromark-extension-gfm-task-list-item';
 import { math } from 'micromark-extension-math';
 import { inlineMath } from './inline_math';
+import { nestingLimit } from './nesting_limit';
 
 // Raw HTML is never a construct here: "<b>" stays the text "<b>". Footnotes are left
 // out because their definitions reach across blocks. "$$" blocks are the math extension's;
 // inline formulas follow the dollar rule of `inlineMath`.
 const MATH = { flow: math().flow, text: { 36: inlineMath } };
-const SYNTAX = [{ disable: { null: ['htmlFlow', 'htmlText'] } }, gfmAutolinkLiteral(), gfmStrikethrough({ singleTilde: false }), gfmTable(), gfmTaskListItem(), MATH];
+// Quotes and lists nest at most `MAX_NESTING` deep.
+const SYNTAX = [{ disable: { null: ['htmlFlow', 'htmlText'] } }, nestingLimit, gfmAutolinkLiteral(), gfmStrikethrough({ singleTilde: false }), gfmTable(), gfmTaskListItem(), MATH];
 const AUTOLINKS = gfmAutolinkLiteralFromMarkdown();
 const OTHER_TREE = [gfmStrikethroughFromMarkdown(), gfmTableFromMarkdown(), gfmTaskListItemFromMarkdown(), mathFromMarkdown()];
 const TREE = [AUTOLINKS, ...OTHER_TREE];

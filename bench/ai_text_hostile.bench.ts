@@ -1,0 +1,45 @@
+import type { HostileView } from './pages/ai_text_hostile';
+import { withBenchPage } from './support/bench_page';
+import { CPU_SLOWDOWN, throttle } from './support/chromium';
+import { budget } from './support/report';
+
+const CHARS = 20_000;
+const WHOLE_BUDGET_MS = 1000;
+const DELTA_BUDGET_MS = 50;
+/** Streaming a shape stops after this long (the figure then says how far it got). */
+const STREAM_LIMIT_MS = 3_000;
+
+const run20k = (unit: string) => unit.repeat(Math.ceil(CHARS / unit.length)).slice(0, CHARS);
+
+/** The shapes that make a markdown renderer slow: deep nesting, long runs of one mark, alternating emphasis. */
+export const HOSTILE_SHAPES: readonly (readonly [string, string])[] = [
+  ['deep quotes', run20k('>')],
+  ['nested lists', run20k('- ')],
+  ['nested ordered lists, one a line', Array.from({ length: 1500 }, (_, i) => `${'   '.repeat(i % 60)}1. 项`).join('\n').slice(0, CHARS)],
+  ['a run of brackets', run20k('[')],
+  ['a run of angle brackets', run20k('<')],
+  ['a run of asterisks', run20k('*')],
+  ['a run of underscores', run20k('_')],
+  ['alternating emphasis', run20k('*a_')],
+];
+
+/**
+ * Replies of 20,000 characters in hostile shapes through the AI text view and the rich text
+ * view, in Chromium with the CPU slowed down four times: the whole render, and the worst
+ * delta of a stream of 3 to 7 characters a delta (render, style and layout).
+ */
+export async function run(): Promise<void> {
+  await withBenchPage('ai_text_hostile', 'hostileBench', async (page) => {
+    await throttle(page);
+    for (const [name, text] of HOSTILE_SHAPES) {
+      for (const view of ['ai', 'rich'] as HostileView[]) {
+        const label = `${name} (${view === 'ai' ? 'AI text' : 'rich text'} view), CPU ×${CPU_SLOWDOWN}`;
+        const whole = await page.evaluate(([v, t]) => window.hostileBench!.whole(v, t), [view, text] as const);
+        budget(`hostile text, whole render: ${label}`, whole, WHOLE_BUDGET_MS, { unit: ' ms', digits: 0 });
+        const streamed = await page.evaluate(([v, t, stop, limit]) => window.hostileBench!.stream(v, t, stop, limit), [view, text, DELTA_BUDGET_MS, STREAM_LIMIT_MS] as const);
+        const reach = streamed.reached < text.length ? ` (stopped at ${streamed.reached} of ${text.length} characters)` : '';
+        budget(`hostile text, worst delta of the stream: ${label}${reach}`, streamed.maxMs, DELTA_BUDGET_MS, { unit: ' ms', digits: 0 });
+      }
+    }
+  });
+}
