@@ -56,9 +56,12 @@ describe('start-up', () => {
   });
 
   it("turns dark after the next sync once the server's theme_mode is dark, stays dark across a restart, and back", async () => {
+    // The sync after the first frame reads the server once; the test changes it only after that.
+    const firstSync = phone.page.waitForResponse((response) => response.url().endsWith('/app/runtime-config'));
     await phone.open('/');
     await settled(phone.page);
     await expect.poll(() => appTheme(phone.page)).toEqual({ theme: 'light', canvas: LIGHT_CANVAS });
+    await firstSync;
 
     await phone.api('/__dev/runtime-config', { theme_mode: 'dark' });
     // A return while the start-up sync still runs is skipped (one run at a time): come back until one runs.
