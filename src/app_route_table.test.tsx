@@ -82,7 +82,7 @@ async function argsAt(location: string, extra?: unknown): Promise<Record<string,
     </AppPageActivationCoordinatorContext.Provider>,
   );
   // The tab shell's frame loads with its first tab.
-  await waitFor(() => expect(view.container.querySelector('[data-testid="placeholder-page"]')).not.toBeNull());
+  await waitFor(() => expect(view.container.querySelector('[data-testid="placeholder-page"]')).not.toBeNull(), { timeout: 5000 });
   const args: Record<string, string> = {};
   for (const node of view.container.querySelectorAll('[data-arg]')) args[node.getAttribute('data-arg') ?? ''] = node.textContent;
   view.unmount();

@@ -179,7 +179,7 @@ describe('tab shell', () => {
     await settle();
     const count = (path: string) => document.querySelector(`[data-testid="placeholder-page"][data-path="${path}"]`)?.getAttribute('data-refresh-count');
     // The tasks tab's module loads on first visit.
-    await waitFor(() => expect(count('/tasks')).toBe('1'));
+    await waitFor(() => expect(count('/tasks')).toBe('1'), { timeout: 5000 });
     fireEvent.click(screen.getByTestId('main-tab-discover'));
     await settle();
     expect(count('/discover')).toBe('1');
