@@ -11,14 +11,15 @@ import { gfmTable } from 'micromark-extension-gfm-table';
 import { gfmTaskListItem } from 'micromark-extension-gfm-task-list-item';
 import { math } from 'micromark-extension-math';
 import { inlineMath } from './inline_math';
+import { emphasisBound } from './emphasis_bound';
 import { nestingLimit } from './nesting_limit';
 
 // Raw HTML is never a construct here: "<b>" stays the text "<b>". Footnotes are left
 // out because their definitions reach across blocks. "$$" blocks are the math extension's;
 // inline formulas follow the dollar rule of `inlineMath`.
 const MATH = { flow: math().flow, text: { 36: inlineMath } };
-// Quotes and lists nest at most `MAX_NESTING` deep.
-const SYNTAX = [{ disable: { null: ['htmlFlow', 'htmlText'] } }, nestingLimit, gfmAutolinkLiteral(), gfmStrikethrough({ singleTilde: false }), gfmTable(), gfmTaskListItem(), MATH];
+// Quotes and lists nest at most `MAX_NESTING` deep; emphasis looks back a bounded way.
+const SYNTAX = [{ disable: { null: ['htmlFlow', 'htmlText'] } }, nestingLimit, emphasisBound, gfmAutolinkLiteral(), gfmStrikethrough({ singleTilde: false }), gfmTable(), gfmTaskListItem(), MATH];
 const AUTOLINKS = gfmAutolinkLiteralFromMarkdown();
 const OTHER_TREE = [gfmStrikethroughFromMarkdown(), gfmTableFromMarkdown(), gfmTaskListItemFromMarkdown(), mathFromMarkdown()];
 const TREE = [AUTOLINKS, ...OTHER_TREE];
