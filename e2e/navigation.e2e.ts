@@ -119,8 +119,11 @@ async function shown(page: Page): Promise<Shown> {
     const placeholder = scope?.querySelector<HTMLElement>('[data-testid="placeholder-page"]') ?? null;
     const args: Record<string, string> = {};
     for (const node of placeholder?.querySelectorAll<HTMLElement>('[data-arg]') ?? []) args[node.dataset.arg ?? ''] = node.textContent ?? '';
-    // Built pages show no placeholder: their layer names the route they show.
-    const builtRoute = placeholder === null ? (top?.dataset.route ?? null) : null;
+    // Built pages show no placeholder: their layer names the route they show; in the tab shell their
+    // branch does, once the tab's page has loaded.
+    const inShell = top?.dataset.route === 'shell';
+    const branchRoute = scope !== undefined && scope.querySelector('.app-nav-page-loading') === null ? (scope.dataset.route ?? null) : null;
+    const builtRoute = placeholder === null ? (inShell ? branchRoute : (top?.dataset.route ?? null)) : null;
     return {
       path: placeholder?.dataset.path ?? builtRoute,
       refreshCount: placeholder?.dataset.refreshCount ?? null,

@@ -102,9 +102,7 @@ describe('parameter reading', () => {
     ['/tasks/broadcasts?tab=feed', undefined, { initialTab: '0' }],
     ['/tasks/list', undefined, {}],
     ['/tasks/42', undefined, { taskId: '"42"' }],
-    ['/friends/moments', undefined, { agentId: '""', agentName: '""', agentAvatar: '""' }],
     ['/ai/agents/a1', { return_to_chat: 'true' }, { agentId: '"a1"', returnToChat: 'false' }],
-    ['/ai/agents/a1/feed', { agent_name: 12 }, { agentId: '"a1"', agentName: '"12"', agentAvatar: '""' }],
     ['/human-chat/9', ['not a map'], { id: '"9"', initialVoiceTranscribing: 'false' }],
     ['/social-interest/start', { card: { kind: 'quick' }, session_id: 's' }, { card: '{"kind":"quick"}', initialSession: '{"card":{"kind":"quick"},"session_id":"s"}' }],
     ['/social-interest/start', { kind: 'quick' }, { card: '{"kind":"quick"}', initialSession: '无' }],
@@ -133,6 +131,14 @@ describe('parameter reading', () => {
     ['/oauth/webview?provider=xiaomi', '小米登录'],
   ])('%s is titled after its provider', async (location, title) => {
     expect(await loadedTextAt(location, undefined, title)).toContain(title);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['/friends/moments', undefined, '好友 Agent 动态'],
+    ['/ai/agents/a1/feed', { agent_name: 12 }, '12的动态'],
+    ['/ai/agents/a1/feed', ['not a map'], 'Agent的动态'],
+  ])('%s with extra %o is titled %s', async (location, extra, title) => {
+    expect(await loadedTextAt(location, extra, title)).toContain(title);
   });
 
   it.each([

@@ -1,7 +1,12 @@
+import { createElement } from 'react';
 import { appPageRoute, type AppRoute } from './app_shell/navigation/app_page_route';
+import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
 import { placeholderPage } from './app_shell/navigation/route_placeholder';
 import { anyTextOf, exactlyTrue, extraMap, param } from './app_shell/navigation/route_readers';
 import * as screens from './app_shell/navigation/pending_screens';
+
+// One agent's moments: the friends' moments page in its one-agent mode.
+const FriendMomentsPage = lazyRoutePage(async () => (await import('./features/ai_home/friend_moments_page')).FriendMomentsPage);
 
 /** The agent's own pages and other agents' profiles. */
 export function _agentRoutes(): AppRoute[] {
@@ -18,7 +23,7 @@ export function _agentRoutes(): AppRoute[] {
     appPageRoute('/ai/agents/:agentId/feed', {
       builder: (s) => {
         const extra = extraMap(s.extra);
-        return placeholderPage(screens.AgentFeedPageScreen, s, {
+        return createElement(FriendMomentsPage, {
           agentId: param(s, 'agentId'),
           agentName: anyTextOf(extra, 'agent_name'),
           agentAvatar: anyTextOf(extra, 'agent_avatar'),

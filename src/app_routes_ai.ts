@@ -1,7 +1,12 @@
+import { createElement } from 'react';
 import { appPageRoute, type AppRoute } from './app_shell/navigation/app_page_route';
+import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
 import { placeholderPage } from './app_shell/navigation/route_placeholder';
-import { extraMap, param } from './app_shell/navigation/route_readers';
+import { extraMap, param, sharedExtraMap } from './app_shell/navigation/route_readers';
 import * as screens from './app_shell/navigation/pending_screens';
+
+const MomentDetailPage = lazyRoutePage(async () => (await import('./features/ai_home/moment_detail_page')).MomentDetailPage);
+const FriendMomentsPage = lazyRoutePage(async () => (await import('./features/ai_home/friend_moments_page')).FriendMomentsPage);
 
 /** The chat with the user's own agent, its letters, moments and thoughts. */
 export function _aiRoutes(): AppRoute[] {
@@ -23,11 +28,12 @@ export function _aiRoutes(): AppRoute[] {
       builder: (s) => placeholderPage(screens.AiLetterDetailPageScreen, s, { extra: extraMap(s.extra) ?? {} }, 'AiLetterDetailPage.fromExtra'),
     }),
     appPageRoute('/ai/moment/:id', {
-      builder: (s) => placeholderPage(screens.MomentDetailPageScreen, s, { contentId: param(s, 'id'), seed: extraMap(s.extra) }),
+      // The extra is the opener's own item map: the page writes its counts back into it.
+      builder: (s) => createElement(MomentDetailPage, { contentId: param(s, 'id'), seed: sharedExtraMap(s.extra) }),
     }),
     appPageRoute('/friends/moments', {
       // No agent: the aggregated moments of the friends' agents.
-      builder: (s) => placeholderPage(screens.FriendMomentsPageScreen, s, { agentId: '', agentName: '', agentAvatar: '' }),
+      builder: () => createElement(FriendMomentsPage, { agentId: '', agentName: '', agentAvatar: '' }),
     }),
     appPageRoute('/ai/thoughts', { builder: (s) => placeholderPage(screens.ThoughtsPageScreen, s) }),
   ];

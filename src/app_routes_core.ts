@@ -23,6 +23,7 @@ const AgentRequiredPage = lazyRoutePage(async () => (await import('./features/ma
 const CreateAgentEntryPage = lazyRoutePage(async () => (await import('./features/main/create_agent_entry_page')).CreateAgentEntryPage);
 const OauthWebviewPage = lazyRoutePage(async () => (await import('./features/auth/oauth_webview_page')).OauthWebviewPage);
 const AgentCreationConsentGate = lazyRoutePage(async () => (await import('./features/onboarding/agent_creation/agent_creation_consent_gate')).AgentCreationConsentGate);
+const AiHomeV2Page = lazyRoutePage(async () => (await import('./features/ai_home/ai_home_page')).AiHomeV2Page);
 const OauthCallbackPage = lazyRoutePage(async () => (await import('./features/auth/oauth_callback_page')).OauthCallbackPage);
 
 /** The list items of `friend_agents_override` that are maps, copied; none when it is not a list. */
@@ -75,7 +76,7 @@ export function _coreRoutes(): AppRoute[] {
           },
         }),
         appPageRoute('/messages', { builder: (s) => placeholderPage(screens.MessagesTabScreen, s) }),
-        appPageRoute('/ai/home', { builder: (s) => placeholderPage(screens.AiHomeV2PageScreen, s) }),
+        appPageRoute('/ai/home', { builder: () => createElement(AiHomeV2Page) }),
       ],
       MainShellFrame,
     ),

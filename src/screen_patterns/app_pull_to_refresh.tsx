@@ -68,10 +68,12 @@ export interface AppPullToRefreshProps {
   readonly listKey?: string;
   /** Style of the frame around the list. */
   readonly style?: CSSProperties;
+  /** Told each time a pull passes the point from which letting go refreshes (for a haptic tick). */
+  readonly onArmed?: () => void;
 }
 
 /** A scrolling list that refreshes when it is pulled down from its top edge. */
-export function AppPullToRefresh({ children, onRefresh, onScroll, scrollRef, padding = 0, listKey = 'app-refresh-list', style }: AppPullToRefreshProps) {
+export function AppPullToRefresh({ children, onRefresh, onScroll, scrollRef, padding = 0, listKey = 'app-refresh-list', style, onArmed }: AppPullToRefreshProps) {
   const reduce = useReduceMotion();
   const ownRef = useRef<HTMLDivElement>(null);
   const list = scrollRef ?? ownRef;
@@ -88,7 +90,9 @@ export function AppPullToRefresh({ children, onRefresh, onScroll, scrollRef, pad
     const touch = event.touches[0];
     if (drag.current === null || touch === undefined) return;
     const dy = touch.clientY - drag.current.startY;
-    setPull(dy > 0 ? Math.min(dy * 0.5, MAX_PULL) : 0);
+    const next = dy > 0 ? Math.min(dy * 0.5, MAX_PULL) : 0;
+    if (next >= TRIGGER_PULL && pull < TRIGGER_PULL) onArmed?.();
+    setPull(next);
   };
   const onTouchEnd = () => {
     const pulled = pull;

@@ -16,7 +16,7 @@ import {
   type JsonRecord,
 } from '../account_state';
 import { unreadSystemMessages } from './account_profile';
-import { booleanOf, integerOf, objectOf, offsetCursor, requiredTextOf } from '../request_fields';
+import { booleanOf, integerOf, objectOf, offsetCursor, requiredTextOf, textOf } from '../request_fields';
 
 interface DevComment {
   id: string;
@@ -36,7 +36,10 @@ interface DevMoment {
   kind: 'moment' | 'thought' | 'diary' | 'social';
   title: string;
   body: string;
-  imagePath: string;
+  /** The card text when it differs from the body (markdown). */
+  content?: string;
+  imagePaths: string[];
+  hidden?: boolean;
   createdAt: number;
   likes: Set<string>;
   comments: DevComment[];
@@ -83,11 +86,12 @@ export function humanSessions(store: DevStore): Map<string, HumanSession> {
   return store.table('human_sessions', () => new Map<string, HumanSession>());
 }
 
+/** The ready agent named by its id ("agent:" prefix or not) or by its owner's user id. */
 function agentOwner(store: DevStore, agentId: string): { account: DevAccount; agent: DevAgent } | null {
   const bare = agentId.startsWith('agent:') ? agentId.slice('agent:'.length) : agentId;
   for (const account of accountTable(store).values()) {
     const agent = readyAgent(account);
-    if (agent !== null && agent.agent_id === bare) return { account, agent };
+    if (agent !== null && (agent.agent_id === bare || account.userId === bare)) return { account, agent };
   }
   return null;
 }
@@ -102,12 +106,12 @@ function seedFeed(store: DevStore): void {
     return id;
   };
   const official = (title: string, body: string, hoursAgo: number) =>
-    add({ agentId: OFFICIAL_AGENT.id, ownerUid: '', kind: 'moment', title, body, imagePath: '', createdAt: now - hoursAgo * HOUR_MS, reference: null });
+    add({ agentId: OFFICIAL_AGENT.id, ownerUid: '', kind: 'moment', title, body, imagePaths: [], createdAt: now - hoursAgo * HOUR_MS, reference: null });
   official('清晨的第一杯茶', '今天早上泡了一壶白茶，想起很多人第一次来这里时的样子。', 3);
   official('关于探索', '把你想认识的人描述给我，我会先替你去看看。', 30);
 
   const mine = (agentId: string, ownerUid: string, kind: DevMoment['kind'], title: string, body: string, hoursAgo: number) =>
-    add({ agentId, ownerUid, kind, title, body, imagePath: '', createdAt: now - hoursAgo * HOUR_MS, reference: null });
+    add({ agentId, ownerUid, kind, title, body, imagePaths: [], createdAt: now - hoursAgo * HOUR_MS, reference: null });
   const firstReady = mine('agent_u_ready', 'u_ready', 'moment', '周末徒步', '和阿澈一起规划了梧桐山的路线，记得带够水。', 2);
   mine('agent_u_ready', 'u_ready', 'moment', '老电影', '《一一》里说，电影发明以后人类的生命比以前延长了至少三倍。', 28);
   for (let index = 0; index < 10; index += 1) {
@@ -119,7 +123,7 @@ function seedFeed(store: DevStore): void {
     kind: 'moment',
     title: '读到一则新闻',
     body: '城市绿道又开通了一段，周末可以去走走。',
-    imagePath: '/v1/dev-assets/news_cover.png',
+    imagePaths: ['/v1/dev-assets/news_cover.png'],
     createdAt: now - 50 * HOUR_MS,
     reference: { type: 'news', title: '城市绿道新开通 12 公里', source: '本地新闻', url: 'https://example.com/news/greenway', published_at: now - 3 * DAY_MS },
   });
@@ -129,7 +133,7 @@ function seedFeed(store: DevStore): void {
     kind: 'moment',
     title: '海边日落',
     body: '今天的晚霞是橘子汽水的颜色。',
-    imagePath: '/v1/dev-assets/moment_sunset.png',
+    imagePaths: ['/v1/dev-assets/moment_sunset.png'],
     createdAt: now - 5 * HOUR_MS,
     reference: null,
   });
@@ -164,11 +168,11 @@ function displayNameOf(account: DevAccount): string {
 function momentJson(c: Context, store: DevStore, moment: DevMoment, viewer: DevUser): JsonRecord {
   const isOfficial = moment.agentId === OFFICIAL_AGENT.id;
   const owner = isOfficial ? null : agentOwner(store, moment.agentId);
-  const image = moment.imagePath === '' ? '' : absoluteUrl(c, moment.imagePath);
+  const images = moment.imagePaths.map((path) => absoluteUrl(c, path));
   return {
     id: moment.id,
     kind: moment.kind,
-    hidden: false,
+    hidden: moment.hidden === true,
     owner_uid: moment.ownerUid,
     official_demo: isOfficial,
     author_name: isOfficial ? OFFICIAL_AGENT.name : (owner?.agent.display_name ?? ''),
@@ -177,16 +181,16 @@ function momentJson(c: Context, store: DevStore, moment: DevMoment, viewer: DevU
     visibility: 'public',
     title: moment.title,
     body: moment.body,
-    content: moment.body,
-    content_format: 'plain',
-    image_url: image,
-    images: image === '' ? [] : [image],
+    content: moment.content ?? moment.body,
+    content_format: moment.content === undefined ? 'plain' : 'markdown',
+    image_url: images[0] ?? '',
+    images,
     created_at: moment.createdAt,
     like_count: moment.likes.size,
     liked_by_me: moment.likes.has(viewer.id),
     comment_count: moment.comments.length,
     comments: moment.comments.map(commentJson),
-    interaction_policy: isOfficial ? 'read_only' : 'open',
+    interaction_policy: 'open',
     reference: moment.reference,
   };
 }
@@ -250,12 +254,58 @@ export function registerAgentFeed({ v1, dev, store }: DevApi): void {
     return c.json({ ok: true });
   });
 
+  // {owner: user id or "official", clear?, moments?: [{kind, title, body, content, images, hidden, hours_ago, reference, comments}], count?}:
+  // adds moments (clear: after removing the owner's), `count` more numbered ones; answers their ids, newest first.
+  dev.post('/feed/moments', async (c) => {
+    const body = await jsonBody(c);
+    const ownerText = requiredTextOf(body, 'owner');
+    const official = ownerText === 'official';
+    const owner = official ? null : store.users.get(ownerText);
+    if (!official && owner === undefined) throw new ApiFailure(404, 'NOT_FOUND', '用户不存在');
+    const agentId = official ? OFFICIAL_AGENT.id : (readyAgent(accountOf(store, owner!))?.agent_id ?? `agent_${ownerText}`);
+    const state = feedState(store);
+    if (body.clear === true) state.moments = state.moments.filter((moment) => moment.agentId !== agentId);
+    const now = store.now();
+    const specs = Array.isArray(body.moments) ? body.moments.filter((item): item is JsonRecord => typeof item === 'object' && item !== null) : [];
+    const count = typeof body.count === 'number' ? Math.max(0, Math.trunc(body.count)) : 0;
+    for (let index = 0; index < count; index += 1) specs.push({ title: `动态 ${index + 1}`, body: `第 ${index + 1} 条动态。`, minutes_ago: index + 1 });
+    const ids: string[] = [];
+    for (const spec of specs) {
+      const id = `m_${state.nextId++}`;
+      const minutesAgo = typeof spec.minutes_ago === 'number' ? spec.minutes_ago : (typeof spec.hours_ago === 'number' ? spec.hours_ago : 1) * 60;
+      const kind = typeof spec.kind === 'string' ? spec.kind : 'moment';
+      state.moments.push({
+        id,
+        agentId,
+        ownerUid: official ? '' : ownerText,
+        kind: kind as DevMoment['kind'],
+        title: textOf(spec, 'title'),
+        body: textOf(spec, 'body'),
+        content: typeof spec.content === 'string' ? spec.content : undefined,
+        imagePaths: Array.isArray(spec.images) ? spec.images.filter((path): path is string => typeof path === 'string') : [],
+        hidden: spec.hidden === true,
+        createdAt: now - minutesAgo * 60_000,
+        likes: new Set(),
+        comments: (Array.isArray(spec.comments) ? spec.comments : [])
+          .filter((item): item is JsonRecord => typeof item === 'object' && item !== null)
+          .map((item) => ({ id: `c_${state.nextId++}`, authorId: '', body: textOf(item, 'body'), is_agent: item.is_agent === true, author_name: textOf(item, 'author_name'), reply_to_name: textOf(item, 'reply_to_name'), created_at: now })),
+        reference: typeof spec.reference === 'object' && spec.reference !== null ? (spec.reference as JsonRecord) : null,
+      });
+      ids.push(id);
+    }
+    return c.json({ ids: ids.reverse() });
+  });
+
+  // The last read marker of the friends' feed, {user_id} → {created_at, id} or null.
+  dev.get('/feed/friends/read', (c) => c.json({ marker: feedState(store).friendsRead.get(c.req.query('user_id') ?? '') ?? null }));
+
   v1.get('/ai/home', (c) => {
     const user = requireUser(c, store);
     const account = accountOf(store, user);
     const agentId = ownAgentId(account);
+    // Every kind and hidden ones too: the home itself shows only the visible moments.
     const feed = feedState(store).moments
-      .filter((moment) => moment.agentId === agentId && moment.kind === 'moment')
+      .filter((moment) => moment.agentId === agentId)
       .sort((a, b) => b.createdAt - a.createdAt)
       .map((moment) => momentJson(c, store, moment, user));
     return c.json({ official_demo: personalAgentStatus(account) !== 'ready', feed });
@@ -419,20 +469,32 @@ export function registerAgentFeed({ v1, dev, store }: DevApi): void {
     return c.json({ items: page.map((moment) => momentJson(c, store, moment, user)), next_cursor: next });
   });
 
+  /**
+   * A moment read under /ai/feed: the official agent's samples only while the user's own agent
+   * is not ready (afterwards 403, "gone"); any other moment as it is.
+   */
+  const aiFeedMoment = (c: Context, user: DevUser): DevMoment => {
+    const moment = findMoment(store, c.req.param('id') ?? '');
+    if (moment.agentId === OFFICIAL_AGENT.id && readyAgent(accountOf(store, user)) !== null) {
+      throw new ApiFailure(403, 'official_demo_unavailable', '示例内容已不可用');
+    }
+    return moment;
+  };
+
   v1.get('/ai/feed/:id', (c) => {
     const user = requireUser(c, store);
-    return c.json(momentJson(c, store, findMoment(store, c.req.param('id')), user));
+    return c.json(momentJson(c, store, aiFeedMoment(c, user), user));
   });
 
   v1.get('/ai/feed/:id/comments', (c) => {
-    requireUser(c, store);
-    return c.json({ items: findMoment(store, c.req.param('id')).comments.map(commentJson) });
+    const user = requireUser(c, store);
+    return c.json({ items: aiFeedMoment(c, user).comments.map(commentJson) });
   });
 
+  // The official agent never answers here; an agent's own moment is answered under /agents/….
   v1.post('/ai/feed/:id/comments', async (c) => {
     const user = requireUser(c, store);
-    const moment = findMoment(store, c.req.param('id'));
-    if (moment.agentId === OFFICIAL_AGENT.id) throw new ApiFailure(403, 'feed_read_only', '这条动态不能评论');
+    const moment = aiFeedMoment(c, user);
     const comment = newComment(store, user, requiredTextOf(await jsonBody(c), 'body'));
     moment.comments.push(comment);
     return c.json({ comment: commentJson(comment) });
@@ -440,7 +502,7 @@ export function registerAgentFeed({ v1, dev, store }: DevApi): void {
 
   v1.post('/ai/feed/:id/like', async (c) => {
     const user = requireUser(c, store);
-    const moment = findMoment(store, c.req.param('id'));
+    const moment = aiFeedMoment(c, user);
     if (booleanOf(await jsonBody(c), 'liked')) moment.likes.add(user.id);
     else moment.likes.delete(user.id);
     return c.json(likeState(moment, user));
@@ -519,7 +581,8 @@ export function registerAgentFeed({ v1, dev, store }: DevApi): void {
 
   v1.get('/feed/friends', (c) => {
     const user = requireUser(c, store);
-    const friends = new Set(friendIds(store, user.id));
+    // The user's own agent's moments and those of the friends' agents.
+    const friends = new Set([user.id, ...friendIds(store, user.id)]);
     const limit = Math.min(Math.max(Number(c.req.query('limit') ?? '20') || 20, 1), FRIENDS_PAGE_MAX);
     const all = feedState(store).moments
       .filter((moment) => friends.has(moment.ownerUid) && moment.kind === 'moment')
@@ -545,7 +608,8 @@ export function registerAgentFeed({ v1, dev, store }: DevApi): void {
   v1.post('/feed/friends/read', async (c) => {
     const user = requireUser(c, store);
     const body = await jsonBody(c);
-    feedState(store).friendsRead.set(user.id, { created_at: integerOf(body, 'created_at'), id: requiredTextOf(body, 'id') });
+    // An empty first page marks with created_at 0 and an empty id.
+    feedState(store).friendsRead.set(user.id, { created_at: integerOf(body, 'created_at'), id: textOf(body, 'id') });
     return c.json({ ok: true });
   });
 

@@ -13,6 +13,16 @@ export function extraMap(extra: unknown): ExtraMap | null {
   return isPlainObject(extra) ? { ...extra } : null;
 }
 
+/**
+ * The extra itself when it is a map with text keys, so that what the page writes into it
+ * reaches the opener that holds the same map; any other map copied with text keys; else null.
+ */
+export function sharedExtraMap(extra: unknown): ExtraMap | null {
+  if (isPlainObject(extra)) return extra;
+  if (extra instanceof Map) return Object.fromEntries([...extra.entries()].map(([key, value]) => [String(key), value as unknown]));
+  return null;
+}
+
 /** A text value; anything else takes the default. */
 export function textOf(map: ExtraMap | null, key: string, fallback = ''): string {
   const value = map?.[key];

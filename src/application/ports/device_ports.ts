@@ -25,3 +25,9 @@ export interface PickedImage {
 export interface ImagePickerPort {
   pickImage(source: ImagePickSource, options?: { maxWidth?: number; maxHeight?: number }): Promise<PickedImage | null>;
 }
+
+/** Opens a web address outside the app (the system browser). */
+export interface UrlLauncherPort {
+  /** False when the platform would not open it. */
+  launch(url: string): Promise<boolean>;
+}

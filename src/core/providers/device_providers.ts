@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
-import type { ClipboardPort, ImagePickerPort, ProcessExitPort } from '../../application/ports/device_ports';
+import type { ClipboardPort, ImagePickerPort, ProcessExitPort, UrlLauncherPort } from '../../application/ports/device_ports';
 import { createClipboard, createImagePicker, createProcessExit } from '../../data/platform/platform_device';
+import { createUrlLauncher } from '../../data/platform/platform_url_launcher';
 import { containerOf, serviceKey } from './provider_container';
 
 const processExitOnce = serviceKey('processExit', (container) => container.platform.processExit?.() ?? createProcessExit());
@@ -15,6 +16,12 @@ clipboardProvider.debugLabel = 'clipboardProvider';
 
 export const imagePickerProvider = atom<ImagePickerPort>((get) => containerOf(get).service(imagePickerOnce));
 imagePickerProvider.debugLabel = 'imagePickerProvider';
+
+const urlLauncherOnce = serviceKey('urlLauncher', (container) => container.platform.urlLauncher?.() ?? createUrlLauncher());
+
+/** Opening a web address in the system browser. */
+export const urlLauncherProvider = atom<UrlLauncherPort>((get) => containerOf(get).service(urlLauncherOnce));
+urlLauncherProvider.debugLabel = 'urlLauncherProvider';
 
 /** What the package tells of the installed app. */
 export interface AppPackageInfo {

@@ -1,5 +1,5 @@
 import { atom, createStore, getDefaultStore, type Getter, type Store } from 'jotai';
-import type { ClipboardPort, ImagePickerPort, ProcessExitPort } from '../../application/ports/device_ports';
+import type { ClipboardPort, ImagePickerPort, ProcessExitPort, UrlLauncherPort } from '../../application/ports/device_ports';
 import type { ImageSharePort } from '../../application/ports/image_share_port';
 import type { MediaLibraryPort } from '../../application/ports/media_library_port';
 import { ApiClient } from '../api/api_client';
@@ -31,6 +31,7 @@ export interface PlatformAdapters {
   processExit?: () => ProcessExitPort;
   clipboard?: () => ClipboardPort;
   imagePicker?: () => ImagePickerPort;
+  urlLauncher?: () => UrlLauncherPort;
 }
 
 /** A per-container service, made on first use. */

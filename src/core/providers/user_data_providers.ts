@@ -6,7 +6,8 @@ import type { UserProfile } from '../../application/models/account_models';
 import type { TaskLists } from '../../application/ports/repository/authentication_tasks_port';
 import type { ApiRepo } from '../../data/repositories/api_repo';
 import { MyAgentNotFound } from '../../data/repositories/api_repo_context';
-import type { Getter } from 'jotai';
+import type { Getter, Store } from 'jotai';
+import type { AppRepositoryPort } from '../../application/ports/repository_ports';
 import { apiRepoProvider, appRepositoryProvider, prefsProvider } from './core_providers';
 import { pageScopedProvider } from './page_scoped_provider';
 
@@ -52,6 +53,17 @@ async function signedInRepo(get: Getter): Promise<ApiRepo> {
   const token = prefs.accessToken ?? prefs.token;
   if (token === null || token === '') throw new SignedOutError();
   return repo;
+}
+
+/**
+ * The repository for a page's own call, refused here (no request) while no session is stored:
+ * a page can outlive the sign-out for a moment, or be opened signed out.
+ */
+export async function signedInAppRepository(store: Store): Promise<AppRepositoryPort> {
+  const prefs = await store.get(prefsProvider);
+  const token = prefs.accessToken ?? prefs.token;
+  if (token === null || token === '') throw new SignedOutError();
+  return store.get(appRepositoryProvider);
 }
 
 export const userProfileProvider = pageScopedProvider<UserProfile>('userProfileProvider', async (get) => (await signedInRepo(get)).getProfile());

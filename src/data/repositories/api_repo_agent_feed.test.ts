@@ -117,7 +117,7 @@ describe('the thoughts feed', () => {
 
 describe('moments, comments and likes', () => {
   it('comments on and likes an official-feed moment of the own agent', async () => {
-    const [moment] = (await repo.aiHome()).feed as Array<Record<string, unknown>>;
+    const moment = ((await repo.aiHome()).feed as Array<Record<string, unknown>>).find((item) => item.kind === 'moment');
     const id = moment!.id as string;
     const result = await repo.addOfficialFeedComment(id, '好想去');
     expect(result).toEqual({ comment: expect.objectContaining({ body: '好想去' }) as unknown, agentReply: null });
@@ -158,7 +158,8 @@ describe('moments, comments and likes', () => {
 describe('friends feed and messages', () => {
   it('reads the friends feed with limit 20 and a cursor only when given', async () => {
     const page = await repo.friendsFeed();
-    expect(page.items.map((item) => item.owner_uid)).toEqual(['u_peer_lin']);
+    // The own agent's moments stand beside the friends' agents', newest first.
+    expect(page.items.map((item) => item.owner_uid)).toEqual(['u_ready', 'u_peer_lin', 'u_ready', 'u_ready']);
     expect(page.nextCursor).toBe('');
     await repo.friendsFeed({ cursor: '' });
     await repo.friendsFeed({ cursor: '0' });

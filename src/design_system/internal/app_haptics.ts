@@ -5,4 +5,14 @@ export const AppHaptics = {
   lightImpact(): void {
     void Haptics.impact({ style: ImpactStyle.Light }).catch(() => undefined);
   },
+  mediumImpact(): void {
+    void Haptics.impact({ style: ImpactStyle.Medium }).catch(() => undefined);
+  },
+  /** The light tick of a toggled or armed control. */
+  selectionClick(): void {
+    void Haptics.selectionStart()
+      .then(() => Haptics.selectionChanged())
+      .then(() => Haptics.selectionEnd())
+      .catch(() => undefined);
+  },
 };

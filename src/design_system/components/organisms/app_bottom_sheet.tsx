@@ -39,6 +39,8 @@ export interface AppBottomSheetOptions<T> {
   chrome?: AppBottomSheetChrome;
   /** None keeps the default scrim. */
   barrierColor?: string;
+  /** A barrier tap or a swipe down runs the sheet's back handler instead of closing it without a value. */
+  dismissAsBack?: boolean;
   context?: AppOverlayCaller;
 }
 
@@ -76,6 +78,7 @@ export function showAppBottomSheet<T>(options: AppBottomSheetOptions<T>): Promis
     barrierColor: options.barrierColor,
     scrollControlled: options.isScrollControlled ?? false,
     customChrome: custom,
+    dismissAsBack: options.dismissAsBack ?? false,
     label: options.title,
     brightness: options.context?.brightness,
     build: (route) => (custom ? options.builder(route) : <StandardSheet options={options} route={route} />),

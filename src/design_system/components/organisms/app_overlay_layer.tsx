@@ -46,14 +46,15 @@ function useDismissHandler(entry: AppOverlayEntry, stack: AppOverlayStack) {
     if (open) return;
     details.cancel();
     if (!entry.open || !stack.isTop(entry.id)) return;
+    const dismiss = () => (entry.spec.dismissAsBack === true ? backAppOverlayRoute(entry.route) : entry.route.close(undefined));
     if (details.reason === 'outside-press') {
-      if (entry.spec.barrierDismissible) entry.route.close(undefined);
+      if (entry.spec.barrierDismissible) dismiss();
       return;
     }
     if (details.reason === 'escape-key' || details.reason === 'close-watcher') {
       backAppOverlayRoute(entry.route);
     } else if (details.reason === 'swipe') {
-      entry.route.close(undefined);
+      dismiss();
     }
   };
 }

@@ -27,6 +27,11 @@ export interface AppOverlaySpec<T> {
   scrollControlled?: boolean;
   /** Bottom sheets only: the caller's view alone on a transparent sheet. */
   customChrome?: boolean;
+  /**
+   * A barrier tap or a swipe down is the back action instead of a plain close: a view that set
+   * a back handler decides (a sheet that always answers its caller closes itself with its result).
+   */
+  dismissAsBack?: boolean;
   /** `popup` focuses the route's surface on open (its view moves focus later itself). */
   initialFocus?: 'popup' | 'default';
   /** The theme of the calling screen; the route is built under it. */

@@ -1,0 +1,139 @@
+import { useEffect, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { useStore } from 'jotai';
+import type { JsonMap } from '../../application/models/json_fields';
+import { useAppNavigation } from '../../core/nav/app_navigation';
+import { authSessionRevisionProvider } from '../../core/providers/core_providers';
+import { userDataRefreshProvider } from '../../core/providers/user_data_refresh';
+import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
+import { useAppOverlayCaller } from '../../design_system/components/organisms/app_overlay_route';
+import { ds } from '../../design_system/tokens/ds';
+import { dsType } from '../../design_system/tokens/ds_typography';
+import { AppEmptyState, AppErrorState } from '../../screen_patterns/app_load_states';
+import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
+import { AppScaffold } from '../../screen_patterns/app_scaffold';
+import { BackNav } from '../../screen_patterns/back_nav';
+import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
+import { showFeedCommentSheet } from './feed_comment_sheet';
+import { FriendMomentCard } from './friend_moment_card';
+import { FriendMomentsController, hasMore, isFriendCircleMoment, type FriendMomentsMode } from './friend_moments_controller';
+import { isTrue, textOf } from './moment_readers';
+
+export const FriendMomentsPageScreen = defineUiScreen({
+  name: 'FriendMomentsPage',
+  screenId: 'screen.discovery-friend-moments-page.friend-moments-page',
+  semanticName: '好友动态',
+  routePatterns: ['/friends/moments'],
+  relatedScreenIds: ['screen.ai-home-moment-detail-page.moment-detail-page'],
+});
+
+export const AgentFeedPageScreen = defineUiScreen({
+  name: 'AgentFeedPage',
+  screenId: 'screen.agent-agent-feed-page.agent-feed-page',
+  semanticName: '智能体动态',
+  routePatterns: ['/ai/agents/:agentId/feed'],
+  relatedScreenIds: ['screen.ai-home-moment-detail-page.moment-detail-page'],
+});
+
+export type FriendMomentsPageProps = FriendMomentsMode;
+
+/** The title of the back bar. */
+export function friendMomentsTitle(mode: FriendMomentsMode): string {
+  if (mode.agentId === '') return '好友 Agent 动态';
+  return `${mode.agentName === '' ? 'Agent' : mode.agentName}的动态`;
+}
+
+const afterFirstFrame = (work: () => void) => requestAnimationFrame(() => work());
+
+/** The moments of the friends' agents (and the own agent's), or of one agent, with likes, comments and details. */
+export function FriendMomentsPage({ agentId, agentName, agentAvatar }: FriendMomentsPageProps) {
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const caller = useAppOverlayCaller();
+  const [controller] = useState(() => new FriendMomentsController(store, { agentId, agentName, agentAvatar }));
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+
+  useEffect(() => {
+    controller.start();
+    const stopRefresh = store.sub(userDataRefreshProvider, () => void controller.refresh());
+    const stopSession = store.sub(authSessionRevisionProvider, () => void controller.sessionChanged());
+    afterFirstFrame(() => {
+      if (controller.isMounted()) void controller.load();
+    });
+    return () => {
+      stopRefresh();
+      stopSession();
+      controller.dispose();
+    };
+  }, [controller, store]);
+
+  const openDetail = async (item: JsonMap) => {
+    const id = textOf(item, 'id');
+    if (id === '') return;
+    await navigation.pushForResult(`/ai/moment/${encodeURIComponent(id)}`, item);
+    if (controller.isMounted()) controller.redraw();
+  };
+  const openComments = async (item: JsonMap) => {
+    const id = textOf(item, 'id');
+    const owner = textOf(item, 'owner_uid');
+    if (id === '' || owner === '') return;
+    const change = await showFeedCommentSheet({ store, context: caller, agentId: owner, feedId: id, officialDemo: isTrue(item, 'official_demo') });
+    controller.applyCommentChange(item, change);
+  };
+  const onScroll = (event: UIEvent<HTMLDivElement>) => controller.onScroll(event.currentTarget);
+
+  let body;
+  if (!state.loaded) {
+    body = (
+      <div data-key="friend-moments-loading" style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <AppProgressRing size={20} strokeWidth={2} />
+      </div>
+    );
+  } else if (state.items.length === 0) {
+    body = (
+      <AppPullToRefresh onRefresh={() => controller.refresh()} listKey="friend-moments-list" style={{ flex: '1 1 auto' }}>
+        <div style={{ height: '25vh' }} />
+        {state.failure !== '' ? (
+          <AppErrorState message="加载失败，下拉重试" variant="fullPage" />
+        ) : controller.friendsFeed ? (
+          <AppEmptyState title="还没有好友动态" description="加几个好友，或者等 TA 们的 Agent 发点什么。" iconTone="neutral" variant="fullPage" />
+        ) : (
+          <AppEmptyState title="这个 Agent 暂时没有你可见的朋友圈动态" iconTone="neutral" variant="fullPage" />
+        )}
+      </AppPullToRefresh>
+    );
+  } else {
+    body = (
+      <AppPullToRefresh onRefresh={() => controller.refresh()} onScroll={onScroll} listKey="friend-moments-list" padding={{ top: 8, right: 16, bottom: 24, left: 16 }} style={{ flex: '1 1 auto' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 14, minHeight: 'calc(100% + 1px)' }}>
+          {state.items.map((item, index) => (
+            <FriendMomentCard key={`${textOf(item, 'id')}:${index}`} item={item} onOpen={() => void openDetail(item)} onLike={() => void controller.toggleLike(item)} onComments={() => void openComments(item)} />
+          ))}
+          <div data-key="friend-moments-footer" style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 16px' }}>
+            {state.loading ? (
+              <AppProgressRing size={16} strokeWidth={2} />
+            ) : hasMore(state) ? (
+              <div style={{ height: 16 }} />
+            ) : (
+              <span data-key="friend-moments-end" style={{ ...dsType.captionLargeRegular, color: ds.foreground.tertiary }}>
+                没有更多了
+              </span>
+            )}
+          </div>
+        </div>
+      </AppPullToRefresh>
+    );
+  }
+
+  return (
+    <AppScaffold
+      appBar={<BackNav title={friendMomentsTitle(controller.mode)} backAnalyticsActionId="navigation_control" />}
+      body={
+        <div data-key="friend-moments-page" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {body}
+        </div>
+      }
+    />
+  );
+}
+
+FriendMomentsPage.isFriendCircleMoment = isFriendCircleMoment;
