@@ -18,7 +18,7 @@ type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
  * navigation: milliseconds from navigation start to the first contentful paint, which must
  * show the expected screen (not the splash before it).
  */
-async function start(origin: string, screen: string, storageState?: StorageState): Promise<number> {
+async function start(origin: string, screen: string, storageState?: StorageState, afterSplash = false): Promise<number> {
   const browser = await launchChromium();
   try {
     const context = await phoneContext(browser, { reducedMotion: 'reduce', ...(storageState === undefined ? {} : { storageState }) });
@@ -28,8 +28,11 @@ async function start(origin: string, screen: string, storageState?: StorageState
     await page.goto(`${origin}/`);
     const record = await firstPaint(page, screen);
     const shownAt = record.shown[screen] ?? Number.POSITIVE_INFINITY;
-    if (record.fcp === null || record.fcp < shownAt) throw new Error(`the first paint (${record.fcp?.toFixed(0)} ms) came before ${screen} was shown (${shownAt.toFixed(0)} ms)`);
-    return record.fcp;
+    if (record.fcp !== null && record.fcp >= shownAt) return record.fcp;
+    if (!afterSplash) throw new Error(`the first paint (${record.fcp?.toFixed(0)} ms) came before ${screen} was shown (${shownAt.toFixed(0)} ms)`);
+    // The splash painted first: the screen's own pixels are the next larger paint, or, when
+    // it paints nothing larger, the frame after it appeared.
+    return record.largest.find((at) => at >= shownAt) ?? record.framed[screen] ?? Number.NaN;
   } finally {
     await browser.close();
   }
@@ -52,8 +55,8 @@ export async function run(): Promise<void> {
       await setup.close();
     }
     const signedIn: number[] = [];
-    for (let i = 0; i < RUNS; i += 1) signedIn.push(await start(app.origin, TASKS, stored));
-    figure(`stored-session start to the tasks home's first contentful paint, CPU ×${CPU_SLOWDOWN}`, `median ${median(signedIn).toFixed(0)} ms of ${RUNS} (${list(signedIn)} ms)`);
+    for (let i = 0; i < RUNS; i += 1) signedIn.push(await start(app.origin, TASKS, stored, true));
+    figure(`stored-session start to the tasks home's first paint (after the splash's), CPU ×${CPU_SLOWDOWN}`, `median ${median(signedIn).toFixed(0)} ms of ${RUNS} (${list(signedIn)} ms)`);
   } finally {
     await app.close();
   }
