@@ -49,6 +49,35 @@ export function seedStoredFile(store: DevStore, file: { token: string; ownerId: 
   files(store).set(file.token, { ...file, kind: file.mime.startsWith('image/') ? 'image' : 'file', createdAt: store.now() });
 }
 
+/** The kind of a file this user uploaded, or null when the token is not one of theirs. */
+export function ownFileKind(store: DevStore, token: string, userId: string): string | null {
+  const file = files(store).get(token);
+  return file === undefined || file.ownerId !== userId ? null : file.kind;
+}
+
+const IMAGE_SIGNATURES: ReadonlyArray<{ readonly mime: string; readonly matches: (bytes: Uint8Array) => boolean }> = [
+  { mime: 'image/png', matches: (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) },
+  { mime: 'image/jpeg', matches: (b) => startsWith(b, [0xff, 0xd8, 0xff]) },
+  { mime: 'image/gif', matches: (b) => ascii(b, 0, 'GIF87a') || ascii(b, 0, 'GIF89a') },
+  { mime: 'image/webp', matches: (b) => ascii(b, 0, 'RIFF') && ascii(b, 8, 'WEBP') },
+  { mime: 'image/bmp', matches: (b) => ascii(b, 0, 'BM') && b.length >= 26 },
+  { mime: 'image/heic', matches: (b) => ascii(b, 4, 'ftyp') && ['heic', 'heix', 'mif1', 'msf1'].some((brand) => ascii(b, 8, brand)) },
+  { mime: 'image/avif', matches: (b) => ascii(b, 4, 'ftyp') && ascii(b, 8, 'avif') },
+];
+
+function startsWith(bytes: Uint8Array, prefix: readonly number[]): boolean {
+  return bytes.length >= prefix.length && prefix.every((value, index) => bytes[index] === value);
+}
+
+function ascii(bytes: Uint8Array, offset: number, text: string): boolean {
+  return startsWith(bytes.subarray(offset), [...text].map((char) => char.charCodeAt(0)));
+}
+
+/** An upload is an image by its leading bytes; the declared type is the sender's claim and decides nothing. */
+function sniffImageMime(bytes: Uint8Array): string | null {
+  return IMAGE_SIGNATURES.find((signature) => signature.matches(bytes))?.mime ?? null;
+}
+
 function mayRead(store: DevStore, file: StoredFile, userId: string): boolean {
   if (file.ownerId === userId) return true;
   for (const grant of fileReadGrants) if (grant(store, file.token, userId)) return true;
@@ -165,13 +194,16 @@ export function registerAccountProfile({ v1, dev, store }: DevApi): void {
     const file = form.file;
     if (!(file instanceof File)) throw new ApiFailure(400, 'file_required', '缺少文件');
     if (file.size > MAX_UPLOAD_BYTES) throw new ApiFailure(413, 'file_too_large', '文件不能超过 10MB');
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const imageMime = sniffImageMime(bytes);
     const stored: StoredFile = {
       token: `ft_${randomBytes(12).toString('hex')}`,
       ownerId: user.id,
-      kind: file.type.startsWith('image/') ? 'image' : 'file',
-      mime: file.type,
+      kind: imageMime === null ? 'file' : 'image',
+      // Served back under the type its bytes have, never a declared image type for other bytes.
+      mime: imageMime ?? (file.type.startsWith('image/') || file.type === '' ? 'application/octet-stream' : file.type),
       filename: file.name,
-      bytes: new Uint8Array(await file.arrayBuffer()),
+      bytes,
       createdAt: store.now(),
     };
     files(store).set(stored.token, stored);

@@ -15,6 +15,7 @@ import {
   type DevAgent,
   type JsonRecord,
 } from '../account_state';
+import { agentRelationshipStatus } from '../agent_relationships';
 import { unreadSystemMessages } from './account_profile';
 import { booleanOf, integerOf, objectOf, offsetCursor, requiredTextOf, textOf } from '../request_fields';
 
@@ -395,7 +396,7 @@ export function registerAgentFeed({ v1, dev, store }: DevApi): void {
         gender: owner.account.profile.gender,
         is_human_friend: isFriend,
       },
-      relationship_status: owner.account.userId === viewer.id ? 'self' : isFriend ? 'friend' : 'none',
+      relationship_status: agentRelationshipStatus(store, viewer.id, owner.account.userId),
       background_summary: JSON.stringify({
         intro: owner.agent.bio,
         interest_tags: owner.agent.profile_tags.interests,

@@ -3,6 +3,8 @@ import type { Context } from 'hono';
 import type { DevApi } from '../app';
 import { ApiFailure, jsonBody, requireUser } from '../http';
 import { absoluteUrl, accountOf, accountTable, readyAgent, registerAccountSeeder, type DevAccount } from '../account_state';
+import { agentOwnersAvailableTo, agentRelationshipStatus, endAgentRelationship, grantAgentRelationship } from '../agent_relationships';
+import { forgetConversationFor } from '../human_conversations';
 import { accountById, agentAndOwner, requireAccount, shownName } from '../people';
 import { booleanOf, requiredTextOf, textOf } from '../request_fields';
 import type { DevStore, DevUser } from '../store';
@@ -17,9 +19,9 @@ import { blockedBetween } from './safety';
  * agent with its reply stream.
  *
  * People are friends while they share a person-to-person session (the table
- * the agent feed and the human chat read too). A user may talk to another
- * user's agent when they are friends, or when the owner accepted an agent
- * request.
+ * the agent feed and the human chat read too). Whether a user may talk to
+ * another user's agent is the agent relationship (`agent_relationships`): an
+ * accepted agent request or an agreed agent add card, not friendship.
  *
  * The agent's reply is scripted by a tag at the start of the message:
  * "#error:<Code>" ends it with an error frame, "#broken" breaks the
@@ -58,8 +60,6 @@ interface AgentConversation {
 
 interface RelationsState {
   requests: RelationRequest[];
-  /** "viewer>owner": the viewer may talk to the owner's agent. */
-  authorisations: Set<string>;
   /** "viewer>owner" → the conversation with that agent. */
   conversations: Map<string, AgentConversation>;
   replyRequests: Json[];
@@ -77,7 +77,6 @@ const OCCUPATIONS: Readonly<Record<string, string>> = {
 function relationsState(store: DevStore): RelationsState {
   return store.table('external_relations', () => ({
     requests: [],
-    authorisations: new Set(),
     conversations: new Map(),
     replyRequests: [],
     seq: 0,
@@ -127,8 +126,7 @@ function friendIdsOf(store: DevStore, userId: string): string[] {
 }
 
 function mayTalkToAgent(store: DevStore, viewerId: string, ownerId: string): boolean {
-  if (blockedBetween(store, viewerId, ownerId)) return false;
-  return sessionBetween(store, viewerId, ownerId) !== null || relationsState(store).authorisations.has(pairKey(viewerId, ownerId));
+  return agentRelationshipStatus(store, viewerId, ownerId) === 'friend';
 }
 
 // ---- seed ---------------------------------------------------------------------------------
@@ -172,6 +170,8 @@ function seedRelations(store: DevStore): void {
       decidedAt: 0,
     },
   );
+  // 阿澈 talks with 晚风 already (an agent request 林夏 accepted earlier); 林夏 may not talk with 星野 yet.
+  grantAgentRelationship(store, 'u_ready', 'u_peer_lin');
   const convId = 'xa_seed_ready_lin';
   state.conversations.set(pairKey('u_ready', 'u_peer_lin'), {
     convId,
@@ -205,7 +205,6 @@ function publicProfileJson(c: Context, store: DevStore, viewer: DevUser, target:
   const viewerAccount = accountOf(store, viewer);
   const viewerAgentReady = readyAgent(viewerAccount) !== null;
   const pending = self ? undefined : pendingBetween(state, viewer.id, target.userId);
-  const authorised = state.authorisations.has(pairKey(viewer.id, target.userId));
   const primaryAction = self ? 'none' : session !== null ? 'message' : pending !== undefined ? 'view_request' : 'add_friend';
   const viewerInterests = new Set(viewerAccount.profile.interests);
   return {
@@ -219,7 +218,7 @@ function publicProfileJson(c: Context, store: DevStore, viewer: DevUser, target:
     interests: [...target.profile.interests],
     relationship_status: self ? 'self' : session !== null ? 'friend' : 'none',
     agent_id: agent?.agent_id ?? '',
-    agent_relationship_status: self ? 'self' : session !== null ? 'friend' : authorised ? 'authorized' : 'none',
+    agent_relationship_status: agentRelationshipStatus(store, viewer.id, target.userId),
     agent_name: agent?.display_name ?? '',
     agent_avatar_url: agent === null ? '' : absoluteUrl(c, agent.avatar),
     joined_at: agent?.created_at ?? store.now() - 30 * DAY_MS,
@@ -382,12 +381,7 @@ export function registerExternalRelations({ v1, dev, store }: DevApi): void {
     const friends = friendIdsOf(store, user.id)
       .map((id) => accountById(store, id))
       .filter((account): account is DevAccount => account !== null && !blockedBetween(store, user.id, account.userId));
-    const owners = new Set(friends.map((account) => account.userId));
-    for (const key of relationsState(store).authorisations) {
-      const [viewer, owner] = key.split('>');
-      if (viewer === user.id && owner !== undefined) owners.add(owner);
-    }
-    const agents = [...owners]
+    const agents = agentOwnersAvailableTo(store, user.id)
       .map((id) => accountTable(store).get(id))
       .flatMap((account) => {
         const agent = account === undefined ? null : readyAgent(account);
@@ -469,7 +463,7 @@ export function registerExternalRelations({ v1, dev, store }: DevApi): void {
     if (action === 'accept' && request.type === 'add_human') {
       answer.session_id = startSession(store, request.fromUser, request.toUser).session_id;
     } else if (action === 'accept') {
-      relationsState(store).authorisations.add(pairKey(request.fromUser, request.toUser));
+      grantAgentRelationship(store, request.fromUser, request.toUser);
     }
     return c.json(answer);
   });
@@ -505,13 +499,14 @@ export function registerExternalRelations({ v1, dev, store }: DevApi): void {
     const session = sessionBetween(store, user.id, c.req.param('uid'));
     if (session === null) throw new ApiFailure(404, 'not_friends', '你们还不是好友');
     humanSessions(store).delete(session.session_id);
+    forgetConversationFor(store, session.session_id, user.id);
     return c.body(null, 204);
   });
 
   v1.delete('/relationships/external-agent/:id', (c) => {
     const user = requireUser(c, store);
     const owner = agentAndOwner(store, c.req.param('id'))?.account.userId ?? c.req.param('id');
-    if (!relationsState(store).authorisations.delete(pairKey(user.id, owner))) {
+    if (!endAgentRelationship(store, user.id, owner)) {
       throw new ApiFailure(404, 'authorization_not_found', '没有这项授权');
     }
     return c.body(null, 204);

@@ -2,9 +2,12 @@ import { randomBytes } from 'node:crypto';
 import type { DevApi } from '../app';
 import { ApiFailure, jsonBody, requireUser } from '../http';
 import { readyAgent, registerAccountSeeder } from '../account_state';
+import { agentRelationshipStatus, grantMutualAgentRelationship } from '../agent_relationships';
 import { accountById, shownName } from '../people';
 import { booleanOf, requiredTextOf, textOf } from '../request_fields';
 import type { DevStore, DevUser } from '../store';
+import { blankConversation, conversations, type AgentCard, type Conversation, type Message } from '../human_conversations';
+import { grantFileReads, ownFileKind } from './account_profile';
 import { humanSessions } from './agent_feed';
 import { sessionBetween } from './external_relations';
 import { blockedBetween } from './safety';
@@ -14,50 +17,13 @@ import { blockedBetween } from './safety';
  * cards of those conversations. The sessions themselves (who is friends with
  * whom, last message, unread counts) live in the table the agent feed and the
  * relation routes share; this module keeps the messages. A conversation whose
- * friendship ended stays readable, read-only.
+ * friendship ended stays readable, read-only. Both people may read the images
+ * sent in it. An agreed card lets each talk to the other's agent
+ * (`agent_relationships`); cards are listed newest first.
  */
-
-interface Message {
-  id: string;
-  sender: string;
-  type: 'text' | 'image';
-  content: string;
-  file_token: string;
-  created_at: number;
-  clientMessageId: string;
-}
-
-interface AgentCard {
-  id: string;
-  senderId: string;
-  receiverId: string;
-  status: 'pending' | 'agreed' | 'rejected' | 'expired';
-  requestReason: string;
-  createdAt: number;
-}
-
-interface Conversation {
-  sessionId: string;
-  userIds: [string, string];
-  messages: Message[];
-  /** Per user: messages up to this time were cleared. */
-  clearedAt: Map<string, number>;
-  /** Per user: single messages removed from their view. */
-  removed: Map<string, Set<string>>;
-  hiddenFor: Set<string>;
-  cards: AgentCard[];
-}
 
 const MAX_TEXT = 2_000;
 const IMAGE_CONTENT = '[图片]';
-
-function conversations(store: DevStore): Map<string, Conversation> {
-  return store.table('human_chat', () => new Map<string, Conversation>());
-}
-
-function blankConversation(sessionId: string, userIds: [string, string]): Conversation {
-  return { sessionId, userIds, messages: [], clearedAt: new Map(), removed: new Map(), hiddenFor: new Set(), cards: [] };
-}
 
 function seedHumanChat(store: DevStore): void {
   const now = store.now();
@@ -136,9 +102,18 @@ function cardJson(store: DevStore, card: AgentCard, viewer: DevUser): Record<str
   };
 }
 
+/** Whether `userId` shares a conversation in which the file was sent as an image. */
+function imageReadable(store: DevStore, token: string, userId: string): boolean {
+  for (const conversation of conversations(store).values()) {
+    if (conversation.userIds.includes(userId) && conversation.messages.some((message) => message.type === 'image' && message.file_token === token)) return true;
+  }
+  return false;
+}
+
 export function registerHumanChat({ v1, store }: DevApi): void {
   registerAccountSeeder(store);
   store.addSeeder(seedHumanChat);
+  grantFileReads(imageReadable);
 
   v1.get('/human/sessions/resolve', (c) => {
     const user = requireUser(c, store);
@@ -184,6 +159,7 @@ export function registerHumanChat({ v1, store }: DevApi): void {
     const fileToken = textOf(body, 'file_token');
     const content = type === 'image' ? textOf(body, 'content') || IMAGE_CONTENT : requiredTextOf(body, 'content');
     if (type === 'image' && fileToken === '') throw new ApiFailure(400, 'file_token_required', '图片还没有上传');
+    if (type === 'image' && ownFileKind(store, fileToken, user.id) !== 'image') throw new ApiFailure(400, 'invalid_image', '图片无效，请重新选择');
     if (Array.from(content).length > MAX_TEXT) throw new ApiFailure(400, 'content_too_long', `消息最多 ${MAX_TEXT} 字`);
     const clientMessageId = textOf(body, 'client_message_id');
     // A resend of the same client id is the message already stored.
@@ -247,7 +223,8 @@ export function registerHumanChat({ v1, store }: DevApi): void {
   v1.get(`${cardsRoute}/agent-add-cards`, (c) => {
     const user = requireUser(c, store);
     const conversation = conversationFor(store, c.req.param('convId'), user);
-    return c.json({ cards: conversation.cards.map((card) => cardJson(store, card, user)) });
+    const newestFirst = [...conversation.cards].reverse();
+    return c.json({ cards: newestFirst.map((card) => cardJson(store, card, user)) });
   });
 
   v1.post(`${cardsRoute}/agent-add-card`, async (c) => {
@@ -284,6 +261,7 @@ export function registerHumanChat({ v1, store }: DevApi): void {
     if (card.receiverId !== user.id) throw new ApiFailure(403, 'not_card_receiver', '只有被邀请的一方可以处理');
     if (card.status !== 'pending') throw new ApiFailure(409, 'card_not_pending', '这张邀请已经处理过了');
     card.status = decision === 'agree' ? 'agreed' : 'rejected';
-    return c.json({ agent_relationship_status: card.status === 'agreed' ? 'friend' : 'none', card_status: card.status });
+    if (card.status === 'agreed') grantMutualAgentRelationship(store, card.senderId, card.receiverId);
+    return c.json({ agent_relationship_status: agentRelationshipStatus(store, user.id, card.senderId), card_status: card.status });
   });
 }

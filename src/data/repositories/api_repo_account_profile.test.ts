@@ -94,12 +94,12 @@ describe('counters and system messages', () => {
 
 describe('files', () => {
   it('uploads with progress and reads the bytes back', async () => {
-    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
     const progress: number[] = [];
     const file = await repo.uploadFile(new Blob([bytes], { type: 'image/png' }), 'avatar.png', {
       onProgress: (sent) => progress.push(sent),
     });
-    expect(file).toMatchObject({ kind: 'image', mime: 'image/png', sizeBytes: 7, filename: 'avatar.png' });
+    expect(file).toMatchObject({ kind: 'image', mime: 'image/png', sizeBytes: 11, filename: 'avatar.png' });
     expect(progress.length).toBeGreaterThan(0);
     expect(progress.at(-1)).toBe(Math.max(...progress));
     expect(await repo.fileBytes(file.token)).toEqual(bytes);

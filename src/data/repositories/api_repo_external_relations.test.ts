@@ -38,10 +38,15 @@ function statusOf(error: unknown): number | null {
 }
 
 describe('contacts and people', () => {
-  it('lists friends and the agents one may talk to', async () => {
+  it('lists friends and the agents one may talk to, which friendship alone does not open', async () => {
     const contacts = await repo.contacts();
     expect(contacts.human_friends).toEqual([expect.objectContaining({ target_id: 'u_peer_lin', display_name: '林夏' })]);
     expect(contacts.available_agents).toEqual([expect.objectContaining({ target_id: 'agent_u_peer_lin', display_name: '晚风' })]);
+    const peer = new ApiRepo((await harness.signedIn('u_peer_lin')).client);
+    expect((await peer.contacts()).available_agents).toEqual([]);
+    const [card] = await repo.listAgentAddCards('hs_ready_lin');
+    await repo.decideAgentAddCard('hs_ready_lin', card!.cardId, 'agree');
+    expect((await peer.contacts()).available_agents).toEqual([expect.objectContaining({ target_id: 'agent_u_ready', display_name: '星野' })]);
   });
 
   it('finds a person by public id or phone, sending both query values, and not a blocked one', async () => {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { gradientPng } from '../../../devserver/src/png';
 import { startStandIn } from '../../../devserver/src/server';
 import { HUMAN_IMAGE_MESSAGE_CONTENT, newHumanClientMessageId } from '../../application/models/human_chat_models';
 import { JsonTypeError } from '../../application/models/json_fields';
@@ -52,19 +53,32 @@ describe('sessions and messages', () => {
     expect((await contents(peer)).at(-1)).toBe('好啊，几点？');
   });
 
-  it('sends an image with its file token and client id, and a resend of that id is stored once', async () => {
+  it('sends an image with its file token and client id, a resend of that id is stored once, and the peer reads the picture', async () => {
+    const png = gradientPng(4, 4, [255, 0, 0], [0, 0, 255]);
+    const { token, kind } = await repo.uploadFile(new Blob([png as Uint8Array<ArrayBuffer>]), 'photo.png');
+    expect(kind).toBe('image');
+    expect(extractApiErrorCode(await failureOf(peer.downloadFile(token)))).toBe('not_found');
     const clientMessageId = newHumanClientMessageId();
-    const options = { type: 'image' as const, fileToken: 'ft_1', clientMessageId };
+    const options = { type: 'image' as const, fileToken: token, clientMessageId };
     const first = await repo.sendHumanMessage(SESSION, HUMAN_IMAGE_MESSAGE_CONTENT, options);
     const again = await repo.sendHumanMessage(SESSION, HUMAN_IMAGE_MESSAGE_CONTENT, options);
     expect(again).toEqual(first);
     expect(session.transport.bodiesTo(`/v1/human/sessions/${SESSION}/messages`)[0]).toEqual({
       type: 'image',
       content: '[图片]',
-      file_token: 'ft_1',
+      file_token: token,
       client_message_id: clientMessageId,
     });
     expect((await contents(peer)).filter((content) => content === '[图片]')).toHaveLength(1);
+    expect([...(await peer.downloadFile(token))]).toEqual([...png]);
+  });
+
+  it('refuses an image message whose token is not an image of the sender', async () => {
+    const { token } = await repo.uploadFile(new Blob(['plain text'], { type: 'image/png' }), 'fake.png');
+    for (const fileToken of [token, 'ft_unknown']) {
+      const error = await failureOf(repo.sendHumanMessage(SESSION, HUMAN_IMAGE_MESSAGE_CONTENT, { type: 'image', fileToken }));
+      expect(extractApiErrorCode(error)).toBe('invalid_image');
+    }
   });
 
   it('marks read, clears and removes only for this user, and hides the conversation with a PATCH', async () => {
@@ -81,10 +95,13 @@ describe('sessions and messages', () => {
     expect([flags?.method, flags?.body]).toEqual(['PATCH', JSON.stringify({ deleted_local: true })]);
   });
 
-  it('turns read-only once the friendship ends, and refuses to send', async () => {
+  it('turns read-only once the friendship ends, clears the history of the one who ended it, and refuses to send', async () => {
     await repo.endHumanRelationship('u_peer_lin');
     expect(await repo.resolveHumanSessionInfo('u_peer_lin')).toEqual({ session_id: SESSION, read_only: true });
     expect((await repo.humanMessagesSnapshot(SESSION)).read_only).toBe(true);
+    expect(await contents(repo)).toEqual([]);
+    expect(await contents(peer)).toHaveLength(3);
+    expect((await peer.humanMessagesSnapshot(SESSION)).read_only).toBe(true);
     expect(extractApiErrorCode(await failureOf(repo.sendHumanMessage(SESSION, '还在吗')))).toBe('chat_read_only');
   });
 
@@ -102,6 +119,18 @@ describe('files', () => {
     const empty = await repo.uploadFile(new Blob([]), 'empty.bin');
     expect(await repo.downloadFile(empty.token)).toHaveLength(0);
   });
+
+  const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
+  it.each<[string, number[], string, string]>([
+    ['PNG bytes declared as text', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0], 'text/plain', 'image'],
+    ['JPEG bytes without a type', [0xff, 0xd8, 0xff, 0xe0, 0, 0x10], '', 'image'],
+    ['GIF bytes', ascii('GIF89a\x01\x00'), 'application/octet-stream', 'image'],
+    ['WebP bytes', [...ascii('RIFF'), 4, 0, 0, 0, ...ascii('WEBPVP8 ')], '', 'image'],
+    ['text declared as a PNG', ascii('<svg onload=alert(1)>'), 'image/png', 'file'],
+    ['a truncated PNG signature', [0x89, 0x50, 0x4e, 0x47], 'image/png', 'file'],
+  ])('gives %s the kind its leading bytes have', async (_name, bytes, type, kind) => {
+    expect((await repo.uploadFile(new Blob([new Uint8Array(bytes)], { type }), 'upload')).kind).toBe(kind);
+  });
 });
 
 describe('agent permission cards', () => {
@@ -110,7 +139,11 @@ describe('agent permission cards', () => {
     expect(card).toMatchObject({ role: 'receiver', cardStatus: 'pending', actionable: true, requesterDisplayName: '林夏' });
     const [seen] = await peer.listAgentAddCards(SESSION);
     expect(seen).toMatchObject({ role: 'sender', actionable: false });
+    expect((await peer.agentProfile('agent:agent_u_ready')).relationship_status).toBe('none');
     expect(await repo.decideAgentAddCard(SESSION, card!.cardId, 'agree')).toBe('friend');
+    // Agreed, each may talk to the other's agent.
+    expect((await repo.agentProfile('agent_u_peer_lin')).relationship_status).toBe('friend');
+    expect((await peer.agentProfile('agent:agent_u_ready')).relationship_status).toBe('friend');
     expect(session.transport.bodiesTo(`/v1/messages/conversations/${SESSION}/agent-add-card/${card!.cardId}/decision`)).toEqual([
       { decision: 'agree' },
     ]);
@@ -125,10 +158,12 @@ describe('agent permission cards', () => {
     expect(session.transport.to(path)[0]?.body).toBe('{}');
     expect(extractApiErrorCode(await failureOf(repo.createAgentAddCard(SESSION, { targetAgentId: 'agent_u_peer_lin' })))).toBe('card_pending');
     expect(session.transport.bodiesTo(path)[1]).toEqual({ target_agent_id: 'agent_u_peer_lin' });
+    // Newest first.
     expect((await repo.listAgentAddCards(SESSION)).map((item) => [item.role, item.cardStatus])).toEqual([
-      ['receiver', 'rejected'],
       ['sender', 'pending'],
+      ['receiver', 'rejected'],
     ]);
+    expect((await peer.agentProfile('agent_u_ready')).relationship_status).toBe('none');
   });
 
   it.each([
