@@ -21,6 +21,20 @@ import { Prefs } from './core/storage/prefs';
 import { setAiRenderReporter } from './design_system/components/molecules/ai_render_report';
 import { ListLabel } from './design_system/components/molecules/list_label';
 
+declare global {
+  interface Window {
+    /** Test builds only: the in-memory instant-messaging library, whose send results tests script. */
+    __keloraImSdk?: InMemoryImSdk;
+  }
+}
+
+/** The in-memory library stands in for the hosted one; a test build hands it to the browser tests. */
+function inMemoryImSdk(): InMemoryImSdk {
+  const sdk = new InMemoryImSdk();
+  if (import.meta.env.VITE_BUILD_NAME === 'test' && typeof window !== 'undefined') window.__keloraImSdk = sdk;
+  return sdk;
+}
+
 /** What start-up calls, in the order it calls them; the app's own by default, fakes in tests. */
 export interface StartupDeps {
   /** The platform bindings: the preference store of the device or the browser. */
@@ -62,7 +76,7 @@ export function defaultStartupDeps(): StartupDeps {
     createContainer: () => appProviderContainer,
     analytics: sessionAnalyticsProvider,
     // No hosted IM library can be linked into this build: the in-memory one stands in.
-    messaging: { notifications: LocalNotif.instance, imSdk: new InMemoryImSdk() },
+    messaging: { notifications: LocalNotif.instance, imSdk: inMemoryImSdk() },
     createRoot: () => new VessaAppRoot(),
     errorHost: typeof window === 'undefined' ? null : window,
     run: renderIntoPage,

@@ -1,6 +1,7 @@
 import { atom, type Atom, type PrimitiveAtom, type Store } from 'jotai';
 import type { SessionNotifications } from '../core/auth/session_lifecycle';
 import type { ImSdkPort } from '../core/im/im_sdk_port';
+import { createImConversationsProvider, type ImConversationsWatch } from '../core/im/im_conversations_provider';
 import { createImBootstrapProvider, createImServiceProvider, ImService } from '../core/im/im_service';
 import { createPushRegistrationProvider, type PushRegistrationNotifications } from '../core/notif/push_registration';
 import { apiRepoProvider, authSessionRevisionProvider, prefsProvider } from '../core/providers/core_providers';
@@ -19,6 +20,8 @@ export interface SessionMessagingDeps {
 export interface SessionMessaging {
   readonly imServiceProvider: Atom<ImService>;
   readonly imBootstrapProvider: Atom<Promise<void>>;
+  /** The session's conversation list, watched by the pages that show names from it. */
+  readonly imConversationsProvider: Atom<ImConversationsWatch>;
   readonly pushRegistrationProvider: Atom<Promise<void>>;
   /** Bumping it registers the push token again. */
   readonly pushRegistrationInvalidation: PrimitiveAtom<number>;
@@ -70,6 +73,7 @@ function build(container: ProviderContainer, deps: SessionMessagingDeps): Sessio
   return {
     imServiceProvider,
     imBootstrapProvider,
+    imConversationsProvider: createImConversationsProvider(imServiceProvider),
     pushRegistrationProvider: push.pushRegistrationProvider,
     pushRegistrationInvalidation: push.invalidate,
     watched: [imSignIn, pushRegistration],

@@ -1,3 +1,5 @@
+import { atom, type Atom } from 'jotai';
+import type { ImService } from './im_service';
 import type { ImConversation, ImConversationListener, ImSdkPort } from './im_sdk_port';
 
 /** Every page of the conversation list; a page without data or a repeated cursor ends it. */
@@ -76,4 +78,57 @@ export class ImConversationFeed {
     this.list = list;
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/**
+ * The conversation list for as long as someone watches it: the first watcher starts a feed,
+ * the last one to leave disposes it, which removes the library's listener.
+ */
+export class ImConversationsWatch {
+  private feed: ImConversationFeed | null = null;
+  private watchers = 0;
+
+  constructor(private readonly createFeed: () => ImConversationFeed) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    if (this.feed === null) {
+      this.feed = this.createFeed();
+      void this.feed.start();
+    }
+    const feed = this.feed;
+    this.watchers += 1;
+    const stop = feed.subscribe(listener);
+    let stopped = false;
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      stop();
+      this.watchers -= 1;
+      if (this.watchers === 0 && this.feed === feed) {
+        feed.dispose();
+        this.feed = null;
+      }
+    };
+  };
+
+  /** Null until a watched feed read its first list. */
+  readonly getSnapshot = (): readonly ImConversation[] | null => this.feed?.getSnapshot() ?? null;
+
+  /** The first non-empty show name among the conversations with that peer, or "". */
+  showNameOf(peerUserId: string): string {
+    return this.getSnapshot()?.find((conversation) => conversation.peerUserId === peerUserId && conversation.showName !== '')?.showName ?? '';
+  }
+}
+
+/**
+ * `imConversationsProvider`: the conversation list of the current session's service, read
+ * after its sign-in and again on every conversation event while watched.
+ */
+export function createImConversationsProvider(imServiceProvider: Atom<ImService>): Atom<ImConversationsWatch> {
+  const provider = atom((get) => {
+    const service = get(imServiceProvider);
+    return new ImConversationsWatch(() => new ImConversationFeed(service.sdk, service.ensureLoggedIn()));
+  });
+  provider.debugLabel = 'imConversationsProvider';
+  return provider;
 }

@@ -35,6 +35,40 @@ export interface ImConversationPage {
   readonly nextCursor: string;
 }
 
+/** Element kinds of a message, in the hosted service's numbering. */
+export const ImElemType = { text: 1, image: 3, sound: 4 } as const;
+
+/** Image variants of an image element, in the hosted service's numbering. */
+export const ImImageType = { original: 0, thumbnail: 1, large: 2 } as const;
+
+export interface ImImageVariant {
+  readonly type: number;
+  readonly url: string;
+}
+
+/** A message as the client reads it; the library creates it and answers the sent copy. */
+export interface ImMessage {
+  /** May be empty before the service stored it. */
+  readonly msgId: string;
+  /** Seconds since the epoch; null when the message has none yet. */
+  readonly timestamp: number | null;
+  /** `ImElemType`; any other kind is not supported here. */
+  readonly elemType: number;
+  readonly text: string;
+  /** Where an image element's picture lies on the device. */
+  readonly imagePath: string;
+  readonly images: readonly ImImageVariant[];
+  /** Seconds, for a sound element. */
+  readonly soundDuration: number;
+  /** The signed-in user sent it. */
+  readonly isSelf: boolean;
+}
+
+/** What creating or sending a message answers: 0 and the message on success. */
+export interface ImMessageResult extends ImCallResult {
+  readonly message: ImMessage | null;
+}
+
 export interface ImSdkPort {
   initialize(sdkAppId: number, listener: ImSdkListener): Promise<void>;
   login(userId: string, userSig: string): Promise<ImCallResult>;
@@ -43,5 +77,9 @@ export interface ImSdkPort {
   removeConversationListener(listener: ImConversationListener): void;
   /** One page; "0" is the first cursor. `data` may be absent. */
   getConversationList(cursor: string): Promise<{ readonly data: ImConversationPage | null }>;
-  sendTextMessage(toUserId: string, text: string): Promise<ImCallResult>;
+  createTextMessage(text: string): Promise<ImMessageResult>;
+  /** An image message of the picture at a local path. */
+  createImageMessage(imagePath: string): Promise<ImMessageResult>;
+  /** Sends a created message one to one; 120001 to 120003 mean the service refused it. */
+  sendMessage(message: ImMessage, toUserId: string): Promise<ImMessageResult>;
 }

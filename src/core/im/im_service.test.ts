@@ -4,7 +4,7 @@ import { startStandIn } from '../../../devserver/src/server';
 import { ImCredential } from '../../application/models/tools_models';
 import { ApiRepo } from '../../data/repositories/api_repo';
 import { StandInHarness } from '../../data/repositories/fixtures/stand_in_client';
-import { ImConversationFeed, fetchAllConversations } from './im_conversations_provider';
+import { ImConversationFeed, ImConversationsWatch, fetchAllConversations } from './im_conversations_provider';
 import type { ImCallResult, ImConversationPage } from './im_sdk_port';
 import { InMemoryImSdk, InMemoryImServer } from './in_memory_im_sdk';
 import { ImService, createImBootstrapProvider, createImServiceProvider, type ImCredentialSource } from './im_service';
@@ -182,12 +182,60 @@ describe('the conversation list', () => {
     expect(feed.getSnapshot()?.map((c) => c.showName)).toEqual(['阿澈', '小林']);
     const seen = vi.fn();
     feed.subscribe(seen);
-    await sdk.sendTextMessage('u_4', '你好');
+    await sdk.sendMessage((await sdk.createTextMessage('你好')).message!, 'u_4');
     await vi.waitFor(() => expect(feed.showNameOf('u_4')).toBe('u_4'));
     expect(seen).toHaveBeenCalled();
     feed.dispose();
     sdk.server.touchConversation('u_1', 'u_5', '新的');
     expect(feed.showNameOf('u_5')).toBe('');
+  });
+});
+
+describe('the watched conversation list', () => {
+  it('reads while watched, names a peer by the first non-empty name, and lets the library go with its last watcher', async () => {
+    const { im, sdk } = service();
+    sdk.server.touchConversation('u_1', 'u_2', '');
+    sdk.server.touchConversation('u_1', 'u_3', '阿澈');
+    const added = vi.spyOn(sdk, 'addConversationListener');
+    const removed = vi.spyOn(sdk, 'removeConversationListener');
+    const watch = new ImConversationsWatch(() => new ImConversationFeed(sdk, im.ensureLoggedIn()));
+    expect(watch.getSnapshot()).toBeNull();
+    const first = watch.subscribe(() => undefined);
+    const second = watch.subscribe(() => undefined);
+    await vi.waitFor(() => expect(watch.showNameOf('u_3')).toBe('阿澈'));
+    expect(watch.showNameOf('u_2')).toBe('');
+    expect(added).toHaveBeenCalledTimes(1);
+    first();
+    first();
+    expect(removed).not.toHaveBeenCalled();
+    second();
+    expect(removed).toHaveBeenCalledTimes(1);
+    expect(watch.getSnapshot()).toBeNull();
+  });
+});
+
+describe('messages of the in-memory library', () => {
+  it('sends a created message as the service\'s stored copy, and answers scripted results first, in order', async () => {
+    const { im, sdk } = service();
+    await im.ensureLoggedIn();
+    const created = (await sdk.createTextMessage('你好')).message!;
+    expect(created).toMatchObject({ msgId: '', timestamp: null, elemType: 1, text: '你好', isSelf: false });
+    sdk.scriptSend({ code: 120_002, desc: '' }, { code: 0, desc: '' });
+    expect(await sdk.sendMessage(created, 'u_2')).toEqual({ code: 120_002, desc: '', message: null });
+    const sent = await sdk.sendMessage(created, 'u_2');
+    expect(sent.code).toBe(0);
+    expect(sent.message).toMatchObject({ msgId: expect.stringMatching(/^im_/) as unknown, elemType: 1, text: '你好', isSelf: true, timestamp: expect.any(Number) as unknown });
+    const image = (await sdk.createImageMessage('blob:local/1')).message!;
+    expect((await sdk.sendMessage(image, 'u_2')).message?.images.map((variant) => variant.type)).toEqual([0, 1, 2]);
+  });
+
+  it('refuses to send while signed out, and an empty text', async () => {
+    const sdk = new InMemoryImSdk();
+    const text = (await sdk.createTextMessage(' ')).message!;
+    expect((await sdk.sendMessage(text, 'u_2')).code).toBe(6014);
+    const { im, sdk: signedIn } = service();
+    await im.ensureLoggedIn();
+    expect((await signedIn.sendMessage(text, 'u_2')).code).toBe(80_001);
   });
 });
 

@@ -1,10 +1,14 @@
-import type {
-  ImCallResult,
-  ImConversation,
-  ImConversationListener,
-  ImConversationPage,
-  ImSdkListener,
-  ImSdkPort,
+import {
+  ImElemType,
+  ImImageType,
+  type ImCallResult,
+  type ImConversation,
+  type ImConversationListener,
+  type ImConversationPage,
+  type ImMessage,
+  type ImMessageResult,
+  type ImSdkListener,
+  type ImSdkPort,
 } from './im_sdk_port';
 
 /** Result codes of the stand-in, in the hosted service's manner. */
@@ -13,7 +17,12 @@ export const ImResultCode = {
   notInitialized: 6013,
   notLoggedIn: 6014,
   invalidUserSig: 70_001,
+  emptyMessage: 80_001,
 } as const;
+
+function draft(fields: Partial<ImMessage>): ImMessage {
+  return Object.freeze({ msgId: '', timestamp: null, elemType: ImElemType.text, text: '', imagePath: '', images: [], soundDuration: 0, isSelf: false, ...fields });
+}
 
 interface Account {
   /** Conversations by peer, newest first when listed. */
@@ -66,6 +75,9 @@ export class InMemoryImSdk implements ImSdkPort {
   userId: string | null = null;
   pageSize = 20;
   readonly calls: string[] = [];
+  /** What the next sends answer, first first; an empty queue answers success. */
+  readonly scriptedSends: ImCallResult[] = [];
+  private sent = 0;
   private listener: ImSdkListener | null = null;
   private readonly conversationListeners = new Set<ImConversationListener>();
 
@@ -117,12 +129,35 @@ export class InMemoryImSdk implements ImSdkPort {
     return Promise.resolve({ data: { conversations: page, isFinished: end >= all.length, nextCursor: end >= all.length ? '' : String(end) } });
   }
 
-  sendTextMessage(toUserId: string, text: string): Promise<ImCallResult> {
-    if (this.userId === null) return Promise.resolve({ code: ImResultCode.notLoggedIn, desc: 'not logged in' });
-    if (text.trim() === '') return Promise.resolve({ code: 80_001, desc: 'empty message' });
+  createTextMessage(text: string): Promise<ImMessageResult> {
+    return Promise.resolve({ code: ImResultCode.ok, desc: '', message: draft({ elemType: ImElemType.text, text }) });
+  }
+
+  createImageMessage(imagePath: string): Promise<ImMessageResult> {
+    return Promise.resolve({ code: ImResultCode.ok, desc: '', message: draft({ elemType: ImElemType.image, imagePath }) });
+  }
+
+  /** Makes the next sends answer these results (test control), in order. */
+  scriptSend(...results: ImCallResult[]): void {
+    this.scriptedSends.push(...results);
+  }
+
+  sendMessage(message: ImMessage, toUserId: string): Promise<ImMessageResult> {
+    this.calls.push(`send ${toUserId}`);
+    const scripted = this.scriptedSends.shift();
+    if (scripted !== undefined && scripted.code !== ImResultCode.ok) return Promise.resolve({ ...scripted, message: null });
+    if (this.userId === null) return Promise.resolve({ code: ImResultCode.notLoggedIn, desc: 'not logged in', message: null });
+    if (message.elemType === ImElemType.text && message.text.trim() === '') return Promise.resolve({ code: ImResultCode.emptyMessage, desc: 'empty message', message: null });
     this.server.touchConversation(this.userId, toUserId, toUserId);
     this.server.touchConversation(toUserId, this.userId, this.userId);
-    return Promise.resolve({ code: ImResultCode.ok, desc: '' });
+    this.sent += 1;
+    // The service keeps the picture and answers its variants; here they are the local picture itself.
+    const images =
+      message.elemType === ImElemType.image && message.imagePath !== ''
+        ? [ImImageType.original, ImImageType.thumbnail, ImImageType.large].map((type) => ({ type, url: message.imagePath }))
+        : message.images;
+    const stored = draft({ ...message, msgId: `im_${this.userId}_${this.sent}`, timestamp: Math.floor(Date.now() / 1000), isSelf: true, images });
+    return Promise.resolve({ code: ImResultCode.ok, desc: '', message: stored });
   }
 
   /** The service reports that the signature ran out (test control). */
