@@ -8,7 +8,7 @@ import { _aiRoutes } from './app_routes_ai';
 import { _coreRoutes } from './app_routes_core';
 import { _discoveryRoutes } from './app_routes_discovery';
 import { _messagesRoutes } from './app_routes_messages';
-import { _relationshipsRoutes } from './app_routes_relationships';
+import { _relationshipsRoutes, humanChatPageArgs } from './app_routes_relationships';
 import { _settingsRoutes } from './app_routes_settings';
 import { _socialToolsRoutes } from './app_routes_social_tools';
 import { _tasksRoutes } from './app_routes_tasks';
@@ -103,7 +103,6 @@ describe('parameter reading', () => {
     ['/tasks/list', undefined, {}],
     ['/tasks/42', undefined, { taskId: '"42"' }],
     ['/ai/agents/a1', { return_to_chat: 'true' }, { agentId: '"a1"', returnToChat: 'false' }],
-    ['/human-chat/9', ['not a map'], { id: '"9"', initialVoiceTranscribing: 'false' }],
     ['/social-interest/start', { card: { kind: 'quick' }, session_id: 's' }, { card: '{"kind":"quick"}', initialSession: '{"card":{"kind":"quick"},"session_id":"s"}' }],
     ['/social-interest/start', { kind: 'quick' }, { card: '{"kind":"quick"}', initialSession: '无' }],
     ['/social-interest/failure', undefined, { message: '"生成失败"', card: '{}' }],
@@ -114,6 +113,19 @@ describe('parameter reading', () => {
     ['/settings/safety/report', undefined, { publicUserId: '""' }],
   ])('%s with extra %o', async (location, extra, expected) => {
     expect(await argsAt(location, extra)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, { id: string; initialVoiceTranscribing: boolean }]>([
+    ['/human-chat/9', ['not a map'], { id: '9', initialVoiceTranscribing: false }],
+    ['/human-chat/u%2F1', { voice_transcribing_override: 'true' }, { id: 'u/1', initialVoiceTranscribing: false }],
+    ['/human-chat/9', { voice_transcribing_override: true }, { id: '9', initialVoiceTranscribing: true }],
+  ])('the chat with a person reads %s with extra %o', (location, extra, expected) => {
+    const navigator = new AppNavigator({ routes: appRoutes() });
+    navigator.go(location, extra);
+    const top = navigator.getSnapshot().stack.at(-1);
+    expect(top?.kind).toBe('page');
+    if (top?.kind === 'page') expect(humanChatPageArgs(top.state)).toEqual(expected);
+    navigator.dispose();
   });
 
   it.each<[unknown, string, string]>([

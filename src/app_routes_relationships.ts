@@ -1,7 +1,16 @@
-import { appPageRoute, type AppRoute } from './app_shell/navigation/app_page_route';
+import { createElement } from 'react';
+import { appPageRoute, type AppRoute, type AppRouteState } from './app_shell/navigation/app_page_route';
+import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
 import { placeholderPage } from './app_shell/navigation/route_placeholder';
 import { exactlyTrue, extraMap, param } from './app_shell/navigation/route_readers';
 import * as screens from './app_shell/navigation/pending_screens';
+
+const HumanChatPage = lazyRoutePage(async () => (await import('./features/human_chat/human_chat_page')).HumanChatPage);
+
+/** The chat with a person: the peer's id from the path, the voice flag from a map extra. */
+export function humanChatPageArgs(state: AppRouteState): { id: string; initialVoiceTranscribing: boolean } {
+  return { id: param(state, 'id'), initialVoiceTranscribing: exactlyTrue(extraMap(state.extra), 'voice_transcribing_override') };
+}
 
 /** Other users' agents, friend requests and the chat with a person. */
 export function _relationshipsRoutes(): AppRoute[] {
@@ -27,12 +36,6 @@ export function _relationshipsRoutes(): AppRoute[] {
     appPageRoute('/friend-requests/:id', {
       builder: (s) => placeholderPage(screens.FriendRequestDetailPageScreen, s, { requestId: param(s, 'id') }),
     }),
-    appPageRoute('/human-chat/:id', {
-      builder: (s) =>
-        placeholderPage(screens.HumanChatPageScreen, s, {
-          id: param(s, 'id'),
-          initialVoiceTranscribing: exactlyTrue(extraMap(s.extra), 'voice_transcribing_override'),
-        }),
-    }),
+    appPageRoute('/human-chat/:id', { builder: (s) => createElement(HumanChatPage, humanChatPageArgs(s)) }),
   ];
 }
