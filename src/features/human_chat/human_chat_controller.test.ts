@@ -173,8 +173,10 @@ describe('session, polling and read marking', () => {
     const rebuilt = vi.fn();
     built.controller.store.subscribe(rebuilt);
     const reads = built.session.transport.to(`/v1/human/sessions/${SESSION}/messages`).length;
+    const reported = built.ids.length;
     await vi.waitFor(() => expect(built.session.transport.to(`/v1/human/sessions/${SESSION}/messages`).length).toBeGreaterThan(reads + 1), { timeout: 3_000 });
     expect(rebuilt).not.toHaveBeenCalled();
+    expect(built.ids).toHaveLength(reported);
   });
 
   it('turns read-only on a snapshot that says so, even after the profile said "friend"', async () => {

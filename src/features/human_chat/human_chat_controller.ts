@@ -1,5 +1,5 @@
 import type { AgentAddCard } from '../../application/models/human_chat_models';
-import { isJsonMap, jsonText, readStrictObjectList, type JsonMap } from '../../application/models/json_fields';
+import { JsonTypeError, isJsonMap, jsonText, type JsonMap } from '../../application/models/json_fields';
 import type { ChatMessageAction } from '../../business_components/chat/chat_message_actions';
 import { extractApiError, extractApiErrorMessage, extractApiErrorStatus } from '../../core/auth/auth_utils';
 import { ObservableValue } from '../../core/bootstrap/observable_value';
@@ -39,6 +39,14 @@ function describeFailure(error: unknown): string {
   if (error instanceof HumanChatFailure) return error.message;
   const status = extractApiErrorStatus(error);
   return status === null ? '网络连接失败' : `服务暂时不可用（${status}）`;
+}
+
+/** The snapshot's `items`, each of which must be a map; missing is none. */
+function snapshotItems(snapshot: JsonMap): readonly JsonMap[] {
+  const items = snapshot.items;
+  if (items === undefined || items === null) return [];
+  if (!Array.isArray(items) || !items.every(isJsonMap)) throw new JsonTypeError('items', 'list of objects', items);
+  return items;
 }
 
 function textOf(map: JsonMap, key: string): string {
@@ -82,6 +90,8 @@ export class HumanChatController {
   private readonly stops: Array<() => void> = [];
   private started = false;
   private visibleMemo: { inputs: readonly unknown[]; list: readonly HumanBizRecord[] } | null = null;
+  private syncedList: readonly unknown[] | null = null;
+  private syncedIds: readonly string[] = [];
   private statusRecordMemo: HumanBizRecord | null = null;
   private cardRecordMemo: HumanBizRecord | null = null;
 
@@ -241,7 +251,7 @@ export class HumanChatController {
       if (showLoading && this.mounted) this.update({ loading: true });
       const repo = await this.deps.repo();
       const snapshot = await repo.humanMessagesSnapshot(sessionId);
-      const items = readStrictObjectList(snapshot, 'items');
+      const items = snapshotItems(snapshot);
       if (!this.mounted) return;
       if (scrollToLatest) this.viewport.resumeFollowingLatest();
       this.update({ bizMessages: applyBizSnapshot(this.state.bizMessages, items), chatReadOnly: snapshot.read_only === true, loading: false });
@@ -264,12 +274,17 @@ export class HumanChatController {
     this.viewport.revealLatestAfterLayout({ animated: true });
   }
 
-  /** The ids of the shown list, oldest first, for the viewport. */
+  /** The ids of the shown list, oldest first, for the viewport; told only when they changed. */
   _syncHumanViewport(initialHistory = false): void {
     if (!this.mounted) return;
+    const list: readonly (HumanBizRecord | HumanSdkEntry)[] = this.state.bizMode ? this.visibleBizMessages() : this.state.sdkMessages;
+    if (!initialHistory && list === this.syncedList) return;
+    this.syncedList = list;
     const ids = this.state.bizMode
-      ? [...this.visibleBizMessages()].reverse().map(bizMessageId)
-      : [...this.state.sdkMessages].reverse().map(sdkMessageId);
+      ? [...(list as readonly HumanBizRecord[])].reverse().map(bizMessageId)
+      : [...(list as readonly HumanSdkEntry[])].reverse().map(sdkMessageId);
+    if (!initialHistory && ids.length === this.syncedIds.length && ids.every((id, index) => id === this.syncedIds[index])) return;
+    this.syncedIds = ids;
     this.viewport.onMessagesChanged(ids, { initialHistory });
   }
 

@@ -1,5 +1,5 @@
 import type { AgentAddCard } from '../../application/models/human_chat_models';
-import { isJsonMap, jsonText, type JsonMap } from '../../application/models/json_fields';
+import { jsonText, type JsonMap } from '../../application/models/json_fields';
 
 /** A REST message record as the server sent it, or one of the two pseudo records the timeline mixes in. */
 export type HumanBizRecord = Readonly<JsonMap>;
@@ -50,10 +50,17 @@ function typeOf(record: HumanBizRecord): string {
   return typeof record.type === 'string' ? record.type : 'text';
 }
 
+// Records are immutable: each one's id is worked out once.
+const bizIds = new WeakMap<HumanBizRecord, string>();
+
 /** The row id of a REST record: its server id, or its type and time when it has none. */
 export function bizMessageId(record: HumanBizRecord): string {
-  const id = jsonText(record.id).trim();
-  return id !== '' ? `human-biz-${id}` : `human-biz-${typeOf(record)}-${createdAtOf(record)}`;
+  let known = bizIds.get(record);
+  if (known === undefined) {
+    known = freshBizMessageId(record);
+    bizIds.set(record, known);
+  }
+  return known;
 }
 
 /** A record is the peer's when its sender is the peer; every other record is the user's own. */
@@ -73,12 +80,27 @@ export function recordText(record: HumanBizRecord, key: 'content' | 'file_token'
 
 function sameJson(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
-  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, index) => sameJson(item, b[index]));
-  if (isJsonMap(a) && isJsonMap(b)) {
-    const keys = Object.keys(a);
-    return keys.length === Object.keys(b).length && keys.every((key) => key in b && sameJson(a[key], b[key]));
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let index = 0; index < a.length; index += 1) if (!sameJson(a[index], b[index])) return false;
+    return true;
   }
-  return false;
+  const left = a as JsonMap;
+  const right = b as JsonMap;
+  let count = 0;
+  for (const key in left) {
+    if (!Object.hasOwn(right, key) || !sameJson(left[key], right[key])) return false;
+    count += 1;
+  }
+  for (const key in right) if (Object.hasOwn(right, key)) count -= 1;
+  return count === 0;
+}
+
+/** The id of a record not yet kept, which is not worth remembering. */
+function freshBizMessageId(record: HumanBizRecord): string {
+  const id = jsonText(record.id).trim();
+  return id !== '' ? `human-biz-${id}` : `human-biz-${typeOf(record)}-${createdAtOf(record)}`;
 }
 
 /**
@@ -87,12 +109,19 @@ function sameJson(a: unknown, b: unknown): boolean {
  * did: a poll that brings the same messages leaves every row as it is.
  */
 export function applyBizSnapshot(previous: readonly HumanBizRecord[], items: readonly JsonMap[]): readonly HumanBizRecord[] {
-  const earlier = new Map<string, HumanBizRecord>();
-  for (const record of previous) earlier.set(bizMessageId(record), record);
+  let earlier: Map<string, HumanBizRecord> | null = null;
   const next: HumanBizRecord[] = [];
   for (let index = items.length - 1; index >= 0; index -= 1) {
     const item = items[index]!;
-    const kept = earlier.get(bizMessageId(item));
+    // Polls mostly bring the same messages in the same places: compare in place before looking up.
+    const aligned = previous[next.length];
+    let kept: HumanBizRecord | undefined;
+    if (aligned !== undefined && item.id !== undefined && item.id !== null && aligned.id === item.id) {
+      kept = aligned;
+    } else {
+      earlier ??= new Map(previous.map((record) => [bizMessageId(record), record]));
+      kept = earlier.get(freshBizMessageId(item));
+    }
     next.push(kept !== undefined && sameJson(kept, item) ? kept : Object.freeze({ ...item }));
   }
   const unchanged = next.length === previous.length && next.every((record, index) => record === previous[index]);
