@@ -17,8 +17,13 @@ async function post(path: string, body: unknown, token?: string): Promise<Record
   return (await response.json()) as Record<string, unknown>;
 }
 
+async function get(path: string, token: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${standIn.url}${path}`, { headers: { authorization: `Bearer ${token}` } });
+  return (await response.json()) as Record<string, unknown>;
+}
+
 describe('own-agent conversation list', () => {
-  it('a seeded conversation keeps its time, and its preview is the newest text or card, a card as its JSON text', async () => {
+  it('a seeded conversation keeps its time, its preview is the newest text or card (a card as its JSON text), and a closed one says so', async () => {
     await post('/__dev/reset', {});
     const card = { card_type: 'broadcast_card', demand_text: '找人周末爬山' };
     await post('/__dev/chat/conversations', {
@@ -33,11 +38,50 @@ describe('own-agent conversation list', () => {
     });
     await post('/__dev/chat/conversations', { user_id: 'u_new', conv_id: 'conv_text', title: '文字', updated_at: 1_740_000_000_000, rows: [{ type: 'text', content: '你好' }] });
     const { access_token: token } = await post('/__dev/session', { user_id: 'u_new' });
-    const response = await fetch(`${standIn.url}/v1/chat/sessions?scope=own_ai&limit=20`, { headers: { authorization: `Bearer ${String(token)}` } });
-    const { items } = (await response.json()) as { items: Record<string, unknown>[] };
-    expect(items.map((item) => [item.conv_id, item.preview, item.updated_at, item.last_message])).toEqual([
-      ['conv_card', JSON.stringify(card), 1_750_000_000_000, '先聊聊'],
-      ['conv_text', '你好', 1_740_000_000_000, '你好'],
+    await post('/v1/chat/close', { conv_id: 'conv_text' }, String(token));
+    const { items } = (await get('/v1/chat/sessions?scope=own_ai&limit=20', String(token))) as { items: Record<string, unknown>[] };
+    expect(items.map((item) => [item.conv_id, item.preview, item.updated_at, item.status, 'last_message' in item])).toEqual([
+      ['conv_card', JSON.stringify(card), 1_750_000_000_000, 'active', false],
+      ['conv_text', '你好', 1_740_000_000_000, 'closed', false],
     ]);
+  });
+});
+
+describe('scripted tool decisions', () => {
+  async function pendingConfirmation(token: string): Promise<string> {
+    const response = await fetch(`${standIn.url}/v1/chat/messages`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ conv_id: '', content: '#confirm 发广播' }),
+    });
+    const body = await response.text();
+    return /"InvocationID":"(inv_[^"]+)"/.exec(body)?.[1] ?? '';
+  }
+
+  async function decide(token: string, invocationId: string): Promise<{ status: number; body: Record<string, unknown> }> {
+    const response = await fetch(`${standIn.url}/v1/tool-invocations/${invocationId}/decision`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ action: 'confirm' }),
+    });
+    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  }
+
+  it.each([
+    ['error', 500, (body: Record<string, unknown>) => body.code],
+    ['continuation_failed', 200, (body: Record<string, unknown>) => body.continuation],
+    ['task_card', 200, (body: Record<string, unknown>) => (body.action as Record<string, unknown>).card_type],
+    ['none', 200, (body: Record<string, unknown>) => (body.continuation as Record<string, unknown>).status],
+  ] as const)('mode %s answers the next decision only', async (mode, status, read) => {
+    await post('/__dev/reset', {});
+    const { access_token: token } = await post('/__dev/session', { user_id: 'u_ready' });
+    await post('/__dev/chat/decision', { mode });
+    const first = await decide(String(token), await pendingConfirmation(String(token)));
+    expect(first.status).toBe(status);
+    expect(read(first.body)).toEqual(
+      { error: 'internal_error', continuation_failed: { status: 'failed', text: '', events: [] }, task_card: 'task_card', none: 'completed' }[mode],
+    );
+    const next = await decide(String(token), await pendingConfirmation(String(token)));
+    expect([next.status, (next.body.continuation as Record<string, unknown>).status, next.body.action]).toEqual([200, 'completed', undefined]);
   });
 });

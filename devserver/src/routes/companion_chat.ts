@@ -22,7 +22,10 @@ import {
  * Test controls under `/__dev/`:
  * - POST `chat/conversations` {user_id, conv_id?, title?, updated_at?, rows: [any JSON]} stores raw rows;
  *   a card row whose `content` is an object is stored with that object as JSON text;
- * - GET `chat/requests` lists every reply request received.
+ * - GET `chat/requests` lists every reply request received;
+ * - POST `chat/decision` {mode} scripts the answer to the next tool decision: "error" (a 500, the
+ *   decision not taken), "continuation_failed" (taken, the agent's run failed without text),
+ *   "task_card" (taken, answered with a created-task card), "none" (the ordinary answer).
  */
 
 type Json = Record<string, unknown>;
@@ -72,8 +75,13 @@ interface Letter {
   replies: Json[];
 }
 
+type DecisionMode = 'none' | 'error' | 'continuation_failed' | 'task_card';
+const DECISION_MODES: readonly DecisionMode[] = ['none', 'error', 'continuation_failed', 'task_card'];
+
 interface ChatState {
   conversations: Map<string, Conversation>;
+  /** The scripted answer to the next decision; back to "none" once used. */
+  decisionMode: DecisionMode;
   invocations: Map<string, Invocation>;
   requests: ReplyRequest[];
   executions: Map<string, Json>;
@@ -84,6 +92,7 @@ interface ChatState {
 function seedState(store: DevStore): ChatState {
   const state: ChatState = {
     conversations: new Map(),
+    decisionMode: 'none',
     invocations: new Map(),
     requests: [],
     executions: new Map(),
@@ -261,14 +270,13 @@ function lastRowOf(conversation: Conversation, types: readonly string[]): Stored
 }
 
 function sessionItem(conversation: Conversation): Json {
-  const last = lastRowOf(conversation, ['text']);
   // The preview is the newest text or card; a card row's preview is its JSON text.
   const shown = lastRowOf(conversation, ['text', 'card']);
   return {
     conv_id: conversation.convId,
     scope: conversation.scope,
     title: conversation.title,
-    last_message: typeof last?.content === 'string' ? last.content : '',
+    status: conversation.closed ? 'closed' : 'active',
     preview: typeof shown?.content === 'string' ? shown.content : '',
     updated_at: conversation.updatedAt,
   };
@@ -406,6 +414,9 @@ export function registerCompanionChatRoutes({ v1, dev, store }: DevApi): void {
     if (invocation.state !== 'awaiting_confirmation') {
       throw new ApiFailure(409, 'invocation_not_pending', '这次操作已经处理过了');
     }
+    const mode = state.decisionMode;
+    state.decisionMode = 'none';
+    if (mode === 'error') throw new ApiFailure(500, 'internal_error', '服务暂时不可用');
     const confirmed = action === 'confirm';
     invocation.state = confirmed ? 'succeeded' : 'cancelled';
     const message = confirmed ? '广播已发布' : '已取消发布';
@@ -418,14 +429,24 @@ export function registerCompanionChatRoutes({ v1, dev, store }: DevApi): void {
       if (stored.type !== 'card' || typeof stored.content !== 'string' || !stored.content.includes(invocation.cardId)) continue;
       stored.content = JSON.stringify({ ...confirmationCardPayload(invocation, invocation.turnId, invocation.state, now), operation });
     }
+    if (mode === 'continuation_failed') {
+      return c.json({ status: invocation.state, card_projection: { operation }, result: { message }, continuation: { status: 'failed', text: '', events: [] } });
+    }
     const continuation = decisionContinuation(invocation, confirmed, message);
     storeAgentRows(state, conversation, invocation.turnId, [{ type: 'text', content: confirmed ? '好的，广播已经发出去了。' : '好的，这次先不发。' }], now);
-    return c.json({
-      status: invocation.state,
-      card_projection: { operation },
-      result: { message },
-      continuation,
-    });
+    const answer: Json = { status: invocation.state, card_projection: { operation }, result: { message }, continuation };
+    if (mode === 'task_card') {
+      const taskId = `task_${nextId(state)}`;
+      answer.action = {
+        card_type: 'task_card',
+        invocation_id: invocation.invocationId,
+        tool_name: invocation.toolName,
+        title: '探索任务已创建',
+        payload: { task_id: taskId, task_title: '周末一起去爬山' },
+      };
+      storeAgentRows(state, conversation, invocation.turnId, [{ type: 'card', content: JSON.stringify({ card_type: 'task_card', card_id: `tool_action:${invocation.invocationId}:task_card`, invocation_id: invocation.invocationId, task_id: taskId, task_title: '周末一起去爬山' }) }], now);
+    }
+    return c.json(answer);
   });
 
   v1.post('/tool-invocations/execute-confirmed', async (c) => {
@@ -507,4 +528,11 @@ export function registerCompanionChatRoutes({ v1, dev, store }: DevApi): void {
   });
 
   dev.get('/chat/requests', (c) => c.json({ requests: chatState(store).requests }));
+
+  dev.post('/chat/decision', async (c) => {
+    const mode = textOf(await jsonBody(c), 'mode');
+    if (!(DECISION_MODES as readonly string[]).includes(mode)) throw new ApiFailure(400, 'invalid_argument', '参数 mode 无效');
+    chatState(store).decisionMode = mode as DecisionMode;
+    return c.json({ ok: true });
+  });
 }

@@ -5,8 +5,9 @@
  * how the stream ends, and the agent rows the server stores for the turn.
  *
  * Tags: #tools, #confirm, #plan, #card, #error:<Code>, #partial-error:<Code>,
- * #broken, #broken-late:<ms>, #broken-lost, #silent-end, #long[:<deltas>].
- * #plan thinks, runs two tool steps and then asks to confirm a broadcast.
+ * #broken, #broken-late:<ms>, #broken-lost, #silent-end, #long[:<deltas>], #end-only, #empty-close.
+ * #plan thinks, runs two tool steps and then asks to confirm a broadcast; #end-only sends
+ * nothing but "response_end"; #empty-close ends the response before any frame.
  */
 
 export type Frame = Record<string, unknown>;
@@ -306,6 +307,10 @@ export function buildChatScenario(content: string, ids: ScenarioIds, now: number
     }
     case 'long':
       return longScenario(builder, tag.argument);
+    case 'end-only':
+      return builder.frame({ Type: 'response_end' }).build();
+    case 'empty-close':
+      return builder.build({ storeDelayMs: null });
     default: {
       const reply = `收到：${tag.rest === '' ? content.trim() : tag.rest}`;
       builder.thinking().text(reply).completed().storeText(reply);
