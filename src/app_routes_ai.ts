@@ -7,13 +7,15 @@ import * as screens from './app_shell/navigation/pending_screens';
 
 const MomentDetailPage = lazyRoutePage(async () => (await import('./features/ai_home/moment_detail_page')).MomentDetailPage);
 const FriendMomentsPage = lazyRoutePage(async () => (await import('./features/ai_home/friend_moments_page')).FriendMomentsPage);
+const AiChatPage = lazyRoutePage(async () => (await import('./features/ai_chat/ai_chat_page')).AiChatPage);
+const ConversationListPage = lazyRoutePage(async () => (await import('./features/ai_chat/conversation_list_page')).ConversationListPage);
 
 /** The chat with the user's own agent, its letters, moments and thoughts. */
 export function _aiRoutes(): AppRoute[] {
   return [
     appPageRoute('/ai/chat', {
       builder: (s) =>
-        placeholderPage(screens.AiChatPageScreen, s, {
+        createElement(AiChatPage, {
           convId: s.query.conv_id ?? null,
           // Only "1" starts a new conversation.
           startNew: s.query.new === '1',
@@ -21,7 +23,7 @@ export function _aiRoutes(): AppRoute[] {
         }),
     }),
     appPageRoute('/conversations', {
-      builder: (s) => placeholderPage(screens.ConversationListPageScreen, s, { fromTasks: s.query.from === 'tasks' }),
+      builder: (s) => createElement(ConversationListPage, { fromTasks: s.query.from === 'tasks' }),
     }),
     appPageRoute('/ai/letters', { builder: (s) => placeholderPage(screens.AiLettersPageScreen, s) }),
     appPageRoute('/ai/letters/detail', {
