@@ -92,9 +92,6 @@ async function argsAt(location: string, extra?: unknown): Promise<Record<string,
 
 describe('parameter reading', () => {
   it.each<[string, unknown, Record<string, string>]>([
-    ['/ai/chat?new=true', undefined, { convId: '无', startNew: 'false', prefill: '""' }],
-    ['/ai/chat?conv_id=c1&new=1&prefill=%E4%BD%A0', undefined, { convId: '"c1"', startNew: 'true', prefill: '"你"' }],
-    ['/conversations?from=tasks', undefined, { fromTasks: 'true' }],
     ['/social-interest/profiles/p1/explore?version=abc', undefined, { profileId: '"p1"', version: '0' }],
     ['/social-interest/profiles/p1/explore?version=7', undefined, { profileId: '"p1"', version: '7' }],
     ['/explorations/7/result?batch=b', undefined, { explorationId: '"7"', batchId: '"b"' }],

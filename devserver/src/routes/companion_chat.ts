@@ -519,7 +519,8 @@ export function registerCompanionChatRoutes({ v1, dev, store }: DevApi): void {
       convId,
       userId,
       scope: 'own_ai',
-      title: textOf(body, 'title') || '测试会话',
+      // An explicit empty title stays empty: the lists have their own name for it.
+      title: body.title === undefined ? '测试会话' : textOf(body, 'title'),
       rows: stored,
       updatedAt: typeof body.updated_at === 'number' && Number.isFinite(body.updated_at) ? body.updated_at : store.now(),
       closed: false,

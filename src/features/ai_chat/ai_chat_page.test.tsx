@@ -51,6 +51,7 @@ describe('which conversation the page opens', () => {
   it.each<[string, string, boolean, string | null]>([
     ['the latest own-agent conversation', '/ai/chat', true, '可以去城郊爬山，或者去看一场展览。'],
     ['a new one, even with an id', '/ai/chat?new=1&conv_id=conv_seed_ready', false, null],
+    ['the latest, for a "new" other than 1', '/ai/chat?new=true', true, '可以去城郊爬山，或者去看一场展览。'],
     ['a new one for an empty id', '/ai/chat?conv_id=', false, null],
     ['the named conversation', '/ai/chat?conv_id=conv_seed_ready_old', false, '你好'],
   ])('%s: %s', async (_name, location, lookedUp, shown) => {

@@ -1,22 +1,37 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { CompanionMsg } from '../../application/chat/companion_msg';
 import { AgentToolProgress, AgentToolStatusCardViewData } from '../../business_components/chat/agent_tool_status';
 import { ChatThinkingPanel } from '../../business_components/chat/chat_thinking_panel';
 import { UnifiedChatBubble } from '../../business_components/chat/unified_chat_bubble';
-import { AppImage } from '../../design_system/components/atoms/app_image';
 import { AvatarOrb } from '../../design_system/components/atoms/avatar_orb';
 import { ChatTypingIndicator } from '../../design_system/components/atoms/chat_typing_indicator';
 import { firstGrapheme } from '../../design_system/components/atoms/grapheme_text';
 
-/** The agent's picture, or its orb with the name's first character when there is none or it fails. */
+/**
+ * The agent's picture, or its orb with the name's first character when there is none or it
+ * fails. The picture keeps its box from the start, so its arrival never moves a long timeline.
+ */
 export function _AiAgentAvatar({ size, imageUrl, label }: { readonly size: number; readonly imageUrl: string; readonly label: string }) {
-  const initial = label === '' ? undefined : firstGrapheme(label);
-  const orb = <AvatarOrb size={size} label={initial} />;
-  if (imageUrl.trim() === '') return <span style={{ display: 'flex', flex: '0 0 auto' }}>{orb}</span>;
+  const orb = <AvatarOrb size={size} label={label === '' ? undefined : firstGrapheme(label)} />;
+  const url = imageUrl.trim();
+  if (url === '') return <span style={{ display: 'flex', flex: '0 0 auto' }}>{orb}</span>;
+  return <AgentAvatarImage key={url} size={size} url={url} orb={orb} />;
+}
+
+function AgentAvatarImage({ size, url, orb }: { readonly size: number; readonly url: string; readonly orb: ReactNode }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <span style={{ display: 'flex', flex: '0 0 auto' }}>{orb}</span>;
   return (
-    <span data-key={`ai-chat-agent-avatar-${size.toFixed(1)}`} style={{ display: 'flex', flex: '0 0 auto', width: size, height: size, borderRadius: '50%', overflow: 'hidden' }}>
-      <AppImage source={imageUrl} width={size} height={size} radius={size / 2} fit="cover" placeholder={orb} error={orb} />
-    </span>
+    <img
+      data-key={`ai-chat-agent-avatar-${size.toFixed(1)}`}
+      src={url}
+      alt=""
+      width={size}
+      height={size}
+      decoding="async"
+      onError={() => setFailed(true)}
+      style={{ flex: '0 0 auto', width: size, height: size, borderRadius: '50%', objectFit: 'cover', display: 'block' }}
+    />
   );
 }
 
