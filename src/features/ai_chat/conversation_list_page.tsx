@@ -17,6 +17,7 @@ import { BackNav } from '../../screen_patterns/back_nav';
 import { safeAreaInset } from '../../screen_patterns/viewport/safe_area';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { ConversationListController, _fmtTime, type ConversationListOptions } from './conversation_list_controller';
+import { conversationPreview } from './conversation_preview';
 
 export const ConversationListPageScreen = defineUiScreen({
   name: 'ConversationListPage',
@@ -38,7 +39,7 @@ const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'elli
 function ConversationCard({ item, onTap }: { readonly item: JsonMap; readonly onTap: () => void }) {
   const closed = item.status === 'closed';
   const title = text(item.title).trim();
-  const preview = text(item.preview).trim().replace(/\r\n|\r|\n/g, ' ');
+  const preview = conversationPreview(item.preview);
   const convId = text(item.conv_id);
   return (
     <AppPressable onPressed={onTap} borderRadius={16} stableKey={`conversation-card-${convId}`} analyticsActionId="conversation_open" style={{ display: 'block' }}>
