@@ -103,7 +103,6 @@ describe('parameter reading', () => {
     ['/social-interest/start', { card: { kind: 'quick' }, session_id: 's' }, { card: '{"kind":"quick"}', initialSession: '{"card":{"kind":"quick"},"session_id":"s"}' }],
     ['/social-interest/start', { kind: 'quick' }, { card: '{"kind":"quick"}', initialSession: '无' }],
     ['/social-interest/failure', undefined, { message: '"生成失败"', card: '{}' }],
-    ['/interest-space/publish', { initial_image_bytes: new Uint8Array(3) }, { initialImageBytes: '字节 ×3' }],
     ['/discover', { friend_agent_count_override: 2.9, friend_agents_override: [{ id: 1 }, 'x'] }, { friendAgentCountOverride: '2', friendAgentsOverride: '[{"id":1}]' }],
     ['/users/a%2Fb/profile?source_type=x', undefined, { uid: '"a/b"', explorationId: '""', sourceType: '"x"' }],
     ['/messages/requests/new?peer=u2', undefined, { peerUid: '"u2"', explorationId: '""', sourceType: '""' }],

@@ -8,6 +8,7 @@ import * as screens from './app_shell/navigation/pending_screens';
 const InterestCategorySelectionPage = lazyRoutePage(async () => (await import('./features/interest_space/interest_category_selection_page')).InterestCategorySelectionPage);
 const InterestSpaceFeedPage = lazyRoutePage(async () => (await import('./features/interest_space/interest_space_feed_page')).InterestSpaceFeedPage);
 const MyInterestSpacePostsPage = lazyRoutePage(async () => (await import('./features/interest_space/my_interest_space_posts_page')).MyInterestSpacePostsPage);
+const InterestSpaceComposerPage = lazyRoutePage(async () => (await import('./features/interest_space/interest_space_composer_page')).InterestSpaceComposerPage);
 const UserInterestSpacePostsPage = lazyRoutePage(async () => (await import('./features/interest_space/user_interest_space_posts_page')).UserInterestSpacePostsPage);
 
 /** Interest spaces and exploration results. */
@@ -20,11 +21,11 @@ export function _discoveryRoutes(): AppRoute[] {
     appPageRoute('/interest-space/publish', {
       builder: (s) => {
         const bytes = extraMap(s.extra)?.initial_image_bytes;
-        return placeholderPage(screens.InterestSpaceComposerPageScreen, s, { initialImageBytes: bytes instanceof Uint8Array ? bytes : null });
+        return createElement(InterestSpaceComposerPage, { initialImageBytes: bytes instanceof Uint8Array ? bytes : null });
       },
     }),
     appPageRoute('/interest-space/posts/:id/edit', {
-      builder: (s) => placeholderPage(screens.InterestSpaceComposerPageScreen, s, { postId: param(s, 'id') }),
+      builder: (s) => createElement(InterestSpaceComposerPage, { postId: param(s, 'id') }),
     }),
     appPageRoute('/interest-space/posts/:id', {
       builder: (s) => placeholderPage(screens.InterestSpacePostDetailPageScreen, s, { postId: param(s, 'id') }),

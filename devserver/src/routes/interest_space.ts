@@ -15,11 +15,14 @@ import { startConversationWithCard } from './companion_chat';
  * The interest spaces: categories, preferences, feeds, posts with their
  * review, comments, likes and forwarding a post to the user's own agent.
  *
- * A new or edited post is reviewed: it reads "pending", then "processing"
- * after a second, and is decided after three; text containing "违规" is
- * rejected. The seeded posts under review wait for the control. A draft is
- * the author's alone until it is submitted. The images of a post are
- * readable by everyone who may see the post. Test controls under `/__dev/`:
+ * A new or resubmitted post is reviewed: it reads "pending", then
+ * "processing" after a second, and is decided after three; text containing
+ * "违规" is rejected. An edit sends a post under review or a published one
+ * back to review, while a draft or a rejected post waits for its
+ * resubmission. Texts count user-perceived characters. The seeded posts
+ * under review wait for the control. A draft is the author's alone until it
+ * is submitted. The images of a post are readable by everyone who may see
+ * the post. Test controls under `/__dev/`:
  * - POST `interest-space/review` {post_id, outcome?: "published"|"rejected"} decides a post at once.
  * - POST `interest-space/posts` {count} publishes that many more posts of the seeded people, newest first, every
  *   fourth with a seeded picture (a long feed for benchmarks).
@@ -75,7 +78,7 @@ interface InterestState {
 const PAGE_SIZE = 10;
 const PROCESSING_AFTER_MS = 1_000;
 const DECIDED_AFTER_MS = 3_000;
-const MAX_CONTENT = 1_000;
+const MAX_CONTENT = 2_000;
 const MAX_IMAGES = 9;
 const MAX_COMMENT = 500;
 
@@ -96,6 +99,13 @@ const SEEDED_IMAGES: ReadonlyArray<{ post: number; colours: ReadonlyArray<[Rgb, 
     ],
   },
   { post: 2, colours: [[[200, 180, 150], [90, 70, 60]]] },
+  {
+    post: 5,
+    colours: [
+      [[220, 170, 200], [90, 60, 120]],
+      [[180, 220, 200], [50, 100, 90]],
+    ],
+  },
   {
     post: 6,
     colours: [
@@ -311,13 +321,22 @@ function ownPost(store: DevStore, id: string, viewer: DevUser, contentVersion: n
   return post;
 }
 
+const graphemes = new Intl.Segmenter('zh-CN', { granularity: 'grapheme' });
+
+/** Characters as a reader counts them: an emoji sequence is one. */
+function characterCount(text: string): number {
+  let count = 0;
+  for (const _ of graphemes.segment(text)) count += 1;
+  return count;
+}
+
 function draftOf(state: InterestState, body: Record<string, unknown>): { categoryId: string; content: string; fileTokens: string[] } {
   const categoryId = requiredTextOf(body, 'category_id');
   if (categoryOf(state, categoryId) === undefined) throw new ApiFailure(400, 'category_not_found', '请选择兴趣分类');
   const content = textOf(body, 'content').trim();
   const fileTokens = textListOf(body, 'file_tokens');
   if (content === '' && fileTokens.length === 0) throw new ApiFailure(400, 'content_required', '写点什么再发布吧');
-  if (Array.from(content).length > MAX_CONTENT) throw new ApiFailure(400, 'content_too_long', `内容最多 ${MAX_CONTENT} 字`);
+  if (characterCount(content) > MAX_CONTENT) throw new ApiFailure(400, 'content_too_long', `内容最多 ${MAX_CONTENT} 字`);
   if (fileTokens.length > MAX_IMAGES) throw new ApiFailure(400, 'too_many_images', `最多 ${MAX_IMAGES} 张图片`);
   return { categoryId, content, fileTokens };
 }
@@ -521,14 +540,16 @@ export function registerInterestSpace({ v1, dev, store }: DevApi): void {
     const post = ownPost(store, c.req.param('id'), user, integerOf(body, 'content_version'));
     Object.assign(post, draftOf(interestState(store), body));
     post.contentVersion += 1;
-    sendToReview(store, post);
+    post.updatedAt = store.now();
+    // A draft or a rejected post waits for its resubmission; anything else goes back to review.
+    if (post.reviewStatus !== 'draft' && post.reviewStatus !== 'rejected') sendToReview(store, post);
     return c.json({ content_version: post.contentVersion, post: postJson(c, store, post, user) });
   });
 
   v1.post('/interest-space/posts/:id/resubmit', async (c) => {
     const user = requireUser(c, store);
     const post = ownPost(store, c.req.param('id'), user, integerOf(await jsonBody(c), 'content_version'));
-    if (post.reviewStatus !== 'rejected') throw new ApiFailure(409, 'post_not_rejected', '只有未通过审核的帖子可以重新提交');
+    if (post.reviewStatus !== 'rejected' && post.reviewStatus !== 'draft') throw new ApiFailure(409, 'post_not_rejected', '只有草稿或未通过审核的帖子可以重新提交');
     sendToReview(store, post);
     return c.json({ ok: true, content_version: post.contentVersion });
   });

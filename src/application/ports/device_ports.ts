@@ -18,12 +18,24 @@ export interface PickedImage {
   readonly name: string;
 }
 
+/** One of several picked images: where the platform keeps it, and a read of its unchanged bytes. */
+export interface PickedImageFile {
+  /** The picked file's path (or, where the platform has none, its name). */
+  readonly path: string;
+  readonly name: string;
+  /** The file's content as it was picked, neither resized nor recompressed. */
+  read(): Promise<Blob>;
+}
+
 /**
- * The camera, the photo gallery and the file picker. Resolves to null when the user cancels; fails
- * when a picker cannot be opened (no permission, no camera).
+ * The camera, the photo gallery and the file picker. `pickImage` resolves to null and `pickImages`
+ * to an empty list when the user cancels; both fail when a picker cannot be opened (no permission,
+ * no camera).
  */
 export interface ImagePickerPort {
   pickImage(source: ImagePickSource, options?: { maxWidth?: number; maxHeight?: number }): Promise<PickedImage | null>;
+  /** Several images of the gallery at once, in the order the picker gives them; no limit is set. */
+  pickImages(): Promise<PickedImageFile[]>;
 }
 
 /** Opens a web address outside the app (the system browser). */

@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
-import type { ClipboardPort, ImagePickerPort, ImagePickSource, PickedImage, ProcessExitPort } from '../../application/ports/device_ports';
+import type { ClipboardPort, ImagePickerPort, ImagePickSource, PickedImage, PickedImageFile, ProcessExitPort } from '../../application/ports/device_ports';
 
 declare global {
   interface Window {
@@ -41,33 +41,50 @@ export function createClipboard(): ClipboardPort {
   };
 }
 
-/**
- * One image through a hidden file input; null when the chooser is cancelled. The camera source asks
- * the browser for its capture mode.
- */
-export function pickImageWithFileInput(source: ImagePickSource, doc: Document = document): Promise<PickedImage | null> {
+/** The files chosen through a hidden file input: none when the chooser is cancelled. */
+function chooseWithFileInput(doc: Document, { multiple, capture }: { multiple: boolean; capture: boolean }): Promise<File[]> {
   return new Promise((resolve) => {
     const input = doc.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.multiple = multiple;
+    if (capture) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     input.dataset.key = 'image-picker-input';
     let settled = false;
-    const finish = (picked: PickedImage | null) => {
+    const finish = (files: File[]) => {
       if (settled) return;
       settled = true;
       input.remove();
-      resolve(picked);
+      resolve(files);
     };
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      finish(file === undefined ? null : { blob: file, name: file.name });
-    });
-    input.addEventListener('cancel', () => finish(null));
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
+    input.addEventListener('cancel', () => finish([]));
     doc.body.appendChild(input);
     input.click();
   });
+}
+
+/**
+ * One image through a hidden file input; null when the chooser is cancelled. The camera source asks
+ * the browser for its capture mode.
+ */
+export async function pickImageWithFileInput(source: ImagePickSource, doc: Document = document): Promise<PickedImage | null> {
+  const [file] = await chooseWithFileInput(doc, { multiple: false, capture: source === 'camera' });
+  return file === undefined ? null : { blob: file, name: file.name };
+}
+
+/**
+ * Several images through a hidden file input. In the Android shell the web view hands the input to
+ * the system's own picker, which delivers the chosen files as they are stored.
+ */
+export async function pickImagesWithFileInput(doc: Document = document): Promise<PickedImageFile[]> {
+  const files = await chooseWithFileInput(doc, { multiple: true, capture: false });
+  return files.map((file) => ({
+    path: file.webkitRelativePath !== '' ? file.webkitRelativePath : file.name,
+    name: file.name,
+    read: async () => new Blob([await file.arrayBuffer()], { type: file.type }),
+  }));
 }
 
 const CANCELLED = /cancel/i;
@@ -92,7 +109,7 @@ async function pickWithCamera(source: 'camera' | 'gallery', maxWidth: number, ma
   return { blob, name: `photo.${photo.format}` };
 }
 
-/** The camera plugin for the camera and the gallery on the device; a file input everywhere else. */
+/** The camera plugin for one picture of the camera or the gallery on the device; a file input everywhere else. */
 export function createImagePicker(): ImagePickerPort {
   const native = Capacitor.isNativePlatform();
   return {
@@ -100,5 +117,7 @@ export function createImagePicker(): ImagePickerPort {
       if (native && source !== 'file') return pickWithCamera(source, options.maxWidth ?? 1024, options.maxHeight ?? 1024);
       return pickImageWithFileInput(source);
     },
+    // Not the camera plugin's gallery: it re-encodes every picture, and posts carry the files as picked.
+    pickImages: () => pickImagesWithFileInput(),
   };
 }

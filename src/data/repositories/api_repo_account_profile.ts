@@ -52,9 +52,9 @@ export class ApiRepoAccountProfile implements AccountProfilePort {
   async uploadFile(
     file: Blob,
     filename: string,
-    options: { onProgress?: (sent: number, total: number) => void } = {},
+    options: { onProgress?: (sent: number, total: number) => void; signal?: AbortSignal } = {},
   ): Promise<UploadedFile> {
-    return UploadedFile.fromJson(await this.ctx.client.uploadMultipart({}, file, filename, options.onProgress));
+    return UploadedFile.fromJson(await this.ctx.client.uploadMultipart({}, file, filename, options.onProgress, { signal: options.signal }));
   }
 
   fileBytes(token: string): Promise<Uint8Array> {

@@ -139,6 +139,23 @@ describe('the composer', () => {
     expect(extractApiErrorCode(await failureOf(repo.interestSpacePost('isp_seed_3')))).toBe('post_not_found');
   });
 
+  it.each<[string, string]>([
+    ['isp_seed_5', 'rejected'],
+    ['isp_seed_8', 'draft'],
+  ])('edits %s (%s) out of review, and its resubmission on the new version starts the review', async (id, status) => {
+    const edited = await repo.updateInterestSpacePost({ id, contentVersion: 1, categoryId: 'cat_games', content: '改好了', fileTokens: [] });
+    expect(((await repo.interestSpacePost(id)) as Post).review_status).toBe(status);
+    await repo.resubmitInterestSpacePost(id, edited.content_version as number);
+    expect(((await repo.interestSpacePost(id)) as Post).review_status).toBe('reviewing');
+  });
+
+  it('counts a text by user-perceived characters: 2,000 emoji families pass, one more does not', async () => {
+    const family = '👨‍👩‍👧‍👦';
+    await repo.createInterestSpacePost({ categoryId: 'cat_travel', content: family.repeat(2000), fileTokens: [] });
+    const tooLong = await failureOf(repo.createInterestSpacePost({ categoryId: 'cat_travel', content: family.repeat(2001), fileTokens: [] }));
+    expect(extractApiErrorCode(tooLong)).toBe('content_too_long');
+  });
+
   it('refuses a deletion on a stale version', async () => {
     await repo.updateInterestSpacePost({ id: 'isp_seed_3', contentVersion: 1, categoryId: 'cat_sports', content: 'x', fileTokens: [] });
     expect(extractApiErrorCode(await failureOf(repo.deleteInterestSpacePost('isp_seed_3', 3)))).toBe('content_version_conflict');

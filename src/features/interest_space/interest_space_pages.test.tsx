@@ -1,51 +1,21 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'jotai';
-import { appRoutes } from '../../app';
-import { AppOverlayHost } from '../../app_shell/overlay/app_overlay_host';
-import { AppNavigator } from '../../app_shell/navigation/app_navigator';
-import { AppPageActivationCoordinator } from '../../app_shell/navigation/app_page_activation_coordinator';
-import { AppPageActivationCoordinatorContext } from '../../app_shell/navigation/app_page_activation_scope';
-import { AppRouterView } from '../../app_shell/navigation/app_router_view';
-import { StandInHarness, standInContainer, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
-import { rootOverlayStack } from '../../design_system/components/organisms/app_overlay_route';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { StandInHarness } from '../../core/providers/fixtures/stand_in_container';
+import { closeRoutedApp, openRoutedApp, type RoutedApp } from './fixtures/routed_app';
 
 let harness: StandInHarness;
-let world: StandInContainer | null = null;
-let navigator: AppNavigator | null = null;
 
 beforeAll(async () => {
   harness = await StandInHarness.start();
 });
 afterAll(() => harness.close());
 beforeEach(() => harness.reset());
-afterEach(() => {
-  act(() => rootOverlayStack.closeAll());
-  cleanup();
-  navigator?.dispose();
-  navigator = null;
-  world?.dispose();
-  world = null;
-});
+afterEach(() => closeRoutedApp());
 
 /** The app's router on one location, signed in as `userId` on the stand-in. */
-async function openAs(userId: string, location: string): Promise<{ nav: AppNavigator; w: StandInContainer }> {
-  const w = await standInContainer(harness, userId);
-  world = w;
-  const nav = new AppNavigator({ routes: appRoutes() });
-  navigator = nav;
-  nav.go(location);
-  render(
-    <Provider store={w.store}>
-      <AppOverlayHost>
-        <AppPageActivationCoordinatorContext.Provider value={new AppPageActivationCoordinator()}>
-          <AppRouterView navigator={nav} />
-        </AppPageActivationCoordinatorContext.Provider>
-      </AppOverlayHost>
-    </Provider>,
-  );
-  return { nav, w };
+function openAs(userId: string, location: string): Promise<RoutedApp> {
+  return openRoutedApp(harness, userId, location);
 }
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);

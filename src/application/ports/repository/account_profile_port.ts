@@ -27,7 +27,8 @@ export interface AccountProfilePort {
   uploadFile(
     file: Blob,
     filename: string,
-    options?: { onProgress?: (sent: number, total: number) => void },
+    /** `signal` abandons the upload, which then fails. */
+    options?: { onProgress?: (sent: number, total: number) => void; signal?: AbortSignal },
   ): Promise<UploadedFile>;
   fileBytes(token: string): Promise<Uint8Array>;
   getAuthSession(): Promise<JsonMap>;
