@@ -9,6 +9,7 @@ const InterestCategorySelectionPage = lazyRoutePage(async () => (await import('.
 const InterestSpaceFeedPage = lazyRoutePage(async () => (await import('./features/interest_space/interest_space_feed_page')).InterestSpaceFeedPage);
 const MyInterestSpacePostsPage = lazyRoutePage(async () => (await import('./features/interest_space/my_interest_space_posts_page')).MyInterestSpacePostsPage);
 const InterestSpaceComposerPage = lazyRoutePage(async () => (await import('./features/interest_space/interest_space_composer_page')).InterestSpaceComposerPage);
+const InterestSpacePostDetailPage = lazyRoutePage(async () => (await import('./features/interest_space/interest_space_post_detail_page')).InterestSpacePostDetailPage);
 const UserInterestSpacePostsPage = lazyRoutePage(async () => (await import('./features/interest_space/user_interest_space_posts_page')).UserInterestSpacePostsPage);
 
 /** Interest spaces and exploration results. */
@@ -28,7 +29,7 @@ export function _discoveryRoutes(): AppRoute[] {
       builder: (s) => createElement(InterestSpaceComposerPage, { postId: param(s, 'id') }),
     }),
     appPageRoute('/interest-space/posts/:id', {
-      builder: (s) => placeholderPage(screens.InterestSpacePostDetailPageScreen, s, { postId: param(s, 'id') }),
+      builder: (s) => createElement(InterestSpacePostDetailPage, { postId: param(s, 'id') }),
     }),
     appPageRoute('/users/:uid/interest-posts', { builder: (s) => createElement(UserInterestSpacePostsPage, { userId: param(s, 'uid') }) }),
     appPageRoute('/explorations/:id/result', {

@@ -72,6 +72,8 @@ export const _RefreshReveal = RefreshReveal;
 const SWITCH_MOTION = {
   /** Grows from and shrinks to the top edge. */
   grow: { hidden: 'scaleY(0)', enter: DsMotion.enter, origin: 'top center' },
+  /** Fades alone. */
+  fade: { hidden: 'none', enter: DsMotion.enter, origin: 'center' },
   /** Scales between 92 % and full size, overshooting a little on the way in. */
   scale: { hidden: 'scale(0.92)', enter: 'cubic-bezier(0.34, 1.56, 0.64, 1)', origin: 'left center' },
 } as const;
