@@ -17,8 +17,12 @@ function recorded() {
 describe('a long-press drag', () => {
   it('starts after the hold, follows the pointer, ends on release and swallows the click of the release', () => {
     const { heard, session } = recorded();
-    const capture = vi.fn();
-    session.down(1, { clientX: 10, clientY: 10 }, capture);
+    const follow = vi.fn();
+    const stop = vi.fn();
+    session.down(1, { clientX: 10, clientY: 10 }, () => {
+      follow();
+      return stop;
+    });
     session.move(1, { clientX: 14, clientY: 12 });
     vi.advanceTimersByTime(499);
     expect(heard).toEqual([]);
@@ -27,7 +31,7 @@ describe('a long-press drag', () => {
     session.move(1, { clientX: 60, clientY: 30 });
     session.up(1);
     expect(heard).toEqual(['start 14,12', 'move 60,30', 'end']);
-    expect(capture).toHaveBeenCalledOnce();
+    expect([follow.mock.calls.length, stop.mock.calls.length]).toEqual([1, 1]);
     expect([session.takeClick(), session.takeClick()]).toEqual([true, false]);
   });
 
@@ -36,7 +40,7 @@ describe('a long-press drag', () => {
     ['releasing first', (session) => session.up(1)],
   ])('never starts after %s, and leaves the click alone', (_, before) => {
     const { heard, session } = recorded();
-    session.down(1, { clientX: 10, clientY: 10 }, () => undefined);
+    session.down(1, { clientX: 10, clientY: 10 }, () => () => undefined);
     before(session);
     vi.advanceTimersByTime(1_000);
     session.up(1);

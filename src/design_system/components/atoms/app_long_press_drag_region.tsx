@@ -16,8 +16,9 @@ export interface AppLongPressDragHandlers {
 /**
  * One press of a long-press drag: armed by a pointer going down, a drag once it was held still
  * for the long-press time, over when that pointer goes up or is cancelled. Until the drag starts
- * the page may scroll as usual; once it runs, the touch no longer scrolls and the click that
- * ends it is swallowed.
+ * the page may scroll as usual; once it runs, the pointer is followed over the whole document
+ * (the surface itself may move in the page meanwhile), the touch no longer scrolls and the click
+ * that ends it is swallowed.
  */
 export class LongPressDragSession {
   private readonly hold = new LongPressGesture();
@@ -25,6 +26,7 @@ export class LongPressDragSession {
   private point: AppDragPoint = { clientX: 0, clientY: 0 };
   private dragging = false;
   private swallowClick = false;
+  private stopFollowing: (() => void) | null = null;
 
   constructor(private readonly handlers: () => AppLongPressDragHandlers) {}
 
@@ -32,7 +34,8 @@ export class LongPressDragSession {
     return this.dragging;
   }
 
-  down(pointerId: number, point: AppDragPoint, capture: () => void): void {
+  /** `follow` starts following the pointer once the drag starts, and answers how to stop. */
+  down(pointerId: number, point: AppDragPoint, follow: () => () => void): void {
     if (this.pointerId !== null) return;
     this.pointerId = pointerId;
     this.point = point;
@@ -40,7 +43,7 @@ export class LongPressDragSession {
     this.hold.start(point.clientX, point.clientY, () => {
       this.dragging = true;
       this.swallowClick = true;
-      capture();
+      this.stopFollowing = follow();
       this.handlers().onDragStart?.(this.point);
     });
   }
@@ -58,6 +61,8 @@ export class LongPressDragSession {
     this.hold.cancel();
     if (!this.dragging) return;
     this.dragging = false;
+    this.stopFollowing?.();
+    this.stopFollowing = null;
     this.handlers().onDragEnd?.();
   }
 
@@ -96,14 +101,7 @@ export function AppLongPressDragRegion({ children, enabled = true, stableKey, st
   useEffect(() => {
     const press = new LongPressDragSession(() => handlers.current);
     session.current = press;
-    const node = element.current;
-    // A touch that drags must not scroll the page: only a listener that may cancel can say so.
-    const holdStill = (event: TouchEvent) => {
-      if (press.active && event.cancelable) event.preventDefault();
-    };
-    node?.addEventListener('touchmove', holdStill, { passive: false });
     return () => {
-      node?.removeEventListener('touchmove', holdStill);
       press.dispose();
       session.current = null;
     };
@@ -111,6 +109,29 @@ export function AppLongPressDragRegion({ children, enabled = true, stableKey, st
   useEffect(() => {
     if (!enabled) session.current?.dispose();
   }, [enabled]);
+
+  /** The pointer over the whole document while it drags; a touch that drags does not scroll. */
+  const follow = (press: LongPressDragSession) => () => {
+    const doc = element.current?.ownerDocument ?? document;
+    const move = (event: PointerEvent) => press.move(event.pointerId, { clientX: event.clientX, clientY: event.clientY });
+    const up = (event: PointerEvent) => press.up(event.pointerId);
+    // Only a listener that may cancel can keep the touch from scrolling.
+    const holdStill = (event: TouchEvent) => {
+      if (event.cancelable) event.preventDefault();
+    };
+    doc.addEventListener('pointermove', move);
+    doc.addEventListener('pointerup', up);
+    doc.addEventListener('pointercancel', up);
+    doc.addEventListener('touchmove', holdStill, { passive: false });
+    return () => {
+      doc.removeEventListener('pointermove', move);
+      doc.removeEventListener('pointerup', up);
+      doc.removeEventListener('pointercancel', up);
+      doc.removeEventListener('touchmove', holdStill);
+    };
+  };
+  // Before the drag starts the surface's own events drive the press; after, the document's.
+  const holding = () => (session.current?.active === false ? session.current : null);
 
   return (
     <div
@@ -123,16 +144,12 @@ export function AppLongPressDragRegion({ children, enabled = true, stableKey, st
       }}
       onPointerDown={(event) => {
         if (!enabled || !event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
-        const target = event.currentTarget;
-        const { pointerId } = event;
-        session.current?.down(pointerId, { clientX: event.clientX, clientY: event.clientY }, () => {
-          if (target.isConnected) target.setPointerCapture(pointerId);
-        });
+        const press = session.current;
+        press?.down(event.pointerId, { clientX: event.clientX, clientY: event.clientY }, follow(press));
       }}
-      onPointerMove={(event) => session.current?.move(event.pointerId, { clientX: event.clientX, clientY: event.clientY })}
-      onPointerUp={(event) => session.current?.up(event.pointerId)}
-      onPointerCancel={(event) => session.current?.up(event.pointerId)}
-      onLostPointerCapture={(event) => session.current?.up(event.pointerId)}
+      onPointerMove={(event) => holding()?.move(event.pointerId, { clientX: event.clientX, clientY: event.clientY })}
+      onPointerUp={(event) => holding()?.up(event.pointerId)}
+      onPointerCancel={(event) => holding()?.up(event.pointerId)}
       onClickCapture={(event) => {
         if (session.current?.takeClick() !== true) return;
         event.stopPropagation();
