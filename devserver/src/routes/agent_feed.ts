@@ -256,7 +256,7 @@ export function registerAgentFeed({ v1, dev, store }: DevApi): void {
   });
 
   // {owner: user id or "official", clear?, moments?: [{kind, title, body, content, images, hidden, hours_ago, reference, comments}], count?}:
-  // adds moments (clear: after removing the owner's), `count` more numbered ones; answers their ids, newest first.
+  // adds moments (clear: after removing the owner's), `count` more numbered ones; answers their ids in the order given.
   dev.post('/feed/moments', async (c) => {
     const body = await jsonBody(c);
     const ownerText = requiredTextOf(body, 'owner');
@@ -294,7 +294,7 @@ export function registerAgentFeed({ v1, dev, store }: DevApi): void {
       });
       ids.push(id);
     }
-    return c.json({ ids: ids.reverse() });
+    return c.json({ ids });
   });
 
   // The last read marker of the friends' feed, {user_id} → {created_at, id} or null.

@@ -29,6 +29,8 @@ export interface SeamFileRecord {
  */
 export class SharePlatformSeam {
   readonly files: SeamFile[] = [];
+  /** The addresses handed to the photo library to download and save (the agent's portrait). */
+  readonly savedUrls: string[] = [];
   shareOutcome: ImageShareStatus = 'completed';
   saveOutcome: SeamSaveOutcome = 'saved';
   readonly imageShare: ImageSharePort;
@@ -60,7 +62,7 @@ export class SharePlatformSeam {
       },
     };
     const channel: MediaLibraryChannel = {
-      saveAiGeneratedImage: () => this.host(),
+      saveAiGeneratedImage: (args) => this.host(() => this.savedUrls.push(args.url)),
       saveNetworkImage: () => this.host(),
       saveAiGeneratedPngImage: (args) => this.host(() => this.files.push({ via: 'save', fileName: args.fileName, bytes: args.bytes.slice(), anchor: null })),
       savePngImage: (args) => this.host(() => this.files.push({ via: 'save', fileName: args.fileName, bytes: args.bytes.slice(), anchor: null })),
@@ -80,6 +82,7 @@ export class SharePlatformSeam {
 
   reset(): void {
     this.files.length = 0;
+    this.savedUrls.length = 0;
     this.shareOutcome = 'completed';
     this.saveOutcome = 'saved';
   }

@@ -1,6 +1,8 @@
 import type { Store } from 'jotai';
 import type { JsonMap } from '../../application/models/json_fields';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
+import type { ImageSharePort } from '../../application/ports/image_share_port';
+import type { MediaLibraryPort } from '../../application/ports/media_library_port';
 import type { AgentFeedPort } from '../../application/ports/repository/agent_feed_port';
 import { PlatformError } from '../../application/ports/platform_error';
 import { imageShareProvider, mediaLibraryProvider } from '../../core/providers/core_providers';
@@ -44,13 +46,30 @@ export const PORTRAIT_SHARE_FAILED = '分享图片生成失败，请稍后再试
  * The agent home's data and actions: the home answer (loads may overlap; the last to finish
  * sets it), the exposures of one page life, and the portrait's save and share.
  */
+/** The platform services the portrait's save and share go through; the app's own by default. */
+export interface AiHomePorts {
+  readonly mediaLibrary?: () => MediaLibraryPort;
+  readonly imageShare?: () => ImageSharePort;
+}
+
 export class AiHomeController {
   private state: AiHomeState = { answer: null, loading: true, saving: false, sharing: false, version: 0 };
   private mounted = false;
   private readonly exposed = new Set<string>();
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly store: Store) {}
+  constructor(
+    private readonly store: Store,
+    private readonly ports: AiHomePorts = {},
+  ) {}
+
+  private mediaLibrary(): MediaLibraryPort {
+    return this.ports.mediaLibrary?.() ?? this.store.get(mediaLibraryProvider);
+  }
+
+  private imageShare(): ImageSharePort {
+    return this.ports.imageShare?.() ?? this.store.get(imageShareProvider);
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -118,7 +137,7 @@ export class AiHomeController {
     if (this.state.saving) return;
     this.set({ saving: true });
     try {
-      await this.store.get(mediaLibraryProvider).saveAiGeneratedImage(url);
+      await this.mediaLibrary().saveAiGeneratedImage(url);
       if (!viewer.isOpen()) return;
       viewer.close();
       showToast(PORTRAIT_SAVED, { tone: AppToastTone.success });
@@ -138,7 +157,7 @@ export class AiHomeController {
     this.set({ sharing: true });
     try {
       const data = new AgentShareImageViewData({ kind: 'portrait', portraitImage: portrait, agentName: request.name, agentBio: request.bio, body: '' });
-      await showAgentPortraitSharePicker({ data, sharePort: this.store.get(imageShareProvider), mediaLibraryPort: this.store.get(mediaLibraryProvider), context: request.context });
+      await showAgentPortraitSharePicker({ data, sharePort: this.imageShare(), mediaLibraryPort: this.mediaLibrary(), context: request.context });
     } catch {
       if (this.mounted) showToast(PORTRAIT_SHARE_FAILED, { tone: AppToastTone.error });
     } finally {
