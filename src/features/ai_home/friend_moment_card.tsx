@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { JsonMap } from '../../application/models/json_fields';
 import { gridImageSource } from '../../business_components/social';
 import { HEART_FILLED_GLYPH, HEART_OUTLINE_GLYPH, COMMENT_GLYPH } from '../../business_components/social/social_glyphs';
@@ -47,15 +48,25 @@ function AuthorAvatar({ name, url }: { name: string; url: string }) {
 
 const sixLines = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 6, overflow: 'hidden', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' } as const;
 
+/** What a card's taps do, the same object for every card of a page. */
+export interface FriendMomentCardActions {
+  open(item: JsonMap): Promise<void>;
+  like(item: JsonMap): Promise<void>;
+  comments(item: JsonMap): Promise<void>;
+}
+
 export interface FriendMomentCardProps {
   readonly item: JsonMap;
-  readonly onOpen: () => void;
-  readonly onLike: () => void;
-  readonly onComments: () => void;
+  /** Moves whenever something wrote into `item`, which is edited in place. */
+  readonly revision: number;
+  readonly actions: FriendMomentCardActions;
 }
 
 /** One friend-circle moment: author, text or picture, time, like and comment counters, the comment preview. */
-export function FriendMomentCard({ item, onOpen, onLike, onComments }: FriendMomentCardProps) {
+export const FriendMomentCard = memo(function FriendMomentCard({ item, actions }: FriendMomentCardProps) {
+  const onOpen = () => void actions.open(item);
+  const onLike = () => void actions.like(item);
+  const onComments = () => void actions.comments(item);
   const id = textOf(item, 'id');
   const name = textOf(item, 'author_name');
   const imageUrl = textOf(item, 'image_url');
@@ -105,4 +116,4 @@ export function FriendMomentCard({ item, onOpen, onLike, onComments }: FriendMom
       </div>
     </AppPressable>
   );
-}
+});

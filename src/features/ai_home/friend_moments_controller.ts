@@ -61,6 +61,8 @@ const INITIAL: FriendMomentsState = { items: [], nextCursor: '', loading: false,
  */
 export class FriendMomentsController {
   private state: FriendMomentsState = INITIAL;
+  /** Moves for an item whenever something wrote into its map, so only that card is drawn again. */
+  private readonly revisions = new WeakMap<JsonMap, number>();
   private generation = 0;
   private mounted = false;
   private readonly listeners = new Set<() => void>();
@@ -161,19 +163,19 @@ export class FriendMomentsController {
     const count = intOf(item, 'like_count');
     item.liked_by_me = !liked;
     item.like_count = liked ? Math.max(0, count - 1) : count + 1;
-    this.redraw();
+    this.itemChanged(item);
     try {
       const repo = await this.repository();
       const answer = isTrue(item, 'official_demo') ? await repo.setOfficialFeedLike(id, !liked) : await repo.setFeedLike(owner, id, !liked);
       if (!this.mounted) return;
       item.like_count = answer.likeCount;
       item.liked_by_me = answer.likedByMe;
-      this.redraw();
+      this.itemChanged(item);
     } catch {
       if (!this.mounted) return;
       item.liked_by_me = liked;
       item.like_count = count;
-      this.redraw();
+      this.itemChanged(item);
       showToast(LIKE_FAILED, { tone: AppToastTone.error, replaceCurrent: true });
     }
   }
@@ -183,10 +185,17 @@ export class FriendMomentsController {
     if (change === undefined || !this.mounted) return;
     item.comment_count = change.commentCount;
     item.comments = [...change.comments];
-    this.redraw();
+    this.itemChanged(item);
   }
 
-  redraw(): void {
+  /** The revision of an item's map: its card is drawn again when this moves. */
+  revisionOf(item: JsonMap): number {
+    return this.revisions.get(item) ?? 0;
+  }
+
+  /** Something wrote into the item's map (this page, or the detail page it opened). */
+  itemChanged(item: JsonMap): void {
+    this.revisions.set(item, this.revisionOf(item) + 1);
     this.set({});
   }
 

@@ -1,6 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
 import { useStore } from 'jotai';
-import type { JsonMap } from '../../application/models/json_fields';
 import { useAppNavigation } from '../../core/nav/app_navigation';
 import { authSessionRevisionProvider } from '../../core/providers/core_providers';
 import { userDataRefreshProvider } from '../../core/providers/user_data_refresh';
@@ -14,7 +13,7 @@ import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { showFeedCommentSheet } from './feed_comment_sheet';
-import { FriendMomentCard } from './friend_moment_card';
+import { FriendMomentCard, type FriendMomentCardActions } from './friend_moment_card';
 import { FriendMomentsController, hasMore, isFriendCircleMoment, type FriendMomentsMode } from './friend_moments_controller';
 import { isTrue, textOf } from './moment_readers';
 
@@ -42,6 +41,13 @@ export function friendMomentsTitle(mode: FriendMomentsMode): string {
   return `${mode.agentName === '' ? 'Agent' : mode.agentName}的动态`;
 }
 
+/**
+ * Cards far off screen are neither laid out nor painted, and the column is a plain block, so a
+ * change at its end (a new page, the footer) lays out only what changed; one style object, so no
+ * slot is touched when the list grows.
+ */
+const CARD_SLOT = { contentVisibility: 'auto', containIntrinsicSize: 'auto 240px', paddingBottom: 14 } as const;
+
 const afterFirstFrame = (work: () => void) => requestAnimationFrame(() => work());
 
 /** The moments of the friends' agents (and the own agent's), or of one agent, with likes, comments and details. */
@@ -66,19 +72,28 @@ export function FriendMomentsPage({ agentId, agentName, agentAvatar }: FriendMom
     };
   }, [controller, store]);
 
-  const openDetail = async (item: JsonMap) => {
-    const id = textOf(item, 'id');
-    if (id === '') return;
-    await navigation.pushForResult(`/ai/moment/${encodeURIComponent(id)}`, item);
-    if (controller.isMounted()) controller.redraw();
-  };
-  const openComments = async (item: JsonMap) => {
-    const id = textOf(item, 'id');
-    const owner = textOf(item, 'owner_uid');
-    if (id === '' || owner === '') return;
-    const change = await showFeedCommentSheet({ store, context: caller, agentId: owner, feedId: id, officialDemo: isTrue(item, 'official_demo') });
-    controller.applyCommentChange(item, change);
-  };
+  // One set of card actions for the page's life, so a card is drawn again only when its own map moved.
+  const latest = useRef({ navigation, caller });
+  useEffect(() => {
+    latest.current = { navigation, caller };
+  });
+  const [actions] = useState<FriendMomentCardActions>(() => ({
+    open: async (item) => {
+      const id = textOf(item, 'id');
+      if (id === '') return;
+      await latest.current.navigation.pushForResult(`/ai/moment/${encodeURIComponent(id)}`, item);
+      // The detail page wrote its counts into this very map.
+      if (controller.isMounted()) controller.itemChanged(item);
+    },
+    like: (item) => controller.toggleLike(item),
+    comments: async (item) => {
+      const id = textOf(item, 'id');
+      const owner = textOf(item, 'owner_uid');
+      if (id === '' || owner === '') return;
+      const change = await showFeedCommentSheet({ store, context: latest.current.caller, agentId: owner, feedId: id, officialDemo: isTrue(item, 'official_demo') });
+      controller.applyCommentChange(item, change);
+    },
+  }));
   const onScroll = (event: UIEvent<HTMLDivElement>) => controller.onScroll(event.currentTarget);
 
   let body;
@@ -104,9 +119,11 @@ export function FriendMomentsPage({ agentId, agentName, agentAvatar }: FriendMom
   } else {
     body = (
       <AppPullToRefresh onRefresh={() => controller.refresh()} onScroll={onScroll} listKey="friend-moments-list" padding={{ top: 8, right: 16, bottom: 24, left: 16 }} style={{ flex: '1 1 auto' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 14, minHeight: 'calc(100% + 1px)' }}>
+        <div style={{ minHeight: 'calc(100% + 1px)' }}>
           {state.items.map((item, index) => (
-            <FriendMomentCard key={`${textOf(item, 'id')}:${index}`} item={item} onOpen={() => void openDetail(item)} onLike={() => void controller.toggleLike(item)} onComments={() => void openComments(item)} />
+            <div key={`${textOf(item, 'id')}:${index}`} style={CARD_SLOT}>
+              <FriendMomentCard item={item} revision={controller.revisionOf(item)} actions={actions} />
+            </div>
           ))}
           <div data-key="friend-moments-footer" style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 16px' }}>
             {state.loading ? (
