@@ -19,6 +19,7 @@ const ProfileInitPage = lazyRoutePage(async () => (await import('./features/onbo
 const FirstLetterPage = lazyRoutePage(async () => (await import('./features/onboarding/first_letter_page')).FirstLetterPage);
 const IntroPagerPage = lazyRoutePage(async () => (await import('./features/onboarding/intro_pager_page')).IntroPagerPage);
 const TasksTab = lazyRoutePage(async () => (await import('./features/main/tasks_tab')).TasksTab);
+const MessagesTab = lazyRoutePage(async () => (await import('./features/main/messages_tab')).MessagesTab);
 const AgentRequiredPage = lazyRoutePage(async () => (await import('./features/main/agent_required_page')).AgentRequiredPage);
 const CreateAgentEntryPage = lazyRoutePage(async () => (await import('./features/main/create_agent_entry_page')).CreateAgentEntryPage);
 const OauthWebviewPage = lazyRoutePage(async () => (await import('./features/auth/oauth_webview_page')).OauthWebviewPage);
@@ -75,7 +76,7 @@ export function _coreRoutes(): AppRoute[] {
             });
           },
         }),
-        appPageRoute('/messages', { builder: (s) => placeholderPage(screens.MessagesTabScreen, s) }),
+        appPageRoute('/messages', { builder: () => createElement(MessagesTab) }),
         appPageRoute('/ai/home', { builder: () => createElement(AiHomeV2Page) }),
       ],
       MainShellFrame,

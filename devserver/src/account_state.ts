@@ -285,7 +285,7 @@ function seedAccounts(store: DevStore): void {
         body: '你的周末徒步广播匹配到了新的同伴。',
         created_at: now - DAY_MS,
         read_at: now - DAY_MS + 60_000,
-        action_url: '/broadcasts/mine',
+        action_url: '/tasks/broadcasts?tab=mine',
       },
     );
   }

@@ -16,7 +16,6 @@ import {
   type JsonRecord,
 } from '../account_state';
 import { agentRelationshipStatus } from '../agent_relationships';
-import { unreadSystemMessages } from './account_profile';
 import { booleanOf, integerOf, objectOf, offsetCursor, requiredTextOf, textOf } from '../request_fields';
 
 interface DevComment {
@@ -626,40 +625,6 @@ export function registerAgentFeed({ v1, dev, store }: DevApi): void {
     if (index < 0) throw new ApiFailure(404, 'not_found', '消息不存在');
     account.systemMessages.splice(index, 1);
     return c.body(null, 204);
-  });
-
-  v1.get('/messages/bootstrap', (c) => {
-    const user = requireUser(c, store);
-    const account = accountOf(store, user);
-    const latestSystem = [...account.systemMessages].sort((a, b) => b.created_at - a.created_at)[0];
-    const sessions = [...humanSessions(store).values()]
-      .filter((session) => session.user_ids.includes(user.id))
-      .map((session) => {
-        const peerId = session.user_ids.find((id) => id !== user.id) ?? '';
-        const peer = accountTable(store).get(peerId);
-        return {
-          session_id: session.session_id,
-          conversation_type: 'human',
-          peer_user_id: peerId,
-          peer_agent_id: peer === undefined ? '' : (readyAgent(peer)?.agent_id ?? ''),
-          peer_avatar: peer === undefined ? '' : absoluteUrl(c, peer.profile.avatar_url),
-          peer_nickname: peer === undefined ? '' : displayNameOf(peer),
-          peer_gender: peer?.profile.gender ?? '',
-          last_message: session.last_message,
-          last_message_at: session.last_message_at,
-          unread_count: session.unread[user.id] ?? 0,
-        };
-      });
-    return c.json({
-      message_access_status: account.socialLocked ? 'locked' : 'open',
-      relationship_requests: { unread: 0, latest: null },
-      system_conversation: {
-        unread: unreadSystemMessages(account),
-        last_message: latestSystem === undefined ? null : { title: latestSystem.title, created_at: latestSystem.created_at },
-      },
-      agent_dynamics: { unread: 0, latest: null },
-      sessions,
-    });
   });
 
   v1.get('/human/sessions', (c) => {

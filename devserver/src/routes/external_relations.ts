@@ -129,6 +129,28 @@ function mayTalkToAgent(store: DevStore, viewerId: string, ownerId: string): boo
   return agentRelationshipStatus(store, viewerId, ownerId) === 'friend';
 }
 
+/** Requests to the user still waiting for an answer, newest first. */
+export function openRequestsTo(store: DevStore, userId: string): { summary: string; createdAt: number }[] {
+  return relationsState(store)
+    .requests.filter((request) => request.toUser === userId && (request.status === 'pending' || request.status === 'learn_more'))
+    .sort((a, b) => b.createdAt - a.createdAt)
+    .map((request) => ({ summary: request.aiSummary !== '' ? request.aiSummary : request.requestMessage, createdAt: request.createdAt }));
+}
+
+/** The user's conversations with other users' agents: the owner and the last text row. */
+export function agentConversationsOf(store: DevStore, userId: string): { ownerId: string; lastMessage: string; lastMessageAt: number }[] {
+  return [...relationsState(store).conversations.values()]
+    .filter((conversation) => conversation.viewerId === userId)
+    .map((conversation) => {
+      const last = [...conversation.rows].reverse().find((row) => row.type === 'text');
+      return {
+        ownerId: conversation.ownerId,
+        lastMessage: typeof last?.content === 'string' ? last.content : '',
+        lastMessageAt: typeof last?.created_at === 'number' ? last.created_at : 0,
+      };
+    });
+}
+
 // ---- seed ---------------------------------------------------------------------------------
 
 function seedRelations(store: DevStore): void {

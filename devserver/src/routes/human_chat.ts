@@ -53,6 +53,11 @@ function seedHumanChat(store: DevStore): void {
   conversations(store).set(seeded.sessionId, seeded);
 }
 
+/** Whether the user hid the conversation from their own list (until a new message arrives). */
+export function hiddenForUser(store: DevStore, sessionId: string, userId: string): boolean {
+  return conversations(store).get(sessionId)?.hiddenFor.has(userId) ?? false;
+}
+
 /** The viewer's conversation; a live session gets its record on first use. */
 function conversationFor(store: DevStore, sessionId: string, viewer: DevUser): Conversation {
   const table = conversations(store);

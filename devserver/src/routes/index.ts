@@ -21,6 +21,7 @@ import { registerHumanChat } from './human_chat';
 import { registerTools } from './tools';
 import { registerFirstLetter } from './first_letter';
 import { registerAgentCreation } from './agent_creation';
+import { registerMessagesHub } from './messages_hub';
 
 export type RouteModule = (api: DevApi) => void;
 
@@ -48,5 +49,6 @@ export const routeModules: RouteModule[] = [
   registerTools,
   registerFirstLetter,
   registerAgentCreation,
+  registerMessagesHub,
   registerAsrControl,
 ];

@@ -3,7 +3,8 @@ import type { DevApi } from '../app';
 import { ApiFailure, jsonBody, requireUser } from '../http';
 import { absoluteUrl, accountOf, readyAgent, registerAccountSeeder } from '../account_state';
 import { booleanOf, integerOf, requiredTextOf } from '../request_fields';
-import type { DevStore } from '../store';
+import type { Context } from 'hono';
+import type { DevStore, DevUser } from '../store';
 
 /**
  * Personal tools: the agent-dynamics hub, news reading with its interest
@@ -109,60 +110,60 @@ function ownNote(store: DevStore, userId: string, id: string): Note {
   return note;
 }
 
+/** The user's agent-dynamics feed, newest first; empty while the user has no ready agent. */
+export function agentDynamicsFor(c: Context, store: DevStore, user: DevUser): Record<string, unknown>[] {
+  const agent = readyAgent(accountOf(store, user));
+  if (agent === null) return [];
+  const now = store.now();
+  const common = { agent_name: agent.display_name, agent_avatar_url: absoluteUrl(c, agent.avatar), content_available: true, read: false };
+  const news = toolsState(store).news[0]!;
+  return [
+    {
+      ...common,
+      dynamic_event_id: 'dyn_seed_news',
+      card_type: 'moment',
+      title: '读到一则新闻',
+      summary: news.title,
+      news_item_id: news.id,
+      ref_type: 'news',
+      ref_id: news.id,
+      source_name: news.source,
+      recommendation_reason: news.recommendationReason,
+      created_at: now - 2 * 3_600_000,
+    },
+    {
+      ...common,
+      dynamic_event_id: 'dyn_seed_thought',
+      card_type: 'thought',
+      title: '一个小想法',
+      summary: '把今天的见闻记下来，下次聊天可以用上。',
+      ref_type: 'thought',
+      ref_id: 'm_3',
+      created_at: now - 5 * 3_600_000,
+    },
+    {
+      ...common,
+      dynamic_event_id: 'dyn_seed_letter',
+      card_type: 'letter',
+      title: '第一封信',
+      summary: '很高兴认识你',
+      ref_type: 'letter',
+      ref_id: 'letter_seed_1',
+      letter_content: '很高兴认识你，以后请多指教。',
+      letter_occasion: 'first_meeting',
+      letter_reply_title: '',
+      letter_reply_content: '',
+      letter_replied_at: null,
+      created_at: now - 86_400_000,
+    },
+  ];
+}
+
 export function registerTools({ v1, store }: DevApi): void {
   registerAccountSeeder(store);
   store.addSeeder(seedTools);
 
-  v1.get('/messages/agent-dynamics', (c) => {
-    const user = requireUser(c, store);
-    const agent = readyAgent(accountOf(store, user));
-    if (agent === null) return c.json({ dynamics: [] });
-    const now = store.now();
-    const common = { agent_name: agent.display_name, agent_avatar_url: absoluteUrl(c, agent.avatar), content_available: true, read: false };
-    const news = toolsState(store).news[0]!;
-    return c.json({
-      dynamics: [
-        {
-          ...common,
-          dynamic_event_id: 'dyn_seed_news',
-          card_type: 'moment',
-          title: '读到一则新闻',
-          summary: news.title,
-          news_item_id: news.id,
-          ref_type: 'news',
-          ref_id: news.id,
-          source_name: news.source,
-          recommendation_reason: news.recommendationReason,
-          created_at: now - 2 * 3_600_000,
-        },
-        {
-          ...common,
-          dynamic_event_id: 'dyn_seed_thought',
-          card_type: 'thought',
-          title: '一个小想法',
-          summary: '把今天的见闻记下来，下次聊天可以用上。',
-          ref_type: 'thought',
-          ref_id: 'm_3',
-          created_at: now - 5 * 3_600_000,
-        },
-        {
-          ...common,
-          dynamic_event_id: 'dyn_seed_letter',
-          card_type: 'letter',
-          title: '第一封信',
-          summary: '很高兴认识你',
-          ref_type: 'letter',
-          ref_id: 'letter_seed_1',
-          letter_content: '很高兴认识你，以后请多指教。',
-          letter_occasion: 'first_meeting',
-          letter_reply_title: '',
-          letter_reply_content: '',
-          letter_replied_at: null,
-          created_at: now - 86_400_000,
-        },
-      ],
-    });
-  });
+  v1.get('/messages/agent-dynamics', (c) => c.json({ dynamics: agentDynamicsFor(c, store, requireUser(c, store)) }));
 
   v1.get('/messages/agent-dynamics/news/:id', (c) => {
     const user = requireUser(c, store);

@@ -107,8 +107,11 @@ describe('locations from outside the app', () => {
     ['/not/a/route', false, '/'],
     ['/tasks/list?q=1#frag', true, '/tasks/list?q=1'],
     ['/users/%E0%A4%A/profile', true, '/users/%E0%A4%A/profile'],
+    ['/tasks\u0007/list', false, '/'],
   ])('%s opens: %s', (uri, opened, location) => {
     const navigator = track(routerWith(gateWith({})));
+    // A link without a scheme may be opened from inside the app by the same rule.
+    expect(navigator.canOpen(uri)).toBe(opened && !uri.startsWith('kelora:'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(navigator.openDeepLink(uri)).toBe(opened);
     expect(navigator.location).toBe(location);

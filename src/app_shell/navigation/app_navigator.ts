@@ -215,15 +215,17 @@ export class AppNavigator implements AppNavigation {
         console.warn('ignored a link the app does not handle');
         return false;
       }
-    } else {
-      const location = parseAppLocation(text);
-      if (location === null || this.match(location.path) === null) {
-        console.warn('ignored a location outside the route table');
-        return false;
-      }
+    } else if (!this.canOpen(text)) {
+      console.warn('ignored a location outside the route table');
+      return false;
     }
     this.apply(this.resolve(text, undefined), change);
     return true;
+  }
+
+  canOpen(location: string): boolean {
+    const parsed = parseAppLocation(location);
+    return parsed !== null && this.match(parsed.path) !== null;
   }
 
   /** Re-runs the redirect for the current location; a new answer replaces the stack. */

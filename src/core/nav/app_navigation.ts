@@ -15,6 +15,11 @@ export interface AppNavigation {
   /** Removes the top page, handing `result` to whoever pushed it. */
   pop(result?: unknown): void;
   canPop(): boolean;
+  /**
+   * Whether a link from outside the app's own code (a notification, a server's action link) may be
+   * opened: a single in-app path that a route matches.
+   */
+  canOpen(location: string): boolean;
 }
 
 export const AppNavigationContext = createContext<AppNavigation | null>(null);

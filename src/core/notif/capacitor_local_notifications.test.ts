@@ -57,3 +57,23 @@ describe('CapacitorLocalNotifications launch tap', () => {
     await expect(facility.launchedByTap()).resolves.toBeNull();
   });
 });
+
+describe('CapacitorLocalNotifications permission on the web', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['a browser without notifications', false, 'granted', null],
+    ['a browser that denied them', true, 'denied', false],
+    ['a browser that has not been asked', true, 'prompt', false],
+    ['a browser that granted them', true, 'granted', true],
+  ] as const)('%s answers %s', async (_case, hasNotifications, display, enabled) => {
+    if (hasNotifications) vi.stubGlobal('Notification', function Notification() {});
+    const plugin = {
+      areEnabled: () => Promise.resolve({ value: display === 'granted' }),
+      requestPermissions: () => Promise.resolve({ display }),
+    } as unknown as LocalNotificationsPlugin;
+    const facility = new CapacitorLocalNotifications(plugin, false);
+    expect(await facility.areNotificationsEnabled()).toBe(enabled);
+    expect(await facility.requestPermission()).toBe(enabled);
+  });
+});

@@ -65,13 +65,18 @@ export class CapacitorLocalNotifications implements LocalNotificationFacility {
     return this.launchTap === null ? null : this.launchTap;
   }
 
+  /** On the device, and in a browser that has notifications: it can say whether the app may post them. */
+  private get answersPermission(): boolean {
+    return this.native || typeof Notification !== 'undefined';
+  }
+
   async areNotificationsEnabled(): Promise<boolean | null> {
-    if (!this.native) return null;
+    if (!this.answersPermission) return null;
     return (await this.plugin.areEnabled()).value;
   }
 
   async requestPermission(): Promise<boolean | null> {
-    if (!this.native) return null;
+    if (!this.answersPermission) return null;
     return (await this.plugin.requestPermissions()).display === 'granted';
   }
 

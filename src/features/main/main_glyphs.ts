@@ -79,3 +79,11 @@ export const LOCKED_AGENT_GLYPH = stroke('lock-keyhole', [
   ['path', { d: 'M5 10h14a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-8a2 2 0 0 1 2-2z' }],
   ['path', { d: 'M7 10V7a5 5 0 0 1 10 0v3' }],
 ]);
+
+/** The messages hub's add-friend button. */
+export const ADD_FRIEND_GLYPH = stroke('user-plus', [
+  ['path', { d: 'M16 21v-2a4 4 0 0 0-4-4H6a4 4 0 0 0-4 4v2' }],
+  ['circle', { cx: '9', cy: '7', r: '4' }],
+  ['path', { d: 'M19 8v6' }],
+  ['path', { d: 'M22 11h-6' }],
+]);

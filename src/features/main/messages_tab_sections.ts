@@ -1,0 +1,152 @@
+import type { JsonMap } from '../../application/models/json_fields';
+import type { AppBootstrap } from '../../application/models/app_bootstrap';
+import { relTime, requestUnreadOf, sharedSnapshot } from './message_home_snapshot';
+
+/** What the hub shows; one value per change. */
+export interface MessagesTabState {
+  /** The message-home snapshot on screen, from the cache or the server. */
+  readonly data: JsonMap | null;
+  readonly requestUnread: number;
+  /** When the shown copy was saved (epoch ms). */
+  readonly cacheSavedAt: number | null;
+  /** The last load failed: the notice shows and network actions are refused. */
+  readonly offline: boolean;
+  /** A network action was refused while offline. */
+  readonly networkActionBlocked: boolean;
+  /** When this state was made (epoch ms): the time labels are read against it. */
+  readonly at: number;
+}
+
+const INITIAL: Omit<MessagesTabState, 'at'> = Object.freeze({ data: null, requestUnread: 0, cacheSavedAt: null, offline: false, networkActionBlocked: false });
+
+/** What a load needs of the preferences. */
+export interface MessageHomeCachePrefs {
+  readonly userId: string | null;
+  readMessageHomeCache(): JsonMap | null;
+  saveMessageHomeCache(data: JsonMap): Promise<void>;
+  readonly messageHomeCacheSavedAt: number | null;
+}
+
+export interface MessagesTabDeps {
+  prefs(): Promise<MessageHomeCachePrefs>;
+  /** GET /messages/bootstrap. */
+  fetchSnapshot(): Promise<JsonMap>;
+  now?: () => number;
+}
+
+/**
+ * The hub's data: the cached snapshot first, then the server's. Only the newest load changes the
+ * page, and only for the user stored when it began; a failure keeps what is shown and turns the
+ * page offline.
+ */
+export class MessagesTabSections {
+  private state: MessagesTabState;
+  private generation = 0;
+  private shown = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly now: () => number;
+
+  constructor(private readonly deps: MessagesTabDeps) {
+    this.now = deps.now ?? Date.now;
+    this.state = { ...INITIAL, at: this.now() };
+  }
+
+  readonly getSnapshot = (): MessagesTabState => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  get loadGeneration(): number {
+    return this.generation;
+  }
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  /** The page is shown: the first load. */
+  start(): void {
+    this.shown = true;
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const generation = ++this.generation;
+    const current = () => this.shown && generation === this.generation;
+    let prefs: MessageHomeCachePrefs;
+    try {
+      prefs = await this.deps.prefs();
+    } catch {
+      if (current()) this.commitLoadState({ offline: true });
+      return;
+    }
+    const userId = prefs.userId;
+    if (!current()) return;
+    const cached = prefs.readMessageHomeCache();
+    if (this.state.data === null && cached !== null) {
+      this.commitLoadState({ data: cached, cacheSavedAt: prefs.messageHomeCacheSavedAt, requestUnread: requestUnreadOf(cached) });
+    }
+    try {
+      const answer = await this.deps.fetchSnapshot();
+      // An answer for a user who is no longer the one signed in is neither shown nor cached.
+      if (!current() || prefs.userId !== userId) return;
+      await prefs.saveMessageHomeCache(answer);
+      if (!current()) return;
+      this.commitLoadState({
+        data: sharedSnapshot(this.state.data, answer),
+        cacheSavedAt: prefs.messageHomeCacheSavedAt,
+        requestUnread: requestUnreadOf(answer),
+        offline: false,
+        networkActionBlocked: false,
+      });
+    } catch {
+      if (current()) this.commitLoadState({ offline: true });
+    }
+  }
+
+  /** Applies a change while the page is shown. */
+  commitLoadState(change: Partial<MessagesTabState>): void {
+    if (!this.shown) return;
+    this.state = { ...this.state, ...change, at: this.now() };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** A new session: loads in flight are dropped, the page starts empty and loads again. */
+  sessionChanged(): void {
+    this.generation += 1;
+    if (!this.shown) return;
+    this.commitLoadState(INITIAL);
+    void this.load();
+  }
+
+  /** The offline notice's text. */
+  offlineCopy(): string {
+    const { data, cacheSavedAt, at } = this.state;
+    if (data === null || cacheSavedAt === null) return '网络不可用，暂时无法加载消息，也无法发起搜索或申请。';
+    return `网络不可用，已显示${relTime(cacheSavedAt, () => at)}缓存；暂时无法发起搜索或申请。`;
+  }
+
+  dispose(): void {
+    this.shown = false;
+    this.generation += 1;
+  }
+}
+
+/**
+ * Whether the social area is locked: only while the agent is not known to be ready, and then as
+ * the shown snapshot says, or without one as a known bootstrap's social-locked flag says.
+ */
+export function messagesHubLocked(bootstrap: AppBootstrap | null, data: JsonMap | null): boolean {
+  if (bootstrap?.agentReady === true) return false;
+  if (data !== null) return data.message_access_status === 'locked';
+  return bootstrap !== null && bootstrap.socialLocked;
+}
+
+/** The offline state with nothing to show: the request card, the grouped card and the empty text go. */
+export function offlineWithoutData(state: MessagesTabState): boolean {
+  return state.offline && state.data === null;
+}
