@@ -186,7 +186,7 @@ describe('friends feed and messages', () => {
     await repo.deleteSystemMessage('sys_u_ready_task');
     expect(await repo.systemMessages()).toHaveLength(2);
     const hub = await repo.messagesBootstrap();
-    expect(hub).toMatchObject({ message_access_status: 'open', sessions: [{ session_id: 'hs_ready_lin', peer_user_id: 'u_peer_lin' }] });
+    expect(hub).toMatchObject({ message_access_status: 'open', sessions: [{ session_id: 'hs_ready_lin', peer_user_id: 'u_peer_lin' }, { conversation_type: 'agent' }] });
   });
 
   it('finds the peer of a person session, and "" for an unknown one after one request', async () => {
