@@ -17,9 +17,9 @@ export interface AppNavigation {
   canPop(): boolean;
   /**
    * Whether a link from outside the app's own code (a notification, a server's action link) may be
-   * opened: a single in-app path that a route matches.
+   * opened: a single in-app path that a route matches. Navigations that cannot tell leave it out.
    */
-  canOpen(location: string): boolean;
+  canOpen?(location: string): boolean;
 }
 
 export const AppNavigationContext = createContext<AppNavigation | null>(null);
