@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { E2E_API_ORIGIN } from './config';
 import { usePhone, type PhoneSession } from './phone';
-import { dropProvokedFailures, openSignedIn, visibleRoute } from './signed_in';
+import { dropProvokedFailures, navigate, openSignedIn, visibleRoute } from './signed_in';
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 const toast = (page: Page, text: string) => page.locator('[data-key="app-toast-surface"]').getByText(text);
@@ -103,6 +103,32 @@ describe('agent home and moments in Chromium', () => {
     await key(page, 'save-agent-portrait').click();
     await toast(page, '形象保存失败，请稍后重试').waitFor();
     expect(await key(page, 'agent-portrait-viewer').count()).toBe(1);
+  });
+
+  it('a like in the detail shows on the home card after going back; coming back re-reads only the own agent', async () => {
+    const [id] = await seedMoments(phone, 'u_ready', { clear: true, moments: [{ content: '看海', minutes_ago: 1 }] });
+    const { page } = phone;
+    const reads: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.method() === 'GET' && (path === '/v1/ai/home' || path === '/v1/agents/me')) reads.push(path);
+    });
+    await openSignedIn(phone, 'u_ready', '/ai/home');
+    const card = key(page, `ai-home-moment-${id}`);
+    await card.waitFor({ timeout: 10_000 });
+    await expect.poll(() => reads.filter((path) => path === '/v1/ai/home').length).toBe(1);
+    reads.length = 0;
+
+    await card.click();
+    const top = page.locator('.app-nav-layer[data-layer="top"]').last();
+    const liked = page.waitForResponse((response) => response.request().method() === 'POST' && new URL(response.url()).pathname === `/v1/agents/u_ready/feed/${id}/like`);
+    await top.locator('[data-key="moment-like-tap"]').click();
+    await liked;
+    await navigate(page, 'pop');
+    await expect.poll(() => card.locator('[data-key="moment-like-count"]').textContent()).toBe('1');
+    expect(await card.locator('[data-key="moment-like-icon"]').getAttribute('data-liked')).toBe('true');
+    await expect.poll(() => reads.filter((path) => path === '/v1/agents/me').length).toBeGreaterThan(0);
+    expect(reads).not.toContain('/v1/ai/home');
   });
 
   it('shares the portrait as nuvo-agent.png and a public moment as a 1080 × 1800 nuvo-moment.png from the third template', async () => {
