@@ -6,7 +6,7 @@ import { _accountRoutes } from './app_routes_account';
 import { _agentRoutes } from './app_routes_agent';
 import { _aiRoutes } from './app_routes_ai';
 import { _coreRoutes } from './app_routes_core';
-import { _discoveryRoutes } from './app_routes_discovery';
+import { _discoveryRoutes, explorationDetailPageArgs, explorationResultPageArgs } from './app_routes_discovery';
 import { _messagesRoutes } from './app_routes_messages';
 import { _relationshipsRoutes, humanChatPageArgs } from './app_routes_relationships';
 import { _settingsRoutes } from './app_routes_settings';
@@ -15,7 +15,7 @@ import { _tasksRoutes } from './app_routes_tasks';
 import { AppNavigator } from './app_shell/navigation/app_navigator';
 import { AppPageActivationCoordinator } from './app_shell/navigation/app_page_activation_coordinator';
 import { AppPageActivationCoordinatorContext } from './app_shell/navigation/app_page_activation_scope';
-import type { AppPageRoute, AppRoute } from './app_shell/navigation/app_page_route';
+import type { AppPageRoute, AppRoute, AppRouteState } from './app_shell/navigation/app_page_route';
 import { AppRouterView } from './app_shell/navigation/app_router_view';
 import { UiArchitectureCatalogGenerated } from './ui_architecture/generated/catalog';
 
@@ -90,11 +90,22 @@ async function argsAt(location: string, extra?: unknown): Promise<Record<string,
   return args;
 }
 
+/** What a page's own argument reader takes from the route state at `location`. */
+function routeArgsAt<T>(location: string, extra: unknown, argsOf: (state: AppRouteState) => T): T | null {
+  const navigator = new AppNavigator({ routes: appRoutes() });
+  try {
+    navigator.go(location, extra);
+    const top = navigator.getSnapshot().stack.at(-1);
+    return top?.kind === 'page' ? argsOf(top.state) : null;
+  } finally {
+    navigator.dispose();
+  }
+}
+
 describe('parameter reading', () => {
   it.each<[string, unknown, Record<string, string>]>([
     ['/social-interest/profiles/p1/explore?version=abc', undefined, { profileId: '"p1"', version: '0' }],
     ['/social-interest/profiles/p1/explore?version=7', undefined, { profileId: '"p1"', version: '7' }],
-    ['/explorations/7/result?batch=b', undefined, { explorationId: '"7"', batchId: '"b"' }],
     ['/tasks/broadcasts?tab=mine', undefined, { initialTab: '1' }],
     ['/tasks/broadcasts?tab=feed', undefined, { initialTab: '0' }],
     ['/tasks/list', undefined, {}],
@@ -116,12 +127,16 @@ describe('parameter reading', () => {
     ['/human-chat/u%2F1', { voice_transcribing_override: 'true' }, { id: 'u/1', initialVoiceTranscribing: false }],
     ['/human-chat/9', { voice_transcribing_override: true }, { id: '9', initialVoiceTranscribing: true }],
   ])('the chat with a person reads %s with extra %o', (location, extra, expected) => {
-    const navigator = new AppNavigator({ routes: appRoutes() });
-    navigator.go(location, extra);
-    const top = navigator.getSnapshot().stack.at(-1);
-    expect(top?.kind).toBe('page');
-    if (top?.kind === 'page') expect(humanChatPageArgs(top.state)).toEqual(expected);
-    navigator.dispose();
+    expect(routeArgsAt(location, extra, humanChatPageArgs)).toEqual(expected);
+  });
+
+  it.each<[string, (state: AppRouteState) => unknown, unknown]>([
+    ['/explorations/7/result?batch=b', explorationResultPageArgs, { explorationId: '7', batchId: 'b' }],
+    ['/explorations/a%2Fb/result', explorationResultPageArgs, { explorationId: 'a/b', batchId: null }],
+    ['/explorations/7?from=notification', explorationDetailPageArgs, { explorationId: '7', fromNotification: true }],
+    ['/explorations/7?from=list', explorationDetailPageArgs, { explorationId: '7', fromNotification: false }],
+  ])('the exploration pages read %s', (location, argsOf, expected) => {
+    expect(routeArgsAt(location, undefined, argsOf)).toEqual(expected);
   });
 
   it.each<[unknown, string, string]>([

@@ -233,7 +233,7 @@ function actionsOf(task: DevExplorationTask, now: number): Json[] {
   const status = statusOf(task, now);
   const running = status === 'running';
   const actions: Json[] = [
-    { key: 'stop', label: '停止探索', visible: running, enabled: running, method: 'POST', url: `/v2/exploration-tasks/${encodeURIComponent(task.id)}/stop` },
+    { key: 'stop', label: '停止任务', visible: running, enabled: running, method: 'POST', url: `/v2/exploration-tasks/${encodeURIComponent(task.id)}/stop` },
     { key: 'view_detail', label: '查看详情', visible: true, enabled: true, method: 'GET', url: `/explorations/${encodeURIComponent(task.id)}` },
   ];
   if (candidateBatches(task, now).length > 0) {
@@ -352,8 +352,8 @@ export function presentationJson(task: DevExplorationTask, now: number): Json {
       kind: 'exploration_summary',
       title: '探索概要',
       fields: [
-        field('goal', '探索目标', 1, task.goal, task.goal),
-        field('conditions', '期望条件', 2, task.conditions, task.conditions === '' ? '不限' : task.conditions),
+        field('exploration_goal', '探索目标', 1, task.goal, task.goal),
+        field('boundary_conditions', '期望条件', 2, task.conditions, task.conditions === '' ? '不限' : task.conditions),
       ],
     },
     progress,
@@ -391,8 +391,8 @@ const PEOPLE = [
   { uid: 'u_peer_07', name: '韩一', gender: 'male', region: '中国 · 湖北省 · 武汉市', topics: ['骑行'], tags: ['新手友好'] },
 ];
 
-const RELATIONSHIPS = ['none', 'pending', 'none', 'friend', 'none', 'rejected', 'none'];
-const PRIMARY_ACTIONS: Record<string, string> = { none: 'add_friend', pending: 'view_request', friend: 'chat', rejected: 'retry_friend_request' };
+const RELATIONSHIPS = ['none', 'friend', 'pending', 'rejected', 'none', 'blocked', 'none'];
+const PRIMARY_ACTIONS: Record<string, string> = { none: 'add_friend', pending: 'view_request', friend: 'chat', rejected: 'retry_friend_request', blocked: '' };
 
 function candidateJson(task: DevExplorationTask, index: number, confirmedAt: number): Json {
   const person = PEOPLE[(index + task.id.length) % PEOPLE.length] ?? PEOPLE[0]!;
