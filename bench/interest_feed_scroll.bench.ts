@@ -6,6 +6,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium_path';
 import { startStandIn } from '../devserver/src/server';
 import { createStaticServer } from '../devserver/src/static_server';
+import { storeSession } from './support/stored_session';
 
 const BASE_PORT = Number(process.env.BENCH_HARNESS_PORT ?? 4471);
 const API_PORT = BASE_PORT + 3;
@@ -97,17 +98,8 @@ export async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const seeded = (await (await fetch(`${api}/__dev/interest-space/posts`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: POSTS }) })).json()) as { posts: number };
-    const session = (await (await fetch(`${api}/__dev/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: 'u_ready' }) })).json()) as {
-      access_token: string;
-      refresh_token: string;
-    };
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    await context.addInitScript(({ access, refresh }) => {
-      localStorage.setItem('CapacitorStorage.user_id', 'u_ready');
-      localStorage.setItem('CapacitorStorage.access_token', access);
-      localStorage.setItem('CapacitorStorage.refresh_token', refresh);
-      localStorage.setItem('CapacitorStorage.profile_init_done', 'true');
-    }, { access: session.access_token, refresh: session.refresh_token });
+    await storeSession(context, api);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`http://127.0.0.1:${APP_PORT}/interest-space`);

@@ -26,6 +26,8 @@ import { startConversationWithCard } from './companion_chat';
  * - POST `interest-space/review` {post_id, outcome?: "published"|"rejected"} decides a post at once.
  * - POST `interest-space/posts` {count} publishes that many more posts of the seeded people, newest first, every
  *   fourth with a seeded picture (a long feed for benchmarks).
+ * - POST `interest-space/comments` {post_id, count} adds that many comments of the seeded people to a post: every
+ *   fourth is top-level, the others answer the comment before them (long threads for benchmarks).
  */
 
 type ReviewStatus = 'draft' | 'reviewing' | 'published' | 'rejected';
@@ -600,6 +602,28 @@ export function registerInterestSpace({ v1, dev, store }: DevApi): void {
       });
     }
     return c.json({ ok: true, posts: state.posts.length });
+  });
+
+  dev.post('/interest-space/comments', async (c) => {
+    const body = await jsonBody(c);
+    const post = interestState(store).posts.find((item) => item.id === requiredTextOf(body, 'post_id'));
+    if (post === undefined) throw new ApiFailure(404, 'post_not_found', '帖子不存在或已删除');
+    const count = Math.min(Math.max(integerOf(body, 'count'), 0), 5_000);
+    const authors = ['u_peer_lin', 'u_peer_zhou', 'u_ready'];
+    const start = store.now() - count * 1_000;
+    for (let index = 0; index < count; index += 1) {
+      const previous = post.comments.at(-1);
+      const reply = index % 4 !== 0 && previous !== undefined;
+      post.comments.push({
+        id: `isc_bulk_${post.comments.length + 1}`,
+        authorId: authors[index % authors.length] ?? 'u_peer_lin',
+        parentId: reply ? previous.id : '',
+        rootId: reply ? previous.rootId || previous.id : '',
+        content: `第 ${index + 1} 条：${reply ? '同意楼上，' : ''}周末一起去吗？`,
+        createdAt: start + index * 1_000,
+      });
+    }
+    return c.json({ ok: true, comments: post.comments.length });
   });
 
   dev.post('/interest-space/review', async (c) => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { StandInHarness } from '../../core/providers/fixtures/stand_in_container';
 import { closeRoutedApp, openRoutedApp } from './fixtures/routed_app';
 
@@ -53,5 +53,46 @@ describe('the post detail page', () => {
     await waitFor(() => expect(byKey('interest-space-start-quick-velk')).not.toBeNull(), { timeout: 5000 });
     expect(byKey('interest-space-comment-bar')).not.toBeNull();
     expect(byKey('interest-space-detail-like')?.getAttribute('aria-label')).toBe('取消点赞，当前 1');
+  });
+
+  it('draws a long thread a stretch at a time, the next one when its end comes near', async () => {
+    // The browser's observer, told by hand when the end of the drawn rows comes near.
+    const watched: Array<{ callback: IntersectionObserverCallback; target: Element | null }> = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        private readonly entry: { callback: IntersectionObserverCallback; target: Element | null };
+        constructor(callback: IntersectionObserverCallback) {
+          this.entry = { callback, target: null };
+          watched.push(this.entry);
+        }
+        observe(target: Element) {
+          this.entry.target = target;
+        }
+        disconnect() {
+          this.entry.target = null;
+        }
+      },
+    );
+    try {
+      const { comments } = await harness.dev('/__dev/interest-space/comments', { post_id: 'isp_seed_1', count: 45 });
+      await openRoutedApp(harness, 'u_ready', '/interest-space/posts/isp_seed_1');
+      const list = `interest-space-comments-${String(comments)}`;
+      await waitFor(() => expect(byKey(list)).not.toBeNull(), { timeout: 5000 });
+      const drawn = () => byKey(list)!.querySelectorAll('[data-key^="interest-space-comment-isc_"]').length;
+      const nearTheEnd = () =>
+        act(() => {
+          for (const { callback, target } of watched) if (target !== null) callback([{ isIntersecting: true, target } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+        });
+      const counts = [drawn()];
+      for (let step = 0; step < 3; step += 1) {
+        nearTheEnd();
+        counts.push(drawn());
+      }
+      expect(counts).toEqual([20, 40, comments, comments]);
+      expect(byKey('interest-space-comments-more')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

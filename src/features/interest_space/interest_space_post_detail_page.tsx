@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
 import type { JsonMap } from '../../application/models/json_fields';
 import { SocialCommentComposer } from '../../business_components/social/social_comment_composer';
@@ -92,8 +92,37 @@ export function _CommentRow({ comment, onAuthorTap, onReply, indented }: Comment
   );
 }
 
+/** A comment row that draws again only when its comment or its place changes. */
+const CommentListRow = memo(function CommentListRow({ controller, comment, indented }: { readonly controller: InterestSpacePostDetailController; readonly comment: JsonMap; readonly indented: boolean }) {
+  const authorId = _text(_map(comment, 'author'), 'user_id');
+  return <_CommentRow comment={comment} indented={indented} onAuthorTap={() => void controller.openAuthorAndRefresh(authorId)} onReply={() => controller.replyTo(comment)} />;
+});
+
+/** Rows drawn at first, and added each time the reader nears the end of those drawn. */
+const ROWS_STEP = 20;
+
+/**
+ * How many of `total` rows to draw: a first screenful, then a step more whenever the returned
+ * sentinel comes within a screen of view. Without an intersection observer, all of them.
+ */
+function useRowsInView(total: number): { readonly shown: number; readonly sentinel: (node: HTMLElement | null) => void } {
+  const [shown, setShown] = useState(ROWS_STEP);
+  const [node, setNode] = useState<HTMLElement | null>(null);
+  const observable = typeof IntersectionObserver === 'function';
+  useEffect(() => {
+    if (node === null || !observable) return;
+    const watch = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) setShown((current) => current + ROWS_STEP);
+    }, { rootMargin: '100% 0px' });
+    watch.observe(node);
+    return () => watch.disconnect();
+  }, [node, observable, shown]);
+  return { shown: observable ? Math.min(shown, total) : total, sentinel: setNode };
+}
+
 function CommentList({ controller, comments }: { readonly controller: InterestSpacePostDetailController; readonly comments: readonly JsonMap[] }) {
   const rows = useMemo(() => interestCommentRows(comments), [comments]);
+  const { shown, sentinel } = useRowsInView(rows.length);
   const empty = comments.length === 0;
   return (
     <_AnimatedSwitch childKey={empty ? 'empty' : 'list'} duration={COMMENTS_SWITCH_MS} mode="fade">
@@ -102,19 +131,11 @@ function CommentList({ controller, comments }: { readonly controller: InterestSp
           <AppEmptyState title="还没有评论" icon="message" iconTone="neutral" variant="fullPage" />
         </div>
       ) : (
-        <div data-key={`interest-space-comments-${comments.length}`} style={{ display: 'flex', flexDirection: 'column' }}>
-          {rows.map((row) => {
-            const authorId = _text(_map(row.comment, 'author'), 'user_id');
-            return (
-              <_CommentRow
-                key={row.rowKey}
-                comment={row.comment}
-                indented={row.indented}
-                onAuthorTap={() => void controller.openAuthorAndRefresh(authorId)}
-                onReply={() => controller.replyTo(row.comment)}
-              />
-            );
-          })}
+        <div data-key={`interest-space-comments-${comments.length}`}>
+          {rows.slice(0, shown).map((row) => (
+            <CommentListRow key={row.rowKey} controller={controller} comment={row.comment} indented={row.indented} />
+          ))}
+          {shown < rows.length && <div ref={sentinel} data-key="interest-space-comments-more" style={{ height: 1 }} />}
         </div>
       )}
     </_AnimatedSwitch>
