@@ -38,6 +38,9 @@ interface StoredRow {
   turn_id: string;
   metadata_json?: unknown;
   created_at: number;
+  /** Rows saved by the exploration flows: the client's message id, the card's identity. */
+  source_message_id?: string;
+  card_identity?: string;
 }
 
 interface Conversation {
@@ -182,6 +185,85 @@ function ownConversation(state: ChatState, userId: string, convId: string): Conv
     throw new ApiFailure(404, 'conversation_not_found', '会话不存在');
   }
   return conversation;
+}
+
+const V4_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+function newConversation(convId: string, userId: string, title: string, now: number): Conversation {
+  return { convId, userId, scope: 'own_ai', title, rows: [], updatedAt: now, closed: false };
+}
+
+/**
+ * A conversation the client named: an existing one of this user, or a new one when the
+ * client made the id itself (a version-4 UUID, as for a conversation that only had cards).
+ */
+function clientConversation(state: ChatState, userId: string, convId: string, title: string, now: number, anyId = false): Conversation {
+  const existing = state.conversations.get(convId);
+  if (existing === undefined && (anyId || V4_UUID.test(convId))) {
+    const created = newConversation(convId, userId, title, now);
+    state.conversations.set(convId, created);
+    return created;
+  }
+  return ownConversation(state, userId, convId);
+}
+
+/** The identity a conversation card keeps across its saves. */
+function conversationCardIdentity(card: Json): string {
+  for (const key of ['card_id', 'confirmation_card_id', 'history_card_id']) {
+    const value = card[key];
+    if (typeof value === 'string' && value !== '') return `${key}:${value}`;
+  }
+  const type = typeof card.card_type === 'string' ? card.card_type : '';
+  if (type === '') return '';
+  const of = (key: string) => (typeof card[key] === 'string' || typeof card[key] === 'number' ? String(card[key]) : '');
+  return `${type}:${of('exploration_id') || of('request_id')}`;
+}
+
+/**
+ * What the exploration flows save into a conversation: its chat texts, each stored once,
+ * and its card, one row per card whose later saves replace the earlier one in place.
+ * A conversation not seen yet is created for the user.
+ */
+export function appendConversationCard(store: DevStore, userId: string, convId: string, messages: unknown, card: unknown): void {
+  const state = chatState(store);
+  const now = store.now();
+  // Exploration tasks name conversations of their own that the chat has not seen yet.
+  const conversation = clientConversation(state, userId, convId, '探索', now, true);
+  const rows = conversation.rows.filter((row): row is StoredRow => typeof row === 'object' && row !== null);
+  for (const message of Array.isArray(messages) ? messages : []) {
+    if (typeof message !== 'object' || message === null) continue;
+    const entry = message as Json;
+    const content = typeof entry.content === 'string' ? entry.content.trim() : '';
+    if (content === '') continue;
+    const sender = entry.role === 'user' ? 'user' : 'ai';
+    const id = typeof entry.id === 'string' ? entry.id : '';
+    const known = rows.some((row) =>
+      id !== '' ? row.source_message_id === id : row.type === 'text' && row.sender === sender && row.content === content,
+    );
+    if (known) continue;
+    const row: StoredRow = { id: nextRowId(state), type: 'text', sender, turn_id: '', content, created_at: now };
+    if (id !== '') {
+      row.source_message_id = id;
+      row.metadata_json = JSON.stringify({ source: 'exploration_intake' });
+    }
+    conversation.rows.push(row);
+    rows.push(row);
+  }
+  if (typeof card === 'object' && card !== null && !Array.isArray(card)) {
+    const payload = card as Json;
+    const identity = conversationCardIdentity(payload);
+    if (identity !== '') {
+      const content = JSON.stringify(payload);
+      const earlier = rows.find((row) => row.type === 'card' && row.card_identity === identity);
+      if (earlier !== undefined) {
+        earlier.content = content;
+        earlier.created_at = now;
+      } else {
+        conversation.rows.push({ id: nextRowId(state), type: 'card', sender: 'ai', turn_id: '', content, created_at: now, card_identity: identity });
+      }
+    }
+  }
+  conversation.updatedAt = now;
 }
 
 function storeAgentRows(state: ChatState, conversation: Conversation, turnId: string, rows: AgentRowDraft[], now: number): void {
@@ -341,18 +423,11 @@ export function registerCompanionChatRoutes({ v1, dev, store }: DevApi): void {
     const convIdIn = textOf(body, 'conv_id');
     const state = chatState(store);
     const now = store.now();
+    const title = Array.from(content).slice(0, 12).join('');
     const conversation =
       convIdIn === ''
-        ? {
-            convId: `conv_${randomBytes(6).toString('hex')}`,
-            userId: user.id,
-            scope: 'own_ai',
-            title: Array.from(content).slice(0, 12).join(''),
-            rows: [],
-            updatedAt: now,
-            closed: false,
-          }
-        : ownConversation(state, user.id, convIdIn);
+        ? newConversation(`conv_${randomBytes(6).toString('hex')}`, user.id, title, now)
+        : clientConversation(state, user.id, convIdIn, title, now);
     state.conversations.set(conversation.convId, conversation);
     state.requests.push({
       user_id: user.id,

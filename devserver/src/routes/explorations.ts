@@ -3,6 +3,7 @@ import type { DevApi } from '../app';
 import { ApiFailure, jsonBody, requireUser } from '../http';
 import type { DevStore, DevUser } from '../store';
 import { registerExplorationTaskStream } from '../streams/exploration_task_stream';
+import { appendConversationCard } from './companion_chat';
 import {
   candidateBatches,
   emitRaw,
@@ -290,6 +291,7 @@ function registerIntakeRoutes({ v1, store }: DevApi): void {
     const convId = text(body.conv_id);
     if (convId === '') throw new ApiFailure(400, 'INVALID_CONV_ID', '缺少会话');
     explorationState(store).conversationCards.push({ userId: user.id, convId, messages: body.messages, card: body.card });
+    appendConversationCard(store, user.id, convId, body.messages, body.card);
     return c.json({ ok: true });
   });
 }

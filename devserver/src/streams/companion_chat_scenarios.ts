@@ -5,7 +5,9 @@
  * how the stream ends, and the agent rows the server stores for the turn.
  *
  * Tags: #tools, #confirm, #plan, #card, #error:<Code>, #partial-error:<Code>,
- * #broken, #broken-late:<ms>, #broken-lost, #silent-end, #long[:<deltas>], #end-only, #empty-close.
+ * #broken, #broken-late:<ms>, #broken-lost, #silent-end, #long[:<deltas>], #end-only, #empty-close,
+ * #task-card[:<action_url>] (a turn that is only a task card), #entry-card
+ * (an agent-creation entry card).
  * #plan thinks, runs two tool steps and then asks to confirm a broadcast; #end-only sends
  * nothing but "response_end"; #empty-close ends the response before any frame.
  */
@@ -259,6 +261,36 @@ function cardScenario(builder: ScenarioBuilder, ids: ScenarioIds): ChatScenario 
   return builder.build();
 }
 
+/** The seeded running task the scripted task card points at. */
+export const SCRIPTED_TASK_CARD_TASK_ID = 'et_ready_01';
+
+/** A turn whose whole answer is a task card: no text, no thinking. */
+function taskCardScenario(builder: ScenarioBuilder, actionUrl: string): ChatScenario {
+  const payload: Frame = { task_id: SCRIPTED_TASK_CARD_TASK_ID, task_title: '周末一起徒步的搭子', title: '任务已创建' };
+  if (actionUrl !== '') payload.action_url = actionUrl;
+  builder.blocks.push(cardBlock('task_card', payload));
+  builder.frame({ Type: 'response_end' }).storeCard({ card_type: 'task_card', ...payload });
+  return builder.build();
+}
+
+/** The official agent offers to create the user's own agent. */
+function entryCardScenario(builder: ScenarioBuilder, ids: ScenarioIds): ChatScenario {
+  const invocationId = `inv_${ids.nextId()}`;
+  const intro = '先创建一个属于你的 Agent 吧。';
+  const card = { status: 'not_created', agent_name: '' };
+  builder
+    .text(intro)
+    .frame({
+      Type: 'action',
+      InvocationID: invocationId,
+      Action: { card_type: 'agent_creation_entry_card', invocation_id: invocationId, tool_name: 'agent_creation_entry', title: '创建个人 Agent', payload: card },
+    })
+    .completed()
+    .storeText(intro)
+    .storeCard({ card_type: 'agent_creation_entry_card', invocation_id: invocationId, card_id: `tool_action:${invocationId}:agent_creation_entry_card`, ...card });
+  return builder.build();
+}
+
 /** A long reply of many small deltas, sent in bursts so the client's pacing has work to do. */
 function longScenario(builder: ScenarioBuilder, argument: string): ChatScenario {
   const count = Math.min(Math.max(Number.parseInt(argument, 10) || 400, 1), 5000);
@@ -311,6 +343,10 @@ export function buildChatScenario(content: string, ids: ScenarioIds, now: number
       return builder.frame({ Type: 'response_end' }).build();
     case 'empty-close':
       return builder.build({ storeDelayMs: null });
+    case 'task-card':
+      return taskCardScenario(builder, tag.argument);
+    case 'entry-card':
+      return entryCardScenario(builder, ids);
     default: {
       const reply = `收到：${tag.rest === '' ? content.trim() : tag.rest}`;
       builder.thinking().text(reply).completed().storeText(reply);

@@ -2,6 +2,7 @@ import type { AgentFeedPort } from './repository/agent_feed_port';
 import type { BootstrapBroadcastPort } from './repository/bootstrap_broadcast_port';
 import type { CompanionChatPort } from './repository/companion_chat_port';
 import type { ExternalRelationsPort } from './repository/external_relations_port';
+import type { SafetyPort } from './repository/safety_port';
 import type { SocialExplorationPort } from './repository/social_exploration_port';
 import type { ToolsPort } from './repository/tools_port';
 
@@ -44,5 +45,9 @@ export interface ExplorationTaskPort
     >,
     Pick<ToolsPort, 'explorationIntake'> {}
 
-/** The whole surface the tasks home and its coordinators need. */
-export interface TasksHomeChatPort extends CompanionChatPort, ExplorationTaskPort, Pick<BootstrapBroadcastPort, 'broadcastDetail'> {}
+/** The whole surface the tasks home and its coordinators need, its send's safety check included. */
+export interface TasksHomeChatPort
+  extends CompanionChatPort,
+    ExplorationTaskPort,
+    Pick<BootstrapBroadcastPort, 'broadcastDetail'>,
+    Pick<SafetyPort, 'checkOutgoingMessage'> {}

@@ -1,0 +1,42 @@
+import { jsonText, type JsonMap } from '../models/json_fields';
+
+export const LONG_CONTINUE_CARD_TYPE = 'long_continue_card';
+export const BROADCAST_FOLLOWUP_CARD_TYPE = 'broadcast_followup_card';
+
+/** The cards the server adds to a conversation after an exploration finished. */
+export function isExplorationFollowupCardType(cardType: unknown): boolean {
+  return cardType === LONG_CONTINUE_CARD_TYPE || cardType === BROADCAST_FOLLOWUP_CARD_TYPE;
+}
+
+function textOf(payload: JsonMap, key: string): string {
+  const value = payload[key];
+  return value === undefined || value === null ? '' : jsonText(value);
+}
+
+/** A continuation offer the server keeps (and may update) in the conversation record. */
+export function isDurableLongContinuationCard(payload: JsonMap): boolean {
+  const historyId = textOf(payload, 'history_card_id');
+  return (
+    textOf(payload, 'confirmation_card_id').startsWith('long-followup:') ||
+    historyId.startsWith('long-followup:') ||
+    historyId.startsWith('long-tool:') ||
+    payload.tool_name === 'long_exploration_start' ||
+    textOf(payload, 'long_confirmation_card_id') !== ''
+  );
+}
+
+/** A follow-up card that stands in the record; other copies are transient and left out. */
+export function isDurableExplorationFollowupCard(payload: JsonMap): boolean {
+  if (payload.card_type === BROADCAST_FOLLOWUP_CARD_TYPE) {
+    return textOf(payload, 'confirmation_card_id').startsWith('broadcast-followup:') || textOf(payload, 'history_card_id').startsWith('broadcast-followup:');
+  }
+  return isDurableLongContinuationCard(payload);
+}
+
+/** The incoming copy over the current one; a decision already made (confirmed, cancelled) stays. */
+export function mergeLongContinuationCard(current: JsonMap | null, incoming: JsonMap): JsonMap {
+  const merged: JsonMap = { ...(current ?? {}), ...incoming };
+  const state = current?.card_state;
+  if (state === 'confirmed' || state === 'cancelled') merged.card_state = state;
+  return merged;
+}

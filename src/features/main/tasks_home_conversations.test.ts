@@ -1,0 +1,182 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ConvLaunch, TemplateLaunch, clearLaunchRequests } from '../../core/bootstrap/launch_requests';
+import { TasksHomeChatItem } from './tasks_home_chat_item';
+import type { TasksHomeController } from './tasks_home_controller';
+import { mergeLongContinuationCards } from './tasks_home_conversations';
+import { TasksHomeWorld, sendText, transcript, until } from './fixtures/tasks_home_world';
+
+let world: TasksHomeWorld;
+let page: TasksHomeController | null = null;
+
+beforeAll(async () => {
+  world = await TasksHomeWorld.start();
+  world.recordRequests();
+});
+afterAll(async () => {
+  await world.close();
+});
+beforeEach(async () => {
+  await world.dev('/__dev/reset', {});
+  clearLaunchRequests();
+  world.requests.length = 0;
+  world.agentReady = true;
+  world.pushed.length = 0;
+});
+afterEach(() => {
+  page?.dispose();
+  page = null;
+  clearLaunchRequests();
+});
+
+async function open(): Promise<TasksHomeController> {
+  page = await world.page();
+  return page;
+}
+
+/** Stores a conversation of the ready user with these rows. */
+async function storeConversation(convId: string, rows: unknown[]): Promise<void> {
+  await world.dev('/__dev/chat/conversations', { user_id: 'u_ready', conv_id: convId, rows });
+}
+
+const SEEDED = [
+  ['user', '这周末有什么好玩的？'],
+  ['ai', '可以去城郊爬山，或者去看一场展览。'],
+];
+
+describe('conversation launches', () => {
+  it('switching to an older conversation and back keeps each one', async () => {
+    const home = await open();
+    await sendText(home, '你好');
+    await until(() => !home.sending);
+    const mine = home.convId!;
+    ConvLaunch.notifier.value = new ConvLaunch({ convId: 'conv_seed_ready' });
+    await until(() => home.convId === 'conv_seed_ready');
+    expect(transcript(home)).toEqual(SEEDED);
+    expect(home.items[1]?.processSteps.map((step) => step.tool_display_name)).toEqual(['搜索活动']);
+    ConvLaunch.notifier.value = new ConvLaunch({ convId: mine });
+    await until(() => home.convId === mine);
+    expect(transcript(home)).toEqual([
+      ['user', '你好'],
+      ['ai', '收到：你好'],
+    ]);
+    ConvLaunch.notifier.value = new ConvLaunch();
+    await until(() => home.convId === null);
+    expect(home.items).toEqual([]);
+  });
+
+  it('a request left before the page opened is taken once after its first frame; one nobody here handles stays pending', async () => {
+    const template = new TemplateLaunch({ taskType: 'ordinary_velk', explorationGoal: '找人爬山' });
+    TemplateLaunch.notifier.value = template;
+    ConvLaunch.notifier.value = new ConvLaunch({ convId: 'conv_seed_ready' });
+    const home = await open();
+    await until(() => home.convId === 'conv_seed_ready');
+    expect([ConvLaunch.notifier.value, TemplateLaunch.notifier.value]).toEqual([null, template]);
+    expect(world.requestsTo('/v1/chat/messages').filter((request) => request.method === 'GET')).toHaveLength(1);
+  });
+
+  it('a request that arrives while a reply streams waits for the reply instead of being lost', async () => {
+    const home = await open();
+    await sendText(home, '#long:1000');
+    ConvLaunch.notifier.value = new ConvLaunch({ convId: 'conv_seed_ready' });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect([home.sending, home.convId === 'conv_seed_ready', ConvLaunch.notifier.value !== null]).toEqual([true, false, true]);
+    await until(() => home.convId === 'conv_seed_ready', 8000);
+    expect(transcript(home)).toEqual(SEEDED);
+  }, 10_000);
+
+  it('a history that cannot be read leaves the shown conversation as it was', async () => {
+    const home = await open();
+    await sendText(home, '你好');
+    await until(() => !home.sending);
+    const before = transcript(home);
+    ConvLaunch.notifier.value = new ConvLaunch({ convId: 'conv_missing' });
+    await until(() => ConvLaunch.notifier.value === null && world.requestsTo('/v1/chat/messages').some((request) => request.method === 'GET'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(transcript(home)).toEqual(before);
+  });
+});
+
+describe('opening a conversation', () => {
+  it('an unanswered last turn waits for its answer without a notice and fills in when it lands', async () => {
+    const asked = [{ id: 1, type: 'text', sender: 'user', turn_id: 'turn_open', content: '还在吗' }];
+    await storeConversation('conv_open', asked);
+    const home = await open();
+    ConvLaunch.notifier.value = new ConvLaunch({ convId: 'conv_open' });
+    await until(() => home.convId === 'conv_open');
+    const reply = home.items.at(-1)!;
+    expect([reply.role, reply.streaming, home.replyRecovery.statusOf(reply)]).toEqual(['ai', true, 'waiting']);
+    await storeConversation('conv_open', [...asked, { id: 2, type: 'text', sender: 'ai', turn_id: 'turn_open', content: '在的' }]);
+    home.onRefreshTick();
+    await until(() => reply.text === '在的');
+    expect([reply.streaming, home.replyRecovery.statusOf(reply)]).toEqual([false, null]);
+  });
+
+  it('broadcast cards learn their status; a profile about to be explored loses its old card', async () => {
+    const broadcast = (extra: Record<string, unknown>) => ({
+      card_type: 'broadcast_card',
+      broadcast_id: 'bc_3',
+      demand_text: ' 找一起看老电影的朋友 ',
+      mode: 'online',
+      city_display: '深圳',
+      time_requirement: '工作日晚上',
+      status: 'draft',
+      ...extra,
+    });
+    const card = (id: number, payload: Record<string, unknown>) => ({ id, type: 'card', sender: 'ai', turn_id: `t${id}`, content: JSON.stringify(payload) });
+    await storeConversation('conv_cards', [
+      card(1, broadcast({})),
+      card(2, broadcast({ broadcast_version_id: 'bcv_other' })),
+      card(3, broadcast({ mode: 'offline' })),
+      card(4, { card_type: 'interest_profile_card', profile_id: 'p1', profile_version: '2' }),
+      card(5, { card_type: 'interest_profile_card', profile_id: 'p1', profile_version: 1 }),
+    ]);
+    const home = await open();
+    ConvLaunch.notifier.value = new ConvLaunch({ convId: 'conv_cards', profileId: 'p1', version: 2 });
+    await until(() => home.convId === 'conv_cards');
+    await until(() => home.items[0]?.payload?.status === 'active');
+    expect(home.items.map((item) => [item.cardType, item.payload?.status ?? null, item.payload?.published_broadcast_id ?? null])).toEqual([
+      ['broadcast_card', 'active', 'bc_3'],
+      ['broadcast_card', 'draft', null],
+      ['broadcast_card', 'draft', null],
+      ['interest_profile_card', null, null],
+    ]);
+  });
+});
+
+describe('follow-up cards from the history', () => {
+  it('a local decision stays while the history still says open; new cards are added', async () => {
+    const home = await open();
+    const offer = TasksHomeChatItem.card('long_continue_card', { card_type: 'long_continue_card', exploration_id: 'e1' });
+    offer.confirmed = true;
+    home.update(() => home.items.push(offer));
+    mergeLongContinuationCards(home, [
+      { card_type: 'long_continue_card', exploration_id: 'e1', card_state: 'draft', title: '新' },
+      { card_type: 'broadcast_followup_card', exploration_id: 'e1', card_state: 'cancelled' },
+    ]);
+    expect(home.items.map((item) => [item.cardType, item.confirmed, item.cancelled])).toEqual([
+      ['long_continue_card', true, false],
+      ['broadcast_followup_card', false, true],
+    ]);
+    expect(offer.payload).toMatchObject({ card_state: 'confirmed', title: '新' });
+  });
+});
+
+describe('the header and the explore chip', () => {
+  it.each([
+    { ready: false, pushed: [] as string[] },
+    { ready: true, pushed: ['/tasks/list'] },
+  ])('the task list opens only past the agent gate (ready: $ready); a second tap meanwhile does nothing', async ({ ready, pushed }) => {
+    world.agentReady = ready;
+    const home = await open();
+    await Promise.all([home.openAgentGatedRoute('/tasks/list'), home.openAgentGatedRoute('/tasks/list')]);
+    expect([world.pushed, home.agentGateBusy]).toEqual([pushed, false]);
+  });
+
+  it('the chip starts a fresh conversation in explore mode with the opening question', async () => {
+    const home = await open();
+    await sendText(home, '你好');
+    await until(() => !home.sending);
+    await home.toggleQuickExploration();
+    expect([home.convId, home.exploration.mode, transcript(home)]).toEqual([null, true, [['ai', '你想让 Agent 帮你认识什么样的人？']]]);
+  });
+});

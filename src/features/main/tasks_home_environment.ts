@@ -1,0 +1,45 @@
+import type { ChatTimers } from '../../application/chat/chat_timers';
+import type { TasksHomeChatPort } from '../../application/ports/chat_ports';
+import type { AppNavigation } from '../../core/nav/app_navigation';
+import type { PageAnalytics } from '../../core/providers/analytics_provider';
+import type { ChatViewportController } from '../../screen_patterns/chat_viewport/chat_viewport_controller';
+
+export type TasksHomeToastTone = 'neutral' | 'error';
+
+/**
+ * Refreshes the conversation's follow-up cards from its history; the page binds it to the
+ * shown conversation and the explorations confirmed in it, resets it whenever the
+ * conversation is replaced and disposes it with the page.
+ */
+export interface ConversationFollowupSync {
+  bind(conversationId: string | null, taskIds: readonly string[]): void;
+  refresh(): void;
+  reset(): void;
+  dispose(): void;
+}
+
+/** What the tasks home needs around it: the repository, the shell's services and the clock. */
+export interface TasksHomeEnvironment {
+  loadApiRepo(): Promise<TasksHomeChatPort>;
+  loadAnalytics(): Promise<PageAnalytics>;
+  readonly navigation: Pick<AppNavigation, 'push'>;
+  /** The personal-agent gate for the exploration capability; false when it refused (it prompted). */
+  ensureAgentReady(): Promise<boolean>;
+  /** The create-your-agent prompt after the server reported the agent missing. */
+  promptAgentGate(): Promise<void>;
+  toast(text: string, tone?: TasksHomeToastTone, action?: { label: string; onAction: () => void }): void;
+  /** The dialog shown when the safety check refuses a text; resolves when it is closed. */
+  showSensitiveNotice(): Promise<void>;
+  /** Runs `work` once after the next frame has been drawn. */
+  afterFrame(work: () => void): void;
+  /** The task lists are stale: `tasksProvider` is dropped and the task-list revision goes up. */
+  tasksChanged(): void;
+  reduceMotion(): boolean;
+  delay(ms: number): Promise<void>;
+  /** The viewport of the page's timeline; a DOM one unless given. */
+  createViewport?(): ChatViewportController;
+  /** The clock of reply recovery (tests give a fake). */
+  readonly timers?: ChatTimers;
+  /** The follow-up card refresh; without it the page has none. */
+  createFollowupSync?(loadHistory: (conversationId: string) => Promise<readonly unknown[]>, onCards: (cards: Record<string, unknown>[]) => void): ConversationFollowupSync;
+}
