@@ -5,6 +5,7 @@ import { appRouter } from '../app';
 import type { Analytics } from '../core/analytics/analytics';
 import { afterNextFrame, PageViewTracker, type PageViewRouter } from '../core/analytics/page_view_tracker';
 import { TraceContext } from '../core/analytics/trace';
+import { LaunchRequestSetters } from '../core/bootstrap/launch_requests';
 import { MainTabChange } from '../core/bootstrap/main_tab_change';
 import { Phase2Gate } from '../core/bootstrap/phase2_gate';
 import { authorizedRegionLocatorProvider } from '../core/location/region_locator_providers';
@@ -44,8 +45,14 @@ export const APP_TITLE = '禾朴';
 
 declare global {
   interface Window {
-    /** Test builds only: the router and the gate, for the browser tests. */
-    __keloraTest?: { navigator: AppNavigator; gate: Phase2Gate; coordinator: typeof appPageActivationCoordinator; tabChange: typeof MainTabChange };
+    /** Test builds only: the router, the gate and the launch requests, for the browser tests. */
+    __keloraTest?: {
+      navigator: AppNavigator;
+      gate: Phase2Gate;
+      coordinator: typeof appPageActivationCoordinator;
+      tabChange: typeof MainTabChange;
+      launch: typeof LaunchRequestSetters;
+    };
   }
 }
 
@@ -140,7 +147,7 @@ export function VessaApp({ root, services }: { readonly root: VessaAppRoot; read
     );
     const detach = attachPlatformNavigation(router, appPageActivationCoordinator);
     if (import.meta.env.VITE_BUILD_NAME === 'test') {
-      window.__keloraTest = { navigator: router, gate: Phase2Gate.instance, coordinator: appPageActivationCoordinator, tabChange: MainTabChange };
+      window.__keloraTest = { navigator: router, gate: Phase2Gate.instance, coordinator: appPageActivationCoordinator, tabChange: MainTabChange, launch: LaunchRequestSetters };
     }
     return detach;
   }, [root, router]);

@@ -169,3 +169,22 @@ export function clearLaunchRequests(): void {
   QuickVelkLaunch.notifier.value = null;
   ConvLaunch.notifier.value = null;
 }
+
+/** A quick-connection request in plain data; a reason (even empty) means the user already confirmed. */
+export interface QuickVelkLaunchData extends Omit<QuickVelkLaunchFields, 'confirmation'> {
+  confirmationReason?: string | null;
+}
+
+/** Sets each request as its sender does, from plain data (the test build's hook for the browser tests). */
+export const LaunchRequestSetters = {
+  conversation(fields: ConvLaunchFields = {}): void {
+    ConvLaunch.notifier.value = new ConvLaunch(fields);
+  },
+  template(fields: TemplateLaunchFields): void {
+    TemplateLaunch.notifier.value = new TemplateLaunch(fields);
+  },
+  quickVelk({ confirmationReason, ...fields }: QuickVelkLaunchData): void {
+    const confirmation = confirmationReason === undefined || confirmationReason === null ? null : new QuickVelkConfirmation(confirmationReason);
+    QuickVelkLaunch.notifier.value = new QuickVelkLaunch({ ...fields, confirmation });
+  },
+} as const;

@@ -149,6 +149,19 @@ describe('the send road', () => {
     expect(world.requestsTo('/v1/chat/messages').filter((request) => request.method === 'POST')).toHaveLength(1);
   });
 
+  it('after a break the thinking still plays to its end on screen', async () => {
+    page = await world.page('u_ready', { timers: systemChatTimers });
+    const home = page;
+    const shown: number[] = [];
+    home.subscribe(() => shown.push(home.items.at(-1)?.thinking.text.length ?? 0));
+    await sendText(home, '#broken-lost');
+    await until(() => !home.sending);
+    const thinking = lastReply(home).thinking;
+    await until(() => thinking.text === thinking.receivedText && !thinking.isActive);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(shown.at(-1)).toBe(thinking.receivedText.length);
+  });
+
   it('a reply that cannot be found stops typing and settles its running steps', async () => {
     const home = await open();
     await sendText(home, '#broken-lost');

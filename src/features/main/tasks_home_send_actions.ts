@@ -168,12 +168,17 @@ class TasksHomeReplyRun {
     if (page.isMounted()) page.update(() => (page.sending = false));
   }
 
+  // The thinking plays on after its stream ended or broke; it redraws while its reply is shown.
+  private get replyShown(): boolean {
+    return this.page.isMounted() && this.page.items.includes(this.reply);
+  }
+
   private readonly presentationChanged = (): void => {
-    if (this.active) this.page.update();
+    if (this.replyShown) this.page.update();
   };
 
   private readonly collapseElapsed = (): void => {
-    if (this.active) this.page.update(() => this.reply.thinking.autoCollapse());
+    if (this.replyShown) this.page.update(() => this.reply.thinking.autoCollapse());
   };
 
   private onMessage(message: ChatStreamMessage): void {

@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import type { CardPayload } from '../../application/chat/companion_msg';
+import { jsonText } from '../../application/models/json_fields';
+import { AgentToolStatusCard, AgentToolStatusCardViewData } from '../../business_components/chat/agent_tool_status';
+import { ChatCardHost } from '../../business_components/chat/chat_card_host';
+import { AppButton } from '../../design_system/components/atoms/app_button';
+import { AppPressable } from '../../design_system/components/atoms/app_pressable';
+import { AppIcon } from '../../design_system/foundations/app_icons';
+import { ds, dsWithAlpha } from '../../design_system/tokens/ds';
+import { dsType } from '../../design_system/tokens/ds_typography';
+import { UiArchitectureCatalogGenerated } from '../../ui_architecture/generated/catalog';
+import type { TasksHomeChatItem } from './tasks_home_chat_item';
+import type { TasksHomeController } from './tasks_home_controller';
+import { taskCardDetailRoute, taskCardId, taskChatCardViewData } from './tasks_home_labels';
+
+/** A path one of the app's routes serves (every route has a screen contract). */
+export function appRouteExists(path: string): boolean {
+  return UiArchitectureCatalogGenerated.contracts.screenForLocation(path) !== null;
+}
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+
+/** The card of a task the agent created: its title, and a tap that opens it. */
+export function TaskCardFrame({ payload, onOpen }: { readonly payload: CardPayload; readonly onOpen: (route: string) => void }) {
+  const id = taskCardId(payload);
+  const title = payload.task_title === undefined || payload.task_title === null ? '' : jsonText(payload.task_title);
+  return (
+    <AppPressable
+      onPressed={() => onOpen(taskCardDetailRoute(payload, appRouteExists))}
+      borderRadius={16}
+      stableKey={`conversation-task-card-${id}`}
+      semanticLabel={`任务已创建，${title}，查看任务`}
+      ensureMinTouchTarget={false}
+      style={{ display: 'block' }}
+    >
+      <div style={{ borderRadius: 16, border: `1px solid ${dsWithAlpha(ds.foreground.primary, 9)}`, background: ds.background.primary, padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+          <span style={{ ...dsType.captionSmallMedium, color: ds.brand.text, background: ds.brand.subtle, borderRadius: 9999, padding: '1px 8px', flexShrink: 0 }}>任务已创建</span>
+          <span style={{ ...dsType.bodySmallMedium, color: ds.foreground.primary, ...oneLine }}>{title}</span>
+        </div>
+        <span style={{ ...dsType.captionLargeRegular, color: ds.brand.text }}>查看任务 ›</span>
+      </div>
+    </AppPressable>
+  );
+}
+
+/** A quick note the agent saved to the notebook. */
+export function QuickNoteResultCard({ summary, onOpenNotebook }: { readonly summary: string; readonly onOpenNotebook: () => void }) {
+  return (
+    <div data-key="quick-note-result-card" style={{ borderRadius: 16, border: `1px solid ${dsWithAlpha(ds.foreground.primary, 9)}`, background: ds.background.primary, padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <AppIcon icon="note" size={18} color={ds.brand.text} />
+        <span style={{ ...dsType.bodySmallMedium, color: ds.foreground.primary, flex: '1 1 auto' }}>快速笔记</span>
+        <span style={{ ...dsType.captionLargeRegular, color: ds.foreground.secondary }}>已同步到笔记本</span>
+      </div>
+      {summary !== '' && <span style={{ ...dsType.bodySmallRegular, color: ds.foreground.secondary, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{summary}</span>}
+      <div style={{ alignSelf: 'flex-start' }}>
+        <AppButton label="打开笔记本" type="secondary" size="s" buttonKey="quick-note-open-notebook" analyticsActionId="quick_note_open_notebook" onPressed={onOpenNotebook} />
+      </div>
+    </div>
+  );
+}
+
+/** What a card view is given: the page, the item and its payload (an absent payload is empty). */
+export interface TasksHomeCardContext {
+  readonly page: TasksHomeController;
+  readonly item: TasksHomeChatItem;
+  readonly payload: CardPayload;
+}
+
+/**
+ * The card views of the tasks home by card type. A type without a view here (or one whose
+ * view answers null) is drawn by the chat kit's generic card host; the views of the
+ * exploration, broadcast, tool-confirmation and interest-profile cards join this table.
+ */
+export const tasksHomeCardViews = new Map<string, (context: TasksHomeCardContext) => ReactNode | null>([
+  ['task_card', ({ page, payload }) => <TaskCardFrame payload={payload} onOpen={(route) => page.env.navigation.push(route)} />],
+  [
+    'note_card',
+    ({ page, payload }) => (
+      <QuickNoteResultCard summary={payload.summary === undefined || payload.summary === null ? '' : jsonText(payload.summary)} onOpenNotebook={() => page.env.navigation.push('/notebook')} />
+    ),
+  ],
+  ['tool_status_card', ({ payload }) => <AgentToolStatusCard data={AgentToolStatusCardViewData.fromPayload(payload)} />],
+]);
+
+/**
+ * A card that asks to be retried (`retry_prompt`) while unconfirmed is the retry card,
+ * whatever its type; otherwise its type picks the view.
+ */
+export function taskCardBody(context: TasksHomeCardContext): ReactNode | null {
+  const { item, payload } = context;
+  if (!item.confirmed && payload.retry_prompt === true) return tasksHomeCardViews.get('velk_retry_card')?.(context) ?? null;
+  const view = item.cardType === null ? undefined : tasksHomeCardViews.get(item.cardType);
+  return view?.(context) ?? null;
+}
+
+/** One card item: its own view inside a frame that only labels it, or the generic card. */
+export function TasksHomeCardItem({ page, item }: { readonly page: TasksHomeController; readonly item: TasksHomeChatItem }) {
+  const payload = item.payload ?? {};
+  const card = taskChatCardViewData(item.cardType, payload);
+  const body = taskCardBody({ page, item, payload });
+  return (
+    <div style={{ marginBottom: 12 }}>
+      {body === null ? <ChatCardHost card={card} /> : <ChatCardHost.delegated card={card} child={body} />}
+    </div>
+  );
+}

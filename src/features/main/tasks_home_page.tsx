@@ -1,0 +1,166 @@
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { atom, useAtomValue, useStore, type Store } from 'jotai';
+import { showSensitiveMessageNotice } from '../../business_components/chat/chat_notices';
+import { afterNextFrame } from '../../core/analytics/page_view_tracker';
+import { appBootstrapProvider } from '../../core/bootstrap/app_bootstrap';
+import { PersonalAgentCapabilityGate, usePersonalAgentGateContext, type PersonalAgentGateContext } from '../../core/capabilities/personal_agent_capability_gate';
+import { useAppNavigation, type AppNavigation } from '../../core/nav/app_navigation';
+import { useAsyncSnapshot } from '../../core/providers/async_provider_watch';
+import { analyticsProvider } from '../../core/providers/analytics_provider';
+import { appRepositoryProvider, authSessionRevisionProvider, taskListRevisionProvider } from '../../core/providers/core_providers';
+import { myAgentProvider, tasksProvider, userProfileProvider } from '../../core/providers/user_data_providers';
+import { userDataRefreshProvider } from '../../core/providers/user_data_refresh';
+import { AppA11yPolicy } from '../../design_system/foundations/app_a11y_policy';
+import { AppToastTone, showToast, useAppToastHost } from '../../design_system/components/organisms/app_toast';
+import type { AppToastHost } from '../../design_system/components/organisms/app_toast_host';
+import { ds } from '../../design_system/tokens/ds';
+import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
+import { MainScaffoldViewport } from './main_scaffold';
+import { TasksHomeController } from './tasks_home_controller';
+import type { TasksHomeEnvironment } from './tasks_home_environment';
+import { tasksHomeGreeting } from './tasks_home_labels';
+import { AnimatedConversationSurface, TasksHomeChatArea, TasksHomeWelcomeArea } from './tasks_home_sections';
+import { TasksHomeComposer } from './views/tasks_home_composer';
+import { TasksHomeHeader } from './views/tasks_home_header';
+
+/** The user's own agent once the bootstrap says it is ready; nothing is asked of the server before. */
+const readyAgentProvider = atom(async (get) => {
+  try {
+    if ((await get(appBootstrapProvider))?.personalAgentStatus !== 'ready') return null;
+    return await get(myAgentProvider);
+  } catch {
+    return null;
+  }
+});
+readyAgentProvider.debugPrivate = true;
+
+export const TasksHomePageScreen = defineUiScreen({ name: 'TasksHomePage', screenId: 'screen.tasks-home', semanticName: '对话', routePatterns: ['/tasks'] });
+
+interface EnvironmentSources {
+  readonly store: Store;
+  readonly navigation: AppNavigation;
+  readonly gate: PersonalAgentGateContext;
+  readonly toastHost: AppToastHost;
+}
+
+function tasksHomeEnvironment({ store, navigation, gate, toastHost }: EnvironmentSources): TasksHomeEnvironment {
+  return {
+    loadApiRepo: () => store.get(appRepositoryProvider),
+    loadAnalytics: () => store.get(analyticsProvider),
+    navigation,
+    ensureAgentReady: () => PersonalAgentCapabilityGate.ensure(gate, store, 'exploration', 'explore_gate', 'initialCreation'),
+    promptAgentGate: () => PersonalAgentCapabilityGate.prompt(gate, 'exploration', 'explore_gate', 'not_created'),
+    toast: (text, tone = 'neutral', action) =>
+      showToast(text, { tone: tone === 'error' ? AppToastTone.error : AppToastTone.neutral, host: toastHost, actionLabel: action?.label, onAction: action?.onAction }),
+    showSensitiveNotice: () => showSensitiveMessageNotice(gate.overlay),
+    afterFrame: (work) => void afterNextFrame(work),
+    tasksChanged: () => {
+      store.set(tasksProvider);
+      store.set(taskListRevisionProvider, (revision) => revision + 1);
+    },
+    reduceMotion: () => AppA11yPolicy.reduceMotionNow(),
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
+
+/** The page's state for as long as it is mounted; a remount (development double mount) makes a fresh one. */
+function useTasksHomeController(sources: EnvironmentSources): TasksHomeController {
+  const [controller, setController] = useState(() => new TasksHomeController(tasksHomeEnvironment(sources)));
+  useEffect(() => {
+    if (!controller.isMounted()) {
+      // A development double mount disposed the first one.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setController(new TasksHomeController(tasksHomeEnvironment(sources)));
+      return;
+    }
+    controller.start();
+    return () => controller.dispose();
+    // The sources of one page stay the same for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+  return controller;
+}
+
+/**
+ * The tasks home at `/tasks`: the conversation with the user's own agent, where explorations
+ * are proposed and watched. Its state lives in `TasksHomeController`.
+ */
+export function TasksHomePage() {
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const gate = usePersonalAgentGateContext();
+  const toastHost = useAppToastHost();
+  const page = useTasksHomeController({ store, navigation, gate, toastHost });
+  // Every change of the page state, recovery statuses included, is one rebuild.
+  useSyncExternalStore(page.subscribe, page.getSnapshot, page.getSnapshot);
+  useLayoutEffect(() => page.afterBuild());
+
+  const revision = useAtomValue(authSessionRevisionProvider);
+  useEffect(() => store.sub(userDataRefreshProvider, () => page.onRefreshTick()), [store, page]);
+  useEffect(() => store.sub(authSessionRevisionProvider, () => page.onSessionChanged()), [store, page]);
+
+  const bootstrap = useAsyncSnapshot(appBootstrapProvider);
+  const myAgent = useAsyncSnapshot(readyAgentProvider);
+  const profile = useAsyncSnapshot(userProfileProvider);
+  const identity = page.identityResolver.resolve(bootstrap.value ?? null, myAgent.value ?? null, revision);
+  const greeting = tasksHomeGreeting(identity, identity.isOfficial && profile.hasValue ? (profile.value?.nickname ?? '') : '');
+  const keyboardUp = MainScaffoldViewport.keyboardUpOf();
+  const imageUrl = identity.avatarUrl !== '' ? identity.avatarUrl : identity.portraitUrl;
+
+  const header = useMemo(
+    () => (
+      <TasksHomeHeader
+        title={identity.name}
+        imageUrl={imageUrl}
+        onOpenAgentBackground={() => navigation.push('/ai/background')}
+        onOpenSettings={() => navigation.push('/tasks/settings')}
+        onOpenBroadcasts={() => void page.openBroadcasts()}
+        onOpenTasks={() => void page.openAgentGatedRoute('/tasks/list')}
+      />
+    ),
+    [identity.name, imageUrl, navigation, page],
+  );
+
+  return (
+    <div data-key="tasks-home-page" style={{ flex: '1 1 auto', minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: ds.background.primary }}>
+      {header}
+      <AnimatedConversationSurface visible={page.conversationVisible} switching={page.switchingConversation} grow>
+        {page.items.length > 0 ? (
+          <TasksHomeChatArea page={page} />
+        ) : (
+          <TasksHomeWelcomeArea
+            agentName={identity.name}
+            greeting={greeting}
+            runningTaskCount={page.runningTaskCount}
+            latestRunningTaskTitle={page.latestRunningTaskTitle ?? ''}
+            onOpenTaskList={() => navigation.push('/tasks/list')}
+          />
+        )}
+      </AnimatedConversationSurface>
+      <AnimatedConversationSurface visible={page.conversationVisible} switching={page.switchingConversation}>
+        <TasksHomeComposer
+          keyboardUp={keyboardUp}
+          inputAreaKey="tasks-home-input-area"
+          optionsCardKey="tasks-exploration-options-card"
+          controller={page.inputController}
+          focusNode={page.inputFocus}
+          sending={page.sending}
+          enabled={!page.ordinaryExplorationRunning}
+          explorationActionEnabled
+          disabledHint={page.ordinaryExplorationRunning ? '探索进行中，请稍后' : ''}
+          explorationMode={page.exploration.mode}
+          suggestions={page.composerSuggestions}
+          viewportController={page.viewport}
+          onSuggestion={(option) => void page.exploration.sendIntake(option)}
+          onDismissSuggestions={() => page.dismissSuggestions()}
+          onToggleExploration={() => void page.toggleQuickExploration()}
+          onSubmit={() => void page.send()}
+          onAccessoryAnimationEnd={() => {
+            page.viewport.releaseRetainedComposerExtent();
+            page.viewport.revealLatestAfterLayout();
+          }}
+        />
+      </AnimatedConversationSurface>
+    </div>
+  );
+}
