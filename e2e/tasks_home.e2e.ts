@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePhone } from './phone';
+import { navigate, openSignedIn, visibleRoute } from './signed_in';
+
+const input = (page: Page) => page.locator('[data-key="tasks-conversation-input"]');
+
+async function openHome(phone: ReturnType<typeof usePhone>, user: 'u_new' | 'u_ready' = 'u_ready'): Promise<Page> {
+  await openSignedIn(phone, user);
+  const { page } = phone;
+  await page.locator('[data-key="tasks-home-page"]').waitFor({ timeout: 15_000 });
+  return page;
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await input(page).fill(text);
+  await input(page).press('Enter');
+}
+
+/** The trace id of every app request, by path. */
+function traceIds(page: Page): Array<{ path: string; method: string; trace: string | undefined }> {
+  const seen: Array<{ path: string; method: string; trace: string | undefined }> = [];
+  page.on('request', (request) => seen.push({ path: new URL(request.url()).pathname, method: request.method(), trace: request.headers()['x-trace-id'] }));
+  return seen;
+}
+
+const textOf = (page: Page, key: string) => page.locator(`[data-key="${key}"]`).innerText();
+const bubbleOf = (page: Page, key: string) => page.locator(`[data-key="${key}"] [data-key="chat-bubble"]`).innerText();
+
+describe('tasks home', () => {
+  const phone = usePhone();
+
+  it('greets by the agent, or as the service for a user without one', async () => {
+    const page = await openHome(phone);
+    await expect.poll(() => textOf(page, 'conversation-welcome-heading')).toBe('和星野说说想做什么或者认识什么样的人？');
+    await expect.poll(() => bubbleOf(page, 'conversation-welcome-opening')).toBe('Hi，我是星野，聊聊今天发生的事，或者开始一轮Velk探索匹配？');
+    // The running explorations sit above the greeting and open the task list.
+    await expect.poll(() => textOf(page, 'tasks-running-count')).toMatch(/^进行中 \d+$/);
+    await page.locator('[data-key="tasks-running-summary"]').click();
+    await expect.poll(() => visibleRoute(page)).toBe('/tasks/list');
+  });
+
+  it('a user without an agent is greeted by the service and the task list waits behind the agent gate', async () => {
+    const page = await openHome(phone, 'u_new');
+    await expect.poll(() => bubbleOf(page, 'conversation-welcome-opening')).toBe('Hi，很高兴在禾朴遇见你');
+    await page.locator('[data-key="tasks-open-list"]').click();
+    await expect(page.getByText('先创建你的 Agent').waitFor({ timeout: 5000 })).resolves.toBeUndefined();
+    expect(await visibleRoute(page)).toBe('/tasks');
+  });
+
+  it('streams a reply with thinking and tools in one trace; errors and blanks', async () => {
+    const page = await openHome(phone);
+    const requests = traceIds(page);
+    await phone.api('/__dev/fault', { method: 'POST', path: '/v1/chat/messages', times: 1, delay_ms: 1200 });
+    await send(page, '#tools 周末');
+    await expect.poll(() => input(page).getAttribute('placeholder')).toBe('正在思考，请稍后继续');
+    await page.getByText('我查到了三个周末活动，天气接口暂时没有返回结果。').waitFor({ timeout: 10_000 });
+    await page.getByText('查询天气未完成').waitFor();
+    await page.getByText('已思考').waitFor();
+    const check = requests.find((request) => request.path === '/v1/safety/message-check');
+    const reply = requests.find((request) => request.path === '/v1/chat/messages' && request.method === 'POST');
+    expect(check?.trace).toMatch(/^t_[0-9a-f]{32}$/);
+    expect(reply?.trace).toBe(check?.trace);
+
+    await send(page, '#error:X');
+    await page.getByText('出错了，待会再试试。').waitFor({ timeout: 10_000 });
+    const checks = requests.filter((request) => request.path === '/v1/safety/message-check').length;
+    await send(page, '    ');
+    await page.waitForTimeout(300);
+    expect(requests.filter((request) => request.path === '/v1/safety/message-check')).toHaveLength(checks);
+  });
+
+  it('a broken reply is found again; conversations keep their items; a launch from another page opens once', async () => {
+    const page = await openHome(phone);
+    const requests: Array<{ method: string; url: URL }> = [];
+    page.on('request', (request) => requests.push({ method: request.method(), url: new URL(request.url()) }));
+    const mine = new Promise<string>((resolve) => {
+      page.on('response', (response) => {
+        const id = response.headers()['x-conv-id'];
+        if (id !== undefined) resolve(id);
+      });
+    });
+    await send(page, '#broken-late:3000');
+    await page.getByText('正在找回回复').waitFor({ timeout: 10_000 });
+    const recovered = page.getByText('这个问题有点长，我分几步说：先看目标，再看时间，最后看预算。');
+    await recovered.waitFor({ timeout: 15_000 });
+    expect(requests.filter((request) => request.method === 'POST' && request.url.pathname === '/v1/chat/messages')).toHaveLength(1);
+
+    // Another page leaves a conversation for the tasks home and goes back to it.
+    await navigate(page, 'push', '/tasks/list');
+    await expect.poll(() => visibleRoute(page)).toBe('/tasks/list');
+    await page.evaluate(() => window.__keloraTest?.launch.conversation({ convId: 'conv_seed_ready' }));
+    await navigate(page, 'pop');
+    await page.getByText('可以去城郊爬山，或者去看一场展览。').waitFor({ timeout: 10_000 });
+    expect(await recovered.count()).toBe(0);
+
+    const convId = await mine;
+    await page.evaluate((id) => window.__keloraTest?.launch.conversation({ convId: id }), convId);
+    await recovered.waitFor({ timeout: 10_000 });
+    expect(await page.getByText('可以去城郊爬山，或者去看一场展览。').count()).toBe(0);
+    const seedReads = requests.filter((request) => request.method === 'GET' && request.url.searchParams.get('conv_id') === 'conv_seed_ready');
+    expect(seedReads).toHaveLength(1);
+    // The cut reply's own network error is expected; nothing else may have failed.
+    const unexpected = phone.errors.filter((error) => !error.includes('ERR_INCOMPLETE_CHUNKED_ENCODING'));
+    phone.errors.splice(0, phone.errors.length, ...unexpected);
+  });
+});
