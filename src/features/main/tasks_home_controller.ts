@@ -20,6 +20,7 @@ import type { ConversationFollowupSync, TasksHomeEnvironment } from './tasks_hom
 import { TasksHomeExplorationCoordinator } from './tasks_home_exploration_coordinator';
 import type { RevealOptions, TasksHomeHost } from './tasks_home_host';
 import { TasksHomePendingReplies } from './tasks_home_pending_replies';
+import { TasksHomeRowRevisions, tasksHomeRowRevision } from './tasks_home_rows';
 import { createReplyRecovery } from './tasks_home_reply_recovery';
 import { sendTasksHomeMessage } from './tasks_home_send_actions';
 
@@ -69,7 +70,9 @@ export class TasksHomeController implements TasksHomeHost {
   private mounted = true;
   private started = false;
   private revision = 0;
+  private lastPageSignature = '';
   private readonly listeners = new Set<() => void>();
+  private readonly rows = new TasksHomeRowRevisions();
   private readonly detachLaunchListeners: Array<() => void> = [];
   private reportedIds = '';
   private tasksGeneration = 0;
@@ -100,12 +103,57 @@ export class TasksHomeController implements TasksHomeHost {
     return this.mounted;
   }
 
-  update(change?: () => void): void {
+  /**
+   * Runs `change` and rebuilds. Naming the items it changed (`changed`) keeps the rebuild to
+   * their rows while the rest of the page stays as it was, as a streaming reply needs; without
+   * it every row is compared and the whole page rebuilds.
+   */
+  update(change?: () => void, changed?: readonly TasksHomeChatItem[]): void {
     if (!this.mounted) return;
     change?.();
-    this.revision += 1;
-    for (const listener of [...this.listeners]) listener();
+    const signature = this.pageSignature();
+    if (changed === undefined || signature !== this.lastPageSignature) {
+      this.lastPageSignature = signature;
+      this.revision += 1;
+      for (const listener of [...this.listeners]) listener();
+    }
+    const rows = changed ?? this.items;
+    // A named row finds its place; the whole list is walked in order.
+    const next = (item: TasksHomeChatItem, index: number) => this.items[(rows === this.items ? index : this.items.indexOf(item)) + 1];
+    this.rows.refresh(rows, (item, index) => tasksHomeRowRevision(this, item, next(item, index)), changed === undefined);
     if (!this.isBusy()) this.onIdle();
+  }
+
+  /** A row's own rebuilds: it follows its item's revision. */
+  subscribeRow(item: TasksHomeChatItem, listener: () => void): () => void {
+    return this.rows.subscribe(item, listener);
+  }
+
+  rowRevisionOf(item: TasksHomeChatItem): number {
+    return this.rows.revisionOf(item);
+  }
+
+  /** What the page shows besides the rows' contents. */
+  private pageSignature(): string {
+    const items = this.items;
+    return [
+      items.length,
+      items[0]?.key,
+      items[items.length - 1]?.key,
+      this.convId,
+      this.sending,
+      this.prechecking,
+      this.ordinaryExplorationRunning,
+      this.agentGateBusy,
+      this.creatingBroadcast,
+      this.switchingConversation,
+      this.conversationVisible,
+      this.runningTaskCount,
+      this.latestRunningTaskTitle,
+      this.exploration.mode,
+      // Whether a pending card hides them follows from the items, which only full rebuilds change.
+      this.exploration.suggestions.join('\n'),
+    ].join('|');
   }
 
   /** Created on first use: read-only recovery of interrupted replies from the history. */

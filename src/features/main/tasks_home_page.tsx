@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } f
 import { atom, useAtomValue, useStore, type Store } from 'jotai';
 import { showSensitiveMessageNotice } from '../../business_components/chat/chat_notices';
 import { afterNextFrame } from '../../core/analytics/page_view_tracker';
+import type { ActiveAgentIdentity } from '../../core/bootstrap/active_agent_identity';
 import { appBootstrapProvider } from '../../core/bootstrap/app_bootstrap';
 import { PersonalAgentCapabilityGate, usePersonalAgentGateContext, type PersonalAgentGateContext } from '../../core/capabilities/personal_agent_capability_gate';
 import { useAppNavigation, type AppNavigation } from '../../core/nav/app_navigation';
@@ -91,9 +92,6 @@ export function TasksHomePage() {
   const gate = usePersonalAgentGateContext();
   const toastHost = useAppToastHost();
   const page = useTasksHomeController({ store, navigation, gate, toastHost });
-  // Every change of the page state, recovery statuses included, is one rebuild.
-  useSyncExternalStore(page.subscribe, page.getSnapshot, page.getSnapshot);
-  useLayoutEffect(() => page.afterBuild());
 
   const revision = useAtomValue(authSessionRevisionProvider);
   useEffect(() => store.sub(userDataRefreshProvider, () => page.onRefreshTick()), [store, page]);
@@ -105,8 +103,23 @@ export function TasksHomePage() {
   const identity = page.identityResolver.resolve(bootstrap.value ?? null, myAgent.value ?? null, revision);
   const greeting = tasksHomeGreeting(identity, identity.isOfficial && profile.hasValue ? (profile.value?.nickname ?? '') : '');
   const keyboardUp = MainScaffoldViewport.keyboardUpOf();
-  const imageUrl = identity.avatarUrl !== '' ? identity.avatarUrl : identity.portraitUrl;
+  return <TasksHomePageView page={page} identity={identity} greeting={greeting} keyboardUp={keyboardUp} navigation={navigation} />;
+}
 
+export interface TasksHomePageViewProps {
+  readonly page: TasksHomeController;
+  readonly identity: ActiveAgentIdentity;
+  readonly greeting: string;
+  readonly keyboardUp: boolean;
+  readonly navigation: Pick<AppNavigation, 'push'>;
+}
+
+/** The page's layout from top to bottom: header, conversation (or welcome) and composer. */
+export function TasksHomePageView({ page, identity, greeting, keyboardUp, navigation }: TasksHomePageViewProps) {
+  // Every change of the page state, recovery statuses included, is one rebuild.
+  useSyncExternalStore(page.subscribe, page.getSnapshot, page.getSnapshot);
+  useLayoutEffect(() => page.afterBuild());
+  const imageUrl = identity.avatarUrl !== '' ? identity.avatarUrl : identity.portraitUrl;
   const header = useMemo(
     () => (
       <TasksHomeHeader

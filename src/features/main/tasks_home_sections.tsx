@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { AgentToolProgress, AgentToolStatusCardViewData } from '../../business_components/chat/agent_tool_status';
 import { ChatReplyRecoveryNotice } from '../../business_components/chat/chat_notices';
 import { ChatThinkingPanel } from '../../business_components/chat/chat_thinking_panel';
@@ -12,16 +12,10 @@ import { ChatViewportRegion } from '../../screen_patterns/chat_viewport/chat_vie
 import { TasksHomeCardItem } from './tasks_home_card_frames';
 import type { TasksHomeChatItem } from './tasks_home_chat_item';
 import type { TasksHomeController } from './tasks_home_controller';
+import { isTightBeforeBroadcast } from './tasks_home_rows';
 import { TasksHomeTaskSummaryBar } from './views/tasks_home_summary_bar';
 
 const TIMELINE_PADDING = { top: 12, right: 16, bottom: 8, left: 16 };
-
-/** A user message right before a broadcast suggestion still waiting for a decision hugs it. */
-function isTightBeforeBroadcast(next: TasksHomeChatItem | undefined): boolean {
-  if (next?.role !== 'card' || next.cardType !== 'broadcast_card') return false;
-  const status = next.payload?.status;
-  return status === undefined || status === null || status === 'awaiting_confirmation';
-}
 
 function isUnsettledStep(step: Record<string, unknown>): boolean {
   return step.status === 'running' || step.status === 'unknown';
@@ -64,13 +58,13 @@ export function TasksHomeAiItem({ page, item, tight }: { readonly page: TasksHom
           standalone
           bottomSpacing={8}
           onToggle={() => {
-            page.update(() => thinking.toggleExpanded());
+            page.update(() => thinking.toggleExpanded(), [item]);
             if (thinking.expanded) page.viewport.revealLatestAfterLayout();
           }}
           onDetailCollapse={(extent) => page.viewport.retainTimelineCollapseExtent(extent)}
           onCollapseCompleted={() => {
             if (!thinking.completeAutomaticCollapsePresentation()) return;
-            page.update();
+            page.update(undefined, [item]);
             page.viewport.revealLatestAfterLayout();
           }}
         />
@@ -86,73 +80,34 @@ export function TasksHomeAiItem({ page, item, tight }: { readonly page: TasksHom
   );
 }
 
-function cardSignature(page: TasksHomeController, item: TasksHomeChatItem): string {
-  let payload: string;
-  try {
-    payload = JSON.stringify(item.payload) ?? '';
-  } catch {
-    // A payload JSON cannot write is drawn again every time.
-    payload = String(Math.random());
+/** One row; it rebuilds by itself when its item's revision moves, without the rest of the page. */
+function TasksHomeRow({ page, item }: { readonly page: TasksHomeController; readonly item: TasksHomeChatItem }) {
+  const subscribe = useCallback((listener: () => void) => page.subscribeRow(item, listener), [page, item]);
+  useSyncExternalStore(subscribe, () => page.rowRevisionOf(item));
+  const tight = isTightBeforeBroadcast(page.items[page.items.indexOf(item) + 1]);
+  switch (item.role) {
+    case 'user':
+      return <UnifiedChatBubble fromAgent={false} text={item.text} bottomSpacing={tight ? 12 : 24} fillMaxWidth={tight} enableDefaultActions />;
+    case 'ai':
+      return <TasksHomeAiItem page={page} item={item} tight={tight} />;
+    case 'card':
+      return <TasksHomeCardItem page={page} item={item} />;
+    default:
+      return null;
   }
-  const exploration = page.exploration;
-  return `${payload}|${item.confirmed}|${item.cancelled}|${exploration.creating}|${exploration.creatingQuick}|${page.creatingBroadcast}|${page.sending}`;
-}
-
-/**
- * What a row shows, as one text: rows are drawn again only when it changes, so a reply
- * streaming at the end redraws its own row while a long history stands still.
- */
-export function tasksHomeRowRevision(page: TasksHomeController, item: TasksHomeChatItem, next: TasksHomeChatItem | undefined): string {
-  const tight = isTightBeforeBroadcast(next);
-  if (item.role === 'user') return `${tight}|${item.text}`;
-  if (item.role === 'card') return cardSignature(page, item);
-  const thinking = item.thinking;
-  const recovery = page.replyRecovery;
-  const steps = item.processSteps.map((step) => `${String(step._tool_status_key)}:${String(step.status)}:${String(step.summary)}`).join(',');
-  return [
-    tight,
-    item.streaming,
-    item.failed,
-    item.replyHiddenByCard,
-    thinking.text.length,
-    thinking.expanded,
-    thinking.isActive,
-    thinking.isComplete,
-    thinking.shouldDeferReply,
-    recovery.statusOf(item),
-    recovery.canCheck(item),
-    steps,
-    item.text,
-  ].join('|');
 }
 
 /** The conversation timeline. */
 export function TasksHomeChatArea({ page }: { readonly page: TasksHomeController }) {
-  const items = page.items;
-  const build = useCallback(
-    (item: TasksHomeChatItem, index: number): ReactNode => {
-      const tight = isTightBeforeBroadcast(page.items[index + 1]);
-      switch (item.role) {
-        case 'user':
-          return <UnifiedChatBubble fromAgent={false} text={item.text} bottomSpacing={tight ? 12 : 24} fillMaxWidth={tight} enableDefaultActions />;
-        case 'ai':
-          return <TasksHomeAiItem page={page} item={item} tight={tight} />;
-        case 'card':
-          return <TasksHomeCardItem page={page} item={item} />;
-        default:
-          return null;
-      }
-    },
-    [page],
-  );
+  const build = useCallback((item: TasksHomeChatItem): ReactNode => <TasksHomeRow page={page} item={item} />, [page]);
   return (
     <ChatViewportRegion controller={page.viewport}>
       <UnifiedChatTimeline
         controller={page.viewport}
-        items={items}
+        items={page.items}
         padding={TIMELINE_PADDING}
         itemKey={(item) => item.key}
-        itemRevision={(item, index) => tasksHomeRowRevision(page, item, page.items[index + 1])}
+        itemRevision={(item) => page.rowRevisionOf(item)}
         itemBuilder={build}
         semanticLabel="对话"
       />

@@ -153,10 +153,11 @@ describe('the send road', () => {
     page = await world.page('u_ready', { timers: systemChatTimers });
     const home = page;
     const shown: number[] = [];
-    home.subscribe(() => shown.push(home.items.at(-1)?.thinking.text.length ?? 0));
     await sendText(home, '#broken-lost');
+    const reply = lastReply(home);
+    home.subscribeRow(reply, () => shown.push(reply.thinking.text.length));
     await until(() => !home.sending);
-    const thinking = lastReply(home).thinking;
+    const thinking = reply.thinking;
     await until(() => thinking.text === thinking.receivedText && !thinking.isActive);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(shown.at(-1)).toBe(thinking.receivedText.length);

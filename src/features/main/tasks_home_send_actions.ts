@@ -174,11 +174,11 @@ class TasksHomeReplyRun {
   }
 
   private readonly presentationChanged = (): void => {
-    if (this.replyShown) this.page.update();
+    if (this.replyShown) this.page.update(undefined, [this.reply]);
   };
 
   private readonly collapseElapsed = (): void => {
-    if (this.replyShown) this.page.update(() => this.reply.thinking.autoCollapse());
+    if (this.replyShown) this.page.update(() => this.reply.thinking.autoCollapse(), [this.reply]);
   };
 
   private onMessage(message: ChatStreamMessage): void {
@@ -202,19 +202,19 @@ class TasksHomeReplyRun {
           thinking.applyPlaybackSpeed(event.thinkingPlaybackSpeed);
           thinking.applyPresentationDuration(event.thinkingPresentationDuration);
           thinking.append(event.delta, this.presentationChanged);
-        });
+        }, [reply]);
         thinking.armAutoCollapse(this.collapseElapsed);
         page.viewport.revealLatestAfterLayout();
         return;
       case 'thinking_end':
-        page.update(() => thinking.endIteration());
+        page.update(() => thinking.endIteration(), [reply]);
         return;
       case 'thinking_snapshot':
         page.update(() => {
           thinking.applyPlaybackSpeed(event.thinkingPlaybackSpeed);
           thinking.applyPresentationDuration(event.thinkingPresentationDuration);
           thinking.snapshot(event.delta, this.presentationChanged);
-        });
+        }, [reply]);
         thinking.armAutoCollapse(this.collapseElapsed);
         return;
       case 'delta':
@@ -223,7 +223,7 @@ class TasksHomeReplyRun {
           // The first visible text ends the thinking display.
           if (event.delta.trim() !== '') thinking.complete();
           reply.text += event.delta;
-        });
+        }, [reply]);
         page.viewport.revealLatestAfterLayout();
         return;
       case 'error':

@@ -7,7 +7,8 @@ import { FakeFrameScheduler, FakeScrollAdapter } from '../../screen_patterns/cha
 import { TasksHomeCardItem } from './tasks_home_card_frames';
 import { TasksHomeChatItem } from './tasks_home_chat_item';
 import { TasksHomeController } from './tasks_home_controller';
-import { TasksHomeAiItem, tasksHomeRowRevision } from './tasks_home_sections';
+import { tasksHomeRowRevision } from './tasks_home_rows';
+import { TasksHomeAiItem } from './tasks_home_sections';
 import { TasksHomeComposer, type TasksHomeComposerProps } from './views/tasks_home_composer';
 import { HeaderAvatar } from './views/tasks_home_header';
 
@@ -82,6 +83,27 @@ describe('an agent reply row', () => {
     const cardBefore = tasksHomeRowRevision(page, card, undefined);
     card.payload!.task_title = '新标题';
     expect(tasksHomeRowRevision(page, card, undefined)).not.toBe(cardBefore);
+    page.dispose();
+  });
+});
+
+describe('rebuilds', () => {
+  it('a change named for one row wakes that row alone; an unnamed change compares every row', () => {
+    const page = offlinePage();
+    const [first, second] = [TasksHomeChatItem.user('一'), reply((r) => (r.text = '二'))];
+    page.update(() => page.items.push(first, second));
+    const woken: string[] = [];
+    page.subscribe(() => woken.push('page'));
+    page.subscribeRow(first, () => woken.push('first'));
+    page.subscribeRow(second, () => woken.push('second'));
+    page.update(() => (second.text += '！'), [second]);
+    expect(woken).toEqual(['second']);
+    woken.length = 0;
+    page.update(() => (page.sending = true));
+    expect(woken).toEqual(['page']);
+    woken.length = 0;
+    page.update(() => (second.streaming = false));
+    expect(woken).toEqual(['page', 'second']);
     page.dispose();
   });
 });

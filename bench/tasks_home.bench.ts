@@ -1,0 +1,74 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { findChromium } from '../e2e/chromium_path';
+import { serveDirectory } from '../e2e/chat_viewport_build';
+import { buildProductionPages } from '../e2e/static_pages';
+
+const PORT = Number(process.env.BENCH_HARNESS_PORT ?? 4471) + 2;
+const ITEMS = 2000;
+const CARDS = 20;
+const CPU_SLOWDOWN = 4;
+const KEYSTROKES = 60;
+const LONG_DELTAS = 2000;
+const KEYSTROKE_BUDGET_MS = 16.7;
+const DELTA_BUDGET_MS = 4;
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
+}
+
+async function openHarness(page: Page, port: number): Promise<void> {
+  await page.goto(`http://127.0.0.1:${port}/e2e/tasks_home_harness.html?items=${ITEMS}&cards=${CARDS}`);
+  await page.waitForFunction(() => window.tasksHomeHarness?.ready === true, undefined, { timeout: 60_000 });
+  await page.waitForTimeout(1500);
+}
+
+/**
+ * The tasks home's own view over a conversation of 2,000 rows with 20 cards, in Chromium with
+ * the CPU slowed down four times: the work of each key press in the composer (the page's input
+ * handling, render and layout; and, for reference, from the key press on, the browser's own
+ * editing included) and the handling of each delta of the stand-in's "#long:2000" reply (its
+ * script, and with the layout it causes). That reply is one paragraph of about 14,000
+ * characters, so the layout part grows with the text while the script part stays flat.
+ */
+export async function run(): Promise<void> {
+  const dir = join(tmpdir(), 'kelora-bench-tasks-home');
+  await buildProductionPages(dir, ['e2e/tasks_home_harness.html']);
+  const server = await serveDirectory(dir, PORT);
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await openHarness(page, PORT);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    // A phone user taps the field (no mouse hovers over the page) and types.
+    await page.locator('[data-key="tasks-conversation-input"]').tap();
+    for (let index = 0; index < KEYSTROKES; index += 1) {
+      await page.keyboard.press(index % 3 === 2 ? 'Space' : 'KeyA');
+      await page.waitForTimeout(40);
+    }
+    await page.waitForTimeout(300);
+    const keys = await page.evaluate(() => window.tasksHomeHarness!.keystrokeTimes());
+    await page.locator('[data-key="tasks-conversation-input"]').fill('');
+
+    const deltas = await page.evaluate((count) => window.tasksHomeHarness!.streamLong(count), LONG_DELTAS);
+    const f = (n: number) => n.toFixed(2);
+    const keyP95 = percentile(keys.page, 95);
+    const script = deltas.map((delta) => delta.script);
+    const total = deltas.map((delta) => delta.total);
+    const deltaP95 = percentile(total, 95);
+    console.log(`${ITEMS} rows with ${CARDS} cards, CPU ×${CPU_SLOWDOWN}`);
+    console.log(`keystroke, the page's work (${keys.page.length} keys): p50 ${f(percentile(keys.page, 50))} ms, p95 ${f(keyP95)} ms; budget p95 < ${KEYSTROKE_BUDGET_MS} ms: ${keyP95 < KEYSTROKE_BUDGET_MS ? 'within budget' : 'OVER BUDGET'}`);
+    console.log(`keystroke, key press to layout with the browser's own editing (reference): p50 ${f(percentile(keys.whole, 50))} ms, p95 ${f(percentile(keys.whole, 95))} ms`);
+    console.log(`"#long:${LONG_DELTAS}" (${deltas.length} events): per delta p50 ${f(percentile(total, 50))} ms, p95 ${f(deltaP95)} ms, worst ${f(Math.max(...total))} ms; budget p95 < ${DELTA_BUDGET_MS} ms: ${deltaP95 < DELTA_BUDGET_MS ? 'within budget' : 'OVER BUDGET'}`);
+    console.log(`  of which the page's script (event, item, render, commit): p50 ${f(percentile(script, 50))} ms, p95 ${f(percentile(script, 95))} ms`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
