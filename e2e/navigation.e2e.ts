@@ -244,15 +244,15 @@ describe('navigation', () => {
   });
 
   it('a tab tap refreshes that tab, and each tab keeps its page', async () => {
-    await phone.open('/tasks');
-    await waitForShown(phone.page, '/tasks');
+    await phone.open('/messages');
+    await waitForShown(phone.page, '/messages');
     await phone.page.getByTestId('main-tab-discover').click();
     await waitForShown(phone.page, '/discover');
     await waitForRefreshes(phone.page, 1);
     await phone.page.getByTestId('main-tab-discover').click();
     await waitForRefreshes(phone.page, 2);
-    await phone.page.getByTestId('main-tab-chat').click();
-    await waitForShown(phone.page, '/tasks');
+    await phone.page.getByTestId('main-tab-messages').click();
+    await waitForShown(phone.page, '/messages');
     await waitForRefreshes(phone.page, 2);
     expect(await phone.page.locator('[data-testid="placeholder-page"]').count()).toBe(2);
   });

@@ -42,6 +42,10 @@ describe('tasks home', () => {
 
   it('a user without an agent is greeted by the service and the task list waits behind the agent gate', async () => {
     const page = await openHome(phone, 'u_new');
+    // The onboarding guide opens over the tasks tab of a user whose agent is not ready yet.
+    await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/onboarding/intro');
+    await navigate(page, 'pop');
+    await expect.poll(() => visibleRoute(page)).toBe('/tasks');
     await expect.poll(() => bubbleOf(page, 'conversation-welcome-opening')).toBe('Hi，很高兴在禾朴遇见你');
     await page.locator('[data-key="tasks-open-list"]').click();
     await expect(page.getByText('先创建你的 Agent').waitFor({ timeout: 5000 })).resolves.toBeUndefined();

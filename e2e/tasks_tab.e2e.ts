@@ -17,9 +17,9 @@ async function drag(page: Page, fromX: number, toX: number, y = 400): Promise<vo
   await page.mouse.up();
 }
 
-/** The conversation the tasks home took last, as its stand-in shows it. */
-async function takenConversation(page: Page): Promise<string | null> {
-  return page.evaluate(() => document.querySelector('[data-testid="placeholder-page"][data-path="/tasks"] [data-arg="conversation"]')?.textContent ?? null);
+/** How many times the tasks home shows `text` in its conversation. */
+async function shownInTasksHome(page: Page, text: string): Promise<number> {
+  return page.locator('[data-key="tasks-home-page"]').getByText(text).count();
 }
 
 async function seedConversations(phone: PhoneSession, count: number): Promise<void> {
@@ -118,12 +118,12 @@ describe('tasks tab and its entries', () => {
     await expect.poll(() => page.locator('[data-key^="recent-conversation-"][data-key*="conv"]').count()).toBe(1);
     await key(page, 'recent-conversation-conv_e2e_2').click();
     await expect.poll(() => visibleRoute(page)).toBe('/tasks');
-    await expect.poll(() => takenConversation(page)).toBe('"conv_e2e_2"');
+    await expect.poll(() => shownInTasksHome(page, '第 2 段')).toBe(1);
 
     await navigate(page, 'push', '/tasks/settings');
     await page.locator('.app-nav-layer[data-layer="top"]').getByLabel('新建对话').click();
     await expect.poll(() => visibleRoute(page)).toBe('/tasks');
-    await expect.poll(() => takenConversation(page)).toBe('"新对话"');
+    await expect.poll(() => key(page, 'conversation-welcome-heading').count()).toBe(1);
 
     // A leftward swipe closes the sidebar (once it has slid in).
     await navigate(page, 'push', '/tasks/settings');

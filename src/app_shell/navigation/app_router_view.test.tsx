@@ -175,20 +175,19 @@ describe('page stack', () => {
 
 describe('tab shell', () => {
   it('a tab tap refreshes that tab’s page; the router change that follows within 120 ms is dropped', async () => {
-    mountApp(appRoutes(), '/tasks');
+    mountApp(appRoutes(), '/discover');
     await settle();
     const count = (path: string) => document.querySelector(`[data-testid="placeholder-page"][data-path="${path}"]`)?.getAttribute('data-refresh-count');
-    // The tasks tab's module loads on first visit.
-    await waitFor(() => expect(count('/tasks')).toBe('1'), { timeout: 5000 });
-    fireEvent.click(screen.getByTestId('main-tab-discover'));
+    await waitFor(() => expect(count('/discover')).toBe('1'), { timeout: 5000 });
+    fireEvent.click(screen.getByTestId('main-tab-messages'));
     await settle();
-    expect(count('/discover')).toBe('1');
+    expect(count('/messages')).toBe('1');
+    fireEvent.click(screen.getByTestId('main-tab-messages'));
+    await settle();
+    expect(count('/messages')).toBe('2');
     fireEvent.click(screen.getByTestId('main-tab-discover'));
     await settle();
     expect(count('/discover')).toBe('2');
-    fireEvent.click(screen.getByTestId('main-tab-chat'));
-    await settle();
-    expect(count('/tasks')).toBe('2');
     expect(document.querySelectorAll('[data-testid="placeholder-page"]')).toHaveLength(2);
   });
 });

@@ -8,7 +8,7 @@ import { PersonalAgentCapabilityGate, usePersonalAgentGateContext, type Personal
 import { useAppNavigation, type AppNavigation } from '../../core/nav/app_navigation';
 import { useAsyncSnapshot } from '../../core/providers/async_provider_watch';
 import { analyticsProvider } from '../../core/providers/analytics_provider';
-import { appRepositoryProvider, authSessionRevisionProvider, taskListRevisionProvider } from '../../core/providers/core_providers';
+import { appRepositoryProvider, authSessionRevisionProvider, prefsProvider, taskListRevisionProvider } from '../../core/providers/core_providers';
 import { myAgentProvider, tasksProvider, userProfileProvider } from '../../core/providers/user_data_providers';
 import { userDataRefreshProvider } from '../../core/providers/user_data_refresh';
 import { AppA11yPolicy } from '../../design_system/foundations/app_a11y_policy';
@@ -16,7 +16,10 @@ import { AppToastTone, showToast, useAppToastHost } from '../../design_system/co
 import type { AppToastHost } from '../../design_system/components/organisms/app_toast_host';
 import { ds } from '../../design_system/tokens/ds';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
+import type { AppBootstrap } from '../../application/models/app_bootstrap';
+import type { MyAgent } from '../../application/models/agent_memory_models';
 import { MainScaffoldViewport } from './main_scaffold';
+import { hasStoredSession } from './stored_session';
 import { TasksHomeController } from './tasks_home_controller';
 import type { TasksHomeEnvironment } from './tasks_home_environment';
 import { tasksHomeGreeting } from './tasks_home_labels';
@@ -24,16 +27,29 @@ import { AnimatedConversationSurface, TasksHomeChatArea, TasksHomeWelcomeArea } 
 import { TasksHomeComposer } from './views/tasks_home_composer';
 import { TasksHomeHeader } from './views/tasks_home_header';
 
-/** The user's own agent once the bootstrap says it is ready; nothing is asked of the server before. */
-const readyAgentProvider = atom(async (get) => {
+interface IdentitySources {
+  readonly bootstrap: AppBootstrap | null;
+  /** The user's own agent, read only once the bootstrap says it is ready. */
+  readonly agent: MyAgent | null;
+  readonly nickname: string;
+}
+
+const SIGNED_OUT: IdentitySources = { bootstrap: null, agent: null, nickname: '' };
+
+/** What the header and the greeting are drawn from; nothing is asked of the server while signed out. */
+const identitySourcesProvider = atom(async (get): Promise<IdentitySources> => {
+  get(authSessionRevisionProvider);
   try {
-    if ((await get(appBootstrapProvider))?.personalAgentStatus !== 'ready') return null;
-    return await get(myAgentProvider);
+    if (!hasStoredSession(await get(prefsProvider))) return SIGNED_OUT;
+    const bootstrap = await get(appBootstrapProvider);
+    const ready = bootstrap?.personalAgentStatus === 'ready';
+    const [agent, profile] = await Promise.all([ready ? get(myAgentProvider) : Promise.resolve(null), ready ? Promise.resolve(null) : get(userProfileProvider).catch(() => null)]);
+    return { bootstrap, agent, nickname: profile?.nickname ?? '' };
   } catch {
-    return null;
+    return SIGNED_OUT;
   }
 });
-readyAgentProvider.debugPrivate = true;
+identitySourcesProvider.debugPrivate = true;
 
 export const TasksHomePageScreen = defineUiScreen({ name: 'TasksHomePage', screenId: 'screen.tasks-home', semanticName: '对话', routePatterns: ['/tasks'] });
 
@@ -74,7 +90,13 @@ function useTasksHomeController(sources: EnvironmentSources): TasksHomeControlle
       setController(new TasksHomeController(tasksHomeEnvironment(sources)));
       return;
     }
-    controller.start();
+    // Signed out (the shell is on its way to the sign-in page) the page asks the server for nothing.
+    void sources.store.get(prefsProvider).then(
+      (prefs) => {
+        if (controller.isMounted() && hasStoredSession(prefs)) controller.start();
+      },
+      () => undefined,
+    );
     return () => controller.dispose();
     // The sources of one page stay the same for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -97,11 +119,9 @@ export function TasksHomePage() {
   useEffect(() => store.sub(userDataRefreshProvider, () => page.onRefreshTick()), [store, page]);
   useEffect(() => store.sub(authSessionRevisionProvider, () => page.onSessionChanged()), [store, page]);
 
-  const bootstrap = useAsyncSnapshot(appBootstrapProvider);
-  const myAgent = useAsyncSnapshot(readyAgentProvider);
-  const profile = useAsyncSnapshot(userProfileProvider);
-  const identity = page.identityResolver.resolve(bootstrap.value ?? null, myAgent.value ?? null, revision);
-  const greeting = tasksHomeGreeting(identity, identity.isOfficial && profile.hasValue ? (profile.value?.nickname ?? '') : '');
+  const sources = useAsyncSnapshot(identitySourcesProvider).value ?? SIGNED_OUT;
+  const identity = page.identityResolver.resolve(sources.bootstrap, sources.agent, revision);
+  const greeting = tasksHomeGreeting(identity, identity.isOfficial ? sources.nickname : '');
   const keyboardUp = MainScaffoldViewport.keyboardUpOf();
   return <TasksHomePageView page={page} identity={identity} greeting={greeting} keyboardUp={keyboardUp} navigation={navigation} />;
 }
