@@ -1,41 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ConvLaunch, TemplateLaunch, clearLaunchRequests } from '../../core/bootstrap/launch_requests';
+import { describe, expect, it } from 'vitest';
+import { ConvLaunch, TemplateLaunch } from '../../core/bootstrap/launch_requests';
 import { TasksHomeChatItem } from './tasks_home_chat_item';
 import type { TasksHomeController } from './tasks_home_controller';
 import { mergeLongContinuationCards } from './tasks_home_conversations';
-import { TasksHomeWorld, sendText, transcript, until } from './fixtures/tasks_home_world';
+import { sendText, transcript, until, tasksHomeTestBed } from './fixtures/tasks_home_world';
+import type { TasksHomeEnvironment } from './tasks_home_environment';
 
-let world: TasksHomeWorld;
-let page: TasksHomeController | null = null;
-
-beforeAll(async () => {
-  world = await TasksHomeWorld.start();
-  world.recordRequests();
-});
-afterAll(async () => {
-  await world.close();
-});
-beforeEach(async () => {
-  await world.dev('/__dev/reset', {});
-  clearLaunchRequests();
-  world.requests.length = 0;
-  world.agentReady = true;
-  world.pushed.length = 0;
-});
-afterEach(() => {
-  page?.dispose();
-  page = null;
-  clearLaunchRequests();
-});
-
-async function open(): Promise<TasksHomeController> {
-  page = await world.page();
-  return page;
-}
+const bed = tasksHomeTestBed();
+const open = (userId?: string, overrides?: Partial<TasksHomeEnvironment>) => bed.open(userId, overrides);
 
 /** Stores a conversation of the ready user with these rows. */
 async function storeConversation(convId: string, rows: unknown[]): Promise<void> {
-  await world.dev('/__dev/chat/conversations', { user_id: 'u_ready', conv_id: convId, rows });
+  await bed.world.dev('/__dev/chat/conversations', { user_id: 'u_ready', conv_id: convId, rows });
 }
 
 const SEEDED = [
@@ -71,7 +47,7 @@ describe('conversation launches', () => {
     const home = await open();
     await until(() => home.convId === 'conv_seed_ready');
     expect([ConvLaunch.notifier.value, TemplateLaunch.notifier.value]).toEqual([null, template]);
-    expect(world.requestsTo('/v1/chat/messages').filter((request) => request.method === 'GET')).toHaveLength(1);
+    expect(bed.world.requestsTo('/v1/chat/messages').filter((request) => request.method === 'GET')).toHaveLength(1);
   });
 
   it('a request that arrives while a reply streams waits for the reply instead of being lost', async () => {
@@ -90,7 +66,7 @@ describe('conversation launches', () => {
     await until(() => !home.sending);
     const before = transcript(home);
     ConvLaunch.notifier.value = new ConvLaunch({ convId: 'conv_missing' });
-    await until(() => ConvLaunch.notifier.value === null && world.requestsTo('/v1/chat/messages').some((request) => request.method === 'GET'));
+    await until(() => ConvLaunch.notifier.value === null && bed.world.requestsTo('/v1/chat/messages').some((request) => request.method === 'GET'));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(transcript(home)).toEqual(before);
   });
@@ -166,10 +142,10 @@ describe('the header and the explore chip', () => {
     { ready: false, pushed: [] as string[] },
     { ready: true, pushed: ['/tasks/list'] },
   ])('the task list opens only past the agent gate (ready: $ready); a second tap meanwhile does nothing', async ({ ready, pushed }) => {
-    world.agentReady = ready;
+    bed.world.agentReady = ready;
     const home = await open();
     await Promise.all([home.openAgentGatedRoute('/tasks/list'), home.openAgentGatedRoute('/tasks/list')]);
-    expect([world.pushed, home.agentGateBusy]).toEqual([pushed, false]);
+    expect([bed.world.pushed, home.agentGateBusy]).toEqual([pushed, false]);
   });
 
   it('the chip starts a fresh conversation in explore mode with the opening question', async () => {

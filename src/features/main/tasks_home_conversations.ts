@@ -35,21 +35,23 @@ export function prepareViewportForConversationReplacement(page: TasksHomeControl
   if (metrics !== null) viewport.scrollController.jumpTo(metrics.minScrollExtent);
 }
 
-function dropItems(page: TasksHomeController): void {
+/** Shows `items` as the conversation `convId` with the page's conversation flags at rest (inside an update). */
+function replaceConversation(page: TasksHomeController, convId: string | null, items: readonly TasksHomeChatItem[]): void {
+  page.sending = false;
+  page.exploration.reset();
+  page.creatingBroadcast = false;
+  page.convId = convId;
+  page.ordinaryExplorationRunning = false;
   for (const item of page.items) item.dispose();
   page.items.length = 0;
+  page.items.push(...items);
 }
 
 /** An empty conversation not created on the server yet; the welcome area shows. */
 export function initializeDetachedConversationState(page: TasksHomeController): void {
   page.update(() => {
     page.inputController.clear();
-    page.sending = false;
-    page.exploration.reset();
-    page.creatingBroadcast = false;
-    page.convId = null;
-    page.ordinaryExplorationRunning = false;
-    dropItems(page);
+    replaceConversation(page, null, []);
   });
 }
 
@@ -93,13 +95,7 @@ export async function openHistoryConv(page: TasksHomeController, convId: string,
         })
       : fresh;
   page.update(() => {
-    page.sending = false;
-    page.exploration.reset();
-    page.creatingBroadcast = false;
-    page.convId = convId;
-    page.ordinaryExplorationRunning = false;
-    dropItems(page);
-    page.items.push(...shown);
+    replaceConversation(page, convId, shown);
     page.exploration.restoreIntakeHistory(history);
   });
   recoverPendingHistoryReply(page, history);

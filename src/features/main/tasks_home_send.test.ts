@@ -1,35 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { systemChatTimers } from '../../application/chat/chat_timers';
 import type { TasksHomeController } from './tasks_home_controller';
 import { INPUT_CHANGED_DURING_CHECK, SAFETY_CHECK_UNAVAILABLE } from './tasks_home_send_actions';
-import { TasksHomeWorld, sendText, transcript, until } from './fixtures/tasks_home_world';
+import { sendText, transcript, until, tasksHomeTestBed } from './fixtures/tasks_home_world';
+import type { TasksHomeEnvironment } from './tasks_home_environment';
 
-let world: TasksHomeWorld;
-let page: TasksHomeController | null = null;
-
-beforeAll(async () => {
-  world = await TasksHomeWorld.start();
-  world.recordRequests();
-});
-afterAll(async () => {
-  await world.close();
-});
-beforeEach(async () => {
-  await world.dev('/__dev/reset', {});
-  world.requests.length = 0;
-  world.toasts.length = 0;
-  world.pushed.length = 0;
-  world.sensitiveNotices = 0;
-});
-afterEach(() => {
-  page?.dispose();
-  page = null;
-});
-
-async function open(): Promise<TasksHomeController> {
-  page = await world.page();
-  return page;
-}
+const bed = tasksHomeTestBed();
+const open = (userId?: string, overrides?: Partial<TasksHomeEnvironment>) => bed.open(userId, overrides);
 
 const lastReply = (home: TasksHomeController) => home.items.filter((item) => item.role === 'ai').at(-1)!;
 
@@ -51,8 +28,8 @@ describe('the send road', () => {
       '先理解一下你的意思，再想想怎么回答比较好。',
       ['搜索活动:succeeded', '查询天气:failed'],
     ]);
-    const [check] = world.requestsTo('/v1/safety/message-check');
-    const [post] = world.requestsTo('/v1/chat/messages');
+    const [check] = bed.world.requestsTo('/v1/safety/message-check');
+    const [post] = bed.world.requestsTo('/v1/chat/messages');
     expect(check?.traceId).toMatch(/^t_[0-9a-f]{32}$/);
     expect(post?.traceId).toBe(check?.traceId);
     expect(JSON.parse(await post!.body)).toEqual({ conv_id: '', content: '#tools 周末', source_page: '/tasks' });
@@ -62,7 +39,7 @@ describe('the send road', () => {
     expect(home.convId).toMatch(/^conv_/);
     await sendText(home, '再来');
     await until(() => !home.sending);
-    expect((JSON.parse(await world.requestsTo('/v1/chat/messages')[1]!.body) as { conv_id: string }).conv_id).toBe(home.convId);
+    expect((JSON.parse(await bed.world.requestsTo('/v1/chat/messages')[1]!.body) as { conv_id: string }).conv_id).toBe(home.convId);
   });
 
   it.each([
@@ -71,7 +48,7 @@ describe('the send road', () => {
     {
       name: 'an unavailable check',
       text: '你好',
-      setup: () => world.dev('/__dev/fault', { method: 'POST', path: '/v1/safety/message-check', status: 500, body: { code: 'internal', message: 'x' } }),
+      setup: () => bed.world.dev('/__dev/fault', { method: 'POST', path: '/v1/safety/message-check', status: 500, body: { code: 'internal', message: 'x' } }),
       toast: { text: SAFETY_CHECK_UNAVAILABLE, tone: 'error' },
       notice: 0,
     },
@@ -79,21 +56,21 @@ describe('the send road', () => {
     const home = await open();
     await setup();
     await sendText(home, text);
-    expect([home.items.length, world.requestsTo('/v1/chat/messages').length, home.inputController.text, world.sensitiveNotices]).toEqual([0, 0, text, notice]);
-    expect(world.toasts).toEqual(toast === null ? [] : [toast]);
+    expect([home.items.length, bed.world.requestsTo('/v1/chat/messages').length, home.inputController.text, bed.world.sensitiveNotices]).toEqual([0, 0, text, notice]);
+    expect(bed.world.toasts).toEqual(toast === null ? [] : [toast]);
     expect([home.sending, home.prechecking]).toEqual([false, false]);
   });
 
   it('text edited during the check is not sent, and a second submit meanwhile is ignored', async () => {
     const home = await open();
-    await world.dev('/__dev/fault', { method: 'POST', path: '/v1/safety/message-check', delay_ms: 150 });
+    await bed.world.dev('/__dev/fault', { method: 'POST', path: '/v1/safety/message-check', delay_ms: 150 });
     home.inputController.text = '第一版';
     const first = home.send();
     const second = home.send();
     home.inputController.text = '第二版';
     await Promise.all([first, second]);
-    expect(world.requestsTo('/v1/safety/message-check')).toHaveLength(1);
-    expect([world.toasts, home.items.length, home.inputController.text]).toEqual([[{ text: INPUT_CHANGED_DURING_CHECK, tone: 'neutral' }], 0, '第二版']);
+    expect(bed.world.requestsTo('/v1/safety/message-check')).toHaveLength(1);
+    expect([bed.world.toasts, home.items.length, home.inputController.text]).toEqual([[{ text: INPUT_CHANGED_DURING_CHECK, tone: 'neutral' }], 0, '第二版']);
   });
 
   it.each([
@@ -117,14 +94,14 @@ describe('the send road', () => {
 
   it('a turn that is only a task card: the card stays, the empty reply goes, the running tasks reload', async () => {
     const home = await open();
-    await until(() => world.requestsTo('/v2/exploration-tasks').length === 1);
+    await until(() => bed.world.requestsTo('/v2/exploration-tasks').length === 1);
     await sendText(home, '#task-card');
     await until(() => !home.sending);
     expect(transcript(home)).toEqual([
       ['user', '#task-card'],
       ['card', 'task_card'],
     ]);
-    await until(() => world.requestsTo('/v2/exploration-tasks').length === 2);
+    await until(() => bed.world.requestsTo('/v2/exploration-tasks').length === 2);
   });
 
   it('an agent-creation entry card opens agent creation once it is shown', async () => {
@@ -133,25 +110,23 @@ describe('the send road', () => {
     await until(() => !home.sending);
     expect(transcript(home).at(-1)).toEqual(['card', 'agent_creation_entry_card']);
     expect(lastReply(home).replyHiddenByCard).toBe(true);
-    await until(() => world.pushed.length > 0);
-    expect(world.pushed).toEqual(['/ai/create?entry_source=official_agent_chat']);
+    await until(() => bed.world.pushed.length > 0);
+    expect(bed.world.pushed).toEqual(['/ai/create?entry_source=official_agent_chat']);
   });
 
   it('a broken stream is found again in the history without sending twice', async () => {
-    page = await world.page('u_ready', { timers: systemChatTimers });
-    const home = page;
+    const home = await open('u_ready', { timers: systemChatTimers });
     await sendText(home, '#broken-late:300');
     await until(() => !home.sending);
     const reply = lastReply(home);
     expect([reply.failed, home.replyRecovery.statusOf(reply)]).toEqual([false, 'checking']);
     await until(() => reply.text === '这个问题有点长，我分几步说：先看目标，再看时间，最后看预算。');
     expect([home.replyRecovery.statusOf(reply), reply.streaming]).toEqual([null, false]);
-    expect(world.requestsTo('/v1/chat/messages').filter((request) => request.method === 'POST')).toHaveLength(1);
+    expect(bed.world.requestsTo('/v1/chat/messages').filter((request) => request.method === 'POST')).toHaveLength(1);
   });
 
   it('after a break the thinking still plays to its end on screen', async () => {
-    page = await world.page('u_ready', { timers: systemChatTimers });
-    const home = page;
+    const home = await open('u_ready', { timers: systemChatTimers });
     const shown: number[] = [];
     await sendText(home, '#broken-lost');
     const reply = lastReply(home);
