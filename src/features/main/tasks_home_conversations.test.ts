@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ConvLaunch, TemplateLaunch } from '../../core/bootstrap/launch_requests';
 import { TasksHomeChatItem } from './tasks_home_chat_item';
-import type { TasksHomeController } from './tasks_home_controller';
 import { mergeLongContinuationCards } from './tasks_home_conversations';
 import { sendText, transcript, until, tasksHomeTestBed } from './fixtures/tasks_home_world';
 import type { TasksHomeEnvironment } from './tasks_home_environment';
