@@ -205,7 +205,8 @@ export class TasksHomeController implements TasksHomeHost {
 
   /** The page was activated or the shell's heartbeat asked it to refresh. */
   onRefreshTick(): void {
-    if (!this.mounted) return;
+    // Not started means signed out: nothing is read.
+    if (!this.mounted || !this.started) return;
     this.recovery?.refresh();
     this.followupSync?.refresh();
     void this.loadTasks();
