@@ -11,7 +11,7 @@ import type { TasksHomeChatItem } from './tasks_home_chat_item';
 import {
   mergeLongContinuationCards,
   openHistoryConv,
-  startFreshConv,
+  startFreshConv as replaceWithFreshConv,
   stopActiveConversationStream,
   prepareViewportForConversationReplacement,
   initializeDetachedConversationState,
@@ -254,6 +254,10 @@ export class TasksHomeController implements TasksHomeHost {
     this.env.toast(title, 'neutral', { label: '查看', onAction: () => this.env.navigation.push(`/explorations/${encodeURIComponent(taskId)}`) });
   }
 
+  startFreshConv(): void {
+    replaceWithFreshConv(this);
+  }
+
   notifyTasksChanged(): void {
     this.env.tasksChanged();
     void this.loadTasks();
@@ -364,7 +368,7 @@ export class TasksHomeController implements TasksHomeHost {
       this.inputFocus.requestFocus();
       return;
     }
-    startFreshConv(this);
+    this.startFreshConv();
     this.exploration.enterMode();
   }
 
@@ -523,7 +527,7 @@ export class TasksHomeController implements TasksHomeHost {
   private async consumeConvLaunch(launch: ConvLaunch): Promise<void> {
     if (!this.mounted) return;
     if (launch.convId === '') {
-      startFreshConv(this);
+      this.startFreshConv();
       return;
     }
     const profileId = launch.profileId !== '' && launch.version > 0 ? launch.profileId : null;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ConvLaunch, TemplateLaunch } from '../../core/bootstrap/launch_requests';
+import { ConvLaunch, QuickVelkConfirmation, QuickVelkLaunch, TemplateLaunch } from '../../core/bootstrap/launch_requests';
 import { TasksHomeChatItem } from './tasks_home_chat_item';
 import { mergeLongContinuationCards } from './tasks_home_conversations';
+import { quickVelkPrompt } from './tasks_home_exploration_coordinator';
 import { sendText, transcript, until, tasksHomeTestBed } from './fixtures/tasks_home_world';
 import type { TasksHomeEnvironment } from './tasks_home_environment';
 
@@ -68,6 +69,30 @@ describe('conversation launches', () => {
     await until(() => ConvLaunch.notifier.value === null && bed.world.requestsTo('/v1/chat/messages').some((request) => request.method === 'GET'));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(transcript(home)).toEqual(before);
+  });
+});
+
+describe('quick-connection launches', () => {
+  it('a request leaves the shown conversation for a fresh one holding its card', async () => {
+    const home = await open();
+    await sendText(home, '你好');
+    await until(() => !home.sending);
+    QuickVelkLaunch.notifier.value = new QuickVelkLaunch({ sourceType: 'interest_circle_post', sourceId: 'isp_1', sourceTitle: '霞浦', sceneSummary: '想聊聊拍日出', sourceVersion: 2 });
+    await until(() => home.items.some((item) => item.cardType === 'quick_velk_confirm_card'));
+    expect([home.convId, QuickVelkLaunch.notifier.value, home.exploration.mode]).toEqual([null, null, false]);
+    expect(transcript(home)).toEqual([
+      ['ai', '要和这位兴趣圈用户做一次 Velk 连接吗？'],
+      ['card', 'quick_velk_confirm_card'],
+    ]);
+    expect(home.items[1]?.payload).toEqual({ source_type: 'interest_circle_post', source_id: 'isp_1', source_title: '霞浦', source_version: 2, scene_summary: '想聊聊拍日出' });
+  });
+
+  it.each([
+    ['velk_broadcast', null, '要和这条广播的发布者做一次 Velk 连接吗？'],
+    ['user_profile', null, '要和这位用户做一次 Velk 连接吗？'],
+    ['velk_broadcast', new QuickVelkConfirmation(' 一起爬山 '), '收到，双方 Agent 将带着你的连接意愿先聊聊。'],
+  ] as const)('%s (confirmed: %j) asks "%s"', (sourceType, confirmation, prompt) => {
+    expect(quickVelkPrompt(new QuickVelkLaunch({ sourceType, sourceId: 'x', confirmation }))).toBe(prompt);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../application/models/json_fields';
 import type { AnalyticsParams } from '../../core/analytics/analytics_types';
+import { analyticsHashId } from '../../core/analytics/analytics_values';
 import { extractApiErrorMessage } from '../../core/auth/auth_utils';
 import type { QuickVelkLaunch, TemplateLaunch } from '../../core/bootstrap/launch_requests';
 import { TasksHomeChatItem } from './tasks_home_chat_item';
@@ -8,6 +9,26 @@ import type { TasksHomeHost } from './tasks_home_host';
 export const EXPLORE_OPENING = '你想让 Agent 帮你认识什么样的人？';
 const INTAKE_EMPTY_REPLY = '收到，确认下方目标没问题就可以开始探索。';
 const INTAKE_FAILED_TEXT = '这次回复没有及时完成，请稍后再试一次。';
+
+/** The agent's question above a quick-connection card, by where the request came from. */
+export function quickVelkPrompt(request: QuickVelkLaunch): string {
+  if (request.confirmation !== null) return '收到，双方 Agent 将带着你的连接意愿先聊聊。';
+  if (request.sourceType === 'velk_broadcast') return '要和这条广播的发布者做一次 Velk 连接吗？';
+  if (request.sourceType === 'user_profile') return '要和这位用户做一次 Velk 连接吗？';
+  return '要和这位兴趣圈用户做一次 Velk 连接吗？';
+}
+
+/** The quick-connection card's payload, keys in their stored order. */
+export function quickVelkCardPayload(request: QuickVelkLaunch): JsonMap {
+  return {
+    source_type: request.sourceType,
+    source_id: request.sourceId,
+    source_title: request.sourceTitle,
+    source_version: request.sourceVersion,
+    scene_summary: request.sceneSummary,
+    ...(request.confirmation !== null ? { connection_reason: request.confirmation.reason } : {}),
+  };
+}
 
 interface DialogEntry {
   readonly role: 'user' | 'assistant';
@@ -32,8 +53,10 @@ export interface TasksHomeLaunchTakers {
  * its `launchTakers`, an interest-profile conversation launch to `launchInterestProfile`.
  *
  * Here it runs the intake dialogue (the opening, one POST per turn, the reply and the
- * suggested answers); proposing a confirmation card from a ready answer, saving the
- * dialogue with the conversation and the launch takers are added on top of this surface.
+ * suggested answers) and shows a quick-connection request as its card in a fresh
+ * conversation; proposing a confirmation card from a ready answer, saving the dialogue
+ * with the conversation, the cards' drafts and starts and the template taker are added
+ * on top of this surface.
  */
 export class TasksHomeExplorationCoordinator {
   private modeOn = false;
@@ -48,7 +71,7 @@ export class TasksHomeExplorationCoordinator {
   readonly creating: boolean = false;
   /** A quick-connection start is under way. */
   readonly creatingQuick: boolean = false;
-  readonly launchTakers: TasksHomeLaunchTakers = {};
+  readonly launchTakers: TasksHomeLaunchTakers = { quickVelk: (request) => this.consumeQuickVelkLaunch(request) };
 
   constructor(private readonly host: TasksHomeHost) {}
 
@@ -133,6 +156,29 @@ export class TasksHomeExplorationCoordinator {
         host.revealLatestAfterLayout();
       }
     }
+  }
+
+  /** A quick connection asked for elsewhere: a fresh conversation with its card, revealed. */
+  consumeQuickVelkLaunch(request: QuickVelkLaunch): Promise<void> {
+    const host = this.host;
+    if (!host.isMounted()) return Promise.resolve();
+    host.startFreshConv();
+    this.epoch += 1;
+    this.entrySource = request.sourceType;
+    this.trackBase('s4_match_entry_clicked', '', { entry_source: request.sourceType });
+    const prompt = TasksHomeChatItem.ai();
+    prompt.text = quickVelkPrompt(request);
+    prompt.streaming = false;
+    const card = TasksHomeChatItem.card('quick_velk_confirm_card', quickVelkCardPayload(request));
+    host.update(() => {
+      this.modeOn = false;
+      this.suggestionList = [];
+      host.items.push(prompt, card);
+    });
+    host.revealNewItem(card);
+    this.trackBase('s4_match_confirmation_viewed', '', { entry_source: request.sourceType });
+    if (request.sourceType === 'velk_broadcast') this.trackBase('s3_broadcast_connection_prompted', '', { broadcast_id_hash: analyticsHashId(request.sourceId) });
+    return Promise.resolve();
   }
 
   /** The page leaves the conversation: explore mode ends and older answers are dropped. */

@@ -25,6 +25,8 @@ export interface TasksHomeHost {
   readonly inputFocus: AppFocusNode;
   readonly viewport: ChatViewportController;
   isMounted(): boolean;
+  /** Leaves the shown conversation for an empty one (the welcome area shows). */
+  startFreshConv(): void;
   /** Runs `change` (when given) and rebuilds the page once. */
   update(change?: () => void): void;
   revealNewItem(item: TasksHomeChatItem, options?: RevealOptions): void;
