@@ -179,15 +179,15 @@ describe('tab shell', () => {
     await settle();
     const count = (path: string) => document.querySelector(`[data-testid="placeholder-page"][data-path="${path}"]`)?.getAttribute('data-refresh-count');
     await waitFor(() => expect(count('/discover')).toBe('1'), { timeout: 5000 });
-    fireEvent.click(screen.getByTestId('main-tab-messages'));
-    await settle();
-    expect(count('/messages')).toBe('1');
-    fireEvent.click(screen.getByTestId('main-tab-messages'));
-    await settle();
-    expect(count('/messages')).toBe('2');
     fireEvent.click(screen.getByTestId('main-tab-discover'));
     await settle();
     expect(count('/discover')).toBe('2');
-    expect(document.querySelectorAll('[data-testid="placeholder-page"]')).toHaveLength(2);
+    // Away to a built tab's page and back: the placeholder is kept and refreshed once more.
+    fireEvent.click(screen.getByTestId('main-tab-messages'));
+    await settle();
+    fireEvent.click(screen.getByTestId('main-tab-discover'));
+    await settle();
+    expect(count('/discover')).toBe('3');
+    expect(document.querySelectorAll('[data-testid="placeholder-page"]')).toHaveLength(1);
   });
 });
