@@ -61,35 +61,50 @@ async function historyFirstFrame(page: Page): Promise<number> {
 
 /**
  * The main-thread cost of each delta of a streamed reply in the page: from the pacing timer that
- * hands the delta on to the end of the style and layout it causes (forced at the start of the
- * next task, after React has committed). Only timers after which the page changed count.
+ * hands the delta on, through the microtasks in which the page renders and commits, to the end of
+ * the style and layout it causes (forced at once, so a frame painted in between never counts).
+ * Only timers after which the page changed count.
  */
-async function streamDeltaCosts(page: Page, content: string, minDeltas: number): Promise<number[]> {
+async function streamDeltaCosts(page: Page, content: string, minDeltas: number): Promise<{ costs: number[]; scriptCosts: number[] }> {
   await page.evaluate(() => {
-    const w = window as unknown as { deltaCosts: number[]; measuring: boolean };
+    const w = window as unknown as { deltaCosts: number[]; scriptCosts: number[]; measuring: boolean };
     w.deltaCosts = [];
+    w.scriptCosts = [];
     w.measuring = true;
-    const changes = new MutationObserver(() => undefined);
+    // Records are handed to the callback at each microtask checkpoint, so the flag keeps them.
+    let changed = false;
+    const changes = new MutationObserver(() => {
+      changed = true;
+    });
     changes.observe(document.body, { subtree: true, childList: true, characterData: true });
-    const after = new MessageChannel();
-    const started: number[] = [];
-    after.port1.onmessage = () => {
-      const start = started.shift();
-      if (start === undefined) return;
-      if (changes.takeRecords().length === 0) return;
-      void document.body.offsetHeight;
-      w.deltaCosts.push(performance.now() - start);
-    };
+    /** Microtask hops after the timer: far past the stream's await and the renderer's flush. */
+    const HOPS = 40;
     const original = window.setTimeout.bind(window);
     window.setTimeout = ((handler: TimerHandler, timeout?: number, ...args: unknown[]) =>
       original(
         (...inner: unknown[]) => {
-          if (w.measuring) {
-            changes.takeRecords();
-            started.push(performance.now());
-            after.port2.postMessage(null);
+          if (!w.measuring) {
+            if (typeof handler === 'function') (handler as (...a: unknown[]) => void)(...inner);
+            return;
           }
+          changes.takeRecords();
+          changed = false;
+          const start = performance.now();
           if (typeof handler === 'function') (handler as (...a: unknown[]) => void)(...inner);
+          let hops = 0;
+          const hop = () => {
+            hops += 1;
+            if (hops < HOPS) {
+              queueMicrotask(hop);
+              return;
+            }
+            if (changes.takeRecords().length === 0 && !changed) return;
+            const script = performance.now() - start;
+            void document.body.offsetHeight;
+            w.deltaCosts.push(performance.now() - start);
+            w.scriptCosts.push(script);
+          };
+          queueMicrotask(hop);
         },
         timeout,
         ...args,
@@ -97,11 +112,36 @@ async function streamDeltaCosts(page: Page, content: string, minDeltas: number):
   });
   await page.locator('[data-key="ai-chat-input"]').fill(content);
   await page.locator('[data-key="ai-chat-send"]').tap();
-  await page.waitForFunction((n) => (window as unknown as { deltaCosts: number[] }).deltaCosts.length >= n, minDeltas, { timeout: 300_000 });
+  await page.waitForFunction((n) => (window as unknown as { deltaCosts: number[] }).deltaCosts.length >= n, minDeltas, { timeout: 300_000, polling: 1000 });
   return page.evaluate(() => {
-    const w = window as unknown as { deltaCosts: number[]; measuring: boolean };
+    const w = window as unknown as { deltaCosts: number[]; scriptCosts: number[]; measuring: boolean };
     w.measuring = false;
-    return w.deltaCosts;
+    return { costs: w.deltaCosts, scriptCosts: w.scriptCosts };
+  });
+}
+
+/**
+ * Reference: what the browser's own text layout costs for one more piece of the finished reply,
+ * appended to a bare paragraph of the same text and width beside the timeline.
+ */
+async function bareParagraphCosts(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const bubbles = document.querySelectorAll('[data-key="chat-bubble"]');
+    const bubble = bubbles[bubbles.length - 1] as HTMLElement;
+    const bare = document.createElement('div');
+    bare.style.cssText = `position:absolute;left:0;top:0;width:${bubble.clientWidth}px;contain:layout;font:inherit;`;
+    bare.textContent = bubble.textContent;
+    bubble.parentElement!.appendChild(bare);
+    const text = bare.firstChild as Text;
+    const costs: number[] = [];
+    for (let i = 0; i < 30; i += 1) {
+      const start = performance.now();
+      text.data += '第x段。';
+      void document.body.offsetHeight;
+      costs.push(performance.now() - start);
+    }
+    bare.remove();
+    return costs;
   });
 }
 
@@ -154,8 +194,10 @@ export async function run(): Promise<void> {
     figure(`${HISTORY_ROWS}-row history from the tap in the list to its positioned first frame, CPU ×${CPU_SLOWDOWN}`, `${firstFrame.toFixed(0)} ms`);
 
     await page.waitForTimeout(1000);
-    const costs = await streamDeltaCosts(page, `#long:${LONG_DELTAS}`, Math.floor(LONG_DELTAS * 0.9));
-    figure('per delta', `${costs.length} deltas, p50 ${median(costs).toFixed(2)} ms`);
+    const { costs, scriptCosts } = await streamDeltaCosts(page, `#long:${LONG_DELTAS}`, Math.floor(LONG_DELTAS * 0.9));
+    figure('per delta', `${costs.length} deltas, p50 ${median(costs).toFixed(2)} ms, of which script (render and commit) p50 ${median(scriptCosts).toFixed(2)} ms, p95 ${percentile(scriptCosts, 95).toFixed(2)} ms`);
+    const bare = await bareParagraphCosts(page);
+    figure('reference, one more piece of the finished reply in a bare paragraph (the browser\'s own text layout)', `p50 ${median(bare).toFixed(2)} ms, p95 ${percentile(bare, 95).toFixed(2)} ms`);
     budget(`per delta of "#long:${LONG_DELTAS}" into the ${HISTORY_ROWS}-row history (script + style + layout), p95, CPU ×${CPU_SLOWDOWN}`, percentile(costs, 95), DELTA_BUDGET_MS, { unit: ' ms', digits: 2 });
     await context.close();
 

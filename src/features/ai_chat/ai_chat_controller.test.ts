@@ -79,3 +79,31 @@ describe('a decision held by the page', () => {
     expect(page.messageId(card)).toBe(`card:${String(card.cardPayload?.invocation_id)}`);
   });
 });
+
+describe('redraws while a reply streams', () => {
+  it('draws the reply row again for each piece of text, and the page only when the list or the stream flags change', async () => {
+    const page = new AiChatController({
+      params: { convId: null, startNew: true, prefill: '' },
+      repository: () => world.store.get(appRepositoryProvider),
+      effects: { toast: vi.fn(), sensitiveNotice: () => Promise.resolve() },
+    });
+    controller = page;
+    page.start();
+    await vi.waitFor(() => expect(page.repo).not.toBeNull());
+    const pageStates: string[] = [];
+    page.subscribe(() => pageStates.push(`${page.messages.length}:${page.streaming}`));
+    let replyDraws = 0;
+    let unsubscribeRow = () => {};
+    const sent = page.send('#long:30');
+    await vi.waitFor(() => expect(page.messages).toHaveLength(2));
+    const reply = page.messages[1]!;
+    unsubscribeRow = page.subscribeRow(reply, () => (replyDraws += 1));
+    await sent;
+    await vi.waitFor(() => expect(page.streaming).toBe(false), { timeout: 5000 });
+    unsubscribeRow();
+    expect(reply.text).toContain('第30段。');
+    expect(replyDraws).toBeGreaterThanOrEqual(10);
+    // Checking, the two messages with the stream, its end: never once per piece.
+    expect(pageStates).toEqual(['0:false', '2:true', '2:false']);
+  });
+});

@@ -85,6 +85,9 @@ export class AiChatController {
   private readonly idsInUse = new Set<string>();
   private readonly revisions = new WeakMap<CompanionMsg, number>();
   private readonly listeners = new Set<() => void>();
+  private readonly rowListeners = new Map<CompanionMsg, Set<() => void>>();
+  /** What the page itself draws from this state: the list's length and the stream flags. */
+  private pageSignature = '';
 
   constructor(private readonly options: AiChatControllerOptions) {
     this.input = new AppTextEditingController(options.params.prefill);
@@ -99,6 +102,20 @@ export class AiChatController {
   };
 
   readonly getSnapshot = (): number => this.version;
+
+  /** One row's own redraws: a streamed reply changes its row, not the page around it. */
+  subscribeRow(message: CompanionMsg, listener: () => void): () => void {
+    let set = this.rowListeners.get(message);
+    if (set === undefined) {
+      set = new Set();
+      this.rowListeners.set(message, set);
+    }
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0 && this.rowListeners.get(message) === set) this.rowListeners.delete(message);
+    };
+  }
 
   get isDisposed(): boolean {
     return !this.mounted;
@@ -528,12 +545,23 @@ export class AiChatController {
     return this.messages.filter((message) => message.card);
   }
 
-  /** Redraws the page, and the rows of `messages` (they changed in place). */
+  /**
+   * The rows of `messages` changed in place: each is drawn again. The page is drawn again only
+   * when what it shows itself changed (the list, the stream flags), or when no row is named.
+   */
   changed(...messages: readonly CompanionMsg[]): void {
     if (!this.mounted) return;
     for (const message of messages) this.revisions.set(message, this.revisionOf(message) + 1);
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    const signature = `${this.messages.length}:${this.streaming}:${this.sending}`;
+    if (messages.length === 0 || signature !== this.pageSignature) {
+      this.pageSignature = signature;
+      this.version += 1;
+      for (const listener of [...this.listeners]) listener();
+    }
+    for (const message of messages) {
+      const rows = this.rowListeners.get(message);
+      if (rows !== undefined) for (const listener of [...rows]) listener();
+    }
   }
 
   /** The page is gone: recovery first, then the stream, the thinking timers, and the conversation is closed. */
@@ -554,5 +582,6 @@ export class AiChatController {
     this.input.dispose();
     this.viewport.dispose();
     this.listeners.clear();
+    this.rowListeners.clear();
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
 import type { CompanionMsg } from '../../application/chat/companion_msg';
 import { ChatReplyRecoveryNotice, showSensitiveMessageNotice } from '../../business_components/chat/chat_notices';
@@ -109,6 +109,39 @@ function GlassCircle() {
   );
 }
 
+interface AiChatRowProps {
+  readonly message: CompanionMsg;
+  readonly controller: AiChatController;
+  readonly agentName: string;
+  readonly agentAvatar: string;
+  readonly navigation: AiChatCardNavigation;
+}
+
+/** One message of the timeline; it redraws itself when its message changes in place. */
+function AiChatRow({ message, controller, agentName, agentAvatar, navigation }: AiChatRowProps) {
+  const subscribe = useCallback((listener: () => void) => controller.subscribeRow(message, listener), [controller, message]);
+  const revision = useCallback(() => controller.revisionOf(message), [controller, message]);
+  useSyncExternalStore(subscribe, revision, revision);
+  if (message.card && message.cardPayload !== null) return _buildAiChatCard({ message, owner: controller, navigation });
+  if (message.role === 'user') return <_UserMsg text={message.text} />;
+  const status = controller.recoveryStatusOf(message);
+  const notice =
+    status === null ? undefined : (
+      <ChatReplyRecoveryNotice checking={status === 'checking'} onCheck={controller.canCheck(message) ? () => controller.check(message) : undefined} />
+    );
+  return (
+    <_AiMsg
+      message={message}
+      agentName={agentName}
+      agentAvatar={agentAvatar}
+      recoveryNotice={notice}
+      onThinkingToggle={() => controller.toggleThinking(message)}
+      onThinkingCollapse={(extent) => controller.viewport.retainTimelineCollapseExtent(extent)}
+      onThinkingCollapseCompleted={() => controller.thinkingCollapseCompleted(message)}
+    />
+  );
+}
+
 /** The chat with the user's own agent. */
 export function AiChatPage({ convId, startNew, prefill, createRecognition }: AiChatPageProps) {
   const store = useStore();
@@ -136,26 +169,7 @@ export function AiChatPage({ convId, startNew, prefill, createRecognition }: AiC
   const viewport = controller.viewport;
   const messages = controller.messages;
 
-  const buildRow = (message: CompanionMsg) => {
-    if (message.card && message.cardPayload !== null) return _buildAiChatCard({ message, owner: controller, navigation: cardNavigation });
-    if (message.role === 'user') return <_UserMsg text={message.text} />;
-    const status = controller.recoveryStatusOf(message);
-    const notice =
-      status === null ? undefined : (
-        <ChatReplyRecoveryNotice checking={status === 'checking'} onCheck={controller.canCheck(message) ? () => controller.check(message) : undefined} />
-      );
-    return (
-      <_AiMsg
-        message={message}
-        agentName={name}
-        agentAvatar={avatar}
-        recoveryNotice={notice}
-        onThinkingToggle={() => controller.toggleThinking(message)}
-        onThinkingCollapse={(extent) => viewport.retainTimelineCollapseExtent(extent)}
-        onThinkingCollapseCompleted={() => controller.thinkingCollapseCompleted(message)}
-      />
-    );
-  };
+  const buildRow = (message: CompanionMsg) => <AiChatRow message={message} controller={controller} agentName={name} agentAvatar={avatar} navigation={cardNavigation} />;
 
   const header = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 16px 0 8px', marginBottom: 16 }}>
