@@ -93,11 +93,10 @@ describe('redraws while a reply streams', () => {
     const pageStates: string[] = [];
     page.subscribe(() => pageStates.push(`${page.messages.length}:${page.streaming}`));
     let replyDraws = 0;
-    let unsubscribeRow = () => {};
     const sent = page.send('#long:30');
     await vi.waitFor(() => expect(page.messages).toHaveLength(2));
     const reply = page.messages[1]!;
-    unsubscribeRow = page.subscribeRow(reply, () => (replyDraws += 1));
+    const unsubscribeRow = page.subscribeRow(reply, () => (replyDraws += 1));
     await sent;
     await vi.waitFor(() => expect(page.streaming).toBe(false), { timeout: 5000 });
     unsubscribeRow();
