@@ -21,6 +21,7 @@ import {
 } from './composer_image';
 import { _int, _map, _text } from './interest_post_readers';
 import { _trackInterestEvent } from './interest_space_analytics';
+import { signedInRepository } from './interest_post_list';
 
 export const MAX_POST_CHARACTERS = 2000;
 
@@ -213,7 +214,8 @@ export class InterestSpaceComposerController {
   async load(): Promise<void> {
     this.set({ loading: true, loadFailed: false });
     try {
-      const repository = await this.store.get(appRepositoryProvider);
+      // Signed out, nothing is asked: the read fails here as any other.
+      const repository = await signedInRepository(this.store);
       const [categories, post] = await Promise.all([repository.interestSpaceCategories(), this.editing ? repository.interestSpacePost(this.postId) : Promise.resolve(null)]);
       if (!this.live()) return;
       if (post === null) {

@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { analyticsHashId } from '../../core/analytics/analytics_values';
 import { QuickVelkLaunch } from '../../core/bootstrap/launch_requests';
-import { StandInHarness, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
+import { StandInHarness, standInContainer, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
 import { resetToastMemoryForTests } from '../../design_system/components/organisms/app_toast';
 import { recordingWorld, toastsAsked, type TrackedEvent } from './fixtures/recording_world';
 import { LIKE_FAILED } from './interest_post_like_coordinator';
+import { InterestSpaceComposerController } from './interest_space_composer_controller';
 import { COMMENT_SEND_FAILED, InterestSpacePostDetailController } from './interest_space_post_detail_controller';
 
 let harness: StandInHarness;
@@ -69,6 +70,21 @@ describe('loading', () => {
     const reviewing = await detail('isp_seed_4');
     expect(reviewing.controller.getSnapshot().comments).toEqual([]);
     expect(paths(reviewing.w, '/v1/interest-space/posts/isp_seed_4/comments')).toHaveLength(0);
+  });
+
+  it('signed out, neither the detail nor the composer of an edit asks the server anything', async () => {
+    const w = await standInContainer(harness, null);
+    world = w;
+    const nowhere = { push: () => undefined, go: () => undefined, pushForResult: () => Promise.resolve() };
+    const shown = new InterestSpacePostDetailController(w.store, { isMounted: () => true, navigation: nowhere, clearDirty: () => undefined }, 'isp_seed_3');
+    const composer = new InterestSpaceComposerController(w.store, { isMounted: () => true, close: () => undefined }, { postId: 'isp_seed_5' });
+    shown.start();
+    composer.start();
+    await vi.waitFor(() => expect(composer.getSnapshot().loadFailed).toBe(true));
+    await shown.refresh();
+    expect([shown.getSnapshot().post, w.transport.to('/v1/interest-space/posts/isp_seed_3'), w.transport.to('/v1/interest-space/categories')]).toEqual([null, [], []]);
+    shown.dispose();
+    composer.dispose();
   });
 
   it('applies only the newest read; a failed one keeps what is shown', async () => {

@@ -11,6 +11,7 @@ import { _forwardInterestPostToPersonalAgent, type InterestForwardContext } from
 import { LIKE_FAILED } from './interest_post_like_coordinator';
 import { _int, _map, _text } from './interest_post_readers';
 import { _trackInterestEvent } from './interest_space_analytics';
+import { signedInRepository } from './interest_post_list';
 
 export const COMMENT_SEND_FAILED = '评论发送失败，请稍后重试';
 
@@ -117,7 +118,8 @@ export class InterestSpacePostDetailController {
     if (this.state.post !== null) this.set({ refreshing: true });
     const current = () => this.live() && generation === this.generation;
     try {
-      const repository = await this.store.get(appRepositoryProvider);
+      // Signed out, nothing is asked: the read fails here as any other.
+      const repository = await signedInRepository(this.store);
       const post = await repository.interestSpacePost(this.postId);
       const comments = isPublished(post) ? await repository.interestSpaceComments(this.postId) : [];
       if (!current()) return;
