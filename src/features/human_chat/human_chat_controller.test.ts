@@ -59,6 +59,9 @@ interface Rig {
   ui: HumanChatUi & { answers: { conversation?: HumanChatConversationChoice; confirm?: boolean; message?: ChatMessageAction; image?: HumanChatImageSource }; left: number; copied: string[]; notices: number };
   picked: { image: { blob: Blob; name: string } | null };
   tracked: Array<[string, Record<string, unknown> | undefined]>;
+  /** Each bottom reveal asked for: animated or not. */
+  reveals: boolean[];
+  scroll: { nearBottom: boolean };
 }
 
 const rigs: Rig[] = [];
@@ -78,6 +81,8 @@ async function rig(options: { user?: string; peer?: string; initialVoiceTranscri
   const voices: ScriptedVoice[] = [];
   const picked: Rig['picked'] = { image: null };
   const tracked: Rig['tracked'] = [];
+  const reveals: boolean[] = [];
+  const scroll = { nearBottom: true };
   const ui: Rig['ui'] = {
     answers: {},
     left: 0,
@@ -130,9 +135,14 @@ async function rig(options: { user?: string; peer?: string; initialVoiceTranscri
     peerId: options.peer ?? PEER,
     initialVoiceTranscribing: options.initialVoiceTranscribing,
     deps,
-    viewport: { onMessagesChanged: (next) => ids.push([...next]), resumeFollowingLatest: () => undefined, revealLatestAfterLayout: () => undefined },
+    viewport: {
+      onMessagesChanged: (next) => ids.push([...next]),
+      resumeFollowingLatest: () => undefined,
+      revealLatestAfterLayout: (revealOptions) => reveals.push(revealOptions?.animated ?? true),
+      isNearBottom: () => scroll.nearBottom,
+    },
   });
-  const built: Rig = { controller, session, toasts, ids, badge, sdk, voices, ui, picked, tracked };
+  const built: Rig = { controller, session, toasts, ids, badge, sdk, voices, ui, picked, tracked, reveals, scroll };
   rigs.push(built);
   return built;
 }
@@ -183,6 +193,18 @@ describe('session, polling and read marking', () => {
     const built = await opened();
     await fault('GET', `/v1/human/sessions/${SESSION}/messages`, { status: 200, body: { items: [], read_only: true } });
     await vi.waitFor(() => expect(built.controller.state.chatReadOnly).toBe(true), { timeout: 3_000 });
+  });
+
+  it.each([
+    ['keeps the latest message in view for a reader at the bottom', true, [false]],
+    ['leaves a reader of older messages where they are', false, []],
+  ])('when the banner appears, %s', async (_name, nearBottom, reveals) => {
+    const built = await opened();
+    built.scroll.nearBottom = nearBottom;
+    built.reveals.length = 0;
+    await fault('GET', `/v1/human/sessions/${SESSION}/messages`, { status: 200, body: { items: [], read_only: true } });
+    await vi.waitFor(() => expect(built.controller.state.chatReadOnly).toBe(true), { timeout: 3_000 });
+    expect(built.reveals).toEqual(reveals);
   });
 });
 

@@ -136,7 +136,11 @@ export class HumanChatController {
   }
 
   private update(patch: Partial<HumanChatState>): void {
+    // The read-only banner takes room above the timeline: whoever followed the latest message keeps it in view.
+    const banner = patch.chatReadOnly !== undefined && patch.chatReadOnly !== this.state.chatReadOnly;
+    const following = banner && this.mounted && this.viewport.isNearBottom();
     this.store.update(patch);
+    if (following) this.viewport.revealLatestAfterLayout({ animated: false });
   }
 
   private toast(message: string, tone: 'neutral' | 'success' | 'error' = 'neutral'): void {

@@ -65,6 +65,7 @@ export interface HumanChatViewport {
   onMessagesChanged(ids: readonly string[], options?: { initialHistory?: boolean }): void;
   resumeFollowingLatest(): void;
   revealLatestAfterLayout(options?: { animated?: boolean }): void;
+  isNearBottom(): boolean;
 }
 
 export interface HumanChatDeps {
