@@ -11,7 +11,7 @@ import { useAppNavigation, type AppNavigation } from '../../core/nav/app_navigat
 import { safePop } from '../../core/nav/back';
 import { notificationBadgeRevisionProvider } from '../../core/notif/notification_badge_refresh';
 import { analyticsProvider } from '../../core/providers/analytics_provider';
-import { appRepositoryProvider } from '../../core/providers/core_providers';
+import { appRepositoryProvider, prefsProvider } from '../../core/providers/core_providers';
 import { clipboardProvider, imagePickerProvider } from '../../core/providers/device_providers';
 import { AppChip } from '../../design_system/components/atoms/app_chip';
 import { AppIconButton } from '../../design_system/components/atoms/app_icon_button';
@@ -30,6 +30,7 @@ import { BackNav } from '../../screen_patterns/back_nav';
 import type { ChatViewportController } from '../../screen_patterns/chat_viewport/chat_viewport_controller';
 import { useChatViewportController } from '../../screen_patterns/chat_viewport/use_chat_viewport_controller';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
+import { hasStoredSession } from '../main/stored_session';
 import { HumanChatController, sdkMessageId } from './human_chat_controller';
 import { HumanChatBizRow, HumanChatSdkRow, humanChatBizRowRevision } from './human_chat_rows';
 import { bizMessageId } from './human_chat_rules';
@@ -170,7 +171,11 @@ function useHumanChatController(props: HumanChatPageProps, viewport: ChatViewpor
       setController(create());
       return;
     }
-    controller.start();
+    // Signed out (the shell is on its way to the sign-in page) the page asks the server for nothing.
+    const signedIn = props.deps !== undefined ? Promise.resolve(true) : store.get(prefsProvider).then(hasStoredSession, () => false);
+    void signedIn.then((yes) => {
+      if (yes) controller.start();
+    });
     return () => controller.dispose();
     // `create` reads the current props; only a new controller or viewport starts over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
