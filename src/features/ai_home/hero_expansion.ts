@@ -17,11 +17,15 @@ type Direction = 'forward' | 'reverse';
 
 /**
  * The hero's expansion: a value running linearly from 0 (collapsed) to 1 (expanded) in 320 ms,
- * shown through an ease-out cubic curve forwards and an ease-in cubic curve backwards.
+ * shown through an ease-out cubic curve forwards and an ease-in cubic curve backwards. A run
+ * keeps the curve it started with until it comes to rest, so a tap mid-way turns back from
+ * where the hero is instead of jumping between the two curves.
  */
 export class HeroExpansion {
   private value = 0;
   private direction: Direction = 'reverse';
+  /** The curve of the run under way, chosen when it left a resting state. */
+  private curve: Direction | null = null;
   private running = false;
   private handle: number | null = null;
   private last: number | null = null;
@@ -69,6 +73,7 @@ export class HeroExpansion {
       this.publish();
       return;
     }
+    if (!this.running) this.curve = direction;
     this.running = true;
     this.last = null;
     if (this.handle === null) this.handle = this.frames.request(this.tick);
@@ -81,18 +86,20 @@ export class HeroExpansion {
     this.last = time;
     const target = this.direction === 'forward' ? 1 : 0;
     this.value = this.direction === 'forward' ? Math.min(1, this.value + step) : Math.max(0, this.value - step);
+    // The settled value is shown before the run lets go of its curve.
+    this.publish();
     if (this.value === target) this.stop();
     else this.handle = this.frames.request(this.tick);
-    this.publish();
   };
 
   private stop(): void {
     this.running = false;
     this.last = null;
+    this.curve = null;
   }
 
   private publish(): void {
-    const next = this.direction === 'forward' ? easeOutCubic(this.value) : easeInCubic(this.value);
+    const next = (this.curve ?? this.direction) === 'forward' ? easeOutCubic(this.value) : easeInCubic(this.value);
     if (next === this.shown) return;
     this.shown = next;
     for (const listener of [...this.listeners]) listener();
