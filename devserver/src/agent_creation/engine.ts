@@ -30,7 +30,27 @@ const SEEDED_ANSWERS: ReadonlyArray<readonly [string, string]> = [
   ['跳过', 'skipped'],
 ];
 
-export type ImageFailure = 'transient' | 'prompt_rejected' | 'AccountQuotaExceeded';
+export type ImageFailureName = 'transient' | 'prompt_rejected' | 'AccountQuotaExceeded';
+
+/** How a scripted job fails: the fields the server reports, and the wait before its own retry (0: none). */
+export interface ScriptedFailure {
+  errorClass: string;
+  errorCode: string;
+  displayCode: string;
+  recovery: string;
+  retryAfterMs: number;
+}
+
+export type ImageFailure = ImageFailureName | ScriptedFailure;
+
+const graphemes = new Intl.Segmenter('zh-CN', { granularity: 'grapheme' });
+
+/** What a reader counts as characters: an emoji sequence is one. */
+function graphemeLength(text: string): number {
+  let count = 0;
+  for (const _ of graphemes.segment(text)) count += 1;
+  return count;
+}
 
 /** What a test has switched on for one user. */
 export interface DraftControls {
@@ -44,6 +64,8 @@ export interface DraftControls {
   imageFailure: ImageFailure | null;
   /** The next full persona pass fails for good, so confirming is refused. */
   personaFullFailed: boolean;
+  /** How the next persona card generation fails. */
+  personaFailure: ScriptedFailure | null;
   strategy: ImageStrategy;
 }
 
@@ -53,10 +75,12 @@ const DEFAULT_CONTROLS: DraftControls = {
   write500Once: false,
   imageFailure: null,
   personaFullFailed: false,
+  personaFailure: null,
   strategy: 'reference_first',
 };
 
 function failureOutcome(failure: ImageFailure): JobOutcome {
+  if (typeof failure === 'object') return { kind: 'fail', ...failure };
   switch (failure) {
     case 'transient':
       return { kind: 'fail', errorClass: 'transient', errorCode: 'ProviderBusy', displayCode: '', recovery: 'automatic', retryAfterMs: TRANSIENT_RETRY_MS };
@@ -116,7 +140,7 @@ export class DraftEngine {
   }
 
   /** A draft at `step` with everything before it filled in, replacing the user's draft. */
-  placeDraft(userId: string, step: DraftStep, options: { candidates?: boolean; coreJob?: boolean } = {}): Draft {
+  placeDraft(userId: string, step: DraftStep, options: { candidates?: boolean; coreJob?: boolean; olderCandidate?: boolean } = {}): Draft {
     const now = this.now;
     const serial = this.tables.serial.next++;
     const at = stepIndex(step);
@@ -163,6 +187,8 @@ export class DraftEngine {
       this.finish(draft, this.addJob(draft, 'core'));
       this.reserveImage(draft);
       this.finish(draft, this.addJob(draft, 'portrait'));
+      // The first candidate was drawn before the settings last changed.
+      if (options.olderCandidate === true && draft.candidates[0] !== undefined) draft.candidates[0].based_on_older_settings = true;
     }
     return draft;
   }
@@ -177,7 +203,7 @@ export class DraftEngine {
 
   saveName(draft: Draft, name: string): void {
     const trimmed = name.trim();
-    const length = [...trimmed].length;
+    const length = graphemeLength(trimmed);
     if (draft.session.gender === '') throw new ApiFailure(400, 'gender_required', '请先选择性别');
     if (length === 0 || length > 12) throw new ApiFailure(400, 'invalid_name', '名字需为 1 到 12 个字');
     draft.session.name = trimmed;
@@ -205,7 +231,15 @@ export class DraftEngine {
     draft.session.pending_question = null;
     draft.session.guidance_summary = { answered: draft.turns.length, total: QUESTIONS.length };
     if (draft.turns.length < QUESTIONS.length) this.addJob(draft, 'guidance', { questionIndex: draft.turns.length });
-    else this.addJob(draft, 'persona_card');
+    else this.addPersonaCardJob(draft);
+  }
+
+  /** A persona card job, failing as scripted. */
+  private addPersonaCardJob(draft: Draft): void {
+    const controls = this.controlsOf(draft.userId);
+    const failure = controls.personaFailure;
+    controls.personaFailure = null;
+    this.addJob(draft, 'persona_card', failure === null ? {} : { outcome: { kind: 'fail', ...failure } });
   }
 
   resetDialogue(draft: Draft): void {
@@ -231,7 +265,7 @@ export class DraftEngine {
     } else if (latest?.status !== 'failed') {
       throw new ApiFailure(409, 'dialogue_unfinished', '请先完成初印象对话');
     }
-    this.addJob(draft, 'persona_card');
+    this.addPersonaCardJob(draft);
   }
 
   confirmPersona(draft: Draft): void {

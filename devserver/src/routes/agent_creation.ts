@@ -5,14 +5,29 @@ import { absoluteUrl, registerAccountSeeder } from '../account_state';
 import { ApiFailure, jsonBody, requireUser } from '../http';
 import { booleanOf, textOf } from '../request_fields';
 import { isStep, snapshotJson, type Draft, type DraftStep, type JsonRecord } from '../agent_creation/draft';
-import { DraftEngine, type ImageFailure } from '../agent_creation/engine';
+import { DraftEngine, type ImageFailureName, type ScriptedFailure } from '../agent_creation/engine';
 
 // The server-held agent creation draft under /v2/agent-creation: every answer is the whole
 // snapshot, every accepted write raises the revision by one, a write naming an older revision is
 // refused with 409 "draft_conflict", and a repeated Idempotency-Key gets the first answer again.
 
 const SAVEABLE_STEPS: readonly DraftStep[] = ['gender', 'naming', 'dialogue_persona', 'appearance'];
-const IMAGE_FAILURES: readonly ImageFailure[] = ['transient', 'prompt_rejected', 'AccountQuotaExceeded'];
+const IMAGE_FAILURES: readonly ImageFailureName[] = ['transient', 'prompt_rejected', 'AccountQuotaExceeded'];
+
+/** {error_class?, error_code?, display_code?, recovery?, retry_after_ms?}: a failure as the server reports it. */
+function scriptedFailure(value: unknown): ScriptedFailure | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const body = value as JsonRecord;
+  const text = (key: string) => (typeof body[key] === 'string' ? body[key] : '');
+  const wait = body.retry_after_ms;
+  return {
+    errorClass: text('error_class'),
+    errorCode: text('error_code'),
+    displayCode: text('display_code'),
+    recovery: text('recovery'),
+    retryAfterMs: typeof wait === 'number' && Number.isFinite(wait) && wait > 0 ? wait : 0,
+  };
+}
 
 type Write = (draft: Draft, body: JsonRecord) => void;
 
@@ -120,8 +135,10 @@ export function registerAgentCreation({ v2, dev, store }: DevApi): void {
   );
 
   /**
-   * Test control: {user_id, step?, status?, core_job?, candidates?, advance?, job_ms?, conflict_once?,
-   * write_500_once?, image_failure?, persona_full_failed?, strategy?}. `step` places a fresh draft
+   * Test control: {user_id, step?, status?, core_job?, candidates?, older_candidate?, advance?, job_ms?,
+   * conflict_once?, write_500_once?, image_failure?, persona_failure?, persona_full_failed?, strategy?}.
+   * `image_failure` is a name or, like `persona_failure`, {error_class, error_code, display_code,
+   * recovery, retry_after_ms}. `step` places a fresh draft
    * at that step (everything before it filled in); `status` sets the session's status as given;
    * `advance` ends every job and finalization under way; the switches apply to the next write or
    * job. Answers the controls and the draft as the client would read it.
@@ -135,11 +152,14 @@ export function registerAgentCreation({ v2, dev, store }: DevApi): void {
     if (typeof body.conflict_once === 'boolean') controls.conflictOnce = body.conflict_once;
     if (typeof body.write_500_once === 'boolean') controls.write500Once = body.write_500_once;
     if (typeof body.persona_full_failed === 'boolean') controls.personaFullFailed = body.persona_full_failed;
-    if (body.image_failure === null || IMAGE_FAILURES.includes(body.image_failure as ImageFailure)) controls.imageFailure = body.image_failure as ImageFailure | null;
+    if (body.image_failure === null || IMAGE_FAILURES.includes(body.image_failure as ImageFailureName)) controls.imageFailure = body.image_failure as ImageFailureName | null;
+    else if (scriptedFailure(body.image_failure) !== null) controls.imageFailure = scriptedFailure(body.image_failure);
+    if (body.persona_failure === null) controls.personaFailure = null;
+    else if (scriptedFailure(body.persona_failure) !== null) controls.personaFailure = scriptedFailure(body.persona_failure);
     if (body.strategy === 'portrait_first' || body.strategy === 'reference_first') controls.strategy = body.strategy;
     if (body.step !== undefined) {
       if (!isStep(body.step)) throw new ApiFailure(400, 'invalid_step', '步骤不存在');
-      engine.placeDraft(userId, body.step, { candidates: body.candidates === true, coreJob: body.core_job === true });
+      engine.placeDraft(userId, body.step, { candidates: body.candidates === true, coreJob: body.core_job === true, olderCandidate: body.older_candidate === true });
     }
     const draft = engine.draftOf(userId);
     if (draft !== null) {

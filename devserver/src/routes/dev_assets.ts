@@ -34,6 +34,33 @@ function assetSvg(name: string): string {
 
 const pngCache = new Map<string, Buffer>();
 
+type Rgb = readonly [number, number, number];
+
+const SKIN: Rgb = [246, 210, 184];
+const HAIRS: readonly Rgb[] = [[58, 46, 42], [90, 59, 51], [107, 58, 44]];
+const TOPS: readonly Rgb[] = [[91, 141, 239], [242, 141, 178], [124, 214, 176], [242, 209, 107]];
+
+/** A generated agent's portrait: a person's head and shoulders over a soft shade, seeded by name. */
+function portraitPixel(x: number, y: number, width: number, height: number, seed: number, background: Rgb): Rgb {
+  const cx = width / 2;
+  const headY = height * 0.38;
+  const headR = width * 0.22;
+  const inEllipse = (px: number, py: number, rx: number, ry: number) => ((x - px) / rx) ** 2 + ((y - py) / ry) ** 2 <= 1;
+  const hair = HAIRS[seed % HAIRS.length]!;
+  const top = TOPS[(seed >> 3) % TOPS.length]!;
+  // Eyes and a smile.
+  const eyeY = headY + headR * 0.05;
+  for (const side of [-1, 1]) if (inEllipse(cx + side * headR * 0.38, eyeY, headR * 0.08, headR * 0.1)) return [59, 42, 36];
+  const smile = Math.hypot(x - cx, y - (headY + headR * 0.2));
+  if (y > headY + headR * 0.38 && Math.abs(smile - headR * 0.32) < headR * 0.035) return [184, 87, 78];
+  if (inEllipse(cx, headY - headR * 0.18, headR * 1.08, headR * 0.95) && y < headY - headR * 0.2) return hair;
+  if (inEllipse(cx, headY, headR, headR * 1.12)) return SKIN;
+  if (inEllipse(cx, height * 1.02, width * 0.42, height * 0.36)) return top;
+  if (inEllipse(cx, headY + headR * 0.3, headR * 1.12, headR * 1.5) && y > headY - headR * 0.2) return hair;
+  const shade = 1 - 0.25 * (y / height);
+  return [background[0] * shade, background[1] * shade, background[2] * shade];
+}
+
 /** The same picture as a PNG (a soft disc over a vertical shade), for clients that paint pictures onto a canvas. */
 function assetPng(name: string): Buffer {
   const cached = pngCache.get(name);
@@ -57,6 +84,18 @@ function assetPng(name: string): Buffer {
       png.data[offset + 1] = mix(green);
       png.data[offset + 2] = mix(blue);
       png.data[offset + 3] = 255;
+    }
+  }
+  if (name.startsWith('agent_creation_') && name.includes('portrait')) {
+    const seed = hashOf(name);
+    for (let y = 0; y < height; y += 1) {
+      for (let x = 0; x < width; x += 1) {
+        const [r, g, b] = portraitPixel(x, y, width, height, seed, [red, green, blue]);
+        const offset = (y * width + x) * 4;
+        png.data[offset] = Math.round(r);
+        png.data[offset + 1] = Math.round(g);
+        png.data[offset + 2] = Math.round(b);
+      }
     }
   }
   const bytes = PNG.sync.write(png);

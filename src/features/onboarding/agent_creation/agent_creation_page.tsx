@@ -72,6 +72,7 @@ export function AgentCreationPage() {
         entrySource: () => agentCreationEntrySource.value,
         overlay: () => links.overlay ?? overlay,
         isShown: () => presence.isShown,
+        rebuild: () => links.rebuild(),
       }),
   );
   const [observer] = useState(

@@ -5,6 +5,7 @@ import { DEFAULT_ART_STYLE } from './agent_creation_appearance_values';
 /** What a pager view lets its controller do. */
 export interface AgentCreationPagerView {
   jumpToPage(page: number): void;
+  animateToPage?(page: number): void;
 }
 
 /** The page of a horizontal pager (the style picker, the candidate carousel), driven from code. */
@@ -43,6 +44,12 @@ export class AgentCreationPagerController {
   jumpToPage(page: number): void {
     this.currentPage = page;
     this.view?.jumpToPage(page);
+  }
+
+  animateToPage(page: number): void {
+    this.currentPage = page;
+    if (this.view?.animateToPage !== undefined) this.view.animateToPage(page);
+    else this.view?.jumpToPage(page);
   }
 }
 

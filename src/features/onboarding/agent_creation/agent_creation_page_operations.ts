@@ -1,4 +1,6 @@
 import { TraceContext } from '../../../core/analytics/trace';
+import { platformMicrophonePermission, type MicrophonePermissionPort } from '../../../core/audio/microphone_permission';
+import { AgentImageProgress } from '../../../core/bootstrap/agent_image_progress';
 import type { AppNavigation } from '../../../core/nav/app_navigation';
 import { safePop } from '../../../core/nav/back';
 import type { PageAnalytics } from '../../../core/providers/analytics_provider';
@@ -27,6 +29,12 @@ export interface AgentCreationPageDeps {
   readonly overlay: () => AppOverlayCaller;
   readonly isShown: () => boolean;
   readonly confirm?: (page: AppOverlayCaller, options: AgentCreationConfirmOptions) => Promise<boolean | undefined>;
+  /** The microphone permission checked before dictation. */
+  readonly microphone?: () => MicrophonePermissionPort;
+  /** Hands the portrait's waiting to the tasks home's banner; never awaited. */
+  readonly startImageProgress?: (name: string, jobId: string | null) => Promise<void>;
+  /** Draws the page again after its fields changed. */
+  readonly rebuild?: () => void;
 }
 
 /**
@@ -51,6 +59,24 @@ export class AgentCreationPageOperations {
 
   get overlay(): AppOverlayCaller {
     return this.deps.overlay();
+  }
+
+  get microphone(): MicrophonePermissionPort {
+    return (this.deps.microphone ?? platformMicrophonePermission)();
+  }
+
+  readonly analytics = (): Promise<PageAnalytics> => this.deps.analytics();
+
+  readonly rebuild = (): void => this.deps.rebuild?.();
+
+  /** The wizard's confirmation dialog on this page. */
+  readonly ask = (options: AgentCreationConfirmOptions): Promise<boolean | undefined> => (this.deps.confirm ?? showAgentCreationConfirm)(this.overlay, options);
+
+  readonly startImageProgress = (name: string, jobId: string | null): Promise<void> => (this.deps.startImageProgress ?? ((shown, job) => AgentImageProgress.start(shown, job)))(name, jobId);
+
+  /** Leaves for a place in the app (the wizard is not kept below it). */
+  go(location: string): void {
+    this.deps.navigation().go(location);
   }
 
   /** The preference that makes the next start resume the creation; failures are ignored. */
@@ -92,8 +118,7 @@ export class AgentCreationPageOperations {
   };
 
   readonly confirmRestartDialogue = async (fromPersonaFailure = false): Promise<void> => {
-    const confirm = this.deps.confirm ?? showAgentCreationConfirm;
-    const agreed = await confirm(this.overlay, {
+    const agreed = await this.ask({
       confirmKey: 'confirm-dialogue-reset',
       cancelKey: 'cancel-dialogue-reset',
       ...(fromPersonaFailure

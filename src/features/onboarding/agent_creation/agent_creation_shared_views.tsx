@@ -34,10 +34,10 @@ export function operationError(state: AgentCreationPageState, operation: AgentCr
 }
 
 /** The wizard's full-width primary action. */
-export function PrimaryButton({ label, loading = false, onPressed }: { readonly label: string; readonly loading?: boolean; readonly onPressed?: () => void }) {
+export function PrimaryButton({ label, loading = false, onPressed, buttonKey }: { readonly label: string; readonly loading?: boolean; readonly onPressed?: () => void; readonly buttonKey?: string }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', width: '100%' }}>
-      <AppButton label={label} type="primary" size="l" expand loading={loading} onPressed={onPressed} analyticsActionId="agent_creation_status_action" />
+      <AppButton label={label} type="primary" size="l" expand loading={loading} onPressed={onPressed} analyticsActionId="agent_creation_status_action" buttonKey={buttonKey} />
     </div>
   );
 }
