@@ -296,7 +296,28 @@ export function accountTable(store: DevStore): Map<string, DevAccount> {
 }
 
 /** The account of a user, created blank on first use. */
+const accountReaders = new WeakMap<DevStore, Array<(userId: string) => void>>();
+let bringingUpToDate = false;
+
+/**
+ * Work that runs on the clock (a finalizing agent creation) is brought up to date before any
+ * route reads the account, not only when its own routes are called.
+ */
+export function beforeAccountRead(store: DevStore, bringUpToDate: (userId: string) => void): void {
+  const readers = accountReaders.get(store) ?? [];
+  readers.push(bringUpToDate);
+  accountReaders.set(store, readers);
+}
+
 export function accountOf(store: DevStore, user: DevUser): DevAccount {
+  if (!bringingUpToDate) {
+    bringingUpToDate = true;
+    try {
+      for (const bringUpToDate of accountReaders.get(store) ?? []) bringUpToDate(user.id);
+    } finally {
+      bringingUpToDate = false;
+    }
+  }
   const accounts = accountTable(store);
   let account = accounts.get(user.id);
   if (account === undefined) {

@@ -40,6 +40,14 @@ describe('the agent creation draft', () => {
     expect(session(await call('GET', '/v2/agent-creation')).revision).toBe(2);
   });
 
+  it('counts a name in characters as a reader sees them', async () => {
+    await call('POST', '/__dev/agent-creation', { user_id: 'u_new', step: 'naming' });
+    const twelve = '一二三四五六七八九十壹👨‍👩‍👧';
+    expect(session(await call('PATCH', '/v2/agent-creation/steps/naming', { revision: 1, name: twelve })).name).toBe(twelve);
+    await call('POST', '/__dev/agent-creation', { user_id: 'u_new', step: 'naming' });
+    expect(await call('PATCH', '/v2/agent-creation/steps/naming', { revision: 1, name: `${twelve}贰` })).toMatchObject({ status: 400, body: { code: 'invalid_name' } });
+  });
+
   it('prepares each question with a guidance job, then writes the persona card', async () => {
     await call('POST', '/__dev/agent-creation', { user_id: 'u_new', step: 'naming' });
     const named = await call('PATCH', '/v2/agent-creation/steps/naming', { revision: 1, name: ' 阿黄 ' });
@@ -73,8 +81,9 @@ describe('the agent creation draft', () => {
     const confirmed = await call('POST', '/v2/agent-creation/confirmations', { revision: 2, confirmed: true, accept_older_settings: false });
     expect(session(confirmed).status).toBe('finalizing');
     clock += 1500;
-    expect(session(await call('GET', '/v2/agent-creation')).status).toBe('completed');
+    // The agent exists once the time is up, whichever route is read first.
     expect((await call('GET', '/v1/app/bootstrap')).body).toMatchObject({ personal_agent_status: 'ready', pending_first_letter: true });
+    expect(session(await call('GET', '/v2/agent-creation')).status).toBe('completed');
     expect((await call('GET', '/v1/agents/me')).body).toMatchObject({ display_name: '小满', gender: 'female' });
   });
 
@@ -82,7 +91,8 @@ describe('the agent creation draft', () => {
     ['transient', { status: 'failed', error_class: 'transient', next_run_at: 1_800_000_010_000 }],
     ['prompt_rejected', { status: 'failed', error_class: 'prompt_rejected', recovery: 'adjust_input', next_run_at: 0 }],
     ['AccountQuotaExceeded', { status: 'failed', error_code: 'AccountQuotaExceeded', next_run_at: 0 }],
-  ])('ends the next image job with a scripted %s failure', async (failure, expected) => {
+    [{ error_class: 'transient', display_code: 'image_download_failed', recovery: 'retry_generation' }, { status: 'failed', display_code: 'image_download_failed', recovery: 'retry_generation', next_run_at: 0 }],
+  ])('ends the next image job with the scripted failure %j', async (failure, expected) => {
     await call('POST', '/__dev/agent-creation', { user_id: 'u_new', step: 'image_confirm', image_failure: failure, job_ms: 6000 });
     await call('POST', '/v2/agent-creation/image-generations', { revision: 1 });
     clock += 6000;

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { DevApi } from '../app';
-import { absoluteUrl, registerAccountSeeder } from '../account_state';
+import { absoluteUrl, beforeAccountRead, registerAccountSeeder } from '../account_state';
 import { ApiFailure, jsonBody, requireUser } from '../http';
 import { booleanOf, textOf } from '../request_fields';
 import { isStep, snapshotJson, type Draft, type DraftStep, type JsonRecord } from '../agent_creation/draft';
@@ -42,6 +42,7 @@ function failureBody(error: ApiFailure): JsonRecord {
 export function registerAgentCreation({ v2, dev, store }: DevApi): void {
   registerAccountSeeder(store);
   const engine = new DraftEngine(store);
+  beforeAccountRead(store, (userId) => void engine.draftOf(userId));
   // The user whose agent is being created holds a draft at the appearance step.
   store.addSeeder(() => void engine.placeDraft('u_creating', 'appearance'));
 
@@ -135,7 +136,8 @@ export function registerAgentCreation({ v2, dev, store }: DevApi): void {
   );
 
   /**
-   * Test control: {user_id, step?, status?, core_job?, candidates?, older_candidate?, advance?, job_ms?,
+   * Test control: {user_id, step?, status?, core_job?, candidates?, older_candidate?, art_style?,
+   * image_remaining?, advance?, job_ms?,
    * conflict_once?, write_500_once?, image_failure?, persona_failure?, persona_full_failed?, strategy?}.
    * `image_failure` is a name or, like `persona_failure`, {error_class, error_code, display_code,
    * recovery, retry_after_ms}. `step` places a fresh draft
@@ -163,6 +165,8 @@ export function registerAgentCreation({ v2, dev, store }: DevApi): void {
     }
     const draft = engine.draftOf(userId);
     if (draft !== null) {
+      if (typeof body.art_style === 'string') draft.session.art_style = body.art_style;
+      if (typeof body.image_remaining === 'number' && Number.isInteger(body.image_remaining) && body.image_remaining >= 0) draft.imageOpportunities.remaining = body.image_remaining;
       if (typeof body.status === 'string') engine.setStatus(draft, body.status);
       if (body.advance === true) engine.advance(draft);
     }

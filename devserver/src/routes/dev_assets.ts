@@ -47,7 +47,7 @@ function portraitPixel(x: number, y: number, width: number, height: number, seed
   const headR = width * 0.22;
   const inEllipse = (px: number, py: number, rx: number, ry: number) => ((x - px) / rx) ** 2 + ((y - py) / ry) ** 2 <= 1;
   const hair = HAIRS[seed % HAIRS.length]!;
-  const top = TOPS[(seed >> 3) % TOPS.length]!;
+  const top = TOPS[(seed >>> 3) % TOPS.length]!;
   // Eyes and a smile.
   const eyeY = headY + headR * 0.05;
   for (const side of [-1, 1]) if (inEllipse(cx + side * headR * 0.38, eyeY, headR * 0.08, headR * 0.1)) return [59, 42, 36];

@@ -159,7 +159,7 @@ function revealAppearanceInput(page: AgentCreationPageOperations): void {
   requestAnimationFrame(() => {
     fields.revealAppearanceScheduled = false;
     if (!page.isShown) return;
-    document.querySelector(`[data-key="${fields.appearanceInputKey}"]`)?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    document.querySelector<HTMLElement>(`[data-key="${fields.appearanceInputKey}"]`)?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   });
 }
 

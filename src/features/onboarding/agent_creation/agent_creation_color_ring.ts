@@ -4,10 +4,12 @@
 export const RING_COLORS = ['#6ACDF1', '#79D98A', '#F2DB68', '#F3A2C6'] as const;
 export const RING_SIZE = 240;
 export const RING_CYCLE_MS = 8000;
-/** The canvas reaches past the 240 box so the soft edges of the clouds are never cut. */
-export const RING_CANVAS_SIZE = 400;
 const BLUR_SIGMA = 26;
 const DISC_ALPHA = 0.64;
+/** The largest disc radius of a cycle; each disc is drawn at this size and scaled down. */
+const MAX_RADIUS = 64 * 1.04;
+/** A disc's box: its largest radius plus three standard deviations of blur on each side. */
+export const DISC_BOX = 2 * (MAX_RADIUS + 3 * BLUR_SIGMA);
 
 export interface RingDisc {
   readonly x: number;
@@ -32,58 +34,51 @@ export function copyOpacity(progress: number): number {
   return 0.88 + 0.12 * (0.5 - 0.5 * Math.cos(4 * Math.PI * progress));
 }
 
-type Canvas2D = CanvasRenderingContext2D;
+/** The complementary error function (Abramowitz and Stegun 7.1.26, error below 1.5e-7). */
+function erfc(x: number): number {
+  const z = Math.abs(x);
+  const t = 1 / (1 + 0.3275911 * z);
+  const poly = t * (0.254829592 + t * (-0.284496736 + t * (1.421413741 + t * (-1.453152027 + t * 1.061405429))));
+  const value = poly * Math.exp(-z * z);
+  return x >= 0 ? value : 2 - value;
+}
 
 /**
- * Paints the ring onto a canvas. Each blurred disc is drawn once into a sprite at its largest
- * size and then only scaled and placed, so a frame costs four image draws, not four blurs.
+ * One disc of the given colour at its largest size, blurred: a radial gradient that follows a
+ * disc's edge under a normal blur of sigma 26, at 64 % alpha in its middle.
+ */
+export function discGradient(color: string): string {
+  const rgb = [1, 3, 5].map((at) => Number.parseInt(color.slice(at, at + 2), 16)).join(', ');
+  const half = DISC_BOX / 2;
+  const stops: string[] = [];
+  for (let step = 0; step <= 12; step += 1) {
+    const r = (half * step) / 12;
+    const alpha = (DISC_ALPHA * erfc((r - MAX_RADIUS) / (BLUR_SIGMA * Math.SQRT2))) / 2;
+    stops.push(`rgba(${rgb}, ${alpha.toFixed(4)}) ${((100 * step) / 12).toFixed(2)}%`);
+  }
+  return `radial-gradient(circle closest-side, ${stops.join(', ')})`;
+}
+
+/**
+ * Moves the four discs of the ring. Each disc is a layer drawn once; a frame only places and
+ * scales it, so the clouds turn without painting anything anew.
  */
 export class ColorRingPainter {
-  private sprites: HTMLCanvasElement[] | null = null;
   private lastProgress: number | null = null;
-  private readonly spriteRadius = 64 * 1.04;
 
-  constructor(
-    private readonly canvas: HTMLCanvasElement,
-    private readonly pixelRatio: number,
-  ) {
-    canvas.width = Math.round(RING_CANVAS_SIZE * pixelRatio);
-    canvas.height = Math.round(RING_CANVAS_SIZE * pixelRatio);
-  }
+  constructor(private readonly discs: readonly HTMLElement[]) {}
 
-  /** Paints the ring at `progress`; a progress already painted paints nothing. */
+  /** Places the discs at `progress`; a progress already shown changes nothing. */
   paint(progress: number): boolean {
     if (this.lastProgress === progress) return false;
-    const context = this.canvas.getContext('2d');
-    if (context === null) return false;
     this.lastProgress = progress;
-    const sprites = (this.sprites ??= RING_COLORS.map((color) => this.sprite(color)));
-    const scale = this.pixelRatio;
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(0, 0, this.canvas.width, this.canvas.height);
-    context.setTransform(scale, 0, 0, scale, 0, 0);
-    const margin = BLUR_SIGMA * 3;
-    ringDiscs(progress, RING_CANVAS_SIZE / 2, RING_CANVAS_SIZE / 2).forEach((disc, index) => {
-      const size = 2 * (disc.radius + margin * (disc.radius / this.spriteRadius));
-      context.drawImage(sprites[index]!, disc.x - size / 2, disc.y - size / 2, size, size);
+    ringDiscs(progress).forEach((disc, index) => {
+      const element = this.discs[index];
+      if (element === undefined) return;
+      const dx = disc.x - DISC_BOX / 2;
+      const dy = disc.y - DISC_BOX / 2;
+      element.style.transform = `translate(${dx.toFixed(2)}px, ${dy.toFixed(2)}px) scale(${(disc.radius / MAX_RADIUS).toFixed(4)})`;
     });
     return true;
-  }
-
-  private sprite(color: string): HTMLCanvasElement {
-    const margin = BLUR_SIGMA * 3;
-    const side = Math.ceil(2 * (this.spriteRadius + margin) * this.pixelRatio);
-    const sprite = document.createElement('canvas');
-    sprite.width = side;
-    sprite.height = side;
-    const context: Canvas2D | null = sprite.getContext('2d');
-    if (context === null) return sprite;
-    context.filter = `blur(${BLUR_SIGMA * this.pixelRatio}px)`;
-    context.globalAlpha = DISC_ALPHA;
-    context.fillStyle = color;
-    context.beginPath();
-    context.arc(side / 2, side / 2, this.spriteRadius * this.pixelRatio, 0, 2 * Math.PI);
-    context.fill();
-    return sprite;
   }
 }

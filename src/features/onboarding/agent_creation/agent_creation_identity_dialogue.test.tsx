@@ -1,32 +1,12 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { rootOverlayStack } from '../../../design_system/components/organisms/app_overlay_route';
-import { StandInHarness } from '../../../core/providers/fixtures/stand_in_container';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { scriptDraft } from './fixtures/agent_creation_stand_in';
-import { byKey, mountWizard, type WizardWorld } from './fixtures/agent_creation_page_world';
+import { byKey, wizardSuite, type WizardWorld } from './fixtures/agent_creation_page_world';
 
 // The gender, naming and dialogue steps on the stand-in's draft engine.
 
-let harness: StandInHarness;
-let world: WizardWorld | null = null;
-
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.reset());
-afterEach(() => {
-  act(() => rootOverlayStack.closeAll());
-  cleanup();
-  world?.w.dispose();
-  world = null;
-});
-
-async function wizard(control: Record<string, unknown>): Promise<WizardWorld> {
-  world = await mountWizard(harness, control);
-  return world;
-}
+const { harness: standIn, wizard } = wizardSuite();
 
 /** Skips the three questions of the stand-in's dialogue (its jobs take no time). */
 async function skipAllQuestions(w: WizardWorld): Promise<void> {
@@ -89,7 +69,7 @@ describe('naming', () => {
 
   it('keeps the typed name and shows the refusal when the save fails', async () => {
     const { w } = await wizard({ step: 'naming' });
-    await harness.dev('/__dev/fault', { method: 'PATCH', path: '/v2/agent-creation/steps/naming', status: 400, body: { code: 'name_taken', message: '这个名字不能使用' } });
+    await standIn().dev('/__dev/fault', { method: 'PATCH', path: '/v2/agent-creation/steps/naming', status: 400, body: { code: 'name_taken', message: '这个名字不能使用' } });
     type('agent-name-input', '小禾');
     fireEvent.click(byKey('save-agent-name')!);
     await waitFor(() => expect(byKey('operation-error-naming')?.textContent).toBe('这个名字不能使用'));
@@ -133,7 +113,7 @@ describe('dialogue', () => {
   it('puts a failed answer back into the input with its message', async () => {
     const w = await wizard({ step: 'dialogue_persona', job_ms: 0 });
     await screen.findByText('你希望我平时用什么样的语气和你说话？');
-    await harness.dev('/__dev/fault', { method: 'POST', path: '/v2/agent-creation/dialogue/answers', status: 503, body: { code: 'busy', message: '服务繁忙' } });
+    await standIn().dev('/__dev/fault', { method: 'POST', path: '/v2/agent-creation/dialogue/answers', status: 503, body: { code: 'busy', message: '服务繁忙' } });
     type('dialogue-answer-input', ' 随便聊聊 ');
     fireEvent.click(byKey('dialogue-send-button')!);
     await waitFor(() => expect(byKey('operation-error-dialogueAnswer')?.textContent).toBe('服务繁忙'));
@@ -145,7 +125,7 @@ describe('dialogue', () => {
   it('retries an answer silently after a conflict on the same question, keeping the answer', async () => {
     const w = await wizard({ step: 'dialogue_persona', job_ms: 0 });
     await screen.findByText('你希望我平时用什么样的语气和你说话？');
-    await scriptDraft(harness, 'u_new', { conflict_once: true });
+    await scriptDraft(standIn(), 'u_new', { conflict_once: true });
     fireEvent.click(screen.getByText('直接干脆'));
     await waitFor(() => expect(answers(w)).toHaveLength(2));
     await waitFor(() => expect(byKey('pending-answer-bubble')).toBeNull());

@@ -6,7 +6,7 @@ import { useReduceMotion } from '../../../design_system/foundations/app_a11y_pol
 import { AppIcon } from '../../../design_system/foundations/app_icons';
 import { ds, dsWithAlpha } from '../../../design_system/tokens/ds';
 import { dsType } from '../../../design_system/tokens/ds_typography';
-import { ColorRingPainter, copyOpacity, RING_CANVAS_SIZE, RING_CYCLE_MS, RING_SIZE } from './agent_creation_color_ring';
+import { ColorRingPainter, copyOpacity, DISC_BOX, discGradient, RING_COLORS, RING_CYCLE_MS, RING_SIZE } from './agent_creation_color_ring';
 import { imageFailureView } from './agent_creation_image_failure_values';
 import type { AgentCreationPageOperations } from './agent_creation_page_operations';
 import type { AgentCreationPageState } from './agent_creation_page_state';
@@ -69,14 +69,14 @@ export function generatingCopy(name: string, statusTitle = '', statusDetail = ''
 /** Four soft colour clouds turning behind the status copy. */
 export function ImageGeneratingVisual({ name, statusTitle = '', statusDetail = '' }: ImageGeneratingVisualProps) {
   const reduce = useReduceMotion();
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const ring = useRef<HTMLDivElement>(null);
   const copyRef = useRef<HTMLDivElement>(null);
   const [clock, setClock] = useState<GeneratingClock | null>(null);
   const { title, detail } = generatingCopy(name, statusTitle, statusDetail);
 
   useEffect(() => {
-    if (canvas.current === null || copyRef.current === null) return;
-    const created = new GeneratingClock(new ColorRingPainter(canvas.current, Math.min(globalThis.devicePixelRatio || 1, 3)), copyRef.current);
+    if (ring.current === null || copyRef.current === null) return;
+    const created = new GeneratingClock(new ColorRingPainter([...ring.current.children] as HTMLElement[]), copyRef.current);
     // The clock is an outside resource: made here and disposed with this effect.
     setClock(created);
     return () => created.dispose();
@@ -90,19 +90,18 @@ export function ImageGeneratingVisual({ name, statusTitle = '', statusDetail = '
 
   return (
     <div data-key="image-generating-visual" style={{ position: 'relative', width: RING_SIZE, height: RING_SIZE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <canvas
-        ref={canvas}
-        data-key="image-generating-ring"
-        aria-hidden="true"
-        style={{ position: 'absolute', left: (RING_SIZE - RING_CANVAS_SIZE) / 2, top: (RING_SIZE - RING_CANVAS_SIZE) / 2, width: RING_CANVAS_SIZE, height: RING_CANVAS_SIZE, pointerEvents: 'none' }}
-      />
+      <div ref={ring} data-key="image-generating-ring" aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        {RING_COLORS.map((color, index) => (
+          <span key={color} style={{ position: 'absolute', left: 0, top: 0, width: DISC_BOX, height: DISC_BOX, background: DISC_GRADIENTS[index], willChange: 'transform', transform: INITIAL_TRANSFORMS[index] }} />
+        ))}
+      </div>
       <div
         ref={copyRef}
         data-key="image-generating-copy-motion"
         role="status"
         aria-live="polite"
         aria-label={`${title}，${detail}`}
-        style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: '0 16px' }}
+        style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: '0 16px', willChange: 'opacity' }}
       >
         <span aria-hidden="true" style={{ ...dsType.labelLargeMedium, color: ds.foreground.primary }}>
           {title}
@@ -114,6 +113,14 @@ export function ImageGeneratingVisual({ name, statusTitle = '', statusDetail = '
     </div>
   );
 }
+
+const DISC_GRADIENTS = RING_COLORS.map(discGradient);
+/** The discs at progress 0, so the first frame already shows the ring where the clock starts it. */
+const INITIAL_TRANSFORMS = (() => {
+  const placed: HTMLElement[] = RING_COLORS.map(() => ({ style: {} }) as HTMLElement);
+  new ColorRingPainter(placed).paint(0);
+  return placed.map((element) => element.style.transform);
+})();
 
 function PictureBox({ children }: { readonly children?: React.ReactNode }) {
   return <span style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: ds.foreground.muted }}>{children}</span>;

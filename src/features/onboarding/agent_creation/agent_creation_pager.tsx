@@ -86,9 +86,9 @@ export function AgentCreationPager({ controller, count, height, scrollable, page
         boxSizing: 'border-box',
       }}
     >
-      {pageWidth > 0 &&
-        Array.from({ length: count }, (_, index) => (
-          <div key={index} role="listitem" style={{ flex: `0 0 ${pageWidth}px`, height: '100%', scrollSnapAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {Array.from({ length: count }, (_, index) => (
+          // Before the first measure a page takes its share of the width as a percentage.
+          <div key={index} role="listitem" style={{ flex: `0 0 ${pageWidth > 0 ? `${pageWidth}px` : `${controller.viewportFraction * 100}%`}`, height: '100%', scrollSnapAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {renderPage(index)}
           </div>
         ))}
