@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { scriptDraft } from './fixtures/agent_creation_stand_in';
-import { byKey, wizardSuite, type WizardWorld } from './fixtures/agent_creation_page_world';
+import { byKey, wizardSuite } from './fixtures/agent_creation_page_world';
 
 // The appearance and image steps on the stand-in's draft engine.
 
