@@ -57,8 +57,9 @@ export function AgentCreationPage() {
   const [links] = useState(() => new AgentCreationPageLinks());
   useLayoutEffect(() => {
     Object.assign(links, { navigation, overlay, state, rebuild });
-    fields.attachDialogueViewport(viewport);
   });
+  // The dialogue step scrolls with it from its first build on.
+  fields.attachDialogueViewport(viewport);
 
   const [page] = useState(
     () =>
