@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useStore } from 'jotai';
+import { atom, useStore } from 'jotai';
 import type { CompanionMsg } from '../../application/chat/companion_msg';
+import type { MyAgent } from '../../application/models/agent_memory_models';
+import type { AppBootstrap } from '../../application/models/app_bootstrap';
 import { ChatReplyRecoveryNotice, showSensitiveMessageNotice } from '../../business_components/chat/chat_notices';
 import { UnifiedChatTimeline } from '../../business_components/chat/unified_chat_timeline';
 import { ChatComposerDock } from '../../business_components/input/chat_composer';
@@ -11,7 +13,7 @@ import { resolveActiveAgentIdentity } from '../../core/bootstrap/active_agent_id
 import { useAppNavigation } from '../../core/nav/app_navigation';
 import { safePop } from '../../core/nav/back';
 import { useAsyncSnapshot } from '../../core/providers/async_provider_watch';
-import { appRepositoryProvider } from '../../core/providers/core_providers';
+import { appRepositoryProvider, prefsProvider } from '../../core/providers/core_providers';
 import { myAgentProvider } from '../../core/providers/user_data_providers';
 import { userDataRefreshProvider } from '../../core/providers/user_data_refresh';
 import { AppPressable } from '../../design_system/components/atoms/app_pressable';
@@ -31,6 +33,8 @@ import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { AiChatController, type AiChatControllerOptions, type AiChatParams } from './ai_chat_controller';
 import { _buildAiChatCard, type AiChatCardNavigation } from './ai_chat_cards';
 import { _AiAgentAvatar, _AiMsg, _UserMsg } from './ai_chat_rows';
+import { hasStoredSession } from '../main/stored_session';
+import { storedSessionIn } from './signed_in';
 
 export const AiChatPageScreen = defineUiScreen({
   name: 'AiChatPage',
@@ -45,19 +49,36 @@ export interface AiChatPageProps extends AiChatParams {
 }
 
 /** The page's controller for as long as it is mounted; a remount gets a fresh one. */
-function useAiChatController(options: AiChatControllerOptions): AiChatController {
+function useAiChatController(options: AiChatControllerOptions, signedIn: () => Promise<boolean>): AiChatController {
   const optionsRef = useRef(options);
+  const signedInRef = useRef(signedIn);
   const [controller, setController] = useState(() => new AiChatController(options));
   useEffect(() => {
     if (controller.isDisposed) {
       setController(new AiChatController(optionsRef.current));
       return;
     }
-    controller.start();
+    // Signed out (the shell is on its way to the sign-in page) the page asks the server for nothing.
+    void signedInRef.current().then((yes) => {
+      if (yes) controller.start();
+    });
     return () => controller.dispose();
   }, [controller]);
   return controller;
 }
+
+interface AgentIdentitySources {
+  readonly bootstrap: AppBootstrap | null;
+  readonly agent: MyAgent | null;
+}
+
+/** What the header, the empty state, the hint and the rows name the agent by; nothing is read signed out. */
+const agentIdentitySourcesProvider = atom(async (get): Promise<AgentIdentitySources> => {
+  if (!hasStoredSession(await get(prefsProvider))) return { bootstrap: null, agent: null };
+  const [bootstrap, agent] = await Promise.all([get(appBootstrapProvider).catch(() => null), get(myAgentProvider).catch(() => null)]);
+  return { bootstrap, agent };
+});
+agentIdentitySourcesProvider.debugPrivate = true;
 
 const CHIPS = ['聊聊今天', '帮我记件事', '看看此刻'] as const;
 
@@ -147,19 +168,21 @@ export function AiChatPage({ convId, startNew, prefill, createRecognition }: AiC
   const store = useStore();
   const navigation = useAppNavigation();
   const overlay = useAppOverlayCaller();
-  const controller = useAiChatController({
-    params: { convId, startNew, prefill },
-    repository: () => store.get(appRepositoryProvider),
-    effects: {
-      toast: (message, tone) => showToast(message, { tone }),
-      sensitiveNotice: () => showSensitiveMessageNotice(overlay),
+  const controller = useAiChatController(
+    {
+      params: { convId, startNew, prefill },
+      repository: () => store.get(appRepositoryProvider),
+      effects: {
+        toast: (message, tone) => showToast(message, { tone }),
+        sensitiveNotice: () => showSensitiveMessageNotice(overlay),
+      },
     },
-  });
+    () => storedSessionIn(store),
+  );
   useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   useSyncExternalStore(controller.input.subscribe, controller.input.getSnapshot, controller.input.getSnapshot);
-  const bootstrap = useAsyncSnapshot(appBootstrapProvider).value ?? null;
-  const agent = useAsyncSnapshot(myAgentProvider).value ?? null;
-  const identity = resolveActiveAgentIdentity(bootstrap, agent);
+  const sources = useAsyncSnapshot(agentIdentitySourcesProvider).value;
+  const identity = resolveActiveAgentIdentity(sources?.bootstrap ?? null, sources?.agent ?? null);
   const name = identity.name;
   const avatar = identity.avatarUrl;
 

@@ -33,6 +33,8 @@ export interface ConversationListOptions {
   readonly fromTasks: boolean;
   readonly repository: () => Promise<Pick<CompanionRepositoryPort, 'listCompanionSessions'>>;
   readonly navigation: ConversationListNavigation;
+  /** Signed out, nothing is read: the list stays loading while the app goes to the sign-in page. */
+  readonly signedIn?: () => Promise<boolean>;
 }
 
 /** The time label of a card. */
@@ -71,6 +73,7 @@ export class ConversationListController {
     this.generation += 1;
     const generation = this.generation;
     if (this.state.loadingMore) this.set({ loadingMore: false });
+    if (!(await this.isSignedIn()) || !this.isCurrent(generation)) return;
     let page: CompanionSessionsPage;
     try {
       page = await (await this.options.repository()).listCompanionSessions({ limit: SESSIONS_PAGE_SIZE });
@@ -149,6 +152,10 @@ export class ConversationListController {
     this.mounted = false;
     this.generation += 1;
     this.listeners.clear();
+  }
+
+  private isSignedIn(): Promise<boolean> {
+    return this.options.signedIn?.() ?? Promise.resolve(true);
   }
 
   private isCurrent(generation: number): boolean {

@@ -18,6 +18,7 @@ import { safeAreaInset } from '../../screen_patterns/viewport/safe_area';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { ConversationListController, _fmtTime, type ConversationListOptions } from './conversation_list_controller';
 import { conversationPreview } from './conversation_preview';
+import { storedSessionIn } from './signed_in';
 
 export const ConversationListPageScreen = defineUiScreen({
   name: 'ConversationListPage',
@@ -90,6 +91,7 @@ export function ConversationListPage({ fromTasks }: { readonly fromTasks: boolea
   const controller = useConversationListController({
     fromTasks,
     repository: () => store.get(appRepositoryProvider),
+    signedIn: () => storedSessionIn(store),
     navigation: { pushForResult: (location) => navigation.pushForResult(location), pop: (result) => navigation.pop(result) },
   });
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
