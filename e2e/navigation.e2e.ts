@@ -174,7 +174,8 @@ describe('navigation', () => {
     expect(result.args).toEqual({ explorationId: '"7"', batchId: '"b"' });
     expect(new URL(phone.page.url()).pathname + new URL(phone.page.url()).search).toBe('/explorations/7/result?batch=b');
     await phone.open('/ai/chat?new=true&prefill=%E4%BD%A0%E5%A5%BD');
-    expect((await waitForShown(phone.page, '/ai/chat')).args).toEqual({ convId: '无', startNew: 'false', prefill: '"你好"' });
+    await waitForShown(phone.page, '/ai/chat');
+    await expect.poll(() => phone.page.locator('[data-key="ai-chat-input"]').inputValue()).toBe('你好');
     await phone.open('/nowhere');
     await expect.poll(async () => (await shown(phone.page)).error).toBe('notFound');
   });
