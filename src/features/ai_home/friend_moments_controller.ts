@@ -91,6 +91,13 @@ export class FriendMomentsController {
 
   start(): void {
     this.mounted = true;
+    // A load cut off by an earlier detach never answers (its generation is gone): it holds nothing up.
+    if (this.state.loading) this.state = { ...this.state, loading: false, version: this.state.version + 1 };
+  }
+
+  /** The first page when the page is shown, also when it is attached again: it replaces what is held. */
+  firstLoad(): Promise<void> {
+    return this.refresh();
   }
 
   dispose(): void {

@@ -63,7 +63,7 @@ export function FriendMomentsPage({ agentId, agentName, agentAvatar }: FriendMom
     const stopRefresh = store.sub(userDataRefreshProvider, () => void controller.refresh());
     const stopSession = store.sub(authSessionRevisionProvider, () => void controller.sessionChanged());
     afterFirstFrame(() => {
-      if (controller.isMounted()) void controller.load();
+      if (controller.isMounted()) void controller.firstLoad();
     });
     return () => {
       stopRefresh();

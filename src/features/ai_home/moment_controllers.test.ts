@@ -197,6 +197,28 @@ describe('the friends’ moments', () => {
     expect([item.liked_by_me, item.like_count, toasts]).toEqual([true, 1, [LIKE_FAILED]]);
   });
 
+  it('attached again, it reads its first page anew instead of appending a copy, also after a load it cut off', async () => {
+    const w = await signedIn('u_ready');
+    const feed = kept(new FriendMomentsController(w.store, { agentId: 'u_peer_lin', agentName: '晚风', agentAvatar: '' }));
+    const ids = () => feed.getSnapshot().items.map((item) => item.id);
+    feed.start();
+    await feed.firstLoad();
+    const shown = ids();
+    expect(shown.length).toBeGreaterThan(0);
+    feed.dispose();
+    feed.start();
+    await feed.firstLoad();
+    expect(ids()).toEqual(shown);
+
+    await answerNext('GET', '/v1/agents/u_peer_lin/feed', 200, { is_owner: false, items: [{ id: 'stale', kind: 'moment' }] }, 300);
+    const cut = feed.firstLoad();
+    await settle();
+    feed.dispose();
+    feed.start();
+    await Promise.all([cut, feed.firstLoad()]);
+    expect([ids(), feed.getSnapshot().loading]).toEqual([shown, false]);
+  });
+
   it('a change of session empties the page and drops the older answer', async () => {
     const w = await signedIn('u_ready');
     const feed = kept(new FriendMomentsController(w.store, { agentId: '', agentName: '', agentAvatar: '' }));
