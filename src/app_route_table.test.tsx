@@ -11,7 +11,7 @@ import { _messagesRoutes } from './app_routes_messages';
 import { _relationshipsRoutes, humanChatPageArgs } from './app_routes_relationships';
 import { _settingsRoutes } from './app_routes_settings';
 import { _socialToolsRoutes } from './app_routes_social_tools';
-import { _tasksRoutes } from './app_routes_tasks';
+import { _tasksRoutes, taskDetailPageArgs } from './app_routes_tasks';
 import { AppNavigator } from './app_shell/navigation/app_navigator';
 import { AppPageActivationCoordinator } from './app_shell/navigation/app_page_activation_coordinator';
 import { AppPageActivationCoordinatorContext } from './app_shell/navigation/app_page_activation_scope';
@@ -109,7 +109,6 @@ describe('parameter reading', () => {
     ['/tasks/broadcasts?tab=mine', undefined, { initialTab: '1' }],
     ['/tasks/broadcasts?tab=feed', undefined, { initialTab: '0' }],
     ['/tasks/list', undefined, {}],
-    ['/tasks/42', undefined, { taskId: '"42"' }],
     ['/ai/agents/a1', { return_to_chat: 'true' }, { agentId: '"a1"', returnToChat: 'false' }],
     ['/social-interest/start', { card: { kind: 'quick' }, session_id: 's' }, { card: '{"kind":"quick"}', initialSession: '{"card":{"kind":"quick"},"session_id":"s"}' }],
     ['/social-interest/start', { kind: 'quick' }, { card: '{"kind":"quick"}', initialSession: '无' }],
@@ -135,7 +134,8 @@ describe('parameter reading', () => {
     ['/explorations/a%2Fb/result', explorationResultPageArgs, { explorationId: 'a/b', batchId: null }],
     ['/explorations/7?from=notification', explorationDetailPageArgs, { explorationId: '7', fromNotification: true }],
     ['/explorations/7?from=list', explorationDetailPageArgs, { explorationId: '7', fromNotification: false }],
-  ])('the exploration pages read %s', (location, argsOf, expected) => {
+    ['/tasks/42', taskDetailPageArgs, { taskId: '42' }],
+  ])('the exploration and task pages read %s', (location, argsOf, expected) => {
     expect(routeArgsAt(location, undefined, argsOf)).toEqual(expected);
   });
 

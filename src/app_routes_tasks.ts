@@ -1,12 +1,15 @@
 import { createElement } from 'react';
-import { appPageRoute, type AppRoute } from './app_shell/navigation/app_page_route';
+import { appPageRoute, type AppRoute, type AppRouteState } from './app_shell/navigation/app_page_route';
 import { AppPageActivationScope } from './app_shell/navigation/app_page_activation_scope';
 import { AppRouteTransitionPolicy } from './app_shell/navigation/app_route_transition_policy';
 import { placeholderPage } from './app_shell/navigation/route_placeholder';
 import { extraMap, param, textOf } from './app_shell/navigation/route_readers';
 import * as screens from './app_shell/navigation/pending_screens';
 import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
+import { TaskDetailPageScreen } from './features/task_detail/task_detail_screens';
 
+const TaskDetailPage = lazyRoutePage(async () => (await import('./features/task_detail/task_detail_page')).TaskDetailPage);
+const TaskDetailV2Page = lazyRoutePage(async () => (await import('./features/task_detail/task_detail_v2_page')).TaskDetailV2Page);
 const TasksSidebarPage = lazyRoutePage(async () => (await import('./features/main/tasks_sidebar_page')).TasksSidebarPage);
 
 /** A task begun from a draft: its source, text and card id. */
@@ -14,6 +17,10 @@ export interface TaskDraft {
   readonly source: string;
   readonly text: string;
   readonly cardId: string;
+}
+
+export function taskDetailPageArgs(state: AppRouteState): { taskId: string } {
+  return { taskId: param(state, 'id') };
 }
 
 function taskDraftOf(extra: unknown): TaskDraft | null {
@@ -36,8 +43,8 @@ export function _tasksRoutes(): AppRoute[] {
       pageBuilder: (s) =>
         AppRouteTransitionPolicy.buildPage(s.pageKey, AppPageActivationScope.forRoute(createElement(TasksSidebarPage), s), 'sidebarFromLeft', true),
     }),
-    appPageRoute('/tasks/detail-preview', { builder: (s) => placeholderPage(screens.TaskDetailV2PageScreen, s) }),
-    appPageRoute('/tasks/new', { builder: (s) => placeholderPage(screens.TaskDetailPageScreen, s, { draft: taskDraftOf(s.extra) }) }),
-    appPageRoute('/tasks/:id', { builder: (s) => placeholderPage(screens.TaskDetailPageScreen, s, { taskId: param(s, 'id') }) }),
+    appPageRoute('/tasks/detail-preview', { builder: () => createElement(TaskDetailV2Page) }),
+    appPageRoute('/tasks/new', { builder: (s) => placeholderPage(TaskDetailPageScreen, s, { draft: taskDraftOf(s.extra) }) }),
+    appPageRoute('/tasks/:id', { builder: (s) => createElement(TaskDetailPage, taskDetailPageArgs(s)) }),
   ];
 }

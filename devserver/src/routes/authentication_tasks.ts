@@ -107,7 +107,32 @@ function briefOf(task: DevTask): JsonRecord {
   };
 }
 
-export function registerAuthenticationTasks({ v1, store }: DevApi): void {
+/** The open streams of each task: woken when an event is appended. */
+function streamWakers(store: DevStore): Map<string, Set<() => void>> {
+  return store.table('legacy_task_streams', () => new Map<string, Set<() => void>>());
+}
+
+function appendEvent(store: DevStore, task: DevTask, fields: JsonRecord): DevTaskEvent {
+  const seq = typeof fields.seq === 'number' ? fields.seq : (task.events.at(-1)?.seq ?? 0) + 1;
+  const event: DevTaskEvent = {
+    id: `${task.id}_e${seq}`,
+    task_id: task.id,
+    seq,
+    phase: textOf(fields, 'phase'),
+    speaker_name: textOf(fields, 'speaker_name'),
+    speaker_role: textOf(fields, 'speaker_role'),
+    speaker_avatar: textOf(fields, 'speaker_avatar'),
+    content: textOf(fields, 'content'),
+    meta: typeof fields.meta === 'object' && fields.meta !== null && !Array.isArray(fields.meta) ? (fields.meta as JsonRecord) : {},
+  };
+  task.events.push(event);
+  task.updated_at = store.now();
+  if (event.phase === 'result') task.status = 'completed';
+  for (const wake of streamWakers(store).get(task.id) ?? []) wake();
+  return event;
+}
+
+export function registerAuthenticationTasks({ v1, dev, store }: DevApi): void {
   store.addSeeder(seedTasks);
 
   v1.get('/tasks', (c) => {
@@ -151,15 +176,44 @@ export function registerAuthenticationTasks({ v1, store }: DevApi): void {
 
   v1.get('/tasks/:id/stream', (c) => {
     const task = ownTask(store, requireUser(c, store), c.req.param('id'));
-    const after = Number(c.req.header('last-event-id') ?? '0') || 0;
+    let sent = Number(c.req.header('last-event-id') ?? '0') || 0;
     return streamSSE(c, async (stream) => {
-      for (const event of task.events) {
-        if (event.seq > after) await stream.writeSSE({ id: String(event.seq), event: 'task_event', data: JSON.stringify(event) });
-      }
-      while (!stream.aborted) {
-        await pauseStream(stream, STREAM_PING_MS).done;
-        if (!stream.aborted) await stream.write(': ping\n\n');
+      let pause: { done: Promise<void>; wake: () => void } | null = null;
+      const wake = () => pause?.wake();
+      const wakers = streamWakers(store);
+      const own = wakers.get(task.id) ?? new Set<() => void>();
+      wakers.set(task.id, own);
+      own.add(wake);
+      try {
+        while (!stream.aborted) {
+          for (const event of task.events) {
+            if (event.seq <= sent) continue;
+            await stream.writeSSE({ id: String(event.seq), event: 'task_event', data: JSON.stringify(event) });
+            sent = event.seq;
+          }
+          pause = pauseStream(stream, STREAM_PING_MS);
+          const before = task.events.length;
+          await pause.done;
+          if (!stream.aborted && task.events.length === before) await stream.write(': ping\n\n');
+        }
+      } finally {
+        own.delete(wake);
       }
     });
+  });
+
+  /**
+   * Test control: {user_id?, task_id, event?: {phase, content, meta, …}, events?: [...], count?}
+   * appends events to a task and its open streams (`count` makes that many progress notes).
+   */
+  dev.post('/tasks/event', async (c) => {
+    const body = await jsonBody(c);
+    const task = tasks(store).get(textOf(body, 'task_id'));
+    if (task === undefined) throw new ApiFailure(404, 'task_not_found', '任务不存在');
+    const given = Array.isArray(body.events) ? (body.events as JsonRecord[]) : typeof body.event === 'object' && body.event !== null ? [body.event as JsonRecord] : [];
+    const count = typeof body.count === 'number' ? Math.max(0, Math.min(10_000, Math.trunc(body.count))) : 0;
+    const made = Array.from({ length: count }, (_, index): JsonRecord => ({ phase: 'progress', speaker_name: '晚风', content: `进展 ${index + 1}` }));
+    const appended = [...given, ...made].map((fields) => appendEvent(store, task, fields));
+    return c.json({ seqs: appended.map((event) => event.seq), status: task.status });
   });
 }

@@ -43,3 +43,12 @@ export interface UrlLauncherPort {
   /** False when the platform would not open it. */
   launch(url: string): Promise<boolean>;
 }
+
+/** How a text share ended: through the system share sheet, or copied where there is none. */
+export type TextShareOutcome = 'shared' | 'copied';
+
+/** The system share sheet for a plain text. */
+export interface TextSharePort {
+  /** Falls back to the clipboard when the platform has no share sheet; a dismissed sheet still counts as shared. */
+  shareText(text: string): Promise<TextShareOutcome>;
+}

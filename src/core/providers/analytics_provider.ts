@@ -1,5 +1,6 @@
-import { atom } from 'jotai';
+import { atom, type Store } from 'jotai';
 import type { Analytics } from '../analytics/analytics';
+import type { TrackOptions } from '../analytics/analytics_types';
 
 /** What pages use of the session's tracker. */
 export type PageAnalytics = Pick<Analytics, 'track' | 'flush'>;
@@ -31,3 +32,17 @@ export const analyticsProvider = atom<Promise<PageAnalytics>>((get) => {
   return connected === null ? notConnected() : Promise.resolve(connected);
 });
 analyticsProvider.debugLabel = 'analyticsProvider';
+
+/** Fire and forget: a tracker that cannot be had, or fails, loses the event, never the caller's action. */
+export function trackInBackground(store: Store, name: string, options: TrackOptions = {}): void {
+  void store.get(analyticsProvider).then(
+    (analytics) => {
+      try {
+        analytics.track(name, options);
+      } catch {
+        // Analytics never fails a page.
+      }
+    },
+    () => undefined,
+  );
+}

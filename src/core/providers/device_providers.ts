@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
-import type { ClipboardPort, ImagePickerPort, ProcessExitPort, UrlLauncherPort } from '../../application/ports/device_ports';
+import type { ClipboardPort, ImagePickerPort, ProcessExitPort, TextSharePort, UrlLauncherPort } from '../../application/ports/device_ports';
 import { createClipboard, createImagePicker, createProcessExit } from '../../data/platform/platform_device';
+import { createTextShare } from '../../data/platform/platform_text_share';
 import { createUrlLauncher } from '../../data/platform/platform_url_launcher';
 import { containerOf, serviceKey } from './provider_container';
 
@@ -13,6 +14,12 @@ processExitProvider.debugLabel = 'processExitProvider';
 
 export const clipboardProvider = atom<ClipboardPort>((get) => containerOf(get).service(clipboardOnce));
 clipboardProvider.debugLabel = 'clipboardProvider';
+
+const textShareOnce = serviceKey('textShare', (container) => container.platform.textShare?.() ?? createTextShare(container.service(clipboardOnce)));
+
+/** The system share sheet for a plain text (the clipboard where there is none). */
+export const textShareProvider = atom<TextSharePort>((get) => containerOf(get).service(textShareOnce));
+textShareProvider.debugLabel = 'textShareProvider';
 
 export const imagePickerProvider = atom<ImagePickerPort>((get) => containerOf(get).service(imagePickerOnce));
 imagePickerProvider.debugLabel = 'imagePickerProvider';

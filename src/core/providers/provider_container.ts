@@ -1,5 +1,5 @@
 import { atom, createStore, getDefaultStore, type Getter, type Store } from 'jotai';
-import type { ClipboardPort, ImagePickerPort, ProcessExitPort, UrlLauncherPort } from '../../application/ports/device_ports';
+import type { ClipboardPort, ImagePickerPort, ProcessExitPort, TextSharePort, UrlLauncherPort } from '../../application/ports/device_ports';
 import type { ImageSharePort } from '../../application/ports/image_share_port';
 import type { MediaLibraryPort } from '../../application/ports/media_library_port';
 import { ApiClient } from '../api/api_client';
@@ -30,6 +30,7 @@ export interface PlatformAdapters {
   imageShare?: () => ImageSharePort;
   processExit?: () => ProcessExitPort;
   clipboard?: () => ClipboardPort;
+  textShare?: () => TextSharePort;
   imagePicker?: () => ImagePickerPort;
   urlLauncher?: () => UrlLauncherPort;
 }

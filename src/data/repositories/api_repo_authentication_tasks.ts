@@ -4,6 +4,7 @@ import { TaskBrief, TaskDetail } from '../../application/models/task_models';
 import type {
   AuthenticationTasksPort,
   PhoneLoginRequest,
+  TaskEventStream,
   TaskLists,
 } from '../../application/ports/repository/authentication_tasks_port';
 import { segment, type ApiRepoContext } from './api_repo_context';
@@ -44,5 +45,9 @@ export class ApiRepoAuthenticationTasks implements AuthenticationTasksPort {
 
   share(id: string): Promise<JsonMap> {
     return this.ctx.client.postJson(`/tasks/${segment(id)}/share`, {});
+  }
+
+  taskStream(id: string): TaskEventStream {
+    return this.ctx.client.readStream(`/tasks/${segment(id)}/stream`);
   }
 }
