@@ -108,7 +108,6 @@ describe('parameter reading', () => {
     ['/social-interest/profiles/p1/explore?version=7', undefined, { profileId: '"p1"', version: '7' }],
     ['/tasks/broadcasts?tab=mine', undefined, { initialTab: '1' }],
     ['/tasks/broadcasts?tab=feed', undefined, { initialTab: '0' }],
-    ['/tasks/list', undefined, {}],
     ['/ai/agents/a1', { return_to_chat: 'true' }, { agentId: '"a1"', returnToChat: 'false' }],
     ['/social-interest/start', { card: { kind: 'quick' }, session_id: 's' }, { card: '{"kind":"quick"}', initialSession: '{"card":{"kind":"quick"},"session_id":"s"}' }],
     ['/social-interest/start', { kind: 'quick' }, { card: '{"kind":"quick"}', initialSession: '无' }],

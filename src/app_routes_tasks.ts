@@ -10,6 +10,7 @@ import { TaskDetailPageScreen } from './features/task_detail/task_detail_screens
 
 const TaskDetailPage = lazyRoutePage(async () => (await import('./features/task_detail/task_detail_page')).TaskDetailPage);
 const TaskDetailV2Page = lazyRoutePage(async () => (await import('./features/task_detail/task_detail_v2_page')).TaskDetailV2Page);
+const UnifiedTaskListPage = lazyRoutePage(async () => (await import('./features/task_list/unified_task_list_page')).UnifiedTaskListPage);
 const TasksSidebarPage = lazyRoutePage(async () => (await import('./features/main/tasks_sidebar_page')).TasksSidebarPage);
 
 /** A task begun from a draft: its source, text and card id. */
@@ -32,7 +33,7 @@ function taskDraftOf(extra: unknown): TaskDraft | null {
 /** Task views, broadcasts and the tasks sidebar. Literal paths come before `/tasks/:id`. */
 export function _tasksRoutes(): AppRoute[] {
   return [
-    appPageRoute('/tasks/list', { builder: (s) => placeholderPage(screens.UnifiedTaskListPageScreen, s) }),
+    appPageRoute('/tasks/list', { builder: () => createElement(UnifiedTaskListPage) }),
     appPageRoute('/tasks/broadcasts', {
       builder: (s) => placeholderPage(screens.BroadcastPageScreen, s, { initialTab: s.query.tab === 'mine' ? 1 : 0 }),
     }),
