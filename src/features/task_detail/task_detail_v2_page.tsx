@@ -72,7 +72,7 @@ export function TaskDetailV2Page() {
             </Card>
             <Card cardKey="preview-todos" title="待办">
               {[...todos].map(([todo, done]) => (
-                <AppPressable key={todo} onPressed={() => flip(todo)} semanticRole="checkbox" checked={done} semanticLabel={todo} borderRadius={8} stableKey={`preview-todo-${todo}`}>
+                <AppPressable key={todo} onPressed={() => flip(todo)} semanticRole="checkbox" checked={done} semanticLabel={todo} borderRadius={8} stableKey={`preview-todo-${todo}`} ensureMinTouchTarget={false} style={{ display: 'block' }}>
                   <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '4px 0' }}>
                     <span
                       aria-hidden="true"
@@ -97,7 +97,7 @@ export function TaskDetailV2Page() {
               ))}
             </Card>
             <section data-key="preview-material" style={{ background: ds.background.primary, borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
-              <AppPressable onPressed={() => setMaterialExpanded((value) => !value)} stableKey="preview-material-toggle" borderRadius={8}>
+              <AppPressable onPressed={() => setMaterialExpanded((value) => !value)} stableKey="preview-material-toggle" borderRadius={8} ensureMinTouchTarget={false} style={{ display: 'block' }}>
                 <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
                   <span style={{ ...dsType.labelLargeMedium, color: ds.foreground.primary, flex: '1 1 auto' }}>原始材料（文章链接 / 原文）</span>
                   <span style={{ ...dsType.captionLargeRegular, color: ds.foreground.tertiary }}>{materialExpanded ? '收起' : '展开'}</span>

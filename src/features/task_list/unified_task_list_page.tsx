@@ -36,11 +36,11 @@ function ChipRow({ dimension, choices, selected, onTap }: { dimension: 'status' 
       {choices.map((choice) => {
         const on = choice.value === selected;
         return (
-          <AppPressable key={choice.label} onPressed={() => onTap(choice.value)} selected={on} borderRadius={999} stableKey={`unified-task-${dimension}-${choice.value ?? 'all'}`} semanticLabel={choice.label} style={{ flex: '0 0 auto' }}>
+          <AppPressable key={choice.label} onPressed={() => onTap(choice.value)} selected={on} borderRadius={999} stableKey={`unified-task-${dimension}-${choice.value ?? 'all'}`} semanticLabel={choice.label} ensureMinTouchTarget={false} style={{ flex: '0 0 auto' }}>
             <span
               style={{
                 display: 'inline-flex',
-                height: 32,
+                height: 36,
                 alignItems: 'center',
                 padding: '0 14px',
                 borderRadius: 999,
