@@ -24,6 +24,8 @@ async function codePage(): Promise<AppNavigator> {
     </AppPageActivationCoordinatorContext.Provider>,
   );
   await waitFor(() => expect(screen.getByText('验证码已发送至：13800000001')).toBeTruthy(), { timeout: 5000 });
+  // Keys reach the page once it is in front, after its entrance (a busy machine can lag behind).
+  await waitFor(() => expect(document.querySelector('[data-key="phone-code-display"]')?.closest('[inert]')).toBeNull(), { timeout: 5000 });
   return navigator;
 }
 
