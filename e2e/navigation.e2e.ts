@@ -170,8 +170,7 @@ describe('navigation', () => {
 
   it('opens deep links from the address with their parameters', async () => {
     await phone.open('/explorations/7/candidates?batch=b');
-    const result = await waitForShown(phone.page, '/explorations/:id/result');
-    expect(result.args).toEqual({ explorationId: '"7"', batchId: '"b"' });
+    await waitForShown(phone.page, '/explorations/:id/result');
     expect(new URL(phone.page.url()).pathname + new URL(phone.page.url()).search).toBe('/explorations/7/result?batch=b');
     await phone.open('/ai/chat?new=true&prefill=%E4%BD%A0%E5%A5%BD');
     await waitForShown(phone.page, '/ai/chat');

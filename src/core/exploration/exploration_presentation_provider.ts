@@ -2,7 +2,7 @@ import { atom, type Store, type WritableAtom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import type { ExplorationPresentationV2 } from '../../application/models/exploration_v2_models';
 import { userDataRefreshProvider } from '../providers/user_data_refresh';
-import { explorationRepositoryProvider, explorationTaskEventsV2Provider } from './exploration_providers';
+import { explorationTaskEventsV2Provider, signedInExplorationGateway } from './exploration_providers';
 
 /**
  * How often each task's presentation was invalidated. Page-scoped (every page
@@ -30,7 +30,7 @@ export const explorationPresentationV2Provider = atomFamily((taskId: string): Pr
       get(userDataRefreshProvider);
       get(invalidation);
       get(explorationTaskEventsV2Provider);
-      return get(explorationRepositoryProvider).then((gateway) => gateway.presentation(taskId));
+      return signedInExplorationGateway(get).then((gateway) => gateway.presentation(taskId));
     },
     (_get, _set, change: 1 | -1) => {
       const count = (watchers.get(taskId) ?? 0) + change;

@@ -1,7 +1,7 @@
 import type { Store } from 'jotai';
 import type { ExplorationCandidate } from '../../application/models/exploration_models';
 import { analyticsHashId } from '../../core/analytics/analytics_values';
-import { explorationRepositoryProvider } from '../../core/exploration/exploration_providers';
+import { signedInExplorationGateway } from '../../core/exploration/exploration_providers';
 import { EXPLORATION_RESULT_PAGE_ID, trackExplorationEvent } from './exploration_analytics';
 import { candidateActionLocation, candidatePositionBucket, candidateProfileLocation, isDisplayableExplorationCandidate } from './exploration_candidate_rules';
 
@@ -65,7 +65,7 @@ export class ExplorationResultController {
     const generation = this.generation;
     if (spinner) this.set({ loading: true, failed: false });
     try {
-      const gateway = await this.store.get(explorationRepositoryProvider);
+      const gateway = await signedInExplorationGateway((atom) => this.store.get(atom));
       const result = await gateway.candidates(this.explorationId, { batchId: this.batchId });
       const shown = result.candidates.filter(isDisplayableExplorationCandidate);
       if (!this.isCurrent(generation)) return;

@@ -3,7 +3,8 @@ import { useStore } from 'jotai';
 import { platformAppLifecycle } from '../../core/analytics/app_lifecycle';
 import { LocalNotif } from '../../core/notif/local_notif';
 import { trackInBackground } from '../../core/providers/analytics_provider';
-import { appRepositoryProvider, prefsProvider } from '../../core/providers/core_providers';
+import { prefsProvider } from '../../core/providers/core_providers';
+import { signedInAppRepository } from '../../core/providers/user_data_providers';
 import { textShareProvider } from '../../core/providers/device_providers';
 import { AppButton } from '../../design_system/components/atoms/app_button';
 import { AppIconButton } from '../../design_system/components/atoms/app_icon_button';
@@ -57,7 +58,7 @@ export function TaskDetailPage({ taskId }: { readonly taskId: string }) {
   const scrollToEnd = useScrollToEnd(list);
   const deps: TaskDetailDeps = {
     taskId,
-    repository: () => store.get(appRepositoryProvider),
+    repository: () => signedInAppRepository(store),
     prefs: () => store.get(prefsProvider),
     track: (name, options) => trackInBackground(store, name, options),
     lifecycle: platformAppLifecycle(),

@@ -3,7 +3,7 @@ import type { ExplorationListItemV2 } from '../../application/models/exploration
 import type { ExplorationGateway } from '../../application/ports/exploration_gateway';
 import type { TrackOptions } from '../../core/analytics/analytics_types';
 import { ConvLaunch } from '../../core/bootstrap/launch_requests';
-import { explorationRepositoryProvider } from '../../core/exploration/exploration_providers';
+import { signedInExplorationGateway } from '../../core/exploration/exploration_providers';
 import { trackInBackground } from '../../core/providers/analytics_provider';
 import { _sizeBucket } from './unified_task_list_labels';
 
@@ -55,7 +55,7 @@ export interface UnifiedTaskListDeps {
 
 /** The page's wiring to the store. */
 export function unifiedTaskListDeps(store: Store, rest: Pick<UnifiedTaskListDeps, 'navigation' | 'showError'>): UnifiedTaskListDeps {
-  return { gateway: () => store.get(explorationRepositoryProvider), track: (name, options) => trackInBackground(store, name, options), ...rest };
+  return { gateway: () => signedInExplorationGateway((atom) => store.get(atom)), track: (name, options) => trackInBackground(store, name, options), ...rest };
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
