@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './phone';
+import { dropProvokedFailures, openSignedIn } from './signed_in';
 
 /** Every path of the route table with a sample location, and the pattern whose page it shows. */
 const ROUTES: readonly [location: string, shownPattern: string, extra?: Record<string, unknown>][] = [
@@ -169,9 +170,19 @@ describe('navigation', () => {
   });
 
   it('opens deep links from the address with their parameters', async () => {
+    // Built pages read their parameters: signed in, they ask the server with them.
+    await openSignedIn(phone, 'u_ready', '/login');
+    const asked: string[] = [];
+    phone.page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/v2/exploration-tasks/7/')) asked.push(url.pathname + url.search);
+    });
     await phone.open('/explorations/7/candidates?batch=b');
     await waitForShown(phone.page, '/explorations/:id/result');
     expect(new URL(phone.page.url()).pathname + new URL(phone.page.url()).search).toBe('/explorations/7/result?batch=b');
+    await expect.poll(() => asked).toContain('/v2/exploration-tasks/7/candidates?batch=b');
+    // The seeded user has no task 7: the page shows its failure, the test only needed the request.
+    await dropProvokedFailures(phone, 404);
     await phone.open('/ai/chat?new=true&prefill=%E4%BD%A0%E5%A5%BD');
     await waitForShown(phone.page, '/ai/chat');
     await expect.poll(() => phone.page.locator('[data-key="ai-chat-input"]').inputValue()).toBe('你好');
@@ -244,16 +255,20 @@ describe('navigation', () => {
   });
 
   it('a tab tap refreshes that tab, and each tab keeps its page', async () => {
-    await phone.open('/messages');
+    await phone.open('/discover');
+    await waitForShown(phone.page, '/discover');
+    const before = Number((await shown(phone.page)).refreshCount);
+    await phone.page.evaluate(() => {
+      const page = document.querySelector<HTMLElement>('[data-testid="placeholder-page"]');
+      if (page !== null) page.dataset.marker = 'kept';
+    });
+    await phone.page.getByTestId('main-tab-messages').click();
     await waitForShown(phone.page, '/messages');
     await phone.page.getByTestId('main-tab-discover').click();
     await waitForShown(phone.page, '/discover');
-    await waitForRefreshes(phone.page, 1);
+    await waitForRefreshes(phone.page, before + 1);
     await phone.page.getByTestId('main-tab-discover').click();
-    await waitForRefreshes(phone.page, 2);
-    await phone.page.getByTestId('main-tab-messages').click();
-    await waitForShown(phone.page, '/messages');
-    await waitForRefreshes(phone.page, 2);
-    expect(await phone.page.locator('[data-testid="placeholder-page"]').count()).toBe(2);
+    await waitForRefreshes(phone.page, before + 2);
+    expect(await phone.page.locator('[data-marker="kept"]').count()).toBe(1);
   });
 });

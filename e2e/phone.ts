@@ -52,7 +52,8 @@ export function usePhone(): PhoneSession {
     page = await context.newPage();
     page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+      // A failed resource load names only its status; its address says which request it was.
+      if (message.type() === 'error') errors.push(`console: ${message.text()}${message.text().startsWith('Failed to load resource') ? ` (${message.location().url})` : ''}`);
     });
   });
 
