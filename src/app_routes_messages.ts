@@ -1,12 +1,16 @@
+import { createElement } from 'react';
 import { appPageRoute, type AppRoute } from './app_shell/navigation/app_page_route';
 import { placeholderPage } from './app_shell/navigation/route_placeholder';
 import { param } from './app_shell/navigation/route_readers';
 import * as screens from './app_shell/navigation/pending_screens';
+import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
+
+const SystemMessagesPage = lazyRoutePage(async () => (await import('./features/main/system_messages_page')).SystemMessagesPage);
 
 /** System messages, agent dynamics, chat search and contacts. */
 export function _messagesRoutes(): AppRoute[] {
   return [
-    appPageRoute('/messages/system', { builder: (s) => placeholderPage(screens.SystemMessagesPageScreen, s) }),
+    appPageRoute('/messages/system', { builder: () => createElement(SystemMessagesPage) }),
     appPageRoute('/messages/agent-dynamics', { builder: (s) => placeholderPage(screens.AgentDynamicsPageScreen, s) }),
     appPageRoute('/messages/agent-dynamics/news/:id', {
       builder: (s) => placeholderPage(screens.NewsReadingPageScreen, s, { newsItemId: param(s, 'id') }),

@@ -71,6 +71,16 @@ export function messageSession(source: JsonMap): MessageSession {
   return session;
 }
 
+/** React keys that stay with their item when others come or go: its id, and which one of that id. */
+export function occurrenceKeys(ids: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return ids.map((id) => {
+    const occurrence = seen.get(id) ?? 0;
+    seen.set(id, occurrence + 1);
+    return `${id}#${occurrence}`;
+  });
+}
+
 export function snapshotSessions(data: JsonMap | null): MessageSession[] {
   return data === null ? [] : looseObjects(data.sessions).map(messageSession);
 }

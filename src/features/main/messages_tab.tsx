@@ -15,7 +15,7 @@ import { AppTabPageLayout } from '../../screen_patterns/app_tab_page_layout';
 import { BackNav, BackNavButton } from '../../screen_patterns/back_nav';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { ADD_FRIEND_GLYPH, GROUP_GLYPH } from './main_glyphs';
-import { dynamicsEntry, dynamicsLatest, relTime, requestEntrySubtitle, sessionRoute, snapshotSessions, systemEntry, type MessageSession } from './message_home_snapshot';
+import { dynamicsEntry, dynamicsLatest, occurrenceKeys, relTime, requestEntrySubtitle, sessionRoute, snapshotSessions, systemEntry, type MessageSession } from './message_home_snapshot';
 import { MessagesTabActions } from './messages_tab_actions';
 import { trackDynamicsEntry, trackLockedViewed, type MessagesTrack } from './messages_tab_analytics';
 import { GroupedCard, IconAvatar, LockedArea, MsgRow, RequestEntryCard, SessionRow } from './messages_tab_rows';
@@ -32,14 +32,9 @@ export const MessagesTabScreen = defineUiScreen({
 
 const DELETE_FAILED = '删除失败，请稍后再试';
 
-/** React keys that stay with their session when others come or go: the id, and which one of that id. */
 function keyedSessions(sessions: readonly MessageSession[]): { key: string; session: MessageSession }[] {
-  const seen = new Map<string, number>();
-  return sessions.map((session) => {
-    const occurrence = seen.get(session.swipeKey) ?? 0;
-    seen.set(session.swipeKey, occurrence + 1);
-    return { key: `${session.swipeKey}#${occurrence}`, session };
-  });
+  const keys = occurrenceKeys(sessions.map((session) => session.swipeKey));
+  return sessions.map((session, index) => ({ key: keys[index]!, session }));
 }
 
 /**
