@@ -54,5 +54,8 @@ describe('the message-home snapshot', () => {
     expect(items).toHaveLength(7);
     expect(items.find((item) => item.title === '新消息')).toMatchObject({ kind: 'human_message', category: '', action_url: '/messages/conversations/hs_ready_lin' });
     expect((items.find((item) => item.title === '新消息')?.read_at as number) > 0).toBe(true);
+
+    await call('POST', '/__dev/messages/sessions', { user_id: 'u_ready', count: 40 });
+    expect(await sessions()).toHaveLength(42);
   });
 });

@@ -18,7 +18,8 @@ import { agentDynamicsFor } from './tools';
  *
  * Test control under `/__dev/`: POST `messages/system` `{user_id, items?, count?}` adds system
  * notifications (each item: `kind`, `category`, `title`, `body`, `read`, `action_url`,
- * `minutes_ago`); `count` adds that many plain ones.
+ * `minutes_ago`); `count` adds that many plain ones. POST `messages/sessions` `{user_id, count}`
+ * adds that many conversations with people who have no account here (for long lists).
  */
 
 type Json = Record<string, unknown>;
@@ -129,5 +130,25 @@ export function registerMessagesHub({ v1, dev, store }: DevApi): void {
       );
     }
     return c.json({ ok: true, total: account.systemMessages.length });
+  });
+
+  dev.post('/messages/sessions', async (c) => {
+    const body = await jsonBody(c);
+    const user = store.users.get(typeof body.user_id === 'string' ? body.user_id : '');
+    if (user === undefined) throw new ApiFailure(404, 'NOT_FOUND', '用户不存在');
+    const count = typeof body.count === 'number' ? Math.min(Math.max(Math.trunc(body.count), 0), 5_000) : 0;
+    const table = humanSessions(store);
+    const now = store.now();
+    for (let index = 0; index < count; index += 1) {
+      const id = `hs_dev_${user.id}_${index}`;
+      table.set(id, {
+        session_id: id,
+        user_ids: [user.id, `u_dev_peer_${index}`],
+        last_message: `第 ${index + 1} 段对话：周末一起去爬山吗？`,
+        last_message_at: now - (index + 1) * 60_000,
+        unread: { [user.id]: index % 3 },
+      });
+    }
+    return c.json({ ok: true, total: table.size });
   });
 }

@@ -139,6 +139,24 @@ function sameJson(a: unknown, b: unknown): boolean {
 }
 
 /**
+ * The next list with every object that did not change kept as the one already shown (the same
+ * JSON, matched in order among equals): rows built from them need not draw again.
+ */
+export function sharedObjects(previous: readonly JsonMap[], next: readonly unknown[]): unknown[] {
+  const shown = new Map<string, JsonMap[]>();
+  for (const item of previous) {
+    const text = JSON.stringify(item);
+    const same = shown.get(text);
+    if (same === undefined) shown.set(text, [item]);
+    else same.push(item);
+  }
+  return next.map((item) => {
+    const same = shown.get(JSON.stringify(item));
+    return same !== undefined && same.length > 0 ? same.shift() : item;
+  });
+}
+
+/**
  * The new snapshot with every session that did not change kept as the object already shown, and
  * the whole previous snapshot when nothing changed: a reload of the same data redraws no row.
  */
@@ -147,16 +165,7 @@ export function sharedSnapshot(previous: JsonMap | null, next: JsonMap): JsonMap
   if (sameJson(previous, next)) return previous;
   const nextSessions = next.sessions;
   if (!Array.isArray(nextSessions)) return next;
-  const shown = new Map<string, JsonMap[]>();
-  for (const session of looseObjects(previous.sessions)) {
-    const text = JSON.stringify(session);
-    shown.set(text, [...(shown.get(text) ?? []), session]);
-  }
-  const sessions = nextSessions.map((session: unknown) => {
-    const same = shown.get(JSON.stringify(session));
-    return same !== undefined && same.length > 0 ? same.shift() : session;
-  });
-  return { ...next, sessions };
+  return { ...next, sessions: sharedObjects(looseObjects(previous.sessions), nextSessions) };
 }
 
 const MINUTE_MS = 60_000;

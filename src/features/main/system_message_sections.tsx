@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { JsonMap } from '../../application/models/json_fields';
 import { AppPressable } from '../../design_system/components/atoms/app_pressable';
 import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
@@ -96,6 +96,33 @@ export interface SystemMessagesBodyProps {
   readonly onDeleteError: (error: unknown) => void;
 }
 
+const FIRST_CARDS = 30;
+const MORE_CARDS_PER_FRAME = 60;
+
+/**
+ * How many of a long list's cards to render: a screenful at once, the rest a batch a frame, so a
+ * thousand notices paint their first cards without waiting for the last.
+ */
+function useProgressiveCount(total: number): number {
+  const [shown, setShown] = useState(FIRST_CARDS);
+  useEffect(() => {
+    if (shown >= total) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    // After the frame that shows what is there: a timer, so a hidden page still gets there.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown((count) => count + MORE_CARDS_PER_FRAME), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [shown, total]);
+  return Math.min(shown, total);
+}
+
+/** A card's place in the list: off-screen cards are neither laid out nor painted until they come near. */
+const CARD_SLOT = { contentVisibility: 'auto', containIntrinsicSize: 'auto 110px', paddingBottom: 12 } as const;
+
 function CentredRing() {
   return (
     <div data-key="system-messages-loading" style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -105,7 +132,8 @@ function CentredRing() {
 }
 
 /** The page's body: the first state that holds, else the list. */
-export function SystemMessagesBody({ state, onRetry, onRefresh, onRequestPermission, onOpen, onDelete, onDeleted, onDeleteError }: SystemMessagesBodyProps) {
+export function SystemMessagesBody(props: SystemMessagesBodyProps) {
+  const { state, onRetry, onRequestPermission } = props;
   if (state.loading) return <CentredRing />;
   if (state.loadFailed) return <AppErrorState message="系统通知加载失败" onRetry={onRetry} variant="fullPage" />;
   if (state.items.length === 0) {
@@ -126,25 +154,31 @@ export function SystemMessagesBody({ state, onRetry, onRefresh, onRequestPermiss
     }
     return <AppEmptyState title="暂无系统通知" description="任务进展、关系变化和安全事件会出现在这里。" iconTone="neutral" />;
   }
+  return <SystemMessagesList {...props} />;
+}
+
+function SystemMessagesList({ state, onRefresh, onRequestPermission, onOpen, onDelete, onDeleted, onDeleteError }: SystemMessagesBodyProps) {
+  const shown = useProgressiveCount(state.items.length);
   const now = () => state.at;
   return (
     <AppPullToRefresh onRefresh={onRefresh} listKey="system-messages-list" padding={{ top: 4, right: 16, bottom: 24, left: 16 }} style={{ flex: '1 1 auto' }}>
       {state.permissionEnabled === false && <PermissionBanner requesting={state.requesting} onRequest={onRequestPermission} />}
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        {occurrenceKeys(state.items.map(messageId)).map((key, index) => {
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        {occurrenceKeys(state.items.map(messageId)).slice(0, shown).map((key, index) => {
           const message = state.items[index]!;
           const id = messageId(message);
           return (
-            <MessageCard
-              key={key}
-              message={message}
-              dotted={state.entryDotIds.has(id)}
-              time={timeLabel(message.created_at, now)}
-              onOpen={onOpen}
-              onDelete={onDelete}
-              onDeleted={onDeleted}
-              onDeleteError={onDeleteError}
-            />
+            <div key={key} style={CARD_SLOT}>
+              <MessageCard
+                message={message}
+                dotted={state.entryDotIds.has(id)}
+                time={timeLabel(message.created_at, now)}
+                onOpen={onOpen}
+                onDelete={onDelete}
+                onDeleted={onDeleted}
+                onDeleteError={onDeleteError}
+              />
+            </div>
           );
         })}
       </div>

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../application/models/json_fields';
 import type { TrackOptions } from '../../core/analytics/analytics_types';
 import { isSingleInAppPath } from '../../core/nav/in_app_path';
-import { looseObjects, looseText } from './message_home_snapshot';
+import { looseObjects, looseText, sharedObjects } from './message_home_snapshot';
 import { isUnread, messageId, resolveSystemMessageActionURL } from './system_message_presentation';
 
 export const SYSTEM_MESSAGES_PAGE = '/messages/system';
@@ -136,7 +136,8 @@ export class SystemMessagesController {
       captured = new Set(items.filter(isUnread).map(messageId).filter((id) => id !== ''));
       this.autoMarkedRead = true;
     }
-    this.commit({ items, loading: false, loadFailed: false, ...(captured !== null ? { entryDotIds: captured } : {}) });
+    // Notices that did not change stay the objects already shown: their cards do not draw again.
+    this.commit({ items: sharedObjects(this.state.items, items) as JsonMap[], loading: false, loadFailed: false, ...(captured !== null ? { entryDotIds: captured } : {}) });
     if (captured !== null && captured.size > 0) await this.markAllRead({ showError: false, preserveEntryDots: true });
     if (!this.viewTracked && this.shown) {
       this.viewTracked = true;
