@@ -106,6 +106,13 @@ describe('MessagesTabSections.load', () => {
     expect(sections.offlineCopy()).toBe('网络不可用，已显示5分钟前缓存；暂时无法发起搜索或申请。');
   });
 
+  it('signed out, asks the server nothing', async () => {
+    const prefs = await Prefs.open(new MemoryKeyValueStore(), () => NOW);
+    const { answers, settle } = hubWith(prefs);
+    await settle();
+    expect(answers).toHaveLength(0);
+  });
+
   it('a failure with nothing cached shows only the notice', async () => {
     const { prefs } = await signedInPrefs();
     const { sections, answers, settle } = hubWith(prefs);

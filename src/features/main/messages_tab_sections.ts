@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../application/models/json_fields';
 import type { AppBootstrap } from '../../application/models/app_bootstrap';
 import { relTime, requestUnreadOf, sharedSnapshot } from './message_home_snapshot';
+import { hasStoredSession } from './stored_session';
 
 /** What the hub shows; one value per change. */
 export interface MessagesTabState {
@@ -22,6 +23,8 @@ const INITIAL: Omit<MessagesTabState, 'at'> = Object.freeze({ data: null, reques
 /** What a load needs of the preferences. */
 export interface MessageHomeCachePrefs {
   readonly userId: string | null;
+  readonly accessToken: string | null;
+  readonly token: string | null;
   readMessageHomeCache(): JsonMap | null;
   saveMessageHomeCache(data: JsonMap): Promise<void>;
   readonly messageHomeCacheSavedAt: number | null;
@@ -85,7 +88,8 @@ export class MessagesTabSections {
       return;
     }
     const userId = prefs.userId;
-    if (!current()) return;
+    // Signed out (on the way to the sign-in page): nothing to ask the server.
+    if (!current() || !hasStoredSession(prefs)) return;
     const cached = prefs.readMessageHomeCache();
     if (this.state.data === null && cached !== null) {
       this.commitLoadState({ data: cached, cacheSavedAt: prefs.messageHomeCacheSavedAt, requestUnread: requestUnreadOf(cached) });

@@ -11,6 +11,7 @@ const read = (id: string, extra: JsonMap = {}): JsonMap => ({ ...unread(id, extr
 function pageWith(list: JsonMap[], overrides: Partial<SystemMessagesDeps> = {}) {
   const server = { list, calls: [] as string[], errors: [] as string[], opened: [] as string[], unreadChanges: 0 };
   const deps: SystemMessagesDeps = {
+    signedIn: () => Promise.resolve(true),
     systemMessages: () => Promise.resolve(structuredClone(server.list)),
     markAllSystemMessagesRead: () => Promise.resolve(void server.calls.push('read-all')),
     markInboxRead: (id) => Promise.resolve(void server.calls.push(`read:${id}`)),
@@ -60,6 +61,14 @@ describe('SystemMessagesController first load', () => {
     expect(server.calls).toEqual(['read:new']);
     expect(state().items[0]!.read_at).toBe(NOW);
     expect(server.unreadChanges).toBe(1);
+  });
+
+  it('signed out, nothing is asked of the server', async () => {
+    const list = vi.fn(() => Promise.resolve([unread('a')]));
+    const { page, server } = pageWith([], { signedIn: () => Promise.resolve(false), systemMessages: list });
+    await page.start();
+    expect(list).not.toHaveBeenCalled();
+    expect(server.calls).toEqual([]);
   });
 
   it('a failed load shows the error and keeps the cards it held', async () => {

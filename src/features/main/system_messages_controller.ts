@@ -37,6 +37,8 @@ const INITIAL: Omit<SystemMessagesState, 'at'> = Object.freeze({
 });
 
 export interface SystemMessagesDeps {
+  /** A session is stored; signed out (on the way to the sign-in page) nothing is asked of the server. */
+  signedIn(): Promise<boolean>;
   /** GET /messages/system. */
   systemMessages(): Promise<JsonMap[]>;
   /** POST /messages/system/read-all. */
@@ -125,6 +127,7 @@ export class SystemMessagesController {
     const current = () => this.shown && generation === this.generation;
     let items: JsonMap[];
     try {
+      if (!(await this.deps.signedIn())) return;
       items = looseObjects(await this.deps.systemMessages());
     } catch {
       if (current()) this.commit({ loading: false, loadFailed: true });

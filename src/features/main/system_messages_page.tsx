@@ -5,7 +5,7 @@ import { platformAppLifecycle, type AppLifecycleSource } from '../../core/analyt
 import { useAppNavigation } from '../../core/nav/app_navigation';
 import { LocalNotif } from '../../core/notif/local_notif';
 import { notificationBadgeRevisionProvider } from '../../core/notif/notification_badge_refresh';
-import { appRepositoryProvider, authSessionRevisionProvider } from '../../core/providers/core_providers';
+import { appRepositoryProvider, authSessionRevisionProvider, prefsProvider } from '../../core/providers/core_providers';
 import { inboxUnreadProvider } from '../../core/providers/user_data_providers';
 import { userDataRefreshProvider } from '../../core/providers/user_data_refresh';
 import { AppListItem } from '../../design_system/components/molecules/app_list_item';
@@ -18,6 +18,7 @@ import { BackNav, BackNavButton } from '../../screen_patterns/back_nav';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { SystemMessagesBody } from './system_message_sections';
 import { SystemMessagesController, type NotificationPermissionProbe, type NotificationPermissionRequest } from './system_messages_controller';
+import { hasStoredSession } from './stored_session';
 import { trackWhenReady } from './unawaited_safe';
 
 export const SystemMessagesPageScreen = defineUiScreen({
@@ -47,6 +48,7 @@ export function SystemMessagesPage({ permissionProbe, permissionRequest, lifecyc
   const [controller] = useState(
     () =>
       new SystemMessagesController({
+        signedIn: async () => hasStoredSession(await store.get(prefsProvider)),
         systemMessages: async () => (await store.get(appRepositoryProvider)).systemMessages(),
         markAllSystemMessagesRead: async () => (await store.get(appRepositoryProvider)).markAllSystemMessagesRead(),
         markInboxRead: async (id) => (await store.get(appRepositoryProvider)).markInboxRead(id),
