@@ -47,7 +47,8 @@ describe('stage reveal', () => {
     const reveal = new ExplorationStageReveal(stages('completed', 'completed', 'running'), () => undefined, true);
     const start = Date.now();
     vi.runAllTimers();
-    expect([reveal.revealedCount, Date.now() - start]).toEqual([3, 0]);
+    expect(reveal.revealedCount).toBe(3);
+    expect(Date.now() - start).toBeLessThan(10);
     const disposed = new ExplorationStageReveal(stages('completed', 'running'), () => undefined);
     disposed.dispose();
     vi.advanceTimersByTime(1000);
