@@ -78,14 +78,14 @@ function startTask(store: DevStore, card: DevExplorationCard): DevExplorationTas
   const state = explorationState(store);
   const now = store.now();
   const type = (TASK_TYPES.includes(card.taskType) ? card.taskType : 'ordinary_velk') as TaskType;
-  const goal = payloadText(card.payload, 'goal', 'requirement', 'content') || '认识新朋友';
+  const goal = payloadText(card.payload, 'exploration_goal', 'goal', 'requirement', 'content') || '认识新朋友';
   const task: DevExplorationTask = {
     id: newId(state, 'et'),
     userId: card.userId,
     conversationId: card.conversationId,
     name: payloadText(card.payload, 'task_name', 'title') || goal,
     goal,
-    conditions: payloadText(card.payload, 'conditions', 'target_conditions'),
+    conditions: payloadText(card.payload, 'boundary_conditions', 'conditions', 'target_conditions'),
     type,
     source: card.taskSource || 'conversation',
     startedAt: now,
@@ -206,7 +206,7 @@ function registerCardRoutes({ v2, store }: DevApi): void {
     const state = explorationState(store);
     const key = c.req.header('idempotency-key') ?? '';
     const earlier = key === '' ? undefined : state.cards.get(state.draftKeys.get(`${user.id}\u0000${key}`) ?? '');
-    if (earlier !== undefined) return c.json(cardJson(earlier));
+    if (earlier !== undefined) return c.json({ card: cardJson(earlier) });
     const payload = body.payload;
     if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
       throw new ApiFailure(400, 'INVALID_PAYLOAD', '探索内容不完整');
@@ -229,7 +229,7 @@ function registerCardRoutes({ v2, store }: DevApi): void {
     };
     state.cards.set(card.id, card);
     if (key !== '') state.draftKeys.set(`${user.id}\u0000${key}`, card.id);
-    return c.json(cardJson(card));
+    return c.json({ card: cardJson(card) });
   });
 
   v2.post('/exploration-cards/:cardId/start', async (c) => {

@@ -87,9 +87,10 @@ describe('exploration card calls', () => {
   });
 
   it('starts a card through the gateway, once per idempotency key', async () => {
-    const card = await repo.createExplorationCardV2({ conversationId: 'c_home', taskType: 'quick_1v1', taskSource: 'quick_connection', payload: { goal: '聊摄影' } });
-    const first = await repo.startExplorationCardV2({ cardId: card.card_id as string, idempotencyKey: 'uuid-1' });
-    const again = await repo.startExplorationCardV2({ cardId: card.card_id as string, idempotencyKey: 'uuid-1' });
+    const draft = await repo.createExplorationCardV2({ conversationId: 'c_home', taskType: 'quick_1v1', taskSource: 'quick_connection', payload: { goal: '聊摄影' } });
+    const card = draft.card as { card_id: string };
+    const first = await repo.startExplorationCardV2({ cardId: card.card_id, idempotencyKey: 'uuid-1' });
+    const again = await repo.startExplorationCardV2({ cardId: card.card_id, idempotencyKey: 'uuid-1' });
     expect([first.created, again.created, again.taskId === first.taskId]).toEqual([true, false, true]);
   });
 

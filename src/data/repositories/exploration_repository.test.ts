@@ -26,8 +26,13 @@ function queryOf(path: string): string {
   return sent === undefined ? '' : new URL(sent.url).search;
 }
 
+/** The draft answer nests its card. */
+function draftCard(answer: Record<string, unknown>): Record<string, unknown> {
+  return answer.card as Record<string, unknown>;
+}
+
 async function startedTask(key: string, payload: Record<string, unknown> = { goal: '找人一起爬山' }) {
-  const card = await gateway.createCard({ conversationId: 'c_home', taskType: 'ordinary_velk', taskSource: 'conversation', payload });
+  const card = draftCard(await gateway.createCard({ conversationId: 'c_home', taskType: 'ordinary_velk', taskSource: 'conversation', payload }));
   return { cardId: card.card_id as string, start: await gateway.startCard({ cardId: card.card_id as string, idempotencyKey: key }) };
 }
 
@@ -144,7 +149,7 @@ describe('candidates', () => {
 
 describe('cards and drafts', () => {
   it('creates a draft with its body keys in order', async () => {
-    const card = await gateway.createCard({
+    const answer = await gateway.createCard({
       conversationId: 'c/1',
       taskType: 'long_velk',
       taskSource: 'template',
@@ -163,6 +168,7 @@ describe('cards and drafts', () => {
       'source_reference_version',
       'payload',
     ]);
+    const card = draftCard(answer);
     expect([card.conversation_id, card.status]).toEqual(['c/1', 'draft']);
   });
 
@@ -196,7 +202,7 @@ describe('cards and drafts', () => {
   });
 
   it('cancels a draft, and a cancelled card cannot start', async () => {
-    const card = await gateway.createCard({ conversationId: 'c_home', taskType: 'ordinary_velk', taskSource: 'conversation', payload: {} });
+    const card = draftCard(await gateway.createCard({ conversationId: 'c_home', taskType: 'ordinary_velk', taskSource: 'conversation', payload: {} }));
     await gateway.cancelCard(card.card_id as string);
     const failure = (await failureOf(gateway.startCard({ cardId: card.card_id as string, idempotencyKey: 'k' }))) as ApiHttpError;
     expect([failure.status, (failure.body as Record<string, unknown>).code]).toEqual([409, 'CARD_CANCELLED']);

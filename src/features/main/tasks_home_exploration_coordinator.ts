@@ -1,14 +1,24 @@
 import type { JsonMap } from '../../application/models/json_fields';
 import type { AnalyticsParams } from '../../core/analytics/analytics_types';
 import { analyticsHashId } from '../../core/analytics/analytics_values';
-import { extractApiErrorMessage } from '../../core/auth/auth_utils';
+import { extractApiErrorCode } from '../../core/auth/auth_utils';
+import type { ExplorationStartResult } from '../../application/ports/exploration_gateway';
 import type { QuickVelkLaunch, TemplateLaunch } from '../../core/bootstrap/launch_requests';
 import { TasksHomeChatItem } from './tasks_home_chat_item';
 import type { TasksHomeHost } from './tasks_home_host';
+import { ExplorationConversationController, type ExplorationConversationState } from './exploration/exploration_conversation_state';
+import { TasksHomeExplorationDraftService } from './exploration/tasks_home_exploration_drafts';
+import {
+  EXPLORE_CANCELLED_TEXT,
+  EXPLORE_OPENING,
+  explorationCreateErrorMessage,
+  explorationIntakeErrorMessage,
+  INTAKE_EMPTY_REPLY,
+  TASK_ALREADY_STARTED_TEXT,
+  TASK_CREATED_TEXT,
+} from './exploration/tasks_home_exploration_copy';
 
-export const EXPLORE_OPENING = '你想让 Agent 帮你认识什么样的人？';
-const INTAKE_EMPTY_REPLY = '收到，确认下方目标没问题就可以开始探索。';
-const INTAKE_FAILED_TEXT = '这次回复没有及时完成，请稍后再试一次。';
+export { EXPLORE_OPENING };
 
 /** The agent's question above a quick-connection card, by where the request came from. */
 export function quickVelkPrompt(request: QuickVelkLaunch): string {
@@ -30,11 +40,6 @@ export function quickVelkCardPayload(request: QuickVelkLaunch): JsonMap {
   };
 }
 
-interface DialogEntry {
-  readonly role: 'user' | 'assistant';
-  readonly content: string;
-}
-
 /**
  * The launch requests the coordinator takes over from the page. A kind without a taker
  * is left pending in its notifier (never dropped), for the page that handles it.
@@ -42,6 +47,26 @@ interface DialogEntry {
 export interface TasksHomeLaunchTakers {
   template?: (request: TemplateLaunch) => Promise<void>;
   quickVelk?: (request: QuickVelkLaunch) => Promise<void>;
+}
+
+/** The proposal card's payload from the conversation's snapshot, keys in their stored order. */
+function proposalPayload(state: ExplorationConversationState<TasksHomeChatItem>, profileEntry: boolean): JsonMap {
+  return {
+    suggested_goal: state.goal,
+    conditions: state.conditions,
+    topics: state.topics,
+    participation_method: state.participationMethod,
+    ...(state.privacyStrategy !== '' ? { privacy_strategy: state.privacyStrategy } : {}),
+    task_type: state.taskType,
+    missing_fields: [],
+    personal_agent_required: false,
+    ...(profileEntry
+      ? {
+          source_description: `兴趣档案「${state.sourceTitle}」· v${state.sourceReferenceVersion ?? 0} · 确认后冻结本次使用的档案版本。`,
+          disclosure_boundary: state.boundary,
+        }
+      : {}),
+  };
 }
 
 /**
@@ -52,60 +77,100 @@ export interface TasksHomeLaunchTakers {
  * history (`restoreIntakeHistory`); the template and quick-connection requests go to
  * its `launchTakers`, an interest-profile conversation launch to `launchInterestProfile`.
  *
- * Here it runs the intake dialogue (the opening, one POST per turn, the reply and the
- * suggested answers) and shows a quick-connection request as its card in a fresh
- * conversation; proposing a confirmation card from a ready answer, saving the dialogue
- * with the conversation, the cards' drafts and starts and the template taker are added
- * on top of this surface.
+ * Every fact about the exploration conversation lives in `controller`; a ready intake
+ * answer proposes a confirmation card whose server draft starts at once (`drafts`), and
+ * the card's start and cancel are `confirmExplore` and `cancelExplore`. Saving the intake
+ * dialogue with the conversation and the template taker are added on top of this surface.
  */
 export class TasksHomeExplorationCoordinator {
-  private modeOn = false;
-  private suggestionList: readonly string[] = [];
-  private dialog: DialogEntry[] = [];
-  private epoch = 0;
-  /** How the exploration was entered: "natural_language" until a launch or the chip says otherwise. */
-  entrySource = 'natural_language';
-  readonly taskType: string = 'ordinary_velk';
-  readonly boundary: JsonMap | null = null;
-  /** An exploration start is under way. */
-  readonly creating: boolean = false;
-  /** A quick-connection start is under way. */
-  readonly creatingQuick: boolean = false;
+  readonly controller = new ExplorationConversationController<TasksHomeChatItem>();
+  readonly drafts: TasksHomeExplorationDraftService;
   readonly launchTakers: TasksHomeLaunchTakers = { quickVelk: (request) => this.consumeQuickVelkLaunch(request) };
 
-  constructor(private readonly host: TasksHomeHost) {}
+  constructor(private readonly host: TasksHomeHost) {
+    this.drafts = new TasksHomeExplorationDraftService(host, this.controller);
+  }
+
+  private get state(): ExplorationConversationState<TasksHomeChatItem> {
+    return this.controller.state;
+  }
 
   /** Explore mode: the composer feeds the intake dialogue. */
   get mode(): boolean {
-    return this.modeOn;
+    return this.state.mode;
   }
 
   /** Quick answers offered above the composer. */
   get suggestions(): readonly string[] {
-    return this.suggestionList;
+    return this.state.suggestions;
+  }
+
+  /** How the exploration was entered: "natural_language" until a launch or the chip says otherwise. */
+  get entrySource(): string {
+    return this.state.entrySource;
+  }
+
+  set entrySource(value: string) {
+    this.controller.update({ entrySource: value });
+  }
+
+  get taskType(): string {
+    return this.state.taskType;
+  }
+
+  get boundary(): JsonMap | null {
+    return this.state.boundary;
+  }
+
+  /** An exploration start is under way. */
+  get creating(): boolean {
+    return this.state.creating;
+  }
+
+  /** A quick-connection start is under way. */
+  get creatingQuick(): boolean {
+    return this.state.creatingQuick;
   }
 
   clearSuggestions(): void {
-    this.suggestionList = [];
+    this.controller.update({ suggestions: [] });
   }
 
   /** The composer's exploration chip. */
   enterMode(): void {
-    this.enterExploreMode('quick_scene');
+    this.enterExploreMode('quick_scene', 'ordinary_velk');
   }
 
-  private enterExploreMode(entrySource: string, opening = EXPLORE_OPENING): void {
+  private enterExploreMode(entrySource: string, taskType: string, opening = EXPLORE_OPENING): void {
     const host = this.host;
-    this.epoch += 1;
-    this.entrySource = entrySource;
+    this.controller.update({ epoch: this.state.epoch + 1, entrySource });
     this.trackBase('s4_match_entry_clicked', '', { entry_source: entrySource });
+    this.controller.update({
+      taskType,
+      parentTaskId: null,
+      templateId: null,
+      boundary: null,
+      sourceReferenceId: null,
+      sourceReferenceVersion: null,
+      goalFromTemplate: false,
+      sourceTitle: '',
+      requestId: crypto.randomUUID(),
+    });
     const openingItem = TasksHomeChatItem.ai();
     openingItem.text = opening;
     openingItem.streaming = false;
     host.update(() => {
-      this.modeOn = true;
-      this.dialog = [{ role: 'assistant', content: opening }];
-      this.suggestionList = [];
+      this.controller.update({
+        startMessageIndex: host.items.length,
+        mode: true,
+        dialog: [{ role: 'assistant', content: opening }],
+        suggestions: [],
+        goal: '',
+        conditions: '',
+        topics: '',
+        participationMethod: '',
+        privacyStrategy: '',
+      });
       host.items.push(openingItem);
     });
     host.revealNewItem(openingItem, { userInitiated: true });
@@ -115,47 +180,175 @@ export class TasksHomeExplorationCoordinator {
   /** One turn of the intake dialogue; ignored while the page is sending or outside explore mode. */
   async sendIntake(text: string): Promise<void> {
     const host = this.host;
-    if (text === '' || host.sending || !host.isMounted() || !this.modeOn) return;
-    const epoch = this.epoch;
-    const current = () => host.isMounted() && this.modeOn && this.epoch === epoch;
-    this.trackBase('explore_input_submit', 'success', { input_type: 'text', objective_type: 'custom' });
+    if (text === '' || host.sending || !host.isMounted() || !this.state.mode) return;
+    const epoch = this.state.epoch;
+    const current = () => host.isMounted() && this.state.mode && this.state.epoch === epoch;
+    this.trackBase('explore_input_submit', 'success', { input_type: 'text', objective_type: this.state.goalFromTemplate ? 'template' : 'custom' });
     const reply = TasksHomeChatItem.ai();
     host.update(() => {
       host.items.push(TasksHomeChatItem.user(text), reply);
       host.sending = true;
       host.inputController.clear();
-      this.suggestionList = [];
+      this.controller.update({ suggestions: [] });
     });
-    this.dialog = [...this.dialog, { role: 'user', content: text }];
-    const messages = this.dialog.map((entry) => ({ ...entry }));
+    this.controller.addDialog({ role: 'user', content: text });
+    const messages = this.controller.dialog.map((entry) => ({ ...entry }));
     host.revealNewItem(reply, { userInitiated: true });
+    let card: TasksHomeChatItem | null = null;
+    let filled = false;
     try {
       const repo = await host.loadApiRepo();
       if (!current()) return;
       const answer = await repo.explorationIntake(messages);
       if (!current()) return;
       const replyText = answer.reply.trim() === '' ? INTAKE_EMPTY_REPLY : answer.reply;
+      const withdrawn: TasksHomeChatItem[] = [];
       host.update(() => {
         reply.streaming = false;
         reply.text = replyText;
-        this.suggestionList = answer.ready ? [] : [...answer.suggestions];
+        filled = true;
+        const keep = (value: string, old: string) => (value.trim() === '' ? old : value);
+        const state = this.state;
+        this.controller.update({
+          goal: keep(answer.goal, state.goal),
+          conditions: keep(answer.conditions, state.conditions),
+          topics: keep(answer.topics, state.topics),
+          participationMethod: keep(answer.participationMethod, state.participationMethod),
+          suggestions: answer.ready ? [] : [...answer.suggestions],
+        });
+        // A newer answer withdraws the open proposal, whether or not it makes another.
+        withdrawn.push(...host.items.filter((item) => item.cardType === 'explore_confirm_card' && item.isOpenCard));
+        for (const item of withdrawn) host.items.splice(host.items.indexOf(item), 1);
+        if (this.state.goal.trim() === '' || !answer.ready) return;
+        card = TasksHomeChatItem.card('explore_confirm_card', proposalPayload(this.state, this.state.entrySource === 'interest_profile'));
+        host.items.push(card);
       });
-      this.dialog = [...this.dialog, { role: 'assistant', content: replyText }];
+      // Withdrawn cards are not recorded: only their server drafts go.
+      for (const item of withdrawn) void this.drafts.cancelDraft(item);
+      this.controller.addDialog({ role: 'assistant', content: replyText });
+      if (card !== null) void this.drafts.prepareOrdinary(card);
     } catch (error) {
       if (!current()) return;
       host.update(() => {
         reply.streaming = false;
         reply.failed = true;
-        reply.text = extractApiErrorMessage(error) ?? INTAKE_FAILED_TEXT;
+        reply.text = explorationIntakeErrorMessage(error);
+        filled = true;
       });
     } finally {
-      if (host.isMounted() && this.epoch === epoch) {
+      if (host.isMounted() && this.state.epoch === epoch) {
         host.update(() => {
           host.sending = false;
         });
-        host.revealLatestAfterLayout();
+        if (filled) host.revealLatestAfterLayout();
+        if (card !== null) {
+          host.revealNewItem(card);
+          this.trackBase('s4_match_confirmation_viewed', '', { entry_source: this.state.entrySource });
+        }
       }
     }
+  }
+
+  /**
+   * Starts the card's exploration, once per card: the draft is awaited (or made again),
+   * then started under the conversation's request id, kept for every retry.
+   */
+  async confirmExplore(card: TasksHomeChatItem, boundary: JsonMap): Promise<void> {
+    const host = this.host;
+    if (this.state.creating || !card.isOpenCard) return;
+    const requestId = this.state.requestId ?? crypto.randomUUID();
+    this.controller.update({ requestId });
+    const state = this.state;
+    const objectiveType = state.goalFromTemplate ? 'template' : 'custom';
+    const boundaryStatus = state.boundary === null ? 'default' : 'custom';
+    const allowed = boundary.allowed;
+    const disclosureStatus = Array.isArray(allowed) && allowed.length > 0 ? 'set' : 'unset';
+    host.update(() => this.controller.update({ creating: true }));
+    const payload = card.payload ?? {};
+    card.payload = payload;
+    payload.disclosure_boundary = boundary;
+    const conversation = [...host.items];
+    let result: ExplorationStartResult;
+    let cardId: string;
+    try {
+      cardId = await this.drafts.requireOrdinary(card);
+      const repo = await host.loadApiRepo();
+      result = await repo.startExplorationCardV2({ cardId, idempotencyKey: requestId });
+    } catch (error) {
+      this.trackBase('task_created', 'failed', { task_type: 'explore', entry_source: state.entrySource });
+      if (host.isMounted()) {
+        if (extractApiErrorCode(error) === 'personal_agent_required') host.openPersonalAgentGate();
+        else host.showMessage(explorationCreateErrorMessage(error));
+        host.update(() => this.controller.update({ creating: false }));
+      }
+      return;
+    }
+    // The task exists from here on: whatever the page or the answer's presentation, the
+    // card is recorded as started and the task lists learn of it; no failure is shown.
+    const taskId = result.taskId;
+    this.trackBase('explore_confirm_start', 'success', { explore_id: taskId, objective_type: objectiveType, boundary_status: boundaryStatus, disclosure_status: disclosureStatus });
+    this.trackBase('s4_match_intent_confirmed', '', { entry_source: state.entrySource, task_type: state.taskType, constraint_presence: state.conditions.trim() !== '' ? 'set' : 'none' });
+    if (result.created) this.trackBase('task_created', 'success', { task_type: result.presentation?.taskType.code ?? state.taskType, entry_source: state.entrySource });
+    const mounted = host.isMounted();
+    const apply = () => {
+      card.confirmed = true;
+      payload.exploration_id = taskId;
+      payload.confirmation_card_id = cardId;
+      payload.task_type = this.state.taskType;
+      this.controller.update({ mode: false, suggestions: [] });
+    };
+    if (mounted) host.update(apply);
+    else apply();
+    if (mounted) host.revealLatestAfterLayout({ userInitiated: true });
+    void this.drafts.persistCard(card, 'confirmed', mounted ? host.items : conversation);
+    this.controller.update({
+      templateId: null,
+      boundary: null,
+      requestId: null,
+      parentTaskId: null,
+      sourceReferenceId: null,
+      sourceReferenceVersion: null,
+      goalFromTemplate: false,
+      sourceTitle: '',
+      taskType: 'ordinary_velk',
+    });
+    host.notifyTasksChanged();
+    if (mounted && taskId !== '') host.showCreatedTask(taskId, result.created ? TASK_CREATED_TEXT : TASK_ALREADY_STARTED_TEXT);
+    if (host.isMounted()) host.update(() => this.controller.update({ creating: false }));
+    else this.controller.update({ creating: false });
+  }
+
+  /** Withdraws an open exploration card: its server draft goes, explore mode ends, older answers are dropped. */
+  cancelExplore(card: TasksHomeChatItem): void {
+    const host = this.host;
+    if (!card.isOpenCard || this.state.creating) return;
+    this.trackBase('s4_match_confirmation_cancelled', '', { entry_source: this.state.entrySource, task_type: this.state.taskType, cancel_stage: 'confirmation' });
+    void this.drafts.cancelDraft(card);
+    const message = TasksHomeChatItem.ai();
+    message.text = EXPLORE_CANCELLED_TEXT;
+    message.streaming = false;
+    host.update(() => {
+      card.cancelled = true;
+      this.controller.update({
+        epoch: this.state.epoch + 1,
+        mode: false,
+        dialog: [],
+        suggestions: [],
+        templateId: null,
+        boundary: null,
+        requestId: null,
+        parentTaskId: null,
+        sourceReferenceId: null,
+        sourceReferenceVersion: null,
+        pendingInterestProfileQuestion: null,
+        pendingInterestProfileSeed: null,
+        sourceTitle: '',
+      });
+      host.sending = false;
+      host.items.push(message);
+    });
+    void this.drafts.persistCard(card, 'cancelled');
+    host.revealNewItem(message, { userInitiated: true });
   }
 
   /** A quick connection asked for elsewhere: a fresh conversation with its card, revealed. */
@@ -163,16 +356,14 @@ export class TasksHomeExplorationCoordinator {
     const host = this.host;
     if (!host.isMounted()) return Promise.resolve();
     host.startFreshConv();
-    this.epoch += 1;
-    this.entrySource = request.sourceType;
+    this.controller.update({ epoch: this.state.epoch + 1, entrySource: request.sourceType });
     this.trackBase('s4_match_entry_clicked', '', { entry_source: request.sourceType });
     const prompt = TasksHomeChatItem.ai();
     prompt.text = quickVelkPrompt(request);
     prompt.streaming = false;
     const card = TasksHomeChatItem.card('quick_velk_confirm_card', quickVelkCardPayload(request));
     host.update(() => {
-      this.modeOn = false;
-      this.suggestionList = [];
+      this.controller.update({ mode: false, suggestions: [] });
       host.items.push(prompt, card);
     });
     host.revealNewItem(card);
@@ -183,11 +374,7 @@ export class TasksHomeExplorationCoordinator {
 
   /** The page leaves the conversation: explore mode ends and older answers are dropped. */
   reset(): void {
-    this.epoch += 1;
-    this.modeOn = false;
-    this.suggestionList = [];
-    this.dialog = [];
-    this.entrySource = 'natural_language';
+    this.controller.reset();
   }
 
   /** Before the page switches conversations; false keeps the page where it is. */
@@ -220,6 +407,6 @@ export class TasksHomeExplorationCoordinator {
   }
 
   dispose(): void {
-    this.epoch += 1;
+    this.controller.update({ epoch: this.state.epoch + 1 });
   }
 }

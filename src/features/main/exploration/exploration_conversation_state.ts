@@ -112,7 +112,8 @@ export class ExplorationConversationState<Card> implements Readonly<StateFields<
     const next = Object.create(ExplorationConversationState.prototype) as ExplorationConversationState<Card>;
     Object.assign(next, this);
     next.apply(change);
-    return Object.freeze(next);
+    Object.freeze(next);
+    return next;
   }
 
   private apply(change: ExplorationStateChange<Card>): void {

@@ -1,3 +1,4 @@
+import { jsonText } from '../../../application/models/json_fields';
 import type { ExplorationStage } from '../../../application/models/exploration_v2_models';
 
 export const STAGE_REVEAL_MS = 200;
@@ -10,13 +11,13 @@ export function targetVisibleStageCount(stages: readonly StageLike[]): number {
   const running = stages.findIndex((stage) => stage.status === 'running');
   if (running >= 0) return running + 1;
   for (let index = stages.length - 1; index >= 0; index -= 1) {
-    if (stages[index].status !== 'pending') return index + 1;
+    if (stages[index]?.status !== 'pending') return index + 1;
   }
   return stages.length > 0 ? 1 : 0;
 }
 
 function sameKeys(a: readonly StageLike[], b: readonly StageLike[]): boolean {
-  return a.length === b.length && a.every((stage, index) => stage.key === b[index].key);
+  return a.length === b.length && a.every((stage, index) => stage.key === b[index]?.key);
 }
 
 export interface StageRevealTimers {
@@ -122,7 +123,7 @@ export function candidateCount(fields: ReadonlyArray<{ readonly key: string; rea
   let count: number;
   if (typeof value === 'number') count = Number.isFinite(value) ? Math.trunc(value) : 0;
   else {
-    const parsed = Number.parseInt(value === null || value === undefined ? '' : String(value), 10);
+    const parsed = Number.parseInt(jsonText(value), 10);
     count = Number.isNaN(parsed) ? 0 : parsed;
   }
   return count < 0 ? 0 : count;
