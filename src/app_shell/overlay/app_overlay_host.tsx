@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppOverlayStackProvider, rootOverlayStack, type AppOverlayStack } from '../../design_system/components/organisms/app_overlay_route';
 import { AppCenterToastLayer, AppToastHostProvider, AppToastViewport, rootToastHost } from '../../design_system/components/organisms/app_toast';
+import { TaskCreatedNoticeLayer } from '../../business_components/task/task_created_notice';
 import type { AppToastHost } from '../../design_system/components/organisms/app_toast_host';
 import { rootCenterToastStore, type AppCenterToastStore } from '../../design_system/components/organisms/app_center_toast_store';
 
@@ -52,6 +53,7 @@ export function AppOverlayHost({ children, stack = rootOverlayStack, toastHost =
         )}
         <AppToastViewport host={toastHost} />
         <AppCenterToastLayer store={centerToasts} />
+        <TaskCreatedNoticeLayer />
       </AppToastHostProvider>
     </AppOverlayStackProvider>
   );

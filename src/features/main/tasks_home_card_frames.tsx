@@ -10,6 +10,7 @@ import { ds, dsWithAlpha } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
 import { UiArchitectureCatalogGenerated } from '../../ui_architecture/generated/catalog';
 import type { TasksHomeChatItem } from './tasks_home_chat_item';
+import { ExploreConfirmCardView } from './exploration/explore_confirm_card';
 import type { TasksHomeController } from './tasks_home_controller';
 import { taskCardDetailRoute, taskCardId, taskChatCardViewData } from './tasks_home_labels';
 
@@ -82,6 +83,7 @@ export const tasksHomeCardViews = new Map<string, (context: TasksHomeCardContext
     ),
   ],
   ['tool_status_card', ({ payload }) => <AgentToolStatusCard data={AgentToolStatusCardViewData.fromPayload(payload)} />],
+  ['explore_confirm_card', (context) => <ExploreConfirmCardView {...context} />],
 ]);
 
 /**

@@ -251,7 +251,9 @@ export class TasksHomeController implements TasksHomeHost {
 
   showCreatedTask(taskId: string, title: string): void {
     if (!this.mounted || taskId === '') return;
-    this.env.toast(title, 'neutral', { label: '查看', onAction: () => this.env.navigation.push(`/explorations/${encodeURIComponent(taskId)}`) });
+    const open = () => this.env.navigation.push(`/explorations/${encodeURIComponent(taskId)}`);
+    if (this.env.showTaskCreatedNotice !== undefined) this.env.showTaskCreatedNotice(title, open);
+    else this.env.toast(title, 'neutral', { label: '查看', onAction: open });
   }
 
   startFreshConv(): void {

@@ -28,6 +28,8 @@ export interface TasksHomeEnvironment {
   /** The create-your-agent prompt after the server reported the agent missing. */
   promptAgentGate(): Promise<void>;
   toast(text: string, tone?: TasksHomeToastTone, action?: { label: string; onAction: () => void }): void;
+  /** The created-task notice at the top of the screen; without it a toast with a link stands in. */
+  showTaskCreatedNotice?(message: string, onView: () => void): void;
   /** The dialog shown when the safety check refuses a text; resolves when it is closed. */
   showSensitiveNotice(): Promise<void>;
   /** Runs `work` once after the next frame has been drawn. */

@@ -1,3 +1,4 @@
+import { showTaskCreatedNotice } from '../../business_components/task/task_created_notice';
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { atom, useAtomValue, useStore, type Store } from 'jotai';
 import { showSensitiveMessageNotice } from '../../business_components/chat/chat_notices';
@@ -70,6 +71,7 @@ function tasksHomeEnvironment({ store, navigation, gate, toastHost }: Environmen
     toast: (text, tone = 'neutral', action) =>
       showToast(text, { tone: tone === 'error' ? AppToastTone.error : AppToastTone.neutral, host: toastHost, actionLabel: action?.label, onAction: action?.onAction }),
     showSensitiveNotice: () => showSensitiveMessageNotice(gate.overlay),
+    showTaskCreatedNotice: (message, onView) => showTaskCreatedNotice(message, onView),
     afterFrame: (work) => void afterNextFrame(work),
     tasksChanged: () => {
       store.set(tasksProvider);

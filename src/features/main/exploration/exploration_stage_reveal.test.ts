@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { candidateCount, ExplorationStageReveal, targetVisibleStageCount } from './exploration_stage_reveal';
 
+/** A reveal as its list starts it: created, then shown. */
+function started(...args: ConstructorParameters<typeof ExplorationStageReveal>): ExplorationStageReveal {
+  const reveal = new ExplorationStageReveal(...args);
+  reveal.attach();
+  return reveal;
+}
+
 const stages = (...statuses: string[]) => statuses.map((status, index) => ({ key: `s${index + 1}`, status }));
 
 describe('stage reveal', () => {
@@ -20,18 +27,18 @@ describe('stage reveal', () => {
   }
 
   it('shows stage 1 at once, 2 at 200 ms and 3 at 400 ms with the third running, then stops', () => {
-    const reveal = new ExplorationStageReveal(stages('completed', 'completed', 'running', 'pending', 'pending'), () => undefined);
+    const reveal = started(stages('completed', 'completed', 'running', 'pending', 'pending'), () => undefined);
     expect(revealAt(reveal, [0, 199, 200, 399, 400, 2000])).toEqual([1, 1, 2, 2, 3, 3]);
   });
 
   it('shows every stage by 800 ms when stage 2 failed', () => {
-    const reveal = new ExplorationStageReveal(stages('completed', 'failed', 'pending', 'pending', 'pending'), () => undefined);
+    const reveal = started(stages('completed', 'failed', 'pending', 'pending', 'pending'), () => undefined);
     expect(revealAt(reveal, [0, 200, 400, 600, 800])).toEqual([1, 2, 3, 4, 5]);
   });
 
   it('continues with the same keys, restarts with new ones, and cuts at once to a lower target', () => {
     const onChange = vi.fn();
-    const reveal = new ExplorationStageReveal(stages('completed', 'completed', 'running', 'pending'), onChange);
+    const reveal = started(stages('completed', 'completed', 'running', 'pending'), onChange);
     vi.advanceTimersByTime(400);
     reveal.expandedKeys.add('s1');
     reveal.setStages(stages('completed', 'completed', 'completed', 'running'));
@@ -44,12 +51,12 @@ describe('stage reveal', () => {
   });
 
   it('reveals on successive zero-delay timers with reduced motion, and nothing after disposal', () => {
-    const reveal = new ExplorationStageReveal(stages('completed', 'completed', 'running'), () => undefined, true);
+    const reveal = started(stages('completed', 'completed', 'running'), () => undefined, true);
     const start = Date.now();
     vi.runAllTimers();
     expect(reveal.revealedCount).toBe(3);
     expect(Date.now() - start).toBeLessThan(10);
-    const disposed = new ExplorationStageReveal(stages('completed', 'running'), () => undefined);
+    const disposed = started(stages('completed', 'running'), () => undefined);
     disposed.dispose();
     vi.advanceTimersByTime(1000);
     expect(disposed.revealedCount).toBe(1);

@@ -53,7 +53,6 @@ export class ExplorationStageReveal {
   ) {
     this.stages = stages;
     this.sync(true);
-    this.scheduleNext();
   }
 
   get revealedCount(): number {
@@ -75,6 +74,12 @@ export class ExplorationStageReveal {
   setReduceMotion(reduce: boolean): void {
     if (reduce === this.reduceMotion) return;
     this.reduceMotion = reduce;
+    this.scheduleNext();
+  }
+
+  /** Shown (again): the reveal runs from where it is. */
+  attach(): void {
+    this.disposed = false;
     this.scheduleNext();
   }
 
