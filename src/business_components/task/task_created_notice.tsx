@@ -119,6 +119,7 @@ export function TaskCreatedNotice({ entry, onTap }: { readonly entry: TaskCreate
         background: ds.background.primary,
         boxShadow: `0 4px 16px ${dsWithAlpha(ds.anyBlack.solid, 16)}`,
         cursor: 'pointer',
+        font: 'inherit',
         opacity: shown ? 1 : 0,
         transform: shown ? 'none' : 'translateY(-25%)',
         transition: `opacity ${ms}ms ${curve}, transform ${ms}ms ${curve}`,
