@@ -103,6 +103,34 @@ function CardFrame({ taskId, height, onOpen, children }: { readonly taskId: stri
   );
 }
 
+export type LiveCardKind = 'long' | 'ordinary' | 'quick' | 'generic';
+
+/** The content a presentation gets, first match wins. */
+export function liveCardKind(presentation: ExplorationPresentationV2): LiveCardKind {
+  if (presentation.module('long_round_progress')?.longRound != null) return 'long';
+  if (presentation.module('stage_progress')?.ordinaryProgress != null) return 'ordinary';
+  return presentation.taskType.code === 'quick_1v1' ? 'quick' : 'generic';
+}
+
+export interface LiveCardButton {
+  readonly label: string;
+  readonly enabled: boolean;
+}
+
+/** The stop button and the second button (details, or candidates) of a content. */
+export function liveCardButtons(presentation: ExplorationPresentationV2, kind: LiveCardKind): { stop: LiveCardButton; open: LiveCardButton & { result: boolean } } {
+  const stop = presentation.action('stop');
+  const detail = presentation.action('view_detail');
+  const candidates = presentation.action('view_candidates');
+  return {
+    stop: { label: stop?.label ?? '停止任务', enabled: stop !== null && stop.enabled },
+    open:
+      kind === 'long' || kind === 'ordinary'
+        ? { label: detail?.label ?? '查看任务详情', enabled: detail === null || detail.enabled, result: false }
+        : { label: candidates?.label ?? '查看候选', enabled: candidates !== null && candidates.enabled, result: true },
+  };
+}
+
 function LiveContent({ taskId, presentation, layout, onOpen }: { readonly taskId: string; readonly presentation: ExplorationPresentationV2; readonly layout: ExplorationLiveCardLayout; readonly onOpen: (route: string) => void }) {
   const scope = useExplorationTaskScope();
   const [stopping, setStopping] = useState(false);
@@ -115,8 +143,8 @@ function LiveContent({ taskId, presentation, layout, onOpen }: { readonly taskId
   const longRound = presentation.module('long_round_progress')?.longRound ?? null;
   const taskName = taskInfo?.fields.find((field) => field.key === 'task_name')?.displayValue ?? '';
   const count = candidateCount(taskInfo?.fields);
-  const stop = presentation.action('stop');
-  const kind = longRound !== null ? 'long' : ordinary !== null ? 'ordinary' : presentation.taskType.code === 'quick_1v1' ? 'quick' : 'generic';
+  const kind = liveCardKind(presentation);
+  const buttons = liveCardButtons(presentation, kind);
 
   const onStop = () => {
     if (stopping) return;
@@ -131,13 +159,7 @@ function LiveContent({ taskId, presentation, layout, onOpen }: { readonly taskId
       },
     );
   };
-  const open = (route: string) => onOpen(route);
-  const detail = presentation.action('view_detail');
-  const candidates = presentation.action('view_candidates');
-  const second =
-    kind === 'long' || kind === 'ordinary'
-      ? { label: detail?.label ?? '查看任务详情', enabled: detail === null || detail.enabled, route: `/explorations/${encodeURIComponent(taskId)}` }
-      : { label: candidates?.label ?? '查看候选', enabled: candidates !== null && candidates.enabled, route: `/explorations/${encodeURIComponent(taskId)}/result` };
+  const second = { ...buttons.open, route: `/explorations/${encodeURIComponent(taskId)}${buttons.open.result ? '/result' : ''}` };
 
   let header: ReactNode;
   if (kind === 'long' || kind === 'ordinary') {
@@ -203,17 +225,17 @@ function LiveContent({ taskId, presentation, layout, onOpen }: { readonly taskId
     );
   }
 
-  const stopEnabled = stop !== null && stop.enabled && !stopping;
+  const stopEnabled = buttons.stop.enabled && !stopping;
   return (
     <>
       {header}
       <div style={fixed ? { flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' } : undefined}>{progress}</div>
       <div style={{ display: 'flex', gap: kind === 'long' || kind === 'ordinary' ? 8 : 12, marginTop: 12 }} onClick={(event) => event.stopPropagation()}>
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
-          <AppButton label={stop?.label ?? '停止任务'} type="secondary" size="m" expand onPressed={stopEnabled ? onStop : null} blockParentTapWhenDisabled analyticsActionId="exploration_live_action" buttonKey="exploration-live-stop" />
+          <AppButton label={buttons.stop.label} type="secondary" size="m" expand onPressed={stopEnabled ? onStop : null} blockParentTapWhenDisabled analyticsActionId="exploration_live_action" buttonKey="exploration-live-stop" />
         </div>
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
-          <AppButton label={second.label} type="primary" size="m" expand onPressed={second.enabled ? () => open(second.route) : null} blockParentTapWhenDisabled analyticsActionId="exploration_live_action" buttonKey="exploration-live-open" />
+          <AppButton label={second.label} type="primary" size="m" expand onPressed={second.enabled ? () => onOpen(second.route) : null} blockParentTapWhenDisabled analyticsActionId="exploration_live_action" buttonKey="exploration-live-open" />
         </div>
       </div>
     </>

@@ -194,7 +194,8 @@ export function ExplorationStageProgressList({ stages, keyPrefix, showStatusLabe
     if (revealStep === 0) return;
     const frame = requestAnimationFrame(() => {
       const view = scrollRef.current;
-      if (view !== null) view.scrollTo({ top: view.scrollHeight, behavior: AppA11yPolicy.reduceMotionNow() ? 'auto' : 'smooth' });
+      // Not every host can scroll smoothly (or at all).
+      if (view !== null && typeof view.scrollTo === 'function') view.scrollTo({ top: view.scrollHeight, behavior: AppA11yPolicy.reduceMotionNow() ? 'auto' : 'smooth' });
     });
     return () => cancelAnimationFrame(frame);
   }, [revealStep]);
