@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { useStore } from 'jotai';
+import { atom, useStore } from 'jotai';
 import { CreateEntry } from '../../core/analytics/create_entry';
 import { appBootstrapProvider } from '../../core/bootstrap/app_bootstrap';
 import { useAppNavigation } from '../../core/nav/app_navigation';
@@ -20,6 +20,7 @@ import { MessagesTabActions } from './messages_tab_actions';
 import { trackDynamicsEntry, trackLockedViewed, type MessagesTrack } from './messages_tab_analytics';
 import { GroupedCard, IconAvatar, LockedArea, MsgRow, RequestEntryCard, SessionRow } from './messages_tab_rows';
 import { MessagesTabSections, messagesHubLocked, offlineWithoutData } from './messages_tab_sections';
+import { hasStoredSession } from './stored_session';
 import { trackWhenReady } from './unawaited_safe';
 
 export const MessagesTabScreen = defineUiScreen({
@@ -31,6 +32,13 @@ export const MessagesTabScreen = defineUiScreen({
 });
 
 const DELETE_FAILED = '删除失败，请稍后再试';
+
+/** The bootstrap state, read only while a session is stored: signed out it is not asked for. */
+const signedInBootstrap = atom(async (get) => {
+  // A sign-in changes the session revision: asked again then.
+  get(authSessionRevisionProvider);
+  return hasStoredSession(await get(prefsProvider)) ? get(appBootstrapProvider) : null;
+});
 
 function keyedSessions(sessions: readonly MessageSession[]): { key: string; session: MessageSession }[] {
   const keys = occurrenceKeys(sessions.map((session) => session.swipeKey));
@@ -60,7 +68,7 @@ export function MessagesTab() {
       }),
   );
   const state = useSyncExternalStore(sections.subscribe, sections.getSnapshot, sections.getSnapshot);
-  const bootstrap = useAsyncSnapshot(appBootstrapProvider).value ?? null;
+  const bootstrap = useAsyncSnapshot(signedInBootstrap).value ?? null;
   const track = useCallback<MessagesTrack>((name, options) => trackWhenReady(store, name, options), [store]);
   const lockedViewTracked = useRef(false);
   const dynamicsEntryViewTracked = useRef(false);
