@@ -58,6 +58,16 @@ describe('appBootstrapProvider', () => {
     expect(flags(w)).toEqual(good);
   });
 
+  it('asks nothing while signed out: the state stays unknown and the gate as it was', async () => {
+    world = await standInContainer(harness, null);
+    const w = world;
+    const before = flags(w);
+    await expect(w.store.get(appBootstrapProvider)).resolves.toBeNull();
+    await expect(appBootstrapNotifierOf(w.store).refresh()).resolves.toBeNull();
+    expect(bootstrapReads(w)).toBe(0);
+    expect(flags(w)).toEqual(before);
+  });
+
   it('marks the guide shown without a request', async () => {
     const w = await signedIn('u_ready');
     const notifier = appBootstrapNotifierOf(w.store);

@@ -1,8 +1,8 @@
 import { atom, type Store } from 'jotai';
 import type { AppBootstrap } from '../../application/models/app_bootstrap';
-import { apiRepoProvider } from '../providers/core_providers';
+import { apiRepoProvider, prefsProvider } from '../providers/core_providers';
 import { containerOf, containerOfStore, serviceKey } from '../providers/provider_container';
-import { myAgentProvider } from '../providers/user_data_providers';
+import { myAgentProvider, SignedOutError } from '../providers/user_data_providers';
 import { AppBootstrapNotifier } from './app_bootstrap_notifier';
 
 export { AppBootstrap } from '../../application/models/app_bootstrap';
@@ -16,7 +16,14 @@ const notifierKey = serviceKey('appBootstrapNotifier', (container) => {
   const { store } = container;
   return new AppBootstrapNotifier({
     // Read, not watched: a session change invalidates the bootstrap explicitly.
-    fetchBootstrap: async () => (await store.get(apiRepoProvider)).getAppBootstrap(),
+    // Signed out (a page opened before sign-in, or outliving a sign-out) nothing is asked of the
+    // server: the read fails here and the state stays unknown.
+    fetchBootstrap: async () => {
+      const prefs = await store.get(prefsProvider);
+      const token = prefs.accessToken ?? prefs.token;
+      if (token === null || token === '') throw new SignedOutError();
+      return (await store.get(apiRepoProvider)).getAppBootstrap();
+    },
     gate: container.gate,
     invalidateMyAgent: () => store.set(myAgentProvider),
     onChange: () => store.set(bootstrapChanges, (count) => count + 1),
