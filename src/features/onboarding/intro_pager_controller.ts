@@ -24,6 +24,8 @@ export class IntroPagerController {
   private frame: number | null = null;
   private answered = false;
   private live = false;
+  /** The page "下一步" is moving to; a new layout mid-move lands there instead of going back. */
+  private target: number | null = null;
 
   constructor(
     private readonly onAnswer: (answer: IntroAnswer) => void,
@@ -58,7 +60,9 @@ export class IntroPagerController {
 
   /** Puts the current page back in the centre (after a new layout). */
   recentre(): void {
-    if (this.pager !== null && this.frame === null) this.pager.scrollLeft = this.offsetOf(this.state.current);
+    if (this.pager === null || this.frame !== null) return;
+    this.pager.scrollLeft = this.offsetOf(this.target ?? this.state.current);
+    this.target = null;
   }
 
   readonly onScroll = (): void => {
@@ -74,7 +78,8 @@ export class IntroPagerController {
     const pager = this.pager;
     if (pager === null) return;
     const from = pager.scrollLeft;
-    const to = this.offsetOf(Math.min(INTRO_PAGES.length - 1, this.state.current + 1));
+    const index = Math.min(INTRO_PAGES.length - 1, (this.target ?? this.state.current) + 1);
+    const to = this.offsetOf(index);
     this.stopAnimation();
     if (this.reduceMotion()) {
       pager.scrollLeft = to;
@@ -82,6 +87,7 @@ export class IntroPagerController {
     }
     // Snapping would pull every step back; it returns once the page has arrived.
     pager.style.scrollSnapType = 'none';
+    this.target = index;
     const start = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, Math.max(0, (now - start) / NEXT_MS));
@@ -91,6 +97,7 @@ export class IntroPagerController {
         return;
       }
       this.frame = null;
+      this.target = null;
       pager.style.scrollSnapType = '';
     };
     this.frame = requestAnimationFrame(step);
