@@ -292,6 +292,16 @@ function requireVersion(profile: SavedProfile, body: Json): void {
   if (body.profile_version !== profile.version) throw new ApiFailure(409, 'PROFILE_VERSION_CHANGED', '档案已更新，请刷新后重试');
 }
 
+const CHANNEL_LABELS: Record<string, string> = { offline: '线下见面', online: '线上交流', both: '线上线下都可以' };
+const GROUP_LABELS: Record<string, string> = { one_on_one: '一对一', small_group: '小团体', big_group: '多人活动' };
+
+/** The reading card's line for a profile's participation mode ("线下见面 · 小团体"). */
+function participationModeLabel(mode: unknown): string {
+  if (typeof mode !== 'object' || mode === null) return '';
+  const { channel, group_shape: shape } = mode as Json;
+  return [CHANNEL_LABELS[text(channel)] ?? text(channel), GROUP_LABELS[text(shape)] ?? text(shape)].filter((part) => part !== '').join(' · ');
+}
+
 function seedSocial(store: DevStore): void {
   const state = socialState(store);
   state.profiles.set('u_ready', [
@@ -432,12 +442,20 @@ export function registerSocialExploration({ v1, dev, store }: DevApi): void {
     const user = requireUser(c, store);
     const profile = ownProfile(store, user.id, c.req.param('id'));
     requireVersion(profile, await jsonBody(c));
+    const traits = Array.isArray(profile.ideal_partner_traits) ? profile.ideal_partner_traits.join('、') : '';
+    const motivation = Array.isArray(profile.interest_motivation) ? profile.interest_motivation.join('、') : '';
     return c.json({
       goal: text(profile.social_goal),
-      target_conditions: Array.isArray(profile.ideal_partner_traits) ? profile.ideal_partner_traits.join('、') : '',
+      target_conditions: traits,
       available_fields: ['social_goal', 'ideal_partner_traits', 'boundaries', 'participation_mode'],
       profile_id: profile.profile_id,
       profile_version: profile.version,
+      profile_name: text(profile.scenario_name),
+      source_kind: profile.source_type === 'agent_interview' ? 'Agent 访谈' : '兴趣小测',
+      social_need: text(profile.social_goal),
+      participation_mode_label: participationModeLabel(profile.participation_mode),
+      ideal_companion: traits,
+      interest_basis: motivation,
     });
   });
 

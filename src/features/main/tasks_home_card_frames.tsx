@@ -11,6 +11,7 @@ import { dsType } from '../../design_system/tokens/ds_typography';
 import { UiArchitectureCatalogGenerated } from '../../ui_architecture/generated/catalog';
 import type { TasksHomeChatItem } from './tasks_home_chat_item';
 import { ExploreConfirmCardView } from './exploration/explore_confirm_card';
+import { interestProfileQuestionOptions, TasksHomeInterestProfileCard, TasksHomeInterestProfileQuestionCard, TasksHomeInterestProfileReadingCard } from './views/tasks_home_interest_profile_cards';
 import type { TasksHomeController } from './tasks_home_controller';
 import { taskCardDetailRoute, taskCardId, taskChatCardViewData } from './tasks_home_labels';
 
@@ -69,10 +70,14 @@ export interface TasksHomeCardContext {
   readonly payload: CardPayload;
 }
 
+/** What a card view answers for a card that takes no space at all. */
+export const CARD_HIDDEN = false;
+
 /**
  * The card views of the tasks home by card type. A type without a view here (or one whose
- * view answers null) is drawn by the chat kit's generic card host; the views of the
- * exploration, broadcast, tool-confirmation and interest-profile cards join this table.
+ * view answers null) is drawn by the chat kit's generic card host; `CARD_HIDDEN` draws
+ * nothing. The views of the exploration, broadcast, tool-confirmation and interest-profile
+ * cards join this table.
  */
 export const tasksHomeCardViews = new Map<string, (context: TasksHomeCardContext) => ReactNode | null>([
   ['task_card', ({ page, payload }) => <TaskCardFrame payload={payload} onOpen={(route) => page.env.navigation.push(route)} />],
@@ -84,6 +89,22 @@ export const tasksHomeCardViews = new Map<string, (context: TasksHomeCardContext
   ],
   ['tool_status_card', ({ payload }) => <AgentToolStatusCard data={AgentToolStatusCardViewData.fromPayload(payload)} />],
   ['explore_confirm_card', (context) => <ExploreConfirmCardView {...context} />],
+  ['interest_profile_card', ({ page, payload }) => <TasksHomeInterestProfileCard payload={payload} onOpen={(id, version) => void page.exploration.launchInterestProfile(id, version)} />],
+  ['interest_profile_reading_card', ({ payload }) => <TasksHomeInterestProfileReadingCard payload={payload} />],
+  [
+    'interest_profile_question_card',
+    ({ page, item, payload }) =>
+      interestProfileQuestionOptions(payload).length === 0 ? (
+        CARD_HIDDEN
+      ) : (
+        <TasksHomeInterestProfileQuestionCard
+          item={item}
+          payload={payload}
+          onDismiss={() => page.exploration.dismissInterestProfileQuestion(item)}
+          onSelect={(option) => void page.exploration.selectInterestProfileOption(item, option)}
+        />
+      ),
+  ],
 ]);
 
 /**
@@ -102,6 +123,7 @@ export function TasksHomeCardItem({ page, item }: { readonly page: TasksHomeCont
   const payload = item.payload ?? {};
   const card = taskChatCardViewData(item.cardType, payload);
   const body = taskCardBody({ page, item, payload });
+  if (body === CARD_HIDDEN) return null;
   return (
     <div style={{ marginBottom: 12 }}>
       {body === null ? <ChatCardHost card={card} /> : <ChatCardHost.delegated card={card} child={body} />}

@@ -40,13 +40,13 @@ describe('conversation launches', () => {
     expect(home.items).toEqual([]);
   });
 
-  it('a request left before the page opened is taken once after its first frame; one nobody here handles stays pending', async () => {
-    const template = new TemplateLaunch({ taskType: 'ordinary_velk', explorationGoal: '找人爬山' });
-    TemplateLaunch.notifier.value = template;
+  it('requests left before the page opened are taken once after its first frame, the template before the conversation', async () => {
+    TemplateLaunch.notifier.value = new TemplateLaunch({ taskType: 'ordinary_velk', explorationGoal: '找人爬山' });
     ConvLaunch.notifier.value = new ConvLaunch({ convId: 'conv_seed_ready' });
     const home = await open();
     await until(() => home.convId === 'conv_seed_ready');
-    expect([ConvLaunch.notifier.value, TemplateLaunch.notifier.value]).toEqual([null, template]);
+    expect([ConvLaunch.notifier.value, TemplateLaunch.notifier.value]).toEqual([null, null]);
+    expect(bed.world.requestsTo('/v1/explorations/intake')).toHaveLength(1);
     expect(bed.world.requestsTo('/v1/chat/messages').filter((request) => request.method === 'GET')).toHaveLength(1);
   });
 
@@ -133,12 +133,13 @@ describe('opening a conversation', () => {
     const home = await open();
     ConvLaunch.notifier.value = new ConvLaunch({ convId: 'conv_cards', profileId: 'p1', version: 2 });
     await until(() => home.convId === 'conv_cards');
-    await until(() => home.items[0]?.payload?.status === 'active');
+    await until(() => home.items[0]?.payload?.status === 'active' && home.items.at(-1)?.payload?.status === 'failed');
     expect(home.items.map((item) => [item.cardType, item.payload?.status ?? null, item.payload?.published_broadcast_id ?? null])).toEqual([
       ['broadcast_card', 'active', 'bc_3'],
       ['broadcast_card', 'draft', null],
       ['broadcast_card', 'draft', null],
       ['interest_profile_card', null, null],
+      ['interest_profile_reading_card', 'failed', null],
     ]);
   });
 });

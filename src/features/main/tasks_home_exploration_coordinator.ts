@@ -8,6 +8,8 @@ import { TasksHomeChatItem } from './tasks_home_chat_item';
 import type { TasksHomeHost } from './tasks_home_host';
 import { ExplorationConversationController, type ExplorationConversationState } from './exploration/exploration_conversation_state';
 import { TasksHomeExplorationDraftService } from './exploration/tasks_home_exploration_drafts';
+import { consumeTemplateLaunch } from './exploration/tasks_home_template_launch';
+import { TasksHomeInterestProfileCoordinator } from './tasks_home_interest_profile_coordinator';
 import {
   EXPLORE_CANCELLED_TEXT,
   EXPLORE_OPENING,
@@ -85,10 +87,15 @@ function proposalPayload(state: ExplorationConversationState<TasksHomeChatItem>,
 export class TasksHomeExplorationCoordinator {
   readonly controller = new ExplorationConversationController<TasksHomeChatItem>();
   readonly drafts: TasksHomeExplorationDraftService;
-  readonly launchTakers: TasksHomeLaunchTakers = { quickVelk: (request) => this.consumeQuickVelkLaunch(request) };
+  readonly interest: TasksHomeInterestProfileCoordinator;
+  readonly launchTakers: TasksHomeLaunchTakers = {
+    template: (request) => consumeTemplateLaunch(this.host, this, request),
+    quickVelk: (request) => this.consumeQuickVelkLaunch(request),
+  };
 
   constructor(private readonly host: TasksHomeHost) {
     this.drafts = new TasksHomeExplorationDraftService(host, this.controller);
+    this.interest = new TasksHomeInterestProfileCoordinator(host, this.controller, (text) => this.sendIntake(text));
   }
 
   private get state(): ExplorationConversationState<TasksHomeChatItem> {
@@ -141,7 +148,7 @@ export class TasksHomeExplorationCoordinator {
     this.enterExploreMode('quick_scene', 'ordinary_velk');
   }
 
-  private enterExploreMode(entrySource: string, taskType: string, opening = EXPLORE_OPENING): void {
+  enterExploreMode(entrySource: string, taskType: string, opening = EXPLORE_OPENING): void {
     const host = this.host;
     this.controller.update({ epoch: this.state.epoch + 1, entrySource });
     this.trackBase('s4_match_entry_clicked', '', { entry_source: entrySource });
@@ -178,10 +185,12 @@ export class TasksHomeExplorationCoordinator {
   }
 
   /** One turn of the intake dialogue; ignored while the page is sending or outside explore mode. */
-  async sendIntake(text: string): Promise<void> {
+  async sendIntake(text: string, options: { provisionalGoal?: string } = {}): Promise<void> {
     const host = this.host;
     if (text === '' || host.sending || !host.isMounted() || !this.state.mode) return;
     const epoch = this.state.epoch;
+    const profileEntry = this.state.entrySource === 'interest_profile';
+    const provisionalGoal = options.provisionalGoal ?? '';
     const current = () => host.isMounted() && this.state.mode && this.state.epoch === epoch;
     this.trackBase('explore_input_submit', 'success', { input_type: 'text', objective_type: this.state.goalFromTemplate ? 'template' : 'custom' });
     const reply = TasksHomeChatItem.ai();
@@ -189,7 +198,7 @@ export class TasksHomeExplorationCoordinator {
       host.items.push(TasksHomeChatItem.user(text), reply);
       host.sending = true;
       host.inputController.clear();
-      this.controller.update({ suggestions: [] });
+      this.controller.update({ suggestions: [], ...(provisionalGoal !== '' ? { goal: provisionalGoal } : {}) });
     });
     this.controller.addDialog({ role: 'user', content: text });
     const messages = this.controller.dialog.map((entry) => ({ ...entry }));
@@ -199,7 +208,7 @@ export class TasksHomeExplorationCoordinator {
     try {
       const repo = await host.loadApiRepo();
       if (!current()) return;
-      const answer = await repo.explorationIntake(messages);
+      const answer = await repo.explorationIntake(messages, profileEntry ? { interestProfile: this.intakeProfile() } : {});
       if (!current()) return;
       const replyText = answer.reply.trim() === '' ? INTAKE_EMPTY_REPLY : answer.reply;
       const withdrawn: TasksHomeChatItem[] = [];
@@ -387,10 +396,27 @@ export class TasksHomeExplorationCoordinator {
     void rows;
   }
 
-  /** An interest profile explored in the current conversation; ignored while the page is sending. */
-  async launchInterestProfile(profileId: string, version: number): Promise<void> {
-    if (this.host.sending || profileId === '' || version < 1) return Promise.resolve();
-    return Promise.resolve();
+  /** The profile reference an intake turn of the profile entry carries. */
+  private intakeProfile(): JsonMap {
+    const state = this.state;
+    return { profile_id: state.sourceReferenceId ?? '', profile_version: state.sourceReferenceVersion ?? 0, disclosure_boundary: state.boundary === null ? null : { ...state.boundary } };
+  }
+
+  /**
+   * An interest profile explored in the current conversation; ignored while the page is sending.
+   * `allowedFields` absent allows every field the profile offers.
+   */
+  async launchInterestProfile(profileId: string, version: number, allowedFields: readonly string[] | null = null): Promise<void> {
+    if (this.host.sending) return;
+    await this.interest.launch(profileId, version, allowedFields);
+  }
+
+  selectInterestProfileOption(item: TasksHomeChatItem, option: string): Promise<void> {
+    return this.interest.selectOption(item, option);
+  }
+
+  dismissInterestProfileQuestion(item: TasksHomeChatItem): void {
+    this.interest.dismissQuestion(item);
   }
 
   /** Whether an ordinary exploration started from this conversation runs (the composer is frozen then). */
