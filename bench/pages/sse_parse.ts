@@ -30,16 +30,17 @@ function replyText(bytes: number): string {
   return parts.join('');
 }
 
-let chunks: Uint8Array[] = [];
+// The body is cut into chunks as it is read: a million prepared chunk views would sit in
+// the heap and make every collection during a run slower the longer the body is.
+let encoded = new Uint8Array(0);
+let chunkSize = 1;
 
 function body(): ReadableStream<Uint8Array> {
-  let next = 0;
+  let at = 0;
   return new ReadableStream<Uint8Array>({
     pull(controller) {
-      const chunk = chunks[next];
-      next += 1;
-      if (chunk === undefined) controller.close();
-      else controller.enqueue(chunk);
+      if (at >= encoded.length) controller.close();
+      else controller.enqueue(encoded.subarray(at, (at += chunkSize)));
     },
   });
 }
@@ -80,12 +81,11 @@ async function viaPeer(): Promise<number> {
 }
 
 window.sseParseBench = {
-  prepare(shape, megabytes, chunkSize) {
+  prepare(shape, megabytes, size) {
     const bytes = Math.round(megabytes * 1_000_000);
     const text = shape === 'reply' ? replyText(bytes) : `data: ${'x'.repeat(bytes)}\n\n`;
-    const encoded = new TextEncoder().encode(text);
-    chunks = [];
-    for (let at = 0; at < encoded.length; at += chunkSize) chunks.push(encoded.subarray(at, at + chunkSize));
+    encoded = new TextEncoder().encode(text);
+    chunkSize = size;
     return encoded.length;
   },
   async run(parser) {

@@ -108,7 +108,9 @@ export class SseStreamParser {
     let line: string;
     if (runs.length === 0) line = partial.length === 2 ? (partial[0] ?? '') + (partial[1] ?? '') : partial.join('');
     else {
-      runs.push(partial.join(''));
+      // Large pieces go in as they are: joining them first would copy them twice.
+      if (this.partialLength < SMALL_RUN) runs.push(partial.join(''));
+      else for (const piece of partial) runs.push(piece);
       line = runs.join('');
       this.runs = [];
     }

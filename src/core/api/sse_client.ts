@@ -1,6 +1,7 @@
 import { Env } from '../config/env';
 import { headersToRecord } from './http_transport';
 import { SseStreamParser, parseSseBlock } from './sse_blocks';
+import { SseChunkGatherer } from './sse_chunk_gatherer';
 import type { SseMessage } from './sse_message';
 
 export type { SseMessage } from './sse_message';
@@ -117,6 +118,13 @@ class MessageChannel implements SseStream {
   private wake: (() => void) | null = null;
 
   constructor(private readonly onCancel: () => void) {}
+
+  /** A message straight to the listener: the hot path allocates no event for it. */
+  emitMessage(message: SseMessage): void {
+    if (this.finished) return;
+    if (this.listener !== null) this.listener.onMessage(message);
+    else this.emit({ kind: 'message', message });
+  }
 
   emit(event: StreamEvent): void {
     if (this.finished) return;
@@ -394,22 +402,25 @@ export class SseClient {
   private async pump(reader: ReadableStreamDefaultReader<Uint8Array>, channel: MessageChannel, paced: boolean, onChunk: () => void): Promise<void> {
     const decoder = new TextDecoder('utf-8', { fatal: true });
     const parser = new SseStreamParser();
+    const gatherer = new SseChunkGatherer();
     const batch: SseMessage[] = [];
+    // Blocks are cut at their blank line and read as `_parseBlock` reads them, in one pass.
+    const feed = (bytes: Uint8Array) => parser.push(decoder.decode(bytes, STREAM), batch);
     const closed = this.closer.signal;
     for (;;) {
       const { done, value } = await reader.read();
       if (done || closed.aborted) break;
       onChunk();
-      // Blocks are cut at their blank line and read as `_parseBlock` reads them, in one pass.
-      parser.push(decoder.decode(value, STREAM), batch);
-      if (batch.length === 0) continue;
+      if (!gatherer.add(value, feed) || batch.length === 0) continue;
       this.noteLastEventId(batch);
       if (paced) await this.deliver(batch.splice(0), channel);
       else {
-        for (const message of batch) channel.emit({ kind: 'message', message });
+        for (const message of batch) channel.emitMessage(message);
         batch.length = 0;
       }
     }
+    // Held bytes end no line, so they complete no message, but the decoder still checks them.
+    gatherer.flush(feed);
     decoder.decode();
   }
 
@@ -434,7 +445,7 @@ export class SseClient {
         if (waitMs > 0) await this.scheduler.sleep(Math.ceil(waitMs), this.closer.signal);
         if (this.isClosed) return;
       }
-      channel.emit({ kind: 'message', message });
+      channel.emitMessage(message);
       this.lastDeliveryAt = this.scheduler.now();
     }
   }
