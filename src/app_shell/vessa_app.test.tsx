@@ -55,7 +55,7 @@ describe('VessaApp', () => {
     app = await standInContainer(harness, null);
     renderApp(atom(() => Promise.resolve(null)));
     const column = await screen.findByTestId('vessa-app-column');
-    expect(column.querySelector('.app-nav-layer [data-testid="placeholder-page"]')).not.toBeNull();
+    await waitFor(() => expect(column.querySelector('.app-nav-layer [data-key="memory-page"]')).not.toBeNull());
     expect(document.title).toBe(APP_TITLE);
     await waitFor(() => expect(screen.getByTestId('vessa-app').dataset.dsTheme).toBe('dark'));
     expect(document.documentElement.dataset.dsTheme).toBe('dark');
