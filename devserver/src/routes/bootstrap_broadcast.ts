@@ -17,7 +17,8 @@ import { pauseStream } from '../sse_pause';
 export interface DevBroadcast {
   broadcast_id: string;
   ownerId: string;
-  status: 'active' | 'expired' | 'match_limit_reached';
+  /** "draft": proposed by the agent in a chat, not published yet (listed nowhere). */
+  status: 'draft' | 'active' | 'expired' | 'match_limit_reached';
   demand_text: string;
   requirement_summary: string;
   mode: string;
@@ -48,6 +49,10 @@ interface BroadcastState {
   broadcasts: DevBroadcast[];
   events: BroadcastEvent[];
   listeners: Set<(event: BroadcastEvent) => void>;
+  /** Conversation card id → the draft broadcast it proposes. */
+  cardDrafts: Map<string, string>;
+  /** Publishing answers leave the published broadcast out (a test switch). */
+  omitPublished: boolean;
 }
 
 const HOUR_MS = 3600_000;
@@ -76,7 +81,7 @@ function runtimeConfigState(store: DevStore): RuntimeConfigState {
 }
 
 function broadcastState(store: DevStore): BroadcastState {
-  return store.table('broadcasts', () => ({ broadcasts: [], events: [], listeners: new Set() }));
+  return store.table('broadcasts', () => ({ broadcasts: [], events: [], listeners: new Set(), cardDrafts: new Map(), omitPublished: false }));
 }
 
 /** Appends to the live event log and tells every open stream. */
@@ -137,6 +142,74 @@ function seedBroadcasts(store: DevStore): void {
       state.events.push({ id: state.events.length + 1, event_type: 'ended', broadcast_id: broadcast.broadcast_id });
     }
   }
+}
+
+const DRAFT_DEMANDS = [
+  { demand_text: '周末想找人一起去梧桐山徒步', mode: 'offline', city_display: '深圳', time_requirement: '本周六上午' },
+  { demand_text: '找一位愿意每周交换读书笔记的朋友', mode: 'online', city_display: '上海', time_requirement: '每周日晚上' },
+];
+
+/** A broadcast the agent proposes in a chat: stored unpublished, named by the conversation card. */
+export function createDraftBroadcast(store: DevStore, ownerId: string, cardId: string): JsonRecord {
+  const state = broadcastState(store);
+  const now = store.now();
+  const index = state.broadcasts.length + 1;
+  const demand = DRAFT_DEMANDS[index % DRAFT_DEMANDS.length]!;
+  const broadcast: DevBroadcast = {
+    broadcast_id: `bc_draft_${index}`,
+    ownerId,
+    status: 'draft',
+    ...demand,
+    requirement_summary: `想找：${demand.demand_text}`,
+    broadcast_version_id: `bcv_draft_${index}_1`,
+    published_version_id: '',
+    source_type: 'agent_chat',
+    source_ref_id: '',
+    source_title: '',
+    match_count: 0,
+    max_match_count: 10,
+    published_at: 0,
+    expires_at: 0,
+    ended_at: 0,
+    created_at: now,
+    viewerTasks: new Map(),
+  };
+  state.broadcasts.push(broadcast);
+  state.cardDrafts.set(cardId, broadcast.broadcast_id);
+  return { broadcast_id: broadcast.broadcast_id, ...demand, status: 'awaiting_confirmation' };
+}
+
+export interface BroadcastDecisionAnswer {
+  broadcast_id: string;
+  status: string;
+  broadcast?: JsonRecord;
+}
+
+/**
+ * Publishes (or drops) the user's draft named by id or by its conversation card. A publish
+ * answers the published broadcast unless the test switch leaves it out. Null for a broadcast the
+ * user owns no draft or broadcast of (older scripted turns name made-up ones).
+ */
+export function decideDraftBroadcast(store: DevStore, viewer: DevUser, target: { broadcastId?: string; cardId?: string }, decision: 'publish' | 'dismiss'): BroadcastDecisionAnswer | null {
+  const state = broadcastState(store);
+  const id = target.broadcastId ?? state.cardDrafts.get(target.cardId ?? '') ?? '';
+  const broadcast = state.broadcasts.find((item) => item.broadcast_id === id && item.ownerId === viewer.id);
+  if (broadcast === undefined) return null;
+  if (decision === 'dismiss') {
+    if (broadcast.status === 'draft') state.broadcasts.splice(state.broadcasts.indexOf(broadcast), 1);
+    return { broadcast_id: id, status: 'dismissed' };
+  }
+  if (broadcast.status === 'draft') {
+    const now = store.now();
+    broadcast.status = 'active';
+    broadcast.published_at = now;
+    broadcast.expires_at = now + 7 * DAY_MS;
+    broadcast.published_version_id = broadcast.broadcast_version_id;
+    recordBroadcastEvent(store, 'published', id);
+  }
+  const answer: BroadcastDecisionAnswer = { broadcast_id: id, status: 'published' };
+  if (!state.omitPublished) answer.broadcast = broadcastJson(broadcast, viewer);
+  return answer;
 }
 
 function broadcastJson(broadcast: DevBroadcast, viewer: DevUser): JsonRecord {
@@ -233,6 +306,13 @@ export function registerBootstrapBroadcast({ v1, dev, store }: DevApi): void {
       broadcast.published_at = store.now();
     }
     return c.json({ event: recordBroadcastEvent(store, eventType, broadcast.broadcast_id) });
+  });
+
+  // {omit_broadcast}: publishing answers leave the published broadcast out (true) or carry it (false).
+  dev.post('/broadcasts/publish-mode', async (c) => {
+    const body = await jsonBody(c);
+    broadcastState(store).omitPublished = body.omit_broadcast === true;
+    return c.json({ ok: true });
   });
 
   v1.get('/app/bootstrap', (c) => c.json(bootstrapJson(c, store, requireUser(c, store))));
@@ -335,7 +415,7 @@ export function registerBootstrapBroadcast({ v1, dev, store }: DevApi): void {
     const tab = c.req.query('tab') ?? 'all';
     if (!MY_TABS.has(tab)) throw new ApiFailure(400, 'invalid_tab', '未知的列表类型');
     const items = broadcastState(store)
-      .broadcasts.filter((broadcast) => broadcast.ownerId === user.id)
+      .broadcasts.filter((broadcast) => broadcast.ownerId === user.id && broadcast.status !== 'draft')
       .filter((broadcast) => tab === 'all' || (tab === 'active') === (broadcast.status === 'active'))
       .sort((a, b) => b.published_at - a.published_at)
       .map((broadcast) => broadcastJson(broadcast, user));

@@ -4,6 +4,7 @@ import type { DevApi } from '../app';
 import { ApiFailure, jsonBody, requireUser, socketOf } from '../http';
 import { objectOf, requiredTextOf, textOf } from '../request_fields';
 import type { DevStore } from '../store';
+import { createDraftBroadcast, decideDraftBroadcast, type BroadcastDecisionAnswer } from './bootstrap_broadcast';
 import {
   buildChatScenario,
   confirmationCardPayload,
@@ -415,6 +416,11 @@ export function startConversationWithCard(store: DevStore, userId: string, title
   return convId;
 }
 
+/** A broadcast decision's answer as the conversation-card action carries it. */
+function withData(decided: BroadcastDecisionAnswer | null): Json {
+  return decided === null ? {} : { data: { ...decided } };
+}
+
 export function registerCompanionChatRoutes({ v1, dev, store }: DevApi): void {
   v1.post('/chat/messages', async (c) => {
     const user = requireUser(c, store);
@@ -441,7 +447,7 @@ export function registerCompanionChatRoutes({ v1, dev, store }: DevApi): void {
     const turnId = `turn_${nextId(state)}`;
     conversation.rows.push({ id: nextRowId(state), type: 'text', sender: 'user', turn_id: turnId, content, created_at: now });
     conversation.updatedAt = now;
-    const scenario = buildChatScenario(content, { turnId, nextId: () => nextId(state) }, now);
+    const scenario = buildChatScenario(content, { turnId, nextId: () => nextId(state), draftBroadcast: (cardId) => createDraftBroadcast(store, user.id, cardId) }, now);
     if (scenario.invocation !== null) {
       state.invocations.set(scenario.invocation.invocationId, {
         ...scenario.invocation,
@@ -535,7 +541,8 @@ export function registerCompanionChatRoutes({ v1, dev, store }: DevApi): void {
     if (remembered !== undefined) return c.json(remembered);
     let data: Json;
     if (toolName === 'broadcast_publish' || toolName === 'broadcast_dismiss') {
-      data = { broadcast_id: textOf(args, 'broadcast_id'), status: toolName === 'broadcast_publish' ? 'published' : 'dismissed' };
+      const decided = decideDraftBroadcast(store, user, { broadcastId: textOf(args, 'broadcast_id') }, toolName === 'broadcast_publish' ? 'publish' : 'dismiss');
+      data = decided !== null ? { ...decided } : { broadcast_id: textOf(args, 'broadcast_id'), status: toolName === 'broadcast_publish' ? 'published' : 'dismissed' };
     } else {
       // "social_interview_start" is answered by the social-interest routes, registered before these.
       throw new ApiFailure(400, 'unknown_tool', '不支持的操作');
@@ -553,9 +560,11 @@ export function registerCompanionChatRoutes({ v1, dev, store }: DevApi): void {
     const requestId = requiredTextOf(body, 'request_id');
     const state = chatState(store);
     const key = `${user.id}:card:${requestId}`;
+    const cardId = c.req.param('cardId');
+    const decided = action === 'publish' || action === 'dismiss' ? () => decideDraftBroadcast(store, user, { cardId }, action) : () => null;
     const answer = state.executions.get(key) ?? {
       request_id: requestId,
-      result: { status: 'succeeded', card_id: c.req.param('cardId'), action },
+      result: { status: 'succeeded', card_id: cardId, action, ...withData(decided()) },
     };
     state.executions.set(key, answer);
     return c.json(answer);

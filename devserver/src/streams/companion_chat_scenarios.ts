@@ -43,6 +43,8 @@ export interface ScenarioIds {
   turnId: string;
   /** Makes ids unique within the stand-in. */
   nextId: () => string;
+  /** Stores an unpublished broadcast for the card of that id; answers what the card shows of it. */
+  draftBroadcast?: (cardId: string) => Frame;
 }
 
 export const CONFIRMATION_TOOL_NAME = 'broadcast_publish';
@@ -239,14 +241,15 @@ function confirmScenario(builder: ScenarioBuilder, ids: ScenarioIds, now: number
 
 function cardScenario(builder: ScenarioBuilder, ids: ScenarioIds): ChatScenario {
   const invocationId = `inv_${ids.nextId()}`;
-  const broadcast = { broadcast_id: `b_${ids.nextId()}`, content: '周末想找人一起去爬山', status: 'draft' };
+  const cardId = `tool_action:${invocationId}:broadcast_card`;
+  const broadcast = ids.draftBroadcast?.(cardId) ?? { broadcast_id: `b_${ids.nextId()}`, demand_text: '周末想找人一起去爬山', status: 'awaiting_confirmation' };
   const payload = {
     ...broadcast,
     card_type: 'broadcast_card',
     invocation_id: invocationId,
     tool_name: 'broadcast_draft',
     action_title: '广播草稿',
-    card_id: `tool_action:${invocationId}:broadcast_card`,
+    card_id: cardId,
   };
   builder
     .thinking()
@@ -256,7 +259,7 @@ function cardScenario(builder: ScenarioBuilder, ids: ScenarioIds): ChatScenario 
       InvocationID: invocationId,
       Action: { card_type: 'broadcast_card', invocation_id: invocationId, tool_name: 'broadcast_draft', title: '广播草稿', payload: broadcast },
     });
-  builder.blocks.push(cardBlock('suggested_broadcast', { broadcast_id: broadcast.broadcast_id, content: broadcast.content }));
+  builder.blocks.push(cardBlock('suggested_broadcast', { broadcast_id: broadcast.broadcast_id, content: broadcast.demand_text }));
   builder.completed().storeText('我为你起草了一条广播。').storeCard(payload);
   return builder.build();
 }

@@ -11,6 +11,9 @@ import { dsType } from '../../design_system/tokens/ds_typography';
 import { UiArchitectureCatalogGenerated } from '../../ui_architecture/generated/catalog';
 import type { TasksHomeChatItem } from './tasks_home_chat_item';
 import { ExploreConfirmCardView } from './exploration/explore_confirm_card';
+import { executeBroadcastDecision } from './tasks_home_broadcast_decisions';
+import { TasksHomeBroadcastCard } from './views/tasks_home_broadcast_card';
+import { BroadcastFollowupCard, declineBroadcast, prepareBroadcast } from './views/tasks_home_broadcast_followup_card';
 import { interestProfileQuestionOptions, TasksHomeInterestProfileCard, TasksHomeInterestProfileQuestionCard, TasksHomeInterestProfileReadingCard } from './views/tasks_home_interest_profile_cards';
 import type { TasksHomeController } from './tasks_home_controller';
 import { taskCardDetailRoute, taskCardId, taskChatCardViewData } from './tasks_home_labels';
@@ -89,6 +92,18 @@ export const tasksHomeCardViews = new Map<string, (context: TasksHomeCardContext
   ],
   ['tool_status_card', ({ payload }) => <AgentToolStatusCard data={AgentToolStatusCardViewData.fromPayload(payload)} />],
   ['explore_confirm_card', (context) => <ExploreConfirmCardView {...context} />],
+  [
+    'broadcast_card',
+    ({ page, item, payload }) => (
+      <TasksHomeBroadcastCard
+        payload={payload}
+        creatingBroadcast={page.creatingBroadcast}
+        onDecision={(decision) => void executeBroadcastDecision(page, item, payload, decision)}
+        onOpen={(route) => page.env.navigation.push(route)}
+      />
+    ),
+  ],
+  ['broadcast_followup_card', ({ page, item }) => <BroadcastFollowupCard item={item} onPrepare={() => prepareBroadcast(page, item)} onDecline={() => declineBroadcast(page, item)} />],
   ['interest_profile_card', ({ page, payload }) => <TasksHomeInterestProfileCard payload={payload} onOpen={(id, version) => void page.exploration.launchInterestProfile(id, version)} />],
   ['interest_profile_reading_card', ({ payload }) => <TasksHomeInterestProfileReadingCard payload={payload} />],
   [
