@@ -6,15 +6,15 @@ import * as screens from './app_shell/navigation/pending_screens';
 import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
 
 const SystemMessagesPage = lazyRoutePage(async () => (await import('./features/main/system_messages_page')).SystemMessagesPage);
+const AgentDynamicsPage = lazyRoutePage(async () => (await import('./features/agent_dynamics/agent_dynamics_page')).AgentDynamicsPage);
+const NewsReadingPage = lazyRoutePage(async () => (await import('./features/agent_dynamics/news_reading_page')).NewsReadingPage);
 
 /** System messages, agent dynamics, chat search and contacts. */
 export function _messagesRoutes(): AppRoute[] {
   return [
     appPageRoute('/messages/system', { builder: () => createElement(SystemMessagesPage) }),
-    appPageRoute('/messages/agent-dynamics', { builder: (s) => placeholderPage(screens.AgentDynamicsPageScreen, s) }),
-    appPageRoute('/messages/agent-dynamics/news/:id', {
-      builder: (s) => placeholderPage(screens.NewsReadingPageScreen, s, { newsItemId: param(s, 'id') }),
-    }),
+    appPageRoute('/messages/agent-dynamics', { builder: () => createElement(AgentDynamicsPage) }),
+    appPageRoute('/messages/agent-dynamics/news/:id', { builder: (s) => createElement(NewsReadingPage, { newsItemId: param(s, 'id') }) }),
     appPageRoute('/chats/search', { builder: (s) => placeholderPage(screens.ChatSearchPageScreen, s) }),
     appPageRoute('/contacts', { builder: (s) => placeholderPage(screens.ContactsPageScreen, s) }),
     appPageRoute('/contacts/add', { builder: (s) => placeholderPage(screens.AddFriendPageScreen, s) }),

@@ -1,12 +1,16 @@
+import { createElement } from 'react';
 import { appPageRoute, type AppRoute } from './app_shell/navigation/app_page_route';
+import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
 import { placeholderPage } from './app_shell/navigation/route_placeholder';
 import { extraMap, mapOf, param, queryInt, textOf } from './app_shell/navigation/route_readers';
 import * as screens from './app_shell/navigation/pending_screens';
 
+const NotebookPage = lazyRoutePage(async () => (await import('./features/tools_note/notebook_page')).NotebookPage);
+
 /** The notebook and the social-interest profiles. */
 export function _socialToolsRoutes(): AppRoute[] {
   return [
-    appPageRoute('/notebook', { builder: (s) => placeholderPage(screens.NotebookPageScreen, s) }),
+    appPageRoute('/notebook', { builder: () => createElement(NotebookPage) }),
     appPageRoute('/social-interest/start', {
       builder: (s) => {
         const extra = extraMap(s.extra) ?? {};

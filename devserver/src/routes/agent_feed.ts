@@ -459,9 +459,10 @@ export function registerAgentFeed({ v1, dev, store }: DevApi): void {
       const page = offsetCursor(c.req.query('cursor'));
       return c.json({ items: [{ id: `endless_${page}`, kind, body: `第 ${page + 1} 页` }], next_cursor: String(page + 1) });
     }
-    const wanted = kind === 'thoughts' ? 'thought' : kind === 'moments' ? 'moment' : kind;
+    // The thoughts are the thoughts and the diary entries, hidden ones too: the client drops those.
+    const wanted: readonly string[] = kind === 'thoughts' ? ['thought', 'diary'] : [kind === 'moments' ? 'moment' : kind];
     const all = feedState(store).moments
-      .filter((moment) => moment.agentId === ownAgentId(account) && moment.kind === wanted)
+      .filter((moment) => moment.agentId === ownAgentId(account) && wanted.includes(moment.kind))
       .sort((a, b) => b.createdAt - a.createdAt);
     const offset = offsetCursor(c.req.query('cursor'));
     const page = all.slice(offset, offset + THOUGHTS_PAGE);

@@ -17,7 +17,7 @@ import {
 /**
  * The conversation with the user's own agent: the reply stream, the stored
  * history (every streamed turn lands there, so reply recovery can find it),
- * the conversation list, tool decisions and letters. The safety pre-check is
+ * the conversation list and tool decisions. The safety pre-check is
  * served by the safety routes.
  *
  * Test controls under `/__dev/`:
@@ -71,14 +71,6 @@ interface ReplyRequest {
   trace_id: string | null;
 }
 
-interface Letter {
-  id: string;
-  title: string;
-  content: string;
-  created_at: number;
-  replies: Json[];
-}
-
 type DecisionMode = 'none' | 'error' | 'continuation_failed' | 'task_card';
 const DECISION_MODES: readonly DecisionMode[] = ['none', 'error', 'continuation_failed', 'task_card'];
 
@@ -89,7 +81,6 @@ interface ChatState {
   invocations: Map<string, Invocation>;
   requests: ReplyRequest[];
   executions: Map<string, Json>;
-  letters: Map<string, Letter[]>;
   seq: number;
 }
 
@@ -100,7 +91,6 @@ function seedState(store: DevStore): ChatState {
     invocations: new Map(),
     requests: [],
     executions: new Map(),
-    letters: new Map(),
     seq: 0,
   };
   const base = store.now() - 86_400_000;
@@ -159,9 +149,6 @@ function seedState(store: DevStore): ChatState {
     updatedAt: base + 1000,
     closed: false,
   });
-  state.letters.set('u_ready', [
-    { id: 'letter_seed_1', title: '第一封信', content: '很高兴认识你，以后请多指教。', created_at: base, replies: [] },
-  ]);
   return state;
 }
 
@@ -568,22 +555,6 @@ export function registerCompanionChatRoutes({ v1, dev, store }: DevApi): void {
     };
     state.executions.set(key, answer);
     return c.json(answer);
-  });
-
-  v1.get('/ai/letters', (c) => {
-    const user = requireUser(c, store);
-    const letters = chatState(store).letters.get(user.id) ?? [];
-    return c.json({ items: letters.map(({ replies, ...letter }) => ({ ...letter, reply_count: replies.length })) });
-  });
-
-  v1.post('/ai/letters/:id/reply', async (c) => {
-    const user = requireUser(c, store);
-    const content = requiredTextOf(await jsonBody(c), 'content');
-    const letter = (chatState(store).letters.get(user.id) ?? []).find((item) => item.id === c.req.param('id'));
-    if (letter === undefined) throw new ApiFailure(404, 'letter_not_found', '信件不存在');
-    const reply = { content, created_at: store.now() };
-    letter.replies.push(reply);
-    return c.json({ ok: true, letter_id: letter.id, reply });
   });
 
   dev.post('/chat/conversations', async (c) => {

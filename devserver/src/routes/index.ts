@@ -19,6 +19,7 @@ import { registerInterestSpace } from './interest_space';
 import { registerExternalRelations } from './external_relations';
 import { registerHumanChat } from './human_chat';
 import { registerTools } from './tools';
+import { registerAgentLetters } from './agent_letters';
 import { registerFirstLetter } from './first_letter';
 import { registerAgentCreation } from './agent_creation';
 import { registerMessagesHub } from './messages_hub';
@@ -47,6 +48,7 @@ export const routeModules: RouteModule[] = [
   registerExternalRelations,
   registerHumanChat,
   registerTools,
+  registerAgentLetters,
   registerFirstLetter,
   registerAgentCreation,
   registerMessagesHub,

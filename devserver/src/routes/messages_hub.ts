@@ -94,7 +94,8 @@ export function registerMessagesHub({ v1, dev, store }: DevApi): void {
     const account = accountOf(store, user);
     const latestSystem = [...account.systemMessages].sort((a, b) => b.created_at - a.created_at)[0];
     const requests = openRequestsTo(store, user.id);
-    const dynamics = agentDynamicsFor(c, store, user);
+    // Scripted hub items may be anything: only objects count here.
+    const dynamics = agentDynamicsFor(c, store, user).filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null);
     const latestDynamic = dynamics[0];
     const sessions = [...personSessions(c, store, user), ...agentSessions(c, store, user)].sort(
       (a, b) => (b.last_message_at as number) - (a.last_message_at as number),

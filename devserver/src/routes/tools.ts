@@ -5,6 +5,7 @@ import { absoluteUrl, accountOf, readyAgent, registerAccountSeeder } from '../ac
 import { booleanOf, integerOf, requiredTextOf } from '../request_fields';
 import type { Context } from 'hono';
 import type { DevStore, DevUser } from '../store';
+import { letterOf } from './agent_letters';
 
 /**
  * Personal tools: the agent-dynamics hub, news reading with its interest
@@ -23,6 +24,8 @@ interface NewsItem {
   recommendationReason: string;
   /** A removed article answers "news_unavailable". */
   available: boolean;
+  /** Null: the answer carries no range. */
+  feedbackRange: { min: number; max: number } | null;
 }
 
 interface Note {
@@ -38,6 +41,8 @@ interface ToolsState {
   /** "user:news" → score. */
   scores: Map<string, number>;
   notes: Map<string, Note[]>;
+  /** Users whose hub answers these raw items instead of the seeded ones. */
+  dynamics: Map<string, unknown[]>;
   proxyNegotiation: Map<string, boolean>;
   seq: number;
 }
@@ -50,7 +55,7 @@ const IM_SIGNATURE_TTL_S = 86_400;
 const IM_SIGNING_KEY = randomBytes(32);
 
 function toolsState(store: DevStore): ToolsState {
-  return store.table('tools', () => ({ news: [], scores: new Map(), notes: new Map(), proxyNegotiation: new Map(), seq: 0 }));
+  return store.table('tools', () => ({ news: [], scores: new Map(), notes: new Map(), dynamics: new Map(), proxyNegotiation: new Map(), seq: 0 }));
 }
 
 function seedTools(store: DevStore): void {
@@ -68,6 +73,7 @@ function seedTools(store: DevStore): void {
       agentComment: '这条路线很适合你周末徒步，沿海风景也不错。',
       recommendationReason: '你最近常聊徒步路线',
       available: true,
+      feedbackRange: { min: FEEDBACK_MIN, max: FEEDBACK_MAX },
     },
     {
       id: 'news_seed_removed',
@@ -79,6 +85,19 @@ function seedTools(store: DevStore): void {
       agentComment: '',
       recommendationReason: '',
       available: false,
+      feedbackRange: { min: FEEDBACK_MIN, max: FEEDBACK_MAX },
+    },
+    {
+      id: 'news_seed_odd_link',
+      title: '一篇来源地址异常的文章',
+      source: '',
+      publishedAt: 0,
+      url: 'javascript:alert(1)',
+      summary: '这篇文章的原文地址不是网页地址。',
+      agentComment: '',
+      recommendationReason: '和你关注的城市生活有关',
+      available: true,
+      feedbackRange: null,
     },
   );
   state.notes.set('u_ready', [
@@ -111,12 +130,16 @@ function ownNote(store: DevStore, userId: string, id: string): Note {
 }
 
 /** The user's agent-dynamics feed, newest first; empty while the user has no ready agent. */
-export function agentDynamicsFor(c: Context, store: DevStore, user: DevUser): Record<string, unknown>[] {
+export function agentDynamicsFor(c: Context, store: DevStore, user: DevUser): unknown[] {
+  const scripted = toolsState(store).dynamics.get(user.id);
+  if (scripted !== undefined) return scripted;
   const agent = readyAgent(accountOf(store, user));
   if (agent === null) return [];
   const now = store.now();
   const common = { agent_name: agent.display_name, agent_avatar_url: absoluteUrl(c, agent.avatar), content_available: true, read: false };
   const news = toolsState(store).news[0]!;
+  const letter = letterOf(store, user.id, 'letter_seed_1');
+  const repliedAt = letter?.replied_at;
   return [
     {
       ...common,
@@ -145,23 +168,73 @@ export function agentDynamicsFor(c: Context, store: DevStore, user: DevUser): Re
       ...common,
       dynamic_event_id: 'dyn_seed_letter',
       card_type: 'letter',
-      title: '第一封信',
+      title: typeof letter?.title === 'string' ? letter.title : '第一封信',
       summary: '很高兴认识你',
       ref_type: 'letter',
       ref_id: 'letter_seed_1',
-      letter_content: '很高兴认识你，以后请多指教。',
-      letter_occasion: 'first_meeting',
+      letter_content: typeof letter?.content === 'string' ? letter.content : '',
+      letter_occasion: '',
       letter_reply_title: '',
-      letter_reply_content: '',
-      letter_replied_at: null,
+      letter_reply_content: typeof letter?.reply_content === 'string' ? letter.reply_content : '',
+      letter_replied_at: typeof repliedAt === 'number' ? repliedAt : null,
       created_at: now - 86_400_000,
     },
   ];
 }
 
-export function registerTools({ v1, store }: DevApi): void {
+/** A news item of the control's list: what it leaves out takes the ordinary value. */
+function scriptedNews(spec: Record<string, unknown>, index: number, now: number): NewsItem {
+  const text = (key: string, fallback = '') => (typeof spec[key] === 'string' ? (spec[key]) : fallback);
+  const range = spec.feedback_range;
+  return {
+    id: text('id', `news_${index + 1}`),
+    title: text('news_title', `新闻 ${index + 1}`),
+    source: text('news_source'),
+    publishedAt: typeof spec.published_at === 'number' ? spec.published_at : now,
+    url: text('url'),
+    summary: text('summary'),
+    agentComment: text('agent_comment'),
+    recommendationReason: text('recommendation_reason'),
+    available: spec.available !== false,
+    feedbackRange:
+      typeof range === 'object' && range !== null
+        ? { min: Number((range as Record<string, unknown>).min ?? FEEDBACK_MIN), max: Number((range as Record<string, unknown>).max ?? FEEDBACK_MAX) }
+        : null,
+  };
+}
+
+export function registerTools({ v1, dev, store }: DevApi): void {
   registerAccountSeeder(store);
   store.addSeeder(seedTools);
+
+  // {user_id, dynamics?: [any JSON], news?: [{id, news_title, url, available, feedback_range, …}], notes?: [{id?, content, raw, created_at}]}:
+  // the hub answers exactly `dynamics`; `news` items are added (an id already there is replaced); `notes` replace the user's notes.
+  dev.post('/agent-writings', async (c) => {
+    const body = await jsonBody(c);
+    const userId = requiredTextOf(body, 'user_id');
+    if (!store.users.has(userId)) throw new ApiFailure(404, 'NOT_FOUND', '用户不存在');
+    const state = toolsState(store);
+    const now = store.now();
+    if (Array.isArray(body.dynamics)) state.dynamics.set(userId, body.dynamics as unknown[]);
+    const objects = (value: unknown) => (Array.isArray(value) ? value.filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null) : []);
+    objects(body.news).forEach((spec, index) => {
+      const item = scriptedNews(spec, index, now);
+      state.news = [...state.news.filter((news) => news.id !== item.id), item];
+    });
+    if (Array.isArray(body.notes)) {
+      state.notes.set(
+        userId,
+        objects(body.notes).map((note, index) => ({
+          id: typeof note.id === 'string' ? note.id : `note_dev_${index + 1}`,
+          content: typeof note.content === 'string' ? note.content : '',
+          raw: typeof note.raw === 'string' ? note.raw : '',
+          created_at: typeof note.created_at === 'number' ? note.created_at : now - index * 60_000,
+          newsItemId: '',
+        })),
+      );
+    }
+    return c.json({ ok: true });
+  });
 
   v1.get('/messages/agent-dynamics', (c) => c.json({ dynamics: agentDynamicsFor(c, store, requireUser(c, store)) }));
 
@@ -179,7 +252,7 @@ export function registerTools({ v1, store }: DevApi): void {
       agent_comment: item.agentComment,
       recommendation_reason: item.recommendationReason,
       interest_score: score ?? null,
-      feedback_range: { min: FEEDBACK_MIN, max: FEEDBACK_MAX },
+      ...(item.feedbackRange === null ? {} : { feedback_range: item.feedbackRange }),
     });
   });
 
@@ -187,7 +260,8 @@ export function registerTools({ v1, store }: DevApi): void {
     const user = requireUser(c, store);
     const item = newsItem(store, c.req.param('id'));
     const score = integerOf(await jsonBody(c), 'interest_score');
-    if (score < FEEDBACK_MIN || score > FEEDBACK_MAX) throw new ApiFailure(400, 'invalid_score', `请在 ${FEEDBACK_MIN} 到 ${FEEDBACK_MAX} 之间打分`);
+    const range = item.feedbackRange ?? { min: FEEDBACK_MIN, max: FEEDBACK_MAX };
+    if (score < range.min || score > range.max) throw new ApiFailure(400, 'invalid_score', `请在 ${range.min} 到 ${range.max} 之间打分`);
     toolsState(store).scores.set(`${user.id}:${item.id}`, score);
     return c.json({ interest_score: score });
   });

@@ -112,7 +112,7 @@ describe('conversations', () => {
     await repo.closeCompanionSession('conv_seed_ready');
     const [letter] = await repo.listAiLetters();
     expect(letter?.id).toBe('letter_seed_1');
-    expect(await repo.replyAiLetter('letter_seed_1', '谢谢你')).toMatchObject({ ok: true, reply: { content: '谢谢你' } });
+    expect(await repo.replyAiLetter('letter_seed_1', '谢谢你')).toEqual({ reply_content: '谢谢你', replied_at: expect.any(Number) as number });
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Store } from 'jotai';
 import type { AnalyticsParams } from '../../core/analytics/analytics_types';
 import { analyticsProvider } from '../../core/providers/analytics_provider';
+import { countBucket } from '../../core/analytics/analytics_values';
 
 /** Sends one event, fire and forget: a tracker that cannot be had or fails loses the event, never the action. */
 export function _trackInterestEvent(ref: Store, name: string, params: AnalyticsParams = {}): void {
@@ -14,10 +15,4 @@ export function _trackInterestEvent(ref: Store, name: string, params: AnalyticsP
 }
 
 /** Counts as analytics sends them: "0", "1_5", "6_15", "16_30", "31_plus". */
-export function _countBucket(count: number): string {
-  if (count <= 0) return '0';
-  if (count <= 5) return '1_5';
-  if (count <= 15) return '6_15';
-  if (count <= 30) return '16_30';
-  return '31_plus';
-}
+export const _countBucket = countBucket;

@@ -3,13 +3,14 @@ import type { CardPayload } from '../../application/chat/companion_msg';
 import { jsonText } from '../../application/models/json_fields';
 import { AgentToolStatusCard, AgentToolStatusCardViewData } from '../../business_components/chat/agent_tool_status';
 import { ChatCardHost } from '../../business_components/chat/chat_card_host';
-import { AppButton } from '../../design_system/components/atoms/app_button';
 import { AppPressable } from '../../design_system/components/atoms/app_pressable';
-import { AppIcon } from '../../design_system/foundations/app_icons';
 import { ds, dsWithAlpha } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
+import { InterestSpaceChatCard, InterestSpaceChatCardViewData } from '../../business_components/social/interest_space_chat_card';
+import { SocialInterviewCard, SocialInterviewCardViewData } from '../../business_components/social/social_interview_card';
 import { UiArchitectureCatalogGenerated } from '../../ui_architecture/generated/catalog';
 import type { TasksHomeChatItem } from './tasks_home_chat_item';
+import { QuickNoteResultCard } from '../tools_note/quick_note_result_card';
 import { ExploreConfirmCardView } from './exploration/explore_confirm_card';
 import { executeBroadcastDecision } from './tasks_home_broadcast_decisions';
 import { TasksHomeBroadcastCard } from './views/tasks_home_broadcast_card';
@@ -49,19 +50,12 @@ export function TaskCardFrame({ payload, onOpen }: { readonly payload: CardPaylo
   );
 }
 
-/** A quick note the agent saved to the notebook. */
-export function QuickNoteResultCard({ summary, onOpenNotebook }: { readonly summary: string; readonly onOpenNotebook: () => void }) {
+/** A post the user forwarded to the agent, on the user's side of the conversation. */
+function InterestSpacePostCardView({ payload, onOpen }: { readonly payload: CardPayload; readonly onOpen: (route: string) => void }) {
+  const data = InterestSpaceChatCardViewData.fromPayload(payload);
   return (
-    <div data-key="quick-note-result-card" style={{ borderRadius: 16, border: `1px solid ${dsWithAlpha(ds.foreground.primary, 9)}`, background: ds.background.primary, padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <AppIcon icon="note" size={18} color={ds.brand.text} />
-        <span style={{ ...dsType.bodySmallMedium, color: ds.foreground.primary, flex: '1 1 auto' }}>快速笔记</span>
-        <span style={{ ...dsType.captionLargeRegular, color: ds.foreground.secondary }}>已同步到笔记本</span>
-      </div>
-      {summary !== '' && <span style={{ ...dsType.bodySmallRegular, color: ds.foreground.secondary, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{summary}</span>}
-      <div style={{ alignSelf: 'flex-start' }}>
-        <AppButton label="打开笔记本" type="secondary" size="s" buttonKey="quick-note-open-notebook" analyticsActionId="quick_note_open_notebook" onPressed={onOpenNotebook} />
-      </div>
+    <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <InterestSpaceChatCard data={data} onOpen={data.postId === '' ? undefined : () => onOpen(`/interest-space/posts/${encodeURIComponent(data.postId)}`)} />
     </div>
   );
 }
@@ -91,6 +85,13 @@ export const tasksHomeCardViews = new Map<string, (context: TasksHomeCardContext
     ),
   ],
   ['tool_status_card', ({ payload }) => <AgentToolStatusCard data={AgentToolStatusCardViewData.fromPayload(payload)} />],
+  ['interest_space_post_card', ({ page, payload }) => <InterestSpacePostCardView payload={payload} onOpen={(route) => page.env.navigation.push(route)} />],
+  [
+    'social_interview_card',
+    ({ page, payload }) => (
+      <SocialInterviewCard data={SocialInterviewCardViewData.fromPayload(payload)} onOpen={() => page.env.navigation.push('/social-interest/start', payload)} interactionKey="tasks-home-social-interview-card" />
+    ),
+  ],
   ['explore_confirm_card', (context) => <ExploreConfirmCardView {...context} />],
   [
     'broadcast_card',

@@ -14,12 +14,12 @@ import { HeaderAvatar } from './views/tasks_home_header';
 
 afterEach(cleanup);
 
-function offlinePage(): TasksHomeController {
+function offlinePage(push: (location: string, extra?: unknown) => void = () => undefined): TasksHomeController {
   const never = () => new Promise<never>(() => undefined);
   return new TasksHomeController({
     loadApiRepo: never,
     loadAnalytics: never,
-    navigation: { push: () => undefined },
+    navigation: { push },
     ensureAgentReady: () => Promise.resolve(true),
     promptAgentGate: () => Promise.resolve(),
     toast: () => undefined,
@@ -117,6 +117,34 @@ describe('card items', () => {
     const task = render(<TasksHomeCardItem page={page} item={TasksHomeChatItem.card('task_card', { task_id: 'e 1', task_title: '周末徒步' })} />);
     expect(task.container.querySelector('[data-key="conversation-task-card-e 1"]')?.textContent).toContain('周末徒步');
     expect(task.container.querySelector('[data-key="chat-card"]')?.getAttribute('aria-label')).toBe('周末徒步');
+    page.dispose();
+  });
+});
+
+describe('the writing cards of the conversation', () => {
+  const interview = { card_type: 'social_interview_card', source_session_id: 's1', card: { id: 'c' }, turn: { primary_question: '最近在忙什么？' } };
+  it.each<[string, Record<string, unknown>, string, string, unknown]>([
+    ['a forwarded post with a number id', { post_id: 123, author_name: ' ' }, 'interest-space-chat-card', '/interest-space/posts/123', undefined],
+    ['a ready interview, handed on whole', interview, 'tasks-home-social-interview-card', '/social-interest/start', interview],
+    ['a quick note', { summary: '- **买菜**\n- 交房租' }, 'quick-note-result-card', '/notebook', undefined],
+  ])('%s opens its page', (_name, payload, key, route, extra) => {
+    const pushed: [string, unknown][] = [];
+    const page = offlinePage((location, given) => void pushed.push([location, given]));
+    const cardType = typeof payload.card_type === 'string' ? payload.card_type : key === 'quick-note-result-card' ? 'note_card' : 'interest_space_post_card';
+    const { container } = render(<TasksHomeCardItem page={page} item={TasksHomeChatItem.card(cardType, payload)} />);
+    (container.querySelector<HTMLElement>(`[data-key="${key}"]`) ?? container.querySelector<HTMLElement>(`[data-key="${key}"] *`))!.click();
+    expect(pushed).toEqual([[route, extra]]);
+    page.dispose();
+  });
+
+  it('the quick note renders its summary as markdown, and the forwarded post keeps its marks as typed', () => {
+    const page = offlinePage();
+    const note = render(<TasksHomeCardItem page={page} item={TasksHomeChatItem.card('note_card', { summary: '- **买菜**' })} />);
+    expect(note.container.querySelector('[data-key="quick-note-result-card"] strong')?.textContent).toBe('买菜');
+    expect(note.container.textContent).toContain('已同步到笔记本');
+    cleanup();
+    const post = render(<TasksHomeCardItem page={page} item={TasksHomeChatItem.card('interest_space_post_card', { content: '**原样**' })} />);
+    expect(post.container.querySelector('[data-key="interest-space-chat-card-content"]')?.textContent).toBe('**原样**');
     page.dispose();
   });
 });

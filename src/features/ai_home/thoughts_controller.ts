@@ -1,0 +1,70 @@
+import { PageViewState } from '../../core/bootstrap/page_view_state';
+import type { JsonMap } from '../../application/models/json_fields';
+import { TimeRange } from '../../application/models/time_range';
+import type { TrackOptions } from '../../core/analytics/analytics_types';
+import { countBucket } from '../../core/analytics/analytics_values';
+
+export interface ThoughtsState {
+  readonly range: TimeRange;
+  /** Null until a read succeeded. */
+  readonly entries: readonly JsonMap[] | null;
+  readonly failed: boolean;
+}
+
+export interface ThoughtsDeps {
+  /** Every page of the "thoughts" feed. */
+  listThoughts(): Promise<JsonMap[]>;
+  track(name: string, options: TrackOptions): Promise<void>;
+  now?: () => number;
+}
+
+/** A thought or diary entry that is not hidden. */
+export function isShownThought(entry: JsonMap): boolean {
+  return (entry.kind === 'thought' || entry.kind === 'diary') && entry.hidden !== true;
+}
+
+/** The agent's thoughts, read whole on each load and filtered by time on screen. */
+export class ThoughtsController {
+  private readonly view = new PageViewState<ThoughtsState>({ range: TimeRange.all, entries: null, failed: false });
+
+  constructor(private readonly deps: ThoughtsDeps) {}
+
+  readonly getSnapshot = this.view.getSnapshot;
+
+  readonly subscribe = this.view.subscribe;
+
+  mount(): void {
+    this.view.show();
+  }
+
+  dispose(): void {
+    this.view.hide();
+  }
+
+  private commit(change: Partial<ThoughtsState>): void {
+    this.view.commit(change);
+  }
+
+  /** Reads the whole history; a failure replaces what was shown by the error state. */
+  async load(): Promise<void> {
+    this.commit({ failed: false });
+    try {
+      const entries = await this.deps.listThoughts();
+      this.commit({ entries: entries.filter(isShownThought) });
+    } catch {
+      this.commit({ failed: true });
+    }
+  }
+
+  selectRange(index: number): void {
+    const range = TimeRange.values[index];
+    if (range === undefined || range === this.view.current.range) return;
+    this.commit({ range });
+    const count = range.filter(this.view.current.entries ?? [], this.deps.now).length;
+    void this.deps.track('agent_thought_filter_changed', {
+      params: { filter_type: range.name, result_count_bucket: countBucket(count) },
+      resultStatus: 'applied',
+      pageId: '/ai/thoughts',
+    });
+  }
+}
