@@ -26,6 +26,25 @@ export const ThoughtsPageScreen = defineUiScreen({
 
 // Cards far below the fold are neither laid out nor painted until scrolled near.
 const CARD_SLOT = { contentVisibility: 'auto', containIntrinsicSize: 'auto 160px' } as const;
+/** A screenful of cards goes into the first frame; the rest of a long history follows in the next. */
+const FIRST_FRAME_CARDS = 12;
+
+/** How many of `count` cards to build now: a screenful first, all of them from the frame after. */
+function useCardsBuilt(count: number): number {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    if (all || count <= FIRST_FRAME_CARDS) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAll(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [all, count]);
+  return all ? count : Math.min(count, FIRST_FRAME_CARDS);
+}
 
 function ThoughtCard({ entry, index }: { readonly entry: JsonMap; readonly index: number }) {
   const title = textOf(entry, 'title').trim();
@@ -55,6 +74,8 @@ export function ThoughtsPage() {
       }),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const shown = state.range.filter(state.entries ?? []);
+  const built = useCardsBuilt(shown.length);
 
   useEffect(() => {
     controller.mount();
@@ -74,7 +95,6 @@ export function ThoughtsPage() {
     );
   } else {
     const entries = state.entries ?? [];
-    const shown = state.range.filter(entries);
     body = (
       <AppPullToRefresh onRefresh={() => controller.load()} listKey="thoughts-list" padding={{ top: 8, right: 16, bottom: 24, left: 16 }} style={{ flex: '1 1 auto' }}>
         <div style={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>
@@ -91,7 +111,7 @@ export function ThoughtsPage() {
                 </div>
               ) : (
                 <div data-key="thoughts-cards" style={{ marginTop: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
-                  {shown.map((entry, index) => (
+                  {shown.slice(0, built).map((entry, index) => (
                     <ThoughtCard key={`${textOf(entry, 'id')}:${index}`} entry={entry} index={index} />
                   ))}
                 </div>
