@@ -16,6 +16,7 @@ import { executeBroadcastDecision } from './tasks_home_broadcast_decisions';
 import { TasksHomeBroadcastCard } from './views/tasks_home_broadcast_card';
 import { BroadcastFollowupCard, declineBroadcast, prepareBroadcast } from './views/tasks_home_broadcast_followup_card';
 import { interestProfileQuestionOptions, TasksHomeInterestProfileCard, TasksHomeInterestProfileQuestionCard, TasksHomeInterestProfileReadingCard } from './views/tasks_home_interest_profile_cards';
+import { QuickVelkConfirmCardView } from './exploration/quick_velk_confirm_card';
 import type { TasksHomeController } from './tasks_home_controller';
 import { taskCardDetailRoute, taskCardId, taskChatCardViewData } from './tasks_home_labels';
 
@@ -121,6 +122,7 @@ export const tasksHomeCardViews = new Map<string, (context: TasksHomeCardContext
         />
       ),
   ],
+  ['quick_velk_confirm_card', (context) => <QuickVelkConfirmCardView {...context} />],
 ]);
 
 /**

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ConvLaunch, QuickVelkConfirmation, QuickVelkLaunch, TemplateLaunch } from '../../core/bootstrap/launch_requests';
 import { TasksHomeChatItem } from './tasks_home_chat_item';
 import { mergeLongContinuationCards } from './tasks_home_conversations';
-import { quickVelkPrompt } from './tasks_home_exploration_coordinator';
+import { quickVelkPrompt } from './exploration/tasks_home_quick_velk';
 import { sendText, transcript, until, tasksHomeTestBed } from './fixtures/tasks_home_world';
 import type { TasksHomeEnvironment } from './tasks_home_environment';
 
@@ -77,14 +77,16 @@ describe('quick-connection launches', () => {
     const home = await open();
     await sendText(home, '你好');
     await until(() => !home.sending);
+    const shown = home.convId;
     QuickVelkLaunch.notifier.value = new QuickVelkLaunch({ sourceType: 'interest_circle_post', sourceId: 'isp_1', sourceTitle: '霞浦', sceneSummary: '想聊聊拍日出', sourceVersion: 2 });
     await until(() => home.items.some((item) => item.cardType === 'quick_velk_confirm_card'));
-    expect([home.convId, QuickVelkLaunch.notifier.value, home.exploration.mode]).toEqual([null, null, false]);
+    // The card's draft names a new conversation for it.
+    expect([home.convId === shown, QuickVelkLaunch.notifier.value, home.exploration.mode]).toEqual([false, null, false]);
     expect(transcript(home)).toEqual([
       ['ai', '要和这位兴趣圈用户做一次 Velk 连接吗？'],
       ['card', 'quick_velk_confirm_card'],
     ]);
-    expect(home.items[1]?.payload).toEqual({ source_type: 'interest_circle_post', source_id: 'isp_1', source_title: '霞浦', source_version: 2, scene_summary: '想聊聊拍日出' });
+    expect(home.items[1]?.payload).toMatchObject({ source_type: 'interest_circle_post', source_id: 'isp_1', source_title: '霞浦', source_version: 2, scene_summary: '想聊聊拍日出' });
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import type { JsonMap } from '../../application/models/json_fields';
 import type { AnalyticsParams } from '../../core/analytics/analytics_types';
-import { analyticsHashId } from '../../core/analytics/analytics_values';
 import { extractApiErrorCode } from '../../core/auth/auth_utils';
 import type { ExplorationStartResult } from '../../application/ports/exploration_gateway';
 import type { QuickVelkLaunch, TemplateLaunch } from '../../core/bootstrap/launch_requests';
@@ -10,6 +9,7 @@ import { ExplorationConversationController, type ExplorationConversationState } 
 import { TasksHomeExplorationDraftService } from './exploration/tasks_home_exploration_drafts';
 import { consumeTemplateLaunch } from './exploration/tasks_home_template_launch';
 import { TasksHomeInterestProfileCoordinator } from './tasks_home_interest_profile_coordinator';
+import { TasksHomeQuickVelkFlow } from './exploration/tasks_home_quick_velk';
 import {
   EXPLORE_CANCELLED_TEXT,
   EXPLORE_OPENING,
@@ -21,26 +21,6 @@ import {
 } from './exploration/tasks_home_exploration_copy';
 
 export { EXPLORE_OPENING };
-
-/** The agent's question above a quick-connection card, by where the request came from. */
-export function quickVelkPrompt(request: QuickVelkLaunch): string {
-  if (request.confirmation !== null) return '收到，双方 Agent 将带着你的连接意愿先聊聊。';
-  if (request.sourceType === 'velk_broadcast') return '要和这条广播的发布者做一次 Velk 连接吗？';
-  if (request.sourceType === 'user_profile') return '要和这位用户做一次 Velk 连接吗？';
-  return '要和这位兴趣圈用户做一次 Velk 连接吗？';
-}
-
-/** The quick-connection card's payload, keys in their stored order. */
-export function quickVelkCardPayload(request: QuickVelkLaunch): JsonMap {
-  return {
-    source_type: request.sourceType,
-    source_id: request.sourceId,
-    source_title: request.sourceTitle,
-    source_version: request.sourceVersion,
-    scene_summary: request.sceneSummary,
-    ...(request.confirmation !== null ? { connection_reason: request.confirmation.reason } : {}),
-  };
-}
 
 /**
  * The launch requests the coordinator takes over from the page. A kind without a taker
@@ -93,9 +73,12 @@ export class TasksHomeExplorationCoordinator {
     quickVelk: (request) => this.consumeQuickVelkLaunch(request),
   };
 
+  private readonly quick: TasksHomeQuickVelkFlow;
+
   constructor(private readonly host: TasksHomeHost) {
     this.drafts = new TasksHomeExplorationDraftService(host, this.controller);
     this.interest = new TasksHomeInterestProfileCoordinator(host, this.controller, (text) => this.sendIntake(text));
+    this.quick = new TasksHomeQuickVelkFlow(host, this.controller, this.drafts, (event, status, params) => this.trackBase(event, status, params));
   }
 
   private get state(): ExplorationConversationState<TasksHomeChatItem> {
@@ -362,23 +345,18 @@ export class TasksHomeExplorationCoordinator {
 
   /** A quick connection asked for elsewhere: a fresh conversation with its card, revealed. */
   consumeQuickVelkLaunch(request: QuickVelkLaunch): Promise<void> {
-    const host = this.host;
-    if (!host.isMounted()) return Promise.resolve();
-    host.startFreshConv();
-    this.controller.update({ epoch: this.state.epoch + 1, entrySource: request.sourceType });
-    this.trackBase('s4_match_entry_clicked', '', { entry_source: request.sourceType });
-    const prompt = TasksHomeChatItem.ai();
-    prompt.text = quickVelkPrompt(request);
-    prompt.streaming = false;
-    const card = TasksHomeChatItem.card('quick_velk_confirm_card', quickVelkCardPayload(request));
-    host.update(() => {
-      this.controller.update({ mode: false, suggestions: [] });
-      host.items.push(prompt, card);
-    });
-    host.revealNewItem(card);
-    this.trackBase('s4_match_confirmation_viewed', '', { entry_source: request.sourceType });
-    if (request.sourceType === 'velk_broadcast') this.trackBase('s3_broadcast_connection_prompted', '', { broadcast_id_hash: analyticsHashId(request.sourceId) });
+    this.quick.consume(request);
     return Promise.resolve();
+  }
+
+  /** The quick card's start (its button, its retry, or a request that came confirmed). */
+  confirmQuickVelk(card: TasksHomeChatItem, payload: JsonMap): Promise<void> {
+    return this.quick.confirm(card, payload);
+  }
+
+  /** Withdraws an open quick card. */
+  cancelQuickVelk(card: TasksHomeChatItem): void {
+    this.quick.cancel(card);
   }
 
   /** The page leaves the conversation: explore mode ends and older answers are dropped. */

@@ -6,6 +6,21 @@ export const TASK_CREATED_TEXT = '探索任务已创建';
 export const TASK_ALREADY_STARTED_TEXT = '这张确认卡已有任务';
 export const EXPLORE_CANCELLED_TEXT = '好的，这次探索我停下了。想再找的话随时跟我说。';
 export const DRAFT_MISSING_TEXT = '确认卡草稿保存失败';
+export const INTAKE_UNSAVED_TEXT = '探索会话尚未保存，暂不能切换，请检查网络后重试。';
+export const QUICK_INVALID_SOURCE_TEXT = '这个入口不能创建快速 1v1';
+export const QUICK_START_FAILED_TEXT = '连接发起失败，请稍后再试';
+export const QUICK_CANCELLED_TEXT = '好的，这次先不连接。确认卡会保留在这里，需要时可以重新发起。';
+export const QUICK_DRAFT_PRIVACY = '可使用与本次场景有关的偏好，不透露工作单位与真实姓名';
+/** What a quick connection's agent may tell, and what it never does. */
+export const QUICK_DISCLOSURE_BOUNDARY: Readonly<{ allowed: readonly string[]; blocked: readonly string[] }> = {
+  allowed: ['与本次场景有关的偏好'],
+  blocked: ['工作单位', '真实姓名', '联系方式'],
+};
+
+/** The task name of a quick connection's draft. */
+export function quickDraftTaskName(sourceTitle: string): string {
+  return sourceTitle === '' ? '快速 1v1' : `Velk 连接 · ${sourceTitle}`;
+}
 
 const QUOTA_SYSTEM_TEXT = '这项后台能力本月暂不可用，不影响普通聊天。';
 const QUOTA_USER_TEXT = '本月可用的智能服务额度已用完，下月会自动恢复。';

@@ -1,8 +1,17 @@
 import { isJsonMap, jsonText, type JsonMap } from '../../../application/models/json_fields';
+import type { TasksHomeChatPort } from '../../../application/ports/chat_ports';
 import type { TasksHomeChatItem } from '../tasks_home_chat_item';
 import type { TasksHomeHost } from '../tasks_home_host';
 import type { ExplorationConversationController } from './exploration_conversation_state';
-import { DEFAULT_DISCLOSURE_BOUNDARY, DRAFT_MISSING_TEXT, explorationCreateErrorMessage, explorePrivacySummary } from './tasks_home_exploration_copy';
+import {
+  DEFAULT_DISCLOSURE_BOUNDARY,
+  DRAFT_MISSING_TEXT,
+  explorationCreateErrorMessage,
+  explorePrivacySummary,
+  QUICK_DISCLOSURE_BOUNDARY,
+  QUICK_DRAFT_PRIVACY,
+  quickDraftTaskName,
+} from './tasks_home_exploration_copy';
 
 export type CardState = 'draft' | 'confirmed' | 'cancelled';
 
@@ -30,6 +39,11 @@ export class TasksHomeExplorationDraftService {
 
   prepareOrdinary(card: TasksHomeChatItem): Promise<string> {
     return this.controller.drafts.prepare(card, () => this.createOrdinary(card));
+  }
+
+  /** A quick-connection card's draft id; the empty text when it could not be made. */
+  prepareQuick(card: TasksHomeChatItem): Promise<string> {
+    return this.controller.drafts.prepare(card, () => this.createQuick(card));
   }
 
   /** The card's draft id, or the failure that kept it from being made. */
@@ -135,23 +149,85 @@ export class TasksHomeExplorationDraftService {
       disclosure_boundary: boundary,
     });
     this.rebuildIfShown(card);
+    return this.createDraft(
+      card,
+      async (repo) => {
+        if (earlierId !== '') await repo.cancelExplorationCardV2(earlierId);
+        return repo.createExplorationCardV2({
+          conversationId: this.conversationId(),
+          taskType,
+          taskSource,
+          payload: draftPayload,
+          sourceReferenceId,
+          sourceReferenceTitle,
+          sourceReferenceVersion,
+        });
+      },
+      (id) => {
+        payload.confirmation_card_id = id;
+        payload.confirmation_card_signature = signature;
+      },
+      (error) => {
+        this.draftErrors.set(card, error instanceof Error ? error : new Error(String(error)));
+        return explorationCreateErrorMessage(error);
+      },
+    );
+  }
+
+  private async createQuick(card: TasksHomeChatItem): Promise<string> {
+    const payload = card.payload;
+    if (payload === null || card.cancelled || card.confirmed) return '';
+    const earlierId = textOf(payload.confirmation_card_id);
+    if (earlierId !== '') return earlierId;
+    payload.draft_creating = true;
+    this.rebuildIfShown(card);
+    const title = textOf(payload.source_title).trim();
+    const draftPayload: JsonMap = {
+      task_name: quickDraftTaskName(title),
+      scene_summary: textOf(payload.scene_summary).trim(),
+      // The reason travels whenever the request carried a confirmation, even an empty one.
+      ...('connection_reason' in payload ? { connection_reason: payload.connection_reason ?? null } : {}),
+      privacy_strategy: QUICK_DRAFT_PRIVACY,
+      disclosure_boundary: { allowed: [...QUICK_DISCLOSURE_BOUNDARY.allowed], blocked: [...QUICK_DISCLOSURE_BOUNDARY.blocked] },
+    };
+    return this.createDraft(
+      card,
+      (repo) =>
+        repo.createExplorationCardV2({
+          conversationId: this.conversationId(),
+          taskType: 'quick_1v1',
+          taskSource: textOf(payload.source_type),
+          payload: draftPayload,
+          sourceReferenceId: textOf(payload.source_id),
+          sourceReferenceTitle: title,
+          sourceReferenceVersion: typeof payload.source_version === 'number' ? Math.trunc(payload.source_version) : 0,
+        }),
+      (id) => {
+        payload.confirmation_card_id = id;
+      },
+      (error) => (error instanceof Error ? error.message : String(error)),
+    );
+  }
+
+  /**
+   * The request step shared by the draft kinds: the new id is kept only while its card is
+   * still shown and open (else the server draft goes again); a failure leaves its text on
+   * the card; `draft_creating` ends in every case.
+   */
+  private async createDraft(
+    card: TasksHomeChatItem,
+    request: (repo: TasksHomeChatPort) => Promise<JsonMap>,
+    keep: (id: string) => void,
+    failureText: (error: unknown) => string,
+  ): Promise<string> {
+    const payload = card.payload ?? {};
     try {
       const repo = await this.host.loadApiRepo();
-      if (earlierId !== '') await repo.cancelExplorationCardV2(earlierId);
-      const answer = await repo.createExplorationCardV2({
-        conversationId: this.conversationId(),
-        taskType,
-        taskSource,
-        payload: draftPayload,
-        sourceReferenceId,
-        sourceReferenceTitle,
-        sourceReferenceVersion,
-      });
+      const answer = await request(repo);
       const id = textOf((isJsonMap(answer.card) ? answer.card : {}).card_id);
       if (id === '') return '';
       if (this.host.isMounted() && this.stillShown(card) && !card.cancelled) {
-        payload.confirmation_card_id = id;
-        payload.confirmation_card_signature = signature;
+        keep(id);
         delete payload.draft_error;
         void this.persistCard(card, 'draft');
         return id;
@@ -160,8 +236,7 @@ export class TasksHomeExplorationDraftService {
       await repo.cancelExplorationCardV2(id).catch(() => undefined);
       return '';
     } catch (error) {
-      this.draftErrors.set(card, error instanceof Error ? error : new Error(String(error)));
-      payload.draft_error = explorationCreateErrorMessage(error);
+      payload.draft_error = failureText(error);
       return '';
     } finally {
       payload.draft_creating = false;
