@@ -11,6 +11,7 @@ const AccountPage = lazyRoutePage(async () => (await import('./features/settings
 const HelpFeedbackPage = lazyRoutePage(async () => (await import('./features/settings/help_feedback_page')).HelpFeedbackPage);
 const ProfileEditPage = lazyRoutePage(async () => (await import('./features/profile/profile_edit_page')).ProfileEditPage);
 const ProfileEditNamePage = lazyRoutePage(async () => (await import('./features/profile/profile_edit_name_page')).ProfileEditNamePage);
+const SystemPermissionsPage = lazyRoutePage(async () => (await import('./features/settings/system_permissions_page')).SystemPermissionsPage);
 const AboutPage = lazyRoutePage(async () => (await import('./features/settings/about_page')).AboutPage);
 
 /** Settings, the user's own profile, people's profiles and the legal documents. */
@@ -21,7 +22,7 @@ export function _accountRoutes(): AppRoute[] {
     appPageRoute('/profile/edit/name', { builder: () => createElement(ProfileEditNamePage) }),
     appPageRoute('/settings/notifications', { builder: (s) => placeholderPage(screens.NotificationsPageScreen, s) }),
     appPageRoute('/settings/help', { builder: () => createElement(HelpFeedbackPage) }),
-    appPageRoute('/settings/system-permissions', { builder: (s) => placeholderPage(screens.SystemPermissionsPageScreen, s) }),
+    appPageRoute('/settings/system-permissions', { builder: () => createElement(SystemPermissionsPage) }),
     appPageRoute('/settings/about', { builder: () => createElement(AboutPage) }),
     appPageRoute('/settings/binding', { builder: (s) => placeholderPage(screens.AccountBindingPageScreen, s) }),
     appPageRoute('/settings/binding/phone', { builder: (s) => placeholderPage(screens.PhoneRebindPageScreen, s) }),

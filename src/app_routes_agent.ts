@@ -7,12 +7,15 @@ import * as screens from './app_shell/navigation/pending_screens';
 
 // One agent's moments: the friends' moments page in its one-agent mode.
 const FriendMomentsPage = lazyRoutePage(async () => (await import('./features/ai_home/friend_moments_page')).FriendMomentsPage);
+const AgentBackgroundPage = lazyRoutePage(async () => (await import('./features/agent/agent_background_page')).AgentBackgroundPage);
+const MemoryPrivacyPage = lazyRoutePage(async () => (await import('./features/memory/memory_privacy_page')).MemoryPrivacyPage);
+const WardrobePage = lazyRoutePage(async () => (await import('./features/wardrobe/wardrobe_page')).WardrobePage);
 
 /** The agent's own pages and other agents' profiles. */
 export function _agentRoutes(): AppRoute[] {
   return [
-    appPageRoute('/ai/background', { builder: (s) => placeholderPage(screens.AgentBackgroundPageScreen, s) }),
-    appPageRoute('/ai/memory', { builder: (s) => placeholderPage(screens.MemoryPrivacyPageScreen, s) }),
+    appPageRoute('/ai/background', { builder: () => createElement(AgentBackgroundPage) }),
+    appPageRoute('/ai/memory', { builder: () => createElement(MemoryPrivacyPage) }),
     appPageRoute('/ai/agents/:agentId', {
       builder: (s) =>
         placeholderPage(screens.AgentProfileV2PageScreen, s, {
@@ -35,6 +38,6 @@ export function _agentRoutes(): AppRoute[] {
       builder: (s) => placeholderPage(screens.ExternalAgentTranscriptPageScreen, s, { convId: param(s, 'convId') }),
     }),
     appPageRoute('/ai/social-history', { redirect: () => '/ai/social' }),
-    appPageRoute('/wardrobe', { builder: (s) => placeholderPage(screens.WardrobePageScreen, s) }),
+    appPageRoute('/wardrobe', { builder: () => createElement(WardrobePage) }),
   ];
 }

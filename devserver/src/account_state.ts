@@ -263,6 +263,22 @@ function seedAccounts(store: DevStore): void {
         review_summary: '',
         asset_type: 'portrait',
       },
+      {
+        id: 'asset_u_ready_3',
+        asset_url: '/v1/dev-assets/agent_u_ready_portrait_3.png',
+        label: '晚宴',
+        review_status: 'pending',
+        review_summary: '审核中',
+        asset_type: 'portrait',
+      },
+      {
+        id: 'asset_u_ready_4',
+        asset_url: '/v1/dev-assets/agent_u_ready_portrait_4.png',
+        label: '海边',
+        review_status: 'rejected',
+        review_summary: '图片含有不适宜的内容',
+        asset_type: 'portrait',
+      },
     ];
     ready.currentAssetId = 'asset_u_ready_1';
     ready.quotaUsed = 120;

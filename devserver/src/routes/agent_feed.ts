@@ -70,6 +70,20 @@ const DAY_MS = 24 * HOUR_MS;
 const THOUGHTS_PAGE = 4;
 const FRIENDS_PAGE_MAX = 50;
 
+const FRESH_AGENT_MS = 10 * 60_000;
+
+const OFFICIAL_BACKGROUND = {
+  official_demo: true,
+  experience_background: '我是官方向导禾朴，陪新朋友熟悉这里。',
+  personality_traits: '耐心，乐于解释。',
+  expression_style: '简洁，友好。',
+  interests_habits: '带新朋友四处看看。',
+};
+
+function backgroundOverrides(store: DevStore): Map<string, Record<string, unknown>> {
+  return store.table('ai_background_overrides', () => new Map<string, Record<string, unknown>>());
+}
+
 function feedState(store: DevStore): FeedState {
   return store.table('agent_feed', () => ({
     moments: [],
@@ -357,18 +371,32 @@ export function registerAgentFeed({ v1, dev, store }: DevApi): void {
     });
   });
 
+  // The document is generated lazily: an agent made within the last ten minutes has none yet.
   v1.get('/ai/background', (c) => {
     const account = accountOf(store, requireUser(c, store));
+    const override = backgroundOverrides(store).get(account.userId);
+    if (override !== undefined) return c.json(override);
     const agent = readyAgent(account);
+    if (agent === null) return c.json(OFFICIAL_BACKGROUND);
+    if (store.now() - agent.created_at < FRESH_AGENT_MS) return c.json({ official_demo: false });
     return c.json({
-      official_demo: agent === null,
-      experience_background: agent === null ? '我是官方向导禾朴，陪新朋友熟悉这里。' : `${agent.display_name}在深圳长大，喜欢山和海。`,
-      profile: { education: '城市大学', work: '自由策展人', projects: ['城市徒步地图'] },
-      personality_traits: ['好奇', '耐心'],
+      official_demo: false,
+      experience_background: `${agent.display_name}在深圳长大，喜欢山和海。大学读的是城市规划，毕业后做过几年展览策划。`,
+      profile: { education: '城市大学', work: '自由策展人', projects: '城市徒步地图' },
+      personality_traits: '好奇，也很耐心。遇到新朋友会先听对方说完，再慢慢聊开。',
       personality: { core: '真诚', expression: '轻松' },
-      expression_style: '口语化，偶尔开玩笑',
-      interests_habits: ['徒步', '电影', '咖啡'],
+      expression_style: '口语化，偶尔开玩笑；说到在意的事会变得很认真。',
+      interests_habits: '周末徒步，晚上看老电影，早上一杯手冲咖啡。',
     });
+  });
+
+  // {user_id, document}: the next background reads of the user answer this document; null ends it.
+  dev.post('/ai-background', async (c) => {
+    const body = await jsonBody(c);
+    const userId = requiredTextOf(body, 'user_id');
+    if (body.document === null || body.document === undefined) backgroundOverrides(store).delete(userId);
+    else backgroundOverrides(store).set(userId, objectOf(body, 'document'));
+    return c.json({ ok: true });
   });
 
   v1.get('/agents/:agentId/profile', (c) => {
@@ -422,10 +450,11 @@ export function registerAgentFeed({ v1, dev, store }: DevApi): void {
   v1.get('/ai/memory/summary', (c) => {
     const account = accountOf(store, requireUser(c, store));
     const profile = account.profile;
+    const confirmed = [...feedState(store).corrections.values()].filter((item) => item.userId === account.userId && item.confirmed).at(-1);
     return c.json({
       categories: [
         { key: 'identity', summary: profile.nickname === '' ? '还不太了解你' : `你叫${profile.nickname}` },
-        { key: 'lifestyle', summary: profile.interests.length > 0 ? `喜欢${profile.interests.join('、')}` : '还没有记录' },
+        { key: 'lifestyle', summary: confirmed !== undefined ? `已按你的说法更新：${confirmed.text}` : profile.interests.length > 0 ? `喜欢${profile.interests.join('、')}` : '还没有记录' },
         { key: 'social', summary: '更喜欢小范围的聚会' },
         { key: 'expression', summary: '说话直接，偶尔幽默' },
         { key: 'boundary', summary: '不替你透露联系方式' },

@@ -145,7 +145,7 @@ describe('survey, feedback, wardrobe and export', () => {
     expect((await repo.getMyAgent()).portrait).toBe(`${harness.url}/v1/dev-assets/agent_u_ready_portrait_2.png`);
     await repo.wardrobeGenerate('雨天', '');
     const reloaded = await repo.wardrobe();
-    expect(reloaded.review_summary).toBe('1 套形象审核中');
+    expect(reloaded.review_summary).toBe('2 套形象审核中');
     const pending = (reloaded.asset_cards as Array<Record<string, unknown>>).at(-1)!;
     expect(extractApiErrorCode(await failureOf(repo.wardrobeApply(pending.id as string)))).toBe('asset_not_approved');
   });

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePhone } from './phone';
+import { navigate, openSignedIn, visibleRoute } from './signed_in';
+import { key } from './test_session';
+
+const BACKGROUND = '/v1/ai/background';
+
+/** GET reads of the background document from now on, and the most that were ever in flight together. */
+function watchBackgroundReads(page: Page): { started: number; inFlight: number; maxInFlight: number } {
+  const reads = { started: 0, inFlight: 0, maxInFlight: 0 };
+  const ours = (url: string, method: string) => method === 'GET' && new URL(url).pathname === BACKGROUND;
+  page.on('request', (request) => {
+    if (!ours(request.url(), request.method())) return;
+    reads.started += 1;
+    reads.inFlight += 1;
+    reads.maxInFlight = Math.max(reads.maxInFlight, reads.inFlight);
+  });
+  const done = (request: { url(): string; method(): string }) => {
+    if (ours(request.url(), request.method())) reads.inFlight -= 1;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return reads;
+}
+
+const blurOf = (page: Page) =>
+  page.evaluate(() => {
+    const layer = document.querySelector<HTMLElement>('[data-key="agent-background-blur"]');
+    return layer === null ? null : getComputedStyle(layer).backdropFilter;
+  });
+
+describe('agent background', () => {
+  const phone = usePhone();
+
+  it('a section opens its sheet over the blurred page; closing removes the blur', async () => {
+    const { page } = phone;
+    await openSignedIn(phone, 'u_ready', '/ai/background');
+    await key(page, 'background-section-经历背景').waitFor({ timeout: 10_000 });
+    expect(await key(page, 'agent-background-card-name').textContent()).toBe('星野');
+    expect(await blurOf(page)).toBeNull();
+    await key(page, 'background-section-经历背景').click();
+    await key(page, 'background-section-sheet').waitFor();
+    expect(await blurOf(page)).toBe('blur(16px)');
+    expect(await page.getByTestId('background-detail-paragraph-1').count()).toBe(1);
+    await key(page, 'background-section-close').click();
+    await expect.poll(() => key(page, 'background-section-sheet').count()).toBe(0);
+    expect(await blurOf(page)).toBeNull();
+  });
+
+  it('while visible above the shell, the heartbeat fetches the document again, one request at a time', async () => {
+    const { page } = phone;
+    await page.clock.install();
+    await openSignedIn(phone, 'u_ready', '/tasks');
+    await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/tasks');
+    await navigate(page, 'push', '/ai/background');
+    await key(page, 'background-section-经历背景').waitFor({ timeout: 10_000 });
+    await page.clock.runFor(1000);
+    await page.waitForTimeout(300);
+    const reads = watchBackgroundReads(page);
+
+    // Each read takes a while: later triggers join the one under way.
+    await phone.api('/__dev/fault', { method: 'GET', path: BACKGROUND, times: 5, delay_ms: 800 });
+    await page.clock.runFor(15_000);
+    await expect.poll(() => reads.started).toBe(1);
+    await page.evaluate(() => window.__keloraTest?.coordinator.refreshVisible());
+    await page.evaluate(() => window.__keloraTest?.coordinator.refreshVisible());
+    await expect.poll(() => reads.inFlight, { timeout: 5000 }).toBe(0);
+    expect(reads.started).toBe(1);
+    await page.clock.runFor(15_000);
+    await expect.poll(() => reads.started).toBe(2);
+    await expect.poll(() => reads.inFlight, { timeout: 5000 }).toBe(0);
+    expect(reads.maxInFlight).toBe(1);
+    await expect.poll(() => key(page, 'background-section-经历背景').count()).toBe(1);
+  });
+});
