@@ -71,7 +71,7 @@ function SectionSheet({ title, body, onClose }: { readonly title: string; readon
   return (
     <div data-key="background-section-sheet" style={{ position: 'relative', maxHeight: '80vh', display: 'flex', flexDirection: 'column', borderRadius: '24px 24px 0 0', background: ds.background.primary, overflow: 'hidden' }}>
       <div aria-hidden style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 120, pointerEvents: 'none', background: 'linear-gradient(180deg, rgb(64 160 255 / 16%), rgb(64 200 255 / 0%))' }} />
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minHeight: 0, padding: '8px 20px 0', ...safeAreaPadding({ bottom: true }, { bottom: 16 }) }}>
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minHeight: 0, ...safeAreaPadding({ bottom: true }, { top: 8, right: 20, bottom: 16, left: 20 }) }}>
         <div style={{ alignSelf: 'center' }}>
           <AppSheetHandle />
         </div>
