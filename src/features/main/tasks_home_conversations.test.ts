@@ -179,7 +179,9 @@ describe('the header and the explore chip', () => {
     const home = await open();
     await sendText(home, '你好');
     await until(() => !home.sending);
+    const shown = home.convId;
     await home.toggleQuickExploration();
-    expect([home.convId, home.exploration.mode, transcript(home)]).toEqual([null, true, [['ai', '你想让 Agent 帮你认识什么样的人？']]]);
+    // The intake dialogue is saved under a conversation of its own.
+    expect([home.convId === shown, home.exploration.mode, transcript(home)]).toEqual([false, true, [['ai', '你想让 Agent 帮你认识什么样的人？']]]);
   });
 });

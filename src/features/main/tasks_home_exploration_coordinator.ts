@@ -5,10 +5,11 @@ import type { ExplorationStartResult } from '../../application/ports/exploration
 import type { QuickVelkLaunch, TemplateLaunch } from '../../core/bootstrap/launch_requests';
 import { TasksHomeChatItem } from './tasks_home_chat_item';
 import type { TasksHomeHost } from './tasks_home_host';
-import { ExplorationConversationController, type ExplorationConversationState } from './exploration/exploration_conversation_state';
+import { ExplorationConversationController, type DialogEntry, type ExplorationConversationState } from './exploration/exploration_conversation_state';
 import { TasksHomeExplorationDraftService } from './exploration/tasks_home_exploration_drafts';
 import { consumeTemplateLaunch } from './exploration/tasks_home_template_launch';
 import { TasksHomeInterestProfileCoordinator } from './tasks_home_interest_profile_coordinator';
+import { TasksHomeIntakeHistory } from './exploration/tasks_home_intake_history';
 import { TasksHomeQuickVelkFlow } from './exploration/tasks_home_quick_velk';
 import {
   EXPLORE_CANCELLED_TEXT,
@@ -74,10 +75,12 @@ export class TasksHomeExplorationCoordinator {
   };
 
   private readonly quick: TasksHomeQuickVelkFlow;
+  private readonly history: TasksHomeIntakeHistory;
 
   constructor(private readonly host: TasksHomeHost) {
     this.drafts = new TasksHomeExplorationDraftService(host, this.controller);
     this.interest = new TasksHomeInterestProfileCoordinator(host, this.controller, (text) => this.sendIntake(text));
+    this.history = new TasksHomeIntakeHistory(host, this.controller, this.drafts);
     this.quick = new TasksHomeQuickVelkFlow(host, this.controller, this.drafts, (event, status, params) => this.trackBase(event, status, params));
   }
 
@@ -133,6 +136,7 @@ export class TasksHomeExplorationCoordinator {
 
   enterExploreMode(entrySource: string, taskType: string, opening = EXPLORE_OPENING): void {
     const host = this.host;
+    this.history.stop();
     this.controller.update({ epoch: this.state.epoch + 1, entrySource });
     this.trackBase('s4_match_entry_clicked', '', { entry_source: entrySource });
     this.controller.update({
@@ -165,35 +169,55 @@ export class TasksHomeExplorationCoordinator {
     });
     host.revealNewItem(openingItem, { userInitiated: true });
     host.inputFocus.requestFocus();
+    if (entrySource === 'quick_scene') this.history.begin();
   }
 
-  /** One turn of the intake dialogue; ignored while the page is sending or outside explore mode. */
+  /**
+   * One turn of the intake dialogue; ignored while the page is sending or outside explore
+   * mode. A dialogue being saved is saved before the intake hears it and again with the
+   * answer; a failed save fails the turn like a failed intake.
+   */
   async sendIntake(text: string, options: { provisionalGoal?: string } = {}): Promise<void> {
     const host = this.host;
     if (text === '' || host.sending || !host.isMounted() || !this.state.mode) return;
     const epoch = this.state.epoch;
+    const historyId = this.history.savingUnder;
     const profileEntry = this.state.entrySource === 'interest_profile';
+    const dialogBefore = this.controller.dialog;
+    const suggestionsBefore = this.state.suggestions;
     const provisionalGoal = options.provisionalGoal ?? '';
     const current = () => host.isMounted() && this.state.mode && this.state.epoch === epoch;
+    const entry = (role: string, content: string): DialogEntry => (historyId !== null ? { id: crypto.randomUUID(), role, content } : { role, content });
     this.trackBase('explore_input_submit', 'success', { input_type: 'text', objective_type: this.state.goalFromTemplate ? 'template' : 'custom' });
     const reply = TasksHomeChatItem.ai();
     host.update(() => {
-      host.items.push(TasksHomeChatItem.user(text), reply);
+      // The profile entry's resend of a failed turn takes the failed pair's place.
+      const items = host.items;
+      const failed = items.at(-1);
+      const asked = items.at(-2);
+      if (profileEntry && items.length > 1 && failed?.failed === true && asked?.role === 'user' && asked.text === text) {
+        items.splice(items.length - 2, 2);
+        failed.dispose();
+      }
+      items.push(TasksHomeChatItem.user(text), reply);
       host.sending = true;
       host.inputController.clear();
       this.controller.update({ suggestions: [], ...(provisionalGoal !== '' ? { goal: provisionalGoal } : {}) });
     });
-    this.controller.addDialog({ role: 'user', content: text });
-    const messages = this.controller.dialog.map((entry) => ({ ...entry }));
+    this.controller.addDialog(entry('user', text));
+    const messages = this.controller.dialog.map((item) => ({ ...item }));
     host.revealNewItem(reply, { userInitiated: true });
     let card: TasksHomeChatItem | null = null;
     let filled = false;
     try {
       const repo = await host.loadApiRepo();
       if (!current()) return;
+      if (historyId !== null) await this.history.save(historyId, messages);
       const answer = await repo.explorationIntake(messages, profileEntry ? { interestProfile: this.intakeProfile() } : {});
-      if (!current()) return;
       const replyText = answer.reply.trim() === '' ? INTAKE_EMPTY_REPLY : answer.reply;
+      const answered = entry('assistant', replyText);
+      if (historyId !== null) await this.history.save(historyId, [...messages, answered]);
+      if (!current()) return;
       const withdrawn: TasksHomeChatItem[] = [];
       host.update(() => {
         reply.streaming = false;
@@ -212,16 +236,24 @@ export class TasksHomeExplorationCoordinator {
         withdrawn.push(...host.items.filter((item) => item.cardType === 'explore_confirm_card' && item.isOpenCard));
         for (const item of withdrawn) host.items.splice(host.items.indexOf(item), 1);
         if (this.state.goal.trim() === '' || !answer.ready) return;
-        card = TasksHomeChatItem.card('explore_confirm_card', proposalPayload(this.state, this.state.entrySource === 'interest_profile'));
-        host.items.push(card);
+        const proposal = TasksHomeChatItem.card('explore_confirm_card', proposalPayload(this.state, profileEntry));
+        // Its chat turns are in the saved history already.
+        if (historyId !== null) proposal.startIndex = host.items.length;
+        host.items.push(proposal);
+        card = proposal;
       });
       // Withdrawn cards are not recorded: only their server drafts go.
       for (const item of withdrawn) void this.drafts.cancelDraft(item);
-      this.controller.addDialog({ role: 'assistant', content: replyText });
+      this.controller.addDialog(answered);
       if (card !== null) void this.drafts.prepareOrdinary(card);
     } catch (error) {
       if (!current()) return;
       host.update(() => {
+        if (profileEntry) {
+          // The same text can be sent again as it was.
+          this.controller.update({ dialog: dialogBefore, suggestions: suggestionsBefore });
+          if (host.inputController.text === '') host.inputController.text = text;
+        }
         reply.streaming = false;
         reply.failed = true;
         reply.text = explorationIntakeErrorMessage(error);
@@ -362,16 +394,17 @@ export class TasksHomeExplorationCoordinator {
   /** The page leaves the conversation: explore mode ends and older answers are dropped. */
   reset(): void {
     this.controller.reset();
+    this.history.clear();
   }
 
-  /** Before the page switches conversations; false keeps the page where it is. */
-  async flushIntakeHistory(): Promise<boolean> {
-    return Promise.resolve(true);
+  /** Before the page switches conversations; false (after a toast) keeps the page where it is. */
+  flushIntakeHistory(): Promise<boolean> {
+    return this.history.flush();
   }
 
   /** A reopened conversation whose last rows are an intake dialogue resumes explore mode. */
   restoreIntakeHistory(rows: readonly unknown[]): void {
-    void rows;
+    this.history.restore(rows);
   }
 
   /** The profile reference an intake turn of the profile entry carries. */
@@ -386,6 +419,7 @@ export class TasksHomeExplorationCoordinator {
    */
   async launchInterestProfile(profileId: string, version: number, allowedFields: readonly string[] | null = null): Promise<void> {
     if (this.host.sending) return;
+    this.history.stop();
     await this.interest.launch(profileId, version, allowedFields);
   }
 
