@@ -12,7 +12,9 @@ import { UiArchitectureCatalogGenerated } from '../../ui_architecture/generated/
 import type { TasksHomeChatItem } from './tasks_home_chat_item';
 import { QuickNoteResultCard } from '../tools_note/quick_note_result_card';
 import { ExploreConfirmCardView } from './exploration/explore_confirm_card';
+import { CreateEntry } from '../../core/analytics/create_entry';
 import { executeBroadcastDecision } from './tasks_home_broadcast_decisions';
+import { AgentCreationEntryCard } from './views/agent_creation_cards';
 import { TasksHomeBroadcastCard } from './views/tasks_home_broadcast_card';
 import { BroadcastFollowupCard, declineBroadcast, prepareBroadcast } from './views/tasks_home_broadcast_followup_card';
 import { interestProfileQuestionOptions, TasksHomeInterestProfileCard, TasksHomeInterestProfileQuestionCard, TasksHomeInterestProfileReadingCard } from './views/tasks_home_interest_profile_cards';
@@ -106,6 +108,12 @@ export const tasksHomeCardViews = new Map<string, (context: TasksHomeCardContext
     ),
   ],
   ['broadcast_followup_card', ({ page, item }) => <BroadcastFollowupCard item={item} onPrepare={() => prepareBroadcast(page, item)} onDecline={() => declineBroadcast(page, item)} />],
+  [
+    'agent_creation_entry_card',
+    ({ page, payload }) => (
+      <AgentCreationEntryCard status={jsonText(payload.status ?? '')} agentName={jsonText(payload.agent_name ?? '')} onOpen={() => CreateEntry.push(page.env.navigation, 'official_agent_chat')} />
+    ),
+  ],
   ['interest_profile_card', ({ page, payload }) => <TasksHomeInterestProfileCard payload={payload} onOpen={(id, version) => void page.exploration.launchInterestProfile(id, version)} />],
   ['interest_profile_reading_card', ({ payload }) => <TasksHomeInterestProfileReadingCard payload={payload} />],
   [

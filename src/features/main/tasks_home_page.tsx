@@ -1,5 +1,5 @@
 import { showTaskCreatedNotice } from '../../business_components/task/task_created_notice';
-import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { atom, useAtomValue, useStore, type Store } from 'jotai';
 import { showSensitiveMessageNotice } from '../../business_components/chat/chat_notices';
 import { afterNextFrame } from '../../core/analytics/page_view_tracker';
@@ -25,6 +25,8 @@ import { TasksHomeController } from './tasks_home_controller';
 import type { TasksHomeEnvironment } from './tasks_home_environment';
 import { tasksHomeGreeting } from './tasks_home_labels';
 import { AnimatedConversationSurface, TasksHomeChatArea, TasksHomeWelcomeArea } from './tasks_home_sections';
+import { AgentProgressBanner } from './views/agent_progress_banner';
+import { CreateAgentCard } from './views/agent_creation_cards';
 import { TasksHomeComposer } from './views/tasks_home_composer';
 import { TasksHomeHeader } from './views/tasks_home_header';
 
@@ -125,7 +127,13 @@ export function TasksHomePage() {
   const identity = page.identityResolver.resolve(sources.bootstrap, sources.agent, revision);
   const greeting = tasksHomeGreeting(identity, identity.isOfficial ? sources.nickname : '');
   const keyboardUp = MainScaffoldViewport.keyboardUpOf();
-  return <TasksHomePageView page={page} identity={identity} greeting={greeting} keyboardUp={keyboardUp} navigation={navigation} />;
+  const agentCreationBars = (
+    <>
+      <AgentProgressBanner navigation={navigation} />
+      <CreateAgentCard bootstrap={sources.bootstrap} navigation={navigation} />
+    </>
+  );
+  return <TasksHomePageView page={page} identity={identity} greeting={greeting} keyboardUp={keyboardUp} navigation={navigation} agentCreationBars={agentCreationBars} />;
 }
 
 export interface TasksHomePageViewProps {
@@ -134,10 +142,12 @@ export interface TasksHomePageViewProps {
   readonly greeting: string;
   readonly keyboardUp: boolean;
   readonly navigation: Pick<AppNavigation, 'push'>;
+  /** The portrait-generation banner and the create-your-agent card, directly under the header. */
+  readonly agentCreationBars?: ReactNode;
 }
 
 /** The page's layout from top to bottom: header, conversation (or welcome) and composer. */
-export function TasksHomePageView({ page, identity, greeting, keyboardUp, navigation }: TasksHomePageViewProps) {
+export function TasksHomePageView({ page, identity, greeting, keyboardUp, navigation, agentCreationBars }: TasksHomePageViewProps) {
   // Every change of the page state, recovery statuses included, is one rebuild.
   useSyncExternalStore(page.subscribe, page.getSnapshot, page.getSnapshot);
   useLayoutEffect(() => page.afterBuild());
@@ -159,6 +169,7 @@ export function TasksHomePageView({ page, identity, greeting, keyboardUp, naviga
   return (
     <div data-key="tasks-home-page" style={{ flex: '1 1 auto', minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: ds.background.primary }}>
       {header}
+      {agentCreationBars}
       <AnimatedConversationSurface visible={page.conversationVisible} switching={page.switchingConversation} grow>
         {page.items.length > 0 ? (
           <TasksHomeChatArea page={page} />
