@@ -44,6 +44,8 @@ export async function run(): Promise<void> {
     const page = await context.newPage();
     await page.goto(`${pages.origin}/e2e/chat_viewport_harness.html?messages=${MESSAGES}&reply=markdown`);
     await page.waitForFunction(() => window.chatHarness !== undefined && !window.chatHarness.metrics().positioning, undefined, { timeout: 60_000 });
+    // The Chinese face has loaded for the glyphs on the page (the reply's share the same faces).
+    await page.waitForFunction(() => document.fonts.status === 'loaded' && [...document.fonts].some((face) => face.family.includes('Noto Sans SC') && face.status === 'loaded'), undefined, { timeout: 60_000 });
     await throttle(page);
     await page.evaluate(() => window.chatHarness!.appendReply());
     await page.waitForTimeout(300);

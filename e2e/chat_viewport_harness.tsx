@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import '../src/design_system/theme/ds_global_styles';
 import { AppOverlayHost } from '../src/app_shell/overlay/app_overlay_host';
 import { AppMarkdownView } from '../src/design_system/components/molecules/app_markdown_view';
+import { loadBundledFont } from '../src/design_system/theme/ds_font_loader';
 import { DsThemeProvider } from '../src/design_system/theme/ds_theme_provider';
 import { ds } from '../src/design_system/tokens/ds';
 import { dsType } from '../src/design_system/tokens/ds_typography';
@@ -251,6 +252,8 @@ function Harness({ count }: { count: number }) {
   );
 }
 
+// Replies drawn as the app draws them, in the app's Chinese face (a phone has one; this machine may not).
+if (MARKDOWN_REPLIES) void loadBundledFont();
 const count = Number(new URLSearchParams(location.search).get('messages') ?? '200');
 const root = document.getElementById('root');
 if (root === null) throw new Error('root missing');

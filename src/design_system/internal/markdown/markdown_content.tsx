@@ -1,7 +1,10 @@
 import { Component, createContext, memo, useContext, useEffect, useState, useSyncExternalStore, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
 import { toJsxRuntime, type Components } from 'hast-util-to-jsx-runtime';
+import type { Element } from 'hast';
 import { MarkdownBlockCache, type MarkdownBlock } from './markdown_block_cache';
+import { textLength } from './phrasing_runs';
+import { SETTLING_MIN_CHARS, SettlingParagraph } from './settling_paragraph';
 import { FORMULA_TAG, markFormulas, mathEngineStore, type MathEngine } from './math_engine';
 import { stripMarkdown } from '../../components/molecules/ai_text_cleaners';
 import './markdown_content.css';
@@ -20,7 +23,16 @@ const Formula = memo(function Formula({ 'data-tex': source, 'data-display': kind
 
 const WITH_FORMULAS = { ...RUNTIME, components: { [FORMULA_TAG]: Formula } as unknown as Partial<Components> };
 
+/** The block's paragraph when it is one long enough to be drawn settling (see `SettlingParagraph`). */
+function longParagraph(block: MarkdownBlock): Element | null {
+  const only = block.tree.children.length === 1 ? block.tree.children[0] : undefined;
+  if (block.hasMath || only?.type !== 'element' || only.tagName !== 'p' || Object.keys(only.properties).length > 0) return null;
+  return textLength(only.children) >= SETTLING_MIN_CHARS ? only : null;
+}
+
 const BlockView = memo(function BlockView({ block, engine }: { readonly block: MarkdownBlock; readonly engine: MathEngine | null }) {
+  const paragraph = longParagraph(block);
+  if (paragraph !== null) return <SettlingParagraph paragraph={paragraph} />;
   // Its declared result is the global JSX namespace's element, which React 19 no longer declares.
   if (engine === null || !block.hasMath) return toJsxRuntime(block.tree, RUNTIME) as unknown as ReactNode;
   return <MathEngineContext value={engine}>{toJsxRuntime(markFormulas(block.tree), WITH_FORMULAS) as unknown as ReactNode}</MathEngineContext>;

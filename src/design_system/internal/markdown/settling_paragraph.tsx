@@ -1,0 +1,179 @@
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
+import type { Element, ElementContent } from 'hast';
+import { toJsxRuntime } from 'hast-util-to-jsx-runtime';
+import { runSignature, splitAtOffsets, textLength } from './phrasing_runs';
+
+const RUNTIME = { Fragment, jsx, jsxs };
+
+/** Below this a paragraph is laid out whole: cheap enough, and most never grow longer. */
+export const SETTLING_MIN_CHARS = 400;
+/** Lines the open run may hold before its complete lines are set apart. */
+const OPEN_RUN_LINES = 8;
+
+/**
+ * Finds where the last line (or, failing that, one of the few before it) of `run` starts,
+ * as a text offset into the run, where the paragraph may be cut without changing what is
+ * drawn: between two characters of text directly inside the run, neither a space, the
+ * second no opening bracket or quote (those are trimmed at a wrapped line's start but not
+ * at a block's). Null when the run holds fewer than `minLines` lines or nothing fits.
+ */
+export function measureCompleteLines(run: HTMLElement, minLines: number): number | null {
+  const texts: Text[] = [];
+  const starts: number[] = [];
+  let length = 0;
+  const walker = document.createTreeWalker(run, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    texts.push(node as Text);
+    starts.push(length);
+    length += (node as Text).length;
+  }
+  if (length === 0) return null;
+  const range = document.createRange();
+  range.selectNodeContents(run);
+  const tops: number[] = [];
+  for (const rect of Array.from(range.getClientRects())) {
+    if (rect.height === 0) continue;
+    if (!tops.some((top) => Math.abs(top - rect.top) < 1)) tops.push(rect.top);
+  }
+  tops.sort((a, b) => a - b);
+  if (tops.length < minLines) return null;
+
+  const locate = (offset: number): { node: Text; at: number } => {
+    let low = 0;
+    let high = texts.length - 1;
+    while (low < high) {
+      const mid = (low + high + 1) >> 1;
+      if ((starts[mid] ?? 0) <= offset) low = mid;
+      else high = mid - 1;
+    }
+    return { node: texts[low] as Text, at: offset - (starts[low] ?? 0) };
+  };
+  const topOf = (offset: number): number => {
+    const { node, at } = locate(offset);
+    range.setStart(node, at);
+    range.setEnd(node, at + 1);
+    const rect = range.getBoundingClientRect();
+    return rect.height === 0 ? Number.NaN : rect.top;
+  };
+
+  for (let line = tops.length - 1; line >= Math.max(1, tops.length - 3); line -= 1) {
+    const top = tops[line] ?? 0;
+    // The first character drawn on that line.
+    let low = 0;
+    let high = length - 1;
+    let failed = false;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      const at = topOf(mid);
+      if (Number.isNaN(at)) {
+        failed = true;
+        break;
+      }
+      if (at < top - 1) low = mid + 1;
+      else high = mid;
+    }
+    if (failed || low === 0) continue;
+    const before = locate(low - 1);
+    const after = locate(low);
+    if (before.node.parentNode !== run || after.node.parentNode !== run) continue;
+    const previous = before.node.data.charAt(before.at);
+    const next = after.node.data.charAt(after.at);
+    if (/\s/.test(previous) || /\s|\p{Ps}|\p{Pi}/u.test(next)) continue;
+    if (Math.abs(topOf(low - 1) - top) < 1) continue;
+    return low;
+  }
+  return null;
+}
+
+// Its declared result is the global JSX namespace's element, which React 19 no longer declares.
+const draw = (nodes: readonly ElementContent[]) => toJsxRuntime({ type: 'root', children: [...nodes] }, RUNTIME) as unknown as ReactNode;
+
+const SettledRun = memo(
+  function SettledRun({ nodes }: { readonly nodes: readonly ElementContent[]; readonly signature: string }) {
+    return <span className="ds-md-run">{draw(nodes)}</span>;
+  },
+  (a, b) => a.signature === b.signature,
+);
+
+interface Cuts {
+  readonly offsets: readonly number[];
+  /** What each run before a cut drew when it was cut. */
+  readonly signatures: readonly string[];
+  readonly width: number;
+}
+
+const NO_CUTS: Cuts = { offsets: [], signatures: [], width: 0 };
+
+/**
+ * A long paragraph that is still being written. The browser lays out a paragraph whole
+ * whenever its text changes, which for a reply of thousands of characters costs far more
+ * than the delta did. So its complete lines are set apart in runs of their own (each an
+ * inline block as wide as the paragraph, cut exactly where the line ended, so nothing
+ * moves and a selection reads the same), and a delta lays out only the open run. A new
+ * width, or a change inside a run already set apart, joins the runs again.
+ */
+export function SettlingParagraph({ paragraph }: { readonly paragraph: Element }) {
+  const ref = useRef<HTMLParagraphElement>(null);
+  const [cuts, setCuts] = useState<Cuts>(NO_CUTS);
+  const length = textLength(paragraph.children);
+  const drawnLength = useRef(length);
+
+  const runs = cuts.offsets.length === 0 ? [paragraph.children] : splitAtOffsets(paragraph.children, cuts.offsets);
+  const signatures = runs.slice(0, -1).map(runSignature);
+  const intact = runs.length === cuts.offsets.length + 1 && signatures.every((signature, i) => signature === cuts.signatures[i]);
+
+  // Something already set apart changed (a later mark reached back): drawn whole, measured anew.
+  if (!intact) setCuts(NO_CUTS);
+
+  // Complete lines are set apart only while the paragraph grows, once the browser has laid it out.
+  useEffect(() => {
+    const grew = length > drawnLength.current;
+    drawnLength.current = length;
+    if (!grew || length < SETTLING_MIN_CHARS) return;
+    const frame = requestAnimationFrame(() => {
+      const node = ref.current;
+      const open = node === null ? null : cuts.offsets.length === 0 ? node : node.lastElementChild;
+      if (node === null || !(open instanceof HTMLElement)) return;
+      const width = node.clientWidth;
+      if (cuts.offsets.length > 0 && width !== cuts.width) {
+        setCuts(NO_CUTS);
+        return;
+      }
+      const settled = cuts.offsets.at(-1) ?? 0;
+      // Offsets are counted in the drawn text, which must be the paragraph's own.
+      if (open.textContent.length !== length - settled) return;
+      const at = measureCompleteLines(open, OPEN_RUN_LINES);
+      if (at === null) return;
+      const offsets = [...cuts.offsets, settled + at];
+      setCuts({ offsets, signatures: splitAtOffsets(paragraph.children, offsets).slice(0, -1).map(runSignature), width });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [length, cuts, paragraph]);
+
+  // A new width moves every line end: the runs join again.
+  useEffect(() => {
+    const node = ref.current;
+    if (node === null || cuts.offsets.length === 0 || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (node.clientWidth !== cuts.width) setCuts(NO_CUTS);
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [cuts]);
+
+  if (runs.length === 1) return <p ref={ref}>{draw(paragraph.children)}</p>;
+  return (
+    <p ref={ref}>
+      {runs.map((nodes, i) =>
+        i < runs.length - 1 ? (
+          <SettledRun key={i} nodes={nodes} signature={signatures[i] ?? ''} />
+        ) : (
+          <span key={i} className="ds-md-run">
+            {draw(nodes)}
+          </span>
+        ),
+      )}
+    </p>
+  );
+}
