@@ -28,8 +28,9 @@ export function measureCompleteLines(run: HTMLElement, minLines: number): number
     starts.push(length);
     length += (node as Text).length;
   }
-  if (length === 0) return null;
   const range = document.createRange();
+  // Without layout (no rectangles to read) nothing is set apart.
+  if (length === 0 || typeof range.getClientRects !== 'function') return null;
   range.selectNodeContents(run);
   const tops: number[] = [];
   for (const rect of Array.from(range.getClientRects())) {
