@@ -16,10 +16,12 @@ export interface AppSearchFieldProps {
   readonly onTap?: () => void;
   readonly height?: number;
   readonly fieldKey?: string;
+  /** Takes the focus when it first shows. */
+  readonly autofocus?: boolean;
 }
 
 /** The search bar: no debounce (`onChanged` on every edit); the clear button follows the text. */
-export function AppSearchField({ controller: given, hintText = '搜索', onChanged, onSubmitted, readOnly = false, onTap, height = 48, fieldKey }: AppSearchFieldProps) {
+export function AppSearchField({ controller: given, hintText = '搜索', onChanged, onSubmitted, readOnly = false, onTap, height = 48, fieldKey, autofocus = false }: AppSearchFieldProps) {
   const { controller, text } = useBoundController(given);
   const clear =
     text === '' ? null : (
@@ -51,6 +53,7 @@ export function AppSearchField({ controller: given, hintText = '搜索', onChang
       lengthPolicy="soft"
       minHeight={height}
       fieldKey={fieldKey}
+      autofocus={autofocus}
       typography="body"
       leading={<AppIcon icon="search" size={20} color={ds.foreground.secondary} />}
       trailing={readOnly ? null : clear}

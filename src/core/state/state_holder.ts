@@ -1,0 +1,40 @@
+/**
+ * The immutable state of a page's controller and the React subscription to it
+ * (`useSyncExternalStore(holder.subscribe, holder.getSnapshot)`). After `dispose`
+ * nothing changes any more, so a late answer cannot touch a closed page.
+ */
+export class StateHolder<S extends object> {
+  private current: S;
+  private disposedFlag = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(initial: S) {
+    this.current = initial;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): S => this.current;
+
+  protected get state(): S {
+    return this.current;
+  }
+
+  protected get disposed(): boolean {
+    return this.disposedFlag;
+  }
+
+  protected set(patch: Partial<S>): void {
+    if (this.disposedFlag) return;
+    this.current = { ...this.current, ...patch };
+    for (const listener of this.listeners) listener();
+  }
+
+  dispose(): void {
+    this.disposedFlag = true;
+    this.listeners.clear();
+  }
+}

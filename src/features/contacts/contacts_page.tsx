@@ -1,0 +1,137 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useStore } from 'jotai';
+import { AppAvatar } from '../../design_system/components/atoms/app_avatar';
+import { AppChip } from '../../design_system/components/atoms/app_chip';
+import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
+import { AppTag } from '../../design_system/components/atoms/app_tag';
+import { HumanAvatar, HumanAvatarGender } from '../../design_system/components/atoms/human_avatar';
+import { AppCard } from '../../design_system/components/molecules/app_card';
+import { AppListItem } from '../../design_system/components/molecules/app_list_item';
+import { AppSearchField } from '../../design_system/components/molecules/app_search_field';
+import { AppTextEditingController } from '../../design_system/components/molecules/app_text_editing_controller';
+import { useAppNavigation } from '../../core/nav/app_navigation';
+import { authSessionRevisionProvider } from '../../core/providers/core_providers';
+import { signedInAppRepository } from '../../core/providers/user_data_providers';
+import { userDataRefreshProvider } from '../../core/providers/user_data_refresh';
+import { AppEmptyState, AppErrorState } from '../../screen_patterns/app_load_states';
+import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
+import { AppScaffold } from '../../screen_patterns/app_scaffold';
+import { BackNav } from '../../screen_patterns/back_nav';
+import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
+import { trackWhenReady } from '../main/unawaited_safe';
+import { ContactsController, type ContactsState } from './contacts_controller';
+import { CONTACT_TYPES, contactRoute, contactTitle, contactTypeLabel, filterContacts, type ContactEntry } from './contacts_model';
+
+export const ContactsPageScreen = defineUiScreen({
+  name: 'ContactsPage',
+  screenId: 'screen.contacts-contacts-page.contacts-page',
+  semanticName: '通讯录',
+  routePatterns: ['/contacts'],
+});
+
+function ContactRow({ entry, onTap }: { readonly entry: ContactEntry; readonly onTap: () => void }) {
+  const title = contactTitle(entry);
+  const leading =
+    entry.kind === 'human' ? (
+      <HumanAvatar size={40} imageUrl={entry.avatarUrl} gender={HumanAvatarGender.fromValue(entry.gender)} semanticLabel={`${title} 头像`} />
+    ) : (
+      <AppAvatar size="md" imageUrl={entry.avatarUrl} initials={Array.from(title)[0] ?? ''} semanticLabel={`${title} 头像`} />
+    );
+  return (
+    <AppListItem
+      type="avatar"
+      title={title}
+      leading={leading}
+      trailing={entry.kind === 'agent' ? <AppTag text="Agent" tone="purple" /> : undefined}
+      analyticsActionId="contact_open"
+      stableKey={`contacts-row-${entry.kind}-${entry.targetId}`}
+      onTap={onTap}
+    />
+  );
+}
+
+function ContactsBody({ state, rows, onOpen }: { readonly state: ContactsState; readonly rows: readonly ContactEntry[]; readonly onOpen: (entry: ContactEntry) => void }) {
+  if (state.loading) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 120 }}>
+        <AppProgressRing size={24} strokeWidth={2} />
+      </div>
+    );
+  }
+  if (state.errorText !== null) return <AppErrorState message="加载失败，下拉重试" variant="fullPage" />;
+  if (rows.length === 0) return <AppEmptyState title={state.searchText.trim() === '' ? '暂无联系人' : '没有匹配的联系人'} variant="fullPage" />;
+  return (
+    <AppCard variant="group" padding={0} stableKey="contacts-list-card">
+      <div style={{ padding: '4px 0', overflow: 'hidden', borderRadius: 16 }}>
+        {rows.map((entry, index) => (
+          <ContactRow key={`${entry.kind}:${entry.targetId}:${index}`} entry={entry} onTap={() => onOpen(entry)} />
+        ))}
+      </div>
+    </AppCard>
+  );
+}
+
+/** The people and other users' agents the user already has, narrowed by type and a local search. */
+export function ContactsPage() {
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const [field] = useState(() => new AppTextEditingController());
+  const [controller] = useState(
+    () =>
+      new ContactsController({
+        contacts: async () => (await signedInAppRepository(store)).contacts(),
+        track: (name, options) => void trackWhenReady(store, name, options),
+      }),
+  );
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+
+  useEffect(() => {
+    const stopRefresh = store.sub(userDataRefreshProvider, () => void controller.load({ silent: true }));
+    const stopSession = store.sub(authSessionRevisionProvider, () => void controller.sessionChanged());
+    void controller.load();
+    return () => {
+      stopRefresh();
+      stopSession();
+      controller.dispose();
+    };
+  }, [controller, store]);
+  useEffect(() => () => field.dispose(), [field]);
+
+  const rows = filterContacts(state, state.contactType, state.searchText);
+  return (
+    <AppScaffold
+      appBar={<BackNav title="通讯录" backAnalyticsActionId="navigation_control" />}
+      body={
+        <div data-key="contacts-page" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ padding: '8px 16px 0' }}>
+            <AppSearchField
+              controller={field}
+              hintText="搜索联系人"
+              height={48}
+              fieldKey="contacts-search-input"
+              onChanged={(text) => controller.setSearchText(text)}
+              onSubmitted={() => controller.trackSearch()}
+            />
+          </div>
+          <div role="group" aria-label="联系人类型" style={{ display: 'flex', gap: 8, padding: '12px 16px', overflowX: 'auto', flex: '0 0 auto' }}>
+            {CONTACT_TYPES.map((type) => (
+              <AppChip
+                key={type}
+                label={contactTypeLabel(type, state)}
+                selected={state.contactType === type}
+                stableKey={`contacts-type-${type}`}
+                onTap={() => {
+                  field.setText('');
+                  controller.selectType(type);
+                }}
+              />
+            ))}
+          </div>
+          <AppPullToRefresh onRefresh={() => controller.load()} padding={{ top: 0, right: 16, bottom: 32, left: 16 }} listKey="contacts-list" style={{ flex: '1 1 auto' }}>
+            <ContactsBody state={state} rows={rows} onOpen={(entry) => navigation.push(contactRoute(entry))} />
+          </AppPullToRefresh>
+        </div>
+      }
+    />
+  );
+}
