@@ -236,22 +236,23 @@ describe('navigation', () => {
   });
 
   it('the back action pops the top page; the page below kept its state and refreshes', async () => {
-    await phone.open('/contacts');
-    await waitForShown(phone.page, '/contacts');
+    // Two pages not built yet: only a placeholder reports how often it refreshed.
+    await phone.open('/tasks/broadcasts');
+    await waitForShown(phone.page, '/tasks/broadcasts');
     await waitForRefreshes(phone.page, 1);
     await phone.page.evaluate(() => {
       const page = document.querySelector<HTMLElement>('[data-testid="placeholder-page"]');
       if (page !== null) page.dataset.marker = 'kept';
     });
-    await go(phone.page, '/contacts/add', 'push');
-    await waitForShown(phone.page, '/contacts/add');
+    await go(phone.page, '/tasks/broadcasts/b1', 'push');
+    await waitForShown(phone.page, '/tasks/broadcasts/:id');
     expect(await phone.page.locator('[data-marker="kept"]').count()).toBe(1);
     await phone.page.goBack();
-    await waitForShown(phone.page, '/contacts');
+    await waitForShown(phone.page, '/tasks/broadcasts');
     await waitForRefreshes(phone.page, 2);
     await expect.poll(() => phone.page.locator('.app-nav-layer').count()).toBe(1);
     expect(await phone.page.locator('[data-marker="kept"]').count()).toBe(1);
-    expect(new URL(phone.page.url()).pathname).toBe('/contacts');
+    expect(new URL(phone.page.url()).pathname).toBe('/tasks/broadcasts');
   });
 
   it('a tab tap refreshes that tab, and each tab keeps its page', async () => {

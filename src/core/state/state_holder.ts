@@ -1,7 +1,8 @@
 /**
  * The immutable state of a page's controller and the React subscription to it
- * (`useSyncExternalStore(holder.subscribe, holder.getSnapshot)`). After `dispose`
- * nothing changes any more, so a late answer cannot touch a closed page.
+ * (`useSyncExternalStore(holder.subscribe, holder.getSnapshot)`). Between `dispose`
+ * and the next `activate` nothing changes, so a late answer cannot touch a closed
+ * page; a page that mounts again (React's strict mode does so once) activates again.
  */
 export class StateHolder<S extends object> {
   private current: S;
@@ -33,8 +34,12 @@ export class StateHolder<S extends object> {
     for (const listener of this.listeners) listener();
   }
 
+  /** The page is shown (again): changes reach it. */
+  activate(): void {
+    this.disposedFlag = false;
+  }
+
   dispose(): void {
     this.disposedFlag = true;
-    this.listeners.clear();
   }
 }

@@ -90,13 +90,13 @@ export function ChatSearchPage() {
       }),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    controller.activate();
+    return () => {
       controller.dispose();
       field.dispose();
-    },
-    [controller, field],
-  );
+    };
+  }, [controller, field]);
 
   const close = () => {
     if (field.text !== '') {

@@ -38,13 +38,13 @@ export function AddFriendPage() {
       }),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    controller.activate();
+    return () => {
       controller.dispose();
       field.dispose();
-    },
-    [controller, field],
-  );
+    };
+  }, [controller, field]);
 
   let below = null;
   if (state.searching) {

@@ -86,6 +86,7 @@ export function ContactsPage() {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   useEffect(() => {
+    controller.activate();
     const stopRefresh = store.sub(userDataRefreshProvider, () => void controller.load({ silent: true }));
     const stopSession = store.sub(authSessionRevisionProvider, () => void controller.sessionChanged());
     void controller.load();
