@@ -137,7 +137,7 @@ export function registerAgentCreation({ v2, dev, store }: DevApi): void {
 
   /**
    * Test control: {user_id, step?, status?, core_job?, candidates?, older_candidate?, art_style?,
-   * image_remaining?, advance?, job_ms?,
+   * image_remaining?, advance?, generate_image?, job_ms?,
    * conflict_once?, write_500_once?, image_failure?, persona_failure?, persona_full_failed?, strategy?}.
    * `image_failure` is a name or, like `persona_failure`, {error_class, error_code, display_code,
    * recovery, retry_after_ms}. `step` places a fresh draft
@@ -169,6 +169,8 @@ export function registerAgentCreation({ v2, dev, store }: DevApi): void {
       if (typeof body.image_remaining === 'number' && Number.isInteger(body.image_remaining) && body.image_remaining >= 0) draft.imageOpportunities.remaining = body.image_remaining;
       if (typeof body.status === 'string') engine.setStatus(draft, body.status);
       if (body.advance === true) engine.advance(draft);
+      // Starts the portrait job as the wizard's write would (the next image failure applies to it).
+      if (body.generate_image === true) engine.generateImage(draft, false);
     }
     return c.json({
       ok: true,

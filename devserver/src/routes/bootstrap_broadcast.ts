@@ -145,8 +145,8 @@ function seedBroadcasts(store: DevStore): void {
 }
 
 const DRAFT_DEMANDS = [
-  { demand_text: '周末想找人一起去梧桐山徒步', mode: 'offline', city_display: '深圳', time_requirement: '本周六上午' },
-  { demand_text: '找一位愿意每周交换读书笔记的朋友', mode: 'online', city_display: '上海', time_requirement: '每周日晚上' },
+  { demand_text: '周末想找人一起去梧桐山徒步', mode: '线下见面', city_display: '深圳', time_requirement: '本周六上午' },
+  { demand_text: '找一位愿意每周交换读书笔记的朋友', mode: '线上交流', city_display: '上海', time_requirement: '每周日晚上' },
 ];
 
 /** A broadcast the agent proposes in a chat: stored unpublished, named by the conversation card. */

@@ -450,6 +450,8 @@ export function registerSocialExploration({ v1, dev, store }: DevApi): void {
       available_fields: ['social_goal', 'ideal_partner_traits', 'boundaries', 'participation_mode'],
       profile_id: profile.profile_id,
       profile_version: profile.version,
+      source_reference_id: profile.profile_id,
+      source_reference_version: profile.version,
       profile_name: text(profile.scenario_name),
       source_kind: profile.source_type === 'agent_interview' ? 'Agent 访谈' : '兴趣小测',
       social_need: text(profile.social_goal),

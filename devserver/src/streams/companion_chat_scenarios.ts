@@ -259,7 +259,6 @@ function cardScenario(builder: ScenarioBuilder, ids: ScenarioIds): ChatScenario 
       InvocationID: invocationId,
       Action: { card_type: 'broadcast_card', invocation_id: invocationId, tool_name: 'broadcast_draft', title: '广播草稿', payload: broadcast },
     });
-  builder.blocks.push(cardBlock('suggested_broadcast', { broadcast_id: broadcast.broadcast_id, content: broadcast.demand_text }));
   builder.completed().storeText('我为你起草了一条广播。').storeCard(payload);
   return builder.build();
 }

@@ -42,7 +42,7 @@ describe('broadcast decisions', () => {
     const home = await bed.open();
     const card = await proposedBroadcast(home);
     const payload = card.payload!;
-    expect(payload).toMatchObject({ demand_text: expect.any(String) as unknown, mode: 'online', city_display: '上海', time_requirement: '每周日晚上' });
+    expect(payload).toMatchObject({ demand_text: '找一位愿意每周交换读书笔记的朋友', mode: '线上交流', city_display: '上海', time_requirement: '每周日晚上' });
     await Promise.all([executeBroadcastDecision(home, card, payload, 'publish'), executeBroadcastDecision(home, card, payload, 'publish')]);
     const path = `/v1/conversation-card-actions/${encodeURIComponent(String(payload.card_id))}/execute`;
     expect(bed.world.requestsTo(path)).toHaveLength(1);

@@ -27,7 +27,7 @@ describe('interest-profile launch', () => {
     const home = await bed.open();
     await home.exploration.launchInterestProfile(SEEDED_PROFILE, 2, ['boundaries', 'social_goal']);
     const card = home.items[0]!;
-    expect(card.payload).toMatchObject({ status: 'ready', profile_name: '周末户外派', source_kind: '兴趣小测', social_need: '找到固定的徒步搭子', profile_version: 2 });
+    expect(card.payload).toMatchObject({ status: 'ready', profile_name: '周末户外派', source_kind: '兴趣小测', social_need: '找到固定的徒步搭子', source_reference_version: 2 });
     expect(transcript(home).slice(0, 2)).toEqual([
       ['card', 'interest_profile_reading_card'],
       ['user', INTEREST_PROFILE_INTAKE_TEXT],

@@ -72,6 +72,15 @@ describe('quick connection', () => {
     expect([card.confirmed, keys.length, new Set(keys).size, keys[0]]).toEqual([true, 2, 1, card.payload?.request_id]);
   });
 
+  it('a start answered with an unreadable presentation still confirms the card under the answered task, without a failure', async () => {
+    const home = await bed.open();
+    const card = await launch(home);
+    await bed.world.dev('/__dev/explorations/start-mode', { mode: 'malformed_presentation' });
+    await home.exploration.confirmQuickVelk(card, card.payload!);
+    expect([card.confirmed, typeof card.payload?.exploration_id, bed.world.toasts.map((toast) => toast.text)]).toEqual([true, 'string', ['探索任务已创建']]);
+    expect(card.payload?.exploration_id).not.toBe('');
+  });
+
   it('cancelling withdraws the draft, records the card as cancelled and leaves explore mode and the epoch alone', async () => {
     const home = await bed.open();
     const card = await launch(home);

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { AppBootstrap } from '../../../application/models/app_bootstrap';
 import { AgentCreationEntryCard, createAgentCardMode } from './agent_creation_cards';
-import { agentProgressBannerText, progressArcPath } from './agent_progress_banner';
+import { agentProgressBannerText, progressArcDash } from './agent_progress_banner';
 
 afterEach(cleanup);
 
@@ -28,14 +28,12 @@ describe('agent creation cards', () => {
     expect(onOpen).toHaveBeenCalledTimes(1);
   });
 
-  it('the banner says what the generation is doing; the ring draws nothing at 0 and a closed circle at 1', () => {
+  it('the banner says what the generation is doing; the ring draws nothing at 0 and the clamped share of the circle above it', () => {
     expect([agentProgressBannerText('小满', false, false), agentProgressBannerText('小满', true, false), agentProgressBannerText('小满', true, true)]).toEqual([
       '我们正在生成小满的形象',
       '小满已经装扮完成',
       '形象生成失败，点击继续',
     ]);
-    expect(progressArcPath(0)).toBe('');
-    expect(progressArcPath(1).match(/ A /g)).toHaveLength(2);
-    expect(progressArcPath(0.75)).toContain(' 1 1 ');
+    expect([progressArcDash(0), progressArcDash(-1), progressArcDash(0.6), progressArcDash(1.4)]).toEqual([null, null, '60.00 100', '100.00 100']);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useEffect, useId, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type Ref } from 'react';
 import { useStore, type Store } from 'jotai';
 import { AgentImageProgress } from '../../../core/bootstrap/agent_image_progress';
 import { appBootstrapNotifierOf } from '../../../core/bootstrap/app_bootstrap';
@@ -10,6 +10,7 @@ import { BoldCheck } from '../../../design_system/components/atoms/bold_check';
 import { AppA11yPolicy } from '../../../design_system/foundations/app_a11y_policy';
 import { AppIcon } from '../../../design_system/foundations/app_icons';
 import { ds, dsWithAlpha, type DsColorRef } from '../../../design_system/tokens/ds';
+import { dsType } from '../../../design_system/tokens/ds_typography';
 import { agentCreationRepositoryProvider } from '../../onboarding/agent_creation/agent_creation_repository';
 import type { AgentCreationSnapshot } from '../../onboarding/agent_creation/agent_creation_snapshot';
 import { AgentProgressBannerState, type AgentCreationProgressView, type AgentProgressBannerDeps } from './agent_progress_banner_state';
@@ -47,45 +48,88 @@ export function agentProgressBannerDeps(store: Store): AgentProgressBannerDeps {
   };
 }
 
-/** The arc of a ring of the given progress, clockwise from 12 o'clock, as an SVG path; empty at 0. */
-export function progressArcPath(progress: number, size = RING_BOX): string {
+/** The stroke pattern that draws the arc of a ring of the given progress (on a path length of 100); none at 0. */
+export function progressArcDash(progress: number): string | null {
   const value = Math.min(Math.max(progress, 0), 1);
-  if (value <= 0) return '';
-  const radius = size / 2 - 2;
-  const centre = size / 2;
-  // A full turn cannot be one arc: it is drawn as two halves.
-  const sweep = Math.min(value, 0.99999) * 2 * Math.PI;
-  const point = (angle: number) => `${(centre + radius * Math.sin(angle)).toFixed(3)} ${(centre - radius * Math.cos(angle)).toFixed(3)}`;
-  if (value >= 1) return `M ${point(0)} A ${radius} ${radius} 0 1 1 ${point(Math.PI)} A ${radius} ${radius} 0 1 1 ${point(0)}`;
-  return `M ${point(0)} A ${radius} ${radius} 0 ${sweep > Math.PI ? 1 : 0} 1 ${point(sweep)}`;
+  return value <= 0 ? null : `${(value * 100).toFixed(2)} 100`;
 }
 
-/** The 24-point progress ring: a track circle and, above 0, a gradient arc from the top. */
-export const ProgressRing = memo(function ProgressRing({ progress, color }: { readonly progress: number; readonly color: DsColorRef }) {
+function drawArc(arc: SVGCircleElement, progress: number): void {
+  const dash = progressArcDash(progress);
+  if (dash === null) {
+    arc.setAttribute('visibility', 'hidden');
+    return;
+  }
+  if (arc.getAttribute('visibility') !== 'visible') arc.setAttribute('visibility', 'visible');
+  arc.style.strokeDasharray = dash;
+}
+
+/**
+ * The 24-point progress ring: a track circle and, above 0, an arc from the top, clockwise,
+ * shaded from the ring box's right edge to its left.
+ */
+export const ProgressRing = memo(function ProgressRing({ progress, color, arcRef }: { readonly progress: number; readonly color: DsColorRef; readonly arcRef?: Ref<SVGCircleElement> }) {
   const gradientId = useId();
   const radius = RING_BOX / 2 - 2;
-  const arc = progressArcPath(progress);
+  const centre = RING_BOX / 2;
+  const dash = progressArcDash(progress);
   return (
     <svg width={RING_BOX} height={RING_BOX} viewBox={`0 0 ${RING_BOX} ${RING_BOX}`} aria-hidden="true" style={{ display: 'block', flexShrink: 0 }}>
       <defs>
-        <linearGradient id={gradientId} x1="1" y1="0" x2="0" y2="0">
+        {/* The arc is turned to start at 12 o'clock; in its turned space the box's right edge lies at the bottom. */}
+        <linearGradient id={gradientId} gradientUnits="userSpaceOnUse" x1={centre} y1={RING_BOX} x2={centre} y2={0}>
           <stop offset="0" stopColor={SKY_START} />
           <stop offset="1" stopColor={SKY_END} />
         </linearGradient>
       </defs>
-      <circle cx={RING_BOX / 2} cy={RING_BOX / 2} r={radius} fill="none" stroke={color} strokeWidth={RING_STROKE} />
-      {arc !== '' && <path d={arc} fill="none" stroke={`url(#${gradientId})`} strokeWidth={RING_STROKE} strokeLinecap="round" />}
+      <circle cx={centre} cy={centre} r={radius} fill="none" stroke={color} strokeWidth={RING_STROKE} />
+      <circle
+        ref={arcRef}
+        cx={centre}
+        cy={centre}
+        r={radius}
+        fill="none"
+        pathLength={100}
+        transform={`rotate(-90 ${centre} ${centre})`}
+        stroke={`url(#${gradientId})`}
+        strokeWidth={RING_STROKE}
+        strokeLinecap="round"
+        style={{ strokeDasharray: dash ?? '0 100' }}
+        visibility={dash === null ? 'hidden' : 'visible'}
+      />
     </svg>
   );
 });
 
-/** The ring bound to the banner's progress: only it redraws on a frame of the ramp. */
+function ringLabels(element: HTMLElement, value: number): void {
+  const percent = String(Math.round(value * 100));
+  // The announced value moves by whole percents: most frames leave it alone.
+  if (element.getAttribute('aria-valuenow') === percent) return;
+  element.setAttribute('aria-valuenow', percent);
+  element.setAttribute('aria-valuetext', `${percent}%`);
+}
+
+/**
+ * The ring bound to the banner's progress. A frame of the ramp only redraws the arc and its
+ * announced value, straight on the ring's own elements; nothing else of the page renders.
+ */
 function BoundProgressRing({ progress, name, color }: { readonly progress: ObservableValue<number>; readonly name: string; readonly color: DsColorRef }) {
-  const value = useSyncExternalStore(progress.subscribe, progress.getSnapshot);
-  const percent = Math.round(value * 100);
+  const [initial] = useState(() => progress.value);
+  const box = useRef<HTMLSpanElement>(null);
+  const arc = useRef<SVGCircleElement>(null);
+  useLayoutEffect(() => {
+    const draw = () => {
+      const value = progress.value;
+      if (arc.current !== null) drawArc(arc.current, value);
+      if (box.current !== null) ringLabels(box.current, value);
+    };
+    draw();
+    return progress.subscribe(draw);
+  }, [progress]);
+  const percent = Math.round(initial * 100);
   return (
-    <span data-key="agent-image-generation-progress" role="progressbar" aria-label={`${name}形象生成进度`} aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} aria-valuetext={`${percent}%`} style={{ display: 'inline-flex' }}>
-      <ProgressRing progress={value} color={color} />
+    <span ref={box} data-key="agent-image-generation-progress" role="progressbar" aria-label={`${name}形象生成进度`} aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} aria-valuetext={`${percent}%`} style={{ display: 'inline-flex' }}>
+      <ProgressRing progress={initial} color={color} arcRef={arc} />
     </span>
   );
 }
@@ -156,10 +200,7 @@ export function AgentProgressBanner({ navigation, deps }: { readonly navigation:
               marginRight: 8,
               flex: '1 1 auto',
               minWidth: 0,
-              fontSize: 16,
-              fontWeight: 500,
-              lineHeight: '24px',
-              fontFamily: '"Noto Sans SC", "PingFang SC", sans-serif',
+              ...dsType.labelLargeMedium,
               color: ds.foreground.primary,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
