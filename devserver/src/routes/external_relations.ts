@@ -354,23 +354,25 @@ function agentOrFail(store: DevStore, id: string): { account: DevAccount; agentN
 
 const encoder = new TextEncoder();
 
-function replyFrames(content: string, turnId: string, agentName: string, ownerName: string): { blocks: string[]; text: string; breaks: boolean } {
+function replyFrames(content: string, turnId: string, agentName: string, ownerName: string): { blocks: string[]; text: string; breaks: boolean; delayMs: number } {
   const tag = /^#([a-z]+)(?::(\S+))?\s*/.exec(content.trim());
   if (tag?.[1] === 'error') {
-    return { blocks: [frameBlock({ Type: 'error', TurnID: turnId, Code: tag[2] ?? 'INTERNAL' })], text: '', breaks: false };
+    return { blocks: [frameBlock({ Type: 'error', TurnID: turnId, Code: tag[2] ?? 'INTERNAL' })], text: '', breaks: false, delayMs: 0 };
   }
+  // "#slow:<ms>" spaces the frames out, so that a relationship can change in the middle of a reply.
+  const delayMs = tag?.[1] === 'slow' ? Math.min(Number(tag[2] ?? '500') || 500, 5000) : 0;
   const text = `你好，我是${agentName}，${ownerName}的 AI。你说的我记下了，会转告 TA。`;
   const pieces = Array.from(text);
   const blocks: string[] = [frameBlock({ Type: 'thinking_delta', TurnID: turnId, Delta: '想想怎么回复。' })];
   for (let index = 0; index < pieces.length; index += 6) {
     blocks.push(frameBlock({ Type: 'message.delta', TurnID: turnId, Delta: pieces.slice(index, index + 6).join('') }));
   }
-  if (tag?.[1] === 'broken') return { blocks: blocks.slice(0, 3), text, breaks: true };
+  if (tag?.[1] === 'broken') return { blocks: blocks.slice(0, 3), text, breaks: true, delayMs };
   blocks.push(frameBlock({ Type: 'message.completed', TurnID: turnId }));
-  return { blocks, text, breaks: false };
+  return { blocks, text, breaks: false, delayMs };
 }
 
-function replyBody(blocks: string[], breaks: boolean, signal: AbortSignal, land: () => void): ReadableStream<Uint8Array> {
+function replyBody(blocks: string[], breaks: boolean, signal: AbortSignal, land: () => void, delayMs = 0): ReadableStream<Uint8Array> {
   let stopped = false;
   return new ReadableStream<Uint8Array>({
     async start(controller) {
@@ -378,7 +380,7 @@ function replyBody(blocks: string[], breaks: boolean, signal: AbortSignal, land:
       for (const block of blocks) {
         if (stopped) return;
         controller.enqueue(encoder.encode(block));
-        await new Promise((resolve) => setImmediate(resolve));
+        await new Promise((resolve) => (delayMs > 0 ? setTimeout(resolve, delayMs) : setImmediate(resolve)));
       }
       if (breaks) {
         await new Promise((resolve) => setTimeout(resolve, 20));
@@ -589,11 +591,23 @@ export function registerExternalRelations({ v1, dev, store }: DevApi): void {
         current.rows.push({ id: current.rows.length + 1, type: 'text', sender: 'ai', turn_id: turnId, content: reply.text, created_at: store.now() });
       }
     };
-    return new Response(replyBody(reply.blocks, reply.breaks, c.req.raw.signal, land), {
+    return new Response(replyBody(reply.blocks, reply.breaks, c.req.raw.signal, land, reply.delayMs), {
       status: 200,
       headers: { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', 'x-conv-id': current.convId },
     });
   });
 
   dev.get('/external-agents/requests', (c) => c.json({ requests: relationsState(store).replyRequests }));
+
+  // Grants ("friend") or ends ("none") a viewer's permission to talk with an owner's agent.
+  dev.post('/agent-relationships', async (c) => {
+    const body = await jsonBody(c);
+    const viewer = requiredTextOf(body, 'viewer_id');
+    const owner = requiredTextOf(body, 'owner_id');
+    const status = textOf(body, 'status');
+    if (status === 'friend') grantAgentRelationship(store, viewer, owner);
+    else if (status === 'none') endAgentRelationship(store, viewer, owner);
+    else throw new ApiFailure(400, 'invalid_argument', 'status is "friend" or "none"');
+    return c.json({ relationship_status: agentRelationshipStatus(store, viewer, owner) });
+  });
 }

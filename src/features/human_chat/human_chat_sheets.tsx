@@ -9,7 +9,7 @@ interface StateSource {
   readonly getSnapshot: () => HumanChatState;
 }
 
-interface SheetRow<T> {
+export interface SheetRow<T> {
   readonly title: string;
   readonly actionId: string;
   readonly result: T | undefined;
@@ -17,7 +17,7 @@ interface SheetRow<T> {
   readonly centered?: boolean;
 }
 
-function SheetRows<T>({ rows, close, disabled }: { readonly rows: readonly SheetRow<T>[]; readonly close: (value: T | undefined) => void; readonly disabled?: (row: SheetRow<T>) => boolean }) {
+export function SheetRows<T>({ rows, close, disabled }: { readonly rows: readonly SheetRow<T>[]; readonly close: (value: T | undefined) => void; readonly disabled?: (row: SheetRow<T>) => boolean }) {
   return (
     <div role="list" style={{ paddingBottom: 8 }}>
       {rows.map((row) => (

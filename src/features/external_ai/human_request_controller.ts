@@ -1,0 +1,112 @@
+import type { PublicProfile } from '../../application/models/external_relations_models';
+import { readOptionalObject, readText, type JsonMap } from '../../application/models/json_fields';
+import { extractApiErrorMessage } from '../../core/auth/auth_utils';
+import { StateHolder } from '../../core/state/state_holder';
+
+export interface HumanRequestState {
+  readonly agentData: JsonMap | null;
+  readonly ownerProfile: PublicProfile | null;
+  readonly loading: boolean;
+  readonly submitting: boolean;
+  readonly error: string | null;
+}
+
+export interface HumanRequestDependencies {
+  readonly agentProfile: (ownerId: string) => Promise<JsonMap>;
+  readonly userPublicProfile: (ownerId: string) => Promise<PublicProfile>;
+  readonly applyExternalAgent: (agentId: string, appliedText: string) => Promise<void>;
+  readonly toast: (text: string, tone: 'success' | 'error') => void;
+  readonly close: () => void;
+  readonly note: () => string;
+}
+
+export const AGENT_REQUEST_SENT_TEXT = '申请已发送，可在“好友申请-发出”中查看进度';
+
+/** The owner's user id: every call of the page uses it, whichever form of the id opened it. */
+export function _ownerUid(aiId: string): string {
+  return aiId.startsWith('agent:') ? aiId.slice(6) : aiId;
+}
+
+function failureText(error: unknown): string {
+  const message = extractApiErrorMessage(error)?.trim() ?? '';
+  return message === '' ? '请求失败，请稍后重试' : message;
+}
+
+function textsOf(value: unknown): string[] | null {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) return null;
+  return value.map((item) => (typeof item === 'string' ? item : typeof item === 'number' ? String(item) : '').trim()).filter((item) => item !== '');
+}
+
+/**
+ * The background as a person reads it. The server may send it as a JSON object (an intro,
+ * interest tags, persona keywords); shown raw it would be code on the screen.
+ */
+export function backgroundText(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const text = value.trim();
+  if (!text.startsWith('{')) return text;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return text;
+  const fields = decoded as Record<string, unknown>;
+  const intro = typeof fields.intro === 'string' ? fields.intro.trim() : '';
+  if (intro !== '') return intro;
+  const tags = textsOf(fields.interest_tags);
+  const keywords = textsOf(fields.persona_keywords);
+  if (tags === null || keywords === null) return text;
+  return [tags.length > 0 ? `兴趣方向：${tags.join('、')}` : '', keywords.length > 0 ? `交流特点：${keywords.join('、')}` : ''].filter((part) => part !== '').join('；');
+}
+
+/** The shown values of the agent: its name ("Agent" without one), avatar and background. */
+export function agentShown(agentData: JsonMap | null): { name: string; avatar: string; background: string } {
+  const profile = agentData === null ? null : readOptionalObject(agentData, 'agent_profile');
+  const name = profile === null ? '' : readText(profile, 'name').trim();
+  return {
+    name: name === '' ? 'Agent' : name,
+    avatar: profile === null ? '' : readText(profile, 'avatar_url').trim(),
+    background: agentData === null ? '' : backgroundText(agentData.background_summary),
+  };
+}
+
+/** Asking another user for permission to talk with their agent. */
+export class HumanRequestController extends StateHolder<HumanRequestState> {
+  readonly ownerId: string;
+
+  constructor(
+    private readonly deps: HumanRequestDependencies,
+    aiId: string,
+  ) {
+    super({ agentData: null, ownerProfile: null, loading: true, submitting: false, error: null });
+    this.ownerId = _ownerUid(aiId);
+  }
+
+  async load(): Promise<void> {
+    try {
+      const agentData = await this.deps.agentProfile(this.ownerId);
+      const ownerProfile = await this.deps.userPublicProfile(this.ownerId);
+      this.set({ agentData, ownerProfile, loading: false });
+    } catch (error) {
+      this.set({ loading: false, error: failureText(error) });
+    }
+  }
+
+  async submit(): Promise<void> {
+    if (this.state.submitting || this.state.agentData === null || this.state.ownerProfile === null) return;
+    this.set({ submitting: true });
+    try {
+      await this.deps.applyExternalAgent(this.ownerId, this.deps.note().trim());
+      if (this.disposed) return;
+      // Submitting stays set while the page closes.
+      this.deps.toast(AGENT_REQUEST_SENT_TEXT, 'success');
+      this.deps.close();
+    } catch (error) {
+      this.set({ submitting: false });
+      if (!this.disposed) this.deps.toast(failureText(error), 'error');
+    }
+  }
+}

@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { PublicProfile } from '../../application/models/external_relations_models';
+import type { JsonMap } from '../../application/models/json_fields';
+import type { HumanFriendApplication } from '../../application/ports/repository/external_relations_port';
+import { _ownerUid, agentShown, backgroundText, HumanRequestController } from './human_request_controller';
+import { calendarJoinedText, RelationRequestNewController, relationSourceLabel, type RelationRequestArgs } from './relation_request_new_controller';
+
+const profile = (fields: JsonMap = {}) => PublicProfile.fromJson({ user_id: 'u_peer', display_name: '林夏', ...fields });
+
+function relationHarness(args: Partial<RelationRequestArgs>, options: { answer?: JsonMap; confirm?: boolean; draft?: string; profileFields?: JsonMap } = {}) {
+  let reason = '';
+  const sent: Array<{ agentId: string; application: HumanFriendApplication }> = [];
+  const opened: string[] = [];
+  const tracked: string[] = [];
+  const controller = new RelationRequestNewController(
+    {
+      userPublicProfile: () => Promise.resolve(profile(options.profileFields)),
+      draftFriendRequest: () => Promise.resolve(options.draft ?? '你好'),
+      applyHumanFriend: (agentId, application) => {
+        sent.push({ agentId, application });
+        return Promise.resolve(options.answer ?? { request_id: 'fr_1', created: true });
+      },
+      inNewTrace: (body) => body(),
+      track: (name) => tracked.push(name),
+      toastError: () => undefined,
+      confirmReplace: () => Promise.resolve(options.confirm ?? false),
+      openExisting: (id) => opened.push(id),
+      reason: { get: () => reason, set: (text) => (reason = text) },
+    },
+    { peerUid: 'u_peer', explorationId: '', sourceType: '', ...args },
+  );
+  return { controller, sent, opened, tracked, setReason: (text: string) => (reason = text), reason: () => reason };
+}
+
+describe('new relation request', () => {
+  it.each([
+    [{}, 'user_id', '用户 ID 添加', undefined],
+    [{ explorationId: 'exp_1' }, 'velk_candidate', 'Velk 候选', 'exp_1'],
+    [{ sourceType: 'phone' }, 'phone', '手机号添加', undefined],
+  ])('sends the source of %j', async (args, sourceType, label, ref) => {
+    const { controller, sent, tracked } = relationHarness(args, { profileFields: { agent_id: '' } });
+    await controller.load();
+    await controller.send();
+    expect(relationSourceLabel(controller.sourceType)).toBe(label);
+    expect(sent[0]).toEqual({ agentId: 'agent:u_peer', application: { targetUserId: 'u_peer', appliedText: '', explorationId: ref, sourceType, sourceRefId: ref, aiAssisted: false } });
+    expect(tracked).toEqual(['human_request_submit', 'external_agent_add_request']);
+    expect(controller.getSnapshot()).toMatchObject({ sent: true, requestId: 'fr_1' });
+  });
+
+  it('opens the existing request in its place when the server made none', async () => {
+    const { controller, opened } = relationHarness({}, { answer: { request_id: 'fr_old', created: false } });
+    await controller.load();
+    await controller.send();
+    expect(opened).toEqual(['fr_old']);
+    expect(controller.getSnapshot().sent).toBe(false);
+  });
+
+  it('asks before a draft replaces written text; an empty draft empties the field and still marks the request AI assisted', async () => {
+    const declined = relationHarness({}, { confirm: false });
+    await declined.controller.load();
+    declined.setReason('我写的');
+    await declined.controller.draft();
+    expect([declined.reason(), declined.controller.getSnapshot().aiAssisted]).toEqual(['我写的', false]);
+
+    const empty = relationHarness({}, { draft: '' });
+    await empty.controller.load();
+    await empty.controller.draft();
+    expect([empty.reason(), empty.controller.getSnapshot().aiAssisted]).toEqual(['', true]);
+    empty.setReason('  改过了 ');
+    await empty.controller.send();
+    expect(empty.sent[0]?.application).toMatchObject({ appliedText: '改过了', aiAssisted: true });
+  });
+
+  it('counts membership by calendar months', () => {
+    const now = new Date(2026, 11, 27);
+    expect(calendarJoinedText(0, now)).toBe('已加入');
+    expect(calendarJoinedText(new Date(2026, 11, 1).getTime(), now)).toBe('刚刚加入');
+    expect(calendarJoinedText(new Date(2026, 10, 30).getTime(), now)).toBe('加入 1 个月');
+    expect(calendarJoinedText(new Date(2025, 10, 3).getTime(), now)).toBe('加入 1 年');
+  });
+});
+
+describe('agent relation request', () => {
+  it('loads and submits the same owner id for "agent:" and plain ids, with the trimmed note, then closes', async () => {
+    for (const aiId of ['agent:u_peer', 'u_peer']) {
+      const calls: string[] = [];
+      const toasts: string[] = [];
+      let closed = 0;
+      const controller = new HumanRequestController(
+        {
+          agentProfile: (id) => {
+            calls.push(`agent ${id}`);
+            return Promise.resolve({ agent_profile: { name: '' }, background_summary: ' 爱徒步 ' });
+          },
+          userPublicProfile: (id) => {
+            calls.push(`profile ${id}`);
+            return Promise.resolve(profile());
+          },
+          applyExternalAgent: (id, text) => {
+            calls.push(`apply ${id} ${JSON.stringify(text)}`);
+            return Promise.resolve();
+          },
+          toast: (text) => toasts.push(text),
+          close: () => (closed += 1),
+          note: () => '  想聊聊  ',
+        },
+        aiId,
+      );
+      await controller.load();
+      expect(agentShown(controller.getSnapshot().agentData)).toEqual({ name: 'Agent', avatar: '', background: '爱徒步' });
+      await controller.submit();
+      expect(calls).toEqual(['agent u_peer', 'profile u_peer', 'apply u_peer "想聊聊"']);
+      expect(toasts).toEqual(['申请已发送，可在“好友申请-发出”中查看进度']);
+      expect(closed).toBe(1);
+    }
+    expect(_ownerUid('agent:agent:x')).toBe('agent:x');
+  });
+});
+
+describe('agent background as text', () => {
+  it.each([
+    [' 爱徒步 ', '爱徒步'],
+    ['{"intro":" 喜欢老电影 ","interest_tags":["徒步"]}', '喜欢老电影'],
+    ['{"interest_tags":["徒步"," 电影 "],"persona_keywords":["直接"]}', '兴趣方向：徒步、电影；交流特点：直接'],
+    ['{"interest_tags":"徒步"}', '{"interest_tags":"徒步"}'],
+    ['{broken', '{broken'],
+    [42, ''],
+  ])('%j reads %j', (value, text) => {
+    expect(backgroundText(value)).toBe(text);
+  });
+});
