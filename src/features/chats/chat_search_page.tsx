@@ -16,6 +16,7 @@ import { useSafePop } from '../../core/nav/back';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
+import { useRowsInView } from '../../screen_patterns/viewport/use_rows_in_view';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { ChatSearchController, type ChatSearchState } from './chat_search_controller';
 import { chatSearchRoute, type ChatSearchResult } from './chat_search_results';
@@ -67,11 +68,19 @@ function _buildResults(state: ChatSearchState, open: (result: ChatSearchResult) 
   const hint = (text: string) => <p style={{ margin: '48px 0 0', textAlign: 'center', ...dsType.bodySmallRegular, color: ds.foreground.tertiary }}>{text}</p>;
   if (state.errorText !== null) return hint(state.errorText);
   if (state.results.length === 0) return hint('没有匹配的结果');
+  return <ResultList results={state.results} open={open} />;
+}
+
+/** The cards, built a screenful at a time as the reader scrolls. */
+function ResultList({ results, open }: { readonly results: readonly ChatSearchResult[]; readonly open: (result: ChatSearchResult) => void }) {
+  // A screenful of cards (about nine) first: the answers' parsing and merging already took their share.
+  const { shown, sentinel } = useRowsInView(results.length, 10);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      {state.results.map((result) => (
+      {results.slice(0, shown).map((result) => (
         <_ResultCard key={result.key} result={result} onTap={() => open(result)} />
       ))}
+      {shown < results.length && <div ref={sentinel} style={{ height: 1 }} />}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
 import { AppAvatar } from '../../design_system/components/atoms/app_avatar';
 import { AppChip } from '../../design_system/components/atoms/app_chip';
@@ -17,6 +17,7 @@ import { AppEmptyState, AppErrorState } from '../../screen_patterns/app_load_sta
 import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
+import { useRowsInView } from '../../screen_patterns/viewport/use_rows_in_view';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { trackWhenReady } from '../main/unawaited_safe';
 import { ContactsController, type ContactsState } from './contacts_controller';
@@ -29,7 +30,7 @@ export const ContactsPageScreen = defineUiScreen({
   routePatterns: ['/contacts'],
 });
 
-function ContactRow({ entry, onTap }: { readonly entry: ContactEntry; readonly onTap: () => void }) {
+const ContactRow = memo(function ContactRow({ entry, onOpen }: { readonly entry: ContactEntry; readonly onOpen: (entry: ContactEntry) => void }) {
   const title = contactTitle(entry);
   const leading =
     entry.kind === 'human' ? (
@@ -45,10 +46,10 @@ function ContactRow({ entry, onTap }: { readonly entry: ContactEntry; readonly o
       trailing={entry.kind === 'agent' ? <AppTag text="Agent" tone="purple" /> : undefined}
       analyticsActionId="contact_open"
       stableKey={`contacts-row-${entry.kind}-${entry.targetId}`}
-      onTap={onTap}
+      onTap={() => onOpen(entry)}
     />
   );
-}
+});
 
 function ContactsBody({ state, rows, onOpen }: { readonly state: ContactsState; readonly rows: readonly ContactEntry[]; readonly onOpen: (entry: ContactEntry) => void }) {
   if (state.loading) {
@@ -60,12 +61,19 @@ function ContactsBody({ state, rows, onOpen }: { readonly state: ContactsState; 
   }
   if (state.errorText !== null) return <AppErrorState message="加载失败，下拉重试" variant="fullPage" />;
   if (rows.length === 0) return <AppEmptyState title={state.searchText.trim() === '' ? '暂无联系人' : '没有匹配的联系人'} variant="fullPage" />;
+  return <ContactList rows={rows} onOpen={onOpen} />;
+}
+
+/** The rows in one card, built a screenful at a time as the reader scrolls. */
+function ContactList({ rows, onOpen }: { readonly rows: readonly ContactEntry[]; readonly onOpen: (entry: ContactEntry) => void }) {
+  const { shown, sentinel } = useRowsInView(rows.length);
   return (
     <AppCard variant="group" padding={0} stableKey="contacts-list-card">
       <div style={{ padding: '4px 0', overflow: 'hidden', borderRadius: 16 }}>
-        {rows.map((entry, index) => (
-          <ContactRow key={`${entry.kind}:${entry.targetId}:${index}`} entry={entry} onTap={() => onOpen(entry)} />
+        {rows.slice(0, shown).map((entry, index) => (
+          <ContactRow key={`${entry.kind}:${entry.targetId}:${index}`} entry={entry} onOpen={onOpen} />
         ))}
+        {shown < rows.length && <div ref={sentinel} style={{ height: 1 }} />}
       </div>
     </AppCard>
   );
@@ -99,6 +107,7 @@ export function ContactsPage() {
   useEffect(() => () => field.dispose(), [field]);
 
   const rows = filterContacts(state, state.contactType, state.searchText);
+  const open = useCallback((entry: ContactEntry) => navigation.push(contactRoute(entry)), [navigation]);
   return (
     <AppScaffold
       appBar={<BackNav title="通讯录" backAnalyticsActionId="navigation_control" />}
@@ -129,7 +138,7 @@ export function ContactsPage() {
             ))}
           </div>
           <AppPullToRefresh onRefresh={() => controller.load()} padding={{ top: 0, right: 16, bottom: 32, left: 16 }} listKey="contacts-list" style={{ flex: '1 1 auto' }}>
-            <ContactsBody state={state} rows={rows} onOpen={(entry) => navigation.push(contactRoute(entry))} />
+            <ContactsBody state={state} rows={rows} onOpen={open} />
           </AppPullToRefresh>
         </div>
       }

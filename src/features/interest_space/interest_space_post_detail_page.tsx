@@ -20,6 +20,7 @@ import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { safeAreaInset } from '../../screen_patterns/viewport/safe_area';
+import { useRowsInView } from '../../screen_patterns/viewport/use_rows_in_view';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { interestCommentRows } from './interest_comment_threads';
 import { _AnimatedSwitch, _InlineRefreshBar, _RefreshReveal } from './interest_page_chrome';
@@ -97,28 +98,6 @@ const CommentListRow = memo(function CommentListRow({ controller, comment, inden
   const authorId = _text(_map(comment, 'author'), 'user_id');
   return <_CommentRow comment={comment} indented={indented} onAuthorTap={() => void controller.openAuthorAndRefresh(authorId)} onReply={() => controller.replyTo(comment)} />;
 });
-
-/** Rows drawn at first, and added each time the reader nears the end of those drawn. */
-const ROWS_STEP = 20;
-
-/**
- * How many of `total` rows to draw: a first screenful, then a step more whenever the returned
- * sentinel comes within a screen of view. Without an intersection observer, all of them.
- */
-function useRowsInView(total: number): { readonly shown: number; readonly sentinel: (node: HTMLElement | null) => void } {
-  const [shown, setShown] = useState(ROWS_STEP);
-  const [node, setNode] = useState<HTMLElement | null>(null);
-  const observable = typeof IntersectionObserver === 'function';
-  useEffect(() => {
-    if (node === null || !observable) return;
-    const watch = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) setShown((current) => current + ROWS_STEP);
-    }, { rootMargin: '100% 0px' });
-    watch.observe(node);
-    return () => watch.disconnect();
-  }, [node, observable, shown]);
-  return { shown: observable ? Math.min(shown, total) : total, sentinel: setNode };
-}
 
 function CommentList({ controller, comments }: { readonly controller: InterestSpacePostDetailController; readonly comments: readonly JsonMap[] }) {
   const rows = useMemo(() => interestCommentRows(comments), [comments]);
