@@ -26,12 +26,12 @@ describe('contacts, add friend and chat search', () => {
     const { page } = phone;
     await openSignedIn(phone, 'u_ready', '/contacts');
     const human = key(page, 'contacts-type-human');
-    await expect.poll(() => human.textContent(), { timeout: 10_000 }).toMatch(/^真人好友 \d+$/);
+    const rows = page.locator('[data-key^="contacts-row-"]');
+    // The chips count from the loaded lists, which the rows show.
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(1);
     const humanLabel = await human.textContent();
     const agentLabel = await key(page, 'contacts-type-agent').textContent();
-    const rows = page.locator('[data-key^="contacts-row-"]');
-    const all = await rows.count();
-    expect(all).toBeGreaterThan(1);
+    expect(humanLabel).toMatch(/^真人好友 [1-9]\d*$/);
     await typeInto(page, 'contacts-search-input', '晚风');
     await expect.poll(() => rows.count()).toBe(1);
     expect(await human.textContent()).toBe(humanLabel);

@@ -392,6 +392,11 @@ const PEOPLE = [
 ];
 
 const RELATIONSHIPS = ['none', 'friend', 'pending', 'rejected', 'none', 'blocked', 'none'];
+
+/** One of the candidates that explorations find (they have no account of their own on the stand-in). */
+export function candidatePerson(uid: string): { uid: string; name: string; gender: string; region: string; topics: readonly string[] } | null {
+  return PEOPLE.find((person) => person.uid === uid) ?? null;
+}
 const PRIMARY_ACTIONS: Record<string, string> = { none: 'add_friend', pending: 'view_request', friend: 'chat', rejected: 'retry_friend_request', blocked: '' };
 
 function candidateJson(task: DevExplorationTask, index: number, confirmedAt: number): Json {

@@ -10,6 +10,7 @@ import { booleanOf, requiredTextOf, textOf } from '../request_fields';
 import type { DevStore, DevUser } from '../store';
 import { frameBlock } from '../streams/companion_chat_scenarios';
 import { humanSessions } from './agent_feed';
+import { candidatePerson } from './exploration_state';
 import { interestSpaceSummary } from './interest_space';
 import { blockedBetween } from './safety';
 
@@ -217,6 +218,28 @@ function pendingBetween(state: RelationsState, a: string, b: string): RelationRe
       request.status === 'pending' &&
       ((request.fromUser === a && request.toUser === b) || (request.fromUser === b && request.toUser === a)),
   );
+}
+
+/** The public profile of a person an exploration found: what the candidate card knows of them. */
+function candidateProfileJson(store: DevStore, person: NonNullable<ReturnType<typeof candidatePerson>>, explorationId: string): Json {
+  return {
+    user_id: person.uid,
+    public_user_id: '',
+    display_name: person.name,
+    avatar_url: '',
+    avatar_source: '',
+    region: person.region,
+    gender: person.gender,
+    interests: [...person.topics],
+    relationship_status: 'none',
+    agent_id: '',
+    agent_relationship_status: 'none',
+    joined_at: store.now() - 90 * DAY_MS,
+    velk_connect_available: false,
+    viewer_agent_ready: true,
+    primary_action: 'add_friend',
+    candidate_recommendation: explorationId === '' ? {} : { matched_at: store.now() - 3_600_000, candidate_summary: `${person.name}也喜欢${person.topics[0] ?? '户外'}。`, target_match: '' },
+  };
 }
 
 function publicProfileJson(c: Context, store: DevStore, viewer: DevUser, target: DevAccount, explorationId: string): Json {
@@ -441,6 +464,8 @@ export function registerExternalRelations({ v1, dev, store }: DevApi): void {
 
   v1.get('/users/:uid/public-profile', (c) => {
     const user = requireUser(c, store);
+    const candidate = accountById(store, c.req.param('uid')) === null ? candidatePerson(c.req.param('uid')) : null;
+    if (candidate !== null) return c.json(candidateProfileJson(store, candidate, c.req.query('exploration_id') ?? ''));
     const target = requireAccount(store, c.req.param('uid'));
     if (blockedBetween(store, user.id, target.userId)) throw new ApiFailure(404, 'user_not_found', '用户不存在');
     return c.json(publicProfileJson(c, store, user, target, c.req.query('exploration_id') ?? ''));
