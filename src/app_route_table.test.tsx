@@ -8,7 +8,7 @@ import { _aiRoutes } from './app_routes_ai';
 import { _coreRoutes } from './app_routes_core';
 import { _discoveryRoutes, explorationDetailPageArgs, explorationResultPageArgs } from './app_routes_discovery';
 import { _messagesRoutes } from './app_routes_messages';
-import { _relationshipsRoutes, humanChatPageArgs } from './app_routes_relationships';
+import { _relationshipsRoutes, humanChatPageArgs, relationRequestNewPageArgs } from './app_routes_relationships';
 import { _settingsRoutes } from './app_routes_settings';
 import { _socialToolsRoutes } from './app_routes_social_tools';
 import { _tasksRoutes, taskDetailPageArgs } from './app_routes_tasks';
@@ -114,7 +114,6 @@ describe('parameter reading', () => {
     ['/social-interest/failure', undefined, { message: '"生成失败"', card: '{}' }],
     ['/discover', { friend_agent_count_override: 2.9, friend_agents_override: [{ id: 1 }, 'x'] }, { friendAgentCountOverride: '2', friendAgentsOverride: '[{"id":1}]' }],
     ['/users/a%2Fb/profile?source_type=x', undefined, { uid: '"a/b"', explorationId: '""', sourceType: '"x"' }],
-    ['/messages/requests/new?peer=u2', undefined, { peerUid: '"u2"', explorationId: '""', sourceType: '""' }],
     ['/settings/safety/report', undefined, { publicUserId: '""' }],
   ])('%s with extra %o', async (location, extra, expected) => {
     expect(await argsAt(location, extra)).toEqual(expected);
@@ -134,7 +133,9 @@ describe('parameter reading', () => {
     ['/explorations/7?from=notification', explorationDetailPageArgs, { explorationId: '7', fromNotification: true }],
     ['/explorations/7?from=list', explorationDetailPageArgs, { explorationId: '7', fromNotification: false }],
     ['/tasks/42', taskDetailPageArgs, { taskId: '42' }],
-  ])('the exploration and task pages read %s', (location, argsOf, expected) => {
+    ['/messages/requests/new?peer=u2', relationRequestNewPageArgs, { peerUid: 'u2', explorationId: '', sourceType: '' }],
+    ['/messages/requests/new?peer=u%2F2&exploration_id=e1&source_type=phone', relationRequestNewPageArgs, { peerUid: 'u/2', explorationId: 'e1', sourceType: 'phone' }],
+  ])('the exploration, task and request pages read %s', (location, argsOf, expected) => {
     expect(routeArgsAt(location, undefined, argsOf)).toEqual(expected);
   });
 

@@ -16,15 +16,18 @@ export function humanChatPageArgs(state: AppRouteState): { id: string; initialVo
   return { id: param(state, 'id'), initialVoiceTranscribing: exactlyTrue(extraMap(state.extra), 'voice_transcribing_override') };
 }
 
+/** The new relation request: the person, and the exploration and source it comes from, from the query. */
+export function relationRequestNewPageArgs(state: AppRouteState): { peerUid: string; explorationId: string; sourceType: string } {
+  return { peerUid: state.query.peer ?? '', explorationId: state.query.exploration_id ?? '', sourceType: state.query.source_type ?? '' };
+}
+
 /** Other users' agents, friend requests and the chat with a person. */
 export function _relationshipsRoutes(): AppRoute[] {
   return [
     appPageRoute('/external-ai/:id/chat', { builder: (s) => createElement(ExternalAiChatPage, { id: param(s, 'id') }) }),
     appPageRoute('/external-ai/:id/add', { builder: (s) => createElement(HumanRequestPage, { aiId: param(s, 'id'), initialNote: s.query.note ?? null }) }),
     appPageRoute('/external-ai/:id/human-request', { builder: (s) => createElement(HumanFriendRequestPage, { aiId: param(s, 'id') }) }),
-    appPageRoute('/messages/requests/new', {
-      builder: (s) => createElement(RelationRequestNewPage, { peerUid: s.query.peer ?? '', explorationId: s.query.exploration_id ?? '', sourceType: s.query.source_type ?? '' }),
-    }),
+    appPageRoute('/messages/requests/new', { builder: (s) => createElement(RelationRequestNewPage, relationRequestNewPageArgs(s)) }),
     appPageRoute('/friend-requests', { builder: (s) => createElement(FriendRequestsPage, { initialRequestId: s.query.request_id ?? '' }) }),
     appPageRoute('/friend-requests/:id', { builder: (s) => createElement(FriendRequestDetailPage, { requestId: param(s, 'id') }) }),
     appPageRoute('/human-chat/:id', { builder: (s) => createElement(HumanChatPage, humanChatPageArgs(s)) }),
