@@ -1,9 +1,11 @@
+import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startApp, type RunningApp } from './support/app_build';
 import { CPU_SLOWDOWN, launchChromium, phoneContext, throttle } from './support/chromium';
 import { budget, figure } from './support/report';
 import { signedInStorage } from './support/sign_in';
 import { median, percentile } from './support/stats';
+import { traceWhile, workPerMarkedFrame, type FrameWork } from './support/trace';
 
 const HISTORY_ROWS = 2000;
 const LONG_DELTAS = 2000;
@@ -60,64 +62,37 @@ async function historyFirstFrame(page: Page): Promise<number> {
 }
 
 /**
- * The main-thread cost of each delta of a streamed reply in the page: from the pacing timer that
- * hands the delta on, through the microtasks in which the page renders and commits, to the end of
- * the style and layout it causes (forced at once, so a frame painted in between never counts).
- * Only timers after which the page changed count.
+ * A streamed reply in the page, traced by Chromium: for every frame that drew a change of it,
+ * the main thread's whole work from the end of the frame before up to the end of its paint (the
+ * stream's tasks, the page's script, style, layout, paint and whatever else ran meanwhile).
+ * The page draws the deltas that arrive between two frames together, so a frame's work is
+ * counted once for every delta it drew, never split between them.
  */
-async function streamDeltaCosts(page: Page, content: string, minDeltas: number): Promise<{ costs: number[]; scriptCosts: number[] }> {
+async function streamFrameWork(page: Page, content: string, lastText: string): Promise<{ frames: FrameWork[]; characters: number }> {
   await page.evaluate(() => {
-    const w = window as unknown as { deltaCosts: number[]; scriptCosts: number[]; measuring: boolean };
-    w.deltaCosts = [];
-    w.scriptCosts = [];
-    w.measuring = true;
-    // Records are handed to the callback at each microtask checkpoint, so the flag keeps them.
-    let changed = false;
-    const changes = new MutationObserver(() => {
-      changed = true;
-    });
-    changes.observe(document.body, { subtree: true, childList: true, characterData: true });
-    /** Microtask hops after the timer: far past the stream's await and the renderer's flush. */
-    const HOPS = 40;
-    const original = window.setTimeout.bind(window);
-    window.setTimeout = ((handler: TimerHandler, timeout?: number, ...args: unknown[]) =>
-      original(
-        (...inner: unknown[]) => {
-          if (!w.measuring) {
-            if (typeof handler === 'function') (handler as (...a: unknown[]) => void)(...inner);
-            return;
-          }
-          changes.takeRecords();
-          changed = false;
-          const start = performance.now();
-          if (typeof handler === 'function') (handler as (...a: unknown[]) => void)(...inner);
-          let hops = 0;
-          const hop = () => {
-            hops += 1;
-            if (hops < HOPS) {
-              queueMicrotask(hop);
-              return;
-            }
-            if (changes.takeRecords().length === 0 && !changed) return;
-            const script = performance.now() - start;
-            void document.body.offsetHeight;
-            w.deltaCosts.push(performance.now() - start);
-            w.scriptCosts.push(script);
-          };
-          queueMicrotask(hop);
-        },
-        timeout,
-        ...args,
-      )) as typeof window.setTimeout;
+    const timeline = document.querySelector('[data-key="chat-timeline-scroll"]') ?? document.body;
+    // One mark in each task that changed the conversation.
+    new MutationObserver(() => performance.mark('reply-delta')).observe(timeline, { subtree: true, childList: true, characterData: true });
   });
-  await page.locator('[data-key="ai-chat-input"]').fill(content);
-  await page.locator('[data-key="ai-chat-send"]').tap();
-  await page.waitForFunction((n) => (window as unknown as { deltaCosts: number[] }).deltaCosts.length >= n, minDeltas, { timeout: 300_000, polling: 1000 });
-  return page.evaluate(() => {
-    const w = window as unknown as { deltaCosts: number[]; scriptCosts: number[]; measuring: boolean };
-    w.measuring = false;
-    return { costs: w.deltaCosts, scriptCosts: w.scriptCosts };
+  const events = await traceWhile(page, async () => {
+    await page.locator('[data-key="ai-chat-input"]').fill(content);
+    await page.locator('[data-key="ai-chat-send"]').tap();
+    await page.waitForFunction(
+      (last) => {
+        const bubbles = document.querySelectorAll('[data-key="chat-bubble"]');
+        return bubbles[bubbles.length - 1]?.textContent?.endsWith(last) === true;
+      },
+      lastText,
+      { timeout: 300_000, polling: 500 },
+    );
+    await page.waitForTimeout(300);
   });
+  if (process.env.BENCH_TRACE_DUMP !== undefined) writeFileSync(process.env.BENCH_TRACE_DUMP, JSON.stringify(events));
+  const characters = await page.evaluate(() => {
+    const bubbles = document.querySelectorAll('[data-key="chat-bubble"]');
+    return bubbles[bubbles.length - 1]?.textContent?.length ?? 0;
+  });
+  return { frames: workPerMarkedFrame(events, 'reply-delta', { since: 'previousFrame' }), characters };
 }
 
 /**
@@ -194,11 +169,12 @@ export async function run(): Promise<void> {
     figure(`${HISTORY_ROWS}-row history from the tap in the list to its positioned first frame, CPU ×${CPU_SLOWDOWN}`, `${firstFrame.toFixed(0)} ms`);
 
     await page.waitForTimeout(1000);
-    const { costs, scriptCosts } = await streamDeltaCosts(page, `#long:${LONG_DELTAS}`, Math.floor(LONG_DELTAS * 0.9));
-    figure('per delta', `${costs.length} deltas, p50 ${median(costs).toFixed(2)} ms, of which script (render and commit) p50 ${median(scriptCosts).toFixed(2)} ms, p95 ${percentile(scriptCosts, 95).toFixed(2)} ms`);
+    const { frames: drawn, characters } = await streamFrameWork(page, `#long:${LONG_DELTAS}`, `第${LONG_DELTAS}段。`);
+    const work = drawn.map((frame) => frame.workMs);
+    figure('the reply', `${LONG_DELTAS} deltas, ${characters} characters, drawn by ${drawn.length} frames (${(LONG_DELTAS / Math.max(drawn.length, 1)).toFixed(1)} deltas a frame); work per frame median ${median(work).toFixed(2)} ms`);
     const bare = await bareParagraphCosts(page);
     figure('reference, one more piece of the finished reply in a bare paragraph (the browser\'s own text layout)', `p50 ${median(bare).toFixed(2)} ms, p95 ${percentile(bare, 95).toFixed(2)} ms`);
-    budget(`per delta of "#long:${LONG_DELTAS}" into the ${HISTORY_ROWS}-row history (script + style + layout), p95, CPU ×${CPU_SLOWDOWN}`, percentile(costs, 95), DELTA_BUDGET_MS, { unit: ' ms', digits: 2 });
+    budget(`per delta of "#long:${LONG_DELTAS}" into the ${HISTORY_ROWS}-row history, work from the frame before to the paint that shows it, p95, CPU ×${CPU_SLOWDOWN}`, percentile(work, 95), DELTA_BUDGET_MS, { unit: ' ms', digits: 2 });
     await context.close();
 
     for (let i = 0; i < CONVERSATIONS; i += 1) {

@@ -4,6 +4,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildChatKitHarness } from '../e2e/chat_kit_build';
 import { serveDirectory } from '../e2e/chat_viewport_build';
 import { findChromium } from '../e2e/chromium_path';
+import { budget } from './support/report';
 
 const PORT = Number(process.env.BENCH_HARNESS_PORT ?? 4471) + 1;
 const MESSAGES = 2000;
@@ -74,7 +75,8 @@ export async function run(): Promise<void> {
     console.log(`per delta (${costs.length} deltas, render + style + layout): p50 ${f(percentile(costs, 50))} ms, p95 ${f(deltaP95)} ms (budget < ${DELTA_BUDGET_MS} ms: ${deltasWithin ? 'met' : 'MISSED'})`);
     console.log(`  of which script (render and commit): p50 ${f(percentile(scriptCosts, 50))} ms, p95 ${f(percentile(scriptCosts, 95))} ms`);
     console.log(`  reference, the same deltas into a bare paragraph on the same page (the browser's own text layout): p50 ${f(percentile(bare, 50))} ms, p95 ${f(percentile(bare, 95))} ms`);
-    console.log(framesWithin && deltasWithin ? 'within budget' : 'OVER BUDGET');
+    budget(`frame interval while a reply streams under ${MESSAGES} messages, p95, CPU ×${CPU_SLOWDOWN} (±${TIMESTAMP_JITTER_MS} ms time-stamp jitter)`, frameP95, FRAME_BUDGET_MS + TIMESTAMP_JITTER_MS, { unit: ' ms', digits: 2 });
+    budget(`per delta in the timeline (render, style, layout), p95, CPU ×${CPU_SLOWDOWN}`, deltaP95, DELTA_BUDGET_MS, { unit: ' ms', digits: 2 });
   } finally {
     await browser.close();
     server.closeAllConnections();

@@ -1,9 +1,12 @@
+import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium_path';
 import { serveDirectory } from '../e2e/chat_viewport_build';
 import { buildProductionPages } from '../e2e/static_pages';
+import { budget, figure } from './support/report';
+import { traceWhile, workPerMarkedFrame } from './support/trace';
 
 const PORT = Number(process.env.BENCH_HARNESS_PORT ?? 4471) + 2;
 const ITEMS = 2000;
@@ -23,6 +26,7 @@ function percentile(values: readonly number[], p: number): number {
 async function openHarness(page: Page, port: number): Promise<void> {
   await page.goto(`http://127.0.0.1:${port}/e2e/tasks_home_harness.html?items=${ITEMS}&cards=${CARDS}`);
   await page.waitForFunction(() => window.tasksHomeHarness?.ready === true, undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => document.fonts.status === 'loaded' && [...document.fonts].some((face) => face.family.includes('Noto Sans SC') && face.status === 'loaded'), undefined, { timeout: 60_000 });
   await page.waitForTimeout(1500);
 }
 
@@ -56,17 +60,24 @@ export async function run(): Promise<void> {
     const keys = await page.evaluate(() => window.tasksHomeHarness!.keystrokeTimes());
     await page.locator('[data-key="tasks-conversation-input"]').fill('');
 
-    const deltas = await page.evaluate((count) => window.tasksHomeHarness!.streamLong(count), LONG_DELTAS);
+    await page.evaluate(() => {
+      const timeline = document.querySelector('[data-key="chat-timeline-scroll"]') ?? document.body;
+      // One mark in each task that changed the conversation.
+      new MutationObserver(() => performance.mark('reply-delta')).observe(timeline, { subtree: true, childList: true, characterData: true });
+    });
+    const events = await traceWhile(page, async () => {
+      await page.evaluate((count) => window.tasksHomeHarness!.streamLong(count), LONG_DELTAS);
+      await page.waitForTimeout(300);
+    });
+    if (process.env.BENCH_TRACE_DUMP !== undefined) writeFileSync(process.env.BENCH_TRACE_DUMP, JSON.stringify(events));
+    const frames = workPerMarkedFrame(events, 'reply-delta', { since: 'previousFrame' });
+    const work = frames.map((frame) => frame.workMs);
     const f = (n: number) => n.toFixed(2);
-    const keyP95 = percentile(keys.page, 95);
-    const script = deltas.map((delta) => delta.script);
-    const total = deltas.map((delta) => delta.total);
-    const deltaP95 = percentile(total, 95);
     console.log(`${ITEMS} rows with ${CARDS} cards, CPU ×${CPU_SLOWDOWN}`);
-    console.log(`keystroke, the page's work (${keys.page.length} keys): p50 ${f(percentile(keys.page, 50))} ms, p95 ${f(keyP95)} ms; budget p95 < ${KEYSTROKE_BUDGET_MS} ms: ${keyP95 < KEYSTROKE_BUDGET_MS ? 'within budget' : 'OVER BUDGET'}`);
-    console.log(`keystroke, key press to layout with the browser's own editing (reference): p50 ${f(percentile(keys.whole, 50))} ms, p95 ${f(percentile(keys.whole, 95))} ms`);
-    console.log(`"#long:${LONG_DELTAS}" (${deltas.length} events): per delta p50 ${f(percentile(total, 50))} ms, p95 ${f(deltaP95)} ms, worst ${f(Math.max(...total))} ms; budget p95 < ${DELTA_BUDGET_MS} ms: ${deltaP95 < DELTA_BUDGET_MS ? 'within budget' : 'OVER BUDGET'}`);
-    console.log(`  of which the page's script (event, item, render, commit): p50 ${f(percentile(script, 50))} ms, p95 ${f(percentile(script, 95))} ms`);
+    budget(`keystroke, the page's work (${keys.page.length} keys), p95`, percentile(keys.page, 95), KEYSTROKE_BUDGET_MS, { unit: ' ms', digits: 2 });
+    figure('keystroke, key press to layout with the browser\'s own editing (reference)', `p50 ${f(percentile(keys.whole, 50))} ms, p95 ${f(percentile(keys.whole, 95))} ms`);
+    figure(`"#long:${LONG_DELTAS}"`, `drawn by ${frames.length} frames (${(LONG_DELTAS / Math.max(frames.length, 1)).toFixed(1)} deltas a frame); work per frame p50 ${f(percentile(work, 50))} ms, worst ${f(Math.max(...work))} ms`);
+    budget(`per delta of "#long:${LONG_DELTAS}", work from the frame before to the paint that shows it, p95, CPU ×${CPU_SLOWDOWN}`, percentile(work, 95), DELTA_BUDGET_MS, { unit: ' ms', digits: 2 });
   } finally {
     await browser.close();
     server.close();

@@ -4,6 +4,7 @@
 import { createRoot } from 'react-dom/client';
 import '../src/design_system/theme/ds_global_styles';
 import { AppOverlayHost } from '../src/app_shell/overlay/app_overlay_host';
+import { loadBundledFont } from '../src/design_system/theme/ds_font_loader';
 import { DsThemeProvider } from '../src/design_system/theme/ds_theme_provider';
 import type { ChatReplyStream, ChatStreamListener, ChatStreamMessage, TasksHomeChatPort } from '../src/application/ports/chat_ports';
 import { MessageSafetyCheck } from '../src/application/models/safety_models';
@@ -15,8 +16,8 @@ import { buildChatScenario } from '../devserver/src/streams/companion_chat_scena
 export interface TasksHomeHarness {
   /** Per key press: the page's own work (its input handling, render and layout) and the whole press (the browser's editing too). */
   keystrokeTimes(): { page: number[]; whole: number[] };
-  /** Streams the stand-in's "#long:<n>" reply; resolves with each delta's handling time. */
-  streamLong(deltas: number): Promise<Settled[]>;
+  /** Sends "#long:<deltas>" and resolves once its reply has been played to the end. */
+  streamLong(deltas: number): Promise<void>;
   ready: boolean;
 }
 
@@ -75,7 +76,7 @@ const settleAfter = async (start: number): Promise<number> => (await settle(star
 
 class PlayedReplyStream implements ChatReplyStream {
   private stopped = false;
-  constructor(private readonly frames: readonly ChatStreamMessage[], private readonly times: Settled[], private readonly onEnd: () => void) {}
+  constructor(private readonly frames: readonly ChatStreamMessage[], private readonly onEnd: () => void) {}
 
   connect() {
     let listener: ChatStreamListener | null = null;
@@ -83,14 +84,8 @@ class PlayedReplyStream implements ChatReplyStream {
       for (const frame of this.frames) {
         await new Promise((resolve) => setTimeout(resolve, DISPATCH_MS));
         if (this.stopped || listener === null) return;
-        // The page's script runs in this task and the microtasks it queues (the render and
-        // its commit); the layout it caused is then forced at once, before any frame.
-        const start = performance.now();
+        // Handed on as the reply stream does; the benchmark reads the work from the browser's timeline.
         listener.onMessage(frame);
-        for (let flush = 0; flush < 3; flush += 1) await Promise.resolve();
-        const script = performance.now() - start;
-        void document.body.offsetHeight;
-        this.times.push({ script, total: performance.now() - start });
       }
       listener?.onDone?.();
       this.onEnd();
@@ -124,14 +119,13 @@ function framesOf(content: string): ChatStreamMessage[] {
 }
 
 let replyEnded: (() => void) | null = null;
-let replyTimes: Settled[] = [];
 const rows = historyRows(ITEM_COUNT, CARD_COUNT);
 const repo = {
   checkOutgoingMessage: () => Promise.resolve(new MessageSafetyCheck({ allowed: true })),
   listCompanionMessages: () => Promise.resolve(rows),
   listExplorationTasksV2: () => Promise.resolve([]),
   broadcastDetail: () => Promise.reject(new Error('none')),
-  streamCompanionReply: ({ content }: { content: string }) => new PlayedReplyStream(framesOf(content), replyTimes, () => replyEnded?.()),
+  streamCompanionReply: ({ content }: { content: string }) => new PlayedReplyStream(framesOf(content), () => replyEnded?.()),
 } as unknown as TasksHomeChatPort;
 
 const page = new TasksHomeController({
@@ -168,16 +162,16 @@ const harness: TasksHomeHarness = {
   ready: false,
   keystrokeTimes: () => ({ page: [...pageWork], whole: [...wholePress] }),
   streamLong: async (deltas) => {
-    replyTimes = [];
     const ended = new Promise<void>((resolve) => (replyEnded = resolve));
     page.inputController.text = `#long:${deltas}`;
     await page.send();
     await ended;
-    return replyTimes;
   },
 };
 window.tasksHomeHarness = harness;
 
+// The app's Chinese face, as on a phone (which has one; this machine may not).
+void loadBundledFont();
 const root = document.getElementById('root');
 if (root === null) throw new Error('root missing');
 createRoot(root).render(

@@ -43,8 +43,10 @@ const key = (event: TraceEvent) => `${event.pid}:${event.tid}`;
  * of the page's main thread from the task in which the first of them arrived up to the end of
  * that frame's paint: the arrivals' own tasks, rendering, style, layout, paint and anything else
  * the thread did meanwhile. Arrivals between two frames are drawn by the later one.
+ * `since: 'previousFrame'` counts from the end of the frame before instead, for marks that
+ * stand where a change reached the page rather than where its cause arrived.
  */
-export function workPerMarkedFrame(events: readonly TraceEvent[], mark: string): FrameWork[] {
+export function workPerMarkedFrame(events: readonly TraceEvent[], mark: string, options: { readonly since?: 'arrival' | 'previousFrame' } = {}): FrameWork[] {
   const names = new Map<string, string>();
   for (const event of events) if (event.name === 'thread_name' && event.args?.name !== undefined) names.set(key(event), event.args.name);
   const marks = events.filter((event) => event.name === mark);
@@ -70,7 +72,8 @@ export function workPerMarkedFrame(events: readonly TraceEvent[], mark: string):
     if (count > 0) {
       // The work counts from the start of the task in which the first arrival came.
       const startTask = tasks.find((task) => task.ts <= first && end(task) >= first);
-      const start = Math.max(from, startTask?.ts ?? first);
+      const arrival = Math.max(from, startTask?.ts ?? first);
+      const start = options.since === 'previousFrame' && Number.isFinite(from) ? from : arrival;
       let work = 0;
       for (const task of tasks) if (task.ts >= start && end(task) <= end(frame)) work += task.dur ?? 0;
       result.push({ workMs: work / 1000, marks: count });
