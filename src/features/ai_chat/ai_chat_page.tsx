@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { atom, useStore } from 'jotai';
 import type { CompanionMsg } from '../../application/chat/companion_msg';
 import type { MyAgent } from '../../application/models/agent_memory_models';
@@ -28,6 +28,7 @@ import { AppChatLayout } from '../../screen_patterns/app_chat_layout';
 import { AppEmptyState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNavButton } from '../../screen_patterns/back_nav';
+import { oncePerFrame } from '../../screen_patterns/chat_viewport/once_per_frame';
 import { safeAreaInset } from '../../screen_patterns/viewport/safe_area';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { AiChatController, type AiChatControllerOptions, type AiChatParams } from './ai_chat_controller';
@@ -140,7 +141,8 @@ interface AiChatRowProps {
 
 /** One message of the timeline; it redraws itself when its message changes in place. */
 function AiChatRow({ message, controller, agentName, agentAvatar, navigation }: AiChatRowProps) {
-  const subscribe = useCallback((listener: () => void) => controller.subscribeRow(message, listener), [controller, message]);
+  // Deltas that come faster than the display are drawn together, once a frame.
+  const subscribe = useMemo(() => oncePerFrame((listener) => controller.subscribeRow(message, listener)), [controller, message]);
   const revision = useCallback(() => controller.revisionOf(message), [controller, message]);
   useSyncExternalStore(subscribe, revision, revision);
   if (message.card && message.cardPayload !== null) return _buildAiChatCard({ message, owner: controller, navigation });

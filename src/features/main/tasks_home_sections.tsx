@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { AgentToolProgress, AgentToolStatusCardViewData } from '../../business_components/chat/agent_tool_status';
 import { ChatReplyRecoveryNotice } from '../../business_components/chat/chat_notices';
 import { ChatThinkingPanel } from '../../business_components/chat/chat_thinking_panel';
@@ -9,6 +9,7 @@ import { useReduceMotion } from '../../design_system/foundations/app_a11y_policy
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
 import { ChatViewportRegion } from '../../screen_patterns/chat_viewport/chat_viewport_regions';
+import { oncePerFrame } from '../../screen_patterns/chat_viewport/once_per_frame';
 import { TasksHomeCardItem } from './tasks_home_card_frames';
 import type { TasksHomeChatItem } from './tasks_home_chat_item';
 import type { TasksHomeController } from './tasks_home_controller';
@@ -82,7 +83,8 @@ export function TasksHomeAiItem({ page, item, tight }: { readonly page: TasksHom
 
 /** One row; it rebuilds by itself when its item's revision moves, without the rest of the page. */
 function TasksHomeRow({ page, item }: { readonly page: TasksHomeController; readonly item: TasksHomeChatItem }) {
-  const subscribe = useCallback((listener: () => void) => page.subscribeRow(item, listener), [page, item]);
+  // Deltas that come faster than the display are drawn together, once a frame.
+  const subscribe = useMemo(() => oncePerFrame((listener) => page.subscribeRow(item, listener)), [page, item]);
   useSyncExternalStore(subscribe, () => page.rowRevisionOf(item));
   const tight = isTightBeforeBroadcast(page.items[page.items.indexOf(item) + 1]);
   switch (item.role) {
