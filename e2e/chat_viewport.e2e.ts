@@ -142,12 +142,18 @@ describe('chat viewport in Chromium', () => {
     expect(streamed.height[0]).toBe(streamed.height[1]);
     expect(streamed.selected).toBe(reply);
 
-    // Another width moves every line end: the runs join and the lines follow the new width.
+    // A face that has just loaded, or another width, moves every line end: the runs join.
+    const runs = () => page.evaluate(() => document.querySelectorAll('[data-message-id^="reply-"] .ds-md-run').length);
+    await page.evaluate(() => document.fonts.dispatchEvent(new Event('loadingdone')));
+    await page.waitForFunction(() => document.querySelectorAll('[data-message-id^="reply-"] .ds-md-run').length === 0);
+    await page.evaluate(([text]) => window.chatHarness!.streamReply(text, 4), [reply] as const);
+    await waitFrames(page, 4);
+    expect(await runs()).toBeGreaterThan(3);
     await page.setViewportSize({ width: 360, height: 844 });
     await page.waitForFunction(() => document.querySelectorAll('[data-message-id^="reply-"] .ds-md-run').length === 0);
     const narrower = await compare();
     expect(narrower.drawn).toEqual(narrower.whole);
-    expect(narrower.selected).toBe(reply);
+    expect(narrower.selected).toBe(reply + reply);
   });
 
   it('stays where the user scrolled while the reply grows, shows the pill, and reveals the end on tap', async () => {

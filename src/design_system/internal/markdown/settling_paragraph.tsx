@@ -112,7 +112,7 @@ const NO_CUTS: Cuts = { offsets: [], signatures: [], width: 0 };
  * than the delta did. So its complete lines are set apart in runs of their own (each an
  * inline block as wide as the paragraph, cut exactly where the line ended, so nothing
  * moves and a selection reads the same), and a delta lays out only the open run. A new
- * width, or a change inside a run already set apart, joins the runs again.
+ * width, a face that has loaded, or a change inside a run already set apart joins the runs again.
  */
 export function SettlingParagraph({ paragraph }: { readonly paragraph: Element }) {
   const ref = useRef<HTMLParagraphElement>(null);
@@ -152,15 +152,24 @@ export function SettlingParagraph({ paragraph }: { readonly paragraph: Element }
     return () => cancelAnimationFrame(frame);
   }, [length, cuts, paragraph]);
 
-  // A new width moves every line end: the runs join again.
+  // A new width or a face that has just loaded moves every line end: the runs join again.
   useEffect(() => {
     const node = ref.current;
-    if (node === null || cuts.offsets.length === 0 || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      if (node.clientWidth !== cuts.width) setCuts(NO_CUTS);
-    });
-    observer.observe(node);
-    return () => observer.disconnect();
+    if (node === null || cuts.offsets.length === 0) return;
+    const join = () => setCuts(NO_CUTS);
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            if (node.clientWidth !== cuts.width) join();
+          });
+    observer?.observe(node);
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    fonts?.addEventListener('loadingdone', join);
+    return () => {
+      observer?.disconnect();
+      fonts?.removeEventListener('loadingdone', join);
+    };
   }, [cuts]);
 
   if (runs.length === 1) return <p ref={ref}>{draw(paragraph.children)}</p>;
