@@ -13,6 +13,12 @@ const ProfileEditPage = lazyRoutePage(async () => (await import('./features/prof
 const ProfileEditNamePage = lazyRoutePage(async () => (await import('./features/profile/profile_edit_name_page')).ProfileEditNamePage);
 const SystemPermissionsPage = lazyRoutePage(async () => (await import('./features/settings/system_permissions_page')).SystemPermissionsPage);
 const AboutPage = lazyRoutePage(async () => (await import('./features/settings/about_page')).AboutPage);
+const NotificationsPage = lazyRoutePage(async () => (await import('./features/settings/notifications_page')).NotificationsPage);
+const AccountBindingPage = lazyRoutePage(async () => (await import('./features/settings/account_binding_page')).AccountBindingPage);
+const PhoneRebindPage = lazyRoutePage(async () => (await import('./features/settings/phone_rebind_page')).PhoneRebindPage);
+const IdentityVerificationPage = lazyRoutePage(async () => (await import('./features/settings/identity_verification_page')).IdentityVerificationPage);
+const DataExportPage = lazyRoutePage(async () => (await import('./features/settings/data_export_page')).DataExportPage);
+const DeleteAccountPage = lazyRoutePage(async () => (await import('./features/settings/delete_account_page')).DeleteAccountPage);
 
 /** Settings, the user's own profile, people's profiles and the legal documents. */
 export function _accountRoutes(): AppRoute[] {
@@ -20,21 +26,21 @@ export function _accountRoutes(): AppRoute[] {
     appPageRoute('/settings/home', { builder: () => createElement(SettingsHomePage) }),
     appPageRoute('/profile/me', { builder: () => createElement(ProfileEditPage) }),
     appPageRoute('/profile/edit/name', { builder: () => createElement(ProfileEditNamePage) }),
-    appPageRoute('/settings/notifications', { builder: (s) => placeholderPage(screens.NotificationsPageScreen, s) }),
+    appPageRoute('/settings/notifications', { builder: () => createElement(NotificationsPage) }),
     appPageRoute('/settings/help', { builder: () => createElement(HelpFeedbackPage) }),
     appPageRoute('/settings/system-permissions', { builder: () => createElement(SystemPermissionsPage) }),
     appPageRoute('/settings/about', { builder: () => createElement(AboutPage) }),
-    appPageRoute('/settings/binding', { builder: (s) => placeholderPage(screens.AccountBindingPageScreen, s) }),
-    appPageRoute('/settings/binding/phone', { builder: (s) => placeholderPage(screens.PhoneRebindPageScreen, s) }),
-    appPageRoute('/settings/identity-verification', { builder: (s) => placeholderPage(screens.IdentityVerificationPageScreen, s) }),
-    appPageRoute('/settings/data-export', { builder: (s) => placeholderPage(screens.DataExportPageScreen, s) }),
+    appPageRoute('/settings/binding', { builder: () => createElement(AccountBindingPage) }),
+    appPageRoute('/settings/binding/phone', { builder: () => createElement(PhoneRebindPage) }),
+    appPageRoute('/settings/identity-verification', { builder: () => createElement(IdentityVerificationPage) }),
+    appPageRoute('/settings/data-export', { builder: () => createElement(DataExportPage) }),
     appPageRoute('/settings/safety', { builder: (s) => placeholderPage(screens.SafetyCenterPageScreen, s) }),
     appPageRoute('/settings/safety/report', {
       builder: (s) => placeholderPage(screens.AccountReportPageScreen, s, { publicUserId: s.query.public_user_id ?? '' }),
     }),
     appPageRoute('/settings/blocklist', { redirect: () => '/settings/safety' }),
     appPageRoute('/settings/account', { builder: () => createElement(AccountPage) }),
-    appPageRoute('/settings/account/delete', { builder: (s) => placeholderPage(screens.DeleteAccountPageScreen, s) }),
+    appPageRoute('/settings/account/delete', { builder: () => createElement(DeleteAccountPage) }),
     appPageRoute('/users/:uid/profile', {
       builder: (s) =>
         placeholderPage(screens.RealPersonProfilePageScreen, s, {

@@ -67,7 +67,8 @@ export interface WardrobeAsset {
 
 export interface DevAccount {
   userId: string;
-  accountStatus: 'active' | 'deleted';
+  /** "deactivating": a deletion under way elsewhere; the account refuses another. */
+  accountStatus: 'active' | 'deactivating' | 'deleted';
   profile: DevProfile;
   agent: DevAgent | null;
   currentLocation: string;

@@ -120,6 +120,19 @@ export function registerAccountProfile({ v1, dev, store }: DevApi): void {
     return c.json(profileJson(c, account.profile));
   });
 
+  // {user_id, account_status?, last_login?}: the account's status ("deactivating" refuses a deletion) and its last login.
+  dev.post('/account', async (c) => {
+    const body = await jsonBody(c);
+    const user = store.users.get(textOf(body, 'user_id'));
+    if (user === undefined) throw new ApiFailure(404, 'NOT_FOUND', '用户不存在');
+    const account = accountOf(store, user);
+    const status = body.account_status;
+    if (status === 'active' || status === 'deactivating' || status === 'deleted') account.accountStatus = status;
+    const lastLogin = body.last_login;
+    if (typeof lastLogin === 'object' && lastLogin !== null) account.lastLogin = { ...account.lastLogin, ...(lastLogin as Partial<DevAccount['lastLogin']>) };
+    return c.json({ account_status: account.accountStatus, last_login: account.lastLogin });
+  });
+
   v1.get('/users/profile', (c) => {
     const account = accountOf(store, requireUser(c, store));
     return c.json(profileJson(c, account.profile));
@@ -251,6 +264,7 @@ export function registerAccountProfile({ v1, dev, store }: DevApi): void {
 
   v1.delete('/users/me', (c) => {
     const user = requireUser(c, store);
+    if (accountOf(store, user).accountStatus === 'deactivating') throw new ApiFailure(403, 'account_restricted', '账号正在注销中');
     const token = c.req.query('confirm_token') ?? '';
     if (token === '') throw new ApiFailure(400, 'confirm_token_required', '缺少注销确认凭证');
     const intent = deleteIntents(store).get(token);

@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import { ApiFailure, bearerOf, jsonBody, requireUser } from '../http';
 import type { DevStore, DevUser } from '../store';
 import type { DevApi } from '../app';
+import { accountOf } from '../account_state';
 
 const CODE_COOLDOWN_SECONDS = 60;
 /** How long a sent code signs in: a resend does not end the codes sent before it. */
@@ -101,6 +102,6 @@ export function registerAuthRoutes({ v1, store }: DevApi): void {
 
   app.get('/auth/session', (c) => {
     const user = requireUser(c, store);
-    return c.json({ user_id: user.id, phone: user.phone, nickname: user.nickname });
+    return c.json({ user_id: user.id, phone: user.phone, nickname: user.nickname, account_status: accountOf(store, user).accountStatus });
   });
 }

@@ -52,3 +52,18 @@ export interface TextSharePort {
   /** Falls back to the clipboard when the platform has no share sheet; a dismissed sheet still counts as shared. */
   shareText(text: string): Promise<TextShareOutcome>;
 }
+
+/** What the system file-save dialog is asked to write. */
+export interface FileSaveRequest {
+  readonly bytes: Uint8Array;
+  readonly fileName: string;
+  /** The one extension the dialog allows, without the dot. */
+  readonly extension: string;
+  readonly mimeType: string;
+}
+
+/** The system file-save dialog. */
+export interface FileSaveDialogPort {
+  /** True when the user chose a place and the file was written; false when the dialog was cancelled. */
+  saveFile(request: FileSaveRequest): Promise<boolean>;
+}

@@ -194,10 +194,10 @@ export class ApiClient {
     return reply.body;
   }
 
-  /** The user's data export archive. */
-  async postForBytes(options: CallOptions = {}): Promise<Uint8Array> {
+  /** The user's data export archive, with the content type it was sent as ("" when none). */
+  async postForBytes(options: CallOptions = {}): Promise<{ bytes: Uint8Array; contentType: string }> {
     const reply = await this.send(this.request('POST', '/data-export/download', null, options, 'bytes'));
-    return reply.body;
+    return { bytes: reply.body, contentType: reply.headers['content-type'] ?? '' };
   }
 
   /** POST /files: `fields` plus the file under "file"; `onProgress(sent, total)` as the body goes out. */

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
-import type { ClipboardPort, ImagePickerPort, ProcessExitPort, TextSharePort, UrlLauncherPort } from '../../application/ports/device_ports';
+import type { ClipboardPort, FileSaveDialogPort, ImagePickerPort, ProcessExitPort, TextSharePort, UrlLauncherPort } from '../../application/ports/device_ports';
 import { createClipboard, createImagePicker, createProcessExit } from '../../data/platform/platform_device';
+import { createFileSaveDialog } from '../../data/platform/platform_file_save';
 import { createTextShare } from '../../data/platform/platform_text_share';
 import { createUrlLauncher } from '../../data/platform/platform_url_launcher';
 import { containerOf, serviceKey } from './provider_container';
@@ -55,3 +56,9 @@ const osVersionOnce = serviceKey('osVersion', async (container): Promise<string>
 /** The operating system's version text; fails when it cannot be read. */
 export const osVersionProvider = atom<Promise<string>>((get) => containerOf(get).service(osVersionOnce));
 osVersionProvider.debugLabel = 'osVersionProvider';
+
+const fileSaveDialogOnce = serviceKey('fileSaveDialog', (container) => container.platform.fileSaveDialog?.() ?? createFileSaveDialog());
+
+/** The system file-save dialog (the browser's picker or a download on the web build). */
+export const fileSaveDialogProvider = atom<FileSaveDialogPort>((get) => containerOf(get).service(fileSaveDialogOnce));
+fileSaveDialogProvider.debugLabel = 'fileSaveDialogProvider';

@@ -1,5 +1,5 @@
 import { atom, createStore, getDefaultStore, type Getter, type Store } from 'jotai';
-import type { ClipboardPort, ImagePickerPort, ProcessExitPort, TextSharePort, UrlLauncherPort } from '../../application/ports/device_ports';
+import type { ClipboardPort, FileSaveDialogPort, ImagePickerPort, ProcessExitPort, TextSharePort, UrlLauncherPort } from '../../application/ports/device_ports';
 import type { ImageSharePort } from '../../application/ports/image_share_port';
 import type { MediaLibraryPort } from '../../application/ports/media_library_port';
 import { ApiClient } from '../api/api_client';
@@ -33,6 +33,7 @@ export interface PlatformAdapters {
   textShare?: () => TextSharePort;
   imagePicker?: () => ImagePickerPort;
   urlLauncher?: () => UrlLauncherPort;
+  fileSaveDialog?: () => FileSaveDialogPort;
 }
 
 /** A per-container service, made on first use. */

@@ -81,3 +81,8 @@ sessionLifecycleProvider.debugLabel = 'sessionLifecycleProvider';
 export function sessionLifecycleOf(store: Store): SessionLifecycle {
   return containerOfStore(store).service(lifecycleKey);
 }
+
+/** Runs the push-token registration again (a page saw the permission granted). */
+export function invalidatePushRegistration(store: Store): void {
+  containerOfStore(store).service(seamsKey).pushRegistration.invalidate();
+}

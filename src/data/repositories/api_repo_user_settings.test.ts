@@ -151,8 +151,9 @@ describe('survey, feedback, wardrobe and export', () => {
   });
 
   it('downloads the data export as a zip archive', async () => {
-    const bytes = await repo.downloadDataExport();
-    expect([...bytes.subarray(0, 4)]).toEqual([0x50, 0x4b, 0x03, 0x04]);
+    const archive = await repo.downloadDataExport();
+    expect([...archive.bytes.subarray(0, 4)]).toEqual([0x50, 0x4b, 0x03, 0x04]);
+    expect(archive.contentType).toBe('application/zip');
     const exchange = session.transport.to('/v1/data-export/download')[0];
     expect(exchange?.method).toBe('POST');
     expect(exchange?.body).toBeNull();

@@ -5,6 +5,7 @@ import {
   type JsonMap,
 } from '../../application/models/json_fields';
 import type {
+  DataExportArchive,
   HelpFeedback,
   PmfAnswers,
   TrackBatchOptions,
@@ -105,7 +106,7 @@ export class ApiRepoUserSettings implements UserSettingsPort {
     return this.ctx.client.postJson('/ai/wardrobe/generate', { label, prompt });
   }
 
-  downloadDataExport(): Promise<Uint8Array> {
+  downloadDataExport(): Promise<DataExportArchive> {
     return this.ctx.client.postForBytes();
   }
 }

@@ -22,6 +22,12 @@ export interface HelpFeedback {
   appInfo?: string;
 }
 
+/** The bytes of the data export and the content type they came with ("" when none). */
+export interface DataExportArchive {
+  readonly bytes: Uint8Array;
+  readonly contentType: string;
+}
+
 /** Account settings and the client's own reporting. */
 export interface UserSettingsPort {
   /** Uploads one analytics batch; resolves to the number of events the server skipped. */
@@ -48,6 +54,6 @@ export interface UserSettingsPort {
   wardrobe(): Promise<JsonMap>;
   wardrobeApply(assetId: string): Promise<JsonMap>;
   wardrobeGenerate(label: string, prompt: string): Promise<JsonMap>;
-  /** The bytes of the user's data export archive. */
-  downloadDataExport(): Promise<Uint8Array>;
+  /** The user's data export archive; an answer without a body gives no bytes. */
+  downloadDataExport(): Promise<DataExportArchive>;
 }

@@ -1,0 +1,178 @@
+import type { JsonMap } from '../../application/models/json_fields';
+import type { TrackOptions } from '../../core/analytics/analytics_types';
+import type { NotificationPermissionState } from '../../core/auth/session_lifecycle';
+import { extractApiErrorCode } from '../../core/auth/auth_utils';
+import {
+  changedCategories,
+  defaultNotificationValues,
+  NOTIFICATION_CATEGORIES,
+  notificationValuesOf,
+  preferenceVersionOf,
+  type NotificationCategoryKey,
+  type NotificationValues,
+} from './notification_settings';
+
+export const NOTIFICATIONS_PAGE = '/settings/notifications';
+export const SAVE_DEBOUNCE_MS = 350;
+
+/** Reads the notification permission. */
+export type NotificationPermissionStateProbe = () => Promise<NotificationPermissionState>;
+/** Asks for the permission (or opens the system settings); the page ignores the answer. */
+export type NotificationPermissionAction = () => Promise<boolean>;
+
+export interface NotificationsState {
+  readonly current: NotificationValues;
+  readonly saved: NotificationValues;
+  readonly preferenceVersion: number;
+  readonly loading: boolean;
+  readonly loadFailed: boolean;
+  readonly saving: boolean;
+  readonly permissionState: NotificationPermissionState;
+  readonly checkingPermission: boolean;
+  readonly requestingPermission: boolean;
+}
+
+export interface NotificationsDeps {
+  getSettings(): Promise<JsonMap>;
+  saveSettings(changed: Record<string, boolean>, preferenceVersion: number): Promise<JsonMap>;
+  permissionState: NotificationPermissionStateProbe;
+  requestPermission: NotificationPermissionAction;
+  /** Registers the device's push token with the server again. */
+  registerPushAgain(): void;
+  track(name: string, options: TrackOptions): void;
+  toast(message: string, tone: 'neutral' | 'error'): void;
+}
+
+/**
+ * The notification settings page's state: the switches, the debounced save of what changed with
+ * the version last seen, the reload after a conflict, and the permission card's reading.
+ */
+export class NotificationsController {
+  private state: NotificationsState = {
+    current: defaultNotificationValues(),
+    saved: defaultNotificationValues(),
+    preferenceVersion: 0,
+    loading: true,
+    loadFailed: false,
+    saving: false,
+    permissionState: 'unknown',
+    checkingPermission: true,
+    requestingPermission: false,
+  };
+  private saveGeneration = 0;
+  private debounce: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly deps: NotificationsDeps) {}
+
+  readonly getSnapshot = (): NotificationsState => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private commit(change: Partial<NotificationsState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Leaving the page while a change waits for its debounce sends it now: the switch the user
+   * flipped last is not lost. Nothing of the answer reaches the page.
+   */
+  dispose(): void {
+    const pending = this.debounce;
+    this.debounce = null;
+    this.disposed = true;
+    if (pending !== null) {
+      clearTimeout(pending);
+      void this.save(this.saveGeneration);
+    }
+  }
+
+  async load(): Promise<void> {
+    this.commit({ loading: true, loadFailed: false });
+    try {
+      const { values, preferenceVersion } = notificationValuesOf(await this.deps.getSettings());
+      this.commit({ current: values, saved: { ...values }, preferenceVersion, loading: false });
+    } catch {
+      this.commit({ loading: false, loadFailed: true });
+    }
+  }
+
+  setCategory(key: NotificationCategoryKey, value: boolean): void {
+    this.commit({ current: { ...this.state.current, [key]: value } });
+    this.scheduleSave();
+  }
+
+  private scheduleSave(): void {
+    const generation = ++this.saveGeneration;
+    if (this.debounce !== null) clearTimeout(this.debounce);
+    this.debounce = setTimeout(() => {
+      this.debounce = null;
+      void this.save(generation);
+    }, SAVE_DEBOUNCE_MS);
+  }
+
+  private async save(generation: number): Promise<void> {
+    const snapshot = { ...this.state.current };
+    const changed = changedCategories(snapshot, this.state.saved);
+    if (Object.keys(changed).length === 0) return;
+    this.commit({ saving: true });
+    const previousVersion = this.state.preferenceVersion;
+    let answer: JsonMap;
+    try {
+      answer = await this.deps.saveSettings(changed, previousVersion);
+    } catch (error) {
+      if (this.disposed || generation !== this.saveGeneration) return;
+      if (extractApiErrorCode(error) === 'notification_preference_conflict') {
+        this.commit({ saving: false });
+        await this.load();
+        if (!this.disposed) this.deps.toast('设置已在其他设备更新，已同步最新设置', 'neutral');
+        return;
+      }
+      this.commit({ current: { ...this.state.saved }, saving: false });
+      this.deps.toast('通知设置保存失败，已恢复上次设置', 'error');
+      this.deps.track('notification_settings_saved', { params: { failure_code: 'save_error' }, resultStatus: 'failed', pageId: NOTIFICATIONS_PAGE });
+      return;
+    }
+    if (this.disposed || generation !== this.saveGeneration) return;
+    this.commit({ saved: snapshot, preferenceVersion: preferenceVersionOf(answer) ?? previousVersion + 1, saving: false });
+    const enabled = NOTIFICATION_CATEGORIES.filter(({ key }) => snapshot[key]).length;
+    this.deps.track('notification_settings_saved', { params: { category_count_enabled: enabled }, resultStatus: 'success', pageId: NOTIFICATIONS_PAGE });
+  }
+
+  async checkPermission(): Promise<void> {
+    try {
+      const reading = await this.deps.permissionState();
+      if (this.disposed) return;
+      this.commit({ permissionState: reading, checkingPermission: false });
+      if (reading === 'enabled') this.deps.registerPushAgain();
+    } catch {
+      this.commit({ permissionState: 'unknown', checkingPermission: false });
+    }
+  }
+
+  async enableNotifications(): Promise<void> {
+    if (this.state.requestingPermission) return;
+    const promptShown = this.state.permissionState === 'notDetermined';
+    this.commit({ requestingPermission: true });
+    try {
+      await this.deps.requestPermission();
+    } finally {
+      if (!this.disposed) {
+        this.commit({ requestingPermission: false });
+        await this.checkPermission();
+        if (promptShown) {
+          this.deps.track('s4_permission_prompted', { params: { permission_type: 'notification', prompt_context: 'notification_settings', system_prompt_shown: true } });
+        }
+        this.deps.track('s4_push_permission_result', { params: { permission_state: this.state.permissionState, system_prompt_shown: promptShown } });
+      }
+    }
+  }
+}
