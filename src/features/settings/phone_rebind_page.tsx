@@ -183,7 +183,7 @@ export function PhoneRebindPage() {
                 {state.phone}
               </div>
             )}
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
               <div style={{ flex: '1 1 auto', minWidth: 0 }}>
                 <Field
                   key={state.step}
