@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { E2E_API_ORIGIN } from './config';
 import { usePhone } from './phone';
 import { trackedEvents } from './signed_in';
 import { key, openSignedIn, pathOf, recordRequests } from './test_session';

@@ -14,9 +14,7 @@ import { AppIcon } from '../../design_system/foundations/app_icons';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
 import { AppBottomActionLayout } from '../../screen_patterns/app_bottom_action_layout';
-import { AppScaffold } from '../../screen_patterns/app_scaffold';
-import { BackNav } from '../../screen_patterns/back_nav';
-import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
+import { SettingsLoading, SettingsPageFrame, SettingsRetry } from './settings_page_frame';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { AccountBindingController, bindingsView, lastLoginLine, loginPhoneText } from './account_binding_controller';
 import { SettingsGroupCard, SettingsSectionLabel } from './settings_rows';
@@ -101,20 +99,9 @@ export function AccountBindingPage({ lifecycle }: AccountBindingPageProps) {
 
   let body: ReactNode;
   if (state.error !== null) {
-    body = (
-      <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24, textAlign: 'center' }}>
-        <p data-key="account-binding-error" style={{ margin: 0, ...dsType.labelBaseRegular, color: ds.foreground.secondary }}>
-          {state.error}
-        </p>
-        <AppButton label="重试" type="text" size="l" analyticsActionId="account_binding_reload" buttonKey="account-binding-reload" onPressed={() => void controller.load()} />
-      </div>
-    );
+    body = <SettingsRetry message={state.error} messageKey="account-binding-error" label="重试" type="text" analyticsActionId="account_binding_reload" buttonKey="account-binding-reload" onRetry={() => void controller.load()} />;
   } else if (state.bindings === null) {
-    body = (
-      <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppProgressRing size={20} />
-      </div>
-    );
+    body = <SettingsLoading />;
   } else {
     const view = bindingsView(state.bindings);
     const hidden = !state.revealed;
@@ -178,14 +165,8 @@ export function AccountBindingPage({ lifecycle }: AccountBindingPageProps) {
   }
 
   return (
-    <AppScaffold
-      backgroundColor={ds.background.secondary}
-      body={
-        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', ...safeAreaPadding({ top: true }) }}>
-          <BackNav title="账号与安全" backAnalyticsActionId="navigation_control" />
-          {body}
-        </div>
-      }
-    />
+    <SettingsPageFrame title="账号与安全">
+      {body}
+    </SettingsPageFrame>
   );
 }

@@ -11,9 +11,7 @@ import { AppIcon } from '../../design_system/foundations/app_icons';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
 import { AppBottomActionLayout } from '../../screen_patterns/app_bottom_action_layout';
-import { AppScaffold } from '../../screen_patterns/app_scaffold';
-import { BackNav } from '../../screen_patterns/back_nav';
-import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
+import { SettingsPageFrame } from './settings_page_frame';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { DATA_EXPORT_CONTENTS, downloadDataExport, type DataExportFileSaver } from './data_export';
 
@@ -87,31 +85,25 @@ export function DataExportPage({ saveFile }: DataExportPageProps) {
   );
 
   return (
-    <AppScaffold
-      backgroundColor={ds.background.secondary}
-      body={
-        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', ...safeAreaPadding({ top: true }) }}>
-          <BackNav title="数据导出" backAnalyticsActionId="navigation_control" />
-          <AppBottomActionLayout
-            sticky
-            safeArea
-            maxWidth={560}
-            content={card}
-            actions={
-              <AppButton
-                label="导出并下载"
-                type="primary"
-                size="l"
-                expand
-                loading={downloading}
-                buttonKey="data-export-download"
-                analyticsActionId="data_export_download"
-                onPressed={downloading ? null : () => void download()}
-              />
-            }
+    <SettingsPageFrame title="数据导出">
+      <AppBottomActionLayout
+        sticky
+        safeArea
+        maxWidth={560}
+        content={card}
+        actions={
+          <AppButton
+            label="导出并下载"
+            type="primary"
+            size="l"
+            expand
+            loading={downloading}
+            buttonKey="data-export-download"
+            analyticsActionId="data_export_download"
+            onPressed={downloading ? null : () => void download()}
           />
-        </div>
-      }
-    />
+        }
+      />
+    </SettingsPageFrame>
   );
 }

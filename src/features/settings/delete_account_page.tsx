@@ -21,9 +21,7 @@ import type { AppIconGlyph } from '../../design_system/foundations/app_icon_glyp
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
 import { AppBottomActionLayout } from '../../screen_patterns/app_bottom_action_layout';
-import { AppScaffold } from '../../screen_patterns/app_scaffold';
-import { BackNav } from '../../screen_patterns/back_nav';
-import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
+import { SettingsPageFrame } from './settings_page_frame';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { runAccountDeletion } from './account_deletion';
 import { CHAT_GLYPH, SPARKLE_GLYPH } from './settings_glyphs';
@@ -192,53 +190,47 @@ export function DeleteAccountPage() {
   const toggle = canAcknowledge ? () => setAcknowledged((value) => !value) : null;
 
   return (
-    <AppScaffold
-      backgroundColor={ds.background.secondary}
-      body={
-        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', ...safeAreaPadding({ top: true }) }}>
-          <BackNav title="注销账号" backAnalyticsActionId="navigation_control" />
-          <AppBottomActionLayout
-            sticky
-            safeArea
-            maxWidth={560}
-            semanticLabel="注销账号确认"
-            padding={{ left: 16, right: 16, bottom: 16, top: 8 }}
-            content={
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-                <AppInlineNotice tone="error" title="这是永久操作" message="注销完成后，账号及关联数据无法恢复。请先核对账号并阅读删除范围。" />
-                <IdentityCard summary={summary} loading={summaryLoading} error={loadError} onRetry={loadSummary} />
-                <ImpactCard />
-                <AppCard variant="group" padding={0} stableKey="delete-account-acknowledge">
-                  <AppListItem
-                    title="我已核对账号，并理解注销后无法恢复"
-                    subtitle={canAcknowledge ? '勾选后才能继续' : '请先完成账号信息核对'}
-                    leading={<AppCheckbox state={acknowledged ? 'on' : 'off'} onChanged={toggle} semanticLabel="我已核对账号，并理解注销后无法恢复" stableKey="delete-account-acknowledge-box" />}
-                    analyticsActionId="account_delete_option"
-                    enabled={canAcknowledge}
-                    onTap={toggle}
-                    stableKey="delete-account-acknowledge-row"
-                  />
-                </AppCard>
-              </div>
-            }
-            actions={
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-                <AppButton
-                  label="永久注销账号"
-                  type="danger"
-                  size="l"
-                  expand
-                  loading={deleting}
-                  analyticsActionId="account_delete_confirm"
-                  buttonKey="delete-account-confirm"
-                  onPressed={canDelete ? () => void confirm() : null}
-                />
-                <AppButton label="我再想想" type="secondary" size="l" expand analyticsActionId="account_delete_cancel" buttonKey="delete-account-cancel" onPressed={deleting ? null : () => navigation.pop()} />
-              </div>
-            }
-          />
-        </div>
-      }
-    />
+    <SettingsPageFrame title="注销账号">
+      <AppBottomActionLayout
+        sticky
+        safeArea
+        maxWidth={560}
+        semanticLabel="注销账号确认"
+        padding={{ left: 16, right: 16, bottom: 16, top: 8 }}
+        content={
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+            <AppInlineNotice tone="error" title="这是永久操作" message="注销完成后，账号及关联数据无法恢复。请先核对账号并阅读删除范围。" />
+            <IdentityCard summary={summary} loading={summaryLoading} error={loadError} onRetry={loadSummary} />
+            <ImpactCard />
+            <AppCard variant="group" padding={0} stableKey="delete-account-acknowledge">
+              <AppListItem
+                title="我已核对账号，并理解注销后无法恢复"
+                subtitle={canAcknowledge ? '勾选后才能继续' : '请先完成账号信息核对'}
+                leading={<AppCheckbox state={acknowledged ? 'on' : 'off'} onChanged={toggle} semanticLabel="我已核对账号，并理解注销后无法恢复" stableKey="delete-account-acknowledge-box" />}
+                analyticsActionId="account_delete_option"
+                enabled={canAcknowledge}
+                onTap={toggle}
+                stableKey="delete-account-acknowledge-row"
+              />
+            </AppCard>
+          </div>
+        }
+        actions={
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <AppButton
+              label="永久注销账号"
+              type="danger"
+              size="l"
+              expand
+              loading={deleting}
+              analyticsActionId="account_delete_confirm"
+              buttonKey="delete-account-confirm"
+              onPressed={canDelete ? () => void confirm() : null}
+            />
+            <AppButton label="我再想想" type="secondary" size="l" expand analyticsActionId="account_delete_cancel" buttonKey="delete-account-cancel" onPressed={deleting ? null : () => navigation.pop()} />
+          </div>
+        }
+      />
+    </SettingsPageFrame>
   );
 }

@@ -15,9 +15,7 @@ import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
 import { AppBottomActionLayout } from '../../screen_patterns/app_bottom_action_layout';
 import { AppEmptyState } from '../../screen_patterns/app_load_states';
-import { AppScaffold } from '../../screen_patterns/app_scaffold';
-import { BackNav } from '../../screen_patterns/back_nav';
-import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
+import { SettingsPageFrame } from './settings_page_frame';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { IdentityVerificationController, idNumberError, identityViewOf, realNameError } from './identity_verification_controller';
 import { CHECK_CIRCLE_GLYPH, HOURGLASS_GLYPH } from './settings_glyphs';
@@ -137,14 +135,8 @@ export function IdentityVerificationPage() {
   }
 
   return (
-    <AppScaffold
-      backgroundColor={ds.background.secondary}
-      body={
-        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', ...safeAreaPadding({ top: true }) }}>
-          <BackNav title="实名认证" backAnalyticsActionId="navigation_control" />
-          <AppBottomActionLayout sticky safeArea maxWidth={560} content={content} actions={action} />
-        </div>
-      }
-    />
+    <SettingsPageFrame title="实名认证">
+      <AppBottomActionLayout sticky safeArea maxWidth={560} content={content} actions={action} />
+    </SettingsPageFrame>
   );
 }

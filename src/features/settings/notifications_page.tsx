@@ -6,15 +6,13 @@ import { trackInBackground } from '../../core/providers/analytics_provider';
 import { invalidatePushRegistration } from '../../core/providers/session_providers';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
 import { AppButton } from '../../design_system/components/atoms/app_button';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppSwitch } from '../../design_system/components/atoms/app_switch';
 import { AppSectionLabel } from '../../design_system/components/molecules/app_section_label';
 import { AppToastTone, showToast } from '../../design_system/components/organisms/app_toast';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
-import { AppScaffold } from '../../screen_patterns/app_scaffold';
-import { BackNav } from '../../screen_patterns/back_nav';
 import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
+import { SettingsLoading, SettingsPageFrame, SettingsRetry } from './settings_page_frame';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { NOTIFICATION_CATEGORIES, type NotificationCategoryKey } from './notification_settings';
 import { NotificationsController, type NotificationPermissionAction, type NotificationPermissionStateProbe } from './notifications_controller';
@@ -101,18 +99,9 @@ export function NotificationsPage({ permissionStateProbe, permissionAction, life
 
   let body;
   if (state.loading) {
-    body = (
-      <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppProgressRing size={20} strokeWidth={2} />
-      </div>
-    );
+    body = <SettingsLoading />;
   } else if (state.loadFailed) {
-    body = (
-      <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 }}>
-        <p style={{ margin: 0, ...dsType.labelBaseRegular, color: ds.foreground.secondary }}>通知设置加载失败</p>
-        <AppButton label="重新加载" type="color" size="l" analyticsActionId="notifications_reload" buttonKey="notifications-reload" onPressed={() => void controller.load()} />
-      </div>
-    );
+    body = <SettingsRetry message={'通知设置加载失败'} label="重新加载" type="color" analyticsActionId="notifications_reload" buttonKey="notifications-reload" onRetry={() => void controller.load()} />;
   } else {
     const showCard = !state.checkingPermission && (state.permissionState === 'denied' || state.permissionState === 'notDetermined');
     body = (
@@ -143,14 +132,8 @@ export function NotificationsPage({ permissionStateProbe, permissionAction, life
   }
 
   return (
-    <AppScaffold
-      backgroundColor={ds.background.secondary}
-      body={
-        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', ...safeAreaPadding({ top: true }) }}>
-          <BackNav title="通知设置" backAnalyticsActionId="navigation_control" />
-          {body}
-        </div>
-      }
-    />
+    <SettingsPageFrame title="通知设置">
+      {body}
+    </SettingsPageFrame>
   );
 }

@@ -7,7 +7,6 @@ import { trackInBackground } from '../../core/providers/analytics_provider';
 import { sessionLifecycleProvider } from '../../core/providers/session_providers';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
 import { AppButton } from '../../design_system/components/atoms/app_button';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppTextEditingController } from '../../design_system/components/molecules/app_text_editing_controller';
 import { AppTextField } from '../../design_system/components/molecules/app_text_field';
 import type { AppKeyboardType } from '../../design_system/components/molecules/app_field_editor';
@@ -18,9 +17,7 @@ import { useAppPageDirty } from '../../design_system/foundations/app_page_dirty'
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
 import { AppBottomActionLayout } from '../../screen_patterns/app_bottom_action_layout';
-import { AppScaffold } from '../../screen_patterns/app_scaffold';
-import { BackNav } from '../../screen_patterns/back_nav';
-import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
+import { SettingsLoading, SettingsPageFrame, SettingsRetry } from './settings_page_frame';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { PhoneRebindController, PhoneRebindStep } from './phone_rebind_controller';
 
@@ -162,11 +159,7 @@ export function PhoneRebindPage() {
 
   let body: ReactNode;
   if (state.loading) {
-    body = (
-      <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppProgressRing size={20} />
-      </div>
-    );
+    body = <SettingsLoading />;
   } else if (state.phone !== '') {
     body = (
       <AppBottomActionLayout
@@ -228,25 +221,12 @@ export function PhoneRebindPage() {
       />
     );
   } else {
-    body = (
-      <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24, textAlign: 'center' }}>
-        <p data-key="phone-rebind-unavailable" style={{ margin: 0, ...dsType.labelBaseRegular, color: ds.foreground.secondary }}>
-          {state.error ?? '手机号加载失败'}
-        </p>
-        <AppButton label="重试" type="text" size="l" analyticsActionId="phone_rebind_retry" buttonKey="phone-rebind-retry" onPressed={() => void controller.load()} />
-      </div>
-    );
+    body = <SettingsRetry message={state.error ?? '手机号加载失败'} messageKey="phone-rebind-unavailable" label="重试" type="text" analyticsActionId="phone_rebind_retry" buttonKey="phone-rebind-retry" onRetry={() => void controller.load()} />;
   }
 
   return (
-    <AppScaffold
-      backgroundColor={ds.background.secondary}
-      body={
-        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', ...safeAreaPadding({ top: true }) }}>
-          <BackNav title="更换手机号" onBack={back} backButtonKey="phone-rebind-back" backAnalyticsActionId="navigation_control" />
-          {body}
-        </div>
-      }
-    />
+    <SettingsPageFrame title="更换手机号" onBack={back} backButtonKey="phone-rebind-back">
+      {body}
+    </SettingsPageFrame>
   );
 }
