@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { DevApi } from '../app';
 import { ApiFailure, bearerOf, jsonBody, requireUser } from '../http';
+import { rememberFarewellToken } from '../farewell_tokens';
 import type { DevStore } from '../store';
 import {
   absoluteUrl,
@@ -101,9 +102,8 @@ export function unreadSystemMessages(account: DevAccount): number {
   return account.systemMessages.filter((message) => message.read_at === 0).length;
 }
 
-/** Ends the user's sessions; `keep` (the deleting device's access token) lives on until it expires. */
-function endAllSessions(store: DevStore, userId: string, keep: string | null = null): void {
-  for (const [token, grant] of store.accessTokens) if (grant.userId === userId && token !== keep) store.accessTokens.delete(token);
+function endAllSessions(store: DevStore, userId: string): void {
+  for (const [token, grant] of store.accessTokens) if (grant.userId === userId) store.accessTokens.delete(token);
   for (const [token, owner] of store.refreshTokens) if (owner === userId) store.refreshTokens.delete(token);
 }
 
@@ -274,8 +274,9 @@ export function registerAccountProfile({ v1, dev, store }: DevApi): void {
     }
     deleteIntents(store).delete(token);
     accountOf(store, user).accountStatus = 'deleted';
-    // The deleting device still uploads its last analytics before it signs out locally; nothing can renew it.
-    endAllSessions(store, user.id, bearerOf(c));
+    const bearer = bearerOf(c);
+    if (bearer !== null) rememberFarewellToken(store, bearer, user.id);
+    endAllSessions(store, user.id);
     return c.body(null, 204);
   });
 }

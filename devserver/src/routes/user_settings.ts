@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { DevApi } from '../app';
 import { ApiFailure, jsonBody, requireUser } from '../http';
+import { trackingUser } from '../farewell_tokens';
 import type { DevStore, DevUser } from '../store';
 import {
   NOTIFICATION_CATEGORIES,
@@ -113,7 +114,7 @@ export function registerUserSettings({ v1, store }: DevApi): void {
 
   // A batch can arrive twice; events are counted once by their id.
   v1.post('/track', async (c) => {
-    requireUser(c, store);
+    trackingUser(c, store);
     const body = await jsonBody(c);
     const events = body.events;
     if (!Array.isArray(events)) throw new ApiFailure(400, 'invalid_argument', '参数 events 无效');

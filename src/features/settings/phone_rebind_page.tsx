@@ -3,6 +3,7 @@ import { useStore } from 'jotai';
 import { extractApiError } from '../../core/auth/auth_utils';
 import { Env } from '../../core/config/env';
 import { useAppNavigation } from '../../core/nav/app_navigation';
+import { useSafePop } from '../../core/nav/back';
 import { trackInBackground } from '../../core/providers/analytics_provider';
 import { sessionLifecycleProvider } from '../../core/providers/session_providers';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
@@ -68,6 +69,7 @@ export function PhoneRebindPage() {
   const navigation = useAppNavigation();
   const caller = useAppOverlayCaller();
   const dirty = useAppPageDirty();
+  const leave = useSafePop();
   const [controller] = useState(
     () =>
       new PhoneRebindController({
@@ -108,7 +110,7 @@ export function PhoneRebindPage() {
 
   const back = () => {
     if (!inNewStep) {
-      navigation.pop();
+      leave();
       return;
     }
     if (state.busy || submittingNow.current) return;
