@@ -9,6 +9,7 @@ import { AppButton } from '../../design_system/components/atoms/app_button';
 import { AppPressable } from '../../design_system/components/atoms/app_pressable';
 import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppTag } from '../../design_system/components/atoms/app_tag';
+import { resolveAppTagPalette } from '../../design_system/components/atoms/app_tone_palette';
 import { AiMarkdown } from '../../design_system/components/molecules/ai_markdown';
 import { AppToastTone, showToast } from '../../design_system/components/organisms/app_toast';
 import { AppIcon } from '../../design_system/foundations/app_icons';
@@ -32,6 +33,9 @@ export interface NewsReadingPageProps {
   readonly newsItemId: string;
 }
 
+const NEUTRAL = resolveAppTagPalette('neutral');
+const neutralTag = { background: NEUTRAL.background, color: NEUTRAL.foreground } as const;
+
 function AgentInsightCard({ detail }: { readonly detail: NewsDetail }) {
   return (
     <div data-key="news-agent-insight" style={{ background: ds.background.secondary, borderRadius: 12, padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -42,8 +46,11 @@ function AgentInsightCard({ detail }: { readonly detail: NewsDetail }) {
       </div>
       {detail.agentComment !== '' && <AiMarkdown text={detail.agentComment} fontSize={14} height={22 / 14} />}
       {detail.recommendationReason !== '' && (
-        <div style={{ display: 'flex', flexWrap: 'wrap' }}>
-          <AppTag text={detail.recommendationReason} tone="neutral" stableKey="news-recommendation-reason" />
+        <div style={{ display: 'flex' }}>
+          {/* A tag's look, but a long reason wraps instead of being cut. */}
+          <span data-key="news-recommendation-reason" style={{ ...dsType.captionLargeMedium, ...neutralTag, borderRadius: 8, padding: '4px 8px', overflowWrap: 'anywhere' }}>
+            {detail.recommendationReason}
+          </span>
         </div>
       )}
       <span style={{ ...dsType.captionSmallRegular, color: ds.foreground.tertiary }}>推荐理由只基于主题信息，不引用你的私密记忆原文</span>
