@@ -52,8 +52,27 @@ describe('exploration launch', () => {
     const rows = live.locator('[data-key^="ordinary-stage-row-"]');
     const before = await rows.count();
     await expect.poll(() => rows.count()).toBeGreaterThan(0);
+    // While it runs the composer takes nothing; once it has ended it is free again.
+    await expect.poll(() => input(page).getAttribute('placeholder'), { timeout: 5000 }).toBe('探索进行中，请稍后');
+    expect(await input(page).isEditable()).toBe(false);
     await phone.api('/__dev/explorations/advance', { user_id: 'u_ready', ms: 60_000 });
     await expect.poll(() => rows.count(), { timeout: 8000 }).toBeGreaterThan(Math.max(before, 1));
+    await phone.api('/__dev/explorations/advance', { user_id: 'u_ready', ms: 600_000 });
+    await expect.poll(() => input(page).isEditable(), { timeout: 8000 }).toBe(true);
+  });
+
+  it('a quick connection asked for elsewhere shows its card and starts once', async () => {
+    await openSignedIn(phone, 'u_ready');
+    const { page } = phone;
+    await page.locator('[data-key="tasks-home-page"]').waitFor({ timeout: 15_000 });
+    const requests = requestsOf(page);
+    await page.evaluate(() => window.__keloraTest?.launch.quickVelk({ sourceType: 'velk_broadcast', sourceId: 'bc_1', sourceTitle: '周末徒步', sceneSummary: '这周六去香山' }));
+    await page.getByText('要和这条广播的发布者做一次 Velk 连接吗？').waitFor({ timeout: 5000 });
+    const start = page.locator('[data-key="quick-velk-confirm-card"] [data-key="quick-velk-start"]');
+    await expect.poll(() => start.isEnabled(), { timeout: 5000 }).toBe(true);
+    await start.dblclick();
+    await page.locator('[data-key^="exploration-live-card-"]').waitFor({ timeout: 5000 });
+    expect(requests.filter((request) => /^POST \/v2\/exploration-cards\/[^/]+\/start$/.test(request))).toHaveLength(1);
   });
 
   it('a second ready answer replaces the first card and cancels its draft', async () => {

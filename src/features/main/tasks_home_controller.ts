@@ -18,6 +18,7 @@ import {
 } from './tasks_home_conversations';
 import type { ConversationFollowupSync, TasksHomeEnvironment } from './tasks_home_environment';
 import { TasksHomeExplorationCoordinator } from './tasks_home_exploration_coordinator';
+import { OrdinaryExplorationWatch } from './exploration/ordinary_exploration_watch';
 import type { RevealOptions, TasksHomeHost } from './tasks_home_host';
 import { TasksHomePendingReplies } from './tasks_home_pending_replies';
 import { TasksHomeRowRevisions, tasksHomeRowRevision } from './tasks_home_rows';
@@ -65,6 +66,8 @@ export class TasksHomeController implements TasksHomeHost {
   /** Cancels the listener on `replyStream`. */
   replySubscription: (() => void) | null = null;
 
+  /** The started tasks' presentations: whether an ordinary exploration of this conversation runs. */
+  readonly runningWatch: OrdinaryExplorationWatch;
   private recovery: ChatReplyRecovery<TasksHomeChatItem> | null = null;
   private followupSync: ConversationFollowupSync | null | undefined;
   private mounted = true;
@@ -87,6 +90,7 @@ export class TasksHomeController implements TasksHomeHost {
   constructor(readonly env: TasksHomeEnvironment) {
     this.viewport = env.createViewport?.() ?? new ChatViewportController();
     this.exploration = new TasksHomeExplorationCoordinator(this);
+    this.runningWatch = new OrdinaryExplorationWatch(env.watchExplorationPresentation ?? null, () => this.update());
   }
 
   // ---- view binding ----
@@ -228,6 +232,7 @@ export class TasksHomeController implements TasksHomeHost {
     this.replySubscription = null;
     this.replyStream = null;
     for (const item of this.items) item.dispose();
+    this.runningWatch.dispose();
     this.exploration.dispose();
     this.inputController.dispose();
     this.viewport.dispose();
@@ -427,8 +432,13 @@ export class TasksHomeController implements TasksHomeHost {
 
   // ---- the ordinary exploration freeze ----
 
+  /** Whether an ordinary exploration started from this conversation runs, from the tasks' presentations. */
+  watchOrdinaryExplorationRunningPresentations(): boolean {
+    return this.runningWatch.evaluate(this.items);
+  }
+
   private watchOrdinaryExploration(): void {
-    const running = this.exploration.ordinaryExplorationRunning();
+    const running = this.watchOrdinaryExplorationRunningPresentations();
     if (running === this.ordinaryExplorationRunning) return;
     this.ordinaryExplorationRunning = running;
     if (!running) {

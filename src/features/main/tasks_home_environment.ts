@@ -3,6 +3,7 @@ import type { TasksHomeChatPort } from '../../application/ports/chat_ports';
 import type { AppNavigation } from '../../core/nav/app_navigation';
 import type { PageAnalytics } from '../../core/providers/analytics_provider';
 import type { ChatViewportController } from '../../screen_patterns/chat_viewport/chat_viewport_controller';
+import type { WatchExplorationPresentation } from './exploration/ordinary_exploration_watch';
 
 export type TasksHomeToastTone = 'neutral' | 'error';
 
@@ -42,6 +43,8 @@ export interface TasksHomeEnvironment {
   createViewport?(): ChatViewportController;
   /** The clock of reply recovery (tests give a fake). */
   readonly timers?: ChatTimers;
+  /** Follows a started task's presentation; without it the page never freezes for a running exploration. */
+  readonly watchExplorationPresentation?: WatchExplorationPresentation;
   /** The follow-up card refresh; without it the page has none. */
   createFollowupSync?(loadHistory: (conversationId: string) => Promise<readonly unknown[]>, onCards: (cards: Record<string, unknown>[]) => void): ConversationFollowupSync;
 }

@@ -431,11 +431,6 @@ export class TasksHomeExplorationCoordinator {
     this.interest.dismissQuestion(item);
   }
 
-  /** Whether an ordinary exploration started from this conversation runs (the composer is frozen then). */
-  ordinaryExplorationRunning(): boolean {
-    return false;
-  }
-
   /** Fire and forget: a tracker that cannot be had drops the event. */
   trackBase(event: string, resultStatus: string, params: AnalyticsParams): void {
     this.host.loadAnalytics().then(

@@ -7,7 +7,9 @@ import type { ActiveAgentIdentity } from '../../core/bootstrap/active_agent_iden
 import { appBootstrapProvider } from '../../core/bootstrap/app_bootstrap';
 import { PersonalAgentCapabilityGate, usePersonalAgentGateContext, type PersonalAgentGateContext } from '../../core/capabilities/personal_agent_capability_gate';
 import { useAppNavigation, type AppNavigation } from '../../core/nav/app_navigation';
-import { useAsyncSnapshot } from '../../core/providers/async_provider_watch';
+import { nextAsyncSnapshot, useAsyncSnapshot, watchAsyncProvider, type AsyncSnapshot } from '../../core/providers/async_provider_watch';
+import { explorationPresentationV2Provider } from '../../core/exploration/exploration_presentation_provider';
+import type { ExplorationPresentationV2 } from '../../application/models/exploration_v2_models';
 import { analyticsProvider } from '../../core/providers/analytics_provider';
 import { appRepositoryProvider, authSessionRevisionProvider, prefsProvider, taskListRevisionProvider } from '../../core/providers/core_providers';
 import { myAgentProvider, tasksProvider, userProfileProvider } from '../../core/providers/user_data_providers';
@@ -81,6 +83,13 @@ function tasksHomeEnvironment({ store, navigation, gate, toastHost }: Environmen
     },
     reduceMotion: () => AppA11yPolicy.reduceMotionNow(),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    watchExplorationPresentation: (taskId, listener) => {
+      let snapshot: AsyncSnapshot<ExplorationPresentationV2> = { loading: true, value: undefined, hasValue: false, error: undefined, failed: false };
+      return watchAsyncProvider(store, explorationPresentationV2Provider(taskId), (event) => {
+        snapshot = nextAsyncSnapshot(snapshot, event);
+        listener(snapshot);
+      });
+    },
   };
 }
 
