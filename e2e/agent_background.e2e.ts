@@ -48,6 +48,23 @@ describe('agent background', () => {
     expect(await blurOf(page)).toBeNull();
   });
 
+  it('a long name is kept whole: the header steps down its type, then lays out wider and scales down', async () => {
+    const { page } = phone;
+    const title = () =>
+      page.evaluate(() => {
+        const element = document.querySelector<HTMLElement>('[data-key="agent-background-title"]');
+        return element === null ? null : { size: getComputedStyle(element).fontSize, scaled: element.dataset.scale !== undefined, text: element.textContent };
+      });
+    await openSignedIn(phone, 'u_ready', '/ai/background');
+    for (const [length, size, scaled] of [[2, '18px', false], [30, '14px', false], [60, '12px', true]] as const) {
+      const name = '星'.repeat(length);
+      await phone.api('/__dev/agent', { user_id: 'u_ready', display_name: name });
+      await page.reload();
+      await expect.poll(() => key(page, 'agent-background-card-name').textContent(), { timeout: 10_000 }).toBe(name);
+      expect(await title()).toEqual({ size, scaled, text: `${name}的背景资料` });
+    }
+  });
+
   it('while visible above the shell, the heartbeat fetches the document again, one request at a time', async () => {
     const { page } = phone;
     await page.clock.install();

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react
 import { createStore, Provider } from 'jotai';
 import type { SystemPermissionStatus } from '../../application/ports/system_permission_port';
 import type { AppLifecycleListener, AppLifecycleSource } from '../../core/analytics/app_lifecycle';
-import { FakeSystemPermissions } from '../../data/platform/platform_system_permissions';
+import { FakeSystemPermissions } from '../../core/permissions/system_permissions';
 import { _actionText, _permission, SystemPermissionsPage } from './system_permissions_page';
 
 afterEach(() => cleanup());
