@@ -2,8 +2,8 @@
 import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appRoutes } from './app';
-import { _accountRoutes } from './app_routes_account';
-import { _agentRoutes } from './app_routes_agent';
+import { _accountRoutes, accountReportPageArgs, realPersonProfilePageArgs } from './app_routes_account';
+import { _agentRoutes, agentProfilePageArgs } from './app_routes_agent';
 import { _aiRoutes } from './app_routes_ai';
 import { _coreRoutes } from './app_routes_core';
 import { _discoveryRoutes, explorationDetailPageArgs, explorationResultPageArgs } from './app_routes_discovery';
@@ -108,13 +108,10 @@ describe('parameter reading', () => {
     ['/social-interest/profiles/p1/explore?version=7', undefined, { profileId: '"p1"', version: '7' }],
     ['/tasks/broadcasts?tab=mine', undefined, { initialTab: '1' }],
     ['/tasks/broadcasts?tab=feed', undefined, { initialTab: '0' }],
-    ['/ai/agents/a1', { return_to_chat: 'true' }, { agentId: '"a1"', returnToChat: 'false' }],
     ['/social-interest/start', { card: { kind: 'quick' }, session_id: 's' }, { card: '{"kind":"quick"}', initialSession: '{"card":{"kind":"quick"},"session_id":"s"}' }],
     ['/social-interest/start', { kind: 'quick' }, { card: '{"kind":"quick"}', initialSession: '无' }],
     ['/social-interest/failure', undefined, { message: '"生成失败"', card: '{}' }],
     ['/discover', { friend_agent_count_override: 2.9, friend_agents_override: [{ id: 1 }, 'x'] }, { friendAgentCountOverride: '2', friendAgentsOverride: '[{"id":1}]' }],
-    ['/users/a%2Fb/profile?source_type=x', undefined, { uid: '"a/b"', explorationId: '""', sourceType: '"x"' }],
-    ['/settings/safety/report', undefined, { publicUserId: '""' }],
   ])('%s with extra %o', async (location, extra, expected) => {
     expect(await argsAt(location, extra)).toEqual(expected);
   });
@@ -127,6 +124,14 @@ describe('parameter reading', () => {
     expect(routeArgsAt(location, extra, humanChatPageArgs)).toEqual(expected);
   });
 
+  it.each<[unknown, boolean]>([
+    [{ return_to_chat: true }, true],
+    [{ return_to_chat: 'true' }, false],
+    [undefined, false],
+  ])('an agent profile opened with extra %o returns to the chat: %s', (extra, returnToChat) => {
+    expect(routeArgsAt('/ai/agents/a1', extra, agentProfilePageArgs)).toEqual({ agentId: 'a1', returnToChat });
+  });
+
   it.each<[string, (state: AppRouteState) => unknown, unknown]>([
     ['/explorations/7/result?batch=b', explorationResultPageArgs, { explorationId: '7', batchId: 'b' }],
     ['/explorations/a%2Fb/result', explorationResultPageArgs, { explorationId: 'a/b', batchId: null }],
@@ -135,6 +140,9 @@ describe('parameter reading', () => {
     ['/tasks/42', taskDetailPageArgs, { taskId: '42' }],
     ['/messages/requests/new?peer=u2', relationRequestNewPageArgs, { peerUid: 'u2', explorationId: '', sourceType: '' }],
     ['/messages/requests/new?peer=u%2F2&exploration_id=e1&source_type=phone', relationRequestNewPageArgs, { peerUid: 'u/2', explorationId: 'e1', sourceType: 'phone' }],
+    ['/users/a%2Fb/profile?source_type=x', realPersonProfilePageArgs, { uid: 'a/b', explorationId: '', sourceType: 'x' }],
+    ['/settings/safety/report', accountReportPageArgs, { publicUserId: '' }],
+    ['/settings/safety/report?public_user_id=%20100', accountReportPageArgs, { publicUserId: ' 100' }],
   ])('the exploration, task and request pages read %s', (location, argsOf, expected) => {
     expect(routeArgsAt(location, undefined, argsOf)).toEqual(expected);
   });

@@ -1,8 +1,6 @@
 import { createElement } from 'react';
-import { appPageRoute, type AppRoute } from './app_shell/navigation/app_page_route';
-import { placeholderPage } from './app_shell/navigation/route_placeholder';
+import { appPageRoute, type AppRoute, type AppRouteState } from './app_shell/navigation/app_page_route';
 import { param } from './app_shell/navigation/route_readers';
-import * as screens from './app_shell/navigation/pending_screens';
 import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
 
 const LegalPage = lazyRoutePage(async () => (await import('./features/legal/legal_page')).LegalPage);
@@ -19,6 +17,17 @@ const PhoneRebindPage = lazyRoutePage(async () => (await import('./features/sett
 const IdentityVerificationPage = lazyRoutePage(async () => (await import('./features/settings/identity_verification_page')).IdentityVerificationPage);
 const DataExportPage = lazyRoutePage(async () => (await import('./features/settings/data_export_page')).DataExportPage);
 const DeleteAccountPage = lazyRoutePage(async () => (await import('./features/settings/delete_account_page')).DeleteAccountPage);
+const RealPersonProfilePage = lazyRoutePage(async () => (await import('./features/profile/real_person_profile_page')).RealPersonProfilePage);
+const SafetyCenterPage = lazyRoutePage(async () => (await import('./features/safety/safety_center_page')).SafetyCenterPage);
+const AccountReportPage = lazyRoutePage(async () => (await import('./features/safety/account_report_page')).AccountReportPage);
+
+export function realPersonProfilePageArgs(state: AppRouteState): { uid: string; explorationId: string; sourceType: string } {
+  return { uid: param(state, 'uid'), explorationId: state.query.exploration_id ?? '', sourceType: state.query.source_type ?? '' };
+}
+
+export function accountReportPageArgs(state: AppRouteState): { publicUserId: string } {
+  return { publicUserId: state.query.public_user_id ?? '' };
+}
 
 /** Settings, the user's own profile, people's profiles and the legal documents. */
 export function _accountRoutes(): AppRoute[] {
@@ -34,20 +43,15 @@ export function _accountRoutes(): AppRoute[] {
     appPageRoute('/settings/binding/phone', { builder: () => createElement(PhoneRebindPage) }),
     appPageRoute('/settings/identity-verification', { builder: () => createElement(IdentityVerificationPage) }),
     appPageRoute('/settings/data-export', { builder: () => createElement(DataExportPage) }),
-    appPageRoute('/settings/safety', { builder: (s) => placeholderPage(screens.SafetyCenterPageScreen, s) }),
+    appPageRoute('/settings/safety', { builder: () => createElement(SafetyCenterPage) }),
     appPageRoute('/settings/safety/report', {
-      builder: (s) => placeholderPage(screens.AccountReportPageScreen, s, { publicUserId: s.query.public_user_id ?? '' }),
+      builder: (s) => createElement(AccountReportPage, accountReportPageArgs(s)),
     }),
     appPageRoute('/settings/blocklist', { redirect: () => '/settings/safety' }),
     appPageRoute('/settings/account', { builder: () => createElement(AccountPage) }),
     appPageRoute('/settings/account/delete', { builder: () => createElement(DeleteAccountPage) }),
     appPageRoute('/users/:uid/profile', {
-      builder: (s) =>
-        placeholderPage(screens.RealPersonProfilePageScreen, s, {
-          uid: param(s, 'uid'),
-          explorationId: s.query.exploration_id ?? '',
-          sourceType: s.query.source_type ?? '',
-        }),
+      builder: (s) => createElement(RealPersonProfilePage, realPersonProfilePageArgs(s)),
     }),
     appPageRoute('/legal/terms', { builder: () => createElement(LegalPage, { kind: 'terms' }) }),
     appPageRoute('/legal/privacy', { builder: () => createElement(LegalPage, { kind: 'privacy' }) }),

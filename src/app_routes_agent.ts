@@ -1,15 +1,22 @@
 import { createElement } from 'react';
-import { appPageRoute, type AppRoute } from './app_shell/navigation/app_page_route';
+import { appPageRoute, type AppRoute, type AppRouteState } from './app_shell/navigation/app_page_route';
 import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
 import { placeholderPage } from './app_shell/navigation/route_placeholder';
 import { anyTextOf, exactlyTrue, extraMap, param } from './app_shell/navigation/route_readers';
 import * as screens from './app_shell/navigation/pending_screens';
 
 // One agent's moments: the friends' moments page in its one-agent mode.
+const AgentProfileV2Page = lazyRoutePage(async () => (await import('./features/agent/agent_profile_v2_page')).AgentProfileV2Page);
+const AgentSocialPage = lazyRoutePage(async () => (await import('./features/agent/agent_social_page')).AgentSocialPage);
+const ExternalAgentTranscriptPage = lazyRoutePage(async () => (await import('./features/agent/external_agent_transcript_page')).ExternalAgentTranscriptPage);
 const FriendMomentsPage = lazyRoutePage(async () => (await import('./features/ai_home/friend_moments_page')).FriendMomentsPage);
 const AgentBackgroundPage = lazyRoutePage(async () => (await import('./features/agent/agent_background_page')).AgentBackgroundPage);
 const MemoryPrivacyPage = lazyRoutePage(async () => (await import('./features/memory/memory_privacy_page')).MemoryPrivacyPage);
 const WardrobePage = lazyRoutePage(async () => (await import('./features/wardrobe/wardrobe_page')).WardrobePage);
+
+export function agentProfilePageArgs(state: AppRouteState): { agentId: string; returnToChat: boolean } {
+  return { agentId: param(state, 'agentId'), returnToChat: exactlyTrue(extraMap(state.extra), 'return_to_chat') };
+}
 
 /** The agent's own pages and other agents' profiles. */
 export function _agentRoutes(): AppRoute[] {
@@ -17,11 +24,7 @@ export function _agentRoutes(): AppRoute[] {
     appPageRoute('/ai/background', { builder: () => createElement(AgentBackgroundPage) }),
     appPageRoute('/ai/memory', { builder: () => createElement(MemoryPrivacyPage) }),
     appPageRoute('/ai/agents/:agentId', {
-      builder: (s) =>
-        placeholderPage(screens.AgentProfileV2PageScreen, s, {
-          agentId: param(s, 'agentId'),
-          returnToChat: exactlyTrue(extraMap(s.extra), 'return_to_chat'),
-        }),
+      builder: (s) => createElement(AgentProfileV2Page, agentProfilePageArgs(s)),
     }),
     appPageRoute('/ai/agents/:agentId/feed', {
       builder: (s) => {
@@ -33,9 +36,9 @@ export function _agentRoutes(): AppRoute[] {
         });
       },
     }),
-    appPageRoute('/ai/social', { builder: (s) => placeholderPage(screens.AgentSocialPageScreen, s) }),
+    appPageRoute('/ai/social', { builder: () => createElement(AgentSocialPage) }),
     appPageRoute('/ai/social/external/:convId', {
-      builder: (s) => placeholderPage(screens.ExternalAgentTranscriptPageScreen, s, { convId: param(s, 'convId') }),
+      builder: (s) => createElement(ExternalAgentTranscriptPage, { convId: param(s, 'convId') }),
     }),
     appPageRoute('/ai/social-history', { redirect: () => '/ai/social' }),
     appPageRoute('/wardrobe', { builder: () => createElement(WardrobePage) }),

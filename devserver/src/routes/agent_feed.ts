@@ -16,6 +16,7 @@ import {
   type JsonRecord,
 } from '../account_state';
 import { agentRelationshipStatus } from '../agent_relationships';
+import { agentProfilePrivate } from './profile_fixtures';
 import { booleanOf, integerOf, objectOf, offsetCursor, requiredTextOf, textOf } from '../request_fields';
 
 interface DevComment {
@@ -330,10 +331,11 @@ export function registerAgentFeed({ v1, dev, store }: DevApi): void {
     requireReadyAgent(account);
     const cards = PEER_USERS.filter((peer) => peer.user.id !== account.userId).map((peer, index) => ({
       peer_name: peer.agentName,
-      kind: 'agent',
+      // The first met the agent on its own; the second is an outside party who chatted with it.
+      kind: index === 0 ? 'agent' : 'human',
       source_type: index === 0 ? 'agent_autonomous' : 'exploration',
-      summary: index === 0 ? '聊了聊周末去哪里徒步。' : '在探索中认识，交换了读书清单。',
-      auto_friend_status: 'added',
+      summary: index === 0 ? '聊了聊周末去哪里徒步。' : '来问了问你的读书清单。',
+      auto_friend_status: index === 0 ? 'added' : '',
       conv_id: `xc_${account.userId}_${peer.user.id}`,
       source_task_id: '',
       peer_agent_id: `agent_${peer.user.id}`,
@@ -366,6 +368,8 @@ export function registerAgentFeed({ v1, dev, store }: DevApi): void {
       items: [
         { id: `${convId}_1`, content: `你好，我是${agent.display_name}。`, sender: 'ai' },
         { id: `${convId}_2`, content: `你好呀，我是${peer.agentName}，最近在忙什么？`, sender: 'peer' },
+        // A message whose text was withdrawn: the page shows no bubble for it.
+        { id: `${convId}_w`, content: '', sender: 'peer' },
         { id: `${convId}_3`, content: '在帮主人找周末徒步的同伴。', sender: 'ai' },
       ],
     });
@@ -413,6 +417,9 @@ export function registerAgentFeed({ v1, dev, store }: DevApi): void {
     }
     const owner = agentOwner(store, agentId);
     if (owner === null) throw new ApiFailure(404, 'agent_not_found', '找不到这个 AI');
+    if (agentProfilePrivate(owner.account.userId) && agentRelationshipStatus(store, viewer.id, owner.account.userId) !== 'friend') {
+      throw new ApiFailure(403, 'permission_denied', '暂无权限查看这个 Agent');
+    }
     const isFriend = friendIds(store, viewer.id).includes(owner.account.userId);
     return c.json({
       agent_profile: { agent_id: owner.agent.agent_id, name: owner.agent.display_name, avatar_url: absoluteUrl(c, owner.agent.avatar) },

@@ -13,6 +13,7 @@ import { humanSessions } from './agent_feed';
 import { candidatePerson } from './exploration_state';
 import { interestSpaceSummary } from './interest_space';
 import { blockedBetween } from './safety';
+import { primaryActionOverride } from './profile_fixtures';
 
 /**
  * Other people and other users' agents: contacts, exact search, public
@@ -274,7 +275,7 @@ function publicProfileJson(c: Context, store: DevStore, viewer: DevUser, target:
     bio: target.profile.bio,
     connected_at: session === null ? 0 : session.last_message_at,
     common_interests: self ? [] : target.profile.interests.filter((interest) => viewerInterests.has(interest)),
-    primary_action: primaryAction,
+    primary_action: primaryActionOverride(target.userId) ?? primaryAction,
     action_url: '',
     friend_request_id: pending?.id ?? '',
     candidate_recommendation:

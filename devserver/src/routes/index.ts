@@ -23,6 +23,7 @@ import { registerAgentLetters } from './agent_letters';
 import { registerFirstLetter } from './first_letter';
 import { registerAgentCreation } from './agent_creation';
 import { registerMessagesHub } from './messages_hub';
+import { registerProfileFixtures } from './profile_fixtures';
 
 export type RouteModule = (api: DevApi) => void;
 
@@ -44,6 +45,7 @@ export const routeModules: RouteModule[] = [
   registerDevAssets,
   // After the agent feed, whose person-to-person sessions they share.
   registerSafety,
+  registerProfileFixtures,
   registerInterestSpace,
   registerExternalRelations,
   registerHumanChat,
