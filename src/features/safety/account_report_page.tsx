@@ -158,7 +158,8 @@ export function AccountReportPage({ publicUserId }: { readonly publicUserId: str
     setReasonError(reason === null ? '请选择投诉原因' : null);
     if (id === '' || reason === null) {
       requestAnimationFrame(() => {
-        if (caller.isMounted()) scrollRef.current?.scrollTo({ top: 0, behavior: reduceMotion ? 'auto' : 'smooth' });
+        const form = scrollRef.current;
+        if (caller.isMounted() && form !== null && typeof form.scrollTo === 'function') form.scrollTo({ top: 0, behavior: reduceMotion ? 'auto' : 'smooth' });
       });
       return;
     }
