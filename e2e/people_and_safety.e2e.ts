@@ -34,15 +34,21 @@ describe('people, other agents and safety', () => {
     await navigate(page, 'go', '/users/u_peer_quiet/profile');
     await expect.poll(() => text(page, 'real-person-primary-action')).toBe('发起 Velk 连接');
     expect(await text(page, 'real-person-about')).toContain('对方暂未公开更多资料');
+    const drafts: { url: string; body: unknown }[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('/exploration-drafts')) drafts.push({ url: request.url(), body: request.postDataJSON() as unknown });
+    });
     await key(page, 'real-person-primary-action').click();
     await expect.poll(() => pathOf(page)).toBe('/tasks');
-    // The tasks home takes the request once it handles quick connections; until then it waits for it.
-    const request = await page.evaluate(() => window.__keloraTest?.launch.peekQuickVelk() ?? null);
-    if (request !== null) {
-      expect(request).toMatchObject({ sourceType: 'user_profile', sourceId: 'u_peer_quiet', sourceTitle: '这位用户', sceneSummary: '基于对方公开资料，想进一步沟通', confirmationReason: null });
-    } else {
-      await expect.poll(() => page.locator('body').innerText()).toContain('这位用户');
-    }
+    // The tasks home takes the request and drafts the quick connection it names.
+    await expect.poll(() => drafts.length).toBe(1);
+    expect(drafts[0]?.body).toMatchObject({
+      task_type: 'quick_1v1',
+      task_source: 'user_profile',
+      source_reference_id: 'u_peer_quiet',
+      source_reference_title: '这位用户',
+      payload: { scene_summary: '基于对方公开资料，想进一步沟通' },
+    });
   });
 
   it('a friend leads to their agent and its moments; a private agent stays closed', async () => {

@@ -187,11 +187,4 @@ export const LaunchRequestSetters = {
     const confirmation = confirmationReason === undefined || confirmationReason === null ? null : new QuickVelkConfirmation(confirmationReason);
     QuickVelkLaunch.notifier.value = new QuickVelkLaunch({ ...fields, confirmation });
   },
-  /** The quick-connection request still waiting for the tasks home, read without taking it. */
-  peekQuickVelk(): QuickVelkLaunchData | null {
-    const pending = QuickVelkLaunch.notifier.value;
-    if (pending === null) return null;
-    const { confirmation, ...fields } = pending;
-    return { ...fields, confirmationReason: confirmation?.reason ?? null };
-  },
 } as const;
