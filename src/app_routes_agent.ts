@@ -1,14 +1,12 @@
 import { createElement } from 'react';
 import { appPageRoute, type AppRoute, type AppRouteState } from './app_shell/navigation/app_page_route';
 import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
-import { placeholderPage } from './app_shell/navigation/route_placeholder';
 import { anyTextOf, exactlyTrue, extraMap, param } from './app_shell/navigation/route_readers';
-import * as screens from './app_shell/navigation/pending_screens';
 
-// One agent's moments: the friends' moments page in its one-agent mode.
 const AgentProfileV2Page = lazyRoutePage(async () => (await import('./features/agent/agent_profile_v2_page')).AgentProfileV2Page);
 const AgentSocialPage = lazyRoutePage(async () => (await import('./features/agent/agent_social_page')).AgentSocialPage);
 const ExternalAgentTranscriptPage = lazyRoutePage(async () => (await import('./features/agent/external_agent_transcript_page')).ExternalAgentTranscriptPage);
+// One agent's moments: the friends' moments page in its one-agent mode.
 const FriendMomentsPage = lazyRoutePage(async () => (await import('./features/ai_home/friend_moments_page')).FriendMomentsPage);
 const AgentBackgroundPage = lazyRoutePage(async () => (await import('./features/agent/agent_background_page')).AgentBackgroundPage);
 const MemoryPrivacyPage = lazyRoutePage(async () => (await import('./features/memory/memory_privacy_page')).MemoryPrivacyPage);

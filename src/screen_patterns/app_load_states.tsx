@@ -79,7 +79,7 @@ export function AppEmptyState({ title, description, icon, iconTone = 'neutral', 
   }
   if (counts(description)) {
     items.push(
-      <p key="description" style={{ margin: `${gap(titleShown ? 8 : 16)}px 0 0`, fontFamily: dsType.captionLargeRegular.fontFamily, fontSize: 12, lineHeight: 18 / 12, fontWeight: 400, color: ds.foreground.secondary, textAlign: 'center' }}>
+      <p key="description" style={{ margin: `${gap(titleShown ? 8 : 16)}px 0 0`, fontFamily: dsType.captionLargeRegular.fontFamily, fontSize: 12, lineHeight: 18 / 12, fontWeight: 400, color: ds.foreground.secondary, textAlign: 'center', whiteSpace: 'pre-line' }}>
         {description}
       </p>,
     );
