@@ -84,6 +84,9 @@ describe('exploration task views', () => {
     const friend = await peer(1);
     await page.getByRole('button', { name: '去聊天', exact: true }).click();
     await expect.poll(() => locationOf(page)).toBe(`/human-chat/${friend}`);
+    // The profile and the chat ask for people the stand-in holds only as candidates.
+    await dropProvokedFailures(phone, 404);
+    await dropProvokedFailures(phone, 403);
   });
 
   it('the unified task list pages, filters, searches, reloads quietly on a task event and reports failures', async () => {
