@@ -84,8 +84,7 @@ describe('exploration task views', () => {
     const friend = await peer(1);
     await page.getByRole('button', { name: '去聊天', exact: true }).click();
     await expect.poll(() => locationOf(page)).toBe(`/human-chat/${friend}`);
-    // The profile and the chat ask for people the stand-in holds only as candidates.
-    await dropProvokedFailures(phone, 404);
+    // The stand-in holds no session with a candidate "friend": the chat's look-up of it is refused.
     await dropProvokedFailures(phone, 403);
   });
 
