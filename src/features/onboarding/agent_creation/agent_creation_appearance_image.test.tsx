@@ -22,15 +22,18 @@ describe('appearance', () => {
 
     const before = Date.now();
     fireEvent.click(byKey('generate-agent-image')!);
-    await waitFor(() => expect(writes()).toHaveLength(2));
-    const [step, image] = writes();
+    const IMAGE = '/v2/agent-creation/image-generations';
+    await waitFor(() => expect(writes().some((write) => write.path === IMAGE)).toBe(true));
+    const step = writes()[0];
+    const image = writes().find((write) => write.path === IMAGE);
     expect([step!.path, step!.body.art_style, step!.body.appearance_expectation_text]).toEqual(['/v2/agent-creation/steps/appearance', '水彩漫画风', '想要清清爽爽的短发女生，戴眼镜']);
     expect(image!.path).toBe('/v2/agent-creation/image-generations');
     expect(image!.body.client_started_at_ms).toBeGreaterThanOrEqual(before);
     await waitFor(() => expect(byKey('image_confirm-step-indicator')).not.toBeNull());
     // The step asked for the portrait itself: the image step starts no second one.
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(writes()).toHaveLength(2);
+    // Other writes may follow (the step's own refreshes); a second portrait request may not.
+    expect(writes().filter((write) => write.path === IMAGE)).toHaveLength(1);
   });
 });
 
