@@ -106,7 +106,6 @@ const ROUTES: readonly [location: string, shownPattern: string, extra?: Record<s
 
 interface Shown {
   readonly path: string | null;
-  readonly refreshCount: string | null;
   readonly args: Record<string, string>;
   readonly error: string | null;
 }
@@ -127,7 +126,6 @@ async function shown(page: Page): Promise<Shown> {
     const builtRoute = placeholder === null ? (inShell ? branchRoute : (top?.dataset.route ?? null)) : null;
     return {
       path: placeholder?.dataset.path ?? builtRoute,
-      refreshCount: placeholder?.dataset.refreshCount ?? null,
       args,
       error: scope?.querySelector<HTMLElement>('[data-testid="route-error-page"]')?.dataset.code ?? null,
     };
@@ -151,8 +149,46 @@ async function waitForShown(page: Page, pattern: string): Promise<Shown> {
   return shown(page);
 }
 
+type RefreshLog = Record<string, number>;
+
+/** Counts, from now on, the refreshes the activation coordinator hands to each visible screen. */
+async function recordRefreshes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const coordinator = window.__keloraTest?.coordinator;
+    if (coordinator === undefined) throw new Error('no test hook');
+    const log: Record<string, number> = {};
+    (window as unknown as { __refreshLog: Record<string, number> }).__refreshLog = log;
+    let epoch = coordinator.epoch;
+    coordinator.subscribe(() => {
+      if (coordinator.epoch === epoch) return;
+      epoch = coordinator.epoch;
+      const screen = coordinator.visibleScreen ?? '';
+      log[screen] = (log[screen] ?? 0) + 1;
+    });
+  });
+}
+
+/** How often the screen visible now was refreshed since recording began. */
 async function waitForRefreshes(page: Page, count: number): Promise<void> {
-  await expect.poll(async () => (await shown(page)).refreshCount, { timeout: 5000 }).toBe(String(count));
+  const read = (): Promise<number> =>
+    page.evaluate(() => {
+      const log = (window as unknown as { __refreshLog?: RefreshLog }).__refreshLog ?? {};
+      return log[window.__keloraTest?.coordinator.visibleScreen ?? ''] ?? 0;
+    });
+  await expect.poll(read, { timeout: 5000 }).toBe(count);
+}
+
+/** Marks the content of the layer or tab branch showing `route`, to tell later whether it was rebuilt. */
+async function markShownPage(page: Page, route: string): Promise<void> {
+  const holder = `[data-branch-active="true"][data-route="${route}"], .app-nav-layer[data-route="${route}"]`;
+  // A lazily loaded page first shows a loading view that its content then replaces.
+  await expect.poll(() => page.locator(`:is(${holder}) .app-nav-page-loading`).count(), { timeout: 5000 }).toBe(0);
+  await page.evaluate((selector) => {
+    const holder = document.querySelector<HTMLElement>(selector);
+    const content = holder?.firstElementChild;
+    if (!(content instanceof HTMLElement)) throw new Error(`nothing shows ${selector}`);
+    content.dataset.marker = 'kept';
+  }, holder);
 }
 
 describe('navigation', () => {
@@ -236,40 +272,33 @@ describe('navigation', () => {
   });
 
   it('the back action pops the top page; the page below kept its state and refreshes', async () => {
-    // Two pages not built yet: only a placeholder reports how often it refreshed.
-    await phone.open('/tasks/broadcasts');
-    await waitForShown(phone.page, '/tasks/broadcasts');
-    await waitForRefreshes(phone.page, 1);
-    await phone.page.evaluate(() => {
-      const page = document.querySelector<HTMLElement>('[data-testid="placeholder-page"]');
-      if (page !== null) page.dataset.marker = 'kept';
-    });
-    await go(phone.page, '/tasks/broadcasts/b1', 'push');
-    await waitForShown(phone.page, '/tasks/broadcasts/:id');
+    await phone.open('/settings/home');
+    await waitForShown(phone.page, '/settings/home');
+    await markShownPage(phone.page, '/settings/home');
+    await recordRefreshes(phone.page);
+    await go(phone.page, '/settings/binding', 'push');
+    await waitForShown(phone.page, '/settings/binding');
     expect(await phone.page.locator('[data-marker="kept"]').count()).toBe(1);
     await phone.page.goBack();
-    await waitForShown(phone.page, '/tasks/broadcasts');
-    await waitForRefreshes(phone.page, 2);
+    await waitForShown(phone.page, '/settings/home');
+    await waitForRefreshes(phone.page, 1);
     await expect.poll(() => phone.page.locator('.app-nav-layer').count()).toBe(1);
     expect(await phone.page.locator('[data-marker="kept"]').count()).toBe(1);
-    expect(new URL(phone.page.url()).pathname).toBe('/tasks/broadcasts');
+    expect(new URL(phone.page.url()).pathname).toBe('/settings/home');
   });
 
   it('a tab tap refreshes that tab, and each tab keeps its page', async () => {
     await phone.open('/discover');
     await waitForShown(phone.page, '/discover');
-    const before = Number((await shown(phone.page)).refreshCount);
-    await phone.page.evaluate(() => {
-      const page = document.querySelector<HTMLElement>('[data-testid="placeholder-page"]');
-      if (page !== null) page.dataset.marker = 'kept';
-    });
+    await markShownPage(phone.page, '/discover');
+    await recordRefreshes(phone.page);
     await phone.page.getByTestId('main-tab-messages').click();
     await waitForShown(phone.page, '/messages');
     await phone.page.getByTestId('main-tab-discover').click();
     await waitForShown(phone.page, '/discover');
-    await waitForRefreshes(phone.page, before + 1);
+    await waitForRefreshes(phone.page, 1);
     await phone.page.getByTestId('main-tab-discover').click();
-    await waitForRefreshes(phone.page, before + 2);
+    await waitForRefreshes(phone.page, 2);
     expect(await phone.page.locator('[data-marker="kept"]').count()).toBe(1);
   });
 });
