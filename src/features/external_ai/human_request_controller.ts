@@ -1,4 +1,5 @@
 import type { PublicProfile } from '../../application/models/external_relations_models';
+import { decodeAgentBackgroundSummary } from '../../application/models/agent_background_summary';
 import { readOptionalObject, readText, type JsonMap } from '../../application/models/json_fields';
 import { extractApiErrorMessage } from '../../core/auth/auth_utils';
 import { StateHolder } from '../../core/state/state_holder';
@@ -32,36 +33,6 @@ function failureText(error: unknown): string {
   return message === '' ? '请求失败，请稍后重试' : message;
 }
 
-function textsOf(value: unknown): string[] | null {
-  if (value === undefined) return [];
-  if (!Array.isArray(value)) return null;
-  return value.map((item) => (typeof item === 'string' ? item : typeof item === 'number' ? String(item) : '').trim()).filter((item) => item !== '');
-}
-
-/**
- * The background as a person reads it. The server may send it as a JSON object (an intro,
- * interest tags, persona keywords); shown raw it would be code on the screen.
- */
-export function backgroundText(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  const text = value.trim();
-  if (!text.startsWith('{')) return text;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return text;
-  }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return text;
-  const fields = decoded as Record<string, unknown>;
-  const intro = typeof fields.intro === 'string' ? fields.intro.trim() : '';
-  if (intro !== '') return intro;
-  const tags = textsOf(fields.interest_tags);
-  const keywords = textsOf(fields.persona_keywords);
-  if (tags === null || keywords === null) return text;
-  return [tags.length > 0 ? `兴趣方向：${tags.join('、')}` : '', keywords.length > 0 ? `交流特点：${keywords.join('、')}` : ''].filter((part) => part !== '').join('；');
-}
-
 /** The shown values of the agent: its name ("Agent" without one), avatar and background. */
 export function agentShown(agentData: JsonMap | null): { name: string; avatar: string; background: string } {
   const profile = agentData === null ? null : readOptionalObject(agentData, 'agent_profile');
@@ -69,7 +40,7 @@ export function agentShown(agentData: JsonMap | null): { name: string; avatar: s
   return {
     name: name === '' ? 'Agent' : name,
     avatar: profile === null ? '' : readText(profile, 'avatar_url').trim(),
-    background: agentData === null ? '' : backgroundText(agentData.background_summary),
+    background: agentData === null ? '' : decodeAgentBackgroundSummary(agentData.background_summary),
   };
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PublicProfile } from '../../application/models/external_relations_models';
 import type { JsonMap } from '../../application/models/json_fields';
 import type { HumanFriendApplication } from '../../application/ports/repository/external_relations_port';
-import { _ownerUid, agentShown, backgroundText, HumanRequestController } from './human_request_controller';
+import { _ownerUid, agentShown, HumanRequestController } from './human_request_controller';
 import { calendarJoinedText, RelationRequestNewController, relationSourceLabel, type RelationRequestArgs } from './relation_request_new_controller';
 
 const profile = (fields: JsonMap = {}) => PublicProfile.fromJson({ user_id: 'u_peer', display_name: '林夏', ...fields });
@@ -114,18 +114,5 @@ describe('agent relation request', () => {
       expect(closed).toBe(1);
     }
     expect(_ownerUid('agent:agent:x')).toBe('agent:x');
-  });
-});
-
-describe('agent background as text', () => {
-  it.each([
-    [' 爱徒步 ', '爱徒步'],
-    ['{"intro":" 喜欢老电影 ","interest_tags":["徒步"]}', '喜欢老电影'],
-    ['{"interest_tags":["徒步"," 电影 "],"persona_keywords":["直接"]}', '兴趣方向：徒步、电影；交流特点：直接'],
-    ['{"interest_tags":"徒步"}', '{"interest_tags":"徒步"}'],
-    ['{broken', '{broken'],
-    [42, ''],
-  ])('%j reads %j', (value, text) => {
-    expect(backgroundText(value)).toBe(text);
   });
 });
