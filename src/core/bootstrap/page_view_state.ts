@@ -1,38 +1,33 @@
-import { ObservableValue } from './observable_value';
+import { StateHolder } from '../state/state_holder';
 
 /**
- * A page's view state for `useSyncExternalStore`: changes land only while the page is shown,
- * so an answer that arrives after the page went touches nothing.
+ * A page's view state held by composition (for controllers that are not state holders
+ * themselves): changes land only while the page is shown, so an answer that arrives after the
+ * page went touches nothing. It starts hidden.
  */
-export class PageViewState<S extends object> {
-  private readonly value: ObservableValue<S>;
-  private shown = false;
-
+export class PageViewState<S extends object> extends StateHolder<S> {
   constructor(initial: S) {
-    this.value = new ObservableValue(initial);
+    super(initial);
+    this.dispose();
   }
 
   get current(): S {
-    return this.value.value;
+    return this.state;
   }
 
   get isShown(): boolean {
-    return this.shown;
+    return !this.disposed;
   }
 
   show(): void {
-    this.shown = true;
+    this.activate();
   }
 
   hide(): void {
-    this.shown = false;
+    this.dispose();
   }
 
-  readonly getSnapshot = (): S => this.value.getSnapshot();
-
-  readonly subscribe = (listener: () => void): (() => void) => this.value.subscribe(listener);
-
   commit(change: Partial<S>): void {
-    if (this.shown) this.value.value = { ...this.value.value, ...change };
+    this.set(change);
   }
 }

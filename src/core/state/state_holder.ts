@@ -5,12 +5,12 @@
  * page; a page that mounts again (React's strict mode does so once) activates again.
  */
 export class StateHolder<S extends object> {
-  private current: S;
+  private heldState: S;
   private disposedFlag = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(initial: S) {
-    this.current = initial;
+    this.heldState = initial;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -18,10 +18,10 @@ export class StateHolder<S extends object> {
     return () => this.listeners.delete(listener);
   };
 
-  readonly getSnapshot = (): S => this.current;
+  readonly getSnapshot = (): S => this.heldState;
 
   protected get state(): S {
-    return this.current;
+    return this.heldState;
   }
 
   protected get disposed(): boolean {
@@ -30,7 +30,7 @@ export class StateHolder<S extends object> {
 
   protected set(patch: Partial<S>): void {
     if (this.disposedFlag) return;
-    this.current = { ...this.current, ...patch };
+    this.heldState = { ...this.heldState, ...patch };
     for (const listener of this.listeners) listener();
   }
 
