@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useProgressiveCount } from '../../screen_patterns/viewport/use_progressive_count';
 import { useStore } from 'jotai';
 import type { JsonMap } from '../../application/models/json_fields';
 import { TimeRange } from '../../application/models/time_range';
@@ -29,23 +30,6 @@ const CARD_SLOT = { contentVisibility: 'auto', containIntrinsicSize: 'auto 160px
 /** A screenful of cards goes into the first frame; the rest of a long history follows in the next. */
 const FIRST_FRAME_CARDS = 12;
 
-/** How many of `count` cards to build now: a screenful first, all of them from the frame after. */
-function useCardsBuilt(count: number): number {
-  const [all, setAll] = useState(false);
-  useEffect(() => {
-    if (all || count <= FIRST_FRAME_CARDS) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAll(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [all, count]);
-  return all ? count : Math.min(count, FIRST_FRAME_CARDS);
-}
-
 function ThoughtCard({ entry, index }: { readonly entry: JsonMap; readonly index: number }) {
   const title = textOf(entry, 'title').trim();
   const content = textOf(entry, 'content');
@@ -75,7 +59,7 @@ export function ThoughtsPage() {
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const shown = state.range.filter(state.entries ?? []);
-  const built = useCardsBuilt(shown.length);
+  const built = useProgressiveCount(shown.length, FIRST_FRAME_CARDS);
 
   useEffect(() => {
     controller.mount();

@@ -1,4 +1,5 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
+import { useProgressiveCount } from '../../screen_patterns/viewport/use_progressive_count';
 import type { JsonMap } from '../../application/models/json_fields';
 import { AppPressable } from '../../design_system/components/atoms/app_pressable';
 import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
@@ -99,26 +100,6 @@ export interface SystemMessagesBodyProps {
 const FIRST_CARDS = 30;
 const MORE_CARDS_PER_FRAME = 60;
 
-/**
- * How many of a long list's cards to render: a screenful at once, the rest a batch a frame, so a
- * thousand notices paint their first cards without waiting for the last.
- */
-function useProgressiveCount(total: number): number {
-  const [shown, setShown] = useState(FIRST_CARDS);
-  useEffect(() => {
-    if (shown >= total) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    // After the frame that shows what is there: a timer, so a hidden page still gets there.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown((count) => count + MORE_CARDS_PER_FRAME), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, [shown, total]);
-  return Math.min(shown, total);
-}
 
 /** A card's place in the list: off-screen cards are neither laid out nor painted until they come near. */
 const CARD_SLOT = { contentVisibility: 'auto', containIntrinsicSize: 'auto 110px', paddingBottom: 12 } as const;
@@ -158,7 +139,7 @@ export function SystemMessagesBody(props: SystemMessagesBodyProps) {
 }
 
 function SystemMessagesList({ state, onRefresh, onRequestPermission, onOpen, onDelete, onDeleted, onDeleteError }: SystemMessagesBodyProps) {
-  const shown = useProgressiveCount(state.items.length);
+  const shown = useProgressiveCount(state.items.length, FIRST_CARDS, MORE_CARDS_PER_FRAME);
   const now = () => state.at;
   return (
     <AppPullToRefresh onRefresh={onRefresh} listKey="system-messages-list" padding={{ top: 4, right: 16, bottom: 24, left: 16 }} style={{ flex: '1 1 auto' }}>
