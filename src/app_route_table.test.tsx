@@ -10,7 +10,7 @@ import { _discoveryRoutes, explorationDetailPageArgs, explorationResultPageArgs 
 import { _messagesRoutes } from './app_routes_messages';
 import { _relationshipsRoutes, humanChatPageArgs, relationRequestNewPageArgs } from './app_routes_relationships';
 import { _settingsRoutes } from './app_routes_settings';
-import { _socialToolsRoutes } from './app_routes_social_tools';
+import { _socialToolsRoutes, socialInterestFailurePageArgs, socialInterestFlowPageArgs } from './app_routes_social_tools';
 import { _tasksRoutes, taskDetailPageArgs } from './app_routes_tasks';
 import { AppNavigator } from './app_shell/navigation/app_navigator';
 import { AppPageActivationCoordinator } from './app_shell/navigation/app_page_activation_coordinator';
@@ -108,9 +108,6 @@ describe('parameter reading', () => {
     ['/social-interest/profiles/p1/explore?version=7', undefined, { profileId: '"p1"', version: '7' }],
     ['/tasks/broadcasts?tab=mine', undefined, { initialTab: '1' }],
     ['/tasks/broadcasts?tab=feed', undefined, { initialTab: '0' }],
-    ['/social-interest/start', { card: { kind: 'quick' }, session_id: 's' }, { card: '{"kind":"quick"}', initialSession: '{"card":{"kind":"quick"},"session_id":"s"}' }],
-    ['/social-interest/start', { kind: 'quick' }, { card: '{"kind":"quick"}', initialSession: '无' }],
-    ['/social-interest/failure', undefined, { message: '"生成失败"', card: '{}' }],
     ['/discover', { friend_agent_count_override: 2.9, friend_agents_override: [{ id: 1 }, 'x'] }, { friendAgentCountOverride: '2', friendAgentsOverride: '[{"id":1}]' }],
   ])('%s with extra %o', async (location, extra, expected) => {
     expect(await argsAt(location, extra)).toEqual(expected);
@@ -130,6 +127,16 @@ describe('parameter reading', () => {
     [undefined, false],
   ])('an agent profile opened with extra %o returns to the chat: %s', (extra, returnToChat) => {
     expect(routeArgsAt('/ai/agents/a1', extra, agentProfilePageArgs)).toEqual({ agentId: 'a1', returnToChat });
+  });
+
+  it.each<[string, unknown, (state: AppRouteState) => unknown, unknown]>([
+    ['/social-interest/start', { card: { kind: 'quick' }, session_id: 's' }, socialInterestFlowPageArgs, { card: { kind: 'quick' }, initialSession: { card: { kind: 'quick' }, session_id: 's' } }],
+    ['/social-interest/start', { kind: 'quick' }, socialInterestFlowPageArgs, { card: { kind: 'quick' }, initialSession: null }],
+    ['/social-interest/start', undefined, socialInterestFlowPageArgs, { card: {}, initialSession: null }],
+    ['/social-interest/failure', undefined, socialInterestFailurePageArgs, { message: '生成失败', card: {} }],
+    ['/social-interest/failure', { message: 'm', card: ['x'] }, socialInterestFailurePageArgs, { message: 'm', card: {} }],
+  ])('the social-interest pages read %s with extra %o', (location, extra, argsOf, expected) => {
+    expect(routeArgsAt(location, extra, argsOf)).toEqual(expected);
   });
 
   it.each<[string, (state: AppRouteState) => unknown, unknown]>([

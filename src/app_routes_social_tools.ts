@@ -1,27 +1,31 @@
 import { createElement } from 'react';
-import { appPageRoute, type AppRoute } from './app_shell/navigation/app_page_route';
+import { appPageRoute, type AppRoute, type AppRouteState } from './app_shell/navigation/app_page_route';
 import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
 import { placeholderPage } from './app_shell/navigation/route_placeholder';
-import { extraMap, mapOf, param, queryInt, textOf } from './app_shell/navigation/route_readers';
+import { extraMap, mapOf, param, queryInt, textOf, type ExtraMap } from './app_shell/navigation/route_readers';
 import * as screens from './app_shell/navigation/pending_screens';
 
 const NotebookPage = lazyRoutePage(async () => (await import('./features/tools_note/notebook_page')).NotebookPage);
+const SocialInterestFailurePage = lazyRoutePage(async () => (await import('./features/social_interest/social_interest_failure_page')).SocialInterestFailurePage);
+const SocialInterestFlowPage = lazyRoutePage(async () => (await import('./features/social_interest/social_interest_flow_page')).SocialInterestFlowPage);
+
+/** A restored session carries its entry card inside; a fresh start is the card itself. */
+export function socialInterestFlowPageArgs(state: AppRouteState): { card: ExtraMap; initialSession: ExtraMap | null } {
+  const extra = extraMap(state.extra) ?? {};
+  const card = mapOf(extra, 'card');
+  return { card: card ?? extra, initialSession: card !== null ? extra : null };
+}
+
+export function socialInterestFailurePageArgs(state: AppRouteState): { message: string; card: ExtraMap } {
+  const extra = extraMap(state.extra);
+  return { message: textOf(extra, 'message', '生成失败'), card: mapOf(extra, 'card') ?? {} };
+}
 
 /** The notebook and the social-interest profiles. */
 export function _socialToolsRoutes(): AppRoute[] {
   return [
     appPageRoute('/notebook', { builder: () => createElement(NotebookPage) }),
-    appPageRoute('/social-interest/start', {
-      builder: (s) => {
-        const extra = extraMap(s.extra) ?? {};
-        // A restored session carries its entry card inside; a fresh start is the card itself.
-        const card = mapOf(extra, 'card');
-        return placeholderPage(screens.SocialInterestFlowPageScreen, s, {
-          card: card ?? extra,
-          initialSession: card !== null ? extra : null,
-        });
-      },
-    }),
+    appPageRoute('/social-interest/start', { builder: (s) => createElement(SocialInterestFlowPage, socialInterestFlowPageArgs(s)) }),
     appPageRoute('/social-interest/preview', {
       builder: (s) => placeholderPage(screens.SocialInterestPreviewPageScreen, s, { data: extraMap(s.extra) ?? {} }),
     }),
@@ -38,15 +42,7 @@ export function _socialToolsRoutes(): AppRoute[] {
         });
       },
     }),
-    appPageRoute('/social-interest/failure', {
-      builder: (s) => {
-        const extra = extraMap(s.extra);
-        return placeholderPage(screens.SocialInterestFailurePageScreen, s, {
-          message: textOf(extra, 'message', '生成失败'),
-          card: mapOf(extra, 'card') ?? {},
-        });
-      },
-    }),
+    appPageRoute('/social-interest/failure', { builder: (s) => createElement(SocialInterestFailurePage, socialInterestFailurePageArgs(s)) }),
     appPageRoute('/social-interest/profiles/:id/explore', {
       builder: (s) =>
         placeholderPage(screens.SocialInterestExploreConfirmPageScreen, s, {
