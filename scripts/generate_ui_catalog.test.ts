@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { buildUiCatalog, CATALOG_PATH, SCREEN_CONTRACTS_PATH } from './ui_catalog/build_catalog';
+import { INSPECTABLE_COMPONENTS_PATH } from './ui_catalog/inspectable_components';
 import { CatalogScanError } from './ui_catalog/scanner';
 import type { SourceFile } from './ui_catalog/source_files';
 
@@ -10,6 +11,7 @@ describe('UI architecture catalogue', () => {
     for (const [path, text] of [
       [CATALOG_PATH, fresh.text],
       [SCREEN_CONTRACTS_PATH, fresh.contractsText],
+      [INSPECTABLE_COMPONENTS_PATH, fresh.componentsText],
     ] as const) {
       if (readFileSync(path, 'utf8') !== text) expect.fail(`${path} is stale: run \`npm run ui-catalog\` and commit the result`);
     }

@@ -8,6 +8,7 @@ import type { ShellAnalyticsProvider, ShellNotifications } from './app_shell/app
 import { connectSessionAnalytics, sessionAnalyticsProvider } from './app_shell/session_analytics';
 import { connectSessionMessaging, type SessionMessagingDeps } from './app_shell/session_messaging';
 import { VessaApp, VessaAppRoot } from './app_shell/vessa_app';
+import { DevBuildInfo } from './app_shell/debug/dev_build_info';
 import type { Analytics } from './core/analytics/analytics';
 import type { TrackOptions } from './core/analytics/analytics_types';
 import { RuntimeErrorReporter, type AnalyticsGetter, type DispatcherHookHost } from './core/analytics/runtime_errors';
@@ -137,7 +138,7 @@ export async function createVessaApp(deps: StartupDeps = defaultStartupDeps()): 
   if (deps.messaging !== undefined) connectSessionMessaging(container, deps.messaging);
   await recordLaunch(container, deps);
   const root = deps.createRoot();
-  const services = { notifications: deps.notifications, analytics: deps.analytics };
+  const services = { notifications: deps.notifications, analytics: deps.analytics, buildInfo: browserTestBuildInfo() };
   const view = (
     <Provider store={container.store}>
       <VessaApp root={root} services={services} />
@@ -162,6 +163,12 @@ function analyticsSource(container: ProviderContainer, provider: ShellAnalyticsP
     void watch(future);
     return future;
   };
+}
+
+/** Test builds show the development badge when a browser test asks for it; release builds fold this away. */
+function browserTestBuildInfo(): DevBuildInfo | undefined {
+  if (import.meta.env.VITE_BUILD_NAME !== 'test' || typeof localStorage === 'undefined') return undefined;
+  return localStorage.getItem('e2e.dev_badge') === '1' ? new DevBuildInfo({ branch: 'e2e', commit: 'test' }) : undefined;
 }
 
 /**

@@ -5,9 +5,10 @@ import { UI_LAYERS } from '../../src/ui_architecture/model/ui_layers';
 import { kebab } from './layer_rules';
 import { CatalogScanError, derivedScreenId, scanFile, type Declaration, type ScannedFile } from './scanner';
 import { readSourceFiles, type SourceFile } from './source_files';
+import { inspectableComponentsModule } from './inspectable_components';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-type JsonObject = { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
 
 export const CATALOG_PATH = 'src/ui_architecture/generated/catalog.json';
 /** The screens alone, in the same document form: what every route build reads, embedded in the first screen. */
@@ -79,6 +80,8 @@ export interface BuiltCatalog {
   readonly document: JsonObject;
   readonly text: string;
   readonly contractsText: string;
+  /** The inspector's module of widget identities. */
+  readonly componentsText: string;
 }
 
 /** Scans the source under `rootDir` and builds the catalogue document, deterministically. */
@@ -349,8 +352,17 @@ export function buildUiCatalog(rootDir: string, sources: readonly SourceFile[] =
   };
   const catalogHash = sha256(formatCatalog(body));
   const document: JsonObject = { catalogHash, ...body };
-  const contracts: JsonObject = { catalogHash, schema: body.schema ?? 2, generatorVersion: GENERATOR_VERSION, sourceDigest: body.sourceDigest ?? '', screens };
-  return { document, text: formatCatalog(document), contractsText: formatCatalog(contracts) };
+  const contracts: JsonObject = { catalogHash, schema: body.schema ?? 2, generatorVersion: GENERATOR_VERSION, sourceDigest: body.sourceDigest ?? '', screens: screens.map(contractOfScreen) };
+  return { document, text: formatCatalog(document), contractsText: formatCatalog(contracts), componentsText: inspectableComponentsModule(document) };
+}
+
+/**
+ * What a route build reads of a screen: the first screen carries every contract, so it carries
+ * nothing else (the whole catalogue holds the rest and loads apart).
+ */
+function contractOfScreen(screen: ScreenDoc): JsonObject {
+  const { screenId, name, routePatterns, transition, activation } = screen;
+  return { screenId, name, routePatterns, transition, activation: { refreshPolicy: activation.refreshPolicy, dirtyGuard: activation.dirtyGuard } };
 }
 
 /** One top-level key a line, and one array element a line, so that a change shows as a small diff. */

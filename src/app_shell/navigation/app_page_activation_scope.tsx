@@ -119,6 +119,11 @@ function AppPageActivationScopeView({
   );
 }
 
+/** Whether a view type is the scope that wraps every routed page (the inspector outlines it as the page). */
+export function isPageActivationScopeType(type: unknown): boolean {
+  return type === AppPageActivationScopeView;
+}
+
 /** The scope of a routed page: its screen contract, its own refresh counter, its registration. */
 function forRoute(child: ReactNode, state: { readonly path: string }, catalog: UiArchitectureCatalog = UiArchitectureCatalogGenerated.contracts): ReactNode {
   const screen = catalog.screenForLocation(state.path);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UiArchitectureCatalogGenerated } from '../generated/catalog';
-import { UiArchitectureCatalog, UiArchitectureCatalogFormatError } from './ui_architecture_catalog';
+import { UiArchitectureCatalog, UiArchitectureCatalogFormatError, type CatalogObject } from './ui_architecture_catalog';
 
 const catalog = UiArchitectureCatalogGenerated.contracts;
 const nameAt = (location: string) => catalog.screenForLocation(location)?.name ?? null;
@@ -10,7 +10,16 @@ describe('embedded catalogue', () => {
     expect(UiArchitectureCatalogGenerated.contracts).toBe(catalog);
     const whole = await UiArchitectureCatalogGenerated.load();
     expect(await UiArchitectureCatalogGenerated.load()).toBe(whole);
-    expect(whole.screens).toEqual(catalog.screens);
+    // The first screen's contracts carry what a route build reads of each screen, the whole catalogue the rest.
+    expect(catalog.screens).toEqual(
+      whole.screens.map(({ screenId, name, routePatterns, transition, activation }) => ({
+        screenId,
+        name,
+        routePatterns,
+        transition,
+        activation: { refreshPolicy: (activation as CatalogObject).refreshPolicy, dirtyGuard: (activation as CatalogObject).dirtyGuard },
+      })),
+    );
     expect(whole.sourceDigest).toBe(catalog.sourceDigest);
     expect(catalog.sourceDigest).toMatch(/^[0-9a-f]{64}$/);
     expect(whole.entries.length).toBeGreaterThan(catalog.screens.length);

@@ -1,0 +1,666 @@
+// Written by `npm run ui-catalog`; do not edit.
+import { AppFocusDismissRegion as c0 } from "../../app_shell/app_focus_dismiss_region";
+import { AppRootStack as c1 } from "../../app_shell/app_root_stack";
+import { ComponentInspectorOverlay as c2 } from "../../app_shell/debug/component_inspector_overlay";
+import { DevComponentInspectorHost as c3 } from "../../app_shell/debug/dev_component_inspector_host";
+import { DevEnvironmentBadge as c4 } from "../../app_shell/debug/dev_environment_badge";
+import { AppCurrentLocationSync as c5 } from "../../app_shell/lifecycle/app_current_location_sync";
+import { AppHumanAvatarCacheWarmer as c6 } from "../../app_shell/lifecycle/app_human_avatar_cache_warmer";
+import { AppNotificationBadgeSync as c7 } from "../../app_shell/lifecycle/app_notification_badge_sync";
+import { AppRuntimeThemeSync as c8 } from "../../app_shell/lifecycle/app_runtime_theme_sync";
+import { AppPageActivationScope as c9 } from "../../app_shell/navigation/app_page_activation_scope";
+import { AppRouteErrorPage as c10 } from "../../app_shell/navigation/app_route_error_page";
+import { AppRouterView as c11 } from "../../app_shell/navigation/app_router_view";
+import { RoutePageLoading as c12 } from "../../app_shell/navigation/lazy_route_page";
+import { MainShellFrame as c13 } from "../../app_shell/navigation/main_shell_frame";
+import { AppOverlayHost as c14 } from "../../app_shell/overlay/app_overlay_host";
+import { VessaApp as c15 } from "../../app_shell/vessa_app";
+import { AgentPermissionCard as c16 } from "../../business_components/chat/agent_permission_card";
+import { AgentToolProgress as c17, AgentToolStatusCard as c18 } from "../../business_components/chat/agent_tool_status";
+import { ChatCardFrame as c19, ChatCardHost as c20 } from "../../business_components/chat/chat_card_host";
+import { ChatMessageInteractionRegion as c21 } from "../../business_components/chat/chat_message_actions";
+import { ChatReplyRecoveryNotice as c22 } from "../../business_components/chat/chat_notices";
+import { ChatThinkingPanel as c23 } from "../../business_components/chat/chat_thinking_panel";
+import { ChatKitShowcase as c24 } from "../../business_components/chat/showcase/chat_kit_showcase";
+import { UnifiedChatBubble as c25 } from "../../business_components/chat/unified_chat_bubble";
+import { UnifiedChatTimeline as c26 } from "../../business_components/chat/unified_chat_timeline";
+import { ChatComposer as c27, ChatComposerAction as c28, ChatComposerDock as c29, VoiceGlowButton as c30, VoiceGlowOrb as c31 } from "../../business_components/input/chat_composer";
+import { VoiceTextField as c32 } from "../../business_components/input/voice_text_field";
+import { ChinaRegionSinglePicker as c33 } from "../../business_components/profile/china_region_multi_picker";
+import { ChinaRegionSheet as c34 } from "../../business_components/profile/china_region_picker";
+import { ProfileRegionTagEditor as c35 } from "../../business_components/profile/profile_region_tag_editor";
+import { RegionListCard as c36, RegionRowCaption as c37, RegionSectionTitle as c38 } from "../../business_components/profile/region_picker_parts";
+import { AiContentMark as c39 } from "../../business_components/social/ai_content_mark";
+import { FeedTextCard as c40 } from "../../business_components/social/feed_text_card";
+import { InterestSpaceChatCard as c41 } from "../../business_components/social/interest_space_chat_card";
+import { MomentAuthorRow as c42 } from "../../business_components/social/moment_author_row";
+import { MomentInteractionCounts as c43 } from "../../business_components/social/moment_interaction_counts";
+import { SocialCommentComposer as c44 } from "../../business_components/social/social_comment_composer";
+import { SocialInterviewCard as c45 } from "../../business_components/social/social_interview_card";
+import { ConfirmCard as c46 } from "../../business_components/task/confirm_card";
+import { ConfirmCardGallerySample as c47 } from "../../business_components/task/confirm_card_sample";
+import { TaskCreatedNotice as c48, TaskCreatedNoticeLayer as c49 } from "../../business_components/task/task_created_notice";
+import { AppAvatar as c50 } from "../../design_system/components/atoms/app_avatar";
+import { AppBrandOrb as c51, BrandOrb as c52 } from "../../design_system/components/atoms/app_brand_orb";
+import { AppButton as c53 } from "../../design_system/components/atoms/app_button";
+import { AppCheckbox as c54 } from "../../design_system/components/atoms/app_checkbox";
+import { AppChip as c55 } from "../../design_system/components/atoms/app_chip";
+import { AppCountBadge as c56 } from "../../design_system/components/atoms/app_count_badge";
+import { AppDivider as c57 } from "../../design_system/components/atoms/app_divider";
+import { AppDot as c58 } from "../../design_system/components/atoms/app_dot";
+import { AppGestureRegion as c59 } from "../../design_system/components/atoms/app_gesture_region";
+import { AppIconButton as c60 } from "../../design_system/components/atoms/app_icon_button";
+import { AppImage as c61 } from "../../design_system/components/atoms/app_image";
+import { AppInkSurface as c62 } from "../../design_system/components/atoms/app_ink_surface";
+import { AppLink as c63 } from "../../design_system/components/atoms/app_link";
+import { AppLongPressDragRegion as c64 } from "../../design_system/components/atoms/app_long_press_drag_region";
+import { AppPressable as c65 } from "../../design_system/components/atoms/app_pressable";
+import { AppProgressBar as c66 } from "../../design_system/components/atoms/app_progress_bar";
+import { AppProgressRing as c67 } from "../../design_system/components/atoms/app_progress_ring";
+import { AppRadio as c68 } from "../../design_system/components/atoms/app_radio";
+import { AppSegmentedControl as c69 } from "../../design_system/components/atoms/app_segmented_control";
+import { AppSkeleton as c70, AppSkeletonScreen as c71 } from "../../design_system/components/atoms/app_skeleton";
+import { AppStatusBadge as c72 } from "../../design_system/components/atoms/app_status_badge";
+import { AppSwitch as c73 } from "../../design_system/components/atoms/app_switch";
+import { AppTag as c74 } from "../../design_system/components/atoms/app_tag";
+import { AppVerificationBadge as c75 } from "../../design_system/components/atoms/app_verification_badge";
+import { AvatarOrb as c76 } from "../../design_system/components/atoms/avatar_orb";
+import { BoldCheck as c77 } from "../../design_system/components/atoms/bold_check";
+import { ChatTypingIndicator as c78 } from "../../design_system/components/atoms/chat_typing_indicator";
+import { GlassIconButton as c79 } from "../../design_system/components/atoms/glass_icon_button";
+import { HumanAvatar as c80 } from "../../design_system/components/atoms/human_avatar";
+import { ResilientAvatar as c81 } from "../../design_system/components/atoms/resilient_avatar";
+import { StatusPill as c82 } from "../../design_system/components/atoms/status_pill";
+import { AiMarkdown as c83 } from "../../design_system/components/molecules/ai_markdown";
+import { AppBareTextField as c84 } from "../../design_system/components/molecules/app_bare_text_field";
+import { AppCard as c85 } from "../../design_system/components/molecules/app_card";
+import { AppFieldEditor as c86 } from "../../design_system/components/molecules/app_field_editor";
+import { AppErrorSummary as c87, AppFormFieldLabel as c88, AppInlineNotice as c89 } from "../../design_system/components/molecules/app_form_support";
+import { AppImageAddTile as c90, AppImageTile as c91 } from "../../design_system/components/molecules/app_image_tile";
+import { AppInput as c92 } from "../../design_system/components/molecules/app_input";
+import { AppKVCard as c93, AppKVRow as c94 } from "../../design_system/components/molecules/app_kv_row";
+import { AppListItem as c95 } from "../../design_system/components/molecules/app_list_item";
+import { AppMarkdownView as c96 } from "../../design_system/components/molecules/app_markdown_view";
+import { AppOverflowText as c97 } from "../../design_system/components/molecules/app_overflow_text";
+import { AppSearchField as c98 } from "../../design_system/components/molecules/app_search_field";
+import { AppSectionHeader as c99, AppSectionLabel as c100 } from "../../design_system/components/molecules/app_section_label";
+import { AppTextArea as c101 } from "../../design_system/components/molecules/app_text_area";
+import { AppTextField as c102 } from "../../design_system/components/molecules/app_text_field";
+import { CommentLine as c103 } from "../../design_system/components/molecules/comment_line";
+import { DialogueSuggestionPicker as c104 } from "../../design_system/components/molecules/dialogue_suggestion_picker";
+import { GlassCard as c105 } from "../../design_system/components/molecules/glass_card";
+import { LiquidGlassHeader as c106 } from "../../design_system/components/molecules/liquid_glass_header";
+import { ListLabel as c107 } from "../../design_system/components/molecules/list_label";
+import { PersonaSummaryCard as c108 } from "../../design_system/components/molecules/persona_summary_card";
+import { RecommendScenarioCard as c109 } from "../../design_system/components/molecules/recommend_scenario_card";
+import { TintedCard as c110 } from "../../design_system/components/molecules/tinted_card";
+import { TopGlow as c111 } from "../../design_system/components/molecules/top_glow";
+import { AppSheetHandle as c112 } from "../../design_system/components/organisms/app_bottom_sheet";
+import { AppImageViewer as c113 } from "../../design_system/components/organisms/app_image_viewer";
+import { AppOverlayLayer as c114 } from "../../design_system/components/organisms/app_overlay_layer";
+import { AppSwipeDelete as c115 } from "../../design_system/components/organisms/app_swipe_delete";
+import { AppCenterToastLayer as c116, AppToastSurface as c117, AppToastViewport as c118 } from "../../design_system/components/organisms/app_toast";
+import { DsComponentShowcase as c119, DsComponentShowcasePage as c120 } from "../../design_system/components/showcase/ds_component_showcase";
+import { CardsShowcase as c121, ImagesShowcase as c122, MessagesShowcase as c123 } from "../../design_system/components/showcase/showcase_content";
+import { ButtonsShowcase as c124, SelectionShowcase as c125 } from "../../design_system/components/showcase/showcase_controls";
+import { ShowcaseGroup as c126, ShowcaseRow as c127, ShowcaseSection as c128 } from "../../design_system/components/showcase/showcase_frame";
+import { AvatarsShowcase as c129, MarksShowcase as c130, ProgressShowcase as c131 } from "../../design_system/components/showcase/showcase_identity";
+import { DialogueAndSwipeShowcase as c132, InputsShowcase as c133 } from "../../design_system/components/showcase/showcase_inputs";
+import { AppMediaInfoProvider as c134 } from "../../design_system/foundations/app_a11y_policy";
+import { AppAnalyticsActionRoot as c135, AppAnalyticsActionScope as c136 } from "../../design_system/foundations/app_analytics_action";
+import { AppIcon as c137 } from "../../design_system/foundations/app_icons";
+import { DesignSystemShowcase as c138 } from "../../design_system/internal/design_system_showcase";
+import { MarkdownContent as c139, PlainTextContent as c140, StrippedMarkdownFallback as c141 } from "../../design_system/internal/markdown/markdown_content";
+import { SettlingParagraph as c142 } from "../../design_system/internal/markdown/settling_paragraph";
+import { DsThemeProvider as c143 } from "../../design_system/theme/ds_theme_provider";
+import { OpaquePageTransition as c144 } from "../../design_system/theme/opaque_page_transition";
+import { AgentBackgroundHeader as c145, AgentBackgroundIdentityCard as c146, BackgroundSectionCard as c147 } from "../../features/agent/agent_background_cards";
+import { AgentBackgroundPage as c148 } from "../../features/agent/agent_background_page";
+import { AgentProfileV2Page as c149 } from "../../features/agent/agent_profile_v2_page";
+import { AgentSocialPage as c150 } from "../../features/agent/agent_social_page";
+import { ExternalAgentTranscriptPage as c151 } from "../../features/agent/external_agent_transcript_page";
+import { AgentDynamicsPage as c152 } from "../../features/agent_dynamics/agent_dynamics_page";
+import { NewsReadingPage as c153 } from "../../features/agent_dynamics/news_reading_page";
+import { AiChatPage as c154 } from "../../features/ai_chat/ai_chat_page";
+import { ConversationListPage as c155 } from "../../features/ai_chat/conversation_list_page";
+import { AiHomeHero as c156, HeroBox as c157 } from "../../features/ai_home/ai_home_hero";
+import { AiHomeV2Page as c158 } from "../../features/ai_home/ai_home_page";
+import { AiHomeGlassPanel as c159 } from "../../features/ai_home/ai_home_panel";
+import { FriendMomentCard as c160 } from "../../features/ai_home/friend_moment_card";
+import { FriendMomentsPage as c161 } from "../../features/ai_home/friend_moments_page";
+import { MomentDetailPage as c162 } from "../../features/ai_home/moment_detail_page";
+import { MomentGallery as c163 } from "../../features/ai_home/moment_gallery";
+import { MomentMasonry as c164 } from "../../features/ai_home/moment_masonry";
+import { ThoughtsPage as c165 } from "../../features/ai_home/thoughts_page";
+import { AiLetterDetailPage as c166 } from "../../features/ai_letters/ai_letter_detail_page";
+import { AiLettersPage as c167 } from "../../features/ai_letters/ai_letters_page";
+import { NuviBrandMark as c168 } from "../../features/auth/login_brand_mark";
+import { LoginPage as c169 } from "../../features/auth/login_page";
+import { PhoneCard as c170 } from "../../features/auth/login_phone_card";
+import { NumberKeypad as c171 } from "../../features/auth/number_keypad";
+import { OauthCallbackPage as c172 } from "../../features/auth/oauth_callback_page";
+import { OauthCallbackFailure as c173, OauthCallbackProcessing as c174 } from "../../features/auth/oauth_callback_views";
+import { OauthWebviewPage as c175 } from "../../features/auth/oauth_webview_page";
+import { PhoneCodePage as c176 } from "../../features/auth/phone_code_page";
+import { ThirdPartyLoginButton as c177 } from "../../features/auth/third_party_login_button";
+import { ChatSearchPage as c178 } from "../../features/chats/chat_search_page";
+import { AddFriendPage as c179 } from "../../features/contacts/add_friend_page";
+import { ContactsPage as c180 } from "../../features/contacts/contacts_page";
+import { DataPermissionsPage as c181 } from "../../features/data_permissions/data_permissions_page";
+import { ExplorationCandidateCard as c182 } from "../../features/explorations/exploration_candidate_card";
+import { ExplorationModuleCard as c183 } from "../../features/explorations/exploration_detail_content";
+import { ExplorationDetailV2Page as c184 } from "../../features/explorations/exploration_detail_v2_page";
+import { ExplorationResultPage as c185 } from "../../features/explorations/exploration_result_page";
+import { ExternalAiChatPage as c186 } from "../../features/external_ai/external_ai_chat_page";
+import { FriendRequestDetailPage as c187 } from "../../features/external_ai/friend_request_detail_page";
+import { PageSpinner as c188, QuoteBox as c189, ToneTag as c190 } from "../../features/external_ai/friend_request_views";
+import { FriendRequestsPage as c191 } from "../../features/external_ai/friend_requests_page";
+import { HumanRequestPage as c192 } from "../../features/external_ai/human_request_page";
+import { HumanFriendRequestPage as c193, RelationRequestNewPage as c194 } from "../../features/external_ai/relation_request_new_page";
+import { HumanChatPage as c195 } from "../../features/human_chat/human_chat_page";
+import { HumanChatBizRow as c196, HumanChatImagePlaceholder as c197, HumanChatSdkRow as c198 } from "../../features/human_chat/human_chat_rows";
+import { SheetRows as c199 } from "../../features/human_chat/human_chat_sheets";
+import { ComposerDragImage as c200 } from "../../features/interest_space/composer_image_tile";
+import { InterestCategorySelectionPage as c201 } from "../../features/interest_space/interest_category_selection_page";
+import { LoadingMoreRow as c202 } from "../../features/interest_space/interest_list_page";
+import { InterestSpaceComposerPage as c203 } from "../../features/interest_space/interest_space_composer_page";
+import { InterestSpaceFeedPage as c204 } from "../../features/interest_space/interest_space_feed_page";
+import { InterestSpacePostDetailPage as c205 } from "../../features/interest_space/interest_space_post_detail_page";
+import { MyInterestSpacePostsPage as c206 } from "../../features/interest_space/my_interest_space_posts_page";
+import { UserInterestSpacePostsPage as c207 } from "../../features/interest_space/user_interest_space_posts_page";
+import { LegalAgreementText as c208 } from "../../features/legal/legal_agreement_text";
+import { LegalDocumentView as c209 } from "../../features/legal/legal_document_view";
+import { LegalPage as c210 } from "../../features/legal/legal_page";
+import { AgentRequiredPage as c211 } from "../../features/main/agent_required_page";
+import { CreateAgentEntryPage as c212 } from "../../features/main/create_agent_entry_page";
+import { ExplorationLiveCard as c213 } from "../../features/main/exploration/exploration_live_card";
+import { ExplorationStageProgressList as c214 } from "../../features/main/exploration/exploration_stage_progress_list";
+import { ExploreConfirmCard as c215, ExploreConfirmCardView as c216 } from "../../features/main/exploration/explore_confirm_card";
+import { QuickVelkConfirmCard as c217, QuickVelkConfirmCardView as c218 } from "../../features/main/exploration/quick_velk_confirm_card";
+import { HorizontalSwipeRegion as c219 } from "../../features/main/horizontal_swipe_region";
+import { MainScaffold as c220 } from "../../features/main/main_scaffold";
+import { UserDataRefreshHeartbeat as c221 } from "../../features/main/main_scaffold_refresh";
+import { MainTabBar as c222 } from "../../features/main/main_tab_bar";
+import { MessagesTab as c223 } from "../../features/main/messages_tab";
+import { CountBadge as c224, GroupedCard as c225, IconAvatar as c226, LockedArea as c227, MsgRow as c228, RequestEntryCard as c229, SessionRow as c230 } from "../../features/main/messages_tab_rows";
+import { PermissionBanner as c231 } from "../../features/main/system_message_permission_banner";
+import { MessageCard as c232, SystemMessagesBody as c233 } from "../../features/main/system_message_sections";
+import { SystemMessagesPage as c234 } from "../../features/main/system_messages_page";
+import { TaskCardFrame as c235, TasksHomeCardItem as c236 } from "../../features/main/tasks_home_card_frames";
+import { TasksHomePage as c237, TasksHomePageView as c238 } from "../../features/main/tasks_home_page";
+import { AnimatedConversationSurface as c239, ReplyRecoveryNotice as c240, TasksHomeAiItem as c241, TasksHomeChatArea as c242, TasksHomeWelcomeArea as c243 } from "../../features/main/tasks_home_sections";
+import { CommunityGroupDialog as c244, CommunityGroupEntry as c245 } from "../../features/main/tasks_sidebar_community_group";
+import { TasksSidebarDismissRegion as c246 } from "../../features/main/tasks_sidebar_dismiss_region";
+import { TasksSidebarPage as c247 } from "../../features/main/tasks_sidebar_page";
+import { ConversationSection as c248, InterestProfileSection as c249, SectionTitle as c250, SettingsEntry as c251 } from "../../features/main/tasks_sidebar_sections";
+import { TasksTab as c252 } from "../../features/main/tasks_tab";
+import { AgentCreationEntryCard as c253, CreateAgentCard as c254 } from "../../features/main/views/agent_creation_cards";
+import { AgentProgressBanner as c255, DoneBadge as c256, FailedBadge as c257, ProgressRing as c258 } from "../../features/main/views/agent_progress_banner";
+import { BroadcastContent as c259, BroadcastTag as c260, TasksHomeBroadcastCard as c261 } from "../../features/main/views/tasks_home_broadcast_card";
+import { BroadcastFollowupCard as c262 } from "../../features/main/views/tasks_home_broadcast_followup_card";
+import { TasksHomeComposer as c263 } from "../../features/main/views/tasks_home_composer";
+import { CircleButton as c264, HeaderAvatar as c265, TasksHomeHeader as c266 } from "../../features/main/views/tasks_home_header";
+import { TasksHomeInterestProfileCard as c267, TasksHomeInterestProfileQuestionCard as c268, TasksHomeInterestProfileReadingCard as c269 } from "../../features/main/views/tasks_home_interest_profile_cards";
+import { TasksHomeTaskSummaryBar as c270 } from "../../features/main/views/tasks_home_summary_bar";
+import { MemoryPage as c271 } from "../../features/memory/memory_page";
+import { MemoryPrivacyPage as c272 } from "../../features/memory/memory_privacy_page";
+import { MemorySamplePage as c273 } from "../../features/memory/memory_sample_look";
+import { MemoryCategoryPage as c274 } from "../../features/memory_category/memory_category_page";
+import { ModelKeysPage as c275 } from "../../features/model_keys/model_keys_page";
+import { AppearanceDescriptionCard as c276, AppearancePage as c277, AppearanceStyleCard as c278 } from "../../features/onboarding/agent_creation/agent_creation_appearance_step";
+import { AgentCreationConsentGate as c279 } from "../../features/onboarding/agent_creation/agent_creation_consent_gate";
+import { AgentCreationConsentPage as c280 } from "../../features/onboarding/agent_creation/agent_creation_consent_page";
+import { DialoguePersonaPage as c281 } from "../../features/onboarding/agent_creation/agent_creation_dialogue_step";
+import { GenderChoiceCard as c282, GenderPage as c283, NamingPage as c284 } from "../../features/onboarding/agent_creation/agent_creation_identity_steps";
+import { ImageConfirmPage as c285 } from "../../features/onboarding/agent_creation/agent_creation_image_step";
+import { ImageFailure as c286, ImageGeneratingVisual as c287, ImageRefreshButton as c288, ImageRequestFailure as c289, NetworkOrPlaceholder as c290, ReadyTag as c291 } from "../../features/onboarding/agent_creation/agent_creation_image_visuals";
+import { AgentCreationTopBar as c292, ConflictNotice as c293, HeaderArtwork as c294, LoadErrorView as c295, RepairMessage as c296, StepIndicator as c297 } from "../../features/onboarding/agent_creation/agent_creation_navigation";
+import { AgentCreationPage as c298 } from "../../features/onboarding/agent_creation/agent_creation_page";
+import { AgentCreationPager as c299 } from "../../features/onboarding/agent_creation/agent_creation_pager";
+import { GeneratingCard as c300, PersonaCard as c301, PersonaFailureNotice as c302, PersonaGenerationTransition as c303 } from "../../features/onboarding/agent_creation/agent_creation_persona_views";
+import { CenteredProgress as c304, InlineNotice as c305, PrimaryButton as c306, StateMessage as c307 } from "../../features/onboarding/agent_creation/agent_creation_shared_views";
+import { BottomContinue as c308, OperationProgress as c309, StepHeading as c310, StepScroll as c311 } from "../../features/onboarding/agent_creation/agent_creation_step_parts";
+import { AgentCreationStepView as c312 } from "../../features/onboarding/agent_creation/agent_creation_steps";
+import { FirstLetterActionBar as c313, FirstLetterCard as c314, FirstLetterSenderHeader as c315 } from "../../features/onboarding/first_letter_content";
+import { FirstLetterEnvelope as c316, FirstLetterSenderPicture as c317 } from "../../features/onboarding/first_letter_envelope";
+import { FirstLetterPage as c318 } from "../../features/onboarding/first_letter_page";
+import { IntroPagerPage as c319 } from "../../features/onboarding/intro_pager_page";
+import { ProfileBirthdayWheelSheet as c320 } from "../../features/onboarding/profile_init_birthday_wheel_picker";
+import { ProfileInitForm as c321 } from "../../features/onboarding/profile_init_form";
+import { ProfileInitPage as c322 } from "../../features/onboarding/profile_init_page";
+import { SplashPage as c323 } from "../../features/onboarding/splash_page";
+import { PmfSheet as c324 } from "../../features/pmf/pmf_dialog";
+import { ProfileAvatarCropper as c325 } from "../../features/profile/profile_avatar_cropper";
+import { ProfileEditNamePage as c326 } from "../../features/profile/profile_edit_name_page";
+import { ProfileEditPage as c327 } from "../../features/profile/profile_edit_page";
+import { RealPersonProfilePage as c328 } from "../../features/profile/real_person_profile_page";
+import { AccountReportPage as c329, TargetConfirmation as c330 } from "../../features/safety/account_report_page";
+import { SafetyCenterPage as c331 } from "../../features/safety/safety_center_page";
+import { AboutPage as c332 } from "../../features/settings/about_page";
+import { AccountBindingPage as c333 } from "../../features/settings/account_binding_page";
+import { AccountPage as c334 } from "../../features/settings/account_page";
+import { DataExportPage as c335 } from "../../features/settings/data_export_page";
+import { DeleteAccountPage as c336 } from "../../features/settings/delete_account_page";
+import { HelpFeedbackPage as c337 } from "../../features/settings/help_feedback_page";
+import { IdentityVerificationPage as c338 } from "../../features/settings/identity_verification_page";
+import { NotificationsPage as c339 } from "../../features/settings/notifications_page";
+import { PhoneRebindPage as c340 } from "../../features/settings/phone_rebind_page";
+import { SettingsHomePage as c341 } from "../../features/settings/settings_home_page";
+import { SettingsLoading as c342, SettingsPageFrame as c343, SettingsRetry as c344 } from "../../features/settings/settings_page_frame";
+import { SettingsGroupCard as c345, SettingsRow as c346, SettingsSectionLabel as c347 } from "../../features/settings/settings_rows";
+import { SystemPermissionsPage as c348 } from "../../features/settings/system_permissions_page";
+import { AgentPortraitShareCard as c349, AgentShareImageCard as c350 } from "../../features/share_image/agent_share_cards";
+import { ShareImageHarnessPage as c351 } from "../../features/share_image/share_image_harness_page";
+import { ShareImagePicker as c352 } from "../../features/share_image/share_image_picker";
+import { TaskDetailPage as c353 } from "../../features/task_detail/task_detail_page";
+import { TaskDetailV2Page as c354 } from "../../features/task_detail/task_detail_v2_page";
+import { UnifiedTaskListPage as c355 } from "../../features/task_list/unified_task_list_page";
+import { NotebookPage as c356 } from "../../features/tools_note/notebook_page";
+import { QuickNoteResultCard as c357 } from "../../features/tools_note/quick_note_result_card";
+import { WardrobePage as c358 } from "../../features/wardrobe/wardrobe_page";
+import { AppBottomActionLayout as c359 } from "../../screen_patterns/app_bottom_action_layout";
+import { AppChatLayout as c360 } from "../../screen_patterns/app_chat_layout";
+import { AppDetailLayout as c361 } from "../../screen_patterns/app_detail_layout";
+import { AppFormLayout as c362 } from "../../screen_patterns/app_form_layout";
+import { AppGlowPageLayout as c363 } from "../../screen_patterns/app_glow_page_layout";
+import { AppAsyncContent as c364, AppEmptyState as c365, AppErrorState as c366, AppLoadingState as c367 } from "../../screen_patterns/app_load_states";
+import { AppPullToRefresh as c368 } from "../../screen_patterns/app_pull_to_refresh";
+import { AppScaffold as c369 } from "../../screen_patterns/app_scaffold";
+import { AppTabPageLayout as c370 } from "../../screen_patterns/app_tab_page_layout";
+import { AppTopBar as c371, AppTopBarAction as c372 } from "../../screen_patterns/app_top_bar";
+import { BackNav as c373, BackNavButton as c374 } from "../../screen_patterns/back_nav";
+import { ChatComposerAccessoryRegion as c375, ChatTimelineInsetRegion as c376, ChatTimelineScrollView as c377, ChatViewportRegion as c378 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
+import { VisibilityDetector as c379, VisibilityRegion as c380 } from "../../screen_patterns/viewport/visibility_detector";
+import { PillButton as c381 } from "../../shared/pill_button";
+import { PlaceholderPage as c382 } from "../../shared/placeholder_page";
+import { PrimaryButton as c383 } from "../../shared/primary_button";
+import { ToggleChips as c384 } from "../../shared/toggle_chips";
+
+/** Every catalogued widget beside its entry name. */
+export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = [
+  [c0, "AppFocusDismissRegion"],
+  [c1, "AppRootStack"],
+  [c2, "ComponentInspectorOverlay"],
+  [c3, "DevComponentInspectorHost"],
+  [c4, "DevEnvironmentBadge"],
+  [c5, "AppCurrentLocationSync"],
+  [c6, "AppHumanAvatarCacheWarmer"],
+  [c7, "AppNotificationBadgeSync"],
+  [c8, "AppRuntimeThemeSync"],
+  [c9, "AppPageActivationScope"],
+  [c10, "AppRouteErrorPage"],
+  [c11, "AppRouterView"],
+  [c12, "RoutePageLoading"],
+  [c13, "MainShellFrame"],
+  [c14, "AppOverlayHost"],
+  [c15, "VessaApp"],
+  [c16, "AgentPermissionCard"],
+  [c17, "AgentToolProgress"],
+  [c18, "AgentToolStatusCard"],
+  [c19, "ChatCardFrame"],
+  [c20, "ChatCardHost"],
+  [c21, "ChatMessageInteractionRegion"],
+  [c22, "ChatReplyRecoveryNotice"],
+  [c23, "ChatThinkingPanel"],
+  [c24, "ChatKitShowcase"],
+  [c25, "UnifiedChatBubble"],
+  [c26, "UnifiedChatTimeline"],
+  [c27, "ChatComposer"],
+  [c28, "ChatComposerAction"],
+  [c29, "ChatComposerDock"],
+  [c30, "VoiceGlowButton"],
+  [c31, "VoiceGlowOrb"],
+  [c32, "VoiceTextField"],
+  [c33, "ChinaRegionSinglePicker"],
+  [c34, "ChinaRegionSheet"],
+  [c35, "ProfileRegionTagEditor"],
+  [c36, "RegionListCard"],
+  [c37, "RegionRowCaption"],
+  [c38, "RegionSectionTitle"],
+  [c39, "AiContentMark"],
+  [c40, "FeedTextCard"],
+  [c41, "InterestSpaceChatCard"],
+  [c42, "MomentAuthorRow"],
+  [c43, "MomentInteractionCounts"],
+  [c44, "SocialCommentComposer"],
+  [c45, "SocialInterviewCard"],
+  [c46, "ConfirmCard"],
+  [c47, "ConfirmCardGallerySample"],
+  [c48, "TaskCreatedNotice"],
+  [c49, "TaskCreatedNoticeLayer"],
+  [c50, "AppAvatar"],
+  [c51, "AppBrandOrb"],
+  [c52, "BrandOrb"],
+  [c53, "AppButton"],
+  [c54, "AppCheckbox"],
+  [c55, "AppChip"],
+  [c56, "AppCountBadge"],
+  [c57, "AppDivider"],
+  [c58, "AppDot"],
+  [c59, "AppGestureRegion"],
+  [c60, "AppIconButton"],
+  [c61, "AppImage"],
+  [c62, "AppInkSurface"],
+  [c63, "AppLink"],
+  [c64, "AppLongPressDragRegion"],
+  [c65, "AppPressable"],
+  [c66, "AppProgressBar"],
+  [c67, "AppProgressRing"],
+  [c68, "AppRadio"],
+  [c69, "AppSegmentedControl"],
+  [c70, "AppSkeleton"],
+  [c71, "AppSkeletonScreen"],
+  [c72, "AppStatusBadge"],
+  [c73, "AppSwitch"],
+  [c74, "AppTag"],
+  [c75, "AppVerificationBadge"],
+  [c76, "AvatarOrb"],
+  [c77, "BoldCheck"],
+  [c78, "ChatTypingIndicator"],
+  [c79, "GlassIconButton"],
+  [c80, "HumanAvatar"],
+  [c81, "ResilientAvatar"],
+  [c82, "StatusPill"],
+  [c83, "AiMarkdown"],
+  [c84, "AppBareTextField"],
+  [c85, "AppCard"],
+  [c86, "AppFieldEditor"],
+  [c87, "AppErrorSummary"],
+  [c88, "AppFormFieldLabel"],
+  [c89, "AppInlineNotice"],
+  [c90, "AppImageAddTile"],
+  [c91, "AppImageTile"],
+  [c92, "AppInput"],
+  [c93, "AppKVCard"],
+  [c94, "AppKVRow"],
+  [c95, "AppListItem"],
+  [c96, "AppMarkdownView"],
+  [c97, "AppOverflowText"],
+  [c98, "AppSearchField"],
+  [c99, "AppSectionHeader"],
+  [c100, "AppSectionLabel"],
+  [c101, "AppTextArea"],
+  [c102, "AppTextField"],
+  [c103, "CommentLine"],
+  [c104, "DialogueSuggestionPicker"],
+  [c105, "GlassCard"],
+  [c106, "LiquidGlassHeader"],
+  [c107, "ListLabel"],
+  [c108, "PersonaSummaryCard"],
+  [c109, "RecommendScenarioCard"],
+  [c110, "TintedCard"],
+  [c111, "TopGlow"],
+  [c112, "AppSheetHandle"],
+  [c113, "AppImageViewer"],
+  [c114, "AppOverlayLayer"],
+  [c115, "AppSwipeDelete"],
+  [c116, "AppCenterToastLayer"],
+  [c117, "AppToastSurface"],
+  [c118, "AppToastViewport"],
+  [c119, "DsComponentShowcase"],
+  [c120, "DsComponentShowcasePage"],
+  [c121, "CardsShowcase"],
+  [c122, "ImagesShowcase"],
+  [c123, "MessagesShowcase"],
+  [c124, "ButtonsShowcase"],
+  [c125, "SelectionShowcase"],
+  [c126, "ShowcaseGroup"],
+  [c127, "ShowcaseRow"],
+  [c128, "ShowcaseSection"],
+  [c129, "AvatarsShowcase"],
+  [c130, "MarksShowcase"],
+  [c131, "ProgressShowcase"],
+  [c132, "DialogueAndSwipeShowcase"],
+  [c133, "InputsShowcase"],
+  [c134, "AppMediaInfoProvider"],
+  [c135, "AppAnalyticsActionRoot"],
+  [c136, "AppAnalyticsActionScope"],
+  [c137, "AppIcon"],
+  [c138, "DesignSystemShowcase"],
+  [c139, "MarkdownContent"],
+  [c140, "PlainTextContent"],
+  [c141, "StrippedMarkdownFallback"],
+  [c142, "SettlingParagraph"],
+  [c143, "DsThemeProvider"],
+  [c144, "OpaquePageTransition"],
+  [c145, "AgentBackgroundHeader"],
+  [c146, "AgentBackgroundIdentityCard"],
+  [c147, "BackgroundSectionCard"],
+  [c148, "AgentBackgroundPage"],
+  [c149, "AgentProfileV2Page"],
+  [c150, "AgentSocialPage"],
+  [c151, "ExternalAgentTranscriptPage"],
+  [c152, "AgentDynamicsPage"],
+  [c153, "NewsReadingPage"],
+  [c154, "AiChatPage"],
+  [c155, "ConversationListPage"],
+  [c156, "AiHomeHero"],
+  [c157, "HeroBox"],
+  [c158, "AiHomeV2Page"],
+  [c159, "AiHomeGlassPanel"],
+  [c160, "FriendMomentCard"],
+  [c161, "FriendMomentsPage"],
+  [c162, "MomentDetailPage"],
+  [c163, "MomentGallery"],
+  [c164, "MomentMasonry"],
+  [c165, "ThoughtsPage"],
+  [c166, "AiLetterDetailPage"],
+  [c167, "AiLettersPage"],
+  [c168, "NuviBrandMark"],
+  [c169, "LoginPage"],
+  [c170, "PhoneCard"],
+  [c171, "NumberKeypad"],
+  [c172, "OauthCallbackPage"],
+  [c173, "OauthCallbackFailure"],
+  [c174, "OauthCallbackProcessing"],
+  [c175, "OauthWebviewPage"],
+  [c176, "PhoneCodePage"],
+  [c177, "ThirdPartyLoginButton"],
+  [c178, "ChatSearchPage"],
+  [c179, "AddFriendPage"],
+  [c180, "ContactsPage"],
+  [c181, "DataPermissionsPage"],
+  [c182, "ExplorationCandidateCard"],
+  [c183, "ExplorationModuleCard"],
+  [c184, "ExplorationDetailV2Page"],
+  [c185, "ExplorationResultPage"],
+  [c186, "ExternalAiChatPage"],
+  [c187, "FriendRequestDetailPage"],
+  [c188, "PageSpinner"],
+  [c189, "QuoteBox"],
+  [c190, "ToneTag"],
+  [c191, "FriendRequestsPage"],
+  [c192, "HumanRequestPage"],
+  [c193, "HumanFriendRequestPage"],
+  [c194, "RelationRequestNewPage"],
+  [c195, "HumanChatPage"],
+  [c196, "HumanChatBizRow"],
+  [c197, "HumanChatImagePlaceholder"],
+  [c198, "HumanChatSdkRow"],
+  [c199, "SheetRows"],
+  [c200, "ComposerDragImage"],
+  [c201, "InterestCategorySelectionPage"],
+  [c202, "LoadingMoreRow"],
+  [c203, "InterestSpaceComposerPage"],
+  [c204, "InterestSpaceFeedPage"],
+  [c205, "InterestSpacePostDetailPage"],
+  [c206, "MyInterestSpacePostsPage"],
+  [c207, "UserInterestSpacePostsPage"],
+  [c208, "LegalAgreementText"],
+  [c209, "LegalDocumentView"],
+  [c210, "LegalPage"],
+  [c211, "AgentRequiredPage"],
+  [c212, "CreateAgentEntryPage"],
+  [c213, "ExplorationLiveCard"],
+  [c214, "ExplorationStageProgressList"],
+  [c215, "ExploreConfirmCard"],
+  [c216, "ExploreConfirmCardView"],
+  [c217, "QuickVelkConfirmCard"],
+  [c218, "QuickVelkConfirmCardView"],
+  [c219, "HorizontalSwipeRegion"],
+  [c220, "MainScaffold"],
+  [c221, "UserDataRefreshHeartbeat"],
+  [c222, "MainTabBar"],
+  [c223, "MessagesTab"],
+  [c224, "CountBadge"],
+  [c225, "GroupedCard"],
+  [c226, "IconAvatar"],
+  [c227, "LockedArea"],
+  [c228, "MsgRow"],
+  [c229, "RequestEntryCard"],
+  [c230, "SessionRow"],
+  [c231, "PermissionBanner"],
+  [c232, "MessageCard"],
+  [c233, "SystemMessagesBody"],
+  [c234, "SystemMessagesPage"],
+  [c235, "TaskCardFrame"],
+  [c236, "TasksHomeCardItem"],
+  [c237, "TasksHomePage"],
+  [c238, "TasksHomePageView"],
+  [c239, "AnimatedConversationSurface"],
+  [c240, "ReplyRecoveryNotice"],
+  [c241, "TasksHomeAiItem"],
+  [c242, "TasksHomeChatArea"],
+  [c243, "TasksHomeWelcomeArea"],
+  [c244, "CommunityGroupDialog"],
+  [c245, "CommunityGroupEntry"],
+  [c246, "TasksSidebarDismissRegion"],
+  [c247, "TasksSidebarPage"],
+  [c248, "ConversationSection"],
+  [c249, "InterestProfileSection"],
+  [c250, "SectionTitle"],
+  [c251, "SettingsEntry"],
+  [c252, "TasksTab"],
+  [c253, "AgentCreationEntryCard"],
+  [c254, "CreateAgentCard"],
+  [c255, "AgentProgressBanner"],
+  [c256, "DoneBadge"],
+  [c257, "FailedBadge"],
+  [c258, "ProgressRing"],
+  [c259, "BroadcastContent"],
+  [c260, "BroadcastTag"],
+  [c261, "TasksHomeBroadcastCard"],
+  [c262, "BroadcastFollowupCard"],
+  [c263, "TasksHomeComposer"],
+  [c264, "CircleButton"],
+  [c265, "HeaderAvatar"],
+  [c266, "TasksHomeHeader"],
+  [c267, "TasksHomeInterestProfileCard"],
+  [c268, "TasksHomeInterestProfileQuestionCard"],
+  [c269, "TasksHomeInterestProfileReadingCard"],
+  [c270, "TasksHomeTaskSummaryBar"],
+  [c271, "MemoryPage"],
+  [c272, "MemoryPrivacyPage"],
+  [c273, "MemorySamplePage"],
+  [c274, "MemoryCategoryPage"],
+  [c275, "ModelKeysPage"],
+  [c276, "AppearanceDescriptionCard"],
+  [c277, "AppearancePage"],
+  [c278, "AppearanceStyleCard"],
+  [c279, "AgentCreationConsentGate"],
+  [c280, "AgentCreationConsentPage"],
+  [c281, "DialoguePersonaPage"],
+  [c282, "GenderChoiceCard"],
+  [c283, "GenderPage"],
+  [c284, "NamingPage"],
+  [c285, "ImageConfirmPage"],
+  [c286, "ImageFailure"],
+  [c287, "ImageGeneratingVisual"],
+  [c288, "ImageRefreshButton"],
+  [c289, "ImageRequestFailure"],
+  [c290, "NetworkOrPlaceholder"],
+  [c291, "ReadyTag"],
+  [c292, "AgentCreationTopBar"],
+  [c293, "ConflictNotice"],
+  [c294, "HeaderArtwork"],
+  [c295, "LoadErrorView"],
+  [c296, "RepairMessage"],
+  [c297, "StepIndicator"],
+  [c298, "AgentCreationPage"],
+  [c299, "AgentCreationPager"],
+  [c300, "GeneratingCard"],
+  [c301, "PersonaCard"],
+  [c302, "PersonaFailureNotice"],
+  [c303, "PersonaGenerationTransition"],
+  [c304, "CenteredProgress"],
+  [c305, "InlineNotice"],
+  [c306, "PrimaryButton"],
+  [c307, "StateMessage"],
+  [c308, "BottomContinue"],
+  [c309, "OperationProgress"],
+  [c310, "StepHeading"],
+  [c311, "StepScroll"],
+  [c312, "AgentCreationStepView"],
+  [c313, "FirstLetterActionBar"],
+  [c314, "FirstLetterCard"],
+  [c315, "FirstLetterSenderHeader"],
+  [c316, "FirstLetterEnvelope"],
+  [c317, "FirstLetterSenderPicture"],
+  [c318, "FirstLetterPage"],
+  [c319, "IntroPagerPage"],
+  [c320, "ProfileBirthdayWheelSheet"],
+  [c321, "ProfileInitForm"],
+  [c322, "ProfileInitPage"],
+  [c323, "SplashPage"],
+  [c324, "PmfSheet"],
+  [c325, "ProfileAvatarCropper"],
+  [c326, "ProfileEditNamePage"],
+  [c327, "ProfileEditPage"],
+  [c328, "RealPersonProfilePage"],
+  [c329, "AccountReportPage"],
+  [c330, "TargetConfirmation"],
+  [c331, "SafetyCenterPage"],
+  [c332, "AboutPage"],
+  [c333, "AccountBindingPage"],
+  [c334, "AccountPage"],
+  [c335, "DataExportPage"],
+  [c336, "DeleteAccountPage"],
+  [c337, "HelpFeedbackPage"],
+  [c338, "IdentityVerificationPage"],
+  [c339, "NotificationsPage"],
+  [c340, "PhoneRebindPage"],
+  [c341, "SettingsHomePage"],
+  [c342, "SettingsLoading"],
+  [c343, "SettingsPageFrame"],
+  [c344, "SettingsRetry"],
+  [c345, "SettingsGroupCard"],
+  [c346, "SettingsRow"],
+  [c347, "SettingsSectionLabel"],
+  [c348, "SystemPermissionsPage"],
+  [c349, "AgentPortraitShareCard"],
+  [c350, "AgentShareImageCard"],
+  [c351, "ShareImageHarnessPage"],
+  [c352, "ShareImagePicker"],
+  [c353, "TaskDetailPage"],
+  [c354, "TaskDetailV2Page"],
+  [c355, "UnifiedTaskListPage"],
+  [c356, "NotebookPage"],
+  [c357, "QuickNoteResultCard"],
+  [c358, "WardrobePage"],
+  [c359, "AppBottomActionLayout"],
+  [c360, "AppChatLayout"],
+  [c361, "AppDetailLayout"],
+  [c362, "AppFormLayout"],
+  [c363, "AppGlowPageLayout"],
+  [c364, "AppAsyncContent"],
+  [c365, "AppEmptyState"],
+  [c366, "AppErrorState"],
+  [c367, "AppLoadingState"],
+  [c368, "AppPullToRefresh"],
+  [c369, "AppScaffold"],
+  [c370, "AppTabPageLayout"],
+  [c371, "AppTopBar"],
+  [c372, "AppTopBarAction"],
+  [c373, "BackNav"],
+  [c374, "BackNavButton"],
+  [c375, "ChatComposerAccessoryRegion"],
+  [c376, "ChatTimelineInsetRegion"],
+  [c377, "ChatTimelineScrollView"],
+  [c378, "ChatViewportRegion"],
+  [c379, "VisibilityDetector"],
+  [c380, "VisibilityRegion"],
+  [c381, "PillButton"],
+  [c382, "PlaceholderPage"],
+  [c383, "PrimaryButton"],
+  [c384, "ToggleChips"],
+];
