@@ -252,29 +252,32 @@ import { SystemPermissionsPage as c348 } from "../../features/settings/system_pe
 import { AgentPortraitShareCard as c349, AgentShareImageCard as c350 } from "../../features/share_image/agent_share_cards";
 import { ShareImageHarnessPage as c351 } from "../../features/share_image/share_image_harness_page";
 import { ShareImagePicker as c352 } from "../../features/share_image/share_image_picker";
-import { TaskDetailPage as c353 } from "../../features/task_detail/task_detail_page";
-import { TaskDetailV2Page as c354 } from "../../features/task_detail/task_detail_v2_page";
-import { UnifiedTaskListPage as c355 } from "../../features/task_list/unified_task_list_page";
-import { NotebookPage as c356 } from "../../features/tools_note/notebook_page";
-import { QuickNoteResultCard as c357 } from "../../features/tools_note/quick_note_result_card";
-import { WardrobePage as c358 } from "../../features/wardrobe/wardrobe_page";
-import { AppBottomActionLayout as c359 } from "../../screen_patterns/app_bottom_action_layout";
-import { AppChatLayout as c360 } from "../../screen_patterns/app_chat_layout";
-import { AppDetailLayout as c361 } from "../../screen_patterns/app_detail_layout";
-import { AppFormLayout as c362 } from "../../screen_patterns/app_form_layout";
-import { AppGlowPageLayout as c363 } from "../../screen_patterns/app_glow_page_layout";
-import { AppAsyncContent as c364, AppEmptyState as c365, AppErrorState as c366, AppLoadingState as c367 } from "../../screen_patterns/app_load_states";
-import { AppPullToRefresh as c368 } from "../../screen_patterns/app_pull_to_refresh";
-import { AppScaffold as c369 } from "../../screen_patterns/app_scaffold";
-import { AppTabPageLayout as c370 } from "../../screen_patterns/app_tab_page_layout";
-import { AppTopBar as c371, AppTopBarAction as c372 } from "../../screen_patterns/app_top_bar";
-import { BackNav as c373, BackNavButton as c374 } from "../../screen_patterns/back_nav";
-import { ChatComposerAccessoryRegion as c375, ChatTimelineInsetRegion as c376, ChatTimelineScrollView as c377, ChatViewportRegion as c378 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
-import { VisibilityDetector as c379, VisibilityRegion as c380 } from "../../screen_patterns/viewport/visibility_detector";
-import { PillButton as c381 } from "../../shared/pill_button";
-import { PlaceholderPage as c382 } from "../../shared/placeholder_page";
-import { PrimaryButton as c383 } from "../../shared/primary_button";
-import { ToggleChips as c384 } from "../../shared/toggle_chips";
+import { SocialInterestFailurePage as c353 } from "../../features/social_interest/social_interest_failure_page";
+import { SocialInterestFlowPage as c354 } from "../../features/social_interest/social_interest_flow_page";
+import { SocialInterestInterviewBody as c355 } from "../../features/social_interest/social_interest_interview_flow";
+import { TaskDetailPage as c356 } from "../../features/task_detail/task_detail_page";
+import { TaskDetailV2Page as c357 } from "../../features/task_detail/task_detail_v2_page";
+import { UnifiedTaskListPage as c358 } from "../../features/task_list/unified_task_list_page";
+import { NotebookPage as c359 } from "../../features/tools_note/notebook_page";
+import { QuickNoteResultCard as c360 } from "../../features/tools_note/quick_note_result_card";
+import { WardrobePage as c361 } from "../../features/wardrobe/wardrobe_page";
+import { AppBottomActionLayout as c362 } from "../../screen_patterns/app_bottom_action_layout";
+import { AppChatLayout as c363 } from "../../screen_patterns/app_chat_layout";
+import { AppDetailLayout as c364 } from "../../screen_patterns/app_detail_layout";
+import { AppFormLayout as c365 } from "../../screen_patterns/app_form_layout";
+import { AppGlowPageLayout as c366 } from "../../screen_patterns/app_glow_page_layout";
+import { AppAsyncContent as c367, AppEmptyState as c368, AppErrorState as c369, AppLoadingState as c370 } from "../../screen_patterns/app_load_states";
+import { AppPullToRefresh as c371 } from "../../screen_patterns/app_pull_to_refresh";
+import { AppScaffold as c372 } from "../../screen_patterns/app_scaffold";
+import { AppTabPageLayout as c373 } from "../../screen_patterns/app_tab_page_layout";
+import { AppTopBar as c374, AppTopBarAction as c375 } from "../../screen_patterns/app_top_bar";
+import { BackNav as c376, BackNavButton as c377 } from "../../screen_patterns/back_nav";
+import { ChatComposerAccessoryRegion as c378, ChatTimelineInsetRegion as c379, ChatTimelineScrollView as c380, ChatViewportRegion as c381 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
+import { VisibilityDetector as c382, VisibilityRegion as c383 } from "../../screen_patterns/viewport/visibility_detector";
+import { PillButton as c384 } from "../../shared/pill_button";
+import { PlaceholderPage as c385 } from "../../shared/placeholder_page";
+import { PrimaryButton as c386 } from "../../shared/primary_button";
+import { ToggleChips as c387 } from "../../shared/toggle_chips";
 
 /** Every catalogued widget beside its entry name. */
 export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = [
@@ -631,36 +634,39 @@ export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = 
   [c350, "AgentShareImageCard"],
   [c351, "ShareImageHarnessPage"],
   [c352, "ShareImagePicker"],
-  [c353, "TaskDetailPage"],
-  [c354, "TaskDetailV2Page"],
-  [c355, "UnifiedTaskListPage"],
-  [c356, "NotebookPage"],
-  [c357, "QuickNoteResultCard"],
-  [c358, "WardrobePage"],
-  [c359, "AppBottomActionLayout"],
-  [c360, "AppChatLayout"],
-  [c361, "AppDetailLayout"],
-  [c362, "AppFormLayout"],
-  [c363, "AppGlowPageLayout"],
-  [c364, "AppAsyncContent"],
-  [c365, "AppEmptyState"],
-  [c366, "AppErrorState"],
-  [c367, "AppLoadingState"],
-  [c368, "AppPullToRefresh"],
-  [c369, "AppScaffold"],
-  [c370, "AppTabPageLayout"],
-  [c371, "AppTopBar"],
-  [c372, "AppTopBarAction"],
-  [c373, "BackNav"],
-  [c374, "BackNavButton"],
-  [c375, "ChatComposerAccessoryRegion"],
-  [c376, "ChatTimelineInsetRegion"],
-  [c377, "ChatTimelineScrollView"],
-  [c378, "ChatViewportRegion"],
-  [c379, "VisibilityDetector"],
-  [c380, "VisibilityRegion"],
-  [c381, "PillButton"],
-  [c382, "PlaceholderPage"],
-  [c383, "PrimaryButton"],
-  [c384, "ToggleChips"],
+  [c353, "SocialInterestFailurePage"],
+  [c354, "SocialInterestFlowPage"],
+  [c355, "SocialInterestInterviewBody"],
+  [c356, "TaskDetailPage"],
+  [c357, "TaskDetailV2Page"],
+  [c358, "UnifiedTaskListPage"],
+  [c359, "NotebookPage"],
+  [c360, "QuickNoteResultCard"],
+  [c361, "WardrobePage"],
+  [c362, "AppBottomActionLayout"],
+  [c363, "AppChatLayout"],
+  [c364, "AppDetailLayout"],
+  [c365, "AppFormLayout"],
+  [c366, "AppGlowPageLayout"],
+  [c367, "AppAsyncContent"],
+  [c368, "AppEmptyState"],
+  [c369, "AppErrorState"],
+  [c370, "AppLoadingState"],
+  [c371, "AppPullToRefresh"],
+  [c372, "AppScaffold"],
+  [c373, "AppTabPageLayout"],
+  [c374, "AppTopBar"],
+  [c375, "AppTopBarAction"],
+  [c376, "BackNav"],
+  [c377, "BackNavButton"],
+  [c378, "ChatComposerAccessoryRegion"],
+  [c379, "ChatTimelineInsetRegion"],
+  [c380, "ChatTimelineScrollView"],
+  [c381, "ChatViewportRegion"],
+  [c382, "VisibilityDetector"],
+  [c383, "VisibilityRegion"],
+  [c384, "PillButton"],
+  [c385, "PlaceholderPage"],
+  [c386, "PrimaryButton"],
+  [c387, "ToggleChips"],
 ];
