@@ -7,6 +7,7 @@ import * as screens from './app_shell/navigation/pending_screens';
 
 const NotebookPage = lazyRoutePage(async () => (await import('./features/tools_note/notebook_page')).NotebookPage);
 const SocialInterestFailurePage = lazyRoutePage(async () => (await import('./features/social_interest/social_interest_failure_page')).SocialInterestFailurePage);
+const SocialInterestPreviewPage = lazyRoutePage(async () => (await import('./features/social_interest/social_interest_preview_page')).SocialInterestPreviewPage);
 const SocialInterestFlowPage = lazyRoutePage(async () => (await import('./features/social_interest/social_interest_flow_page')).SocialInterestFlowPage);
 
 /** A restored session carries its entry card inside; a fresh start is the card itself. */
@@ -27,7 +28,7 @@ export function _socialToolsRoutes(): AppRoute[] {
     appPageRoute('/notebook', { builder: () => createElement(NotebookPage) }),
     appPageRoute('/social-interest/start', { builder: (s) => createElement(SocialInterestFlowPage, socialInterestFlowPageArgs(s)) }),
     appPageRoute('/social-interest/preview', {
-      builder: (s) => placeholderPage(screens.SocialInterestPreviewPageScreen, s, { data: extraMap(s.extra) ?? {} }),
+      builder: (s) => createElement(SocialInterestPreviewPage, { data: extraMap(s.extra) ?? {} }),
     }),
     appPageRoute('/social-interest/profiles', { builder: (s) => placeholderPage(screens.SocialInterestProfilesPageScreen, s) }),
     appPageRoute('/social-interest/profiles/:id', {

@@ -27,6 +27,8 @@ interface EntryCard {
   entry_type: 'quick_test' | 'agent_interview';
   content_version: number;
   question_config: { questions: Array<{ question_id: string; title: string; subtitle?: string; options: QuestionOption[] }>; flow_question_count: number };
+  /** What an earlier run of the card settled; the failure page shows it. */
+  partial_profile?: Json;
 }
 
 interface SocialSession {
@@ -58,6 +60,8 @@ interface SocialState {
   previews: Map<string, { userId: string; preview: Json; sourceType: string }>;
   profiles: Map<string, SavedProfile[]>;
   nextId: number;
+  /** Set by a test control: the next result may not be saved. */
+  nextResultIneligible: boolean;
 }
 
 const PROFILE_LIMIT = 3;
@@ -83,7 +87,7 @@ function seedCards(): EntryCard[] {
   const config = { questions: QUICK_QUESTIONS, flow_question_count: QUICK_QUESTIONS.length };
   return [
     { card_id: 'sic_energy', title: '测测你的社交能量', subtitle: '4 道题，找到适合你的社交方式', badge_text: '1 分钟', cta_text: '开始测试', collapsed_text: '社交能量小测', accent_style_key: 'energy', entry_type: 'quick_test', content_version: 2, question_config: config },
-    { card_id: 'sic_interest', title: '兴趣搭子速配', subtitle: '选几个你的兴趣', badge_text: '新', cta_text: '去选择', collapsed_text: '兴趣速配', accent_style_key: 'interest', entry_type: 'quick_test', content_version: 1, question_config: config },
+    { card_id: 'sic_interest', title: '兴趣搭子速配', subtitle: '选几个你的兴趣', badge_text: '新', cta_text: '去选择', collapsed_text: '兴趣速配', accent_style_key: 'interest', entry_type: 'quick_test', content_version: 1, question_config: config, partial_profile: { social_goal: '找到周末一起运动的搭子', participation_mode: { channel: 'offline', group_shape: 'small_group' } } },
     { card_id: 'sic_interview', title: '和 Agent 聊聊你的社交期待', subtitle: '几轮对话，生成你的兴趣档案', badge_text: '推荐', cta_text: '开始聊聊', collapsed_text: 'Agent 访谈', accent_style_key: 'interest_start', entry_type: 'agent_interview', content_version: 2, question_config: { questions: [], flow_question_count: INTERVIEW_QUESTIONS.length } },
   ];
 }
@@ -96,6 +100,7 @@ function socialState(store: DevStore): SocialState {
     previews: new Map(),
     profiles: new Map(),
     nextId: 1,
+    nextResultIneligible: false,
   }));
 }
 
@@ -140,14 +145,37 @@ function previewBody(answers: Map<string, string>, sourceType: string): Json {
     ideal_partner_traits: ['真诚', '守时'],
     interest_motivation: ['放松', '拓展圈子'],
     boundaries: ['不接受频繁打扰'],
-    experience_level: 'some',
+    experience_level: 'some_experience',
   };
+}
+
+/** Cards of the first content version answer a profile preview of the older schema, without a status. */
+function firstVersionPreview(store: DevStore, session: SocialSession, preview: Json): Json {
+  const state = socialState(store);
+  const previewToken = nextId(state, 'spt');
+  const older: Json = {
+    ...preview,
+    schema_version: 'interest_social.profile_preview.v1',
+    source_label: '主题快测',
+    ai_summary_analysis: { conclusion: '你在熟悉的节奏里最放松，适合从小范围的同好活动开始。', matching_strategy: '优先匹配同城、同样喜欢慢热相处的人。' },
+  };
+  delete older.energy_assessment;
+  delete older.analysis;
+  delete older.save_eligible;
+  state.previews.set(previewToken, { userId: session.userId, preview: older, sourceType: session.kind });
+  const result: Json = { source_session_id: session.id, preview_token: previewToken, preview: older, source_type: session.kind };
+  session.result = result;
+  return result;
 }
 
 function newResult(store: DevStore, session: SocialSession, preview: Json, withDirection: boolean): Json {
   const state = socialState(store);
   const resultId = nextId(state, 'sir');
   const previewToken = nextId(state, 'spt');
+  if (!withDirection && state.nextResultIneligible) {
+    state.nextResultIneligible = false;
+    preview = { ...preview, save_eligible: false };
+  }
   state.previews.set(previewToken, { userId: session.userId, preview, sourceType: session.kind });
   const result: Json = {
     status: 'ready',
@@ -312,7 +340,7 @@ function seedSocial(store: DevStore): void {
       scenario_summary: '喜欢在周末走出去，和志同道合的人一起徒步、爬山。',
       source_type: 'quick_test',
       updated_at: store.now() - 3 * 86_400_000,
-      experience_level: 'some',
+      experience_level: 'some_experience',
       interest_motivation: ['放松', '锻炼'],
       ideal_partner_traits: ['守时', '爱笑'],
       boundaries: ['不喝酒'],
@@ -385,6 +413,7 @@ export function registerSocialExploration({ v1, dev, store }: DevApi): void {
       return c.json(select(store, session, body.selection));
     }
     const answers = quickAnswers(session, body.answers);
+    if (session.contentVersion === 1) return c.json(firstVersionPreview(store, session, previewBody(answers, 'quick_test')));
     return c.json(newResult(store, session, previewBody(answers, 'quick_test'), true));
   });
 
@@ -468,6 +497,38 @@ export function registerSocialExploration({ v1, dev, store }: DevApi): void {
     if (session === undefined) throw new ApiFailure(404, 'SESSION_NOT_FOUND', 'session');
     session.expired = true;
     return c.json({ ok: true });
+  });
+
+  // {}: the next result without a direction question is not save-eligible.
+  dev.post('/social-interest/next-result-ineligible', (c) => {
+    socialState(store).nextResultIneligible = true;
+    return c.json({ ok: true });
+  });
+
+  // {user_id}: fills that user's saved profiles up to the limit.
+  dev.post('/social-interest/fill-profiles', async (c) => {
+    const body = await jsonBody(c);
+    const userId = text(body.user_id);
+    if (!store.users.has(userId)) throw new ApiFailure(404, 'USER_NOT_FOUND', 'user');
+    const list = ownProfiles(store, userId);
+    while (list.length < PROFILE_LIMIT) {
+      const index = list.length + 1;
+      list.push({
+        profile_id: nextId(socialState(store), 'sip'),
+        version: 1,
+        scenario_name: `已保存的档案 ${index}`,
+        scenario_summary: '周末一起看展、散步，慢慢聊。',
+        source_type: index % 2 === 0 ? 'agent_interview' : 'quick_test',
+        updated_at: store.now() - index * 86_400_000,
+        experience_level: 'first_time',
+        interest_motivation: ['放松'],
+        ideal_partner_traits: ['真诚'],
+        boundaries: ['不喝酒'],
+        social_goal: '认识同城的同好',
+        participation_mode: { channel: 'both', group_shape: 'either' },
+      });
+    }
+    return c.json({ ok: true, count: list.length });
   });
 
   // {card_id, content_version}: new content for a card; sessions started later run on it.
