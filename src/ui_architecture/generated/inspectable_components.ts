@@ -255,29 +255,32 @@ import { ShareImagePicker as c352 } from "../../features/share_image/share_image
 import { SocialInterestFailurePage as c353 } from "../../features/social_interest/social_interest_failure_page";
 import { SocialInterestFlowPage as c354 } from "../../features/social_interest/social_interest_flow_page";
 import { SocialInterestInterviewBody as c355 } from "../../features/social_interest/social_interest_interview_flow";
-import { TaskDetailPage as c356 } from "../../features/task_detail/task_detail_page";
-import { TaskDetailV2Page as c357 } from "../../features/task_detail/task_detail_v2_page";
-import { UnifiedTaskListPage as c358 } from "../../features/task_list/unified_task_list_page";
-import { NotebookPage as c359 } from "../../features/tools_note/notebook_page";
-import { QuickNoteResultCard as c360 } from "../../features/tools_note/quick_note_result_card";
-import { WardrobePage as c361 } from "../../features/wardrobe/wardrobe_page";
-import { AppBottomActionLayout as c362 } from "../../screen_patterns/app_bottom_action_layout";
-import { AppChatLayout as c363 } from "../../screen_patterns/app_chat_layout";
-import { AppDetailLayout as c364 } from "../../screen_patterns/app_detail_layout";
-import { AppFormLayout as c365 } from "../../screen_patterns/app_form_layout";
-import { AppGlowPageLayout as c366 } from "../../screen_patterns/app_glow_page_layout";
-import { AppAsyncContent as c367, AppEmptyState as c368, AppErrorState as c369, AppLoadingState as c370 } from "../../screen_patterns/app_load_states";
-import { AppPullToRefresh as c371 } from "../../screen_patterns/app_pull_to_refresh";
-import { AppScaffold as c372 } from "../../screen_patterns/app_scaffold";
-import { AppTabPageLayout as c373 } from "../../screen_patterns/app_tab_page_layout";
-import { AppTopBar as c374, AppTopBarAction as c375 } from "../../screen_patterns/app_top_bar";
-import { BackNav as c376, BackNavButton as c377 } from "../../screen_patterns/back_nav";
-import { ChatComposerAccessoryRegion as c378, ChatTimelineInsetRegion as c379, ChatTimelineScrollView as c380, ChatViewportRegion as c381 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
-import { VisibilityDetector as c382, VisibilityRegion as c383 } from "../../screen_patterns/viewport/visibility_detector";
-import { PillButton as c384 } from "../../shared/pill_button";
-import { PlaceholderPage as c385 } from "../../shared/placeholder_page";
-import { PrimaryButton as c386 } from "../../shared/primary_button";
-import { ToggleChips as c387 } from "../../shared/toggle_chips";
+import { PreviewSaveButtons as c356 } from "../../features/social_interest/social_interest_preview_components";
+import { SocialInterestPreviewPage as c357 } from "../../features/social_interest/social_interest_preview_page";
+import { SocialInterestResultV2 as c358 } from "../../features/social_interest/social_interest_result";
+import { TaskDetailPage as c359 } from "../../features/task_detail/task_detail_page";
+import { TaskDetailV2Page as c360 } from "../../features/task_detail/task_detail_v2_page";
+import { UnifiedTaskListPage as c361 } from "../../features/task_list/unified_task_list_page";
+import { NotebookPage as c362 } from "../../features/tools_note/notebook_page";
+import { QuickNoteResultCard as c363 } from "../../features/tools_note/quick_note_result_card";
+import { WardrobePage as c364 } from "../../features/wardrobe/wardrobe_page";
+import { AppBottomActionLayout as c365 } from "../../screen_patterns/app_bottom_action_layout";
+import { AppChatLayout as c366 } from "../../screen_patterns/app_chat_layout";
+import { AppDetailLayout as c367 } from "../../screen_patterns/app_detail_layout";
+import { AppFormLayout as c368 } from "../../screen_patterns/app_form_layout";
+import { AppGlowPageLayout as c369 } from "../../screen_patterns/app_glow_page_layout";
+import { AppAsyncContent as c370, AppEmptyState as c371, AppErrorState as c372, AppLoadingState as c373 } from "../../screen_patterns/app_load_states";
+import { AppPullToRefresh as c374 } from "../../screen_patterns/app_pull_to_refresh";
+import { AppScaffold as c375 } from "../../screen_patterns/app_scaffold";
+import { AppTabPageLayout as c376 } from "../../screen_patterns/app_tab_page_layout";
+import { AppTopBar as c377, AppTopBarAction as c378 } from "../../screen_patterns/app_top_bar";
+import { BackNav as c379, BackNavButton as c380 } from "../../screen_patterns/back_nav";
+import { ChatComposerAccessoryRegion as c381, ChatTimelineInsetRegion as c382, ChatTimelineScrollView as c383, ChatViewportRegion as c384 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
+import { VisibilityDetector as c385, VisibilityRegion as c386 } from "../../screen_patterns/viewport/visibility_detector";
+import { PillButton as c387 } from "../../shared/pill_button";
+import { PlaceholderPage as c388 } from "../../shared/placeholder_page";
+import { PrimaryButton as c389 } from "../../shared/primary_button";
+import { ToggleChips as c390 } from "../../shared/toggle_chips";
 
 /** Every catalogued widget beside its entry name. */
 export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = [
@@ -637,36 +640,39 @@ export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = 
   [c353, "SocialInterestFailurePage"],
   [c354, "SocialInterestFlowPage"],
   [c355, "SocialInterestInterviewBody"],
-  [c356, "TaskDetailPage"],
-  [c357, "TaskDetailV2Page"],
-  [c358, "UnifiedTaskListPage"],
-  [c359, "NotebookPage"],
-  [c360, "QuickNoteResultCard"],
-  [c361, "WardrobePage"],
-  [c362, "AppBottomActionLayout"],
-  [c363, "AppChatLayout"],
-  [c364, "AppDetailLayout"],
-  [c365, "AppFormLayout"],
-  [c366, "AppGlowPageLayout"],
-  [c367, "AppAsyncContent"],
-  [c368, "AppEmptyState"],
-  [c369, "AppErrorState"],
-  [c370, "AppLoadingState"],
-  [c371, "AppPullToRefresh"],
-  [c372, "AppScaffold"],
-  [c373, "AppTabPageLayout"],
-  [c374, "AppTopBar"],
-  [c375, "AppTopBarAction"],
-  [c376, "BackNav"],
-  [c377, "BackNavButton"],
-  [c378, "ChatComposerAccessoryRegion"],
-  [c379, "ChatTimelineInsetRegion"],
-  [c380, "ChatTimelineScrollView"],
-  [c381, "ChatViewportRegion"],
-  [c382, "VisibilityDetector"],
-  [c383, "VisibilityRegion"],
-  [c384, "PillButton"],
-  [c385, "PlaceholderPage"],
-  [c386, "PrimaryButton"],
-  [c387, "ToggleChips"],
+  [c356, "PreviewSaveButtons"],
+  [c357, "SocialInterestPreviewPage"],
+  [c358, "SocialInterestResultV2"],
+  [c359, "TaskDetailPage"],
+  [c360, "TaskDetailV2Page"],
+  [c361, "UnifiedTaskListPage"],
+  [c362, "NotebookPage"],
+  [c363, "QuickNoteResultCard"],
+  [c364, "WardrobePage"],
+  [c365, "AppBottomActionLayout"],
+  [c366, "AppChatLayout"],
+  [c367, "AppDetailLayout"],
+  [c368, "AppFormLayout"],
+  [c369, "AppGlowPageLayout"],
+  [c370, "AppAsyncContent"],
+  [c371, "AppEmptyState"],
+  [c372, "AppErrorState"],
+  [c373, "AppLoadingState"],
+  [c374, "AppPullToRefresh"],
+  [c375, "AppScaffold"],
+  [c376, "AppTabPageLayout"],
+  [c377, "AppTopBar"],
+  [c378, "AppTopBarAction"],
+  [c379, "BackNav"],
+  [c380, "BackNavButton"],
+  [c381, "ChatComposerAccessoryRegion"],
+  [c382, "ChatTimelineInsetRegion"],
+  [c383, "ChatTimelineScrollView"],
+  [c384, "ChatViewportRegion"],
+  [c385, "VisibilityDetector"],
+  [c386, "VisibilityRegion"],
+  [c387, "PillButton"],
+  [c388, "PlaceholderPage"],
+  [c389, "PrimaryButton"],
+  [c390, "ToggleChips"],
 ];
