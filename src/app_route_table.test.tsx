@@ -10,7 +10,7 @@ import { _discoveryRoutes, explorationDetailPageArgs, explorationResultPageArgs 
 import { _messagesRoutes } from './app_routes_messages';
 import { _relationshipsRoutes, humanChatPageArgs, relationRequestNewPageArgs } from './app_routes_relationships';
 import { _settingsRoutes } from './app_routes_settings';
-import { _socialToolsRoutes, socialInterestFailurePageArgs, socialInterestFlowPageArgs } from './app_routes_social_tools';
+import { _socialToolsRoutes, socialInterestExploreConfirmPageArgs, socialInterestFailurePageArgs, socialInterestFlowPageArgs } from './app_routes_social_tools';
 import { _tasksRoutes, taskDetailPageArgs } from './app_routes_tasks';
 import { AppNavigator } from './app_shell/navigation/app_navigator';
 import { AppPageActivationCoordinator } from './app_shell/navigation/app_page_activation_coordinator';
@@ -104,8 +104,6 @@ function routeArgsAt<T>(location: string, extra: unknown, argsOf: (state: AppRou
 
 describe('parameter reading', () => {
   it.each<[string, unknown, Record<string, string>]>([
-    ['/social-interest/profiles/p1/explore?version=abc', undefined, { profileId: '"p1"', version: '0' }],
-    ['/social-interest/profiles/p1/explore?version=7', undefined, { profileId: '"p1"', version: '7' }],
     ['/tasks/broadcasts?tab=mine', undefined, { initialTab: '1' }],
     ['/tasks/broadcasts?tab=feed', undefined, { initialTab: '0' }],
     ['/discover', { friend_agent_count_override: 2.9, friend_agents_override: [{ id: 1 }, 'x'] }, { friendAgentCountOverride: '2', friendAgentsOverride: '[{"id":1}]' }],
@@ -145,6 +143,8 @@ describe('parameter reading', () => {
     ['/explorations/7?from=notification', explorationDetailPageArgs, { explorationId: '7', fromNotification: true }],
     ['/explorations/7?from=list', explorationDetailPageArgs, { explorationId: '7', fromNotification: false }],
     ['/tasks/42', taskDetailPageArgs, { taskId: '42' }],
+    ['/social-interest/profiles/p1/explore?version=abc', socialInterestExploreConfirmPageArgs, { profileId: 'p1', version: 0 }],
+    ['/social-interest/profiles/p%3F1/explore?version=7', socialInterestExploreConfirmPageArgs, { profileId: 'p?1', version: 7 }],
     ['/messages/requests/new?peer=u2', relationRequestNewPageArgs, { peerUid: 'u2', explorationId: '', sourceType: '' }],
     ['/messages/requests/new?peer=u%2F2&exploration_id=e1&source_type=phone', relationRequestNewPageArgs, { peerUid: 'u/2', explorationId: 'e1', sourceType: 'phone' }],
     ['/users/a%2Fb/profile?source_type=x', realPersonProfilePageArgs, { uid: 'a/b', explorationId: '', sourceType: 'x' }],

@@ -9,6 +9,9 @@ const NotebookPage = lazyRoutePage(async () => (await import('./features/tools_n
 const SocialInterestFailurePage = lazyRoutePage(async () => (await import('./features/social_interest/social_interest_failure_page')).SocialInterestFailurePage);
 const SocialInterestPreviewPage = lazyRoutePage(async () => (await import('./features/social_interest/social_interest_preview_page')).SocialInterestPreviewPage);
 const SocialInterestFlowPage = lazyRoutePage(async () => (await import('./features/social_interest/social_interest_flow_page')).SocialInterestFlowPage);
+const SocialInterestExploreConfirmPage = lazyRoutePage(
+  async () => (await import('./features/social_interest/social_interest_explore_confirm_page')).SocialInterestExploreConfirmPage,
+);
 
 /** A restored session carries its entry card inside; a fresh start is the card itself. */
 export function socialInterestFlowPageArgs(state: AppRouteState): { card: ExtraMap; initialSession: ExtraMap | null } {
@@ -20,6 +23,11 @@ export function socialInterestFlowPageArgs(state: AppRouteState): { card: ExtraM
 export function socialInterestFailurePageArgs(state: AppRouteState): { message: string; card: ExtraMap } {
   const extra = extraMap(state.extra);
   return { message: textOf(extra, 'message', '生成失败'), card: mapOf(extra, 'card') ?? {} };
+}
+
+/** The profile and the version (0 when absent or not a whole number) an exploration starts from. */
+export function socialInterestExploreConfirmPageArgs(state: AppRouteState): { profileId: string; version: number } {
+  return { profileId: param(state, 'id'), version: queryInt(state.query.version) ?? 0 };
 }
 
 /** The notebook and the social-interest profiles. */
@@ -45,11 +53,7 @@ export function _socialToolsRoutes(): AppRoute[] {
     }),
     appPageRoute('/social-interest/failure', { builder: (s) => createElement(SocialInterestFailurePage, socialInterestFailurePageArgs(s)) }),
     appPageRoute('/social-interest/profiles/:id/explore', {
-      builder: (s) =>
-        placeholderPage(screens.SocialInterestExploreConfirmPageScreen, s, {
-          profileId: param(s, 'id'),
-          version: queryInt(s.query.version) ?? 0,
-        }),
+      builder: (s) => createElement(SocialInterestExploreConfirmPage, socialInterestExploreConfirmPageArgs(s)),
     }),
   ];
 }

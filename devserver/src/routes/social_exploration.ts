@@ -41,6 +41,10 @@ interface SocialSession {
   revision: number;
   /** Interview: the number of answered questions. */
   answered: number;
+  /** Interview: how this session ends, fixed when it starts. */
+  scenario: InterviewScenario;
+  /** Interview: asking questions, waiting for the supplement, or over. */
+  stage: 'asking' | 'incomplete' | 'ended';
   result: Json | null;
   /** Interview replies by request id, so that a replay answers as the first call did. */
   replies: Map<string, Json>;
@@ -52,6 +56,21 @@ interface SavedProfile {
   [key: string]: unknown;
 }
 
+/**
+ * How an interview ends after its regular questions: with a profile preview, incomplete with a
+ * supplement question, without a profile, paused for safety after the first answer, or with an
+ * interview summary only.
+ */
+type InterviewScenario = 'complete' | 'incomplete' | 'failed' | 'safety_pause' | 'analysis_only';
+
+const INTERVIEW_SCENARIOS: readonly InterviewScenario[] = ['complete', 'incomplete', 'failed', 'safety_pause', 'analysis_only'];
+
+interface InterviewScript {
+  scenario: InterviewScenario;
+  /** The next step is done, but its answer is lost as a retryable failure. */
+  loseNextReply: boolean;
+}
+
 interface SocialState {
   cards: EntryCard[];
   sessions: Map<string, SocialSession>;
@@ -59,6 +78,8 @@ interface SocialState {
   startKeys: Map<string, string>;
   previews: Map<string, { userId: string; preview: Json; sourceType: string }>;
   profiles: Map<string, SavedProfile[]>;
+  /** user → how that user's next interviews run. */
+  interviewScripts: Map<string, InterviewScript>;
   nextId: number;
   /** Set by a test control: the next result may not be saved. */
   nextResultIneligible: boolean;
@@ -99,6 +120,7 @@ function socialState(store: DevStore): SocialState {
     startKeys: new Map(),
     previews: new Map(),
     profiles: new Map(),
+    interviewScripts: new Map(),
     nextId: 1,
     nextResultIneligible: false,
   }));
@@ -256,6 +278,82 @@ function interviewTurn(session: SocialSession): Json {
   };
 }
 
+function supplementQuestion(session: SocialSession): Json {
+  return {
+    question_turn_id: `${session.id}.supplement.1`,
+    primary_question: '最后确认一下：有没有你明确不接受的情况？',
+    suggestions: [
+      { suggestion_id: `${session.id}.supplement.s1`, label: '不接受临时放鸽子' },
+      { suggestion_id: `${session.id}.supplement.s2`, label: '没有特别的' },
+    ],
+    suggestion_group_title: '选一个最接近的',
+  };
+}
+
+/** The regular rounds are over but the profile is incomplete; one supplement question is offered. */
+function incompleteTurn(session: SocialSession): Json {
+  return {
+    question_turn_id: `${session.id}.incomplete`,
+    state: 'preview_incomplete',
+    acknowledgement: '谢谢你，我已经了解了大部分情况。',
+    answered_round_no_after: session.answered,
+    confirmed_fields: {
+      scenario_name: { evidence_status: 'sufficient', value: '周末徒步搭子' },
+      social_goal: { evidence_status: 'sufficient', value: '找到固定的徒步搭子' },
+      participation_mode: { evidence_status: 'sufficient', value: { channel: 'offline', group_shape: 'small_group' } },
+      ideal_partner_traits: { evidence_status: 'explicit_none', value: [] },
+      experience_level: { evidence_status: 'sufficient', value: 'some_experience' },
+      interest_motivation: { evidence_status: 'missing', value: null },
+    },
+    missing_fields: ['boundaries'],
+    conflicting_fields: ['interest_motivation'],
+    supplement_question: supplementQuestion(session),
+  };
+}
+
+function endedTurn(session: SocialSession, state: string, acknowledgement: string): Json {
+  return { question_turn_id: `${session.id}.end`, state, acknowledgement, answered_round_no_after: session.answered };
+}
+
+function interviewResult(store: DevStore, session: SocialSession): Json {
+  return newResult(store, session, previewBody(new Map([['q_channel', 'o_both'], ['q_energy', 'o_small']]), 'agent_interview'), false);
+}
+
+/** The reply that ends the regular rounds, as the session's scenario says. */
+function closingReply(store: DevStore, session: SocialSession): Json {
+  switch (session.scenario) {
+    case 'incomplete':
+      session.stage = 'incomplete';
+      return { turn: incompleteTurn(session), missing_fields: ['boundaries'], conflicting_fields: ['interest_motivation'] };
+    case 'failed':
+      session.stage = 'ended';
+      return { turn: endedTurn(session, 'completed_without_profile', '谢谢你的耐心。'), failed: true, missing_fields: ['social_goal', 'boundaries'], conflicting_fields: ['participation_mode'] };
+    case 'safety_pause':
+      session.stage = 'ended';
+      return { turn: endedTurn(session, 'safety_handoff', '我们先停一下。'), failed: true, outcome: { code: 'INTERVIEW_PAUSED_FOR_SAFETY', message: '' } };
+    case 'analysis_only': {
+      session.stage = 'ended';
+      const preview = { ...previewBody(new Map([['q_energy', 'o_home']]), 'agent_interview'), save_eligible: false };
+      const result = { ...newResult(store, session, preview, false), status: 'analysis_only' };
+      session.result = result;
+      return { turn: endedTurn(session, 'completed_without_profile', '这次先为你整理了一份访谈总结。'), result };
+    }
+    case 'complete': {
+      session.stage = 'ended';
+      const result = interviewResult(store, session);
+      const turn = interviewTurn(session);
+      turn.result = result;
+      return { turn, result };
+    }
+  }
+}
+
+function expectedQuestionId(session: SocialSession): string {
+  if (session.stage === 'incomplete') return `${session.id}.supplement.1`;
+  if (session.stage === 'ended') throw new ApiFailure(409, 'INTERVIEW_ENDED', '访谈已结束');
+  return text(interviewTurn(session).question_turn_id);
+}
+
 function interviewStep(store: DevStore, session: SocialSession, body: Json): Json {
   const requestId = text(body.request_id);
   if (requestId === '') throw new ApiFailure(400, 'REQUEST_ID_REQUIRED', '缺少请求标识');
@@ -263,20 +361,31 @@ function interviewStep(store: DevStore, session: SocialSession, body: Json): Jso
   if (replayed !== undefined) return replayed;
   if (session.kind !== 'agent_interview') throw new ApiFailure(409, 'SESSION_KIND_MISMATCH', '会话类型不符');
   if (body.revision !== session.revision) throw new ApiFailure(409, 'INTERVIEW_REVISION_CONFLICT', '访谈进度已变化');
-  const current = interviewTurn(session);
-  if (body.answers_question_turn_id !== current.question_turn_id) throw new ApiFailure(409, 'INTERVIEW_QUESTION_CHANGED', '问题已更新');
+  if (body.answers_question_turn_id !== expectedQuestionId(session)) throw new ApiFailure(409, 'INTERVIEW_QUESTION_CHANGED', '问题已更新');
   const answer = text(body.answer).trim();
   const picked = Array.isArray(body.selected_suggestion_ids) ? body.selected_suggestion_ids : [];
   if (answer === '' && picked.length === 0) throw new ApiFailure(400, 'ANSWER_REQUIRED', '请先回答问题');
-  session.answered += 1;
+  const supplementing = session.stage === 'incomplete';
+  if (supplementing !== (body.supplement_confirmed === true)) throw new ApiFailure(400, 'SUPPLEMENT_MISMATCH', '补充确认与访谈进度不符');
   session.revision += 1;
-  const reply: Json = { revision: session.revision, turn: interviewTurn(session), missing_fields: [], conflicting_fields: [] };
-  if (session.answered >= INTERVIEW_QUESTIONS.length) {
-    const result = newResult(store, session, previewBody(new Map([['q_channel', 'o_both'], ['q_energy', 'o_small']]), 'agent_interview'), false);
-    reply.result = result;
-    (reply.turn as Json).result = result;
+  let reply: Json;
+  if (supplementing) {
+    session.stage = 'ended';
+    const result = interviewResult(store, session);
+    reply = { turn: { question_turn_id: `${session.id}.supplement.done`, acknowledgement: '好的，档案已经完整了。', result }, result };
+  } else {
+    session.answered += 1;
+    const closing = session.answered >= INTERVIEW_QUESTIONS.length || (session.scenario === 'safety_pause' && session.answered >= 1);
+    reply = closing ? closingReply(store, session) : { turn: interviewTurn(session), missing_fields: [], conflicting_fields: [] };
   }
+  reply.revision = session.revision;
   session.replies.set(requestId, reply);
+  const script = socialState(store).interviewScripts.get(session.userId);
+  if (script?.loseNextReply === true) {
+    // Done, but the answer never reaches the client: only a replay with the same request id gets it.
+    script.loseNextReply = false;
+    throw new ApiFailure(503, 'SESSION_PERSIST_FAILED', '访谈状态保存超时');
+  }
   return reply;
 }
 
@@ -330,6 +439,30 @@ function participationModeLabel(mode: unknown): string {
   return [CHANNEL_LABELS[text(channel)] ?? text(channel), GROUP_LABELS[text(shape)] ?? text(shape)].filter((part) => part !== '').join(' · ');
 }
 
+const MADE_UP_SCENES = [
+  { name: '周末读书会', summary: '每月读一本书，线下聊聊读后感。', source: 'quick_test', channel: 'offline', shape: 'small_group' },
+  { name: '夜跑搭子', summary: '下班后一起在江边慢跑五公里。', source: 'agent_interview', channel: 'offline', shape: 'one_to_one' },
+  { name: '线上桌游局', summary: '周末晚上一起玩线上桌游。', source: 'quick_test', channel: 'online', shape: 'either' },
+];
+
+function madeUpProfile(store: DevStore, index: number): SavedProfile {
+  const scene = MADE_UP_SCENES[index % MADE_UP_SCENES.length]!;
+  return {
+    profile_id: nextId(socialState(store), 'sip'),
+    version: 1,
+    scenario_name: scene.name,
+    scenario_summary: scene.summary,
+    source_type: scene.source,
+    updated_at: store.now() - index * 86_400_000,
+    experience_level: 'some_experience',
+    interest_motivation: ['放松'],
+    ideal_partner_traits: ['守时'],
+    boundaries: ['不接受临时放鸽子'],
+    social_goal: `找到${scene.name}`,
+    participation_mode: { channel: scene.channel, group_shape: scene.shape },
+  };
+}
+
 function seedSocial(store: DevStore): void {
   const state = socialState(store);
   state.profiles.set('u_ready', [
@@ -375,6 +508,8 @@ async function startSocialSession(store: DevStore, c: Context, next: Next): Prom
       expired: false,
       revision: 0,
       answered: 0,
+      scenario: state.interviewScripts.get(user.id)?.scenario ?? 'complete',
+      stage: 'asking',
       result: null,
       replies: new Map(),
     };
@@ -470,7 +605,9 @@ export function registerSocialExploration({ v1, dev, store }: DevApi): void {
   v1.post('/social-interest/profiles/:id/explore-seed', async (c) => {
     const user = requireUser(c, store);
     const profile = ownProfile(store, user.id, c.req.param('id'));
-    requireVersion(profile, await jsonBody(c));
+    const body = await jsonBody(c);
+    // Version 0 names no version: the proposal is made from the current one.
+    if (body.profile_version !== 0) requireVersion(profile, body);
     const traits = Array.isArray(profile.ideal_partner_traits) ? profile.ideal_partner_traits.join('、') : '';
     const motivation = Array.isArray(profile.interest_motivation) ? profile.interest_motivation.join('、') : '';
     return c.json({
@@ -529,6 +666,29 @@ export function registerSocialExploration({ v1, dev, store }: DevApi): void {
       });
     }
     return c.json({ ok: true, count: list.length });
+  });
+
+  // {user_id, scenario?, lose_next_reply?}: how that user's interviews started from now on end
+  // ("complete", "incomplete", "failed", "safety_pause", "analysis_only"); lose_next_reply makes the
+  // next step of any of the user's sessions do its work but answer 503 SESSION_PERSIST_FAILED.
+  dev.post('/social-interest/interview', async (c) => {
+    const body = await jsonBody(c);
+    const userId = text(body.user_id);
+    const scripts = socialState(store).interviewScripts;
+    const current = scripts.get(userId) ?? { scenario: 'complete', loseNextReply: false };
+    const scenario = INTERVIEW_SCENARIOS.find((entry) => entry === body.scenario) ?? current.scenario;
+    scripts.set(userId, { scenario, loseNextReply: body.lose_next_reply === true || (body.lose_next_reply === undefined && current.loseNextReply) });
+    return c.json({ ok: true, scenario });
+  });
+
+  // {user_id, count}: the user's saved profiles become `count` made-up ones (at most the limit).
+  dev.post('/social-interest/profiles', async (c) => {
+    const body = await jsonBody(c);
+    const userId = text(body.user_id);
+    const count = Math.max(0, Math.min(PROFILE_LIMIT, typeof body.count === 'number' ? Math.trunc(body.count) : 0));
+    const list = ownProfiles(store, userId);
+    list.splice(0, list.length, ...Array.from({ length: count }, (_, index) => madeUpProfile(store, index)));
+    return c.json({ ok: true, items: list });
   });
 
   // {card_id, content_version}: new content for a card; sessions started later run on it.
