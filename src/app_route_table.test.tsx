@@ -10,7 +10,7 @@ import { _discoveryRoutes, explorationDetailPageArgs, explorationResultPageArgs 
 import { _messagesRoutes } from './app_routes_messages';
 import { _relationshipsRoutes, humanChatPageArgs, relationRequestNewPageArgs } from './app_routes_relationships';
 import { _settingsRoutes } from './app_routes_settings';
-import { _socialToolsRoutes, socialInterestExploreConfirmPageArgs, socialInterestFailurePageArgs, socialInterestFlowPageArgs } from './app_routes_social_tools';
+import { _socialToolsRoutes, socialInterestExploreConfirmPageArgs, socialInterestFailurePageArgs, socialInterestFlowPageArgs, socialInterestReplacePageArgs } from './app_routes_social_tools';
 import { _tasksRoutes, taskDetailPageArgs } from './app_routes_tasks';
 import { AppNavigator } from './app_shell/navigation/app_navigator';
 import { AppPageActivationCoordinator } from './app_shell/navigation/app_page_activation_coordinator';
@@ -133,6 +133,8 @@ describe('parameter reading', () => {
     ['/social-interest/start', undefined, socialInterestFlowPageArgs, { card: {}, initialSession: null }],
     ['/social-interest/failure', undefined, socialInterestFailurePageArgs, { message: '生成失败', card: {} }],
     ['/social-interest/failure', { message: 'm', card: ['x'] }, socialInterestFailurePageArgs, { message: 'm', card: {} }],
+    ['/social-interest/replace', { preview_token: 't', preview: { scenario_name: 'n' } }, socialInterestReplacePageArgs, { previewToken: 't', preview: { scenario_name: 'n' } }],
+    ['/social-interest/replace', undefined, socialInterestReplacePageArgs, { previewToken: '', preview: {} }],
   ])('the social-interest pages read %s with extra %o', (location, extra, argsOf, expected) => {
     expect(routeArgsAt(location, extra, argsOf)).toEqual(expected);
   });

@@ -142,7 +142,8 @@ export class SocialInterestFlowController extends StateHolder<SocialInterestFlow
     return jsonText(this.card.title);
   }
 
-  private get exists(): boolean {
+  /** The page is still mounted (also while it leaves). */
+  get exists(): boolean {
     return !this.disposed;
   }
 
@@ -344,7 +345,9 @@ export class SocialInterestFlowController extends StateHolder<SocialInterestFlow
   }
 
   /** For the interview body: its own changes of the shared state (turns, result, revision, busy, recovery, a new start key). */
-  updateInterview(patch: Partial<Pick<SocialInterestFlowState, 'turns' | 'result' | 'revision' | 'busy' | 'recovering' | 'startKey' | 'sourceSessionId' | 'loading' | 'startError'>>): void {
+  updateInterview(
+    patch: Partial<Pick<SocialInterestFlowState, 'turns' | 'result' | 'revision' | 'busy' | 'recovering' | 'startKey' | 'sourceSessionId' | 'loading' | 'startError' | 'leaving' | 'answers' | 'questionIndex'>>,
+  ): void {
     this.set(patch);
   }
 

@@ -17,6 +17,7 @@ import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { _trackPrd } from './social_interest_analytics';
 import { SocialInterestFlowController, type SocialInterestFlowState } from './social_interest_flow_controller';
 import { SocialInterestInterviewBody } from './social_interest_interview_flow';
+import { InterviewScaffold } from './social_interest_interview_frame';
 import { _ErrorBody } from './social_interest_profile_presentation';
 import { _QuickBody } from './social_interest_quick_flow';
 
@@ -95,17 +96,19 @@ export function SocialInterestFlowPage({ card, initialSession }: SocialInterestF
     return true;
   });
 
+  const body = (
+    <div data-key="social-interest-flow-page" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <FlowBody controller={controller} state={state} />
+    </div>
+  );
+  if (controller.interview) return <InterviewScaffold body={body} onExit={() => void controller.requestExit()} />;
   return (
     <AppScaffold
       backgroundColor={ds.background.primary}
       appBar={
         <BackNav title={controller.title} backButtonKey="social-interest-flow-back" backAnalyticsActionId="navigation_control" onBack={() => void controller.requestExit()} />
       }
-      body={
-        <div data-key="social-interest-flow-page" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <FlowBody controller={controller} state={state} />
-        </div>
-      }
+      body={body}
     />
   );
 }

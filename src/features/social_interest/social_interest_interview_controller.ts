@@ -64,7 +64,7 @@ export interface InterviewFlowHost {
   /** The recovery dialog with its message; true to restart. */
   confirmRecovery(message: string): Promise<boolean | undefined>;
   toast(message: string): void;
-  track(event: string, params: JsonMap): void;
+  track(event: string, params: Readonly<Record<string, string | number>>): void;
 }
 
 const RETRY_TOAST = '这次回复未能生成，回答已保留，请再次发送';

@@ -1,5 +1,5 @@
 import { isJsonMap, jsonText, type JsonMap } from '../../application/models/json_fields';
-import { _profileExperienceLabel } from './social_interest_experience_label';
+import { _profileExperienceLabel } from './social_interest_profile_presentation';
 
 // What the interview screen derives from its turns. A turn is kept as the server sent it; the
 // user's own answers are entries holding only `user_answer`.

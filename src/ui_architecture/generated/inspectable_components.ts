@@ -252,35 +252,38 @@ import { SystemPermissionsPage as c348 } from "../../features/settings/system_pe
 import { AgentPortraitShareCard as c349, AgentShareImageCard as c350 } from "../../features/share_image/agent_share_cards";
 import { ShareImageHarnessPage as c351 } from "../../features/share_image/share_image_harness_page";
 import { ShareImagePicker as c352 } from "../../features/share_image/share_image_picker";
-import { SocialInterestFailurePage as c353 } from "../../features/social_interest/social_interest_failure_page";
-import { SocialInterestFlowPage as c354 } from "../../features/social_interest/social_interest_flow_page";
-import { SocialInterestInterviewBody as c355 } from "../../features/social_interest/social_interest_interview_flow";
-import { PreviewSaveButtons as c356 } from "../../features/social_interest/social_interest_preview_components";
-import { SocialInterestPreviewPage as c357 } from "../../features/social_interest/social_interest_preview_page";
-import { SocialInterestResultV2 as c358 } from "../../features/social_interest/social_interest_result";
-import { TaskDetailPage as c359 } from "../../features/task_detail/task_detail_page";
-import { TaskDetailV2Page as c360 } from "../../features/task_detail/task_detail_v2_page";
-import { UnifiedTaskListPage as c361 } from "../../features/task_list/unified_task_list_page";
-import { NotebookPage as c362 } from "../../features/tools_note/notebook_page";
-import { QuickNoteResultCard as c363 } from "../../features/tools_note/quick_note_result_card";
-import { WardrobePage as c364 } from "../../features/wardrobe/wardrobe_page";
-import { AppBottomActionLayout as c365 } from "../../screen_patterns/app_bottom_action_layout";
-import { AppChatLayout as c366 } from "../../screen_patterns/app_chat_layout";
-import { AppDetailLayout as c367 } from "../../screen_patterns/app_detail_layout";
-import { AppFormLayout as c368 } from "../../screen_patterns/app_form_layout";
-import { AppGlowPageLayout as c369 } from "../../screen_patterns/app_glow_page_layout";
-import { AppAsyncContent as c370, AppEmptyState as c371, AppErrorState as c372, AppLoadingState as c373 } from "../../screen_patterns/app_load_states";
-import { AppPullToRefresh as c374 } from "../../screen_patterns/app_pull_to_refresh";
-import { AppScaffold as c375 } from "../../screen_patterns/app_scaffold";
-import { AppTabPageLayout as c376 } from "../../screen_patterns/app_tab_page_layout";
-import { AppTopBar as c377, AppTopBarAction as c378 } from "../../screen_patterns/app_top_bar";
-import { BackNav as c379, BackNavButton as c380 } from "../../screen_patterns/back_nav";
-import { ChatComposerAccessoryRegion as c381, ChatTimelineInsetRegion as c382, ChatTimelineScrollView as c383, ChatViewportRegion as c384 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
-import { VisibilityDetector as c385, VisibilityRegion as c386 } from "../../screen_patterns/viewport/visibility_detector";
-import { PillButton as c387 } from "../../shared/pill_button";
-import { PlaceholderPage as c388 } from "../../shared/placeholder_page";
-import { PrimaryButton as c389 } from "../../shared/primary_button";
-import { ToggleChips as c390 } from "../../shared/toggle_chips";
+import { SocialInterestExploreConfirmPage as c353 } from "../../features/social_interest/social_interest_explore_confirm_page";
+import { SocialInterestFailurePage as c354 } from "../../features/social_interest/social_interest_failure_page";
+import { SocialInterestFlowPage as c355 } from "../../features/social_interest/social_interest_flow_page";
+import { InterviewModeBody as c356 } from "../../features/social_interest/social_interest_interview_body";
+import { SocialInterestInterviewBody as c357 } from "../../features/social_interest/social_interest_interview_flow";
+import { InterviewHeader as c358, InterviewScaffold as c359 } from "../../features/social_interest/social_interest_interview_frame";
+import { SocialInterestProfileDetailPage as c360 } from "../../features/social_interest/social_interest_profile_detail_page";
+import { ProfilesLoading as c361, SocialInterestProfilesPage as c362 } from "../../features/social_interest/social_interest_profiles_page";
+import { SocialInterestReplacePage as c363 } from "../../features/social_interest/social_interest_replace_page";
+import { TaskDetailPage as c364 } from "../../features/task_detail/task_detail_page";
+import { TaskDetailV2Page as c365 } from "../../features/task_detail/task_detail_v2_page";
+import { UnifiedTaskListPage as c366 } from "../../features/task_list/unified_task_list_page";
+import { NotebookPage as c367 } from "../../features/tools_note/notebook_page";
+import { QuickNoteResultCard as c368 } from "../../features/tools_note/quick_note_result_card";
+import { WardrobePage as c369 } from "../../features/wardrobe/wardrobe_page";
+import { AppBottomActionLayout as c370 } from "../../screen_patterns/app_bottom_action_layout";
+import { AppChatLayout as c371 } from "../../screen_patterns/app_chat_layout";
+import { AppDetailLayout as c372 } from "../../screen_patterns/app_detail_layout";
+import { AppFormLayout as c373 } from "../../screen_patterns/app_form_layout";
+import { AppGlowPageLayout as c374 } from "../../screen_patterns/app_glow_page_layout";
+import { AppAsyncContent as c375, AppEmptyState as c376, AppErrorState as c377, AppLoadingState as c378 } from "../../screen_patterns/app_load_states";
+import { AppPullToRefresh as c379 } from "../../screen_patterns/app_pull_to_refresh";
+import { AppScaffold as c380 } from "../../screen_patterns/app_scaffold";
+import { AppTabPageLayout as c381 } from "../../screen_patterns/app_tab_page_layout";
+import { AppTopBar as c382, AppTopBarAction as c383 } from "../../screen_patterns/app_top_bar";
+import { BackNav as c384, BackNavButton as c385 } from "../../screen_patterns/back_nav";
+import { ChatComposerAccessoryRegion as c386, ChatTimelineInsetRegion as c387, ChatTimelineScrollView as c388, ChatViewportRegion as c389 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
+import { VisibilityDetector as c390, VisibilityRegion as c391 } from "../../screen_patterns/viewport/visibility_detector";
+import { PillButton as c392 } from "../../shared/pill_button";
+import { PlaceholderPage as c393 } from "../../shared/placeholder_page";
+import { PrimaryButton as c394 } from "../../shared/primary_button";
+import { ToggleChips as c395 } from "../../shared/toggle_chips";
 
 /** Every catalogued widget beside its entry name. */
 export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = [
@@ -637,42 +640,47 @@ export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = 
   [c350, "AgentShareImageCard"],
   [c351, "ShareImageHarnessPage"],
   [c352, "ShareImagePicker"],
-  [c353, "SocialInterestFailurePage"],
-  [c354, "SocialInterestFlowPage"],
-  [c355, "SocialInterestInterviewBody"],
-  [c356, "PreviewSaveButtons"],
-  [c357, "SocialInterestPreviewPage"],
-  [c358, "SocialInterestResultV2"],
-  [c359, "TaskDetailPage"],
-  [c360, "TaskDetailV2Page"],
-  [c361, "UnifiedTaskListPage"],
-  [c362, "NotebookPage"],
-  [c363, "QuickNoteResultCard"],
-  [c364, "WardrobePage"],
-  [c365, "AppBottomActionLayout"],
-  [c366, "AppChatLayout"],
-  [c367, "AppDetailLayout"],
-  [c368, "AppFormLayout"],
-  [c369, "AppGlowPageLayout"],
-  [c370, "AppAsyncContent"],
-  [c371, "AppEmptyState"],
-  [c372, "AppErrorState"],
-  [c373, "AppLoadingState"],
-  [c374, "AppPullToRefresh"],
-  [c375, "AppScaffold"],
-  [c376, "AppTabPageLayout"],
-  [c377, "AppTopBar"],
-  [c378, "AppTopBarAction"],
-  [c379, "BackNav"],
-  [c380, "BackNavButton"],
-  [c381, "ChatComposerAccessoryRegion"],
-  [c382, "ChatTimelineInsetRegion"],
-  [c383, "ChatTimelineScrollView"],
-  [c384, "ChatViewportRegion"],
-  [c385, "VisibilityDetector"],
-  [c386, "VisibilityRegion"],
-  [c387, "PillButton"],
-  [c388, "PlaceholderPage"],
-  [c389, "PrimaryButton"],
-  [c390, "ToggleChips"],
+  [c353, "SocialInterestExploreConfirmPage"],
+  [c354, "SocialInterestFailurePage"],
+  [c355, "SocialInterestFlowPage"],
+  [c356, "InterviewModeBody"],
+  [c357, "SocialInterestInterviewBody"],
+  [c358, "InterviewHeader"],
+  [c359, "InterviewScaffold"],
+  [c360, "SocialInterestProfileDetailPage"],
+  [c361, "ProfilesLoading"],
+  [c362, "SocialInterestProfilesPage"],
+  [c363, "SocialInterestReplacePage"],
+  [c364, "TaskDetailPage"],
+  [c365, "TaskDetailV2Page"],
+  [c366, "UnifiedTaskListPage"],
+  [c367, "NotebookPage"],
+  [c368, "QuickNoteResultCard"],
+  [c369, "WardrobePage"],
+  [c370, "AppBottomActionLayout"],
+  [c371, "AppChatLayout"],
+  [c372, "AppDetailLayout"],
+  [c373, "AppFormLayout"],
+  [c374, "AppGlowPageLayout"],
+  [c375, "AppAsyncContent"],
+  [c376, "AppEmptyState"],
+  [c377, "AppErrorState"],
+  [c378, "AppLoadingState"],
+  [c379, "AppPullToRefresh"],
+  [c380, "AppScaffold"],
+  [c381, "AppTabPageLayout"],
+  [c382, "AppTopBar"],
+  [c383, "AppTopBarAction"],
+  [c384, "BackNav"],
+  [c385, "BackNavButton"],
+  [c386, "ChatComposerAccessoryRegion"],
+  [c387, "ChatTimelineInsetRegion"],
+  [c388, "ChatTimelineScrollView"],
+  [c389, "ChatViewportRegion"],
+  [c390, "VisibilityDetector"],
+  [c391, "VisibilityRegion"],
+  [c392, "PillButton"],
+  [c393, "PlaceholderPage"],
+  [c394, "PrimaryButton"],
+  [c395, "ToggleChips"],
 ];

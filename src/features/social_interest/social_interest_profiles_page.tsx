@@ -1,0 +1,96 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useStore } from 'jotai';
+import { useAppNavigation } from '../../core/nav/app_navigation';
+import { authSessionRevisionProvider } from '../../core/providers/core_providers';
+import { signedInAppRepository } from '../../core/providers/user_data_providers';
+import { userDataRefreshProvider } from '../../core/providers/user_data_refresh';
+import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
+import { AppTag } from '../../design_system/components/atoms/app_tag';
+import { AppToastTone, showToast } from '../../design_system/components/organisms/app_toast';
+import { ds } from '../../design_system/tokens/ds';
+import { AppScaffold } from '../../screen_patterns/app_scaffold';
+import { BackNav } from '../../screen_patterns/back_nav';
+import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
+import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
+import { _EmptyProfiles, _ProfileListCard } from './social_interest_profile_cards';
+import { PROFILE_LIMIT, profileCount, profileItems, socialInterestProfileRoute, SocialInterestProfilesController } from './social_interest_profiles_controller';
+
+export const SocialInterestProfilesPageScreen = defineUiScreen({
+  name: 'SocialInterestProfilesPage',
+  screenId: 'screen.social-interest-social-interest-profiles-page.social-interest-profiles-page',
+  semanticName: '我的社交画像',
+  routePatterns: ['/social-interest/profiles'],
+});
+
+export function ProfilesLoading() {
+  return (
+    <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <AppProgressRing size={20} strokeWidth={2} semanticLabel="加载中" />
+    </div>
+  );
+}
+
+/** The saved profiles, at most three, each opening its detail or starting matching. */
+export function SocialInterestProfilesPage() {
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const [controller] = useState(
+    () =>
+      new SocialInterestProfilesController({
+        profiles: async () => (await signedInAppRepository(store)).socialInterestProfiles(),
+        sendToChat: async (id, version) => (await signedInAppRepository(store)).sendSocialInterestProfileToChat(id, version),
+        toast: (message) => showToast(message, { tone: AppToastTone.error }),
+        goToTasks: () => navigation.go('/tasks'),
+      }),
+  );
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useEffect(() => {
+    controller.activate();
+    const stopRefresh = store.sub(userDataRefreshProvider, () => void controller.load());
+    const stopSession = store.sub(authSessionRevisionProvider, () => void controller.sessionChanged());
+    void controller.load();
+    return () => {
+      stopRefresh();
+      stopSession();
+      controller.dispose();
+    };
+  }, [controller, store]);
+
+  const data = state.data;
+  const items = data === null ? [] : profileItems(data);
+  return (
+    <AppScaffold
+      appBar={<BackNav title="我的兴趣社交档案" backButtonKey="social-interest-profiles-back" backAnalyticsActionId="navigation_control" onBack={() => navigation.go('/tasks')} />}
+      body={
+        <div data-key="social-interest-profiles-page" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {data === null ? (
+            <ProfilesLoading />
+          ) : (
+            <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', ...safeAreaPadding({ bottom: true }, { top: 8, right: 16, bottom: 24, left: 16 }) }}>
+              <h1 style={{ margin: 0, fontSize: 22, lineHeight: '32px', fontWeight: 500, color: ds.foreground.primary }}>我的兴趣社交档案</h1>
+              <p style={{ margin: '4px 0 0', fontSize: 12, lineHeight: '18px', color: ds.foreground.secondary }}>一张档案对应一个稳定的兴趣社交场景，最多保存 3 张。</p>
+              <div style={{ marginTop: 8, display: 'flex' }}>
+                <AppTag text={`已保存 ${profileCount(data)}/${PROFILE_LIMIT}`} tone="blue" stableKey="social-interest-profile-count" />
+              </div>
+              <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+                {items.length === 0 ? (
+                  <_EmptyProfiles onStartConversation={() => controller.startFreshConversation()} />
+                ) : (
+                  items.map((item) => (
+                    <_ProfileListCard
+                      key={item.profile_id as string}
+                      profile={item}
+                      sending={state.sendingId === item.profile_id}
+                      onView={() => navigation.push(socialInterestProfileRoute(item.profile_id as string))}
+                      onExplore={() => void controller.use(item)}
+                    />
+                  ))
+                )}
+              </div>
+            </div>
+          )}
+        </div>
+      }
+    />
+  );
+}
