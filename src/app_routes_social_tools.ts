@@ -1,9 +1,7 @@
 import { createElement } from 'react';
 import { appPageRoute, type AppRoute, type AppRouteState } from './app_shell/navigation/app_page_route';
 import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
-import { placeholderPage } from './app_shell/navigation/route_placeholder';
 import { extraMap, mapOf, param, queryInt, textOf, type ExtraMap } from './app_shell/navigation/route_readers';
-import * as screens from './app_shell/navigation/pending_screens';
 
 const NotebookPage = lazyRoutePage(async () => (await import('./features/tools_note/notebook_page')).NotebookPage);
 const SocialInterestFailurePage = lazyRoutePage(async () => (await import('./features/social_interest/social_interest_failure_page')).SocialInterestFailurePage);

@@ -258,32 +258,35 @@ import { SocialInterestFlowPage as c355 } from "../../features/social_interest/s
 import { InterviewModeBody as c356 } from "../../features/social_interest/social_interest_interview_body";
 import { SocialInterestInterviewBody as c357 } from "../../features/social_interest/social_interest_interview_flow";
 import { InterviewHeader as c358, InterviewScaffold as c359 } from "../../features/social_interest/social_interest_interview_frame";
-import { SocialInterestProfileDetailPage as c360 } from "../../features/social_interest/social_interest_profile_detail_page";
-import { ProfilesLoading as c361, SocialInterestProfilesPage as c362 } from "../../features/social_interest/social_interest_profiles_page";
-import { SocialInterestReplacePage as c363 } from "../../features/social_interest/social_interest_replace_page";
-import { TaskDetailPage as c364 } from "../../features/task_detail/task_detail_page";
-import { TaskDetailV2Page as c365 } from "../../features/task_detail/task_detail_v2_page";
-import { UnifiedTaskListPage as c366 } from "../../features/task_list/unified_task_list_page";
-import { NotebookPage as c367 } from "../../features/tools_note/notebook_page";
-import { QuickNoteResultCard as c368 } from "../../features/tools_note/quick_note_result_card";
-import { WardrobePage as c369 } from "../../features/wardrobe/wardrobe_page";
-import { AppBottomActionLayout as c370 } from "../../screen_patterns/app_bottom_action_layout";
-import { AppChatLayout as c371 } from "../../screen_patterns/app_chat_layout";
-import { AppDetailLayout as c372 } from "../../screen_patterns/app_detail_layout";
-import { AppFormLayout as c373 } from "../../screen_patterns/app_form_layout";
-import { AppGlowPageLayout as c374 } from "../../screen_patterns/app_glow_page_layout";
-import { AppAsyncContent as c375, AppEmptyState as c376, AppErrorState as c377, AppLoadingState as c378 } from "../../screen_patterns/app_load_states";
-import { AppPullToRefresh as c379 } from "../../screen_patterns/app_pull_to_refresh";
-import { AppScaffold as c380 } from "../../screen_patterns/app_scaffold";
-import { AppTabPageLayout as c381 } from "../../screen_patterns/app_tab_page_layout";
-import { AppTopBar as c382, AppTopBarAction as c383 } from "../../screen_patterns/app_top_bar";
-import { BackNav as c384, BackNavButton as c385 } from "../../screen_patterns/back_nav";
-import { ChatComposerAccessoryRegion as c386, ChatTimelineInsetRegion as c387, ChatTimelineScrollView as c388, ChatViewportRegion as c389 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
-import { VisibilityDetector as c390, VisibilityRegion as c391 } from "../../screen_patterns/viewport/visibility_detector";
-import { PillButton as c392 } from "../../shared/pill_button";
-import { PlaceholderPage as c393 } from "../../shared/placeholder_page";
-import { PrimaryButton as c394 } from "../../shared/primary_button";
-import { ToggleChips as c395 } from "../../shared/toggle_chips";
+import { PreviewSaveButtons as c360 } from "../../features/social_interest/social_interest_preview_components";
+import { SocialInterestPreviewPage as c361 } from "../../features/social_interest/social_interest_preview_page";
+import { SocialInterestProfileDetailPage as c362 } from "../../features/social_interest/social_interest_profile_detail_page";
+import { ProfilesLoading as c363, SocialInterestProfilesPage as c364 } from "../../features/social_interest/social_interest_profiles_page";
+import { SocialInterestReplacePage as c365 } from "../../features/social_interest/social_interest_replace_page";
+import { SocialInterestResultV2 as c366 } from "../../features/social_interest/social_interest_result";
+import { TaskDetailPage as c367 } from "../../features/task_detail/task_detail_page";
+import { TaskDetailV2Page as c368 } from "../../features/task_detail/task_detail_v2_page";
+import { UnifiedTaskListPage as c369 } from "../../features/task_list/unified_task_list_page";
+import { NotebookPage as c370 } from "../../features/tools_note/notebook_page";
+import { QuickNoteResultCard as c371 } from "../../features/tools_note/quick_note_result_card";
+import { WardrobePage as c372 } from "../../features/wardrobe/wardrobe_page";
+import { AppBottomActionLayout as c373 } from "../../screen_patterns/app_bottom_action_layout";
+import { AppChatLayout as c374 } from "../../screen_patterns/app_chat_layout";
+import { AppDetailLayout as c375 } from "../../screen_patterns/app_detail_layout";
+import { AppFormLayout as c376 } from "../../screen_patterns/app_form_layout";
+import { AppGlowPageLayout as c377 } from "../../screen_patterns/app_glow_page_layout";
+import { AppAsyncContent as c378, AppEmptyState as c379, AppErrorState as c380, AppLoadingState as c381 } from "../../screen_patterns/app_load_states";
+import { AppPullToRefresh as c382 } from "../../screen_patterns/app_pull_to_refresh";
+import { AppScaffold as c383 } from "../../screen_patterns/app_scaffold";
+import { AppTabPageLayout as c384 } from "../../screen_patterns/app_tab_page_layout";
+import { AppTopBar as c385, AppTopBarAction as c386 } from "../../screen_patterns/app_top_bar";
+import { BackNav as c387, BackNavButton as c388 } from "../../screen_patterns/back_nav";
+import { ChatComposerAccessoryRegion as c389, ChatTimelineInsetRegion as c390, ChatTimelineScrollView as c391, ChatViewportRegion as c392 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
+import { VisibilityDetector as c393, VisibilityRegion as c394 } from "../../screen_patterns/viewport/visibility_detector";
+import { PillButton as c395 } from "../../shared/pill_button";
+import { PlaceholderPage as c396 } from "../../shared/placeholder_page";
+import { PrimaryButton as c397 } from "../../shared/primary_button";
+import { ToggleChips as c398 } from "../../shared/toggle_chips";
 
 /** Every catalogued widget beside its entry name. */
 export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = [
@@ -647,40 +650,43 @@ export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = 
   [c357, "SocialInterestInterviewBody"],
   [c358, "InterviewHeader"],
   [c359, "InterviewScaffold"],
-  [c360, "SocialInterestProfileDetailPage"],
-  [c361, "ProfilesLoading"],
-  [c362, "SocialInterestProfilesPage"],
-  [c363, "SocialInterestReplacePage"],
-  [c364, "TaskDetailPage"],
-  [c365, "TaskDetailV2Page"],
-  [c366, "UnifiedTaskListPage"],
-  [c367, "NotebookPage"],
-  [c368, "QuickNoteResultCard"],
-  [c369, "WardrobePage"],
-  [c370, "AppBottomActionLayout"],
-  [c371, "AppChatLayout"],
-  [c372, "AppDetailLayout"],
-  [c373, "AppFormLayout"],
-  [c374, "AppGlowPageLayout"],
-  [c375, "AppAsyncContent"],
-  [c376, "AppEmptyState"],
-  [c377, "AppErrorState"],
-  [c378, "AppLoadingState"],
-  [c379, "AppPullToRefresh"],
-  [c380, "AppScaffold"],
-  [c381, "AppTabPageLayout"],
-  [c382, "AppTopBar"],
-  [c383, "AppTopBarAction"],
-  [c384, "BackNav"],
-  [c385, "BackNavButton"],
-  [c386, "ChatComposerAccessoryRegion"],
-  [c387, "ChatTimelineInsetRegion"],
-  [c388, "ChatTimelineScrollView"],
-  [c389, "ChatViewportRegion"],
-  [c390, "VisibilityDetector"],
-  [c391, "VisibilityRegion"],
-  [c392, "PillButton"],
-  [c393, "PlaceholderPage"],
-  [c394, "PrimaryButton"],
-  [c395, "ToggleChips"],
+  [c360, "PreviewSaveButtons"],
+  [c361, "SocialInterestPreviewPage"],
+  [c362, "SocialInterestProfileDetailPage"],
+  [c363, "ProfilesLoading"],
+  [c364, "SocialInterestProfilesPage"],
+  [c365, "SocialInterestReplacePage"],
+  [c366, "SocialInterestResultV2"],
+  [c367, "TaskDetailPage"],
+  [c368, "TaskDetailV2Page"],
+  [c369, "UnifiedTaskListPage"],
+  [c370, "NotebookPage"],
+  [c371, "QuickNoteResultCard"],
+  [c372, "WardrobePage"],
+  [c373, "AppBottomActionLayout"],
+  [c374, "AppChatLayout"],
+  [c375, "AppDetailLayout"],
+  [c376, "AppFormLayout"],
+  [c377, "AppGlowPageLayout"],
+  [c378, "AppAsyncContent"],
+  [c379, "AppEmptyState"],
+  [c380, "AppErrorState"],
+  [c381, "AppLoadingState"],
+  [c382, "AppPullToRefresh"],
+  [c383, "AppScaffold"],
+  [c384, "AppTabPageLayout"],
+  [c385, "AppTopBar"],
+  [c386, "AppTopBarAction"],
+  [c387, "BackNav"],
+  [c388, "BackNavButton"],
+  [c389, "ChatComposerAccessoryRegion"],
+  [c390, "ChatTimelineInsetRegion"],
+  [c391, "ChatTimelineScrollView"],
+  [c392, "ChatViewportRegion"],
+  [c393, "VisibilityDetector"],
+  [c394, "VisibilityRegion"],
+  [c395, "PillButton"],
+  [c396, "PlaceholderPage"],
+  [c397, "PrimaryButton"],
+  [c398, "ToggleChips"],
 ];
