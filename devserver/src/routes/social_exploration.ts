@@ -3,6 +3,7 @@ import type { Context, Next } from 'hono';
 import type { DevApi } from '../app';
 import { ApiFailure, jsonBody, requireUser } from '../http';
 import type { DevStore } from '../store';
+import { startConversationWithCard } from './companion_chat';
 
 // Social-interest profiles: entry cards, the quick test with its preview and
 // direction choice, the agent interview step by step, saved profiles.
@@ -160,7 +161,7 @@ function previewBody(answers: Map<string, string>, sourceType: string): Json {
     scenario_summary: '你喜欢在舒服的节奏里认识人，先聊得来，再慢慢见面。',
     source_label: sourceType === 'agent_interview' ? 'Agent 访谈' : '快速测试',
     save_eligible: true,
-    energy_assessment: { score: energy, band: energy > 70 ? 'high' : energy > 50 ? 'medium' : 'low' },
+    energy_assessment: { score: energy, band: energy > 70 ? '电量充沛' : energy > 50 ? '电量适中' : '需要充电' },
     analysis: { conclusion: { text: '你更看重相处的舒适感。' }, suggested_start: [{ text: '从一次线上聊天开始' }] },
     social_goal: answers.get('q_goal') === 'o_friend' ? '结交长期朋友' : '找到兴趣搭子',
     participation_mode: { channel, group_shape: energy > 70 ? 'small_group' : 'one_to_one' },
@@ -579,7 +580,17 @@ export function registerSocialExploration({ v1, dev, store }: DevApi): void {
     list.unshift(profile);
     socialState(store).previews.delete(text(body.preview_token));
     const reply: Json = { profile };
-    if (body.start_velk === true) reply.conv_id = `c_${profile.profile_id}`;
+    if (body.start_velk === true) {
+      // The conversation opens on the saved profile, ready to explore from it.
+      reply.conv_id = startConversationWithCard(store, user.id, text(profile.scenario_name), {
+        card_type: 'interest_profile_card',
+        profile_id: profile.profile_id,
+        profile_version: profile.version,
+        title: profile.scenario_name,
+        summary: profile.scenario_summary,
+        source_label: profile.source_type === 'agent_interview' ? 'Agent 访谈' : '主题快测',
+      });
+    }
     return c.json(reply);
   });
 

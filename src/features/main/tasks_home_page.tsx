@@ -27,6 +27,7 @@ import { TasksHomeController } from './tasks_home_controller';
 import type { TasksHomeEnvironment } from './tasks_home_environment';
 import { tasksHomeGreeting } from './tasks_home_labels';
 import { AnimatedConversationSurface, TasksHomeChatArea, TasksHomeWelcomeArea } from './tasks_home_sections';
+import { SocialInterestHomeCards } from '../social_interest/social_interest_home_cards';
 import { AgentProgressBanner } from './views/agent_progress_banner';
 import { CreateAgentCard } from './views/agent_creation_cards';
 import { TasksHomeComposer } from './views/tasks_home_composer';
@@ -142,7 +143,10 @@ export function TasksHomePage() {
       <CreateAgentCard bootstrap={sources.bootstrap} navigation={navigation} />
     </>
   );
-  return <TasksHomePageView page={page} identity={identity} greeting={greeting} keyboardUp={keyboardUp} navigation={navigation} agentCreationBars={agentCreationBars} />;
+  const socialCards = sources.bootstrap?.socialInterestAvailable === true ? <SocialInterestHomeCards /> : undefined;
+  return (
+    <TasksHomePageView page={page} identity={identity} greeting={greeting} keyboardUp={keyboardUp} navigation={navigation} agentCreationBars={agentCreationBars} socialCards={socialCards} />
+  );
 }
 
 export interface TasksHomePageViewProps {
@@ -153,10 +157,12 @@ export interface TasksHomePageViewProps {
   readonly navigation: Pick<AppNavigation, 'push'>;
   /** The portrait-generation banner and the create-your-agent card, directly under the header. */
   readonly agentCreationBars?: ReactNode;
+  /** The social-interest entry cards of the welcome area, while social interest is available. */
+  readonly socialCards?: ReactNode;
 }
 
 /** The page's layout from top to bottom: header, conversation (or welcome) and composer. */
-export function TasksHomePageView({ page, identity, greeting, keyboardUp, navigation, agentCreationBars }: TasksHomePageViewProps) {
+export function TasksHomePageView({ page, identity, greeting, keyboardUp, navigation, agentCreationBars, socialCards }: TasksHomePageViewProps) {
   // Every change of the page state, recovery statuses included, is one rebuild.
   useSyncExternalStore(page.subscribe, page.getSnapshot, page.getSnapshot);
   useLayoutEffect(() => page.afterBuild());
@@ -189,6 +195,7 @@ export function TasksHomePageView({ page, identity, greeting, keyboardUp, naviga
             runningTaskCount={page.runningTaskCount}
             latestRunningTaskTitle={page.latestRunningTaskTitle ?? ''}
             onOpenTaskList={() => navigation.push('/tasks/list')}
+            socialCards={socialCards}
           />
         )}
       </AnimatedConversationSurface>

@@ -64,7 +64,7 @@ describe('the direction question', () => {
     ]);
     expect(byKey('social-interest-save')).toBeNull();
     tapKey('interest-direction-none');
-    await waitFor(() => expect(byKey('social-energy-score')?.textContent).toBe('82% · high'));
+    await waitFor(() => expect(byKey('social-energy-score')?.textContent).toBe('82% · 电量充沛'));
     const selection = (world.w.transport.bodiesTo(PREVIEW).at(-1) as JsonMap).selection as JsonMap;
     expect(selection).toMatchObject({ option_position: 4, selection_type: 'no_direction', candidate_id: null });
     expect(titleText()).toContain('本次结果');
@@ -88,7 +88,7 @@ describe('the direction question', () => {
 
 describe('saving', () => {
   it.each<[string, string, JsonMap | null, string, unknown]>([
-    ['"保存并开始 Velk"', 'social-interest-save-start', null, '/tasks', { convId: expect.stringMatching(/^c_sip_/) as unknown, profileId: expect.stringMatching(/^sip_/) as unknown, version: 1 }],
+    ['"保存并开始 Velk"', 'social-interest-save-start', null, '/tasks', { convId: expect.stringMatching(/^conv_/) as unknown, profileId: expect.stringMatching(/^sip_/) as unknown, version: 1 }],
     ['"保存档案"', 'social-interest-save', null, '/social-interest/profiles', null],
     ['"保存并开始 Velk" answered with version 0', 'social-interest-save-start', { conv_id: 'c_9', profile: { profile_id: 'p9', version: 0 } }, '/tasks', { convId: 'c_9', profileId: '', version: 0 }],
     ['"保存并开始 Velk" answered without a conversation', 'social-interest-save-start', { profile: { profile_id: 'p9', version: 1 } }, '/social-interest/profiles', null],

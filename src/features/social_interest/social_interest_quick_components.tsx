@@ -16,7 +16,7 @@ function QuickCheck() {
 /** One answer of a quick-test question. */
 export function _QuickOption({ label, selected, optionKey, onTap }: { readonly label: string; readonly selected: boolean; readonly optionKey: string; readonly onTap: () => void }) {
   return (
-    <AppPressable onPressed={onTap} borderRadius={16} analyticsActionId="social_interest_option_select" semanticLabel={label} selected={selected}>
+    <AppPressable onPressed={onTap} borderRadius={16} analyticsActionId="social_interest_option_select" semanticLabel={label} semanticRole="radio" checked={selected} style={{ display: 'block' }}>
       <div
         data-key={optionKey}
         data-selected={selected}
