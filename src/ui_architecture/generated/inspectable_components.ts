@@ -255,38 +255,39 @@ import { ShareImagePicker as c352 } from "../../features/share_image/share_image
 import { SocialInterestExploreConfirmPage as c353 } from "../../features/social_interest/social_interest_explore_confirm_page";
 import { SocialInterestFailurePage as c354 } from "../../features/social_interest/social_interest_failure_page";
 import { SocialInterestFlowPage as c355 } from "../../features/social_interest/social_interest_flow_page";
-import { InterviewModeBody as c356 } from "../../features/social_interest/social_interest_interview_body";
-import { SocialInterestInterviewBody as c357 } from "../../features/social_interest/social_interest_interview_flow";
-import { InterviewHeader as c358, InterviewScaffold as c359 } from "../../features/social_interest/social_interest_interview_frame";
-import { PreviewSaveButtons as c360 } from "../../features/social_interest/social_interest_preview_components";
-import { SocialInterestPreviewPage as c361 } from "../../features/social_interest/social_interest_preview_page";
-import { SocialInterestProfileDetailPage as c362 } from "../../features/social_interest/social_interest_profile_detail_page";
-import { ProfilesLoading as c363, SocialInterestProfilesPage as c364 } from "../../features/social_interest/social_interest_profiles_page";
-import { SocialInterestReplacePage as c365 } from "../../features/social_interest/social_interest_replace_page";
-import { SocialInterestResultV2 as c366 } from "../../features/social_interest/social_interest_result";
-import { TaskDetailPage as c367 } from "../../features/task_detail/task_detail_page";
-import { TaskDetailV2Page as c368 } from "../../features/task_detail/task_detail_v2_page";
-import { UnifiedTaskListPage as c369 } from "../../features/task_list/unified_task_list_page";
-import { NotebookPage as c370 } from "../../features/tools_note/notebook_page";
-import { QuickNoteResultCard as c371 } from "../../features/tools_note/quick_note_result_card";
-import { WardrobePage as c372 } from "../../features/wardrobe/wardrobe_page";
-import { AppBottomActionLayout as c373 } from "../../screen_patterns/app_bottom_action_layout";
-import { AppChatLayout as c374 } from "../../screen_patterns/app_chat_layout";
-import { AppDetailLayout as c375 } from "../../screen_patterns/app_detail_layout";
-import { AppFormLayout as c376 } from "../../screen_patterns/app_form_layout";
-import { AppGlowPageLayout as c377 } from "../../screen_patterns/app_glow_page_layout";
-import { AppAsyncContent as c378, AppEmptyState as c379, AppErrorState as c380, AppLoadingState as c381 } from "../../screen_patterns/app_load_states";
-import { AppPullToRefresh as c382 } from "../../screen_patterns/app_pull_to_refresh";
-import { AppScaffold as c383 } from "../../screen_patterns/app_scaffold";
-import { AppTabPageLayout as c384 } from "../../screen_patterns/app_tab_page_layout";
-import { AppTopBar as c385, AppTopBarAction as c386 } from "../../screen_patterns/app_top_bar";
-import { BackNav as c387, BackNavButton as c388 } from "../../screen_patterns/back_nav";
-import { ChatComposerAccessoryRegion as c389, ChatTimelineInsetRegion as c390, ChatTimelineScrollView as c391, ChatViewportRegion as c392 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
-import { VisibilityDetector as c393, VisibilityRegion as c394 } from "../../screen_patterns/viewport/visibility_detector";
-import { PillButton as c395 } from "../../shared/pill_button";
-import { PlaceholderPage as c396 } from "../../shared/placeholder_page";
-import { PrimaryButton as c397 } from "../../shared/primary_button";
-import { ToggleChips as c398 } from "../../shared/toggle_chips";
+import { SocialInterestHomeCards as c356, SocialInterestHomeCardsView as c357 } from "../../features/social_interest/social_interest_home_cards";
+import { InterviewModeBody as c358 } from "../../features/social_interest/social_interest_interview_body";
+import { SocialInterestInterviewBody as c359 } from "../../features/social_interest/social_interest_interview_flow";
+import { InterviewHeader as c360, InterviewScaffold as c361 } from "../../features/social_interest/social_interest_interview_frame";
+import { PreviewSaveButtons as c362 } from "../../features/social_interest/social_interest_preview_components";
+import { SocialInterestPreviewPage as c363 } from "../../features/social_interest/social_interest_preview_page";
+import { SocialInterestProfileDetailPage as c364 } from "../../features/social_interest/social_interest_profile_detail_page";
+import { ProfilesLoading as c365, SocialInterestProfilesPage as c366 } from "../../features/social_interest/social_interest_profiles_page";
+import { SocialInterestReplacePage as c367 } from "../../features/social_interest/social_interest_replace_page";
+import { SocialInterestResultV2 as c368 } from "../../features/social_interest/social_interest_result";
+import { TaskDetailPage as c369 } from "../../features/task_detail/task_detail_page";
+import { TaskDetailV2Page as c370 } from "../../features/task_detail/task_detail_v2_page";
+import { UnifiedTaskListPage as c371 } from "../../features/task_list/unified_task_list_page";
+import { NotebookPage as c372 } from "../../features/tools_note/notebook_page";
+import { QuickNoteResultCard as c373 } from "../../features/tools_note/quick_note_result_card";
+import { WardrobePage as c374 } from "../../features/wardrobe/wardrobe_page";
+import { AppBottomActionLayout as c375 } from "../../screen_patterns/app_bottom_action_layout";
+import { AppChatLayout as c376 } from "../../screen_patterns/app_chat_layout";
+import { AppDetailLayout as c377 } from "../../screen_patterns/app_detail_layout";
+import { AppFormLayout as c378 } from "../../screen_patterns/app_form_layout";
+import { AppGlowPageLayout as c379 } from "../../screen_patterns/app_glow_page_layout";
+import { AppAsyncContent as c380, AppEmptyState as c381, AppErrorState as c382, AppLoadingState as c383 } from "../../screen_patterns/app_load_states";
+import { AppPullToRefresh as c384 } from "../../screen_patterns/app_pull_to_refresh";
+import { AppScaffold as c385 } from "../../screen_patterns/app_scaffold";
+import { AppTabPageLayout as c386 } from "../../screen_patterns/app_tab_page_layout";
+import { AppTopBar as c387, AppTopBarAction as c388 } from "../../screen_patterns/app_top_bar";
+import { BackNav as c389, BackNavButton as c390 } from "../../screen_patterns/back_nav";
+import { ChatComposerAccessoryRegion as c391, ChatTimelineInsetRegion as c392, ChatTimelineScrollView as c393, ChatViewportRegion as c394 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
+import { VisibilityDetector as c395, VisibilityRegion as c396 } from "../../screen_patterns/viewport/visibility_detector";
+import { PillButton as c397 } from "../../shared/pill_button";
+import { PlaceholderPage as c398 } from "../../shared/placeholder_page";
+import { PrimaryButton as c399 } from "../../shared/primary_button";
+import { ToggleChips as c400 } from "../../shared/toggle_chips";
 
 /** Every catalogued widget beside its entry name. */
 export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = [
@@ -646,47 +647,49 @@ export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = 
   [c353, "SocialInterestExploreConfirmPage"],
   [c354, "SocialInterestFailurePage"],
   [c355, "SocialInterestFlowPage"],
-  [c356, "InterviewModeBody"],
-  [c357, "SocialInterestInterviewBody"],
-  [c358, "InterviewHeader"],
-  [c359, "InterviewScaffold"],
-  [c360, "PreviewSaveButtons"],
-  [c361, "SocialInterestPreviewPage"],
-  [c362, "SocialInterestProfileDetailPage"],
-  [c363, "ProfilesLoading"],
-  [c364, "SocialInterestProfilesPage"],
-  [c365, "SocialInterestReplacePage"],
-  [c366, "SocialInterestResultV2"],
-  [c367, "TaskDetailPage"],
-  [c368, "TaskDetailV2Page"],
-  [c369, "UnifiedTaskListPage"],
-  [c370, "NotebookPage"],
-  [c371, "QuickNoteResultCard"],
-  [c372, "WardrobePage"],
-  [c373, "AppBottomActionLayout"],
-  [c374, "AppChatLayout"],
-  [c375, "AppDetailLayout"],
-  [c376, "AppFormLayout"],
-  [c377, "AppGlowPageLayout"],
-  [c378, "AppAsyncContent"],
-  [c379, "AppEmptyState"],
-  [c380, "AppErrorState"],
-  [c381, "AppLoadingState"],
-  [c382, "AppPullToRefresh"],
-  [c383, "AppScaffold"],
-  [c384, "AppTabPageLayout"],
-  [c385, "AppTopBar"],
-  [c386, "AppTopBarAction"],
-  [c387, "BackNav"],
-  [c388, "BackNavButton"],
-  [c389, "ChatComposerAccessoryRegion"],
-  [c390, "ChatTimelineInsetRegion"],
-  [c391, "ChatTimelineScrollView"],
-  [c392, "ChatViewportRegion"],
-  [c393, "VisibilityDetector"],
-  [c394, "VisibilityRegion"],
-  [c395, "PillButton"],
-  [c396, "PlaceholderPage"],
-  [c397, "PrimaryButton"],
-  [c398, "ToggleChips"],
+  [c356, "SocialInterestHomeCards"],
+  [c357, "SocialInterestHomeCardsView"],
+  [c358, "InterviewModeBody"],
+  [c359, "SocialInterestInterviewBody"],
+  [c360, "InterviewHeader"],
+  [c361, "InterviewScaffold"],
+  [c362, "PreviewSaveButtons"],
+  [c363, "SocialInterestPreviewPage"],
+  [c364, "SocialInterestProfileDetailPage"],
+  [c365, "ProfilesLoading"],
+  [c366, "SocialInterestProfilesPage"],
+  [c367, "SocialInterestReplacePage"],
+  [c368, "SocialInterestResultV2"],
+  [c369, "TaskDetailPage"],
+  [c370, "TaskDetailV2Page"],
+  [c371, "UnifiedTaskListPage"],
+  [c372, "NotebookPage"],
+  [c373, "QuickNoteResultCard"],
+  [c374, "WardrobePage"],
+  [c375, "AppBottomActionLayout"],
+  [c376, "AppChatLayout"],
+  [c377, "AppDetailLayout"],
+  [c378, "AppFormLayout"],
+  [c379, "AppGlowPageLayout"],
+  [c380, "AppAsyncContent"],
+  [c381, "AppEmptyState"],
+  [c382, "AppErrorState"],
+  [c383, "AppLoadingState"],
+  [c384, "AppPullToRefresh"],
+  [c385, "AppScaffold"],
+  [c386, "AppTabPageLayout"],
+  [c387, "AppTopBar"],
+  [c388, "AppTopBarAction"],
+  [c389, "BackNav"],
+  [c390, "BackNavButton"],
+  [c391, "ChatComposerAccessoryRegion"],
+  [c392, "ChatTimelineInsetRegion"],
+  [c393, "ChatTimelineScrollView"],
+  [c394, "ChatViewportRegion"],
+  [c395, "VisibilityDetector"],
+  [c396, "VisibilityRegion"],
+  [c397, "PillButton"],
+  [c398, "PlaceholderPage"],
+  [c399, "PrimaryButton"],
+  [c400, "ToggleChips"],
 ];
