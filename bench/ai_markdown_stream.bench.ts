@@ -3,10 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildChatViewportHarness } from '../e2e/chat_viewport_build';
 import { serveStatic } from '../e2e/static_pages';
+import type { Browser } from 'playwright-core';
 import { CPU_SLOWDOWN, launchChromium, phoneContext, throttle } from './support/chromium';
 import { budget, figure } from './support/report';
 import { median, percentile } from './support/stats';
-import { traceWhile, workPerMarkedFrame } from './support/trace';
+import { traceWhile, workPerMarkedFrame, type FrameWork } from './support/trace';
 
 const MESSAGES = 2000;
 const REPLY_CHARS = 3500;
@@ -25,6 +26,48 @@ export function ordinaryReply(chars: number): string {
     if (i % 3 === 0) parts.push('| 项目 | 频率 |\n|---|---|\n| 跑步 | 每周三次 |\n| 阅读 | 每天 |\n\n');
   }
   return parts.join('').slice(0, chars);
+}
+
+/**
+ * The floor under the figure: the same deltas, on the same schedule, appended to one text
+ * node of a bare paragraph on an otherwise empty page (no app code, no history): what the
+ * browser alone spends from a delta's arrival to its paint, measured the same way.
+ */
+async function bareParagraphFrames(browser: Browser, text: string): Promise<FrameWork[]> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.setContent('<!doctype html><html lang="zh-CN"><body style="margin:0"><p id="p" style="margin:16px;font-size:16px;line-height:26px;white-space:pre-wrap"></p></body></html>');
+    await throttle(page);
+    await page.waitForTimeout(300);
+    const events = await traceWhile(page, async () => {
+      await page.evaluate(
+        ([t, ms]) =>
+          new Promise<void>((resolve) => {
+            const node = document.createTextNode('');
+            document.getElementById('p')!.appendChild(node);
+            let at = 0;
+            let deltas = 0;
+            const timer = setInterval(() => {
+              const size = 3 + (deltas % 5);
+              performance.mark('reply-delta');
+              node.appendData(t.slice(at, at + size));
+              at += size;
+              deltas += 1;
+              if (at >= t.length) {
+                clearInterval(timer);
+                resolve();
+              }
+            }, ms);
+          }),
+        [text, DELTA_INTERVAL_MS] as const,
+      );
+      await page.waitForTimeout(200);
+    });
+    return workPerMarkedFrame(events, 'reply-delta');
+  } finally {
+    await context.close();
+  }
 }
 
 /**
@@ -64,6 +107,12 @@ export async function run(): Promise<void> {
     figure(
       `${text.length} characters in ${deltas} deltas, ${MESSAGES} messages above, CPU ×${CPU_SLOWDOWN}`,
       `${frames.length} frames drew them (${(deltas / frames.length).toFixed(1)} a frame); work per frame median ${median(frames.map((f) => f.workMs)).toFixed(2)} ms, p95 ${percentile(frames.map((f) => f.workMs), 95).toFixed(2)} ms`,
+    );
+    const bare = await bareParagraphFrames(browser, text);
+    const barePerDelta = bare.flatMap((frame) => Array<number>(frame.marks).fill(frame.workMs));
+    figure(
+      'reference, the same deltas into a bare paragraph on an empty page (the browser alone, measured the same way)',
+      `work per frame median ${median(bare.map((f) => f.workMs)).toFixed(2)} ms; per delta p95 ${percentile(barePerDelta, 95).toFixed(2)} ms`,
     );
     budget('streamed reply, work from a delta\'s arrival to the paint that shows it, p95', percentile(perDelta, 95), BUDGET_P95_MS, { unit: ' ms', digits: 2 });
   } finally {

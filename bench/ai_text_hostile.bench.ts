@@ -6,8 +6,14 @@ import { budget } from './support/report';
 const CHARS = 20_000;
 const WHOLE_BUDGET_MS = 1000;
 const DELTA_BUDGET_MS = 50;
-/** Streaming a shape stops after this long (the figure then says how far it got). */
-const STREAM_LIMIT_MS = 3_000;
+/**
+ * A stream of 20,000 characters in deltas of 3 to 7 takes thousands of deltas, so it is
+ * sampled: streamed for a while from the start and from each of these points on (the text
+ * before drawn first), where later deltas would cost more if a delta's cost grew with the reply.
+ */
+const STREAM_FROM = [0, 0.25, 0.5, 0.75, 0.98];
+/** Streaming from one point stops after this long. */
+const STREAM_LIMIT_MS = 1_000;
 
 const run20k = (unit: string) => unit.repeat(Math.ceil(CHARS / unit.length)).slice(0, CHARS);
 
@@ -26,7 +32,8 @@ export const HOSTILE_SHAPES: readonly (readonly [string, string])[] = [
 /**
  * Replies of 20,000 characters in hostile shapes through the AI text view and the rich text
  * view, in Chromium with the CPU slowed down four times: the whole render, and the worst
- * delta of a stream of 3 to 7 characters a delta (render, style and layout).
+ * delta of a stream of 3 to 7 characters a delta (render, style and layout), sampled from
+ * the start to the end of the reply.
  */
 export async function run(): Promise<void> {
   await withBenchPage('ai_text_hostile', 'hostileBench', async (page) => {
@@ -36,9 +43,16 @@ export async function run(): Promise<void> {
         const label = `${name} (${view === 'ai' ? 'AI text' : 'rich text'} view), CPU ×${CPU_SLOWDOWN}`;
         const whole = await page.evaluate(([v, t]) => window.hostileBench!.whole(v, t), [view, text] as const);
         budget(`hostile text, whole render: ${label}`, whole, WHOLE_BUDGET_MS, { unit: ' ms', digits: 0 });
-        const streamed = await page.evaluate(([v, t, stop, limit]) => window.hostileBench!.stream(v, t, stop, limit), [view, text, DELTA_BUDGET_MS, STREAM_LIMIT_MS] as const);
-        const reach = streamed.reached < text.length ? ` (stopped at ${streamed.reached} of ${text.length} characters)` : '';
-        budget(`hostile text, worst delta of the stream: ${label}${reach}`, streamed.maxMs, DELTA_BUDGET_MS, { unit: ' ms', digits: 0 });
+        let worst = 0;
+        const spans: string[] = [];
+        for (const share of STREAM_FROM) {
+          const from = Math.floor(share * text.length);
+          const streamed = await page.evaluate(([v, t, at, stop, limit]) => window.hostileBench!.stream(v, t, at, stop, limit), [view, text, from, DELTA_BUDGET_MS, STREAM_LIMIT_MS] as const);
+          worst = Math.max(worst, streamed.maxMs);
+          spans.push(`${from}–${streamed.reached}`);
+          if (streamed.maxMs > DELTA_BUDGET_MS) break;
+        }
+        budget(`hostile text, worst delta of the stream: ${label} (characters ${spans.join(', ')} of ${text.length})`, worst, DELTA_BUDGET_MS, { unit: ' ms', digits: 0 });
       }
     }
   });

@@ -93,6 +93,29 @@ describe('chat viewport in Chromium', () => {
     expect((await metrics(page)).distanceToBottom).toBeLessThanOrEqual(1);
   });
 
+  it('skips history off screen yet keeps every row where the whole history puts it, also once the face has loaded', async () => {
+    const page = phone.page;
+    // The app's face loads after the first layout here, moving every line of the history.
+    await page.goto(`${HARNESS_URL}?messages=2000&reply=markdown`);
+    await page.waitForFunction(() => window.chatHarness !== undefined && !window.chatHarness.metrics().positioning, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => [...document.fonts].some((face) => face.family.includes('Noto Sans SC') && face.status === 'loaded'), undefined, { timeout: 60_000 });
+    await waitFrames(page, 6);
+    const layout = () =>
+      page.evaluate(() => {
+        const scroller = document.querySelector<HTMLElement>('[data-key="chat-timeline-scroll"]')!;
+        const top = scroller.getBoundingClientRect().top - scroller.scrollTop;
+        const rows = [...scroller.querySelectorAll<HTMLElement>('[data-message-id]')].filter((_, i) => i % 50 === 0 || i % 50 === 49);
+        return { height: scroller.scrollHeight, rows: rows.map((row) => row.getBoundingClientRect().top - top) };
+      });
+    const chunks = '[data-key="chat-timeline-scroll"] div[style*="contain"]';
+    const skipped = await page.$$eval(chunks, (nodes) => nodes.filter((node) => (node as HTMLElement).style.contentVisibility === 'auto').length);
+    expect(skipped).toBeGreaterThan(30);
+    const drawnSkipping = await layout();
+    await page.$$eval(chunks, (nodes) => nodes.forEach((node) => ((node as HTMLElement).style.contentVisibility = 'visible')));
+    await waitFrames(page, 2);
+    expect(await layout()).toEqual(drawnSkipping);
+  });
+
   it('draws a long streamed reply line for line as the whole paragraph, and reads it as one text', async () => {
     const page = phone.page;
     await page.goto(`${HARNESS_URL}?messages=20&reply=markdown`);

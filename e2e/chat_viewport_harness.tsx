@@ -1,7 +1,8 @@
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../src/design_system/theme/ds_global_styles';
 import { AppOverlayHost } from '../src/app_shell/overlay/app_overlay_host';
+import { OFFSCREEN_CHUNK_STYLE, useOffscreenChunk, useOffscreenChunks, type OffscreenChunks } from '../src/business_components/chat/offscreen_chunks';
 import { AppMarkdownView } from '../src/design_system/components/molecules/app_markdown_view';
 import { loadBundledFont } from '../src/design_system/theme/ds_font_loader';
 import { DsThemeProvider } from '../src/design_system/theme/ds_theme_provider';
@@ -107,13 +108,13 @@ const Row = memo(function Row({ message, controller }: { message: Message; contr
 });
 
 /**
- * Messages are grouped in contained chunks (`?chunk=0` for plain rows): a delta then re-lays
- * out and repaints one chunk instead of walking all 2,000 rows every frame.
+ * Messages are grouped in contained chunks, as the chat timeline groups them (`?chunk=0` for
+ * plain rows): a delta then re-lays out and repaints one chunk instead of walking all 2,000
+ * rows every frame, and chunks off screen are skipped.
  */
 const CHUNK = Number(new URLSearchParams(location.search).get('chunk') ?? '50');
 /** `?reply=markdown`: replies are drawn by the AI text renderer, as the chat bubble draws them. */
 const MARKDOWN_REPLIES = new URLSearchParams(location.search).get('reply') === 'markdown';
-const CHUNK_STYLE: CSSProperties = { contain: 'layout paint style' };
 
 function chunksOf(messages: Message[]): Message[][] {
   const chunks: Message[][] = [];
@@ -121,21 +122,31 @@ function chunksOf(messages: Message[]): Message[][] {
   return chunks;
 }
 
+interface ChunkProps {
+  messages: Message[];
+  controller: ChatViewportController;
+  skippable: boolean;
+  offscreen: () => OffscreenChunks;
+}
+
 const Chunk = memo(
-  function Chunk({ messages, controller }: { messages: Message[]; controller: ChatViewportController }) {
+  function Chunk({ messages, controller, skippable, offscreen }: ChunkProps) {
+    const ref = useRef<HTMLDivElement>(null);
+    useOffscreenChunk(ref, offscreen, skippable);
     return (
-      <div style={CHUNK_STYLE}>
+      <div ref={ref} style={OFFSCREEN_CHUNK_STYLE}>
         {messages.map((message) => (
           <Row key={message.id} message={message} controller={controller} />
         ))}
       </div>
     );
   },
-  (a, b) => a.controller === b.controller && a.messages.length === b.messages.length && a.messages.every((m, i) => m === b.messages[i]),
+  (a, b) => a.controller === b.controller && a.skippable === b.skippable && a.offscreen === b.offscreen && a.messages.length === b.messages.length && a.messages.every((m, i) => m === b.messages[i]),
 );
 
 function Harness({ count }: { count: number }) {
   const controller = useChatViewportController();
+  const offscreen = useOffscreenChunks();
   const [messages, setMessages] = useState(() => initialMessages(count));
   const reported = useRef<{ controller: ChatViewportController; ids: string } | null>(null);
   const messagesRef = useRef(messages);
@@ -241,7 +252,7 @@ function Harness({ count }: { count: number }) {
           builder={(content) => (
             <ChatTimelineScrollView controller={controller} content={content}>
               {CHUNK > 0
-                ? chunksOf(messages).map((chunk) => <Chunk key={chunk[0]!.id} messages={chunk} controller={controller} />)
+                ? chunksOf(messages).map((chunk, index, all) => <Chunk key={chunk[0]!.id} messages={chunk} controller={controller} skippable={index < all.length - 1} offscreen={offscreen} />)
                 : messages.map((message) => <Row key={message.id} message={message} controller={controller} />)}
             </ChatTimelineScrollView>
           )}

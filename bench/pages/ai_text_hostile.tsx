@@ -12,8 +12,12 @@ export type HostileView = 'ai' | 'rich';
 export interface HostileBench {
   /** Milliseconds to render the text whole, in a fresh view. */
   whole(view: HostileView, text: string): number;
-  /** Streams the text; stops early once a delta took longer than `stopAboveMs` or `limitMs` have passed. */
-  stream(view: HostileView, text: string, stopAboveMs: number, limitMs: number): { readonly maxMs: number; readonly reached: number; readonly deltas: number };
+  /**
+   * Streams the text from `from` on (the part before is drawn first, untimed, as the stream
+   * would have drawn it); stops early once a delta took longer than `stopAboveMs` or
+   * `limitMs` have passed.
+   */
+  stream(view: HostileView, text: string, from: number, stopAboveMs: number, limitMs: number): { readonly maxMs: number; readonly reached: number; readonly deltas: number };
 }
 
 declare global {
@@ -43,12 +47,13 @@ window.hostileBench = {
     generation += 1;
     return draw(view, text, generation);
   },
-  stream(view, text, stopAboveMs, limitMs) {
+  stream(view, text, from, stopAboveMs, limitMs) {
     generation += 1;
     const key = generation;
+    let at = Math.min(from, text.length);
+    if (at > 0) draw(view, text.slice(0, at), key);
     const begun = performance.now();
     let maxMs = 0;
-    let at = 0;
     let deltas = 0;
     while (at < text.length && performance.now() - begun < limitMs) {
       at = Math.min(text.length, at + 3 + (deltas % 5));

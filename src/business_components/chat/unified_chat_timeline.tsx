@@ -1,13 +1,13 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppSpacing } from '../../design_system/tokens/app_spacing';
 import type { ChatViewportController } from '../../screen_patterns/chat_viewport/chat_viewport_controller';
 import { ChatTimelineInsetRegion, ChatTimelineScrollView, type ChatInsets } from '../../screen_patterns/chat_viewport/chat_viewport_regions';
+import { OFFSCREEN_CHUNK_STYLE, useOffscreenChunk, useOffscreenChunks, type OffscreenChunks } from './offscreen_chunks';
 
 /** Rows per contained chunk: a change re-lays out and repaints one chunk, not the whole history. */
 export const CHAT_TIMELINE_CHUNK_ROWS = 50;
 
-const CHUNK_STYLE: CSSProperties = { contain: 'layout paint style' };
 const DEFAULT_PADDING: ChatInsets = { top: AppSpacing.lg, right: AppSpacing.lg, bottom: AppSpacing.lg, left: AppSpacing.lg };
 
 export interface UnifiedChatTimelineProps<T> {
@@ -70,12 +70,17 @@ interface ChunkProps<T> {
   readonly rebuildKey: unknown;
   readonly controller: ChatViewportController;
   readonly build: (item: T, sourceIndex: number) => ReactNode;
+  /** Whether the browser may skip it while it is off screen: every chunk but the newest. */
+  readonly skippable: boolean;
+  readonly offscreen: () => OffscreenChunks;
 }
 
 const TimelineChunk = memo(
-  function TimelineChunk<T>({ entries, rebuildKey, controller, build }: ChunkProps<T>) {
+  function TimelineChunk<T>({ entries, rebuildKey, controller, build, skippable, offscreen }: ChunkProps<T>) {
+    const ref = useRef<HTMLDivElement>(null);
+    useOffscreenChunk(ref, offscreen, skippable);
     return (
-      <div style={CHUNK_STYLE}>
+      <div ref={ref} style={OFFSCREEN_CHUNK_STYLE}>
         {entries.map((entry) => (
           <TimelineRow key={entry.key ?? `row-${entry.sourceIndex}`} entry={entry} rebuildKey={rebuildKey} controller={controller} build={build} />
         ))}
@@ -84,6 +89,8 @@ const TimelineChunk = memo(
   },
   (a, b) =>
     a.controller === b.controller &&
+    a.skippable === b.skippable &&
+    a.offscreen === b.offscreen &&
     Object.is(a.rebuildKey, b.rebuildKey) &&
     a.entries.length === b.entries.length &&
     a.entries.every((entry, index) => sameEntry(entry, b.entries[index]!)),
@@ -102,7 +109,7 @@ function LoadingOlderRow() {
 /**
  * The one scrolling message list of every chat. Rows are grouped in contained chunks and
  * rebuilt only when their item changed, so a reply streaming at the end redraws its own
- * row while a long history stands still.
+ * row while a long history stands still; chunks off screen are skipped by the browser.
  */
 export function UnifiedChatTimeline<T>({
   controller,
@@ -117,6 +124,7 @@ export function UnifiedChatTimeline<T>({
   empty,
   semanticLabel,
 }: UnifiedChatTimelineProps<T>) {
+  const offscreen = useOffscreenChunks();
   if (items.length === 0 && !loadingOlder) {
     return (
       <div data-key="chat-timeline-empty" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -140,7 +148,15 @@ export function UnifiedChatTimeline<T>({
         <ChatTimelineScrollView controller={controller} content={content} label={semanticLabel}>
           {loadingOlder && <LoadingOlderRow />}
           {chunks.map((chunk, index) => (
-            <TimelineChunk key={index} entries={chunk} rebuildKey={rebuildKey} controller={controller} build={itemBuilder} />
+            <TimelineChunk
+              key={index}
+              entries={chunk}
+              rebuildKey={rebuildKey}
+              controller={controller}
+              build={itemBuilder}
+              skippable={index !== (newestFirst ? 0 : chunks.length - 1)}
+              offscreen={offscreen}
+            />
           ))}
         </ChatTimelineScrollView>
       )}

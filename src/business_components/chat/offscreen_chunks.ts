@@ -1,0 +1,162 @@
+import { useEffect, useLayoutEffect, useState, type CSSProperties, type RefObject } from 'react';
+
+/**
+ * The style of a timeline chunk: contained, and sized by its last layout while the browser
+ * skips it (see `OffscreenChunks`).
+ */
+export const OFFSCREEN_CHUNK_STYLE: CSSProperties = { contain: 'layout paint style', containIntrinsicSize: 'auto 1px' };
+
+interface SizeWatch {
+  observe(node: Element): void;
+  unobserve(node: Element): void;
+  disconnect(): void;
+}
+
+export interface OffscreenChunksOptions {
+  /** Calls back with each observed node and its width after a layout that sized it (a ResizeObserver by default). */
+  readonly watchSizes?: (laidOut: (node: Element, width: number) => void) => SizeWatch | null;
+  /** Calls back when a font face has loaded, which moves every line (document.fonts by default). */
+  readonly watchFonts?: (loaded: () => void) => () => void;
+  readonly requestFrame?: (callback: () => void) => number;
+  readonly cancelFrame?: (handle: number) => void;
+}
+
+type ChunkNode = Element & { readonly style: CSSStyleDeclaration };
+
+interface Tracked {
+  /** Drawn anew (or its width or the faces changed) and not yet laid out since. */
+  waiting: boolean;
+  width: number;
+}
+
+const defaultWatch = (laidOut: (node: Element, width: number) => void): SizeWatch | null =>
+  typeof ResizeObserver === 'function' ? new ResizeObserver((entries) => entries.forEach((entry) => laidOut(entry.target, entry.contentRect.width))) : null;
+
+const defaultFonts = (loaded: () => void): (() => void) => {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  fonts?.addEventListener('loadingdone', loaded);
+  return () => fonts?.removeEventListener('loadingdone', loaded);
+};
+
+/**
+ * Lets the browser skip laying out and painting the chunks of a long timeline that are off
+ * screen (`content-visibility: auto`), so that a reply streaming at the end costs the same
+ * under 2,000 messages as under twenty. A chunk is skipped only once it has been laid out
+ * as it now is: the browser then keeps that exact size for it (the chunk's
+ * `contain-intrinsic-size: auto`), so scroll heights and positions stay what they were.
+ * Whatever would lay it out differently (its content drawn anew, a new width, a face that
+ * has loaded) shows it whole again until its next layout. The chunk holding the newest
+ * messages is never skipped, so a growing reply always counts in the scroll height.
+ */
+export class OffscreenChunks {
+  private readonly watch: SizeWatch | null;
+  private readonly stopFonts: () => void;
+  private readonly requestFrame: (callback: () => void) => number;
+  private readonly cancelFrame: (handle: number) => void;
+  private readonly tracked = new Map<ChunkNode, Tracked>();
+  /** Laid out, to be skipped from the next frame on. */
+  private readonly laidOut = new Set<ChunkNode>();
+  private frame: number | null = null;
+  private disposed = false;
+
+  constructor(options: OffscreenChunksOptions = {}) {
+    this.watch = (options.watchSizes ?? defaultWatch)((node, width) => this.onLaidOut(node as ChunkNode, width));
+    this.stopFonts = this.watch === null ? () => undefined : (options.watchFonts ?? defaultFonts)(() => this.showAllAgain());
+    this.requestFrame = options.requestFrame ?? ((callback) => requestAnimationFrame(callback));
+    this.cancelFrame = options.cancelFrame ?? ((handle) => cancelAnimationFrame(handle));
+  }
+
+  /** Called each time the chunk was drawn (its content may have changed). */
+  track(node: ChunkNode, skippable: boolean): void {
+    if (this.disposed || this.watch === null) return;
+    if (!skippable) {
+      // The newest chunk (drawn again with every delta of a reply) waits for nothing.
+      this.untrack(node);
+      if (node.style.contentVisibility !== 'visible') node.style.contentVisibility = 'visible';
+      return;
+    }
+    if (!this.tracked.has(node)) this.tracked.set(node, { waiting: true, width: Number.NaN });
+    this.showAgain(node);
+  }
+
+  /** The chunk left the timeline. */
+  untrack(node: ChunkNode): void {
+    if (!this.tracked.delete(node)) return;
+    this.laidOut.delete(node);
+    this.watch?.unobserve(node);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.watch?.disconnect();
+    this.stopFonts();
+    this.tracked.clear();
+    this.laidOut.clear();
+    if (this.frame !== null) this.cancelFrame(this.frame);
+    this.frame = null;
+  }
+
+  /** Shown whole until its next layout; the size watch reports that layout (observing anew reports even an unchanged size). */
+  private showAgain(node: ChunkNode): void {
+    const entry = this.tracked.get(node);
+    if (entry === undefined) return;
+    entry.waiting = true;
+    this.laidOut.delete(node);
+    node.style.contentVisibility = 'visible';
+    this.watch?.unobserve(node);
+    this.watch?.observe(node);
+  }
+
+  private showAllAgain(): void {
+    for (const node of this.tracked.keys()) this.showAgain(node);
+  }
+
+  private onLaidOut(node: ChunkNode, width: number): void {
+    const entry = this.tracked.get(node);
+    if (entry === undefined) return;
+    if (!entry.waiting) {
+      // A skipped chunk keeps its height, not its width: lines would fall elsewhere now.
+      if (width !== entry.width) this.showAgain(node);
+      return;
+    }
+    entry.waiting = false;
+    entry.width = width;
+    // The browser records the size it will keep at the same point; one frame later it surely has.
+    this.laidOut.add(node);
+    this.frame ??= this.requestFrame(() => {
+      this.frame = null;
+      for (const chunk of this.laidOut) chunk.style.contentVisibility = 'auto';
+      this.laidOut.clear();
+    });
+  }
+}
+
+/**
+ * One `OffscreenChunks` for a timeline's lifetime, made on first use: its chunks track
+ * themselves in their layout effects, which run before the timeline's own effects.
+ */
+export function useOffscreenChunks(): () => OffscreenChunks {
+  const [holder] = useState(() => {
+    let live: OffscreenChunks | null = null;
+    return {
+      get: () => (live ??= new OffscreenChunks()),
+      end: () => {
+        live?.dispose();
+        live = null;
+      },
+    };
+  });
+  useEffect(() => holder.end, [holder]);
+  return holder.get;
+}
+
+/** Tracks the chunk element in `ref` after each time it was drawn. */
+export function useOffscreenChunk(ref: RefObject<ChunkNode | null>, chunks: () => OffscreenChunks, skippable: boolean): void {
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (node === null) return undefined;
+    const owner = chunks();
+    owner.track(node, skippable);
+    return () => owner.untrack(node);
+  });
+}
