@@ -12,7 +12,7 @@ const DELTA_BUDGET_MS = 50;
  * before drawn first), where later deltas would cost more if a delta's cost grew with the reply.
  */
 const STREAM_FROM = [0, 0.25, 0.5, 0.75, 0.98];
-/** Streaming from one point stops after this long. */
+/** Streaming from one point stops after this long, or after the first delta over budget. */
 const STREAM_LIMIT_MS = 1_000;
 
 const run20k = (unit: string) => unit.repeat(Math.ceil(CHARS / unit.length)).slice(0, CHARS);
@@ -50,7 +50,6 @@ export async function run(): Promise<void> {
           const streamed = await page.evaluate(([v, t, at, stop, limit]) => window.hostileBench!.stream(v, t, at, stop, limit), [view, text, from, DELTA_BUDGET_MS, STREAM_LIMIT_MS] as const);
           worst = Math.max(worst, streamed.maxMs);
           spans.push(`${from}–${streamed.reached}`);
-          if (streamed.maxMs > DELTA_BUDGET_MS) break;
         }
         budget(`hostile text, worst delta of the stream: ${label} (characters ${spans.join(', ')} of ${text.length})`, worst, DELTA_BUDGET_MS, { unit: ' ms', digits: 0 });
       }
