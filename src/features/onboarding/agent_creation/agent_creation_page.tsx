@@ -84,6 +84,7 @@ export function AgentCreationPage() {
         rebuild: () => links.rebuild(),
         openFirstLetter: page.openFirstLetter,
         generateImage: () => controller.generateImage(),
+        current: () => controller.getSnapshot(),
       }),
   );
 

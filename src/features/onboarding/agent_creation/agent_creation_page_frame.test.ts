@@ -128,6 +128,7 @@ function observerWorld() {
   const fields = new AgentCreationPageFields();
   const log: string[] = [];
   const frames: Array<() => void> = [];
+  let current: AgentCreationPageState | null = null;
   const observer = new AgentCreationPageObserver({
     fields,
     isShown: () => true,
@@ -135,10 +136,14 @@ function observerWorld() {
     openFirstLetter: (snap) => (log.push(`letter:${snap.session.name}`), Promise.resolve()),
     generateImage: () => (log.push('generate'), Promise.resolve(true)),
     nextFrame: (work) => void frames.push(work),
+    current: () => current!,
   });
-  const build = (state: AgentCreationPageState) => {
+  /** Builds with `state`; the controller has moved on to `before` when the frame ends, if given. */
+  const build = (state: AgentCreationPageState, before: AgentCreationPageState = state) => {
+    current = state;
     observer.observe(state);
     observer.flush();
+    current = before;
     while (frames.length > 0) frames.shift()!();
   };
   return { fields, log, build };
@@ -185,6 +190,15 @@ describe('the page observer', () => {
     build(imageStep(5, { generation_jobs: [{ id: 'j', type: 'portrait', status: 'failed', error_class: 'canceled' }] }));
     build(imageStep(6, { generation_jobs: [{ id: 'j', type: 'portrait', status: 'queued' }] }));
     expect(log.filter((entry) => entry === 'generate')).toHaveLength(2);
+  });
+
+  it('drops a decided image generation when the portrait was asked for before the frame ended', () => {
+    const { log, build } = observerWorld();
+    const imageStep = (revision: number, rest: Record<string, unknown> = {}) => stateOf('editing', snapshot({ current_step: 'image_confirm', revision }, rest));
+    build(imageStep(4), imageStep(5, { generation_jobs: [{ id: 'j', type: 'portrait', status: 'queued' }] }));
+    expect(log.filter((entry) => entry === 'generate')).toEqual([]);
+    build(imageStep(6));
+    expect(log.filter((entry) => entry === 'generate')).toEqual(['generate']);
   });
 
   it('moves the carousel once to a newly selected ready candidate', () => {

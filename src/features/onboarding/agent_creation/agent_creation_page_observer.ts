@@ -10,9 +10,24 @@ export interface AgentCreationObserverDeps {
   readonly rebuild: () => void;
   readonly openFirstLetter: (snapshot: AgentCreationSnapshot) => Promise<void>;
   readonly generateImage: () => Promise<boolean>;
+  /** The controller's state now: a reaction decided a frame ago checks it is still wanted. */
+  readonly current: () => AgentCreationPageState;
   /** Runs work after the next frame. */
   readonly nextFrame?: (work: () => void) => void;
 }
+
+function needsFirstImage(state: AgentCreationPageState): boolean {
+  const snapshot = state.snapshot;
+  return (
+    snapshot !== null &&
+    state.mode === 'editing' &&
+    snapshot.session.currentStep === 'image_confirm' &&
+    snapshot.latestImageJob === null &&
+    snapshot.imageCandidates.length === 0
+  );
+}
+
+const imageKey = (snapshot: AgentCreationSnapshot): string => `${snapshot.session.id}:${snapshot.session.revision}`;
 
 const defaultNextFrame = (work: () => void) => void requestAnimationFrame(work);
 
@@ -47,11 +62,16 @@ export class AgentCreationPageObserver {
       this.later(() => void this.deps.openFirstLetter(snapshot));
     }
 
-    if (state.mode === 'editing' && session.currentStep === 'image_confirm' && snapshot.latestImageJob === null && snapshot.imageCandidates.length === 0) {
-      const key = `${session.id}:${session.revision}`;
+    if (needsFirstImage(state)) {
+      const key = imageKey(snapshot);
       if (key !== fields.autoImageGenerationKey) {
         fields.autoImageGenerationKey = key;
-        this.later(() => void this.deps.generateImage());
+        // By the time the frame has passed, the appearance step may have asked for the portrait
+        // itself and got its job: a second request would make a second portrait.
+        this.later(() => {
+          const now = this.deps.current();
+          if (needsFirstImage(now) && now.snapshot !== null && imageKey(now.snapshot) === key) void this.deps.generateImage();
+        });
       }
     }
 
