@@ -197,11 +197,14 @@ function clientConversation(state: ChatState, userId: string, convId: string, ti
 
 /** The identity a conversation card keeps across its saves. */
 function conversationCardIdentity(card: Json): string {
+  const type = typeof card.card_type === 'string' ? card.card_type : '';
+  // One retry card per failed task, whatever drafts it went through.
+  if (card.retry_prompt === true && typeof card.retry_source_task_id === 'string') return `retry:${type}:${card.retry_source_task_id}`;
+  // The ids name one card wherever they stand: a follow-up offer's history id comes back as its confirmation id.
   for (const key of ['card_id', 'confirmation_card_id', 'history_card_id']) {
     const value = card[key];
-    if (typeof value === 'string' && value !== '') return `${key}:${value}`;
+    if (typeof value === 'string' && value !== '') return `id:${value}`;
   }
-  const type = typeof card.card_type === 'string' ? card.card_type : '';
   if (type === '') return '';
   const of = (key: string) => (typeof card[key] === 'string' || typeof card[key] === 'number' ? String(card[key]) : '');
   return `${type}:${of('exploration_id') || of('request_id')}`;

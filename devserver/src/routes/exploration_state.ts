@@ -1,4 +1,5 @@
 import type { DevStore } from '../store';
+import { appendConversationCard } from './companion_chat';
 
 // The stand-in's exploration tasks. Progress is a function of time: an
 // ordinary task moves through its stages, a long task through its rounds,
@@ -31,6 +32,27 @@ export interface DevExplorationTask {
   malformed: boolean;
   /** Keys merged over the list row as served (to script broken rows). */
   rowOverride: Json | null;
+  /** An ordinary task started from a conversation card: finished, it offers a long continuation there. */
+  offersLongFollowup?: boolean;
+  /** The offer has been added to its conversation. */
+  followupOffered?: boolean;
+}
+
+export type FollowupCardType = 'long_continue_card' | 'broadcast_followup_card';
+
+/**
+ * A follow-up card in the task's conversation, as the server stores it after the task ended,
+ * announced by a "conversation_card" event. A card that is not durable lacks its history id.
+ */
+export function addFollowupCard(store: DevStore, task: DevExplorationTask, cardType: FollowupCardType, durable = true): void {
+  const long = cardType === 'long_continue_card';
+  const card: Json = long
+    ? { card_type: cardType, exploration_id: task.id, max_duration_days: 14, card_state: 'draft' }
+    : { card_type: cardType, exploration_id: task.id, demand_text: task.goal, card_state: 'draft' };
+  if (durable) card.history_card_id = `${long ? 'long-followup' : 'broadcast-followup'}:${task.id}`;
+  else card.card_id = `transient:${cardType}:${task.id}`;
+  appendConversationCard(store, task.userId, task.conversationId, [], card);
+  touchTask(store, task, 'conversation_card');
 }
 
 export interface DevExplorationCard {
@@ -205,7 +227,12 @@ export function syncProgress(store: DevStore, userId?: string): void {
     task.mark = step;
     task.revision += 1;
     task.updatedAt = Math.min(now, task.startedAt + step * task.stepMs);
-    emitChange(store, task, statusOf(task, now) === 'running' ? 'progress' : 'status');
+    const status = statusOf(task, now);
+    emitChange(store, task, status === 'running' ? 'progress' : 'status');
+    if (status === 'completed' && task.offersLongFollowup === true && task.followupOffered !== true) {
+      task.followupOffered = true;
+      addFollowupCard(store, task, 'long_continue_card');
+    }
   }
 }
 

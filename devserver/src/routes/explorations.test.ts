@@ -87,3 +87,49 @@ describe('confirmed tools', () => {
     expect(other.status).toBe(200);
   });
 });
+
+async function getJson(path: string): Promise<Record<string, unknown>> {
+  return (await (await fetch(`${standIn.url}${path}`, { headers: { authorization: `Bearer ${token}` } })).json()) as Record<string, unknown>;
+}
+
+/** An ordinary task started from a drafted card in `convId`. */
+async function startedOrdinaryTask(convId: string): Promise<string> {
+  const draft = (await (await post(`/v2/conversations/${convId}/exploration-drafts`, { task_type: 'ordinary_velk', task_source: 'conversation', payload: { exploration_goal: '爬山' } })).json()) as { card: { card_id: string } };
+  const started = (await (await post(`/v2/exploration-cards/${draft.card.card_id}/start`, {}, { 'idempotency-key': `k-${convId}` })).json()) as { task_id: string };
+  return started.task_id;
+}
+
+describe('after an exploration', () => {
+  it('a finished ordinary task leaves a durable continuation offer in its conversation and says so; its long draft comes as a card', async () => {
+    const convId = crypto.randomUUID();
+    const taskId = await startedOrdinaryTask(convId);
+    await post('/__dev/explorations/advance', { user_id: 'u_ready', ms: 600_000 });
+    const rows = (await getJson(`/v1/chat/messages?conv_id=${convId}`)).items as Array<{ type: string; content: string }>;
+    const offers = rows.filter((row) => row.type === 'card').map((row) => JSON.parse(row.content) as Record<string, unknown>);
+    expect(offers).toEqual([{ card_type: 'long_continue_card', exploration_id: taskId, max_duration_days: 14, card_state: 'draft', history_card_id: `long-followup:${taskId}` }]);
+    const kinds = (await readEvents(20, '0', (events) => events.some((event) => event.data.includes('conversation_card')))).map((event) => JSON.parse(event.data) as { task_id: string; change_kind: string });
+    expect(kinds.filter((event) => event.task_id === taskId).map((event) => event.change_kind).slice(-2)).toEqual(['status', 'conversation_card']);
+    // The client's save of the offer under its follow-up id replaces the server's row.
+    await post('/v1/explorations/conversation-card', { conv_id: convId, messages: [], card: { ...offers[0], confirmation_card_id: `long-followup:${taskId}`, card_state: 'cancelled' } });
+    const after = ((await getJson(`/v1/chat/messages?conv_id=${convId}`)).items as Array<{ type: string; content: string }>).filter((row) => row.type === 'card');
+    expect(after.map((row) => (JSON.parse(row.content) as { card_state: string }).card_state)).toEqual(['cancelled']);
+    const long = (await (await post(`/v2/exploration-tasks/${taskId}/long-draft`, { conversation_id: convId })).json()) as { card: Record<string, unknown> };
+    expect([typeof long.card.card_id, long.card.task_type, long.card.conversation_id]).toEqual(['string', 'long_velk', convId]);
+  });
+
+  it('ends a running task incomplete on request, and adds either follow-up card', async () => {
+    const convId = crypto.randomUUID();
+    const taskId = await startedOrdinaryTask(convId);
+    await post('/__dev/explorations/end-incomplete', { user_id: 'u_ready', task_id: taskId });
+    const presentation = await getJson(`/v2/exploration-tasks/${taskId}/presentation`);
+    expect((presentation.task_status as { code: string }).code).toBe('incomplete');
+    expect((await post('/__dev/explorations/end-incomplete', { user_id: 'u_ready', task_id: taskId })).status).toBe(409);
+    await post('/__dev/explorations/followup', { user_id: 'u_ready', task_id: taskId, card_type: 'broadcast_followup_card' });
+    await post('/__dev/explorations/followup', { user_id: 'u_ready', task_id: taskId, durable: false });
+    const cards = ((await getJson(`/v1/chat/messages?conv_id=${convId}`)).items as Array<{ type: string; content: string }>).map((row) => JSON.parse(row.content) as Record<string, unknown>);
+    expect(cards.map((card) => [card.card_type, card.history_card_id ?? card.card_id])).toEqual([
+      ['broadcast_followup_card', `broadcast-followup:${taskId}`],
+      ['long_continue_card', `transient:long_continue_card:${taskId}`],
+    ]);
+  });
+});

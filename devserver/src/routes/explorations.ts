@@ -5,7 +5,9 @@ import type { DevStore, DevUser } from '../store';
 import { registerExplorationTaskStream } from '../streams/exploration_task_stream';
 import { appendConversationCard } from './companion_chat';
 import {
+  addFollowupCard,
   candidateBatches,
+  stepAt,
   emitRaw,
   explorationState,
   listRow,
@@ -97,6 +99,7 @@ function startTask(store: DevStore, card: DevExplorationCard): DevExplorationTas
     mark: 0,
     malformed: false,
     rowOverride: null,
+    offersLongFollowup: type === 'ordinary_velk',
   };
   state.tasks.set(task.id, task);
   card.status = 'started';
@@ -195,7 +198,7 @@ function registerTaskRoutes({ v2, store }: DevApi): void {
       createdAt: store.now(),
     };
     state.cards.set(card.id, card);
-    return c.json(cardJson(card));
+    return c.json({ card: cardJson(card) });
   });
 }
 
@@ -328,9 +331,33 @@ function registerControls({ dev, store }: DevApi): void {
       mark: 0,
       malformed: body.malformed === true,
       rowOverride: typeof body.row_override === 'object' && body.row_override !== null ? (body.row_override as Json) : null,
+      offersLongFollowup: body.follow_up === true,
     };
     state.tasks.set(task.id, task);
     return c.json({ task_id: task.id });
+  });
+
+  // {user_id, task_id, card_type?: "long_continue_card"|"broadcast_followup_card", durable?}: a follow-up card in the task's conversation.
+  dev.post('/explorations/followup', async (c) => {
+    const body = await jsonBody(c);
+    const task = explorationState(store).tasks.get(text(body.task_id));
+    if (task === undefined || task.userId !== text(body.user_id)) throw new ApiFailure(404, 'EXPLORATION_NOT_FOUND', '探索任务不存在');
+    const cardType = text(body.card_type) === 'broadcast_followup_card' ? 'broadcast_followup_card' : 'long_continue_card';
+    addFollowupCard(store, task, cardType, body.durable !== false);
+    return c.json({ ok: true });
+  });
+
+  // {user_id, task_id}: a running task stops for technical reasons and ends "incomplete".
+  dev.post('/explorations/end-incomplete', async (c) => {
+    const body = await jsonBody(c);
+    const task = explorationState(store).tasks.get(text(body.task_id));
+    if (task === undefined || task.userId !== text(body.user_id)) throw new ApiFailure(404, 'EXPLORATION_NOT_FOUND', '探索任务不存在');
+    syncProgress(store, task.userId);
+    if (statusOf(task, store.now()) !== 'running') throw new ApiFailure(409, 'NOT_RUNNING', '任务已经结束');
+    task.failAtStep = stepAt(task, store.now());
+    task.mark = task.failAtStep;
+    touchTask(store, task, 'status');
+    return c.json({ ok: true });
   });
 
   // {user_id, data?: raw text, task_id?, change_kind?, event?}: one event as given, malformed or not.

@@ -6,6 +6,11 @@ import { toolStatusCardKey, toolStatusCardPayload } from './tool_status_steps';
 
 export const TOOL_CONFIRMATION_CARD_TYPE = 'tool_confirmation_card';
 
+/** The decision request failed: whether the tool ran is not known here. */
+export const DECISION_UNCONFIRMED_TEXT = '请求结果尚未确认，请稍后重新进入会话查看';
+/** The decision was taken but the agent's run did not go on. */
+export const CONTINUATION_FAILED_TEXT = '操作状态已保存，但 Agent 续写失败；重新进入会话可查看最终状态';
+
 export type ToolConfirmationCardState = 'pending' | 'running' | 'succeeded' | 'cancelled' | 'expired' | 'failed' | 'unknown';
 
 /** A scalar in its text form; lists and objects have none to show. */

@@ -40,3 +40,32 @@ export function mergeLongContinuationCard(current: JsonMap | null, incoming: Jso
   if (state === 'confirmed' || state === 'cancelled') merged.card_state = state;
   return merged;
 }
+
+/**
+ * The durable follow-up cards of the given tasks in a conversation's history rows, one per
+ * card type and task (all copies folded in history order), in order of first appearance.
+ * A row that is not a card, not JSON or not a map is skipped.
+ */
+export function explorationFollowupCards(rows: readonly unknown[], taskIds: Iterable<string>): JsonMap[] {
+  const wanted = new Set(taskIds);
+  const result = new Map<string, JsonMap>();
+  for (const row of rows) {
+    if (typeof row !== 'object' || row === null || Array.isArray(row)) continue;
+    const { type, content } = row as JsonMap;
+    if (type !== 'card' || typeof content !== 'string') continue;
+    let card: unknown;
+    try {
+      card = JSON.parse(content);
+    } catch {
+      continue;
+    }
+    if (typeof card !== 'object' || card === null || Array.isArray(card)) continue;
+    const payload = card as JsonMap;
+    const explorationId = textOf(payload, 'exploration_id');
+    const cardType = textOf(payload, 'card_type');
+    if (!isExplorationFollowupCardType(cardType) || !wanted.has(explorationId) || !isDurableExplorationFollowupCard(payload)) continue;
+    const key = `${cardType}:${explorationId}`;
+    result.set(key, mergeLongContinuationCard(result.get(key) ?? null, payload));
+  }
+  return [...result.values()];
+}

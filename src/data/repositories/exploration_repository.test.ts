@@ -211,9 +211,10 @@ describe('cards and drafts', () => {
   it('creates the long draft of a task and appends a conversation', async () => {
     const { start } = await startedTask('req-long');
     const long = await gateway.createLongCard({ taskId: start.taskId, conversationId: 'c_home' });
-    expect([long.task_type, long.source_reference_id]).toEqual(['long_velk', start.taskId]);
+    const card = long.card as Record<string, unknown>;
+    expect([card.task_type, card.source_reference_id]).toEqual(['long_velk', start.taskId]);
     expect(session.transport.bodiesTo(`/v2/exploration-tasks/${start.taskId}/long-draft`)).toEqual([{ conversation_id: 'c_home' }]);
-    await gateway.appendConversation({ convId: 'c_home', messages: [{ role: 'user', content: '你好' }], card: long });
+    await gateway.appendConversation({ convId: 'c_home', messages: [{ role: 'user', content: '你好' }], card });
     expect(Object.keys(session.transport.bodiesTo('/v1/explorations/conversation-card')[0] as object)).toEqual(['conv_id', 'messages', 'card']);
   });
 });

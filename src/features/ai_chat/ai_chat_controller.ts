@@ -9,6 +9,8 @@ import {
   ToolConfirmationCardViewState,
   ToolDecisionContinuation,
   applyToolDecisionResponse,
+  CONTINUATION_FAILED_TEXT,
+  DECISION_UNCONFIRMED_TEXT,
   setToolConfirmationLocalState,
 } from '../../application/chat/tool_confirmation';
 import { TOOL_STATUS_CARD_TYPE, upsertAgentProcessStep } from '../../application/chat/tool_status_steps';
@@ -48,8 +50,7 @@ export interface AiChatControllerOptions {
 
 export const PRECHECK_FAILED_TEXT = '内容安全检查暂时不可用，请稍后重试。';
 export const INPUT_CHANGED_TEXT = '输入内容已修改，请重新发送。';
-export const DECISION_UNCONFIRMED_TEXT = '请求结果尚未确认，请稍后重新进入会话查看';
-export const CONTINUATION_FAILED_TEXT = '操作状态已保存，但 Agent 续写失败；重新进入会话可查看最终状态';
+export { CONTINUATION_FAILED_TEXT, DECISION_UNCONFIRMED_TEXT };
 export const NOTE_CHIP_TEXT = '帮我记件事：';
 
 function textOf(value: unknown): string {

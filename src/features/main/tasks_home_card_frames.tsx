@@ -19,6 +19,10 @@ import { TasksHomeBroadcastCard } from './views/tasks_home_broadcast_card';
 import { BroadcastFollowupCard, declineBroadcast, prepareBroadcast } from './views/tasks_home_broadcast_followup_card';
 import { interestProfileQuestionOptions, TasksHomeInterestProfileCard, TasksHomeInterestProfileQuestionCard, TasksHomeInterestProfileReadingCard } from './views/tasks_home_interest_profile_cards';
 import { QuickVelkConfirmCardView } from './exploration/quick_velk_confirm_card';
+import { LongContinueCardView } from './exploration/long_exploration_continuation_card';
+import { VelkRetryCardView } from './exploration/velk_retry_confirm_card';
+import { decideTool } from './tasks_home_tool_decisions';
+import { TasksHomeToolConfirmationCard } from './views/tasks_home_tool_confirmation_card';
 import type { TasksHomeController } from './tasks_home_controller';
 import { taskCardDetailRoute, taskCardId, taskChatCardViewData } from './tasks_home_labels';
 
@@ -131,6 +135,9 @@ export const tasksHomeCardViews = new Map<string, (context: TasksHomeCardContext
       ),
   ],
   ['quick_velk_confirm_card', (context) => <QuickVelkConfirmCardView {...context} />],
+  ['long_continue_card', (context) => <LongContinueCardView {...context} />],
+  ['velk_retry_card', (context) => <VelkRetryCardView {...context} />],
+  ['tool_confirmation_card', ({ page, item, payload }) => <TasksHomeToolConfirmationCard payload={payload} onDecision={(action) => void decideTool(page, item, action)} />],
 ]);
 
 /**

@@ -19,10 +19,12 @@ import {
 import type { ConversationFollowupSync, TasksHomeEnvironment } from './tasks_home_environment';
 import { TasksHomeExplorationCoordinator } from './tasks_home_exploration_coordinator';
 import { OrdinaryExplorationWatch } from './exploration/ordinary_exploration_watch';
+import { TasksHomeOrdinaryExplorationWatch } from './tasks_home_ordinary_exploration';
 import type { RevealOptions, TasksHomeHost } from './tasks_home_host';
 import { TasksHomePendingReplies } from './tasks_home_pending_replies';
 import { TasksHomeRowRevisions, tasksHomeRowRevision } from './tasks_home_rows';
 import { createReplyRecovery } from './tasks_home_reply_recovery';
+import { finishAgentProcessSteps } from '../../application/chat/tool_status_steps';
 import { sendTasksHomeMessage } from './tasks_home_send_actions';
 
 const FADE_OUT_MS = 120;
@@ -62,6 +64,8 @@ export class TasksHomeController implements TasksHomeHost {
   readonly pendingReplies = new TasksHomePendingReplies();
   readonly identityResolver = new ActiveAgentIdentityResolver();
   readonly exploration: TasksHomeExplorationCoordinator;
+  /** The presentations of the tasks the conversation's cards started. */
+  readonly ordinaryWatch: TasksHomeOrdinaryExplorationWatch;
   replyStream: ChatReplyStream | null = null;
   /** Cancels the listener on `replyStream`. */
   replySubscription: (() => void) | null = null;
@@ -70,6 +74,8 @@ export class TasksHomeController implements TasksHomeHost {
   readonly runningWatch: OrdinaryExplorationWatch;
   private recovery: ChatReplyRecovery<TasksHomeChatItem> | null = null;
   private followupSync: ConversationFollowupSync | null | undefined;
+  /** Stops the task-event listener of the follow-up refresh; set while tasks are bound. */
+  private stopTaskEvents: (() => void) | null = null;
   private mounted = true;
   private started = false;
   private revision = 0;
@@ -91,6 +97,8 @@ export class TasksHomeController implements TasksHomeHost {
     this.viewport = env.createViewport?.() ?? new ChatViewportController();
     this.exploration = new TasksHomeExplorationCoordinator(this);
     this.runningWatch = new OrdinaryExplorationWatch(env.watchExplorationPresentation ?? null, () => this.update());
+    this.ordinaryWatch = new TasksHomeOrdinaryExplorationWatch(this);
+    this.runningWatch.onIncomplete = (item, taskId) => this.ordinaryWatch.scheduleExplorationRetryCard(item, taskId);
   }
 
   // ---- view binding ----
@@ -204,7 +212,23 @@ export class TasksHomeController implements TasksHomeHost {
       .map((item) => (typeof item.payload?.exploration_id === 'string' ? item.payload.exploration_id : ''))
       .filter((id) => id !== '');
     if (taskIds.length > 0 || this.followupSync !== undefined) this.longContinuationSync?.bind(this.convId, taskIds);
+    this.listenToTaskEvents(taskIds.length > 0);
     this.watchOrdinaryExploration();
+  }
+
+  /** New conversation cards of the bound tasks are read in as the task stream reports them. */
+  private listenToTaskEvents(wanted: boolean): void {
+    if (wanted === (this.stopTaskEvents !== null)) return;
+    if (!wanted) {
+      this.stopTaskEvents?.();
+      this.stopTaskEvents = null;
+      return;
+    }
+    const watch = this.env.watchTaskEvents;
+    if (watch === undefined) return;
+    this.stopTaskEvents = watch((event) => {
+      if (this.mounted) this.followupSync?.onEvent(event);
+    });
   }
 
   /** The page was activated or the shell's heartbeat asked it to refresh. */
@@ -226,6 +250,9 @@ export class TasksHomeController implements TasksHomeHost {
     this.mounted = false;
     this.recovery?.dispose();
     this.followupSync?.dispose();
+    this.stopTaskEvents?.();
+    this.stopTaskEvents = null;
+    this.ordinaryWatch.dispose();
     for (const detach of this.detachLaunchListeners.splice(0)) detach();
     this.replySubscription?.();
     this.replyStream?.close();
@@ -438,6 +465,7 @@ export class TasksHomeController implements TasksHomeHost {
   }
 
   private watchOrdinaryExploration(): void {
+    if (!this.mounted) return;
     const running = this.watchOrdinaryExplorationRunningPresentations();
     if (running === this.ordinaryExplorationRunning) return;
     this.ordinaryExplorationRunning = running;
@@ -450,21 +478,27 @@ export class TasksHomeController implements TasksHomeHost {
     });
   }
 
-  /** The input loses focus and its text; the reply under way is cut off. */
+  /**
+   * The input loses focus and its text; the reply under way is cut off. The cut reply stops
+   * showing itself as arriving and goes to recovery, which fills in what the server kept.
+   */
   freezeConversationForOrdinaryExploration(): void {
     this.inputFocus.unfocus();
     this.inputController.clear();
+    const cut = this.replyStream === null ? [] : this.items.filter((item) => item.role === 'ai' && item.streaming);
+    for (const item of cut) this.replyRecovery.interrupt(item);
     this.replySubscription?.();
     this.replySubscription = null;
     this.replyStream?.close();
     this.replyStream = null;
-    if (this.sending) {
-      this.update(() => {
-        this.sending = false;
-      });
-    } else {
-      this.update();
-    }
+    this.update(() => {
+      for (const item of cut) {
+        finishAgentProcessSteps(item.processSteps);
+        item.streaming = false;
+        item.thinking.complete();
+      }
+      this.sending = false;
+    });
   }
 
   // ---- launch requests ----

@@ -173,6 +173,8 @@ export function mergeLongContinuationCards(page: TasksHomeController, cards: rea
       const existing = page.items.find((item) => item.cardType === cardType && jsonText(item.payload?.exploration_id ?? '') === explorationId);
       if (existing === undefined) {
         const item = cardItemFromPayload(cardType, { ...card });
+        // The server's card follows no dialogue of its own: saving it sends no messages.
+        item.startIndex = page.items.length;
         page.items.push(item);
         added.push(item);
         continue;

@@ -1,4 +1,5 @@
 import type { ChatTimers } from '../../application/chat/chat_timers';
+import type { ExplorationTaskEventV2 } from '../../application/models/exploration_v2_event';
 import type { TasksHomeChatPort } from '../../application/ports/chat_ports';
 import type { AppNavigation } from '../../core/nav/app_navigation';
 import type { PageAnalytics } from '../../core/providers/analytics_provider';
@@ -15,6 +16,8 @@ export type TasksHomeToastTone = 'neutral' | 'error';
 export interface ConversationFollowupSync {
   bind(conversationId: string | null, taskIds: readonly string[]): void;
   refresh(): void;
+  /** A task event: a new conversation card of a bound task is read in. */
+  onEvent(event: ExplorationTaskEventV2 | null): void;
   reset(): void;
   dispose(): void;
 }
@@ -47,4 +50,6 @@ export interface TasksHomeEnvironment {
   readonly watchExplorationPresentation?: WatchExplorationPresentation;
   /** The follow-up card refresh; without it the page has none. */
   createFollowupSync?(loadHistory: (conversationId: string) => Promise<readonly unknown[]>, onCards: (cards: Record<string, unknown>[]) => void): ConversationFollowupSync;
+  /** Follows the user's exploration task events; without it the page hears none. */
+  readonly watchTaskEvents?: (listener: (event: ExplorationTaskEventV2 | null) => void) => () => void;
 }

@@ -11,6 +11,8 @@ import { consumeTemplateLaunch } from './exploration/tasks_home_template_launch'
 import { TasksHomeInterestProfileCoordinator } from './tasks_home_interest_profile_coordinator';
 import { TasksHomeIntakeHistory } from './exploration/tasks_home_intake_history';
 import { TasksHomeQuickVelkFlow } from './exploration/tasks_home_quick_velk';
+import { TasksHomeExplorationRetry } from './tasks_home_exploration_retry';
+import { TasksHomeLongExplorationCoordinator } from './tasks_home_long_exploration';
 import {
   EXPLORE_CANCELLED_TEXT,
   EXPLORE_OPENING,
@@ -69,6 +71,10 @@ export class TasksHomeExplorationCoordinator {
   readonly controller = new ExplorationConversationController<TasksHomeChatItem>();
   readonly drafts: TasksHomeExplorationDraftService;
   readonly interest: TasksHomeInterestProfileCoordinator;
+  /** The offer to continue a finished exploration as a long one. */
+  readonly long: TasksHomeLongExplorationCoordinator;
+  /** The retry card of a task that ended incomplete. */
+  readonly retry: TasksHomeExplorationRetry;
   readonly launchTakers: TasksHomeLaunchTakers = {
     template: (request) => consumeTemplateLaunch(this.host, this, request),
     quickVelk: (request) => this.consumeQuickVelkLaunch(request),
@@ -77,11 +83,13 @@ export class TasksHomeExplorationCoordinator {
   private readonly quick: TasksHomeQuickVelkFlow;
   private readonly history: TasksHomeIntakeHistory;
 
-  constructor(private readonly host: TasksHomeHost) {
+  constructor(readonly host: TasksHomeHost) {
     this.drafts = new TasksHomeExplorationDraftService(host, this.controller);
     this.interest = new TasksHomeInterestProfileCoordinator(host, this.controller, (text) => this.sendIntake(text));
     this.history = new TasksHomeIntakeHistory(host, this.controller, this.drafts);
     this.quick = new TasksHomeQuickVelkFlow(host, this.controller, this.drafts, (event, status, params) => this.trackBase(event, status, params));
+    this.long = new TasksHomeLongExplorationCoordinator(host, this.controller, this.drafts);
+    this.retry = new TasksHomeExplorationRetry(this);
   }
 
   private get state(): ExplorationConversationState<TasksHomeChatItem> {

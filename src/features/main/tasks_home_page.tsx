@@ -10,6 +10,9 @@ import { useAppNavigation, type AppNavigation } from '../../core/nav/app_navigat
 import { nextAsyncSnapshot, useAsyncSnapshot, watchAsyncProvider, type AsyncSnapshot } from '../../core/providers/async_provider_watch';
 import { explorationPresentationV2Provider } from '../../core/exploration/exploration_presentation_provider';
 import type { ExplorationPresentationV2 } from '../../application/models/exploration_v2_models';
+import { LongContinuationSync } from '../../application/exploration/long_continuation_sync';
+import type { ExplorationTaskEventV2 } from '../../application/models/exploration_v2_event';
+import { explorationTaskEventsV2Provider } from '../../core/exploration/exploration_providers';
 import { analyticsProvider } from '../../core/providers/analytics_provider';
 import { appRepositoryProvider, authSessionRevisionProvider, prefsProvider, taskListRevisionProvider } from '../../core/providers/core_providers';
 import { myAgentProvider, tasksProvider, userProfileProvider } from '../../core/providers/user_data_providers';
@@ -89,6 +92,16 @@ function tasksHomeEnvironment({ store, navigation, gate, toastHost }: Environmen
       return watchAsyncProvider(store, explorationPresentationV2Provider(taskId), (event) => {
         snapshot = nextAsyncSnapshot(snapshot, event);
         listener(snapshot);
+      });
+    },
+    createFollowupSync: (loadHistory, onCards) => new LongContinuationSync({ loadHistory, onCards }),
+    watchTaskEvents: (listener) => {
+      let last: ExplorationTaskEventV2 | null = store.get(explorationTaskEventsV2Provider).latest;
+      return store.sub(explorationTaskEventsV2Provider, () => {
+        const latest = store.get(explorationTaskEventsV2Provider).latest;
+        if (latest === last) return;
+        last = latest;
+        listener(latest);
       });
     },
   };

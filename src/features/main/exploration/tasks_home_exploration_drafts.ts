@@ -86,6 +86,11 @@ export class TasksHomeExplorationDraftService {
     const boundary = this.controller.state.boundary;
     if (boundary !== null) map.disclosure_boundary = boundary;
     delete map.draft_creating;
+    // A continuation offer keeps the identity the server gave it, so that its saves replace it.
+    if (card.cardType === 'long_continue_card') {
+      const historyId = textOf(map.history_card_id);
+      map.confirmation_card_id = historyId !== '' ? historyId : `long-followup:${textOf(map.exploration_id)}`;
+    }
     try {
       const convId = this.conversationId();
       const repo = await this.host.loadApiRepo();
