@@ -347,6 +347,15 @@ function registerControls({ dev, store }: DevApi): void {
     return c.json({ ok: true });
   });
 
+  // {user_id, task_id}: one visible change of the task (its revision moves) and its event.
+  dev.post('/explorations/touch', async (c) => {
+    const body = await jsonBody(c);
+    const task = explorationState(store).tasks.get(text(body.task_id));
+    if (task === undefined || task.userId !== text(body.user_id)) throw new ApiFailure(404, 'EXPLORATION_NOT_FOUND', '探索任务不存在');
+    touchTask(store, task, 'progress');
+    return c.json({ revision: task.revision });
+  });
+
   // {user_id, task_id}: a running task stops for technical reasons and ends "incomplete".
   dev.post('/explorations/end-incomplete', async (c) => {
     const body = await jsonBody(c);

@@ -63,10 +63,31 @@ export function nextAsyncSnapshot<T>(previous: AsyncSnapshot<T>, event: AsyncPro
   }
 }
 
+export interface AsyncSnapshotOptions<T> {
+  /**
+   * Two values that show the same. With it a reload of a shown value is silent and an equal
+   * value keeps the one shown, so the watcher is drawn again only when what it shows changed.
+   */
+  readonly same?: (shown: T, next: T) => boolean;
+}
+
+/** The next snapshot, or the previous one itself when nothing it shows changed. */
+export function nextShownSnapshot<T>(previous: AsyncSnapshot<T>, event: AsyncProviderEvent<T>, same: (shown: T, next: T) => boolean): AsyncSnapshot<T> {
+  if (previous.hasValue && !previous.loading) {
+    if (event.kind === 'loading') return previous;
+    if (event.kind === 'data' && same(previous.value as T, event.value)) return previous;
+  }
+  return nextAsyncSnapshot(previous, event);
+}
+
 /** Watches an asynchronous provider of the page's store without suspending the page. */
-export function useAsyncSnapshot<T>(provider: Atom<Promise<T>>): AsyncSnapshot<T> {
+export function useAsyncSnapshot<T>(provider: Atom<Promise<T>>, options: AsyncSnapshotOptions<T> = {}): AsyncSnapshot<T> {
   const store = useStore();
   const [snapshot, setSnapshot] = useState<AsyncSnapshot<T>>(INITIAL);
-  useEffect(() => watchAsyncProvider(store, provider, (event) => setSnapshot((previous) => nextAsyncSnapshot(previous, event))), [store, provider]);
+  const same = options.same;
+  useEffect(
+    () => watchAsyncProvider(store, provider, (event) => setSnapshot((previous) => (same === undefined ? nextAsyncSnapshot(previous, event) : nextShownSnapshot(previous, event, same)))),
+    [store, provider, same],
+  );
   return snapshot;
 }

@@ -242,9 +242,15 @@ function LiveContent({ taskId, presentation, layout, onOpen }: { readonly taskId
   );
 }
 
+/**
+ * Every task event makes each card read its task again; a card is drawn again only when its
+ * task's presentation changed (the presentation is an immutable record of plain data).
+ */
+const SHOWN_PRESENTATION = { same: (shown: ExplorationPresentationV2, next: ExplorationPresentationV2) => shown === next || JSON.stringify(shown) === JSON.stringify(next) };
+
 /** A started exploration in the conversation: a pure view of the server's presentation of the task. */
 export function ExplorationLiveCard({ taskId, layout = 'adaptive', onOpen }: ExplorationLiveCardProps) {
-  const snapshot = useAsyncSnapshot(explorationPresentationV2Provider(taskId));
+  const snapshot = useAsyncSnapshot(explorationPresentationV2Provider(taskId), SHOWN_PRESENTATION);
   const height = LAYOUT_HEIGHT[layout];
   if (snapshot.hasValue && snapshot.value !== undefined) {
     return (

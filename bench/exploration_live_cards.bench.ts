@@ -1,0 +1,133 @@
+import type { Page } from 'playwright-core';
+import { startApp } from './support/app_build';
+import { CPU_SLOWDOWN, launchChromium, phoneContext, throttle } from './support/chromium';
+import { budget, figure } from './support/report';
+import { signedInStorage } from './support/sign_in';
+
+const CARDS = 20;
+const EVENTS = 100;
+const WINDOW_MS = 10_000;
+const FRAME_BUDGET_MS = 16.7;
+/** Each event changes one task: on average at most one card is drawn again for it. */
+const RENDERS_PER_EVENT_BUDGET = 1;
+const CONV_ID = 'conv_bench_live_cards';
+
+/**
+ * Installed before the app loads: React's developer-tools hook, told about every commit, notes
+ * which live cards were drawn again in it (a component above the card's own element did work).
+ */
+const RENDER_COUNTER = `(() => {
+  const counts = new Map();
+  window.__liveCardRenders = counts;
+  const walk = (fiber, visit) => { while (fiber) { visit(fiber); walk(fiber.child, visit); fiber = fiber.sibling; } };
+  const hostOf = (fiber) => { let node = fiber.child; while (node && node.tag !== 5) node = node.child; return node; };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() { return 1; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      const drawn = new Set();
+      walk(root.current, (fiber) => {
+        if ((fiber.tag !== 0 && fiber.tag !== 11 && fiber.tag !== 15) || (fiber.flags & 1) === 0) return;
+        const host = hostOf(fiber);
+        const key = host && host.stateNode && host.stateNode.getAttribute ? host.stateNode.getAttribute('data-key') : null;
+        if (key && key.startsWith('exploration-live-card-')) drawn.add(key.slice('exploration-live-card-'.length));
+      });
+      for (const id of drawn) counts.set(id, (counts.get(id) || 0) + 1);
+    },
+  };
+})()`;
+
+async function dev(origin: string, path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+}
+
+/** Twenty running tasks confirmed in one conversation of the ready user. */
+async function seed(origin: string): Promise<string[]> {
+  const ids = Array.from({ length: CARDS }, (_, index) => `et_bench_${String(index + 1).padStart(2, '0')}`);
+  for (const [index, id] of ids.entries()) {
+    await dev(origin, '/__dev/explorations/task', { user_id: 'u_ready', task_id: id, conversation_id: CONV_ID, name: `第 ${index + 1} 个探索`, type: index % 2 === 0 ? 'long_velk' : 'ordinary_velk', stage_ms: 3_600_000 });
+  }
+  const rows = ids.flatMap((id, index) => [
+    { type: 'text', sender: 'user', turn_id: `t${index}`, content: `帮我找第 ${index + 1} 类同伴` },
+    { type: 'card', sender: 'ai', turn_id: `t${index}`, content: { card_type: 'explore_confirm_card', exploration_id: id, confirmation_card_id: `card_${id}`, card_state: 'confirmed', task_type: index % 2 === 0 ? 'long_velk' : 'ordinary_velk', suggested_goal: `第 ${index + 1} 类同伴` } },
+  ]);
+  await dev(origin, '/__dev/chat/conversations', { user_id: 'u_ready', conv_id: CONV_ID, title: '二十个探索', rows });
+  return ids;
+}
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? Number.NaN;
+}
+
+/** Runs in the page: the length of every frame from now until `ms` have passed. */
+const FRAME_LENGTHS = `(ms) => new Promise((resolve) => {
+  const lengths = [];
+  const until = performance.now() + ms;
+  let last = null;
+  const frame = (now) => {
+    if (last !== null) lengths.push(now - last);
+    last = now;
+    if (now < until) requestAnimationFrame(frame); else resolve(lengths);
+  };
+  requestAnimationFrame(frame);
+})`;
+
+async function openConversation(page: Page): Promise<void> {
+  await page.locator('[data-key="tasks-open-sidebar"]').click();
+  await page.locator(`[data-key="recent-conversation-${CONV_ID}"]`).click();
+  await page.waitForFunction((count) => document.querySelectorAll('[data-key^="exploration-live-card-"] [data-key="exploration-live-stop"]').length >= count, CARDS, { timeout: 60_000 });
+}
+
+/**
+ * The tasks home of the production build against the stand-in, CPU ×4, 390 × 844: a
+ * conversation with 20 live exploration cards while 100 task events arrive over 10 s, each a
+ * change of one of the tasks. Every event makes each card read its task again; the frames must
+ * keep within one display frame, and only the card whose task changed may be drawn again.
+ */
+export async function run(): Promise<void> {
+  const app = await startApp();
+  const browser = await launchChromium();
+  try {
+    const stored = await signedInStorage(browser, app.origin);
+    const ids = await seed(app.standIn.url);
+    const context = await phoneContext(browser, { storageState: stored });
+    await context.addInitScript(RENDER_COUNTER);
+    const page = await context.newPage();
+    await page.goto(`${app.origin}/tasks`);
+    await page.locator('[data-key="tasks-home-page"]').waitFor({ timeout: 60_000 });
+    await openConversation(page);
+    await page.waitForTimeout(1500);
+    await throttle(page);
+    await page.evaluate(() => (window as unknown as { __liveCardRenders: Map<string, number> }).__liveCardRenders.clear());
+    let reads = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && request.url().includes('/presentation')) reads += 1;
+    });
+    const measuring = page.evaluate<number[]>(`(${FRAME_LENGTHS})(${WINDOW_MS + 500})`);
+    for (let index = 0; index < EVENTS; index += 1) {
+      const started = performance.now();
+      await dev(app.standIn.url, '/__dev/explorations/touch', { user_id: 'u_ready', task_id: ids[index % ids.length] });
+      const wait = WINDOW_MS / EVENTS - (performance.now() - started);
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    }
+    const frames = await measuring;
+    figure('presentation reads while the events arrived', `${reads}`);
+    await page.waitForTimeout(1000);
+    const renders = await page.evaluate(() => [...(window as unknown as { __liveCardRenders: Map<string, number> }).__liveCardRenders.values()].reduce((sum, count) => sum + count, 0));
+    figure('frames while the events arrived', `${frames.length}`);
+    budget(`${CARDS} live cards, ${EVENTS} task events in ${WINDOW_MS / 1000} s, frame length p95, CPU ×${CPU_SLOWDOWN}`, percentile(frames, 95), FRAME_BUDGET_MS, { unit: ' ms', digits: 2 });
+    figure('frame length p50 / worst', `${percentile(frames, 50).toFixed(2)} ms / ${Math.max(...frames).toFixed(2)} ms`);
+    budget(`live cards drawn again per task event (one task changed each time)`, renders / EVENTS, RENDERS_PER_EVENT_BUDGET, { unit: '', digits: 2 });
+    await context.close();
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
