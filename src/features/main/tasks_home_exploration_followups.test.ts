@@ -78,7 +78,16 @@ async function startedExploration(home: TasksHomeController): Promise<{ card: Ta
 const cardsOf = (home: TasksHomeController, cardType: string) => home.items.filter((item) => item.cardType === cardType);
 const bodiesTo = (path: string) => Promise.all(bed.world.requestsTo(path).map(async (request) => JSON.parse(await request.body) as Record<string, unknown>));
 const recordedStates = async (cardType: string) =>
-  (await bodiesTo('/v1/explorations/conversation-card')).map((body) => body.card as Record<string, unknown>).filter((card) => card.card_type === cardType).map((card) => card.card_state);
+  (await bodiesTo('/v1/explorations/conversation-card')).map((body) => body.card as Record<string, unknown> | undefined).filter((card) => card?.card_type === cardType).map((card) => card?.card_state);
+
+/** Waits until the card type's recorded states are `states`. */
+async function untilRecorded(cardType: string, states: string[]): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (JSON.stringify(await recordedStates(cardType)) !== JSON.stringify(states)) {
+    if (Date.now() > deadline) throw new Error(`recorded ${JSON.stringify(await recordedStates(cardType))}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
 
 describe('the running-exploration watch', () => {
   const presentation = (type: string, status: string) => ({ taskType: { code: type }, taskStatus: { code: status } }) as unknown as ExplorationPresentationV2;
@@ -154,9 +163,8 @@ describe('the long continuation offer', () => {
     expect(bed.world.requestsTo(`/v2/exploration-tasks/${taskId}/long-draft`)).toHaveLength(1);
     expect(starts.map((request) => request.idempotencyKey)).toEqual([offer.payload?.request_id, offer.payload?.request_id]);
     expect([offer.confirmed, typeof offer.payload?.long_exploration_id, home.exploration.creating]).toEqual([true, 'string', false]);
-    await until(() => bed.world.requestsTo('/v1/explorations/conversation-card').length >= 5);
-    expect(await recordedStates('long_continue_card')).toEqual(['draft', 'confirmed']);
-    const drafted = (await bodiesTo('/v1/explorations/conversation-card')).at(-1)!;
+    await untilRecorded('long_continue_card', ['draft', 'confirmed']);
+    const drafted = (await bodiesTo('/v1/explorations/conversation-card')).filter((body) => (body.card as Record<string, unknown> | undefined)?.card_type === 'long_continue_card').at(-1)!;
     expect([drafted.messages, (drafted.card as Record<string, unknown>).confirmation_card_id]).toEqual([[], `long-followup:${taskId}`]);
     home.afterBuild();
     expect(home.ordinaryExplorationRunning).toBe(false);
@@ -178,17 +186,16 @@ describe('the long continuation offer', () => {
     await until(() => bed.world.requests.some((request) => request.path.endsWith('/long-draft')));
     home.dispose();
     await continuing;
-    await until(() => bed.world.requestsTo('/v1/explorations/conversation-card').length >= 5);
+    await untilRecorded('long_continue_card', ['draft', 'confirmed']);
     expect([offer.confirmed, typeof offer.payload?.long_exploration_id, changed > before]).toEqual([true, 'string', true]);
     expect(bed.world.toasts.map((toast) => toast.text)).toEqual(['探索任务已创建']);
-    expect(await recordedStates('long_continue_card')).toEqual(['draft', 'confirmed']);
   });
 
   it('declines: the offer is skipped with the closing words and recorded, and the history keeps it declined', async () => {
     const { home, offer } = await offered();
     await home.exploration.long.declineExploration(offer);
     expect([offer.cancelled, home.items.at(-1)?.text]).toEqual([true, '好的，本次普通探索到这里结束。之后想继续时可以重新发起。']);
-    await until(() => bed.world.requestsTo('/v1/explorations/conversation-card').length >= 3);
+    await untilRecorded('long_continue_card', ['cancelled']);
     home.longContinuationSync?.refresh();
     await until(() => bed.world.requests.filter((request) => request.path === '/v1/chat/messages' && request.method === 'GET').length >= 2);
     await new Promise((resolve) => setTimeout(resolve, 50));
