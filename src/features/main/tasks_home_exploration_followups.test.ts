@@ -181,9 +181,10 @@ describe('the long continuation offer', () => {
     await until(() => cardsOf(home, 'long_continue_card').length === 1);
     const offer = cardsOf(home, 'long_continue_card')[0]!;
     await bed.world.dev('/__dev/explorations/start-mode', { mode: 'malformed_presentation', times: 2 });
+    const cardId = await home.exploration.long.prepareLongExplorationDraft(offer);
     const before = changed;
     const continuing = home.exploration.long.continueExploration(offer);
-    await until(() => bed.world.requests.some((request) => request.path.endsWith('/long-draft')));
+    await until(() => bed.world.requestsTo(`/v2/exploration-cards/${cardId}/start`).length === 1);
     home.dispose();
     await continuing;
     await untilRecorded('long_continue_card', ['draft', 'confirmed']);
