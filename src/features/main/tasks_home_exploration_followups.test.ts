@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LongContinuationSync } from '../../application/exploration/long_continuation_sync';
 import type { ExplorationPresentationV2 } from '../../application/models/exploration_v2_models';
+import type { PageAnalytics } from '../../core/providers/analytics_provider';
 import { nextAsyncSnapshot, type AsyncProviderEvent, type AsyncSnapshot } from '../../core/providers/async_provider_watch';
 import type { ApiRepo } from '../../data/repositories/api_repo';
 import { TasksHomeChatItem } from './tasks_home_chat_item';
@@ -192,6 +193,20 @@ describe('the long continuation offer', () => {
     expect(bed.world.toasts.map((toast) => toast.text)).toEqual(['探索任务已创建']);
   });
 
+  it('reports an offer seen at half or more once per page, with its length in days', async () => {
+    const tracked: Array<[string, unknown]> = [];
+    const home = await bed.open('u_ready', { loadAnalytics: () => Promise.resolve({ track: (event: string, options: { params?: unknown }) => void tracked.push([event, options.params]) } as unknown as PageAnalytics) });
+    const offer = TasksHomeChatItem.card('long_continue_card', { exploration_id: 'e1', max_duration_days: 7.8 });
+    const other = TasksHomeChatItem.card('long_continue_card', { exploration_id: 'e2' });
+    for (const fraction of [0.4, 0.5, 1, 0, 0.9]) home.exploration.long.offerVisibilityChanged(offer, fraction);
+    home.exploration.long.offerVisibilityChanged(other, 0.6);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(tracked.map(([event, params]) => [event, (params as { max_duration_days: number }).max_duration_days])).toEqual([
+      ['s4_long_offer_viewed', 7],
+      ['s4_long_offer_viewed', 14],
+    ]);
+  });
+
   it('declines: the offer is skipped with the closing words and recorded, and the history keeps it declined', async () => {
     const { home, offer } = await offered();
     await home.exploration.long.declineExploration(offer);
@@ -212,9 +227,11 @@ describe('the retry card', () => {
     const { taskId } = await startedExploration(home);
     await bed.world.dev('/__dev/explorations/end-incomplete', { user_id: 'u_ready', task_id: taskId });
     presentations.reread();
-    await until(() => home.ordinaryWatch.scheduledRetryTaskIds.size > 0 || cardsOf(home, 'explore_confirm_card').length === 2);
-    for (let build = 0; build < 5; build += 1) home.afterBuild();
-    await until(() => cardsOf(home, 'explore_confirm_card').length === 2);
+    // The page builds many times before the card lands: one card all the same.
+    await until(() => {
+      for (let build = 0; build < 3; build += 1) home.afterBuild();
+      return cardsOf(home, 'explore_confirm_card').length === 2;
+    });
     await new Promise((resolve) => setTimeout(resolve, 20));
     const retry = cardsOf(home, 'explore_confirm_card')[1]!;
     expect(cardsOf(home, 'explore_confirm_card')).toHaveLength(2);
@@ -226,7 +243,10 @@ describe('the retry card', () => {
     const newTask = String(retry.payload?.exploration_id);
     await bed.world.dev('/__dev/explorations/end-incomplete', { user_id: 'u_ready', task_id: newTask });
     presentations.reread();
-    await until(() => cardsOf(home, 'explore_confirm_card').length === 3);
+    await until(() => {
+      home.afterBuild();
+      return cardsOf(home, 'explore_confirm_card').length === 3;
+    });
     const second = cardsOf(home, 'explore_confirm_card')[2]!;
     expect(second.payload?.retry_source_task_id).toBe(newTask);
     await until(() => typeof second.payload?.confirmation_card_id === 'string');
