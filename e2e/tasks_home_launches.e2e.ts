@@ -182,7 +182,8 @@ describe('agent creation bars', () => {
   const phone = usePhone();
 
   it('the banner follows a portrait job to the done badge, then a failed one; a tap opens the creation flow', { timeout: 40_000 }, async () => {
-    await phone.api('/__dev/agent-creation', { user_id: 'u_creating', step: 'image_confirm', job_ms: 1500, generate_image: true });
+    // Long enough to be seen running after signing in and opening the page on a busy machine.
+    await phone.api('/__dev/agent-creation', { user_id: 'u_creating', step: 'image_confirm', job_ms: 5000, generate_image: true });
     await openSignedIn(phone, 'u_creating', '/');
     const { page } = phone;
     await page.evaluate(() => {
