@@ -176,118 +176,121 @@ import { CreateAgentEntryPage as c212 } from "../../features/main/create_agent_e
 import { ExplorationLiveCard as c213 } from "../../features/main/exploration/exploration_live_card";
 import { ExplorationStageProgressList as c214 } from "../../features/main/exploration/exploration_stage_progress_list";
 import { ExploreConfirmCard as c215, ExploreConfirmCardView as c216 } from "../../features/main/exploration/explore_confirm_card";
-import { QuickVelkConfirmCard as c217, QuickVelkConfirmCardView as c218 } from "../../features/main/exploration/quick_velk_confirm_card";
-import { HorizontalSwipeRegion as c219 } from "../../features/main/horizontal_swipe_region";
-import { MainScaffold as c220 } from "../../features/main/main_scaffold";
-import { UserDataRefreshHeartbeat as c221 } from "../../features/main/main_scaffold_refresh";
-import { MainTabBar as c222 } from "../../features/main/main_tab_bar";
-import { MessagesTab as c223 } from "../../features/main/messages_tab";
-import { CountBadge as c224, GroupedCard as c225, IconAvatar as c226, LockedArea as c227, MsgRow as c228, RequestEntryCard as c229, SessionRow as c230 } from "../../features/main/messages_tab_rows";
-import { PermissionBanner as c231 } from "../../features/main/system_message_permission_banner";
-import { MessageCard as c232, SystemMessagesBody as c233 } from "../../features/main/system_message_sections";
-import { SystemMessagesPage as c234 } from "../../features/main/system_messages_page";
-import { TaskCardFrame as c235, TasksHomeCardItem as c236 } from "../../features/main/tasks_home_card_frames";
-import { TasksHomePage as c237, TasksHomePageView as c238 } from "../../features/main/tasks_home_page";
-import { AnimatedConversationSurface as c239, ReplyRecoveryNotice as c240, TasksHomeAiItem as c241, TasksHomeChatArea as c242, TasksHomeWelcomeArea as c243 } from "../../features/main/tasks_home_sections";
-import { CommunityGroupDialog as c244, CommunityGroupEntry as c245 } from "../../features/main/tasks_sidebar_community_group";
-import { TasksSidebarDismissRegion as c246 } from "../../features/main/tasks_sidebar_dismiss_region";
-import { TasksSidebarPage as c247 } from "../../features/main/tasks_sidebar_page";
-import { ConversationSection as c248, InterestProfileSection as c249, SectionTitle as c250, SettingsEntry as c251 } from "../../features/main/tasks_sidebar_sections";
-import { TasksTab as c252 } from "../../features/main/tasks_tab";
-import { AgentCreationEntryCard as c253, CreateAgentCard as c254 } from "../../features/main/views/agent_creation_cards";
-import { AgentProgressBanner as c255, DoneBadge as c256, FailedBadge as c257, ProgressRing as c258 } from "../../features/main/views/agent_progress_banner";
-import { BroadcastContent as c259, BroadcastTag as c260, TasksHomeBroadcastCard as c261 } from "../../features/main/views/tasks_home_broadcast_card";
-import { BroadcastFollowupCard as c262 } from "../../features/main/views/tasks_home_broadcast_followup_card";
-import { TasksHomeComposer as c263 } from "../../features/main/views/tasks_home_composer";
-import { CircleButton as c264, HeaderAvatar as c265, TasksHomeHeader as c266 } from "../../features/main/views/tasks_home_header";
-import { TasksHomeInterestProfileCard as c267, TasksHomeInterestProfileQuestionCard as c268, TasksHomeInterestProfileReadingCard as c269 } from "../../features/main/views/tasks_home_interest_profile_cards";
-import { TasksHomeTaskSummaryBar as c270 } from "../../features/main/views/tasks_home_summary_bar";
-import { MemoryPage as c271 } from "../../features/memory/memory_page";
-import { MemoryPrivacyPage as c272 } from "../../features/memory/memory_privacy_page";
-import { MemorySamplePage as c273 } from "../../features/memory/memory_sample_look";
-import { MemoryCategoryPage as c274 } from "../../features/memory_category/memory_category_page";
-import { ModelKeysPage as c275 } from "../../features/model_keys/model_keys_page";
-import { AppearanceDescriptionCard as c276, AppearancePage as c277, AppearanceStyleCard as c278 } from "../../features/onboarding/agent_creation/agent_creation_appearance_step";
-import { AgentCreationConsentGate as c279 } from "../../features/onboarding/agent_creation/agent_creation_consent_gate";
-import { AgentCreationConsentPage as c280 } from "../../features/onboarding/agent_creation/agent_creation_consent_page";
-import { DialoguePersonaPage as c281 } from "../../features/onboarding/agent_creation/agent_creation_dialogue_step";
-import { GenderChoiceCard as c282, GenderPage as c283, NamingPage as c284 } from "../../features/onboarding/agent_creation/agent_creation_identity_steps";
-import { ImageConfirmPage as c285 } from "../../features/onboarding/agent_creation/agent_creation_image_step";
-import { ImageFailure as c286, ImageGeneratingVisual as c287, ImageRefreshButton as c288, ImageRequestFailure as c289, NetworkOrPlaceholder as c290, ReadyTag as c291 } from "../../features/onboarding/agent_creation/agent_creation_image_visuals";
-import { AgentCreationTopBar as c292, ConflictNotice as c293, HeaderArtwork as c294, LoadErrorView as c295, RepairMessage as c296, StepIndicator as c297 } from "../../features/onboarding/agent_creation/agent_creation_navigation";
-import { AgentCreationPage as c298 } from "../../features/onboarding/agent_creation/agent_creation_page";
-import { AgentCreationPager as c299 } from "../../features/onboarding/agent_creation/agent_creation_pager";
-import { GeneratingCard as c300, PersonaCard as c301, PersonaFailureNotice as c302, PersonaGenerationTransition as c303 } from "../../features/onboarding/agent_creation/agent_creation_persona_views";
-import { CenteredProgress as c304, InlineNotice as c305, PrimaryButton as c306, StateMessage as c307 } from "../../features/onboarding/agent_creation/agent_creation_shared_views";
-import { BottomContinue as c308, OperationProgress as c309, StepHeading as c310, StepScroll as c311 } from "../../features/onboarding/agent_creation/agent_creation_step_parts";
-import { AgentCreationStepView as c312 } from "../../features/onboarding/agent_creation/agent_creation_steps";
-import { FirstLetterActionBar as c313, FirstLetterCard as c314, FirstLetterSenderHeader as c315 } from "../../features/onboarding/first_letter_content";
-import { FirstLetterEnvelope as c316, FirstLetterSenderPicture as c317 } from "../../features/onboarding/first_letter_envelope";
-import { FirstLetterPage as c318 } from "../../features/onboarding/first_letter_page";
-import { IntroPagerPage as c319 } from "../../features/onboarding/intro_pager_page";
-import { ProfileBirthdayWheelSheet as c320 } from "../../features/onboarding/profile_init_birthday_wheel_picker";
-import { ProfileInitForm as c321 } from "../../features/onboarding/profile_init_form";
-import { ProfileInitPage as c322 } from "../../features/onboarding/profile_init_page";
-import { SplashPage as c323 } from "../../features/onboarding/splash_page";
-import { PmfSheet as c324 } from "../../features/pmf/pmf_dialog";
-import { ProfileAvatarCropper as c325 } from "../../features/profile/profile_avatar_cropper";
-import { ProfileEditNamePage as c326 } from "../../features/profile/profile_edit_name_page";
-import { ProfileEditPage as c327 } from "../../features/profile/profile_edit_page";
-import { RealPersonProfilePage as c328 } from "../../features/profile/real_person_profile_page";
-import { AccountReportPage as c329, TargetConfirmation as c330 } from "../../features/safety/account_report_page";
-import { SafetyCenterPage as c331 } from "../../features/safety/safety_center_page";
-import { AboutPage as c332 } from "../../features/settings/about_page";
-import { AccountBindingPage as c333 } from "../../features/settings/account_binding_page";
-import { AccountPage as c334 } from "../../features/settings/account_page";
-import { DataExportPage as c335 } from "../../features/settings/data_export_page";
-import { DeleteAccountPage as c336 } from "../../features/settings/delete_account_page";
-import { HelpFeedbackPage as c337 } from "../../features/settings/help_feedback_page";
-import { IdentityVerificationPage as c338 } from "../../features/settings/identity_verification_page";
-import { NotificationsPage as c339 } from "../../features/settings/notifications_page";
-import { PhoneRebindPage as c340 } from "../../features/settings/phone_rebind_page";
-import { SettingsHomePage as c341 } from "../../features/settings/settings_home_page";
-import { SettingsLoading as c342, SettingsPageFrame as c343, SettingsRetry as c344 } from "../../features/settings/settings_page_frame";
-import { SettingsGroupCard as c345, SettingsRow as c346, SettingsSectionLabel as c347 } from "../../features/settings/settings_rows";
-import { SystemPermissionsPage as c348 } from "../../features/settings/system_permissions_page";
-import { AgentPortraitShareCard as c349, AgentShareImageCard as c350 } from "../../features/share_image/agent_share_cards";
-import { ShareImageHarnessPage as c351 } from "../../features/share_image/share_image_harness_page";
-import { ShareImagePicker as c352 } from "../../features/share_image/share_image_picker";
-import { SocialInterestExploreConfirmPage as c353 } from "../../features/social_interest/social_interest_explore_confirm_page";
-import { SocialInterestFailurePage as c354 } from "../../features/social_interest/social_interest_failure_page";
-import { SocialInterestFlowPage as c355 } from "../../features/social_interest/social_interest_flow_page";
-import { SocialInterestHomeCards as c356, SocialInterestHomeCardsView as c357 } from "../../features/social_interest/social_interest_home_cards";
-import { InterviewModeBody as c358 } from "../../features/social_interest/social_interest_interview_body";
-import { SocialInterestInterviewBody as c359 } from "../../features/social_interest/social_interest_interview_flow";
-import { InterviewHeader as c360, InterviewScaffold as c361 } from "../../features/social_interest/social_interest_interview_frame";
-import { PreviewSaveButtons as c362 } from "../../features/social_interest/social_interest_preview_components";
-import { SocialInterestPreviewPage as c363 } from "../../features/social_interest/social_interest_preview_page";
-import { SocialInterestProfileDetailPage as c364 } from "../../features/social_interest/social_interest_profile_detail_page";
-import { ProfilesLoading as c365, SocialInterestProfilesPage as c366 } from "../../features/social_interest/social_interest_profiles_page";
-import { SocialInterestReplacePage as c367 } from "../../features/social_interest/social_interest_replace_page";
-import { SocialInterestResultV2 as c368 } from "../../features/social_interest/social_interest_result";
-import { TaskDetailPage as c369 } from "../../features/task_detail/task_detail_page";
-import { TaskDetailV2Page as c370 } from "../../features/task_detail/task_detail_v2_page";
-import { UnifiedTaskListPage as c371 } from "../../features/task_list/unified_task_list_page";
-import { NotebookPage as c372 } from "../../features/tools_note/notebook_page";
-import { QuickNoteResultCard as c373 } from "../../features/tools_note/quick_note_result_card";
-import { WardrobePage as c374 } from "../../features/wardrobe/wardrobe_page";
-import { AppBottomActionLayout as c375 } from "../../screen_patterns/app_bottom_action_layout";
-import { AppChatLayout as c376 } from "../../screen_patterns/app_chat_layout";
-import { AppDetailLayout as c377 } from "../../screen_patterns/app_detail_layout";
-import { AppFormLayout as c378 } from "../../screen_patterns/app_form_layout";
-import { AppGlowPageLayout as c379 } from "../../screen_patterns/app_glow_page_layout";
-import { AppAsyncContent as c380, AppEmptyState as c381, AppErrorState as c382, AppLoadingState as c383 } from "../../screen_patterns/app_load_states";
-import { AppPullToRefresh as c384 } from "../../screen_patterns/app_pull_to_refresh";
-import { AppScaffold as c385 } from "../../screen_patterns/app_scaffold";
-import { AppTabPageLayout as c386 } from "../../screen_patterns/app_tab_page_layout";
-import { AppTopBar as c387, AppTopBarAction as c388 } from "../../screen_patterns/app_top_bar";
-import { BackNav as c389, BackNavButton as c390 } from "../../screen_patterns/back_nav";
-import { ChatComposerAccessoryRegion as c391, ChatTimelineInsetRegion as c392, ChatTimelineScrollView as c393, ChatViewportRegion as c394 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
-import { VisibilityDetector as c395, VisibilityRegion as c396 } from "../../screen_patterns/viewport/visibility_detector";
-import { PillButton as c397 } from "../../shared/pill_button";
-import { PlaceholderPage as c398 } from "../../shared/placeholder_page";
-import { PrimaryButton as c399 } from "../../shared/primary_button";
-import { ToggleChips as c400 } from "../../shared/toggle_chips";
+import { LongContinueCardView as c217, LongExplorationContinuationCard as c218 } from "../../features/main/exploration/long_exploration_continuation_card";
+import { QuickVelkConfirmCard as c219, QuickVelkConfirmCardView as c220 } from "../../features/main/exploration/quick_velk_confirm_card";
+import { VelkRetryCardView as c221, VelkRetryConfirmCard as c222 } from "../../features/main/exploration/velk_retry_confirm_card";
+import { HorizontalSwipeRegion as c223 } from "../../features/main/horizontal_swipe_region";
+import { MainScaffold as c224 } from "../../features/main/main_scaffold";
+import { UserDataRefreshHeartbeat as c225 } from "../../features/main/main_scaffold_refresh";
+import { MainTabBar as c226 } from "../../features/main/main_tab_bar";
+import { MessagesTab as c227 } from "../../features/main/messages_tab";
+import { CountBadge as c228, GroupedCard as c229, IconAvatar as c230, LockedArea as c231, MsgRow as c232, RequestEntryCard as c233, SessionRow as c234 } from "../../features/main/messages_tab_rows";
+import { PermissionBanner as c235 } from "../../features/main/system_message_permission_banner";
+import { MessageCard as c236, SystemMessagesBody as c237 } from "../../features/main/system_message_sections";
+import { SystemMessagesPage as c238 } from "../../features/main/system_messages_page";
+import { TaskCardFrame as c239, TasksHomeCardItem as c240 } from "../../features/main/tasks_home_card_frames";
+import { TasksHomePage as c241, TasksHomePageView as c242 } from "../../features/main/tasks_home_page";
+import { AnimatedConversationSurface as c243, ReplyRecoveryNotice as c244, TasksHomeAiItem as c245, TasksHomeChatArea as c246, TasksHomeWelcomeArea as c247 } from "../../features/main/tasks_home_sections";
+import { CommunityGroupDialog as c248, CommunityGroupEntry as c249 } from "../../features/main/tasks_sidebar_community_group";
+import { TasksSidebarDismissRegion as c250 } from "../../features/main/tasks_sidebar_dismiss_region";
+import { TasksSidebarPage as c251 } from "../../features/main/tasks_sidebar_page";
+import { ConversationSection as c252, InterestProfileSection as c253, SectionTitle as c254, SettingsEntry as c255 } from "../../features/main/tasks_sidebar_sections";
+import { TasksTab as c256 } from "../../features/main/tasks_tab";
+import { AgentCreationEntryCard as c257, CreateAgentCard as c258 } from "../../features/main/views/agent_creation_cards";
+import { AgentProgressBanner as c259, DoneBadge as c260, FailedBadge as c261, ProgressRing as c262 } from "../../features/main/views/agent_progress_banner";
+import { BroadcastContent as c263, BroadcastTag as c264, TasksHomeBroadcastCard as c265 } from "../../features/main/views/tasks_home_broadcast_card";
+import { BroadcastFollowupCard as c266 } from "../../features/main/views/tasks_home_broadcast_followup_card";
+import { TasksHomeComposer as c267 } from "../../features/main/views/tasks_home_composer";
+import { CircleButton as c268, HeaderAvatar as c269, TasksHomeHeader as c270 } from "../../features/main/views/tasks_home_header";
+import { TasksHomeInterestProfileCard as c271, TasksHomeInterestProfileQuestionCard as c272, TasksHomeInterestProfileReadingCard as c273 } from "../../features/main/views/tasks_home_interest_profile_cards";
+import { TasksHomeTaskSummaryBar as c274 } from "../../features/main/views/tasks_home_summary_bar";
+import { TasksHomeToolConfirmationCard as c275 } from "../../features/main/views/tasks_home_tool_confirmation_card";
+import { MemoryPage as c276 } from "../../features/memory/memory_page";
+import { MemoryPrivacyPage as c277 } from "../../features/memory/memory_privacy_page";
+import { MemorySamplePage as c278 } from "../../features/memory/memory_sample_look";
+import { MemoryCategoryPage as c279 } from "../../features/memory_category/memory_category_page";
+import { ModelKeysPage as c280 } from "../../features/model_keys/model_keys_page";
+import { AppearanceDescriptionCard as c281, AppearancePage as c282, AppearanceStyleCard as c283 } from "../../features/onboarding/agent_creation/agent_creation_appearance_step";
+import { AgentCreationConsentGate as c284 } from "../../features/onboarding/agent_creation/agent_creation_consent_gate";
+import { AgentCreationConsentPage as c285 } from "../../features/onboarding/agent_creation/agent_creation_consent_page";
+import { DialoguePersonaPage as c286 } from "../../features/onboarding/agent_creation/agent_creation_dialogue_step";
+import { GenderChoiceCard as c287, GenderPage as c288, NamingPage as c289 } from "../../features/onboarding/agent_creation/agent_creation_identity_steps";
+import { ImageConfirmPage as c290 } from "../../features/onboarding/agent_creation/agent_creation_image_step";
+import { ImageFailure as c291, ImageGeneratingVisual as c292, ImageRefreshButton as c293, ImageRequestFailure as c294, NetworkOrPlaceholder as c295, ReadyTag as c296 } from "../../features/onboarding/agent_creation/agent_creation_image_visuals";
+import { AgentCreationTopBar as c297, ConflictNotice as c298, HeaderArtwork as c299, LoadErrorView as c300, RepairMessage as c301, StepIndicator as c302 } from "../../features/onboarding/agent_creation/agent_creation_navigation";
+import { AgentCreationPage as c303 } from "../../features/onboarding/agent_creation/agent_creation_page";
+import { AgentCreationPager as c304 } from "../../features/onboarding/agent_creation/agent_creation_pager";
+import { GeneratingCard as c305, PersonaCard as c306, PersonaFailureNotice as c307, PersonaGenerationTransition as c308 } from "../../features/onboarding/agent_creation/agent_creation_persona_views";
+import { CenteredProgress as c309, InlineNotice as c310, PrimaryButton as c311, StateMessage as c312 } from "../../features/onboarding/agent_creation/agent_creation_shared_views";
+import { BottomContinue as c313, OperationProgress as c314, StepHeading as c315, StepScroll as c316 } from "../../features/onboarding/agent_creation/agent_creation_step_parts";
+import { AgentCreationStepView as c317 } from "../../features/onboarding/agent_creation/agent_creation_steps";
+import { FirstLetterActionBar as c318, FirstLetterCard as c319, FirstLetterSenderHeader as c320 } from "../../features/onboarding/first_letter_content";
+import { FirstLetterEnvelope as c321, FirstLetterSenderPicture as c322 } from "../../features/onboarding/first_letter_envelope";
+import { FirstLetterPage as c323 } from "../../features/onboarding/first_letter_page";
+import { IntroPagerPage as c324 } from "../../features/onboarding/intro_pager_page";
+import { ProfileBirthdayWheelSheet as c325 } from "../../features/onboarding/profile_init_birthday_wheel_picker";
+import { ProfileInitForm as c326 } from "../../features/onboarding/profile_init_form";
+import { ProfileInitPage as c327 } from "../../features/onboarding/profile_init_page";
+import { SplashPage as c328 } from "../../features/onboarding/splash_page";
+import { PmfSheet as c329 } from "../../features/pmf/pmf_dialog";
+import { ProfileAvatarCropper as c330 } from "../../features/profile/profile_avatar_cropper";
+import { ProfileEditNamePage as c331 } from "../../features/profile/profile_edit_name_page";
+import { ProfileEditPage as c332 } from "../../features/profile/profile_edit_page";
+import { RealPersonProfilePage as c333 } from "../../features/profile/real_person_profile_page";
+import { AccountReportPage as c334, TargetConfirmation as c335 } from "../../features/safety/account_report_page";
+import { SafetyCenterPage as c336 } from "../../features/safety/safety_center_page";
+import { AboutPage as c337 } from "../../features/settings/about_page";
+import { AccountBindingPage as c338 } from "../../features/settings/account_binding_page";
+import { AccountPage as c339 } from "../../features/settings/account_page";
+import { DataExportPage as c340 } from "../../features/settings/data_export_page";
+import { DeleteAccountPage as c341 } from "../../features/settings/delete_account_page";
+import { HelpFeedbackPage as c342 } from "../../features/settings/help_feedback_page";
+import { IdentityVerificationPage as c343 } from "../../features/settings/identity_verification_page";
+import { NotificationsPage as c344 } from "../../features/settings/notifications_page";
+import { PhoneRebindPage as c345 } from "../../features/settings/phone_rebind_page";
+import { SettingsHomePage as c346 } from "../../features/settings/settings_home_page";
+import { SettingsLoading as c347, SettingsPageFrame as c348, SettingsRetry as c349 } from "../../features/settings/settings_page_frame";
+import { SettingsGroupCard as c350, SettingsRow as c351, SettingsSectionLabel as c352 } from "../../features/settings/settings_rows";
+import { SystemPermissionsPage as c353 } from "../../features/settings/system_permissions_page";
+import { AgentPortraitShareCard as c354, AgentShareImageCard as c355 } from "../../features/share_image/agent_share_cards";
+import { ShareImageHarnessPage as c356 } from "../../features/share_image/share_image_harness_page";
+import { ShareImagePicker as c357 } from "../../features/share_image/share_image_picker";
+import { SocialInterestExploreConfirmPage as c358 } from "../../features/social_interest/social_interest_explore_confirm_page";
+import { SocialInterestFailurePage as c359 } from "../../features/social_interest/social_interest_failure_page";
+import { SocialInterestFlowPage as c360 } from "../../features/social_interest/social_interest_flow_page";
+import { SocialInterestHomeCards as c361, SocialInterestHomeCardsView as c362 } from "../../features/social_interest/social_interest_home_cards";
+import { InterviewModeBody as c363 } from "../../features/social_interest/social_interest_interview_body";
+import { SocialInterestInterviewBody as c364 } from "../../features/social_interest/social_interest_interview_flow";
+import { InterviewHeader as c365, InterviewScaffold as c366 } from "../../features/social_interest/social_interest_interview_frame";
+import { PreviewSaveButtons as c367 } from "../../features/social_interest/social_interest_preview_components";
+import { SocialInterestPreviewPage as c368 } from "../../features/social_interest/social_interest_preview_page";
+import { SocialInterestProfileDetailPage as c369 } from "../../features/social_interest/social_interest_profile_detail_page";
+import { ProfilesLoading as c370, SocialInterestProfilesPage as c371 } from "../../features/social_interest/social_interest_profiles_page";
+import { SocialInterestReplacePage as c372 } from "../../features/social_interest/social_interest_replace_page";
+import { SocialInterestResultV2 as c373 } from "../../features/social_interest/social_interest_result";
+import { TaskDetailPage as c374 } from "../../features/task_detail/task_detail_page";
+import { TaskDetailV2Page as c375 } from "../../features/task_detail/task_detail_v2_page";
+import { UnifiedTaskListPage as c376 } from "../../features/task_list/unified_task_list_page";
+import { NotebookPage as c377 } from "../../features/tools_note/notebook_page";
+import { QuickNoteResultCard as c378 } from "../../features/tools_note/quick_note_result_card";
+import { WardrobePage as c379 } from "../../features/wardrobe/wardrobe_page";
+import { AppBottomActionLayout as c380 } from "../../screen_patterns/app_bottom_action_layout";
+import { AppChatLayout as c381 } from "../../screen_patterns/app_chat_layout";
+import { AppDetailLayout as c382 } from "../../screen_patterns/app_detail_layout";
+import { AppFormLayout as c383 } from "../../screen_patterns/app_form_layout";
+import { AppGlowPageLayout as c384 } from "../../screen_patterns/app_glow_page_layout";
+import { AppAsyncContent as c385, AppEmptyState as c386, AppErrorState as c387, AppLoadingState as c388 } from "../../screen_patterns/app_load_states";
+import { AppPullToRefresh as c389 } from "../../screen_patterns/app_pull_to_refresh";
+import { AppScaffold as c390 } from "../../screen_patterns/app_scaffold";
+import { AppTabPageLayout as c391 } from "../../screen_patterns/app_tab_page_layout";
+import { AppTopBar as c392, AppTopBarAction as c393 } from "../../screen_patterns/app_top_bar";
+import { BackNav as c394, BackNavButton as c395 } from "../../screen_patterns/back_nav";
+import { ChatComposerAccessoryRegion as c396, ChatTimelineInsetRegion as c397, ChatTimelineScrollView as c398, ChatViewportRegion as c399 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
+import { VisibilityDetector as c400, VisibilityRegion as c401 } from "../../screen_patterns/viewport/visibility_detector";
+import { PillButton as c402 } from "../../shared/pill_button";
+import { PlaceholderPage as c403 } from "../../shared/placeholder_page";
+import { PrimaryButton as c404 } from "../../shared/primary_button";
+import { ToggleChips as c405 } from "../../shared/toggle_chips";
 
 /** Every catalogued widget beside its entry name. */
 export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = [
@@ -508,188 +511,193 @@ export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = 
   [c214, "ExplorationStageProgressList"],
   [c215, "ExploreConfirmCard"],
   [c216, "ExploreConfirmCardView"],
-  [c217, "QuickVelkConfirmCard"],
-  [c218, "QuickVelkConfirmCardView"],
-  [c219, "HorizontalSwipeRegion"],
-  [c220, "MainScaffold"],
-  [c221, "UserDataRefreshHeartbeat"],
-  [c222, "MainTabBar"],
-  [c223, "MessagesTab"],
-  [c224, "CountBadge"],
-  [c225, "GroupedCard"],
-  [c226, "IconAvatar"],
-  [c227, "LockedArea"],
-  [c228, "MsgRow"],
-  [c229, "RequestEntryCard"],
-  [c230, "SessionRow"],
-  [c231, "PermissionBanner"],
-  [c232, "MessageCard"],
-  [c233, "SystemMessagesBody"],
-  [c234, "SystemMessagesPage"],
-  [c235, "TaskCardFrame"],
-  [c236, "TasksHomeCardItem"],
-  [c237, "TasksHomePage"],
-  [c238, "TasksHomePageView"],
-  [c239, "AnimatedConversationSurface"],
-  [c240, "ReplyRecoveryNotice"],
-  [c241, "TasksHomeAiItem"],
-  [c242, "TasksHomeChatArea"],
-  [c243, "TasksHomeWelcomeArea"],
-  [c244, "CommunityGroupDialog"],
-  [c245, "CommunityGroupEntry"],
-  [c246, "TasksSidebarDismissRegion"],
-  [c247, "TasksSidebarPage"],
-  [c248, "ConversationSection"],
-  [c249, "InterestProfileSection"],
-  [c250, "SectionTitle"],
-  [c251, "SettingsEntry"],
-  [c252, "TasksTab"],
-  [c253, "AgentCreationEntryCard"],
-  [c254, "CreateAgentCard"],
-  [c255, "AgentProgressBanner"],
-  [c256, "DoneBadge"],
-  [c257, "FailedBadge"],
-  [c258, "ProgressRing"],
-  [c259, "BroadcastContent"],
-  [c260, "BroadcastTag"],
-  [c261, "TasksHomeBroadcastCard"],
-  [c262, "BroadcastFollowupCard"],
-  [c263, "TasksHomeComposer"],
-  [c264, "CircleButton"],
-  [c265, "HeaderAvatar"],
-  [c266, "TasksHomeHeader"],
-  [c267, "TasksHomeInterestProfileCard"],
-  [c268, "TasksHomeInterestProfileQuestionCard"],
-  [c269, "TasksHomeInterestProfileReadingCard"],
-  [c270, "TasksHomeTaskSummaryBar"],
-  [c271, "MemoryPage"],
-  [c272, "MemoryPrivacyPage"],
-  [c273, "MemorySamplePage"],
-  [c274, "MemoryCategoryPage"],
-  [c275, "ModelKeysPage"],
-  [c276, "AppearanceDescriptionCard"],
-  [c277, "AppearancePage"],
-  [c278, "AppearanceStyleCard"],
-  [c279, "AgentCreationConsentGate"],
-  [c280, "AgentCreationConsentPage"],
-  [c281, "DialoguePersonaPage"],
-  [c282, "GenderChoiceCard"],
-  [c283, "GenderPage"],
-  [c284, "NamingPage"],
-  [c285, "ImageConfirmPage"],
-  [c286, "ImageFailure"],
-  [c287, "ImageGeneratingVisual"],
-  [c288, "ImageRefreshButton"],
-  [c289, "ImageRequestFailure"],
-  [c290, "NetworkOrPlaceholder"],
-  [c291, "ReadyTag"],
-  [c292, "AgentCreationTopBar"],
-  [c293, "ConflictNotice"],
-  [c294, "HeaderArtwork"],
-  [c295, "LoadErrorView"],
-  [c296, "RepairMessage"],
-  [c297, "StepIndicator"],
-  [c298, "AgentCreationPage"],
-  [c299, "AgentCreationPager"],
-  [c300, "GeneratingCard"],
-  [c301, "PersonaCard"],
-  [c302, "PersonaFailureNotice"],
-  [c303, "PersonaGenerationTransition"],
-  [c304, "CenteredProgress"],
-  [c305, "InlineNotice"],
-  [c306, "PrimaryButton"],
-  [c307, "StateMessage"],
-  [c308, "BottomContinue"],
-  [c309, "OperationProgress"],
-  [c310, "StepHeading"],
-  [c311, "StepScroll"],
-  [c312, "AgentCreationStepView"],
-  [c313, "FirstLetterActionBar"],
-  [c314, "FirstLetterCard"],
-  [c315, "FirstLetterSenderHeader"],
-  [c316, "FirstLetterEnvelope"],
-  [c317, "FirstLetterSenderPicture"],
-  [c318, "FirstLetterPage"],
-  [c319, "IntroPagerPage"],
-  [c320, "ProfileBirthdayWheelSheet"],
-  [c321, "ProfileInitForm"],
-  [c322, "ProfileInitPage"],
-  [c323, "SplashPage"],
-  [c324, "PmfSheet"],
-  [c325, "ProfileAvatarCropper"],
-  [c326, "ProfileEditNamePage"],
-  [c327, "ProfileEditPage"],
-  [c328, "RealPersonProfilePage"],
-  [c329, "AccountReportPage"],
-  [c330, "TargetConfirmation"],
-  [c331, "SafetyCenterPage"],
-  [c332, "AboutPage"],
-  [c333, "AccountBindingPage"],
-  [c334, "AccountPage"],
-  [c335, "DataExportPage"],
-  [c336, "DeleteAccountPage"],
-  [c337, "HelpFeedbackPage"],
-  [c338, "IdentityVerificationPage"],
-  [c339, "NotificationsPage"],
-  [c340, "PhoneRebindPage"],
-  [c341, "SettingsHomePage"],
-  [c342, "SettingsLoading"],
-  [c343, "SettingsPageFrame"],
-  [c344, "SettingsRetry"],
-  [c345, "SettingsGroupCard"],
-  [c346, "SettingsRow"],
-  [c347, "SettingsSectionLabel"],
-  [c348, "SystemPermissionsPage"],
-  [c349, "AgentPortraitShareCard"],
-  [c350, "AgentShareImageCard"],
-  [c351, "ShareImageHarnessPage"],
-  [c352, "ShareImagePicker"],
-  [c353, "SocialInterestExploreConfirmPage"],
-  [c354, "SocialInterestFailurePage"],
-  [c355, "SocialInterestFlowPage"],
-  [c356, "SocialInterestHomeCards"],
-  [c357, "SocialInterestHomeCardsView"],
-  [c358, "InterviewModeBody"],
-  [c359, "SocialInterestInterviewBody"],
-  [c360, "InterviewHeader"],
-  [c361, "InterviewScaffold"],
-  [c362, "PreviewSaveButtons"],
-  [c363, "SocialInterestPreviewPage"],
-  [c364, "SocialInterestProfileDetailPage"],
-  [c365, "ProfilesLoading"],
-  [c366, "SocialInterestProfilesPage"],
-  [c367, "SocialInterestReplacePage"],
-  [c368, "SocialInterestResultV2"],
-  [c369, "TaskDetailPage"],
-  [c370, "TaskDetailV2Page"],
-  [c371, "UnifiedTaskListPage"],
-  [c372, "NotebookPage"],
-  [c373, "QuickNoteResultCard"],
-  [c374, "WardrobePage"],
-  [c375, "AppBottomActionLayout"],
-  [c376, "AppChatLayout"],
-  [c377, "AppDetailLayout"],
-  [c378, "AppFormLayout"],
-  [c379, "AppGlowPageLayout"],
-  [c380, "AppAsyncContent"],
-  [c381, "AppEmptyState"],
-  [c382, "AppErrorState"],
-  [c383, "AppLoadingState"],
-  [c384, "AppPullToRefresh"],
-  [c385, "AppScaffold"],
-  [c386, "AppTabPageLayout"],
-  [c387, "AppTopBar"],
-  [c388, "AppTopBarAction"],
-  [c389, "BackNav"],
-  [c390, "BackNavButton"],
-  [c391, "ChatComposerAccessoryRegion"],
-  [c392, "ChatTimelineInsetRegion"],
-  [c393, "ChatTimelineScrollView"],
-  [c394, "ChatViewportRegion"],
-  [c395, "VisibilityDetector"],
-  [c396, "VisibilityRegion"],
-  [c397, "PillButton"],
-  [c398, "PlaceholderPage"],
-  [c399, "PrimaryButton"],
-  [c400, "ToggleChips"],
+  [c217, "LongContinueCardView"],
+  [c218, "LongExplorationContinuationCard"],
+  [c219, "QuickVelkConfirmCard"],
+  [c220, "QuickVelkConfirmCardView"],
+  [c221, "VelkRetryCardView"],
+  [c222, "VelkRetryConfirmCard"],
+  [c223, "HorizontalSwipeRegion"],
+  [c224, "MainScaffold"],
+  [c225, "UserDataRefreshHeartbeat"],
+  [c226, "MainTabBar"],
+  [c227, "MessagesTab"],
+  [c228, "CountBadge"],
+  [c229, "GroupedCard"],
+  [c230, "IconAvatar"],
+  [c231, "LockedArea"],
+  [c232, "MsgRow"],
+  [c233, "RequestEntryCard"],
+  [c234, "SessionRow"],
+  [c235, "PermissionBanner"],
+  [c236, "MessageCard"],
+  [c237, "SystemMessagesBody"],
+  [c238, "SystemMessagesPage"],
+  [c239, "TaskCardFrame"],
+  [c240, "TasksHomeCardItem"],
+  [c241, "TasksHomePage"],
+  [c242, "TasksHomePageView"],
+  [c243, "AnimatedConversationSurface"],
+  [c244, "ReplyRecoveryNotice"],
+  [c245, "TasksHomeAiItem"],
+  [c246, "TasksHomeChatArea"],
+  [c247, "TasksHomeWelcomeArea"],
+  [c248, "CommunityGroupDialog"],
+  [c249, "CommunityGroupEntry"],
+  [c250, "TasksSidebarDismissRegion"],
+  [c251, "TasksSidebarPage"],
+  [c252, "ConversationSection"],
+  [c253, "InterestProfileSection"],
+  [c254, "SectionTitle"],
+  [c255, "SettingsEntry"],
+  [c256, "TasksTab"],
+  [c257, "AgentCreationEntryCard"],
+  [c258, "CreateAgentCard"],
+  [c259, "AgentProgressBanner"],
+  [c260, "DoneBadge"],
+  [c261, "FailedBadge"],
+  [c262, "ProgressRing"],
+  [c263, "BroadcastContent"],
+  [c264, "BroadcastTag"],
+  [c265, "TasksHomeBroadcastCard"],
+  [c266, "BroadcastFollowupCard"],
+  [c267, "TasksHomeComposer"],
+  [c268, "CircleButton"],
+  [c269, "HeaderAvatar"],
+  [c270, "TasksHomeHeader"],
+  [c271, "TasksHomeInterestProfileCard"],
+  [c272, "TasksHomeInterestProfileQuestionCard"],
+  [c273, "TasksHomeInterestProfileReadingCard"],
+  [c274, "TasksHomeTaskSummaryBar"],
+  [c275, "TasksHomeToolConfirmationCard"],
+  [c276, "MemoryPage"],
+  [c277, "MemoryPrivacyPage"],
+  [c278, "MemorySamplePage"],
+  [c279, "MemoryCategoryPage"],
+  [c280, "ModelKeysPage"],
+  [c281, "AppearanceDescriptionCard"],
+  [c282, "AppearancePage"],
+  [c283, "AppearanceStyleCard"],
+  [c284, "AgentCreationConsentGate"],
+  [c285, "AgentCreationConsentPage"],
+  [c286, "DialoguePersonaPage"],
+  [c287, "GenderChoiceCard"],
+  [c288, "GenderPage"],
+  [c289, "NamingPage"],
+  [c290, "ImageConfirmPage"],
+  [c291, "ImageFailure"],
+  [c292, "ImageGeneratingVisual"],
+  [c293, "ImageRefreshButton"],
+  [c294, "ImageRequestFailure"],
+  [c295, "NetworkOrPlaceholder"],
+  [c296, "ReadyTag"],
+  [c297, "AgentCreationTopBar"],
+  [c298, "ConflictNotice"],
+  [c299, "HeaderArtwork"],
+  [c300, "LoadErrorView"],
+  [c301, "RepairMessage"],
+  [c302, "StepIndicator"],
+  [c303, "AgentCreationPage"],
+  [c304, "AgentCreationPager"],
+  [c305, "GeneratingCard"],
+  [c306, "PersonaCard"],
+  [c307, "PersonaFailureNotice"],
+  [c308, "PersonaGenerationTransition"],
+  [c309, "CenteredProgress"],
+  [c310, "InlineNotice"],
+  [c311, "PrimaryButton"],
+  [c312, "StateMessage"],
+  [c313, "BottomContinue"],
+  [c314, "OperationProgress"],
+  [c315, "StepHeading"],
+  [c316, "StepScroll"],
+  [c317, "AgentCreationStepView"],
+  [c318, "FirstLetterActionBar"],
+  [c319, "FirstLetterCard"],
+  [c320, "FirstLetterSenderHeader"],
+  [c321, "FirstLetterEnvelope"],
+  [c322, "FirstLetterSenderPicture"],
+  [c323, "FirstLetterPage"],
+  [c324, "IntroPagerPage"],
+  [c325, "ProfileBirthdayWheelSheet"],
+  [c326, "ProfileInitForm"],
+  [c327, "ProfileInitPage"],
+  [c328, "SplashPage"],
+  [c329, "PmfSheet"],
+  [c330, "ProfileAvatarCropper"],
+  [c331, "ProfileEditNamePage"],
+  [c332, "ProfileEditPage"],
+  [c333, "RealPersonProfilePage"],
+  [c334, "AccountReportPage"],
+  [c335, "TargetConfirmation"],
+  [c336, "SafetyCenterPage"],
+  [c337, "AboutPage"],
+  [c338, "AccountBindingPage"],
+  [c339, "AccountPage"],
+  [c340, "DataExportPage"],
+  [c341, "DeleteAccountPage"],
+  [c342, "HelpFeedbackPage"],
+  [c343, "IdentityVerificationPage"],
+  [c344, "NotificationsPage"],
+  [c345, "PhoneRebindPage"],
+  [c346, "SettingsHomePage"],
+  [c347, "SettingsLoading"],
+  [c348, "SettingsPageFrame"],
+  [c349, "SettingsRetry"],
+  [c350, "SettingsGroupCard"],
+  [c351, "SettingsRow"],
+  [c352, "SettingsSectionLabel"],
+  [c353, "SystemPermissionsPage"],
+  [c354, "AgentPortraitShareCard"],
+  [c355, "AgentShareImageCard"],
+  [c356, "ShareImageHarnessPage"],
+  [c357, "ShareImagePicker"],
+  [c358, "SocialInterestExploreConfirmPage"],
+  [c359, "SocialInterestFailurePage"],
+  [c360, "SocialInterestFlowPage"],
+  [c361, "SocialInterestHomeCards"],
+  [c362, "SocialInterestHomeCardsView"],
+  [c363, "InterviewModeBody"],
+  [c364, "SocialInterestInterviewBody"],
+  [c365, "InterviewHeader"],
+  [c366, "InterviewScaffold"],
+  [c367, "PreviewSaveButtons"],
+  [c368, "SocialInterestPreviewPage"],
+  [c369, "SocialInterestProfileDetailPage"],
+  [c370, "ProfilesLoading"],
+  [c371, "SocialInterestProfilesPage"],
+  [c372, "SocialInterestReplacePage"],
+  [c373, "SocialInterestResultV2"],
+  [c374, "TaskDetailPage"],
+  [c375, "TaskDetailV2Page"],
+  [c376, "UnifiedTaskListPage"],
+  [c377, "NotebookPage"],
+  [c378, "QuickNoteResultCard"],
+  [c379, "WardrobePage"],
+  [c380, "AppBottomActionLayout"],
+  [c381, "AppChatLayout"],
+  [c382, "AppDetailLayout"],
+  [c383, "AppFormLayout"],
+  [c384, "AppGlowPageLayout"],
+  [c385, "AppAsyncContent"],
+  [c386, "AppEmptyState"],
+  [c387, "AppErrorState"],
+  [c388, "AppLoadingState"],
+  [c389, "AppPullToRefresh"],
+  [c390, "AppScaffold"],
+  [c391, "AppTabPageLayout"],
+  [c392, "AppTopBar"],
+  [c393, "AppTopBarAction"],
+  [c394, "BackNav"],
+  [c395, "BackNavButton"],
+  [c396, "ChatComposerAccessoryRegion"],
+  [c397, "ChatTimelineInsetRegion"],
+  [c398, "ChatTimelineScrollView"],
+  [c399, "ChatViewportRegion"],
+  [c400, "VisibilityDetector"],
+  [c401, "VisibilityRegion"],
+  [c402, "PillButton"],
+  [c403, "PlaceholderPage"],
+  [c404, "PrimaryButton"],
+  [c405, "ToggleChips"],
 ];
