@@ -653,32 +653,6 @@ export function registerSocialExploration({ v1, dev, store }: DevApi): void {
     return c.json({ ok: true });
   });
 
-  // {user_id}: fills that user's saved profiles up to the limit.
-  dev.post('/social-interest/fill-profiles', async (c) => {
-    const body = await jsonBody(c);
-    const userId = text(body.user_id);
-    if (!store.users.has(userId)) throw new ApiFailure(404, 'USER_NOT_FOUND', 'user');
-    const list = ownProfiles(store, userId);
-    while (list.length < PROFILE_LIMIT) {
-      const index = list.length + 1;
-      list.push({
-        profile_id: nextId(socialState(store), 'sip'),
-        version: 1,
-        scenario_name: `已保存的档案 ${index}`,
-        scenario_summary: '周末一起看展、散步，慢慢聊。',
-        source_type: index % 2 === 0 ? 'agent_interview' : 'quick_test',
-        updated_at: store.now() - index * 86_400_000,
-        experience_level: 'first_time',
-        interest_motivation: ['放松'],
-        ideal_partner_traits: ['真诚'],
-        boundaries: ['不喝酒'],
-        social_goal: '认识同城的同好',
-        participation_mode: { channel: 'both', group_shape: 'either' },
-      });
-    }
-    return c.json({ ok: true, count: list.length });
-  });
-
   // {user_id, scenario?, lose_next_reply?}: how that user's interviews started from now on end
   // ("complete", "incomplete", "failed", "safety_pause", "analysis_only"); lose_next_reply makes the
   // next step of any of the user's sessions do its work but answer 503 SESSION_PERSIST_FAILED.

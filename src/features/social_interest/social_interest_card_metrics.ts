@@ -23,6 +23,8 @@ export interface CardTextMeasure {
   lineCount(text: string, style: CardTextStyle, width: number, maxLines: number): number;
   /** The width of `text` on one line. */
   width(text: string, style: CardTextStyle): number;
+  /** Measures the cards' texts ahead in one pass, so that the page is laid out once for them all. */
+  prime?(cards: readonly JsonMap[], maxWidth: number): void;
 }
 
 export const VIEWPORT_FRACTION = 0.995;
@@ -103,9 +105,29 @@ export function documentCardTextMeasure(doc: Document, textScale: number): CardT
     doc.body.appendChild(element);
     return element;
   };
+  const heightKey = (text: string, style: CardTextStyle, width: number) => `h\u0000${style.fontSize}\u0000${width}\u0000${text}`;
+  const widthKey = (text: string, style: CardTextStyle) => `w\u0000${style.fontSize}\u0000${text}`;
   return {
+    prime(cards, maxWidth) {
+      const textWidth = maxWidth * VIEWPORT_FRACTION - 10 - 28;
+      const pending: Array<[string, HTMLElement, 'height' | 'width']> = [];
+      for (const card of cards) {
+        const subtitle = jsonText(card.subtitle);
+        const collapsed = jsonText(card.collapsed_text);
+        const hKey = heightKey(subtitle, CARD_STYLES.subtitle, textWidth);
+        const wKey = widthKey(collapsed, CARD_STYLES.collapsed);
+        if (!known.has(hKey)) pending.push([hKey, probe(subtitle, CARD_STYLES.subtitle, textWidth), 'height']);
+        if (!known.has(wKey)) pending.push([wKey, probe(collapsed, CARD_STYLES.collapsed, null), 'width']);
+      }
+      for (const [key, element, side] of pending) {
+        const rect = element.getBoundingClientRect();
+        const value = side === 'height' ? rect.height : rect.width;
+        if (value > 0) known.set(key, value);
+      }
+      for (const [, element] of pending) element.remove();
+    },
     lineCount(text, style, width, maxLines) {
-      const height = remembered(`h\u0000${style.fontSize}\u0000${width}\u0000${text}`, () => {
+      const height = remembered(heightKey(text, style, width), () => {
         const element = probe(text, style, width);
         const measured = element.getBoundingClientRect().height;
         element.remove();
@@ -114,7 +136,7 @@ export function documentCardTextMeasure(doc: Document, textScale: number): CardT
       return Math.min(maxLines, Math.max(1, Math.round(height / (style.lineHeight * textScale))));
     },
     width(text, style) {
-      return remembered(`w\u0000${style.fontSize}\u0000${text}`, () => {
+      return remembered(widthKey(text, style), () => {
         const element = probe(text, style, null);
         const measured = element.getBoundingClientRect().width;
         element.remove();

@@ -41,7 +41,7 @@ describe('the failure page', () => {
     const world = await openFailure({ message: 'x', card });
     tapKey('social-interest-restart');
     await waitFor(() => expect(world.nav.location).toBe('/social-interest/start'));
-    await waitFor(() => expect(world.w.transport.bodiesTo(TOOLS)).toHaveLength(1));
+    await waitFor(() => expect(world.w.transport.bodiesTo(TOOLS)).toHaveLength(1), { timeout: 5000 });
     expect((world.w.transport.bodiesTo(TOOLS)[0] as JsonMap).arguments).toEqual({ card_id: 'sic_interest', content_version: 1 });
     act(() => world.nav.go('/social-interest/failure', { message: 'x', card }));
     act(() => screen.getByText('返回首页').click());

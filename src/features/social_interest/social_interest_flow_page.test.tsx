@@ -115,14 +115,17 @@ describe('starting and leaving', () => {
     expect(world.events.some((event) => event.name === 's3_interest_test_started')).toBe(starts === 1);
   });
 
-  it('asks before leaving a quick test, ignores a second request, and stays on "继续测试"', async () => {
-    const world = await openFlow((w) => w.card('sic_energy'));
-    await screen.findByText('周末你更想怎么过？', {}, { timeout: 5000 });
+  it.each<[string, string, string, string]>([
+    ['a quick test', 'sic_energy', '要退出这次测试吗？', '继续测试'],
+    ['an interview', 'sic_interview', '要退出这次访谈吗？', '继续访谈'],
+  ])('asks before leaving %s, ignores a second request, and stays on its cancel', async (_name, cardId, title, cancel) => {
+    const world = await openFlow((w) => w.card(cardId));
+    await waitFor(() => expect(byKey('social-interest-flow-loading')).toBeNull(), { timeout: 5000 });
     tapKey('social-interest-flow-back');
-    expect(await screen.findByText('要退出这次测试吗？')).toBeTruthy();
+    expect(await screen.findByText(title)).toBeTruthy();
     tapKey('social-interest-flow-back');
     expect(document.querySelectorAll('[data-key="social-interest-exit-dialog"]')).toHaveLength(1);
-    expect(byKey('social-interest-exit-continue')?.textContent).toBe('继续测试');
+    expect(byKey('social-interest-exit-continue')?.textContent).toBe(cancel);
     tapKey('social-interest-exit-continue');
     await waitFor(() => expect(byKey('social-interest-exit-dialog')).toBeNull());
     expect(world.nav.location).toBe('/social-interest/start');

@@ -131,6 +131,7 @@ function Carousel({ controller, state, width, measure, textScale }: StripProps) 
 function Strip(props: StripProps) {
   const { controller, state, width, measure, textScale } = props;
   const card = controller.currentCard;
+  measure.prime?.(state.cards, width);
   if (card === null) return null;
   const height = state.collapsed ? socialInterestCollapsedHeight(textScale) : _expandedHeightFor(card, measure, textScale, width);
   return (

@@ -104,7 +104,7 @@ describe('saving', () => {
   });
 
   it('opens the replace page on a full list and is ready to save again on return', async () => {
-    await standIn.harness.dev('/__dev/social-interest/fill-profiles', { user_id: 'u_ready' });
+    await standIn.harness.dev('/__dev/social-interest/profiles', { user_id: 'u_ready', count: 3 });
     const { world } = await openPreview(withoutDirection);
     tapKey('social-interest-save');
     await waitFor(() => expect(world.nav.location).toBe('/social-interest/replace'));
