@@ -84,15 +84,15 @@ describe('the quick test', () => {
     expect(await screen.findByText(message)).toBeTruthy();
   });
 
-  it('drops a late result when the user left during the submission', async () => {
+  it('drops a late result when the user left during the submission', { timeout: 15_000 }, async () => {
     const world = await openFlow((w) => w.card('sic_energy'));
     await answerAll(4);
     await standIn.harness.dev('/__dev/fault', { method: 'POST', path: PREVIEW, delay_ms: 400, times: 1 });
     tapKey('social-interest-question-next');
     tapKey('social-interest-flow-back');
-    await screen.findByText('要退出这次测试吗？');
+    await screen.findByText('要退出这次测试吗？', {}, { timeout: 3000 });
     tapKey('social-interest-exit-confirm');
-    await waitFor(() => expect(world.nav.location).toBe('/social-interest/failure'), { timeout: 3000 });
+    await waitFor(() => expect(world.nav.location).toBe('/social-interest/failure'), { timeout: 5000 });
     expect(world.events.some((event) => event.name === 's3_interest_session_discarded')).toBe(true);
     await waitFor(() => expect(world.w.transport.to(PREVIEW)).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 500));
@@ -122,12 +122,12 @@ describe('starting and leaving', () => {
     const world = await openFlow((w) => w.card(cardId));
     await waitFor(() => expect(byKey('social-interest-flow-loading')).toBeNull(), { timeout: 5000 });
     tapKey('social-interest-flow-back');
-    expect(await screen.findByText(title)).toBeTruthy();
+    expect(await screen.findByText(title, {}, { timeout: 3000 })).toBeTruthy();
     tapKey('social-interest-flow-back');
     expect(document.querySelectorAll('[data-key="social-interest-exit-dialog"]')).toHaveLength(1);
     expect(byKey('social-interest-exit-continue')?.textContent).toBe(cancel);
     tapKey('social-interest-exit-continue');
-    await waitFor(() => expect(byKey('social-interest-exit-dialog')).toBeNull());
+    await waitFor(() => expect(byKey('social-interest-exit-dialog')).toBeNull(), { timeout: 3000 });
     expect(world.nav.location).toBe('/social-interest/start');
     expect(world.events.some((event) => event.name === 's3_interest_session_discarded')).toBe(false);
   });

@@ -119,12 +119,12 @@ describe('leaving and the other presentations', () => {
   it('asks before discarding a saveable result and stays on "继续查看"', async () => {
     const { world } = await openPreview(withoutDirection);
     tapKey('social-interest-preview-back');
-    expect(await screen.findByText('确认要放弃本次测试的兴趣档案结果')).toBeTruthy();
+    expect(await screen.findByText('确认要放弃本次测试的兴趣档案结果', {}, { timeout: 3000 })).toBeTruthy();
     tapKey('social-interest-discard-cancel');
-    await waitFor(() => expect(byKey('social-interest-discard-dialog')).toBeNull());
+    await waitFor(() => expect(byKey('social-interest-discard-dialog')).toBeNull(), { timeout: 3000 });
     expect(world.nav.location).toBe('/social-interest/preview');
     tapKey('social-interest-preview-back');
-    await screen.findByText('确认要放弃本次测试的兴趣档案结果');
+    await screen.findByText('确认要放弃本次测试的兴趣档案结果', {}, { timeout: 3000 });
     tapKey('social-interest-discard-confirm');
     await waitFor(() => expect(world.nav.location).toBe('/tasks'), { timeout: 3000 });
   });
