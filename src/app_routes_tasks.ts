@@ -4,10 +4,11 @@ import { AppPageActivationScope } from './app_shell/navigation/app_page_activati
 import { AppRouteTransitionPolicy } from './app_shell/navigation/app_route_transition_policy';
 import { placeholderPage } from './app_shell/navigation/route_placeholder';
 import { extraMap, param, textOf } from './app_shell/navigation/route_readers';
-import * as screens from './app_shell/navigation/pending_screens';
 import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
 import { TaskDetailPageScreen } from './features/task_detail/task_detail_screens';
 
+const BroadcastPage = lazyRoutePage(async () => (await import('./features/broadcast/broadcast_page')).BroadcastPage);
+const BroadcastDetailPage = lazyRoutePage(async () => (await import('./features/broadcast/broadcast_detail_page')).BroadcastDetailPage);
 const TaskDetailPage = lazyRoutePage(async () => (await import('./features/task_detail/task_detail_page')).TaskDetailPage);
 const TaskDetailV2Page = lazyRoutePage(async () => (await import('./features/task_detail/task_detail_v2_page')).TaskDetailV2Page);
 const UnifiedTaskListPage = lazyRoutePage(async () => (await import('./features/task_list/unified_task_list_page')).UnifiedTaskListPage);
@@ -35,10 +36,10 @@ export function _tasksRoutes(): AppRoute[] {
   return [
     appPageRoute('/tasks/list', { builder: () => createElement(UnifiedTaskListPage) }),
     appPageRoute('/tasks/broadcasts', {
-      builder: (s) => placeholderPage(screens.BroadcastPageScreen, s, { initialTab: s.query.tab === 'mine' ? 1 : 0 }),
+      builder: (s) => createElement(BroadcastPage, { initialTab: s.query.tab === 'mine' ? 1 : 0 }),
     }),
     appPageRoute('/tasks/broadcasts/:id', {
-      builder: (s) => placeholderPage(screens.BroadcastDetailPageScreen, s, { broadcastId: param(s, 'id') }),
+      builder: (s) => createElement(BroadcastDetailPage, { broadcastId: param(s, 'id') }),
     }),
     appPageRoute('/tasks/settings', {
       pageBuilder: (s) =>

@@ -53,6 +53,17 @@ interface BroadcastState {
   cardDrafts: Map<string, string>;
   /** Publishing answers leave the published broadcast out (a test switch). */
   omitPublished: boolean;
+  /** Every stream connection, with where it asked to resume. */
+  streamLog: StreamConnection[];
+  /** Ends each open stream (the client then reconnects with Last-Event-ID). */
+  openStreams: Set<() => void>;
+}
+
+export interface StreamConnection {
+  /** The query's after_event_id, null when absent. */
+  after_event_id: string | null;
+  /** The Last-Event-ID header, null when absent. */
+  last_event_id: string | null;
 }
 
 const HOUR_MS = 3600_000;
@@ -81,7 +92,7 @@ function runtimeConfigState(store: DevStore): RuntimeConfigState {
 }
 
 function broadcastState(store: DevStore): BroadcastState {
-  return store.table('broadcasts', () => ({ broadcasts: [], events: [], listeners: new Set(), cardDrafts: new Map(), omitPublished: false }));
+  return store.table('broadcasts', () => ({ broadcasts: [], events: [], listeners: new Set(), cardDrafts: new Map(), omitPublished: false, streamLog: [], openStreams: new Set() }));
 }
 
 /** Appends to the live event log and tells every open stream. */
@@ -93,31 +104,31 @@ export function recordBroadcastEvent(store: DevStore, eventType: BroadcastEvent[
   return event;
 }
 
-function seedBroadcasts(store: DevStore): void {
-  const state = broadcastState(store);
-  const now = store.now();
-  const make = (
-    index: number,
-    ownerId: string,
-    demand: string,
-    city: string,
-    hoursAgo: number,
-    extra: Partial<DevBroadcast> = {},
-  ): DevBroadcast => ({
+function makeBroadcast(
+  now: number,
+  index: number | string,
+  ownerId: string,
+  demand: string,
+  city: string,
+  hoursAgo: number,
+  extra: Partial<DevBroadcast> = {},
+): DevBroadcast {
+  const parity = typeof index === 'number' ? index % 2 : 1;
+  return {
     broadcast_id: `bc_${index}`,
     ownerId,
     status: 'active',
     demand_text: demand,
     requirement_summary: `想找：${demand}`,
-    mode: index % 2 === 0 ? 'offline' : 'online',
+    mode: parity === 0 ? '线下见面' : '线上交流',
     city_display: city,
-    time_requirement: index % 2 === 0 ? '本周末' : '工作日晚上',
+    time_requirement: parity === 0 ? '本周末' : '工作日晚上',
     broadcast_version_id: `bcv_${index}_1`,
     published_version_id: `bcv_${index}_1`,
     source_type: 'agent_chat',
     source_ref_id: '',
     source_title: '',
-    match_count: index % 3,
+    match_count: typeof index === 'number' ? index % 3 : 0,
     max_match_count: 10,
     published_at: now - hoursAgo * HOUR_MS,
     expires_at: now - hoursAgo * HOUR_MS + 7 * DAY_MS,
@@ -125,7 +136,14 @@ function seedBroadcasts(store: DevStore): void {
     created_at: now - hoursAgo * HOUR_MS - 60_000,
     viewerTasks: new Map(),
     ...extra,
-  });
+  };
+}
+
+function seedBroadcasts(store: DevStore): void {
+  const state = broadcastState(store);
+  const now = store.now();
+  const make = (index: number, ownerId: string, demand: string, city: string, hoursAgo: number, extra: Partial<DevBroadcast> = {}) =>
+    makeBroadcast(now, index, ownerId, demand, city, hoursAgo, extra);
   state.broadcasts.push(
     make(1, 'u_peer_lin', '周末一起去梧桐山徒步', '深圳', 1),
     make(2, 'u_peer_zhou', '找人交换读书笔记', '上海', 3),
@@ -134,8 +152,14 @@ function seedBroadcasts(store: DevStore): void {
     make(5, 'u_peer_zhou', '一起做 side project 的伙伴', '上海', 12),
     make(6, 'u_peer_lin', '学做手冲咖啡', '深圳', 20),
     make(7, 'u_peer_zhou', '城市骑行', '上海', 30, { status: 'match_limit_reached', match_count: 10 }),
-    make(8, 'u_ready', '春节前聚餐', '深圳', 24 * 9, { status: 'expired', ended_at: now - 2 * DAY_MS }),
+    make(8, 'u_ready', '春节前聚餐', '深圳', 24 * 9, { status: 'expired', ended_at: now - 2 * DAY_MS, source_type: 'exploration_task' }),
   );
+  // The ready user already explores with three of them, one in each state.
+  const viewerTask = (id: string, task_id: string, status: 'matching' | 'matched' | 'failed') =>
+    state.broadcasts.find((item) => item.broadcast_id === id)?.viewerTasks.set('u_ready', { task_id, status });
+  viewerTask('bc_2', 'et_ready_01', 'matching');
+  viewerTask('bc_4', 'et_ready_01', 'matched');
+  viewerTask('bc_5', 'et_ready_01', 'failed');
   for (const broadcast of state.broadcasts) {
     state.events.push({ id: state.events.length + 1, event_type: 'published', broadcast_id: broadcast.broadcast_id });
     if (broadcast.status !== 'active') {
@@ -308,6 +332,53 @@ export function registerBootstrapBroadcast({ v1, dev, store }: DevApi): void {
     return c.json({ event: recordBroadcastEvent(store, eventType, broadcast.broadcast_id) });
   });
 
+  // {owner_id?, demand_text?, city_display?, source_title?, count?}: another user publishes new
+  // broadcasts (count of them, newest last); each reaches open streams as a published event.
+  dev.post('/broadcasts/new', async (c) => {
+    const body = await jsonBody(c);
+    const state = broadcastState(store);
+    const count = Math.max(1, Math.min(1000, Math.trunc(typeof body.count === 'number' ? body.count : 1)));
+    const ownerId = typeof body.owner_id === 'string' && body.owner_id !== '' ? body.owner_id : 'u_peer_lin';
+    const made: string[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const serial = state.broadcasts.length + 1;
+      const demand = typeof body.demand_text === 'string' ? (count === 1 ? body.demand_text : `${body.demand_text} ${i + 1}`) : `新的广播 ${serial}：周末一起打羽毛球`;
+      const broadcast = makeBroadcast(store.now() + i, `live_${serial}`, ownerId, demand, typeof body.city_display === 'string' ? body.city_display : '深圳', 0, {
+        source_title: typeof body.source_title === 'string' ? body.source_title : '',
+      });
+      state.broadcasts.push(broadcast);
+      recordBroadcastEvent(store, 'published', broadcast.broadcast_id);
+      made.push(broadcast.broadcast_id);
+    }
+    return c.json({ broadcast_ids: made, event_cursor: state.events.at(-1)?.id ?? 0 });
+  });
+
+  // {broadcast_id, user_id, task_id?, status: "matching" | "matched" | "failed" | ""}: the viewer's
+  // exploration already matching with a broadcast; an empty status removes it.
+  dev.post('/broadcasts/viewer-task', async (c) => {
+    const body = await jsonBody(c);
+    const broadcast = broadcastState(store).broadcasts.find((item) => item.broadcast_id === requiredTextOf(body, 'broadcast_id'));
+    if (broadcast === undefined) throw new ApiFailure(404, 'broadcast_not_found', '广播不存在');
+    const userId = requiredTextOf(body, 'user_id');
+    const status = typeof body.status === 'string' ? body.status : '';
+    if (status === '') broadcast.viewerTasks.delete(userId);
+    else if (status === 'matching' || status === 'matched' || status === 'failed') {
+      broadcast.viewerTasks.set(userId, { task_id: typeof body.task_id === 'string' && body.task_id !== '' ? body.task_id : `et_${broadcast.broadcast_id}`, status });
+    } else throw new ApiFailure(400, 'invalid_status', '未知的匹配状态');
+    return c.json({ ok: true });
+  });
+
+  // Ends every open stream; the clients come back with Last-Event-ID.
+  dev.post('/broadcasts/drop-streams', (c) => {
+    const open = broadcastState(store).openStreams;
+    const dropped = open.size;
+    for (const drop of [...open]) drop();
+    return c.json({ dropped });
+  });
+
+  // Every stream connection so far, oldest first, with where it asked to resume.
+  dev.get('/broadcasts/stream-log', (c) => c.json({ connections: broadcastState(store).streamLog }));
+
   // {omit_broadcast}: publishing answers leave the published broadcast out (true) or carry it (false).
   dev.post('/broadcasts/publish-mode', async (c) => {
     const body = await jsonBody(c);
@@ -379,17 +450,24 @@ export function registerBootstrapBroadcast({ v1, dev, store }: DevApi): void {
     const state = broadcastState(store);
     const fromHeader = c.req.header('last-event-id');
     const fromQuery = c.req.query('after_event_id');
+    state.streamLog.push({ after_event_id: fromQuery ?? null, last_event_id: fromHeader ?? null });
     const after = Number(fromHeader !== undefined && fromHeader !== '' ? fromHeader : (fromQuery ?? '0')) || 0;
     return streamSSE(c, async (stream) => {
       const queue: BroadcastEvent[] = state.events.filter((event) => event.id > after);
       let pause: { done: Promise<void>; wake: () => void } | null = null;
+      let dropped = false;
       const listener = (event: BroadcastEvent) => {
         queue.push(event);
         pause?.wake();
       };
+      const drop = () => {
+        dropped = true;
+        pause?.wake();
+      };
       state.listeners.add(listener);
+      state.openStreams.add(drop);
       try {
-        while (!stream.aborted) {
+        while (!stream.aborted && !dropped) {
           const event = queue.shift();
           if (event !== undefined) {
             await stream.writeSSE({
@@ -402,10 +480,11 @@ export function registerBootstrapBroadcast({ v1, dev, store }: DevApi): void {
           pause = pauseStream(stream, STREAM_PING_MS);
           await pause.done;
           pause = null;
-          if (queue.length === 0 && !stream.aborted) await stream.write(': ping\n\n');
+          if (queue.length === 0 && !stream.aborted && !dropped) await stream.write(': ping\n\n');
         }
       } finally {
         state.listeners.delete(listener);
+        state.openStreams.delete(drop);
       }
     });
   });

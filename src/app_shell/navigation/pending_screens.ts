@@ -4,8 +4,6 @@ import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 // labelled placeholder on its real path; a feature that lands declares the contract beside its page
 // and its line here goes. The five credits screens are catalogued without a route.
 
-export const BroadcastDetailPageScreen = defineUiScreen({ name: 'BroadcastDetailPage', screenId: 'screen.broadcast-broadcast-detail-page.broadcast-detail-page', semanticName: '广播详情', routePatterns: ['/tasks/broadcasts/:id'], status: 'transitional' });
-export const BroadcastPageScreen = defineUiScreen({ name: 'BroadcastPage', screenId: 'screen.broadcast-broadcast-page.broadcast-page', semanticName: '广播', routePatterns: ['/tasks/broadcasts'], status: 'transitional' });
 export const CheckinPageScreen = defineUiScreen({ name: 'CheckinPage', screenId: 'screen.credits-checkin-page.checkin-page', semanticName: '签到', routePatterns: ['/credits/checkin'], status: 'transitional' });
 export const CreditLedgerPageScreen = defineUiScreen({ name: 'CreditLedgerPage', screenId: 'screen.credits-credit-ledger-page.credit-ledger-page', semanticName: '积分明细', routePatterns: ['/credits/ledger'], status: 'transitional' });
 export const CreditsPageScreen = defineUiScreen({ name: 'CreditsPage', screenId: 'screen.credits-credits-page.credits-page', semanticName: '积分', routePatterns: ['/credits'], status: 'transitional' });

@@ -4,19 +4,15 @@ import { UnifiedChatBubble } from '../../../business_components/chat/unified_cha
 import { ConfirmCard } from '../../../business_components/task/confirm_card';
 import { AppButton } from '../../../design_system/components/atoms/app_button';
 import { AppProgressRing } from '../../../design_system/components/atoms/app_progress_ring';
-import { AppTag } from '../../../design_system/components/atoms/app_tag';
 import { AppElevation, shadowCss } from '../../../design_system/tokens/app_elevation';
 import { ds } from '../../../design_system/tokens/ds';
 import { dsType } from '../../../design_system/tokens/ds_typography';
+import { AppTag } from '../../../design_system/components/atoms/app_tag';
+import { BroadcastTag } from '../../broadcast/broadcast_feed_card';
 import { broadcastCardTargetId, broadcastCardView, broadcastDemandText, broadcastMetadata, type BroadcastDecision } from '../tasks_home_broadcast_decisions';
 
 const CARD_MAX_WIDTH = 322;
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'stretch' };
-
-/** A neutral tag with one label, as on broadcast cards. */
-export function BroadcastTag({ label }: { readonly label: string }) {
-  return <AppTag text={label} tone="neutral" />;
-}
 
 export interface BroadcastContentProps {
   readonly demand: string;

@@ -1,0 +1,66 @@
+import { memo, type CSSProperties } from 'react';
+import type { Broadcast } from '../../application/models/broadcast_models';
+import { AppPressable } from '../../design_system/components/atoms/app_pressable';
+import { AppTag } from '../../design_system/components/atoms/app_tag';
+import { AppIcon } from '../../design_system/foundations/app_icons';
+import { useDsBrightness } from '../../design_system/theme/ds_theme_provider';
+import { dsType } from '../../design_system/tokens/ds_typography';
+import { broadcastActionLabel, broadcastColors, broadcastConnectionPalette, broadcastRelativeTime, broadcastTags } from './broadcast_display';
+
+/** A neutral tag with one label, as on every broadcast card. */
+export function BroadcastTag({ label }: { readonly label: string }) {
+  return <AppTag text={label} tone="neutral" />;
+}
+
+const clamp = (lines: number): CSSProperties => ({ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' });
+
+export { clamp as broadcastLineClamp };
+
+function connectSemantics(broadcast: Broadcast, label: string): string {
+  if (broadcast.isOwner) return '查看自己的广播详情';
+  if (broadcast.viewerTaskId !== '') return `打开匹配任务：${label}`;
+  return '与这条广播发起 Velk 连接';
+}
+
+export interface BroadcastFeedCardProps {
+  readonly broadcast: Broadcast;
+  readonly onOpen: (broadcast: Broadcast) => void;
+  readonly onConnect: (broadcast: Broadcast) => void;
+}
+
+/** One broadcast of the feed: its tags, the demand, when it was published and the connect pill. */
+export const BroadcastFeedCard = memo(function BroadcastFeedCard({ broadcast, onOpen, onConnect }: BroadcastFeedCardProps) {
+  const colors = broadcastColors(useDsBrightness());
+  const tags = broadcastTags(broadcast);
+  const label = broadcastActionLabel(broadcast);
+  const palette = broadcastConnectionPalette(broadcast);
+  return (
+    <div data-key={`broadcast-feed-card-${broadcast.id}`} style={{ borderRadius: 16, background: colors.cardBackground, overflow: 'hidden' }}>
+      <AppPressable onPressed={() => onOpen(broadcast)} borderRadius={16} ensureMinTouchTarget={false} semanticLabel={`打开广播详情：${broadcast.demandText}`} analyticsActionId="broadcast_open" style={{ display: 'block', padding: 16 }}>
+        {tags.length > 0 && (
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginBottom: 12 }}>
+            {tags.map((tag, index) => (
+              <BroadcastTag key={`${index}:${tag}`} label={tag} />
+            ))}
+          </div>
+        )}
+        <div style={{ ...dsType.bodyBaseMedium, color: colors.primaryText, ...clamp(3) }}>{broadcast.demandText}</div>
+        <div style={{ marginTop: 12, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+          <span style={{ ...dsType.captionLargeRegular, color: colors.tertiaryText }}>{broadcastRelativeTime(broadcast.publishedAt)}</span>
+          <AppPressable
+            onPressed={() => onConnect(broadcast)}
+            borderRadius={999}
+            ensureMinTouchTarget={false}
+            semanticLabel={connectSemantics(broadcast, label)}
+            analyticsActionId="broadcast_connect"
+            stableKey={`broadcast-connect-${broadcast.id}`}
+            style={{ display: 'inline-flex', alignItems: 'center', gap: 4, minHeight: 32, padding: '0 14px', borderRadius: 999, background: palette.background, color: palette.foreground }}
+          >
+            <AppIcon icon="broadcast" size={14} color={palette.foreground} />
+            <span style={{ ...dsType.labelBaseMedium }}>{label}</span>
+          </AppPressable>
+        </div>
+      </AppPressable>
+    </div>
+  );
+});
