@@ -36,6 +36,7 @@ function Card({ colors, title, children, glow = false }: { readonly colors: Broa
         overflow: 'hidden',
         borderRadius: 16,
         padding: 16,
+        border: `1px solid ${colors.cardBorder}`,
         background: glow ? `radial-gradient(circle at 88% 0%, rgba(255, 138, 67, 0.16), transparent 60%), ${colors.cardBackground}` : colors.cardBackground,
       }}
     >

@@ -69,6 +69,8 @@ export interface BroadcastColors {
   readonly cardBackground: DsColorRef | string;
   readonly subtleFill: DsColorRef | string;
   readonly canvas: DsColorRef | string;
+  /** Dark cards sit on a canvas of their own colour: a hairline keeps them apart. */
+  readonly cardBorder: DsColorRef | string;
 }
 
 const LIGHT: BroadcastColors = {
@@ -78,6 +80,7 @@ const LIGHT: BroadcastColors = {
   cardBackground: '#FFFFFF',
   subtleFill: 'rgba(5, 5, 5, 0.03)',
   canvas: '#F8F8F8',
+  cardBorder: 'transparent',
 };
 
 const DARK: BroadcastColors = {
@@ -87,6 +90,7 @@ const DARK: BroadcastColors = {
   cardBackground: ds.background.primary,
   subtleFill: ds.background.secondary,
   canvas: ds.background.primary,
+  cardBorder: ds.background.secondary,
 };
 
 /** The broadcast pages' own colours: fixed in the light theme, palette roles in the dark one. */

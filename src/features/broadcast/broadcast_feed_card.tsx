@@ -35,7 +35,7 @@ export const BroadcastFeedCard = memo(function BroadcastFeedCard({ broadcast, on
   const label = broadcastActionLabel(broadcast);
   const palette = broadcastConnectionPalette(broadcast);
   return (
-    <div data-key={`broadcast-feed-card-${broadcast.id}`} style={{ borderRadius: 16, background: colors.cardBackground, overflow: 'hidden' }}>
+    <div data-key={`broadcast-feed-card-${broadcast.id}`} style={{ borderRadius: 16, background: colors.cardBackground, border: `1px solid ${colors.cardBorder}`, overflow: 'hidden' }}>
       <AppPressable onPressed={() => onOpen(broadcast)} borderRadius={16} ensureMinTouchTarget={false} semanticLabel={`打开广播详情：${broadcast.demandText}`} analyticsActionId="broadcast_open" style={{ display: 'block', padding: 16 }}>
         {tags.length > 0 && (
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginBottom: 12 }}>

@@ -37,7 +37,7 @@ function MyBroadcastCard({ broadcast, onOpen }: { readonly broadcast: Broadcast;
   const { pill, date } = myBroadcastStatus(broadcast);
   const active = broadcast.status === 'active';
   return (
-    <div data-key={`broadcast-my-card-${broadcast.id}`} style={{ borderRadius: 16, background: colors.cardBackground, overflow: 'hidden' }}>
+    <div data-key={`broadcast-my-card-${broadcast.id}`} style={{ borderRadius: 16, background: colors.cardBackground, border: `1px solid ${colors.cardBorder}`, overflow: 'hidden' }}>
       <AppPressable onPressed={() => onOpen(broadcast)} borderRadius={16} ensureMinTouchTarget={false} semanticLabel={`打开广播详情：${broadcast.demandText}`} analyticsActionId="broadcast_open" style={{ display: 'block', padding: 16 }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
           <span style={{ ...dsType.captionLargeMedium, padding: '3px 10px', borderRadius: 999, background: active ? ds.brand.subtle : colors.subtleFill, color: active ? ds.brand.text : colors.secondaryText }}>{pill}</span>
