@@ -24,6 +24,7 @@ const AgentRequiredPage = lazyRoutePage(async () => (await import('./features/ma
 const CreateAgentEntryPage = lazyRoutePage(async () => (await import('./features/main/create_agent_entry_page')).CreateAgentEntryPage);
 const OauthWebviewPage = lazyRoutePage(async () => (await import('./features/auth/oauth_webview_page')).OauthWebviewPage);
 const AgentCreationConsentGate = lazyRoutePage(async () => (await import('./features/onboarding/agent_creation/agent_creation_consent_gate')).AgentCreationConsentGate);
+const DiscoverV2Page = lazyRoutePage(async () => (await import('./features/discover/discover_v2_page')).DiscoverV2Page);
 const AiHomeV2Page = lazyRoutePage(async () => (await import('./features/ai_home/ai_home_page')).AiHomeV2Page);
 const OauthCallbackPage = lazyRoutePage(async () => (await import('./features/auth/oauth_callback_page')).OauthCallbackPage);
 
@@ -70,7 +71,7 @@ export function _coreRoutes(): AppRoute[] {
         appPageRoute('/discover', {
           builder: (s) => {
             const extra = extraMap(s.extra);
-            return placeholderPage(screens.DiscoverV2PageScreen, s, {
+            return createElement(DiscoverV2Page, {
               friendAgentCountOverride: optionalIntOf(extra, 'friend_agent_count_override'),
               friendAgentsOverride: friendAgentsOverride(extra),
             });

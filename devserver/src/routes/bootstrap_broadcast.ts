@@ -279,7 +279,7 @@ const TEMPLATES = [
     title: '周末徒步搭子',
     description: '让 AI 帮你找到路线和节奏都合拍的同伴。',
     suggested_goal: '找 2-3 位周末一起徒步的朋友',
-    theme_key: 'outdoor',
+    theme_key: 'mint',
     disclosure_boundary: { allowed: ['城市', '兴趣'] },
   },
   {
@@ -288,7 +288,7 @@ const TEMPLATES = [
     title: '读书交换',
     description: '每月交换一本书和读后感。',
     suggested_goal: '找一位喜欢文学的书友',
-    theme_key: 'culture',
+    theme_key: ' WARNING ',
     disclosure_boundary: { allowed: ['兴趣'] },
   },
   {
@@ -297,8 +297,15 @@ const TEMPLATES = [
     title: '项目伙伴',
     description: '找能一起做 side project 的人。',
     suggested_goal: '找一位擅长设计的合作者',
-    theme_key: 'startup',
+    theme_key: 'purple',
     disclosure_boundary: { allowed: ['职业', '城市'] },
+  },
+  {
+    template_id: 'tpl_citywalk',
+    title: '城市漫步',
+    description: '周末一起走走老街，拍拍照。',
+    suggested_goal: '找 1-2 位周末一起城市漫步的朋友',
+    theme_key: 'blue',
   },
 ];
 
@@ -418,7 +425,7 @@ export function registerBootstrapBroadcast({ v1, dev, store }: DevApi): void {
 
   v1.get('/discover/templates', (c) => {
     requireUser(c, store);
-    return c.json({ recommended: TEMPLATES.slice(0, 2), cold_start: TEMPLATES });
+    return c.json({ recommended: TEMPLATES.slice(0, 2), cold_start: TEMPLATES.slice(1) });
   });
 
   v1.post('/app/onboarding-guide', async (c) => {
