@@ -5,13 +5,13 @@ import { appRoutes } from './app';
 import { _accountRoutes, accountReportPageArgs, realPersonProfilePageArgs } from './app_routes_account';
 import { _agentRoutes, agentProfilePageArgs } from './app_routes_agent';
 import { _aiRoutes } from './app_routes_ai';
-import { _coreRoutes } from './app_routes_core';
+import { _coreRoutes, discoverPageArgs } from './app_routes_core';
 import { _discoveryRoutes, explorationDetailPageArgs, explorationResultPageArgs } from './app_routes_discovery';
 import { _messagesRoutes } from './app_routes_messages';
 import { _relationshipsRoutes, humanChatPageArgs, relationRequestNewPageArgs } from './app_routes_relationships';
 import { _settingsRoutes } from './app_routes_settings';
 import { _socialToolsRoutes, socialInterestExploreConfirmPageArgs, socialInterestFailurePageArgs, socialInterestFlowPageArgs, socialInterestReplacePageArgs } from './app_routes_social_tools';
-import { _tasksRoutes, taskDetailPageArgs } from './app_routes_tasks';
+import { _tasksRoutes, broadcastPageArgs, taskDetailPageArgs } from './app_routes_tasks';
 import { AppNavigator } from './app_shell/navigation/app_navigator';
 import { AppPageActivationCoordinator } from './app_shell/navigation/app_page_activation_coordinator';
 import { AppPageActivationCoordinatorContext } from './app_shell/navigation/app_page_activation_scope';
@@ -73,42 +73,28 @@ async function loadedTextAt(location: string, extra: unknown, marker: string): P
   return text;
 }
 
-async function argsAt(location: string, extra?: unknown): Promise<Record<string, string>> {
-  const navigator = new AppNavigator({ routes: appRoutes() });
-  navigator.go(location, extra);
-  const view = render(
-    <AppPageActivationCoordinatorContext.Provider value={new AppPageActivationCoordinator()}>
-      <AppRouterView navigator={navigator} />
-    </AppPageActivationCoordinatorContext.Provider>,
-  );
-  // The tab shell's frame loads with its first tab.
-  await waitFor(() => expect(view.container.querySelector('[data-testid="placeholder-page"]')).not.toBeNull(), { timeout: 5000 });
-  const args: Record<string, string> = {};
-  for (const node of view.container.querySelectorAll('[data-arg]')) args[node.getAttribute('data-arg') ?? ''] = node.textContent;
-  view.unmount();
-  navigator.dispose();
-  return args;
-}
-
 /** What a page's own argument reader takes from the route state at `location`. */
 function routeArgsAt<T>(location: string, extra: unknown, argsOf: (state: AppRouteState) => T): T | null {
   const navigator = new AppNavigator({ routes: appRoutes() });
   try {
     navigator.go(location, extra);
     const top = navigator.getSnapshot().stack.at(-1);
-    return top?.kind === 'page' ? argsOf(top.state) : null;
+    // In the tab shell, the page of the branch shown.
+    const page = top?.kind === 'shell' ? top.branches[top.currentIndex] : top;
+    return page?.kind === 'page' ? argsOf(page.state) : null;
   } finally {
     navigator.dispose();
   }
 }
 
 describe('parameter reading', () => {
-  it.each<[string, unknown, Record<string, string>]>([
-    ['/tasks/broadcasts?tab=mine', undefined, { initialTab: '1' }],
-    ['/tasks/broadcasts?tab=feed', undefined, { initialTab: '0' }],
-    ['/discover', { friend_agent_count_override: 2.9, friend_agents_override: [{ id: 1 }, 'x'] }, { friendAgentCountOverride: '2', friendAgentsOverride: '[{"id":1}]' }],
-  ])('%s with extra %o', async (location, extra, expected) => {
-    expect(await argsAt(location, extra)).toEqual(expected);
+  it.each<[string, unknown, (state: AppRouteState) => unknown, unknown]>([
+    ['/tasks/broadcasts?tab=mine', undefined, broadcastPageArgs, { initialTab: 1 }],
+    ['/tasks/broadcasts?tab=feed', undefined, broadcastPageArgs, { initialTab: 0 }],
+    ['/discover', { friend_agent_count_override: 2.9, friend_agents_override: [{ id: 1 }, 'x'] }, discoverPageArgs, { friendAgentCountOverride: 2, friendAgentsOverride: [{ id: 1 }] }],
+    ['/discover', undefined, discoverPageArgs, { friendAgentCountOverride: null, friendAgentsOverride: null }],
+  ])('%s with extra %o', (location, extra, argsOf, expected) => {
+    expect(routeArgsAt(location, extra, argsOf)).toEqual(expected);
   });
 
   it.each<[string, unknown, { id: string; initialVoiceTranscribing: boolean }]>([

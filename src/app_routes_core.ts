@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { appPageRoute, appShellRoute, type AppRoute } from './app_shell/navigation/app_page_route';
+import { appPageRoute, appShellRoute, type AppRoute, type AppRouteState } from './app_shell/navigation/app_page_route';
 import { AppPageActivationScope } from './app_shell/navigation/app_page_activation_scope';
 import { AppRouteTransitionPolicy } from './app_shell/navigation/app_route_transition_policy';
 import { MainShellFrame } from './app_shell/navigation/main_shell_frame';
@@ -33,6 +33,12 @@ function friendAgentsOverride(extra: Record<string, unknown> | null): Record<str
   const value = extra?.friend_agents_override;
   if (!Array.isArray(value)) return null;
   return value.map((item) => extraMap(item)).filter((item): item is Record<string, unknown> => item !== null);
+}
+
+/** The discover tab's friend entry fixed by its extra: both overrides, or neither. */
+export function discoverPageArgs(state: AppRouteState): { friendAgentCountOverride: number | null; friendAgentsOverride: Record<string, unknown>[] | null } {
+  const extra = extraMap(state.extra);
+  return { friendAgentCountOverride: optionalIntOf(extra, 'friend_agent_count_override'), friendAgentsOverride: friendAgentsOverride(extra) };
 }
 
 /** Start, sign-in and first run, the four tabs, and the agent entry pages. */
@@ -69,13 +75,7 @@ export function _coreRoutes(): AppRoute[] {
       [
         appPageRoute('/tasks', { builder: () => createElement(TasksTab) }),
         appPageRoute('/discover', {
-          builder: (s) => {
-            const extra = extraMap(s.extra);
-            return createElement(DiscoverV2Page, {
-              friendAgentCountOverride: optionalIntOf(extra, 'friend_agent_count_override'),
-              friendAgentsOverride: friendAgentsOverride(extra),
-            });
-          },
+          builder: (s) => createElement(DiscoverV2Page, discoverPageArgs(s)),
         }),
         appPageRoute('/messages', { builder: () => createElement(MessagesTab) }),
         appPageRoute('/ai/home', { builder: () => createElement(AiHomeV2Page) }),

@@ -21,6 +21,11 @@ export interface TaskDraft {
   readonly cardId: string;
 }
 
+/** The broadcast page opens on the user's own broadcasts with `?tab=mine`, else on the feed. */
+export function broadcastPageArgs(state: AppRouteState): { initialTab: number } {
+  return { initialTab: state.query.tab === 'mine' ? 1 : 0 };
+}
+
 export function taskDetailPageArgs(state: AppRouteState): { taskId: string } {
   return { taskId: param(state, 'id') };
 }
@@ -36,7 +41,7 @@ export function _tasksRoutes(): AppRoute[] {
   return [
     appPageRoute('/tasks/list', { builder: () => createElement(UnifiedTaskListPage) }),
     appPageRoute('/tasks/broadcasts', {
-      builder: (s) => createElement(BroadcastPage, { initialTab: s.query.tab === 'mine' ? 1 : 0 }),
+      builder: (s) => createElement(BroadcastPage, broadcastPageArgs(s)),
     }),
     appPageRoute('/tasks/broadcasts/:id', {
       builder: (s) => createElement(BroadcastDetailPage, { broadcastId: param(s, 'id') }),

@@ -9,10 +9,11 @@ import { AppNavigator } from './app_navigator';
 import { AppPageActivationCoordinator, appPageActivationCoordinator } from './app_page_activation_coordinator';
 import { AppPageActivationCoordinatorContext, AppPageActivationScope } from './app_page_activation_scope';
 import { useAppPageDirty } from '../../design_system/foundations/app_page_dirty';
-import { appPageRoute, type AppRoute } from './app_page_route';
+import { appPageRoute, appShellRoute, type AppRoute } from './app_page_route';
 import { AppRouteActivationBridge } from './app_route_activation_bridge';
 import { AppRouteTransitionPolicy } from './app_route_transition_policy';
 import { AppRouterView } from './app_router_view';
+import { MainShellFrame } from './main_shell_frame';
 
 function CounterPage({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -175,19 +176,32 @@ describe('page stack', () => {
 
 describe('tab shell', () => {
   it('a tab tap refreshes that tab’s page; the router change that follows within 120 ms is dropped', async () => {
-    mountApp(appRoutes(), '/discover');
+    const tabs: AppRoute[] = [
+      appShellRoute(
+        [
+          appPageRoute('/tasks', { builder: () => <CounterPage name="tasks" /> }),
+          appPageRoute('/discover', { builder: () => <CounterPage name="discover" /> }),
+          appPageRoute('/messages', { builder: () => <CounterPage name="messages" /> }),
+          appPageRoute('/ai/home', { builder: () => <CounterPage name="agent" /> }),
+        ],
+        MainShellFrame,
+      ),
+    ];
+    mountApp(tabs, '/discover');
     await settle();
-    const count = (path: string) => document.querySelector(`[data-testid="placeholder-page"][data-path="${path}"]`)?.getAttribute('data-refresh-count');
-    await waitFor(() => expect(count('/discover')).toBe('1'), { timeout: 5000 });
+    const refreshes = () => Number(screen.getByTestId('refresh-discover').textContent);
+    await waitFor(() => expect(refreshes()).toBeGreaterThan(0), { timeout: 5000 });
+    const first = refreshes();
+    fireEvent.click(screen.getByText('discover-count-0'));
     fireEvent.click(screen.getByTestId('main-tab-discover'));
     await settle();
-    expect(count('/discover')).toBe('2');
-    // Away to a built tab's page and back: the placeholder is kept and refreshed once more.
+    expect(refreshes()).toBe(first + 1);
+    // Away to another tab and back: the page is kept and refreshed once more.
     fireEvent.click(screen.getByTestId('main-tab-messages'));
     await settle();
     fireEvent.click(screen.getByTestId('main-tab-discover'));
     await settle();
-    expect(count('/discover')).toBe('3');
-    expect(document.querySelectorAll('[data-testid="placeholder-page"]')).toHaveLength(1);
+    expect(refreshes()).toBe(first + 2);
+    expect(screen.getByText('discover-count-1')).toBeTruthy();
   });
 });

@@ -118,7 +118,7 @@ describe('opening a conversation', () => {
       card_type: 'broadcast_card',
       broadcast_id: 'bc_3',
       demand_text: ' 找一起看老电影的朋友 ',
-      mode: 'online',
+      mode: '线上交流',
       city_display: '深圳',
       time_requirement: '工作日晚上',
       status: 'draft',
@@ -128,7 +128,7 @@ describe('opening a conversation', () => {
     await storeConversation('conv_cards', [
       card(1, broadcast({})),
       card(2, broadcast({ broadcast_version_id: 'bcv_other' })),
-      card(3, broadcast({ mode: 'offline' })),
+      card(3, broadcast({ mode: '线下见面' })),
       card(4, { card_type: 'interest_profile_card', profile_id: 'p1', profile_version: '2' }),
       card(5, { card_type: 'interest_profile_card', profile_id: 'p1', profile_version: 1 }),
     ]);
