@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appRoutes } from '../../app';
 import { userDataRefreshProvider } from '../../core/providers/user_data_refresh';
 import { AppNavigator } from './app_navigator';
 import { AppPageActivationCoordinator, appPageActivationCoordinator } from './app_page_activation_coordinator';
