@@ -143,154 +143,160 @@ import { OauthCallbackFailure as c173, OauthCallbackProcessing as c174 } from ".
 import { OauthWebviewPage as c175 } from "../../features/auth/oauth_webview_page";
 import { PhoneCodePage as c176 } from "../../features/auth/phone_code_page";
 import { ThirdPartyLoginButton as c177 } from "../../features/auth/third_party_login_button";
-import { ChatSearchPage as c178 } from "../../features/chats/chat_search_page";
-import { AddFriendPage as c179 } from "../../features/contacts/add_friend_page";
-import { ContactsPage as c180 } from "../../features/contacts/contacts_page";
-import { DataPermissionsPage as c181 } from "../../features/data_permissions/data_permissions_page";
-import { ExplorationCandidateCard as c182 } from "../../features/explorations/exploration_candidate_card";
-import { ExplorationModuleCard as c183 } from "../../features/explorations/exploration_detail_content";
-import { ExplorationDetailV2Page as c184 } from "../../features/explorations/exploration_detail_v2_page";
-import { ExplorationResultPage as c185 } from "../../features/explorations/exploration_result_page";
-import { ExternalAiChatPage as c186 } from "../../features/external_ai/external_ai_chat_page";
-import { FriendRequestDetailPage as c187 } from "../../features/external_ai/friend_request_detail_page";
-import { PageSpinner as c188, QuoteBox as c189, ToneTag as c190 } from "../../features/external_ai/friend_request_views";
-import { FriendRequestsPage as c191 } from "../../features/external_ai/friend_requests_page";
-import { HumanRequestPage as c192 } from "../../features/external_ai/human_request_page";
-import { HumanFriendRequestPage as c193, RelationRequestNewPage as c194 } from "../../features/external_ai/relation_request_new_page";
-import { HumanChatPage as c195 } from "../../features/human_chat/human_chat_page";
-import { HumanChatBizRow as c196, HumanChatImagePlaceholder as c197, HumanChatSdkRow as c198 } from "../../features/human_chat/human_chat_rows";
-import { SheetRows as c199 } from "../../features/human_chat/human_chat_sheets";
-import { ComposerDragImage as c200 } from "../../features/interest_space/composer_image_tile";
-import { InterestCategorySelectionPage as c201 } from "../../features/interest_space/interest_category_selection_page";
-import { LoadingMoreRow as c202 } from "../../features/interest_space/interest_list_page";
-import { InterestSpaceComposerPage as c203 } from "../../features/interest_space/interest_space_composer_page";
-import { InterestSpaceFeedPage as c204 } from "../../features/interest_space/interest_space_feed_page";
-import { InterestSpacePostDetailPage as c205 } from "../../features/interest_space/interest_space_post_detail_page";
-import { MyInterestSpacePostsPage as c206 } from "../../features/interest_space/my_interest_space_posts_page";
-import { UserInterestSpacePostsPage as c207 } from "../../features/interest_space/user_interest_space_posts_page";
-import { LegalAgreementText as c208 } from "../../features/legal/legal_agreement_text";
-import { LegalDocumentView as c209 } from "../../features/legal/legal_document_view";
-import { LegalPage as c210 } from "../../features/legal/legal_page";
-import { AgentRequiredPage as c211 } from "../../features/main/agent_required_page";
-import { CreateAgentEntryPage as c212 } from "../../features/main/create_agent_entry_page";
-import { ExplorationLiveCard as c213 } from "../../features/main/exploration/exploration_live_card";
-import { ExplorationStageProgressList as c214 } from "../../features/main/exploration/exploration_stage_progress_list";
-import { ExploreConfirmCard as c215, ExploreConfirmCardView as c216 } from "../../features/main/exploration/explore_confirm_card";
-import { LongContinueCardView as c217, LongExplorationContinuationCard as c218 } from "../../features/main/exploration/long_exploration_continuation_card";
-import { QuickVelkConfirmCard as c219, QuickVelkConfirmCardView as c220 } from "../../features/main/exploration/quick_velk_confirm_card";
-import { VelkRetryCardView as c221, VelkRetryConfirmCard as c222 } from "../../features/main/exploration/velk_retry_confirm_card";
-import { HorizontalSwipeRegion as c223 } from "../../features/main/horizontal_swipe_region";
-import { MainScaffold as c224 } from "../../features/main/main_scaffold";
-import { UserDataRefreshHeartbeat as c225 } from "../../features/main/main_scaffold_refresh";
-import { MainTabBar as c226 } from "../../features/main/main_tab_bar";
-import { MessagesTab as c227 } from "../../features/main/messages_tab";
-import { CountBadge as c228, GroupedCard as c229, IconAvatar as c230, LockedArea as c231, MsgRow as c232, RequestEntryCard as c233, SessionRow as c234 } from "../../features/main/messages_tab_rows";
-import { PermissionBanner as c235 } from "../../features/main/system_message_permission_banner";
-import { MessageCard as c236, SystemMessagesBody as c237 } from "../../features/main/system_message_sections";
-import { SystemMessagesPage as c238 } from "../../features/main/system_messages_page";
-import { TaskCardFrame as c239, TasksHomeCardItem as c240 } from "../../features/main/tasks_home_card_frames";
-import { TasksHomePage as c241, TasksHomePageView as c242 } from "../../features/main/tasks_home_page";
-import { AnimatedConversationSurface as c243, ReplyRecoveryNotice as c244, TasksHomeAiItem as c245, TasksHomeChatArea as c246, TasksHomeWelcomeArea as c247 } from "../../features/main/tasks_home_sections";
-import { CommunityGroupDialog as c248, CommunityGroupEntry as c249 } from "../../features/main/tasks_sidebar_community_group";
-import { TasksSidebarDismissRegion as c250 } from "../../features/main/tasks_sidebar_dismiss_region";
-import { TasksSidebarPage as c251 } from "../../features/main/tasks_sidebar_page";
-import { ConversationSection as c252, InterestProfileSection as c253, SectionTitle as c254, SettingsEntry as c255 } from "../../features/main/tasks_sidebar_sections";
-import { TasksTab as c256 } from "../../features/main/tasks_tab";
-import { AgentCreationEntryCard as c257, CreateAgentCard as c258 } from "../../features/main/views/agent_creation_cards";
-import { AgentProgressBanner as c259, DoneBadge as c260, FailedBadge as c261, ProgressRing as c262 } from "../../features/main/views/agent_progress_banner";
-import { BroadcastContent as c263, BroadcastTag as c264, TasksHomeBroadcastCard as c265 } from "../../features/main/views/tasks_home_broadcast_card";
-import { BroadcastFollowupCard as c266 } from "../../features/main/views/tasks_home_broadcast_followup_card";
-import { TasksHomeComposer as c267 } from "../../features/main/views/tasks_home_composer";
-import { CircleButton as c268, HeaderAvatar as c269, TasksHomeHeader as c270 } from "../../features/main/views/tasks_home_header";
-import { TasksHomeInterestProfileCard as c271, TasksHomeInterestProfileQuestionCard as c272, TasksHomeInterestProfileReadingCard as c273 } from "../../features/main/views/tasks_home_interest_profile_cards";
-import { TasksHomeTaskSummaryBar as c274 } from "../../features/main/views/tasks_home_summary_bar";
-import { TasksHomeToolConfirmationCard as c275 } from "../../features/main/views/tasks_home_tool_confirmation_card";
-import { MemoryPage as c276 } from "../../features/memory/memory_page";
-import { MemoryPrivacyPage as c277 } from "../../features/memory/memory_privacy_page";
-import { MemorySamplePage as c278 } from "../../features/memory/memory_sample_look";
-import { MemoryCategoryPage as c279 } from "../../features/memory_category/memory_category_page";
-import { ModelKeysPage as c280 } from "../../features/model_keys/model_keys_page";
-import { AppearanceDescriptionCard as c281, AppearancePage as c282, AppearanceStyleCard as c283 } from "../../features/onboarding/agent_creation/agent_creation_appearance_step";
-import { AgentCreationConsentGate as c284 } from "../../features/onboarding/agent_creation/agent_creation_consent_gate";
-import { AgentCreationConsentPage as c285 } from "../../features/onboarding/agent_creation/agent_creation_consent_page";
-import { DialoguePersonaPage as c286 } from "../../features/onboarding/agent_creation/agent_creation_dialogue_step";
-import { GenderChoiceCard as c287, GenderPage as c288, NamingPage as c289 } from "../../features/onboarding/agent_creation/agent_creation_identity_steps";
-import { ImageConfirmPage as c290 } from "../../features/onboarding/agent_creation/agent_creation_image_step";
-import { ImageFailure as c291, ImageGeneratingVisual as c292, ImageRefreshButton as c293, ImageRequestFailure as c294, NetworkOrPlaceholder as c295, ReadyTag as c296 } from "../../features/onboarding/agent_creation/agent_creation_image_visuals";
-import { AgentCreationTopBar as c297, ConflictNotice as c298, HeaderArtwork as c299, LoadErrorView as c300, RepairMessage as c301, StepIndicator as c302 } from "../../features/onboarding/agent_creation/agent_creation_navigation";
-import { AgentCreationPage as c303 } from "../../features/onboarding/agent_creation/agent_creation_page";
-import { AgentCreationPager as c304 } from "../../features/onboarding/agent_creation/agent_creation_pager";
-import { GeneratingCard as c305, PersonaCard as c306, PersonaFailureNotice as c307, PersonaGenerationTransition as c308 } from "../../features/onboarding/agent_creation/agent_creation_persona_views";
-import { CenteredProgress as c309, InlineNotice as c310, PrimaryButton as c311, StateMessage as c312 } from "../../features/onboarding/agent_creation/agent_creation_shared_views";
-import { BottomContinue as c313, OperationProgress as c314, StepHeading as c315, StepScroll as c316 } from "../../features/onboarding/agent_creation/agent_creation_step_parts";
-import { AgentCreationStepView as c317 } from "../../features/onboarding/agent_creation/agent_creation_steps";
-import { FirstLetterActionBar as c318, FirstLetterCard as c319, FirstLetterSenderHeader as c320 } from "../../features/onboarding/first_letter_content";
-import { FirstLetterEnvelope as c321, FirstLetterSenderPicture as c322 } from "../../features/onboarding/first_letter_envelope";
-import { FirstLetterPage as c323 } from "../../features/onboarding/first_letter_page";
-import { IntroPagerPage as c324 } from "../../features/onboarding/intro_pager_page";
-import { ProfileBirthdayWheelSheet as c325 } from "../../features/onboarding/profile_init_birthday_wheel_picker";
-import { ProfileInitForm as c326 } from "../../features/onboarding/profile_init_form";
-import { ProfileInitPage as c327 } from "../../features/onboarding/profile_init_page";
-import { SplashPage as c328 } from "../../features/onboarding/splash_page";
-import { PmfSheet as c329 } from "../../features/pmf/pmf_dialog";
-import { ProfileAvatarCropper as c330 } from "../../features/profile/profile_avatar_cropper";
-import { ProfileEditNamePage as c331 } from "../../features/profile/profile_edit_name_page";
-import { ProfileEditPage as c332 } from "../../features/profile/profile_edit_page";
-import { RealPersonProfilePage as c333 } from "../../features/profile/real_person_profile_page";
-import { AccountReportPage as c334, TargetConfirmation as c335 } from "../../features/safety/account_report_page";
-import { SafetyCenterPage as c336 } from "../../features/safety/safety_center_page";
-import { AboutPage as c337 } from "../../features/settings/about_page";
-import { AccountBindingPage as c338 } from "../../features/settings/account_binding_page";
-import { AccountPage as c339 } from "../../features/settings/account_page";
-import { DataExportPage as c340 } from "../../features/settings/data_export_page";
-import { DeleteAccountPage as c341 } from "../../features/settings/delete_account_page";
-import { HelpFeedbackPage as c342 } from "../../features/settings/help_feedback_page";
-import { IdentityVerificationPage as c343 } from "../../features/settings/identity_verification_page";
-import { NotificationsPage as c344 } from "../../features/settings/notifications_page";
-import { PhoneRebindPage as c345 } from "../../features/settings/phone_rebind_page";
-import { SettingsHomePage as c346 } from "../../features/settings/settings_home_page";
-import { SettingsLoading as c347, SettingsPageFrame as c348, SettingsRetry as c349 } from "../../features/settings/settings_page_frame";
-import { SettingsGroupCard as c350, SettingsRow as c351, SettingsSectionLabel as c352 } from "../../features/settings/settings_rows";
-import { SystemPermissionsPage as c353 } from "../../features/settings/system_permissions_page";
-import { AgentPortraitShareCard as c354, AgentShareImageCard as c355 } from "../../features/share_image/agent_share_cards";
-import { ShareImageHarnessPage as c356 } from "../../features/share_image/share_image_harness_page";
-import { ShareImagePicker as c357 } from "../../features/share_image/share_image_picker";
-import { SocialInterestExploreConfirmPage as c358 } from "../../features/social_interest/social_interest_explore_confirm_page";
-import { SocialInterestFailurePage as c359 } from "../../features/social_interest/social_interest_failure_page";
-import { SocialInterestFlowPage as c360 } from "../../features/social_interest/social_interest_flow_page";
-import { SocialInterestHomeCards as c361, SocialInterestHomeCardsView as c362 } from "../../features/social_interest/social_interest_home_cards";
-import { InterviewModeBody as c363 } from "../../features/social_interest/social_interest_interview_body";
-import { SocialInterestInterviewBody as c364 } from "../../features/social_interest/social_interest_interview_flow";
-import { InterviewHeader as c365, InterviewScaffold as c366 } from "../../features/social_interest/social_interest_interview_frame";
-import { PreviewSaveButtons as c367 } from "../../features/social_interest/social_interest_preview_components";
-import { SocialInterestPreviewPage as c368 } from "../../features/social_interest/social_interest_preview_page";
-import { SocialInterestProfileDetailPage as c369 } from "../../features/social_interest/social_interest_profile_detail_page";
-import { ProfilesLoading as c370, SocialInterestProfilesPage as c371 } from "../../features/social_interest/social_interest_profiles_page";
-import { SocialInterestReplacePage as c372 } from "../../features/social_interest/social_interest_replace_page";
-import { SocialInterestResultV2 as c373 } from "../../features/social_interest/social_interest_result";
-import { TaskDetailPage as c374 } from "../../features/task_detail/task_detail_page";
-import { TaskDetailV2Page as c375 } from "../../features/task_detail/task_detail_v2_page";
-import { UnifiedTaskListPage as c376 } from "../../features/task_list/unified_task_list_page";
-import { NotebookPage as c377 } from "../../features/tools_note/notebook_page";
-import { QuickNoteResultCard as c378 } from "../../features/tools_note/quick_note_result_card";
-import { WardrobePage as c379 } from "../../features/wardrobe/wardrobe_page";
-import { AppBottomActionLayout as c380 } from "../../screen_patterns/app_bottom_action_layout";
-import { AppChatLayout as c381 } from "../../screen_patterns/app_chat_layout";
-import { AppDetailLayout as c382 } from "../../screen_patterns/app_detail_layout";
-import { AppFormLayout as c383 } from "../../screen_patterns/app_form_layout";
-import { AppGlowPageLayout as c384 } from "../../screen_patterns/app_glow_page_layout";
-import { AppAsyncContent as c385, AppEmptyState as c386, AppErrorState as c387, AppLoadingState as c388 } from "../../screen_patterns/app_load_states";
-import { AppPullToRefresh as c389 } from "../../screen_patterns/app_pull_to_refresh";
-import { AppScaffold as c390 } from "../../screen_patterns/app_scaffold";
-import { AppTabPageLayout as c391 } from "../../screen_patterns/app_tab_page_layout";
-import { AppTopBar as c392, AppTopBarAction as c393 } from "../../screen_patterns/app_top_bar";
-import { BackNav as c394, BackNavButton as c395 } from "../../screen_patterns/back_nav";
-import { ChatComposerAccessoryRegion as c396, ChatTimelineInsetRegion as c397, ChatTimelineScrollView as c398, ChatViewportRegion as c399 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
-import { VisibilityDetector as c400, VisibilityRegion as c401 } from "../../screen_patterns/viewport/visibility_detector";
-import { PillButton as c402 } from "../../shared/pill_button";
-import { PlaceholderPage as c403 } from "../../shared/placeholder_page";
-import { PrimaryButton as c404 } from "../../shared/primary_button";
-import { ToggleChips as c405 } from "../../shared/toggle_chips";
+import { BroadcastDetailPage as c178 } from "../../features/broadcast/broadcast_detail_page";
+import { BroadcastFeedCard as c179, BroadcastTag as c180 } from "../../features/broadcast/broadcast_feed_card";
+import { BroadcastList as c181, PendingPill as c182 } from "../../features/broadcast/broadcast_feed_sections";
+import { FeedIntro as c183, MineTabs as c184, SectionTabs as c185, TopNav as c186 } from "../../features/broadcast/broadcast_navigation_sections";
+import { BroadcastPage as c187 } from "../../features/broadcast/broadcast_page";
+import { ChatSearchPage as c188 } from "../../features/chats/chat_search_page";
+import { AddFriendPage as c189 } from "../../features/contacts/add_friend_page";
+import { ContactsPage as c190 } from "../../features/contacts/contacts_page";
+import { DataPermissionsPage as c191 } from "../../features/data_permissions/data_permissions_page";
+import { DiscoverV2Page as c192 } from "../../features/discover/discover_v2_page";
+import { ExplorationCandidateCard as c193 } from "../../features/explorations/exploration_candidate_card";
+import { ExplorationModuleCard as c194 } from "../../features/explorations/exploration_detail_content";
+import { ExplorationDetailV2Page as c195 } from "../../features/explorations/exploration_detail_v2_page";
+import { ExplorationResultPage as c196 } from "../../features/explorations/exploration_result_page";
+import { ExternalAiChatPage as c197 } from "../../features/external_ai/external_ai_chat_page";
+import { FriendRequestDetailPage as c198 } from "../../features/external_ai/friend_request_detail_page";
+import { PageSpinner as c199, QuoteBox as c200, ToneTag as c201 } from "../../features/external_ai/friend_request_views";
+import { FriendRequestsPage as c202 } from "../../features/external_ai/friend_requests_page";
+import { HumanRequestPage as c203 } from "../../features/external_ai/human_request_page";
+import { HumanFriendRequestPage as c204, RelationRequestNewPage as c205 } from "../../features/external_ai/relation_request_new_page";
+import { HumanChatPage as c206 } from "../../features/human_chat/human_chat_page";
+import { HumanChatBizRow as c207, HumanChatImagePlaceholder as c208, HumanChatSdkRow as c209 } from "../../features/human_chat/human_chat_rows";
+import { SheetRows as c210 } from "../../features/human_chat/human_chat_sheets";
+import { ComposerDragImage as c211 } from "../../features/interest_space/composer_image_tile";
+import { InterestCategorySelectionPage as c212 } from "../../features/interest_space/interest_category_selection_page";
+import { LoadingMoreRow as c213 } from "../../features/interest_space/interest_list_page";
+import { InterestSpaceComposerPage as c214 } from "../../features/interest_space/interest_space_composer_page";
+import { InterestSpaceFeedPage as c215 } from "../../features/interest_space/interest_space_feed_page";
+import { InterestSpacePostDetailPage as c216 } from "../../features/interest_space/interest_space_post_detail_page";
+import { MyInterestSpacePostsPage as c217 } from "../../features/interest_space/my_interest_space_posts_page";
+import { UserInterestSpacePostsPage as c218 } from "../../features/interest_space/user_interest_space_posts_page";
+import { LegalAgreementText as c219 } from "../../features/legal/legal_agreement_text";
+import { LegalDocumentView as c220 } from "../../features/legal/legal_document_view";
+import { LegalPage as c221 } from "../../features/legal/legal_page";
+import { AgentRequiredPage as c222 } from "../../features/main/agent_required_page";
+import { CreateAgentEntryPage as c223 } from "../../features/main/create_agent_entry_page";
+import { ExplorationLiveCard as c224 } from "../../features/main/exploration/exploration_live_card";
+import { ExplorationStageProgressList as c225 } from "../../features/main/exploration/exploration_stage_progress_list";
+import { ExploreConfirmCard as c226, ExploreConfirmCardView as c227 } from "../../features/main/exploration/explore_confirm_card";
+import { LongContinueCardView as c228, LongExplorationContinuationCard as c229 } from "../../features/main/exploration/long_exploration_continuation_card";
+import { QuickVelkConfirmCard as c230, QuickVelkConfirmCardView as c231 } from "../../features/main/exploration/quick_velk_confirm_card";
+import { VelkRetryCardView as c232, VelkRetryConfirmCard as c233 } from "../../features/main/exploration/velk_retry_confirm_card";
+import { HorizontalSwipeRegion as c234 } from "../../features/main/horizontal_swipe_region";
+import { MainScaffold as c235 } from "../../features/main/main_scaffold";
+import { UserDataRefreshHeartbeat as c236 } from "../../features/main/main_scaffold_refresh";
+import { MainTabBar as c237 } from "../../features/main/main_tab_bar";
+import { MessagesTab as c238 } from "../../features/main/messages_tab";
+import { CountBadge as c239, GroupedCard as c240, IconAvatar as c241, LockedArea as c242, MsgRow as c243, RequestEntryCard as c244, SessionRow as c245 } from "../../features/main/messages_tab_rows";
+import { PermissionBanner as c246 } from "../../features/main/system_message_permission_banner";
+import { MessageCard as c247, SystemMessagesBody as c248 } from "../../features/main/system_message_sections";
+import { SystemMessagesPage as c249 } from "../../features/main/system_messages_page";
+import { TaskCardFrame as c250, TasksHomeCardItem as c251 } from "../../features/main/tasks_home_card_frames";
+import { TasksHomePage as c252, TasksHomePageView as c253 } from "../../features/main/tasks_home_page";
+import { AnimatedConversationSurface as c254, ReplyRecoveryNotice as c255, TasksHomeAiItem as c256, TasksHomeChatArea as c257, TasksHomeWelcomeArea as c258 } from "../../features/main/tasks_home_sections";
+import { CommunityGroupDialog as c259, CommunityGroupEntry as c260 } from "../../features/main/tasks_sidebar_community_group";
+import { TasksSidebarDismissRegion as c261 } from "../../features/main/tasks_sidebar_dismiss_region";
+import { TasksSidebarPage as c262 } from "../../features/main/tasks_sidebar_page";
+import { ConversationSection as c263, InterestProfileSection as c264, SectionTitle as c265, SettingsEntry as c266 } from "../../features/main/tasks_sidebar_sections";
+import { TasksTab as c267 } from "../../features/main/tasks_tab";
+import { AgentCreationEntryCard as c268, CreateAgentCard as c269 } from "../../features/main/views/agent_creation_cards";
+import { AgentProgressBanner as c270, DoneBadge as c271, FailedBadge as c272, ProgressRing as c273 } from "../../features/main/views/agent_progress_banner";
+import { BroadcastContent as c274, TasksHomeBroadcastCard as c275 } from "../../features/main/views/tasks_home_broadcast_card";
+import { BroadcastFollowupCard as c276 } from "../../features/main/views/tasks_home_broadcast_followup_card";
+import { TasksHomeComposer as c277 } from "../../features/main/views/tasks_home_composer";
+import { CircleButton as c278, HeaderAvatar as c279, TasksHomeHeader as c280 } from "../../features/main/views/tasks_home_header";
+import { TasksHomeInterestProfileCard as c281, TasksHomeInterestProfileQuestionCard as c282, TasksHomeInterestProfileReadingCard as c283 } from "../../features/main/views/tasks_home_interest_profile_cards";
+import { TasksHomeTaskSummaryBar as c284 } from "../../features/main/views/tasks_home_summary_bar";
+import { TasksHomeToolConfirmationCard as c285 } from "../../features/main/views/tasks_home_tool_confirmation_card";
+import { MemoryPage as c286 } from "../../features/memory/memory_page";
+import { MemoryPrivacyPage as c287 } from "../../features/memory/memory_privacy_page";
+import { MemorySamplePage as c288 } from "../../features/memory/memory_sample_look";
+import { MemoryCategoryPage as c289 } from "../../features/memory_category/memory_category_page";
+import { ModelKeysPage as c290 } from "../../features/model_keys/model_keys_page";
+import { AppearanceDescriptionCard as c291, AppearancePage as c292, AppearanceStyleCard as c293 } from "../../features/onboarding/agent_creation/agent_creation_appearance_step";
+import { AgentCreationConsentGate as c294 } from "../../features/onboarding/agent_creation/agent_creation_consent_gate";
+import { AgentCreationConsentPage as c295 } from "../../features/onboarding/agent_creation/agent_creation_consent_page";
+import { DialoguePersonaPage as c296 } from "../../features/onboarding/agent_creation/agent_creation_dialogue_step";
+import { GenderChoiceCard as c297, GenderPage as c298, NamingPage as c299 } from "../../features/onboarding/agent_creation/agent_creation_identity_steps";
+import { ImageConfirmPage as c300 } from "../../features/onboarding/agent_creation/agent_creation_image_step";
+import { ImageFailure as c301, ImageGeneratingVisual as c302, ImageRefreshButton as c303, ImageRequestFailure as c304, NetworkOrPlaceholder as c305, ReadyTag as c306 } from "../../features/onboarding/agent_creation/agent_creation_image_visuals";
+import { AgentCreationTopBar as c307, ConflictNotice as c308, HeaderArtwork as c309, LoadErrorView as c310, RepairMessage as c311, StepIndicator as c312 } from "../../features/onboarding/agent_creation/agent_creation_navigation";
+import { AgentCreationPage as c313 } from "../../features/onboarding/agent_creation/agent_creation_page";
+import { AgentCreationPager as c314 } from "../../features/onboarding/agent_creation/agent_creation_pager";
+import { GeneratingCard as c315, PersonaCard as c316, PersonaFailureNotice as c317, PersonaGenerationTransition as c318 } from "../../features/onboarding/agent_creation/agent_creation_persona_views";
+import { CenteredProgress as c319, InlineNotice as c320, PrimaryButton as c321, StateMessage as c322 } from "../../features/onboarding/agent_creation/agent_creation_shared_views";
+import { BottomContinue as c323, OperationProgress as c324, StepHeading as c325, StepScroll as c326 } from "../../features/onboarding/agent_creation/agent_creation_step_parts";
+import { AgentCreationStepView as c327 } from "../../features/onboarding/agent_creation/agent_creation_steps";
+import { FirstLetterActionBar as c328, FirstLetterCard as c329, FirstLetterSenderHeader as c330 } from "../../features/onboarding/first_letter_content";
+import { FirstLetterEnvelope as c331, FirstLetterSenderPicture as c332 } from "../../features/onboarding/first_letter_envelope";
+import { FirstLetterPage as c333 } from "../../features/onboarding/first_letter_page";
+import { IntroPagerPage as c334 } from "../../features/onboarding/intro_pager_page";
+import { ProfileBirthdayWheelSheet as c335 } from "../../features/onboarding/profile_init_birthday_wheel_picker";
+import { ProfileInitForm as c336 } from "../../features/onboarding/profile_init_form";
+import { ProfileInitPage as c337 } from "../../features/onboarding/profile_init_page";
+import { SplashPage as c338 } from "../../features/onboarding/splash_page";
+import { PmfSheet as c339 } from "../../features/pmf/pmf_dialog";
+import { ProfileAvatarCropper as c340 } from "../../features/profile/profile_avatar_cropper";
+import { ProfileEditNamePage as c341 } from "../../features/profile/profile_edit_name_page";
+import { ProfileEditPage as c342 } from "../../features/profile/profile_edit_page";
+import { RealPersonProfilePage as c343 } from "../../features/profile/real_person_profile_page";
+import { AccountReportPage as c344, TargetConfirmation as c345 } from "../../features/safety/account_report_page";
+import { SafetyCenterPage as c346 } from "../../features/safety/safety_center_page";
+import { AboutPage as c347 } from "../../features/settings/about_page";
+import { AccountBindingPage as c348 } from "../../features/settings/account_binding_page";
+import { AccountPage as c349 } from "../../features/settings/account_page";
+import { DataExportPage as c350 } from "../../features/settings/data_export_page";
+import { DeleteAccountPage as c351 } from "../../features/settings/delete_account_page";
+import { HelpFeedbackPage as c352 } from "../../features/settings/help_feedback_page";
+import { IdentityVerificationPage as c353 } from "../../features/settings/identity_verification_page";
+import { NotificationsPage as c354 } from "../../features/settings/notifications_page";
+import { PhoneRebindPage as c355 } from "../../features/settings/phone_rebind_page";
+import { SettingsHomePage as c356 } from "../../features/settings/settings_home_page";
+import { SettingsLoading as c357, SettingsPageFrame as c358, SettingsRetry as c359 } from "../../features/settings/settings_page_frame";
+import { SettingsGroupCard as c360, SettingsRow as c361, SettingsSectionLabel as c362 } from "../../features/settings/settings_rows";
+import { SystemPermissionsPage as c363 } from "../../features/settings/system_permissions_page";
+import { AgentPortraitShareCard as c364, AgentShareImageCard as c365 } from "../../features/share_image/agent_share_cards";
+import { ShareImageHarnessPage as c366 } from "../../features/share_image/share_image_harness_page";
+import { ShareImagePicker as c367 } from "../../features/share_image/share_image_picker";
+import { SocialInterestExploreConfirmPage as c368 } from "../../features/social_interest/social_interest_explore_confirm_page";
+import { SocialInterestFailurePage as c369 } from "../../features/social_interest/social_interest_failure_page";
+import { SocialInterestFlowPage as c370 } from "../../features/social_interest/social_interest_flow_page";
+import { SocialInterestHomeCards as c371, SocialInterestHomeCardsView as c372 } from "../../features/social_interest/social_interest_home_cards";
+import { InterviewModeBody as c373 } from "../../features/social_interest/social_interest_interview_body";
+import { SocialInterestInterviewBody as c374 } from "../../features/social_interest/social_interest_interview_flow";
+import { InterviewHeader as c375, InterviewScaffold as c376 } from "../../features/social_interest/social_interest_interview_frame";
+import { PreviewSaveButtons as c377 } from "../../features/social_interest/social_interest_preview_components";
+import { SocialInterestPreviewPage as c378 } from "../../features/social_interest/social_interest_preview_page";
+import { SocialInterestProfileDetailPage as c379 } from "../../features/social_interest/social_interest_profile_detail_page";
+import { ProfilesLoading as c380, SocialInterestProfilesPage as c381 } from "../../features/social_interest/social_interest_profiles_page";
+import { SocialInterestReplacePage as c382 } from "../../features/social_interest/social_interest_replace_page";
+import { SocialInterestResultV2 as c383 } from "../../features/social_interest/social_interest_result";
+import { TaskDetailPage as c384 } from "../../features/task_detail/task_detail_page";
+import { TaskDetailV2Page as c385 } from "../../features/task_detail/task_detail_v2_page";
+import { UnifiedTaskListPage as c386 } from "../../features/task_list/unified_task_list_page";
+import { NotebookPage as c387 } from "../../features/tools_note/notebook_page";
+import { QuickNoteResultCard as c388 } from "../../features/tools_note/quick_note_result_card";
+import { WardrobePage as c389 } from "../../features/wardrobe/wardrobe_page";
+import { AppBottomActionLayout as c390 } from "../../screen_patterns/app_bottom_action_layout";
+import { AppChatLayout as c391 } from "../../screen_patterns/app_chat_layout";
+import { AppDetailLayout as c392 } from "../../screen_patterns/app_detail_layout";
+import { AppFormLayout as c393 } from "../../screen_patterns/app_form_layout";
+import { AppGlowPageLayout as c394 } from "../../screen_patterns/app_glow_page_layout";
+import { AppAsyncContent as c395, AppEmptyState as c396, AppErrorState as c397, AppLoadingState as c398 } from "../../screen_patterns/app_load_states";
+import { AppPullToRefresh as c399 } from "../../screen_patterns/app_pull_to_refresh";
+import { AppScaffold as c400 } from "../../screen_patterns/app_scaffold";
+import { AppTabPageLayout as c401 } from "../../screen_patterns/app_tab_page_layout";
+import { AppTopBar as c402, AppTopBarAction as c403 } from "../../screen_patterns/app_top_bar";
+import { BackNav as c404, BackNavButton as c405 } from "../../screen_patterns/back_nav";
+import { ChatComposerAccessoryRegion as c406, ChatTimelineInsetRegion as c407, ChatTimelineScrollView as c408, ChatViewportRegion as c409 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
+import { VisibilityDetector as c410, VisibilityRegion as c411 } from "../../screen_patterns/viewport/visibility_detector";
+import { PillButton as c412 } from "../../shared/pill_button";
+import { PlaceholderPage as c413 } from "../../shared/placeholder_page";
+import { PrimaryButton as c414 } from "../../shared/primary_button";
+import { ToggleChips as c415 } from "../../shared/toggle_chips";
 
 /** Every catalogued widget beside its entry name. */
 export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = [
@@ -472,232 +478,242 @@ export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = 
   [c175, "OauthWebviewPage"],
   [c176, "PhoneCodePage"],
   [c177, "ThirdPartyLoginButton"],
-  [c178, "ChatSearchPage"],
-  [c179, "AddFriendPage"],
-  [c180, "ContactsPage"],
-  [c181, "DataPermissionsPage"],
-  [c182, "ExplorationCandidateCard"],
-  [c183, "ExplorationModuleCard"],
-  [c184, "ExplorationDetailV2Page"],
-  [c185, "ExplorationResultPage"],
-  [c186, "ExternalAiChatPage"],
-  [c187, "FriendRequestDetailPage"],
-  [c188, "PageSpinner"],
-  [c189, "QuoteBox"],
-  [c190, "ToneTag"],
-  [c191, "FriendRequestsPage"],
-  [c192, "HumanRequestPage"],
-  [c193, "HumanFriendRequestPage"],
-  [c194, "RelationRequestNewPage"],
-  [c195, "HumanChatPage"],
-  [c196, "HumanChatBizRow"],
-  [c197, "HumanChatImagePlaceholder"],
-  [c198, "HumanChatSdkRow"],
-  [c199, "SheetRows"],
-  [c200, "ComposerDragImage"],
-  [c201, "InterestCategorySelectionPage"],
-  [c202, "LoadingMoreRow"],
-  [c203, "InterestSpaceComposerPage"],
-  [c204, "InterestSpaceFeedPage"],
-  [c205, "InterestSpacePostDetailPage"],
-  [c206, "MyInterestSpacePostsPage"],
-  [c207, "UserInterestSpacePostsPage"],
-  [c208, "LegalAgreementText"],
-  [c209, "LegalDocumentView"],
-  [c210, "LegalPage"],
-  [c211, "AgentRequiredPage"],
-  [c212, "CreateAgentEntryPage"],
-  [c213, "ExplorationLiveCard"],
-  [c214, "ExplorationStageProgressList"],
-  [c215, "ExploreConfirmCard"],
-  [c216, "ExploreConfirmCardView"],
-  [c217, "LongContinueCardView"],
-  [c218, "LongExplorationContinuationCard"],
-  [c219, "QuickVelkConfirmCard"],
-  [c220, "QuickVelkConfirmCardView"],
-  [c221, "VelkRetryCardView"],
-  [c222, "VelkRetryConfirmCard"],
-  [c223, "HorizontalSwipeRegion"],
-  [c224, "MainScaffold"],
-  [c225, "UserDataRefreshHeartbeat"],
-  [c226, "MainTabBar"],
-  [c227, "MessagesTab"],
-  [c228, "CountBadge"],
-  [c229, "GroupedCard"],
-  [c230, "IconAvatar"],
-  [c231, "LockedArea"],
-  [c232, "MsgRow"],
-  [c233, "RequestEntryCard"],
-  [c234, "SessionRow"],
-  [c235, "PermissionBanner"],
-  [c236, "MessageCard"],
-  [c237, "SystemMessagesBody"],
-  [c238, "SystemMessagesPage"],
-  [c239, "TaskCardFrame"],
-  [c240, "TasksHomeCardItem"],
-  [c241, "TasksHomePage"],
-  [c242, "TasksHomePageView"],
-  [c243, "AnimatedConversationSurface"],
-  [c244, "ReplyRecoveryNotice"],
-  [c245, "TasksHomeAiItem"],
-  [c246, "TasksHomeChatArea"],
-  [c247, "TasksHomeWelcomeArea"],
-  [c248, "CommunityGroupDialog"],
-  [c249, "CommunityGroupEntry"],
-  [c250, "TasksSidebarDismissRegion"],
-  [c251, "TasksSidebarPage"],
-  [c252, "ConversationSection"],
-  [c253, "InterestProfileSection"],
-  [c254, "SectionTitle"],
-  [c255, "SettingsEntry"],
-  [c256, "TasksTab"],
-  [c257, "AgentCreationEntryCard"],
-  [c258, "CreateAgentCard"],
-  [c259, "AgentProgressBanner"],
-  [c260, "DoneBadge"],
-  [c261, "FailedBadge"],
-  [c262, "ProgressRing"],
-  [c263, "BroadcastContent"],
-  [c264, "BroadcastTag"],
-  [c265, "TasksHomeBroadcastCard"],
-  [c266, "BroadcastFollowupCard"],
-  [c267, "TasksHomeComposer"],
-  [c268, "CircleButton"],
-  [c269, "HeaderAvatar"],
-  [c270, "TasksHomeHeader"],
-  [c271, "TasksHomeInterestProfileCard"],
-  [c272, "TasksHomeInterestProfileQuestionCard"],
-  [c273, "TasksHomeInterestProfileReadingCard"],
-  [c274, "TasksHomeTaskSummaryBar"],
-  [c275, "TasksHomeToolConfirmationCard"],
-  [c276, "MemoryPage"],
-  [c277, "MemoryPrivacyPage"],
-  [c278, "MemorySamplePage"],
-  [c279, "MemoryCategoryPage"],
-  [c280, "ModelKeysPage"],
-  [c281, "AppearanceDescriptionCard"],
-  [c282, "AppearancePage"],
-  [c283, "AppearanceStyleCard"],
-  [c284, "AgentCreationConsentGate"],
-  [c285, "AgentCreationConsentPage"],
-  [c286, "DialoguePersonaPage"],
-  [c287, "GenderChoiceCard"],
-  [c288, "GenderPage"],
-  [c289, "NamingPage"],
-  [c290, "ImageConfirmPage"],
-  [c291, "ImageFailure"],
-  [c292, "ImageGeneratingVisual"],
-  [c293, "ImageRefreshButton"],
-  [c294, "ImageRequestFailure"],
-  [c295, "NetworkOrPlaceholder"],
-  [c296, "ReadyTag"],
-  [c297, "AgentCreationTopBar"],
-  [c298, "ConflictNotice"],
-  [c299, "HeaderArtwork"],
-  [c300, "LoadErrorView"],
-  [c301, "RepairMessage"],
-  [c302, "StepIndicator"],
-  [c303, "AgentCreationPage"],
-  [c304, "AgentCreationPager"],
-  [c305, "GeneratingCard"],
-  [c306, "PersonaCard"],
-  [c307, "PersonaFailureNotice"],
-  [c308, "PersonaGenerationTransition"],
-  [c309, "CenteredProgress"],
-  [c310, "InlineNotice"],
-  [c311, "PrimaryButton"],
-  [c312, "StateMessage"],
-  [c313, "BottomContinue"],
-  [c314, "OperationProgress"],
-  [c315, "StepHeading"],
-  [c316, "StepScroll"],
-  [c317, "AgentCreationStepView"],
-  [c318, "FirstLetterActionBar"],
-  [c319, "FirstLetterCard"],
-  [c320, "FirstLetterSenderHeader"],
-  [c321, "FirstLetterEnvelope"],
-  [c322, "FirstLetterSenderPicture"],
-  [c323, "FirstLetterPage"],
-  [c324, "IntroPagerPage"],
-  [c325, "ProfileBirthdayWheelSheet"],
-  [c326, "ProfileInitForm"],
-  [c327, "ProfileInitPage"],
-  [c328, "SplashPage"],
-  [c329, "PmfSheet"],
-  [c330, "ProfileAvatarCropper"],
-  [c331, "ProfileEditNamePage"],
-  [c332, "ProfileEditPage"],
-  [c333, "RealPersonProfilePage"],
-  [c334, "AccountReportPage"],
-  [c335, "TargetConfirmation"],
-  [c336, "SafetyCenterPage"],
-  [c337, "AboutPage"],
-  [c338, "AccountBindingPage"],
-  [c339, "AccountPage"],
-  [c340, "DataExportPage"],
-  [c341, "DeleteAccountPage"],
-  [c342, "HelpFeedbackPage"],
-  [c343, "IdentityVerificationPage"],
-  [c344, "NotificationsPage"],
-  [c345, "PhoneRebindPage"],
-  [c346, "SettingsHomePage"],
-  [c347, "SettingsLoading"],
-  [c348, "SettingsPageFrame"],
-  [c349, "SettingsRetry"],
-  [c350, "SettingsGroupCard"],
-  [c351, "SettingsRow"],
-  [c352, "SettingsSectionLabel"],
-  [c353, "SystemPermissionsPage"],
-  [c354, "AgentPortraitShareCard"],
-  [c355, "AgentShareImageCard"],
-  [c356, "ShareImageHarnessPage"],
-  [c357, "ShareImagePicker"],
-  [c358, "SocialInterestExploreConfirmPage"],
-  [c359, "SocialInterestFailurePage"],
-  [c360, "SocialInterestFlowPage"],
-  [c361, "SocialInterestHomeCards"],
-  [c362, "SocialInterestHomeCardsView"],
-  [c363, "InterviewModeBody"],
-  [c364, "SocialInterestInterviewBody"],
-  [c365, "InterviewHeader"],
-  [c366, "InterviewScaffold"],
-  [c367, "PreviewSaveButtons"],
-  [c368, "SocialInterestPreviewPage"],
-  [c369, "SocialInterestProfileDetailPage"],
-  [c370, "ProfilesLoading"],
-  [c371, "SocialInterestProfilesPage"],
-  [c372, "SocialInterestReplacePage"],
-  [c373, "SocialInterestResultV2"],
-  [c374, "TaskDetailPage"],
-  [c375, "TaskDetailV2Page"],
-  [c376, "UnifiedTaskListPage"],
-  [c377, "NotebookPage"],
-  [c378, "QuickNoteResultCard"],
-  [c379, "WardrobePage"],
-  [c380, "AppBottomActionLayout"],
-  [c381, "AppChatLayout"],
-  [c382, "AppDetailLayout"],
-  [c383, "AppFormLayout"],
-  [c384, "AppGlowPageLayout"],
-  [c385, "AppAsyncContent"],
-  [c386, "AppEmptyState"],
-  [c387, "AppErrorState"],
-  [c388, "AppLoadingState"],
-  [c389, "AppPullToRefresh"],
-  [c390, "AppScaffold"],
-  [c391, "AppTabPageLayout"],
-  [c392, "AppTopBar"],
-  [c393, "AppTopBarAction"],
-  [c394, "BackNav"],
-  [c395, "BackNavButton"],
-  [c396, "ChatComposerAccessoryRegion"],
-  [c397, "ChatTimelineInsetRegion"],
-  [c398, "ChatTimelineScrollView"],
-  [c399, "ChatViewportRegion"],
-  [c400, "VisibilityDetector"],
-  [c401, "VisibilityRegion"],
-  [c402, "PillButton"],
-  [c403, "PlaceholderPage"],
-  [c404, "PrimaryButton"],
-  [c405, "ToggleChips"],
+  [c178, "BroadcastDetailPage"],
+  [c179, "BroadcastFeedCard"],
+  [c180, "BroadcastTag"],
+  [c181, "BroadcastList"],
+  [c182, "PendingPill"],
+  [c183, "FeedIntro"],
+  [c184, "MineTabs"],
+  [c185, "SectionTabs"],
+  [c186, "TopNav"],
+  [c187, "BroadcastPage"],
+  [c188, "ChatSearchPage"],
+  [c189, "AddFriendPage"],
+  [c190, "ContactsPage"],
+  [c191, "DataPermissionsPage"],
+  [c192, "DiscoverV2Page"],
+  [c193, "ExplorationCandidateCard"],
+  [c194, "ExplorationModuleCard"],
+  [c195, "ExplorationDetailV2Page"],
+  [c196, "ExplorationResultPage"],
+  [c197, "ExternalAiChatPage"],
+  [c198, "FriendRequestDetailPage"],
+  [c199, "PageSpinner"],
+  [c200, "QuoteBox"],
+  [c201, "ToneTag"],
+  [c202, "FriendRequestsPage"],
+  [c203, "HumanRequestPage"],
+  [c204, "HumanFriendRequestPage"],
+  [c205, "RelationRequestNewPage"],
+  [c206, "HumanChatPage"],
+  [c207, "HumanChatBizRow"],
+  [c208, "HumanChatImagePlaceholder"],
+  [c209, "HumanChatSdkRow"],
+  [c210, "SheetRows"],
+  [c211, "ComposerDragImage"],
+  [c212, "InterestCategorySelectionPage"],
+  [c213, "LoadingMoreRow"],
+  [c214, "InterestSpaceComposerPage"],
+  [c215, "InterestSpaceFeedPage"],
+  [c216, "InterestSpacePostDetailPage"],
+  [c217, "MyInterestSpacePostsPage"],
+  [c218, "UserInterestSpacePostsPage"],
+  [c219, "LegalAgreementText"],
+  [c220, "LegalDocumentView"],
+  [c221, "LegalPage"],
+  [c222, "AgentRequiredPage"],
+  [c223, "CreateAgentEntryPage"],
+  [c224, "ExplorationLiveCard"],
+  [c225, "ExplorationStageProgressList"],
+  [c226, "ExploreConfirmCard"],
+  [c227, "ExploreConfirmCardView"],
+  [c228, "LongContinueCardView"],
+  [c229, "LongExplorationContinuationCard"],
+  [c230, "QuickVelkConfirmCard"],
+  [c231, "QuickVelkConfirmCardView"],
+  [c232, "VelkRetryCardView"],
+  [c233, "VelkRetryConfirmCard"],
+  [c234, "HorizontalSwipeRegion"],
+  [c235, "MainScaffold"],
+  [c236, "UserDataRefreshHeartbeat"],
+  [c237, "MainTabBar"],
+  [c238, "MessagesTab"],
+  [c239, "CountBadge"],
+  [c240, "GroupedCard"],
+  [c241, "IconAvatar"],
+  [c242, "LockedArea"],
+  [c243, "MsgRow"],
+  [c244, "RequestEntryCard"],
+  [c245, "SessionRow"],
+  [c246, "PermissionBanner"],
+  [c247, "MessageCard"],
+  [c248, "SystemMessagesBody"],
+  [c249, "SystemMessagesPage"],
+  [c250, "TaskCardFrame"],
+  [c251, "TasksHomeCardItem"],
+  [c252, "TasksHomePage"],
+  [c253, "TasksHomePageView"],
+  [c254, "AnimatedConversationSurface"],
+  [c255, "ReplyRecoveryNotice"],
+  [c256, "TasksHomeAiItem"],
+  [c257, "TasksHomeChatArea"],
+  [c258, "TasksHomeWelcomeArea"],
+  [c259, "CommunityGroupDialog"],
+  [c260, "CommunityGroupEntry"],
+  [c261, "TasksSidebarDismissRegion"],
+  [c262, "TasksSidebarPage"],
+  [c263, "ConversationSection"],
+  [c264, "InterestProfileSection"],
+  [c265, "SectionTitle"],
+  [c266, "SettingsEntry"],
+  [c267, "TasksTab"],
+  [c268, "AgentCreationEntryCard"],
+  [c269, "CreateAgentCard"],
+  [c270, "AgentProgressBanner"],
+  [c271, "DoneBadge"],
+  [c272, "FailedBadge"],
+  [c273, "ProgressRing"],
+  [c274, "BroadcastContent"],
+  [c275, "TasksHomeBroadcastCard"],
+  [c276, "BroadcastFollowupCard"],
+  [c277, "TasksHomeComposer"],
+  [c278, "CircleButton"],
+  [c279, "HeaderAvatar"],
+  [c280, "TasksHomeHeader"],
+  [c281, "TasksHomeInterestProfileCard"],
+  [c282, "TasksHomeInterestProfileQuestionCard"],
+  [c283, "TasksHomeInterestProfileReadingCard"],
+  [c284, "TasksHomeTaskSummaryBar"],
+  [c285, "TasksHomeToolConfirmationCard"],
+  [c286, "MemoryPage"],
+  [c287, "MemoryPrivacyPage"],
+  [c288, "MemorySamplePage"],
+  [c289, "MemoryCategoryPage"],
+  [c290, "ModelKeysPage"],
+  [c291, "AppearanceDescriptionCard"],
+  [c292, "AppearancePage"],
+  [c293, "AppearanceStyleCard"],
+  [c294, "AgentCreationConsentGate"],
+  [c295, "AgentCreationConsentPage"],
+  [c296, "DialoguePersonaPage"],
+  [c297, "GenderChoiceCard"],
+  [c298, "GenderPage"],
+  [c299, "NamingPage"],
+  [c300, "ImageConfirmPage"],
+  [c301, "ImageFailure"],
+  [c302, "ImageGeneratingVisual"],
+  [c303, "ImageRefreshButton"],
+  [c304, "ImageRequestFailure"],
+  [c305, "NetworkOrPlaceholder"],
+  [c306, "ReadyTag"],
+  [c307, "AgentCreationTopBar"],
+  [c308, "ConflictNotice"],
+  [c309, "HeaderArtwork"],
+  [c310, "LoadErrorView"],
+  [c311, "RepairMessage"],
+  [c312, "StepIndicator"],
+  [c313, "AgentCreationPage"],
+  [c314, "AgentCreationPager"],
+  [c315, "GeneratingCard"],
+  [c316, "PersonaCard"],
+  [c317, "PersonaFailureNotice"],
+  [c318, "PersonaGenerationTransition"],
+  [c319, "CenteredProgress"],
+  [c320, "InlineNotice"],
+  [c321, "PrimaryButton"],
+  [c322, "StateMessage"],
+  [c323, "BottomContinue"],
+  [c324, "OperationProgress"],
+  [c325, "StepHeading"],
+  [c326, "StepScroll"],
+  [c327, "AgentCreationStepView"],
+  [c328, "FirstLetterActionBar"],
+  [c329, "FirstLetterCard"],
+  [c330, "FirstLetterSenderHeader"],
+  [c331, "FirstLetterEnvelope"],
+  [c332, "FirstLetterSenderPicture"],
+  [c333, "FirstLetterPage"],
+  [c334, "IntroPagerPage"],
+  [c335, "ProfileBirthdayWheelSheet"],
+  [c336, "ProfileInitForm"],
+  [c337, "ProfileInitPage"],
+  [c338, "SplashPage"],
+  [c339, "PmfSheet"],
+  [c340, "ProfileAvatarCropper"],
+  [c341, "ProfileEditNamePage"],
+  [c342, "ProfileEditPage"],
+  [c343, "RealPersonProfilePage"],
+  [c344, "AccountReportPage"],
+  [c345, "TargetConfirmation"],
+  [c346, "SafetyCenterPage"],
+  [c347, "AboutPage"],
+  [c348, "AccountBindingPage"],
+  [c349, "AccountPage"],
+  [c350, "DataExportPage"],
+  [c351, "DeleteAccountPage"],
+  [c352, "HelpFeedbackPage"],
+  [c353, "IdentityVerificationPage"],
+  [c354, "NotificationsPage"],
+  [c355, "PhoneRebindPage"],
+  [c356, "SettingsHomePage"],
+  [c357, "SettingsLoading"],
+  [c358, "SettingsPageFrame"],
+  [c359, "SettingsRetry"],
+  [c360, "SettingsGroupCard"],
+  [c361, "SettingsRow"],
+  [c362, "SettingsSectionLabel"],
+  [c363, "SystemPermissionsPage"],
+  [c364, "AgentPortraitShareCard"],
+  [c365, "AgentShareImageCard"],
+  [c366, "ShareImageHarnessPage"],
+  [c367, "ShareImagePicker"],
+  [c368, "SocialInterestExploreConfirmPage"],
+  [c369, "SocialInterestFailurePage"],
+  [c370, "SocialInterestFlowPage"],
+  [c371, "SocialInterestHomeCards"],
+  [c372, "SocialInterestHomeCardsView"],
+  [c373, "InterviewModeBody"],
+  [c374, "SocialInterestInterviewBody"],
+  [c375, "InterviewHeader"],
+  [c376, "InterviewScaffold"],
+  [c377, "PreviewSaveButtons"],
+  [c378, "SocialInterestPreviewPage"],
+  [c379, "SocialInterestProfileDetailPage"],
+  [c380, "ProfilesLoading"],
+  [c381, "SocialInterestProfilesPage"],
+  [c382, "SocialInterestReplacePage"],
+  [c383, "SocialInterestResultV2"],
+  [c384, "TaskDetailPage"],
+  [c385, "TaskDetailV2Page"],
+  [c386, "UnifiedTaskListPage"],
+  [c387, "NotebookPage"],
+  [c388, "QuickNoteResultCard"],
+  [c389, "WardrobePage"],
+  [c390, "AppBottomActionLayout"],
+  [c391, "AppChatLayout"],
+  [c392, "AppDetailLayout"],
+  [c393, "AppFormLayout"],
+  [c394, "AppGlowPageLayout"],
+  [c395, "AppAsyncContent"],
+  [c396, "AppEmptyState"],
+  [c397, "AppErrorState"],
+  [c398, "AppLoadingState"],
+  [c399, "AppPullToRefresh"],
+  [c400, "AppScaffold"],
+  [c401, "AppTabPageLayout"],
+  [c402, "AppTopBar"],
+  [c403, "AppTopBarAction"],
+  [c404, "BackNav"],
+  [c405, "BackNavButton"],
+  [c406, "ChatComposerAccessoryRegion"],
+  [c407, "ChatTimelineInsetRegion"],
+  [c408, "ChatTimelineScrollView"],
+  [c409, "ChatViewportRegion"],
+  [c410, "VisibilityDetector"],
+  [c411, "VisibilityRegion"],
+  [c412, "PillButton"],
+  [c413, "PlaceholderPage"],
+  [c414, "PrimaryButton"],
+  [c415, "ToggleChips"],
 ];
