@@ -64,8 +64,21 @@ interface Harness {
   expiryRuns: () => number;
 }
 
+/** Hands an answer with the bytes of the last one for its address over as that very reply, as the off-thread transport does. */
+class RepeatingTransport extends RecordingTransport {
+  private readonly last = new Map<string, HttpReply>();
+
+  override async send(exchange: HttpExchange): Promise<HttpReply> {
+    const reply = await super.send(exchange);
+    const known = this.last.get(exchange.url);
+    if (known !== undefined && known.status === reply.status && Buffer.from(known.body).equals(Buffer.from(reply.body))) return known;
+    this.last.set(exchange.url, reply);
+    return reply;
+  }
+}
+
 /** A client whose expiry handler clears the session the way the life cycle does. */
-async function harness(): Promise<Harness> {
+async function harness(offThreadTransport?: HttpTransport): Promise<Harness> {
   const prefs = await Prefs.open(new MemoryKeyValueStore());
   const transport = new RecordingTransport();
   const expiry = new SessionExpiryCoordinator();
@@ -76,7 +89,7 @@ async function harness(): Promise<Harness> {
     await prefs.clearUserSession();
     revision.bump();
   });
-  const client = await ApiClient.create({ prefs, apiBase: standIn.url, transport, expiry });
+  const client = await ApiClient.create({ prefs, apiBase: standIn.url, transport, expiry, ...(offThreadTransport !== undefined ? { offThreadTransport } : {}) });
   return { prefs, client, transport, revision, expiryRuns: () => runs };
 }
 
@@ -191,6 +204,25 @@ describe('bearer tokens and the shared refresh', () => {
     const bearers = transport.to('/v1/auth/session').map((exchange) => exchange.headers.Authorization);
     expect(bearers).not.toContain(`Bearer ${other.access}`);
     expect(prefs.accessToken).toBe(other.access);
+  });
+
+  it('sends off-thread reads, and their repeat after a refresh, through their own transport; an unchanged answer is the same map', async () => {
+    const offThread = new RepeatingTransport();
+    const { prefs, client, transport } = await harness(offThread);
+    await signIn(prefs, 'u_ready');
+    await dev('/__dev/expire-token', { user_id: 'u_ready' });
+
+    const first = await client.getJson('/auth/session', { offMainThread: true });
+    const again = await client.getJson('/auth/session', { offMainThread: true });
+    const plain = await client.getJson('/auth/session');
+
+    expect(first.user_id).toBe('u_ready');
+    expect(again).toBe(first);
+    expect(plain).toEqual(first);
+    expect(plain).not.toBe(first);
+    expect(offThread.to('/v1/auth/session')).toHaveLength(3);
+    expect(transport.to('/v1/auth/refresh')).toHaveLength(1);
+    expect(transport.to('/v1/auth/session')).toHaveLength(1);
   });
 
   it('carries the trace id of the calling action, never on the refresh', async () => {

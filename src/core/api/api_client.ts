@@ -22,6 +22,7 @@ import { Prefs } from '../storage/prefs';
 import { SessionExpiryCoordinator } from '../auth/session_expiry';
 import { ApiCancelledError, ApiHttpError } from './api_error';
 import { ApiClientAuth, type ApiRequest } from './api_client_auth';
+import { sharedOffThreadTransport } from './http_worker_start';
 import { FetchTransport, type HttpBody, type HttpMethod, type HttpReply, type HttpTransport } from './http_transport';
 import { SSE_CONNECT_TIMEOUT_MS, SSE_IDLE_TIMEOUT_MS, SseClient, type SseScheduler } from './sse_client';
 
@@ -55,6 +56,12 @@ export interface CallOptions {
 export interface GetOptions extends CallOptions {
   /** Null and undefined values are left out. */
   query?: Record<string, QueryValue>;
+  /**
+   * Sent from another thread where one can run: for reads repeated often enough to cost the page
+   * frames. An answer equal to the last one for the address is then the very map given before,
+   * shared by every caller: read it, never change it.
+   */
+  offMainThread?: boolean;
 }
 
 export interface DeleteOptions extends CallOptions {
@@ -81,6 +88,11 @@ export interface ApiClientOptions {
   /** The API origin; the process's `Env` by default. */
   apiBase?: string;
   transport?: HttpTransport;
+  /**
+   * Sends the `offMainThread` reads: the app's shared worker by default, none (the main
+   * transport sends them) when a `transport` is given without it.
+   */
+  offThreadTransport?: HttpTransport | null;
   expiry?: SessionExpiryCoordinator;
   now?: () => number;
   /** Stream clients' fetch and timers (tests). */
@@ -124,6 +136,9 @@ export class ApiClient {
 
   private readonly prefs: Prefs;
   private readonly transport: HttpTransport;
+  private readonly offThread: HttpTransport | null;
+  /** The decoded off-thread answers, by the bytes they came from (which an unchanged answer repeats). */
+  private readonly sharedAnswers = new WeakMap<Uint8Array, JsonMap>();
   private readonly auth: ApiClientAuth;
   /** One controller per call out: closing aborts each, and no single signal gathers a listener per call. */
   private readonly inFlight = new Set<AbortController>();
@@ -136,6 +151,7 @@ export class ApiClient {
     this.apiBase = options.apiBase ?? Env.apiBase;
     this.baseUrl = `${this.apiBase}/v1`;
     this.transport = options.transport ?? new FetchTransport();
+    this.offThread = options.offThreadTransport !== undefined ? options.offThreadTransport : options.transport === undefined ? sharedOffThreadTransport() : null;
     this.auth = new ApiClientAuth({
       prefs,
       expiry: options.expiry ?? SessionExpiryCoordinator.instance,
@@ -167,7 +183,15 @@ export class ApiClient {
   // ---- JSON calls --------------------------------------------------------------
 
   async getJson(path: string, options: GetOptions = {}): Promise<JsonMap> {
-    return this.expectObject(await this.call('GET', appendQuery(path, options.query), null, options));
+    const request = this.request('GET', appendQuery(path, options.query), null, options, 'json');
+    if (options.offMainThread !== true) return this.expectObject(decodeBody((await this.send(request)).body));
+    request.offMainThread = true;
+    const body = (await this.send(request)).body;
+    const known = this.sharedAnswers.get(body);
+    if (known !== undefined) return known;
+    const map = this.expectObject(decodeBody(body));
+    this.sharedAnswers.set(body, map);
+    return map;
   }
 
   async postJson(path: string, body: JsonMap = {}, options: CallOptions = {}): Promise<JsonMap> {
@@ -379,8 +403,9 @@ export class ApiClient {
     this.auth.assertSessionUser(request);
     let reply: HttpReply;
     try {
+      const transport = request.offMainThread === true && this.offThread !== null ? this.offThread : this.transport;
       reply = await this.withCallSignal(request.signal, (signal) =>
-        this.transport.send({
+        transport.send({
           method: request.method,
           url: request.url,
           headers: request.headers,

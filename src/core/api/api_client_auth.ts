@@ -43,6 +43,8 @@ export interface ApiRequest {
   authRetried: boolean;
   /** Whose session the call was made in; a repeat never goes out for anyone else. */
   sessionUserId?: string | null;
+  /** A read the client may send from another thread. */
+  offMainThread?: boolean;
 }
 
 export interface ApiClientAuthDeps {

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ExplorationPresentationV2, type ExplorationListItemV2 } from '../../application/models/exploration_v2_models';
 import { JsonFormatError } from '../../application/models/json_fields';
 import type { ApiHttpError } from '../../core/api/api_error';
-import { ExplorationRepository } from './exploration_repository';
+import type { JsonMap } from '../../core/api/api_client';
+import { ExplorationRepository, type ExplorationHttp } from './exploration_repository';
 import { StandInHarness, failureOf, type StandInSession } from './fixtures/stand_in_client';
 
 let harness: StandInHarness;
@@ -90,6 +91,33 @@ describe('presentation, stop and delete', () => {
     expect(kinds).toEqual(
       new Set(['ordinary_velk/running', 'long_velk/running', 'quick_1v1/running', 'ordinary_velk/completed', 'ordinary_velk/incomplete', 'ordinary_velk/stopped']),
     );
+  });
+
+  it('answers the presentation read before while the shared answer is unchanged, a new one once the task changed', async () => {
+    // The client's off-thread contract: an answer equal to the last one for its address is the very map given before.
+    const shared = new Map<string, { text: string; map: JsonMap }>();
+    const client = session.client;
+    const http: ExplorationHttp = {
+      versionedPath: (path) => client.versionedPath(path),
+      postJson: (path, body, options) => client.postJson(path, body, options),
+      deleteJson: (path, options) => client.deleteJson(path, options),
+      getJson: async (path, options) => {
+        const map = await client.getJson(path, options);
+        const text = JSON.stringify(map);
+        const known = shared.get(path);
+        if (known !== undefined && known.text === text) return known.map;
+        shared.set(path, { text, map });
+        return map;
+      },
+    };
+    const reads = new ExplorationRepository(http);
+    await harness.dev('/__dev/explorations/task', { user_id: 'u_ready', task_id: 'et_memo' });
+    const first = await reads.presentation('et_memo');
+    expect(await reads.presentation('et_memo')).toBe(first);
+    await harness.dev('/__dev/explorations/touch', { user_id: 'u_ready', task_id: 'et_memo' });
+    const changed = await reads.presentation('et_memo');
+    expect(changed).not.toBe(first);
+    expect(changed.revision).toBe(first.revision + 1);
   });
 
   it('passes the contract failure of a malformed presentation on unchanged', async () => {

@@ -39,6 +39,9 @@ function isContractFailure(error: unknown): boolean {
  * one exception is reading back a started task, see `startCard`).
  */
 export class ExplorationRepository implements ExplorationGateway {
+  /** Presentations by the shared answer they were read from. */
+  private readonly presentations = new WeakMap<JsonMap, ExplorationPresentationV2>();
+
   constructor(private readonly client: ExplorationHttp) {}
 
   private v2(path: string): string {
@@ -64,7 +67,14 @@ export class ExplorationRepository implements ExplorationGateway {
   }
 
   async presentation(taskId: string): Promise<ExplorationPresentationV2> {
-    return ExplorationPresentationV2.fromJson(await this.client.getJson(this.task(taskId, '/presentation')));
+    // Every watched task is read again on each task event: those reads leave the page's thread,
+    // and an answer that did not change is the presentation read from it before.
+    const map = await this.client.getJson(this.task(taskId, '/presentation'), { offMainThread: true });
+    const known = this.presentations.get(map);
+    if (known !== undefined) return known;
+    const presentation = ExplorationPresentationV2.fromJson(map);
+    this.presentations.set(map, presentation);
+    return presentation;
   }
 
   async stop(taskId: string): Promise<ExplorationPresentationV2> {
