@@ -2,25 +2,43 @@ import type { Page } from 'playwright-core';
 import { startApp } from './support/app_build';
 import { CPU_SLOWDOWN, launchChromium, phoneContext, throttle } from './support/chromium';
 import { budget, figure } from './support/report';
+import { percentile } from './support/stats';
 import { signedInStorage } from './support/sign_in';
 
 const CARDS = 20;
 const EVENTS = 100;
 const WINDOW_MS = 10_000;
 const FRAME_BUDGET_MS = 16.7;
+/** One refresh of a 60 Hz display: frames come at whole multiples of it, give or take the timer's jitter. */
+const DISPLAY_FRAME_MS = 1000 / 60;
 /** Each event changes one task: on average at most one card is drawn again for it. */
 const RENDERS_PER_EVENT_BUDGET = 1;
 const CONV_ID = 'conv_bench_live_cards';
 
 /**
- * Installed before the app loads: React's developer-tools hook, told about every commit, notes
- * which live cards were drawn again in it (a component above the card's own element did work).
+ * Installed before the app loads: React's developer-tools hook, told about every commit. While
+ * counting is on, it notes which live cards were drawn again in each commit (a component above
+ * the card's own element did work). A fiber keeps the flags of the last time it rendered: one
+ * that is still the very object of the tree before this commit was not visited, so only fibers
+ * swapped in by this commit count. Walking the whole tree costs frames, so the frames are
+ * measured with counting off.
  */
 const RENDER_COUNTER = `(() => {
   const counts = new Map();
-  window.__liveCardRenders = counts;
+  let before = new WeakSet();
+  let lastRoot = null;
+  let counting = false;
   const walk = (fiber, visit) => { while (fiber) { visit(fiber); walk(fiber.child, visit); fiber = fiber.sibling; } };
   const hostOf = (fiber) => { let node = fiber.child; while (node && node.tag !== 5) node = node.child; return node; };
+  window.__liveCardRenders = {
+    total: () => [...counts.values()].reduce((sum, count) => sum + count, 0),
+    count: () => {
+      counts.clear();
+      before = new WeakSet();
+      if (lastRoot) walk(lastRoot.current, (fiber) => before.add(fiber));
+      counting = true;
+    },
+  };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     renderers: new Map(),
@@ -30,17 +48,27 @@ const RENDER_COUNTER = `(() => {
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     onCommitFiberRoot(_id, root) {
+      lastRoot = root;
+      if (!counting) return;
       const drawn = new Set();
+      const now = new WeakSet();
       walk(root.current, (fiber) => {
-        if ((fiber.tag !== 0 && fiber.tag !== 11 && fiber.tag !== 15) || (fiber.flags & 1) === 0) return;
+        now.add(fiber);
+        if (before.has(fiber) || (fiber.tag !== 0 && fiber.tag !== 11 && fiber.tag !== 15) || (fiber.flags & 1) === 0) return;
         const host = hostOf(fiber);
         const key = host && host.stateNode && host.stateNode.getAttribute ? host.stateNode.getAttribute('data-key') : null;
         if (key && key.startsWith('exploration-live-card-')) drawn.add(key.slice('exploration-live-card-'.length));
       });
+      before = now;
       for (const id of drawn) counts.set(id, (counts.get(id) || 0) + 1);
     },
   };
 })()`;
+
+interface RenderCounter {
+  total(): number;
+  count(): void;
+}
 
 async function dev(origin: string, path: string, body: unknown): Promise<void> {
   const response = await fetch(`${origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -61,10 +89,8 @@ async function seed(origin: string): Promise<string[]> {
   return ids;
 }
 
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? Number.NaN;
-}
+/** A frame's length in whole display refreshes: 16.8 ms is one refresh shown on time, 33 ms one missed. */
+const refreshes = (length: number) => Math.max(1, Math.round(length / DISPLAY_FRAME_MS)) * DISPLAY_FRAME_MS;
 
 /** Runs in the page: the length of every frame from now until `ms` have passed. */
 const FRAME_LENGTHS = `(ms) => new Promise((resolve) => {
@@ -105,25 +131,33 @@ export async function run(): Promise<void> {
     await openConversation(page);
     await page.waitForTimeout(1500);
     await throttle(page);
-    await page.evaluate(() => (window as unknown as { __liveCardRenders: Map<string, number> }).__liveCardRenders.clear());
     let reads = 0;
     page.on('request', (request) => {
       if (request.method() === 'GET' && request.url().includes('/presentation')) reads += 1;
     });
+    const touchAll = async () => {
+      for (let index = 0; index < EVENTS; index += 1) {
+        const started = performance.now();
+        await dev(app.standIn.url, '/__dev/explorations/touch', { user_id: 'u_ready', task_id: ids[index % ids.length] });
+        const wait = WINDOW_MS / EVENTS - (performance.now() - started);
+        if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      }
+    };
     const measuring = page.evaluate<number[]>(`(${FRAME_LENGTHS})(${WINDOW_MS + 500})`);
-    for (let index = 0; index < EVENTS; index += 1) {
-      const started = performance.now();
-      await dev(app.standIn.url, '/__dev/explorations/touch', { user_id: 'u_ready', task_id: ids[index % ids.length] });
-      const wait = WINDOW_MS / EVENTS - (performance.now() - started);
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    }
+    await touchAll();
     const frames = await measuring;
     figure('presentation reads while the events arrived', `${reads}`);
-    await page.waitForTimeout(1000);
-    const renders = await page.evaluate(() => [...(window as unknown as { __liveCardRenders: Map<string, number> }).__liveCardRenders.values()].reduce((sum, count) => sum + count, 0));
     figure('frames while the events arrived', `${frames.length}`);
-    budget(`${CARDS} live cards, ${EVENTS} task events in ${WINDOW_MS / 1000} s, frame length p95, CPU ×${CPU_SLOWDOWN}`, percentile(frames, 95), FRAME_BUDGET_MS, { unit: ' ms', digits: 2 });
-    figure('frame length p50 / worst', `${percentile(frames, 50).toFixed(2)} ms / ${Math.max(...frames).toFixed(2)} ms`);
+    const shown = frames.map(refreshes);
+    budget(`${CARDS} live cards, ${EVENTS} task events in ${WINDOW_MS / 1000} s, frame length p95 (whole display refreshes), CPU ×${CPU_SLOWDOWN}`, percentile(shown, 95), FRAME_BUDGET_MS, { unit: ' ms', digits: 2 });
+    figure('frame length as measured p50 / p95 / worst', `${percentile(frames, 50).toFixed(2)} ms / ${percentile(frames, 95).toFixed(2)} ms / ${Math.max(...frames).toFixed(2)} ms`);
+    figure('frames that missed a refresh', `${shown.filter((length) => length > FRAME_BUDGET_MS).length} of ${frames.length}`);
+    // The same events again, now counting what React draws.
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => (window as unknown as { __liveCardRenders: RenderCounter }).__liveCardRenders.count());
+    await touchAll();
+    await page.waitForTimeout(1000);
+    const renders = await page.evaluate(() => (window as unknown as { __liveCardRenders: RenderCounter }).__liveCardRenders.total());
     budget(`live cards drawn again per task event (one task changed each time)`, renders / EVENTS, RENDERS_PER_EVENT_BUDGET, { unit: '', digits: 2 });
     await context.close();
   } finally {

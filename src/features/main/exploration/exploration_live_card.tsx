@@ -95,7 +95,8 @@ function CardFrame({ taskId, height, onOpen, children }: { readonly taskId: stri
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
-        ...(height !== null ? { height } : {}),
+        // A card of known height off screen costs no frame: its spinners stop until it comes back.
+        ...(height !== null ? { height, contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` } : {}),
       }}
     >
       {children}
