@@ -46,7 +46,7 @@ describe('the intro guide', () => {
     expect(new URL(page.url()).pathname).toBe('/onboarding/intro');
 
     await key(page, 'intro-next').click();
-    await expect.poll(() => page.locator('[data-current="true"]').evaluate((dot) => [...dot.parentElement!.children].indexOf(dot))).toBe(1);
+    await expect.poll(() => page.locator('.intro-pager__dots [data-current="true"]').evaluate((dot) => [...dot.parentElement!.children].indexOf(dot))).toBe(1);
     await key(page, 'intro-next').click();
     await key(page, 'intro-create-agent').waitFor();
     expect(await key(page, 'intro-dismiss').textContent()).toBe('先逛逛');
