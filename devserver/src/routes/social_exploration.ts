@@ -420,6 +420,18 @@ function profileFromPreview(store: DevStore, previewToken: string, userId: strin
   };
 }
 
+/** A new own-agent conversation that holds the saved profile's card. */
+function profileConversation(store: DevStore, userId: string, profile: SavedProfile): string {
+  return startConversationWithCard(store, userId, text(profile.scenario_name), {
+    card_type: 'interest_profile_card',
+    profile_id: profile.profile_id,
+    profile_version: profile.version,
+    title: profile.scenario_name,
+    summary: profile.scenario_summary,
+    source_label: profile.source_type === 'agent_interview' ? 'Agent 访谈' : '主题快测',
+  });
+}
+
 function ownProfile(store: DevStore, userId: string, id: string): SavedProfile {
   const profile = ownProfiles(store, userId).find((p) => p.profile_id === id);
   if (profile === undefined) throw new ApiFailure(404, 'PROFILE_NOT_FOUND', '兴趣档案不存在');
@@ -580,17 +592,8 @@ export function registerSocialExploration({ v1, dev, store }: DevApi): void {
     list.unshift(profile);
     socialState(store).previews.delete(text(body.preview_token));
     const reply: Json = { profile };
-    if (body.start_velk === true) {
-      // The conversation opens on the saved profile, ready to explore from it.
-      reply.conv_id = startConversationWithCard(store, user.id, text(profile.scenario_name), {
-        card_type: 'interest_profile_card',
-        profile_id: profile.profile_id,
-        profile_version: profile.version,
-        title: profile.scenario_name,
-        summary: profile.scenario_summary,
-        source_label: profile.source_type === 'agent_interview' ? 'Agent 访谈' : '主题快测',
-      });
-    }
+    // The conversation opens on the saved profile, ready to explore from it.
+    if (body.start_velk === true) reply.conv_id = profileConversation(store, user.id, profile);
     return c.json(reply);
   });
 
@@ -610,7 +613,8 @@ export function registerSocialExploration({ v1, dev, store }: DevApi): void {
     const user = requireUser(c, store);
     const profile = ownProfile(store, user.id, c.req.param('id'));
     requireVersion(profile, await jsonBody(c));
-    return c.json({ conv_id: `c_profile_${profile.profile_id}` });
+    // A real conversation, so that the tasks home can open it from the history.
+    return c.json({ conv_id: profileConversation(store, user.id, profile) });
   });
 
   v1.post('/social-interest/profiles/:id/explore-seed', async (c) => {

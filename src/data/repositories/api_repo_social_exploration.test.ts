@@ -63,7 +63,7 @@ describe('social-interest calls', () => {
 
   it('sends a profile to chat and seeds an exploration from it at its version', async () => {
     const chat = await repo.sendSocialInterestProfileToChat('sip_ready_1', 2);
-    expect(chat.conv_id).toBe('c_profile_sip_ready_1');
+    expect(chat.conv_id).toMatch(/^conv_/);
     const seed = await repo.socialInterestExploreSeed('sip_ready_1', 2);
     expect(seed.goal).toBe('找到固定的徒步搭子');
     const stale = (await failureOf(repo.socialInterestExploreSeed('sip_ready_1', 1))) as ApiHttpError;

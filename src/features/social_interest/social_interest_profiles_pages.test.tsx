@@ -78,7 +78,7 @@ describe('the saved profiles', () => {
     await waitFor(() => expect(went).toEqual([`push /social-interest/profiles/${second!.profile_id}`, 'go /tasks']));
     expect(w.transport.bodiesTo(`/v1/social-interest/profiles/${second!.profile_id}/send-to-chat`)).toEqual([]);
     const launch = ConvLaunch.notifier.value!;
-    expect([launch.convId, launch.profileId, launch.version]).toEqual([`c_profile_${first!.profile_id}`, first!.profile_id, 1]);
+    expect([launch.convId, launch.profileId, launch.version]).toEqual([expect.stringMatching(/^conv_/), first!.profile_id, 1]);
   });
 
   it('offers a fresh conversation without profiles, also when the first load fails', async () => {
@@ -133,7 +133,7 @@ describe('a profile in full', () => {
     for (const text of ['周末户外派', '版本 v2', '3 天前更新', '兴趣与目标', '线下', '2 至 4 人小组', '不喝酒', '对外可见']) expect(content.textContent).toContain(text);
     fireEvent.click(byKey('social-interest-use-profile')!);
     await waitFor(() => expect(went).toEqual(['go /tasks']));
-    expect(ConvLaunch.notifier.value).toMatchObject({ convId: 'c_profile_sip_ready_1', profileId: 'sip_ready_1', version: 2 });
+    expect(ConvLaunch.notifier.value).toMatchObject({ convId: expect.stringMatching(/^conv_/) as unknown, profileId: 'sip_ready_1', version: 2 });
   });
 });
 
