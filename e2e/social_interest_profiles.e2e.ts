@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { E2E_API_ORIGIN } from './config';
 import { usePhone, type PhoneSession } from './phone';
 import { dropProvokedFailures, openSignedIn, visibleRoute } from './signed_in';
 
@@ -43,14 +42,6 @@ async function openTasks(phone: PhoneSession): Promise<Page> {
   return phone.page;
 }
 
-/** The interview card as the entry cards hand it to the flow page. */
-async function interviewCard(phone: PhoneSession): Promise<Record<string, unknown>> {
-  const session = (await phone.api('/__dev/session', { user_id: 'u_ready' })) as { access_token: string };
-  const response = await fetch(`${E2E_API_ORIGIN}/v1/social-interest/cards`, { headers: { authorization: `Bearer ${session.access_token}` } });
-  const { items } = (await response.json()) as { items: Array<Record<string, unknown>> };
-  return items.find((card) => card.entry_type === 'agent_interview')!;
-}
-
 const latest = (page: Page, text: string) => key(page, 'social-interest-interview-latest-message').getByText(text).waitFor({ timeout: 10_000 });
 
 async function typeAnswer(page: Page, text: string): Promise<void> {
@@ -60,9 +51,10 @@ async function typeAnswer(page: Page, text: string): Promise<void> {
 
 /** Opens the interview, answers its three questions (the second by a suggestion) and waits for the preview. */
 async function interview(phone: PhoneSession, page: Page): Promise<void> {
+  // The interview card of the entry strip on the tasks home.
   // The stand-in answers each step a little late, so the wait is seen.
   await phone.api('/__dev/fault', { method: 'POST', path: '/v1/social-interest/interview/step', delay_ms: 400, times: 3 });
-  await push(page, '/social-interest/start', await interviewCard(phone));
+  await key(page, 'social-interest-start-sic_interview').click();
   await key(page, 'social-interest-interview-title').getByText('和星野聊聊社交需求').waitFor({ timeout: 10_000 });
   await latest(page, '最近有什么让你特别想和别人分享的兴趣吗？');
   await typeAnswer(page, '喜欢周末徒步');
