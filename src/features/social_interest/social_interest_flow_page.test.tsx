@@ -84,18 +84,24 @@ describe('the quick test', () => {
     expect(await screen.findByText(message)).toBeTruthy();
   });
 
-  it('drops a late result when the user left during the submission', { timeout: 15_000 }, async () => {
+  it('drops a late result when the user left during the submission', { timeout: 20_000 }, async () => {
     const world = await openFlow((w) => w.card('sic_energy'));
     await answerAll(4);
-    await standIn.harness.dev('/__dev/fault', { method: 'POST', path: PREVIEW, delay_ms: 400, times: 1 });
+    // Long enough that the answer comes only after the user has left, however slow the machine.
+    await standIn.harness.dev('/__dev/fault', { method: 'POST', path: PREVIEW, delay_ms: 2500, times: 1 });
     tapKey('social-interest-question-next');
     tapKey('social-interest-flow-back');
     await screen.findByText('要退出这次测试吗？', {}, { timeout: 3000 });
-    tapKey('social-interest-exit-confirm');
-    await waitFor(() => expect(world.nav.location).toBe('/social-interest/failure'), { timeout: 5000 });
+    await waitFor(
+      () => {
+        if (byKey('social-interest-exit-confirm') !== null) tapKey('social-interest-exit-confirm');
+        expect(world.nav.location).toBe('/social-interest/failure');
+      },
+      { timeout: 5000 },
+    );
     expect(world.events.some((event) => event.name === 's3_interest_session_discarded')).toBe(true);
-    await waitFor(() => expect(world.w.transport.to(PREVIEW)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(world.w.transport.to(PREVIEW)).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 3000));
     expect(world.nav.location).toBe('/social-interest/failure');
   });
 });
