@@ -10,7 +10,7 @@ export interface TraceEvent {
   readonly args?: { readonly name?: string };
 }
 
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'toplevel'];
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing', 'toplevel'];
 
 /** Records Chromium's own timeline of the page while `work` runs. */
 export async function traceWhile(page: Page, work: () => Promise<void>): Promise<TraceEvent[]> {
@@ -81,4 +81,42 @@ export function workPerMarkedFrame(events: readonly TraceEvent[], mark: string, 
     from = end(frame);
   }
   return result;
+}
+
+export interface DrawnFrames {
+  /** For each frame the page's compositor drew, the main thread's task time since the frame before. */
+  readonly mainThreadMs: number[];
+  /** Frames the main thread itself rendered (committed) meanwhile. */
+  readonly mainThreadFrames: number;
+}
+
+/**
+ * The frames the page's compositor drew while tracing and what the page's main thread spent
+ * on each: every task it ran between one drawn frame and the next, whatever it did.
+ */
+export function mainThreadWorkPerDrawnFrame(events: readonly TraceEvent[]): DrawnFrames {
+  const names = new Map<string, string>();
+  for (const event of events) if (event.name === 'thread_name' && event.args?.name !== undefined) names.set(key(event), event.args.name);
+  const allDraws = events.filter((event) => event.name === 'DrawFrame' && names.get(key(event)) === 'Compositor');
+  // The renderer that drew the most: other pages of the browser may draw too.
+  const drawsPerProcess = new Map<number, number>();
+  for (const draw of allDraws) drawsPerProcess.set(draw.pid, (drawsPerProcess.get(draw.pid) ?? 0) + 1);
+  const pid = [...drawsPerProcess].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const draws = allDraws.filter((event) => event.pid === pid).sort((a, b) => a.ts - b.ts);
+  const main = [...names].find(([thread, name]) => name === 'CrRendererMain' && thread.startsWith(`${pid}:`))?.[0];
+  if (main === undefined) throw new Error('no frames drawn by a renderer compositor');
+  const onMain = events.filter((event) => key(event) === main && event.ph === 'X');
+  const tasks = onMain.filter((event) => event.name === 'RunTask');
+  const mainThreadMs: number[] = [];
+  for (let i = 1; i < draws.length; i += 1) {
+    const from = draws[i - 1]!.ts;
+    const to = draws[i]!.ts;
+    let work = 0;
+    for (const task of tasks) if (task.ts >= from && task.ts < to) work += task.dur ?? 0;
+    mainThreadMs.push(work / 1000);
+  }
+  const first = draws[0]?.ts ?? 0;
+  const last = draws[draws.length - 1]?.ts ?? 0;
+  const mainThreadFrames = onMain.filter((event) => event.name === 'Commit' && event.ts >= first && event.ts < last).length;
+  return { mainThreadMs, mainThreadFrames };
 }

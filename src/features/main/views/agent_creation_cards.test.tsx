@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { AppBootstrap } from '../../../application/models/app_bootstrap';
 import { AgentCreationEntryCard, createAgentCardMode } from './agent_creation_cards';
-import { agentProgressBannerText, progressArcDash } from './agent_progress_banner';
+import { agentProgressBannerText } from './agent_progress_banner';
+import { ringTurns } from './sweep_ring';
 
 afterEach(cleanup);
 
@@ -34,6 +35,12 @@ describe('agent creation cards', () => {
       '小满已经装扮完成',
       '形象生成失败，点击继续',
     ]);
-    expect([progressArcDash(0), progressArcDash(-1), progressArcDash(0.6), progressArcDash(1.4)]).toEqual([null, null, '60.00 100', '100.00 100']);
+    expect([ringTurns(0), ringTurns(-1), ringTurns(0.3), ringTurns(0.6), ringTurns(1.4)]).toEqual([
+      { right: 0, left: 0, head: 0 },
+      { right: 0, left: 0, head: 0 },
+      { right: 108, left: 0, head: 108 },
+      { right: 180, left: 36, head: 216 },
+      { right: 180, left: 180, head: 360 },
+    ]);
   });
 });

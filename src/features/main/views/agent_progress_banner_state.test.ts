@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ObservableValue } from '../../../core/bootstrap/observable_value';
-import { AgentProgressBannerState, rampProgressAt, type AgentCreationProgressView, type AgentImageProgressRecord } from './agent_progress_banner_state';
+import { AgentProgressBannerState, nextPercentChangeAt, rampMotion, rampProgressAt, stillRing, type AgentCreationProgressView, type AgentImageProgressRecord } from './agent_progress_banner_state';
 
 describe('rampProgressAt', () => {
   it.each([
@@ -18,6 +18,22 @@ describe('rampProgressAt', () => {
     expect(quarter).toBeGreaterThan(0.9 * 0.25);
     expect(half - quarter).toBeLessThan(quarter);
     expect(half).toBeLessThan(0.9);
+  });
+});
+
+describe('nextPercentChangeAt', () => {
+  const percent = (value: number) => Math.round(value * 100);
+  it.each([
+    ['early in the ramp', 1_000],
+    ['late in the ramp', 250_000],
+  ])('finds the first millisecond the announced percent moves, %s', (_case, elapsed) => {
+    const next = nextPercentChangeAt(rampMotion(0), elapsed)!;
+    expect(percent(rampProgressAt(next))).toBe(percent(rampProgressAt(elapsed)) + 1);
+    expect(percent(rampProgressAt(next - 1))).toBe(percent(rampProgressAt(elapsed)));
+  });
+
+  it('is null for a still ring and once the ramp has reached its ceiling', () => {
+    expect([nextPercentChangeAt(stillRing(0.4), 5_000), nextPercentChangeAt(rampMotion(0), 270_000), nextPercentChangeAt(rampMotion(0), 269_999)]).toEqual([null, null, null]);
   });
 });
 
@@ -61,8 +77,6 @@ function banner(views: AgentCreationProgressView[]) {
     clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
     setTimeout: (callback, ms) => setTimeout(callback, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    requestFrame: (callback) => setTimeout(() => callback(Date.now()), 16),
-    cancelFrame: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
     reduceMotion: () => false,
   });
   return { record, fetch, refreshed, state };
@@ -88,17 +102,17 @@ describe('AgentProgressBannerState', () => {
     record.notifier.value = '小满';
     state.start();
     await vi.advanceTimersByTimeAsync(20);
-    expect(state.progress.value).toBeCloseTo(rampProgressAt(135_020), 2);
+    expect(state.progressNow()).toBeCloseTo(rampProgressAt(135_020), 2);
     expect(record.jobId).toBe('job_1');
     await vi.advanceTimersByTimeAsync(8_000);
     expect(fetch).toHaveBeenCalledTimes(3);
-    const from = state.progress.value;
+    const from = state.progressNow();
     expect(state.getSnapshot()).toMatchObject({ ready: true, finished: false });
     await vi.advanceTimersByTimeAsync(200);
-    expect(state.progress.value).toBeGreaterThan(from);
-    expect(state.progress.value).toBeLessThan(1);
+    expect(state.progressNow()).toBeGreaterThan(from);
+    expect(state.progressNow()).toBeLessThan(1);
     await vi.advanceTimersByTimeAsync(250);
-    expect([state.progress.value, state.getSnapshot().finished]).toEqual([1, false]);
+    expect([state.progressNow(), state.getSnapshot().finished]).toEqual([1, false]);
     await vi.advanceTimersByTimeAsync(800);
     expect(state.getSnapshot().finished).toBe(true);
     await vi.advanceTimersByTimeAsync(28_000);
@@ -114,13 +128,30 @@ describe('AgentProgressBannerState', () => {
     record.notifier.value = '小满';
     state.start();
     await vi.advanceTimersByTimeAsync(4_100);
-    const frozen = state.progress.value;
+    const frozen = state.progressNow();
     expect(state.getSnapshot().failed).toBe(true);
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(state.progress.value).toBe(frozen);
+    expect(state.progressNow()).toBe(frozen);
     await vi.advanceTimersByTimeAsync(10_000);
     expect([state.getSnapshot().failed, record.restarts]).toEqual([false, ['job_2']]);
-    expect(state.progress.value).toBeLessThan(0.05);
+    expect(state.progressNow()).toBeLessThan(0.05);
+    state.dispose();
+  });
+
+  it('announces whole percents as the ramp passes them, with one timer and no frame callbacks', async () => {
+    const { state, record } = banner([running()]);
+    record.startedAt = Date.now() - 10_000;
+    record.notifier.value = '小满';
+    state.start();
+    const announced: number[] = [];
+    state.percent.subscribe(() => announced.push(state.percent.value));
+    const before = Math.round(rampProgressAt(10_000) * 100);
+    await vi.advanceTimersByTimeAsync(3_000);
+    const after = Math.round(rampProgressAt(13_000) * 100);
+    expect(after).toBeGreaterThan(before + 1);
+    expect(announced).toEqual(Array.from({ length: after - before }, (_, i) => before + i + 1));
+    // The poll interval and the next percent, nothing per frame.
+    expect(vi.getTimerCount()).toBe(2);
     state.dispose();
   });
 

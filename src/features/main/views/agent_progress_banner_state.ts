@@ -9,13 +9,63 @@ export const DONE_BADGE_HOLD_MS = 800;
 export const POLL_FAST_MS = 4_000;
 export const POLL_SETTLED_MS = 30_000;
 
-const easeOutQuad = cubicCurve(0.25, 0.46, 0.45, 0.94);
-const easeOut = cubicCurve(0, 0, 0.58, 1);
+/** The ring's two curves, as the browser animates them (the same Bézier curves as below). */
+export const RING_EASING_CSS = { ramp: 'cubic-bezier(0.25, 0.46, 0.45, 0.94)', finish: 'cubic-bezier(0, 0, 0.58, 1)' } as const;
+const RING_EASING = { ramp: cubicCurve(0.25, 0.46, 0.45, 0.94), finish: cubicCurve(0, 0, 0.58, 1) } as const;
 
-/** The ramp value at `elapsedMs` after the round began: 0.9 × easeOutQuad of the elapsed share of 270 s. */
+/**
+ * How the ring moves: from one value to another along one of its curves, beginning at
+ * `startedAt` (epoch ms). The browser plays it, so a frame of the ramp costs the page's
+ * script nothing; a still ring has `from` equal to `to`.
+ */
+export interface RingMotion {
+  readonly from: number;
+  readonly to: number;
+  readonly startedAt: number;
+  readonly durationMs: number;
+  readonly easing: keyof typeof RING_EASING_CSS;
+}
+
+export function stillRing(value: number): RingMotion {
+  return { from: value, to: value, startedAt: 0, durationMs: 0, easing: 'ramp' };
+}
+
+/** The ring's value at `now` (epoch ms). */
+export function ringValueAt(motion: RingMotion, now: number): number {
+  if (motion.durationMs <= 0 || motion.from === motion.to) return motion.to;
+  const t = Math.min(Math.max((now - motion.startedAt) / motion.durationMs, 0), 1);
+  return motion.from + (motion.to - motion.from) * RING_EASING[motion.easing](t);
+}
+
+/** The ramp of a round that began at `startedAt`: 0.9 × easeOutQuad of the elapsed share of 270 s. */
+export function rampMotion(startedAt: number): RingMotion {
+  return { from: 0, to: RAMP_CEILING, startedAt, durationMs: RAMP_DURATION_MS, easing: 'ramp' };
+}
+
+/** The ramp value at `elapsedMs` after the round began. */
 export function rampProgressAt(elapsedMs: number): number {
-  const t = Math.min(Math.max(elapsedMs / RAMP_DURATION_MS, 0), 1);
-  return RAMP_CEILING * easeOutQuad(t);
+  return ringValueAt(rampMotion(0), elapsedMs);
+}
+
+const wholePercent = (value: number) => Math.round(Math.min(Math.max(value, 0), 1) * 100);
+
+/**
+ * The first whole millisecond after `now` at which the announced whole percent of a rising
+ * ring has moved on, or null once it no longer will.
+ */
+export function nextPercentChangeAt(motion: RingMotion, now: number): number | null {
+  const end = Math.ceil(motion.startedAt + motion.durationMs);
+  const current = wholePercent(ringValueAt(motion, now));
+  const moved = (time: number) => wholePercent(ringValueAt(motion, time)) > current;
+  if (now >= end || !moved(end)) return null;
+  let low = Math.floor(now);
+  let high = end;
+  while (high - low > 1) {
+    const middle = Math.floor((low + high) / 2);
+    if (moved(middle)) high = middle;
+    else low = middle;
+  }
+  return high;
 }
 
 /** The progress record of the portrait generation (the process-wide one in the app). */
@@ -48,8 +98,6 @@ export interface AgentProgressBannerDeps {
   clearInterval(handle: unknown): void;
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
-  requestFrame(callback: (time: number) => void): unknown;
-  cancelFrame(handle: unknown): void;
   /** Animations are off: the finish is instant. */
   reduceMotion(): boolean;
 }
@@ -63,19 +111,18 @@ export interface AgentProgressBannerSnapshot {
 
 /**
  * The live state of the tasks home's portrait-generation banner: it follows the progress
- * record, polls the creation draft (4 s while generating, 30 s once settled), runs the ring
- * along its ramp every frame and finishes it when the images are ready. The ring's value is
- * its own observable (`progress`), so a frame of the ramp redraws the ring alone.
+ * record, polls the creation draft (4 s while generating, 30 s once settled), sets the ring
+ * on its ramp and finishes it when the images are ready. The ring's path is its own
+ * observable (`motion`), changed only when the ring's course changes; its announced whole
+ * percent (`percent`) moves on a timer set to the moment it next changes.
  */
 export class AgentProgressBannerState {
-  readonly progress = new ObservableValue<number>(0);
+  readonly motion = new ObservableValue<RingMotion>(stillRing(0));
+  readonly percent = new ObservableValue<number>(0);
   private snapshot: AgentProgressBannerSnapshot = { name: null, ready: false, failed: false, finished: false };
-  private finishFrom = 0;
   private pollTimer: unknown = null;
   private hideTimer: unknown = null;
-  private pumpFrame: unknown = null;
-  private finishFrame: unknown = null;
-  private finishStartedAt: number | null = null;
+  private percentTimer: unknown = null;
   private mounted = false;
   private readonly listeners = new Set<() => void>();
   private detachRecord: (() => void) | null = null;
@@ -106,9 +153,13 @@ export class AgentProgressBannerState {
     this.detachRecord = null;
     this.stopPoll();
     this.cancelHide();
-    this.stopPump();
-    this.resetFinish();
+    this.stopPercent();
     this.listeners.clear();
+  }
+
+  /** Where the ring stands now. */
+  progressNow(): number {
+    return ringValueAt(this.motion.value, this.deps.now());
   }
 
   rampProgress(): number {
@@ -148,34 +199,36 @@ export class AgentProgressBannerState {
   }
 
   private restartRamp(): void {
-    this.resetFinish();
     const { name, ready, failed } = this.snapshot;
     if (name === null || ready || failed) {
-      this.stopPump();
+      this.move(stillRing(this.progressNow()));
       return;
     }
-    this.progress.value = this.rampProgress();
-    if (this.pumpFrame === null) this.schedulePump();
+    const startedAt = this.deps.record.startedAt;
+    this.move(startedAt === null ? stillRing(0) : rampMotion(startedAt));
   }
 
-  private schedulePump(): void {
-    this.pumpFrame = this.deps.requestFrame(() => {
-      this.pumpFrame = null;
-      if (!this.mounted) return;
-      this.progress.value = this.rampProgress();
-      this.schedulePump();
-    });
+  private move(motion: RingMotion): void {
+    this.motion.value = motion;
+    this.announcePercent();
   }
 
-  private stopPump(): void {
-    if (this.pumpFrame !== null) this.deps.cancelFrame(this.pumpFrame);
-    this.pumpFrame = null;
+  private announcePercent(): void {
+    this.stopPercent();
+    if (!this.mounted) return;
+    const now = this.deps.now();
+    this.percent.value = wholePercent(ringValueAt(this.motion.value, now));
+    const next = nextPercentChangeAt(this.motion.value, now);
+    if (next === null) return;
+    this.percentTimer = this.deps.setTimeout(() => {
+      this.percentTimer = null;
+      this.announcePercent();
+    }, Math.max(next - now, 1));
   }
 
-  private resetFinish(): void {
-    if (this.finishFrame !== null) this.deps.cancelFrame(this.finishFrame);
-    this.finishFrame = null;
-    this.finishStartedAt = null;
+  private stopPercent(): void {
+    if (this.percentTimer !== null) this.deps.clearTimeout(this.percentTimer);
+    this.percentTimer = null;
   }
 
   private cancelHide(): void {
@@ -221,41 +274,22 @@ export class AgentProgressBannerState {
   private onJobStateChanged(failed: boolean, ready: boolean): void {
     this.cancelHide();
     this.rebuild({ ready, failed, finished: false });
-    if (failed) {
-      this.stopPump();
-      this.resetFinish();
-      this.progress.value = this.rampProgress();
-    } else if (ready) {
-      this.stopPump();
-      this.finishFrom = this.rampProgress();
-      this.runFinish();
-    } else {
-      this.restartRamp();
-    }
+    if (failed) this.move(stillRing(this.rampProgress()));
+    else if (ready) this.runFinish();
+    else this.restartRamp();
   }
 
   /** The ring runs from where the ramp stood to full in 400 ms, then holds 800 ms before the done badge. */
   private runFinish(): void {
-    this.resetFinish();
-    const tick = () => {
-      this.finishFrame = null;
-      if (!this.mounted) return;
-      const now = this.deps.now();
-      this.finishStartedAt ??= now;
-      const t = Math.min((now - this.finishStartedAt) / FINISH_DURATION_MS, 1);
-      this.progress.value = this.finishFrom + (1 - this.finishFrom) * easeOut(t);
-      if (t < 1) {
-        this.finishFrame = this.deps.requestFrame(tick);
-        return;
-      }
-      this.finishStartedAt = null;
-      this.hideTimer = this.deps.setTimeout(() => {
+    const now = this.deps.now();
+    const instant = this.deps.reduceMotion();
+    this.move(instant ? stillRing(1) : { from: this.rampProgress(), to: 1, startedAt: now, durationMs: FINISH_DURATION_MS, easing: 'finish' });
+    this.hideTimer = this.deps.setTimeout(
+      () => {
         this.hideTimer = null;
         if (this.mounted) this.rebuild({ finished: true });
-      }, DONE_BADGE_HOLD_MS);
-    };
-    this.finishStartedAt = this.deps.now() - (this.deps.reduceMotion() ? FINISH_DURATION_MS : 0);
-    this.progress.value = this.finishFrom;
-    tick();
+      },
+      (instant ? 0 : FINISH_DURATION_MS) + DONE_BADGE_HOLD_MS,
+    );
   }
 }
