@@ -4,8 +4,8 @@ import { ds, dsTransparent } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
 import { safeAreaInset } from '../../screen_patterns/viewport/safe_area';
 import { LegalAgreementText } from '../legal/legal_agreement_text';
-import watchaLogo from './assets/watcha_logo.svg';
 import { NuviBrandMark } from './login_brand_mark';
+import { WatchaLogo } from './login_logos';
 import { ThirdPartyLoginButton } from './third_party_login_button';
 
 // The compact layout while the phone field has the focus: the header shrinks and the provider
@@ -96,7 +96,7 @@ export const _LoginPageSections = {
         <div style={{ paddingTop: 48, display: 'flex', justifyContent: 'center' }}>
           <ThirdPartyLoginButton
             label="使用观猹登录"
-            icon={<img src={watchaLogo} alt="" width={24} height={24} style={{ borderRadius: '50%', objectFit: 'cover' }} />}
+            icon={<WatchaLogo size={24} />}
             onPressed={onWatcha}
             analyticsActionId="login_watcha"
             buttonKey="login-watcha-button"
