@@ -59,7 +59,8 @@ export async function run(): Promise<void> {
     for (const megabytes of [1, 20]) {
       await page.evaluate(([m]) => window.sseParseBench!.prepare('line', m, 16), [megabytes] as const);
       const times: number[] = [];
-      for (let i = 0; i < 3; i += 1) times.push((await measure('client')).ms);
+      // The short line's runs are short and noisier: it gets more of them.
+      for (let i = 0; i < (megabytes === 1 ? 7 : 3); i += 1) times.push((await measure('client')).ms);
       perMb.push(median(times) / megabytes);
     }
     figure('one long line in 16-byte chunks', `${perMb[0]!.toFixed(0)} ms per MB at 1 MB, ${perMb[1]!.toFixed(0)} ms per MB at 20 MB`);

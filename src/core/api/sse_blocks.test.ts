@@ -41,7 +41,8 @@ describe('SseStreamParser', () => {
       }
       const chunks: string[] = [];
       for (let at = 0; at < text.length; ) {
-        const size = 1 + Math.floor(random() * 6);
+        // Mostly a few characters, sometimes whole lines and messages in one chunk.
+        const size = 1 + Math.floor(random() * (random() < 0.2 ? 60 : 6));
         chunks.push(text.slice(at, at + size));
         at += size;
       }
@@ -52,6 +53,17 @@ describe('SseStreamParser', () => {
       if (messages.length > 0) withMessages += 1;
     }
     expect(withMessages).toBeGreaterThan(300); // the generator does reach the interesting cases
+  });
+
+  it.each([
+    ['a message after one with an id and an event', 'id: 1\nevent: e\ndata: a\n\ndata: b\n\n'],
+    ['two data lines, then one', 'data: a\ndata: b\n\ndata: c\n\n'],
+    ['the same with CRLF and a value ending in CR', 'id: 1\r\ndata: a\r\n\r\ndata: b\r\r\n\ndata: c\n\n'],
+  ])('reads whole chunks of complete messages alike: %s', (_case, body) => {
+    const parser = new SseStreamParser();
+    const messages: SseMessage[] = [];
+    parser.push(body, messages);
+    expect(messages).toEqual(naiveMessages([body]));
   });
 
   it('reads lines that span a few chunks and thousands of them alike', () => {

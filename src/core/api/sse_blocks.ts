@@ -1,9 +1,13 @@
 import type { SseMessage } from './sse_message';
 
 const CR = 13;
+const LF = 10;
 const COLON = 58;
 const SPACE = 32;
 const PIECES_PER_RUN = 512;
+/** A chunk this short that ends a line held in this few pieces is joined to them and read whole. */
+const JOINED_CHUNK = 1024;
+const JOINED_PIECES = 4;
 /** A run of pieces this short on the whole (1 KB a piece at most) is joined into one. */
 const SMALL_RUN = PIECES_PER_RUN * 1024;
 
@@ -61,7 +65,8 @@ export class SseStreamParser {
   private lastValueEndsWithCr = false;
 
   /** Appends a chunk; adds every message it completes to `out`. */
-  push(chunk: string, out: SseMessage[]): void {
+  push(text: string, out: SseMessage[]): void {
+    let chunk = text;
     let start = 0;
     if (this.partial.length > 0 || this.runs.length > 0) {
       const newline = chunk.indexOf('\n');
@@ -69,18 +74,51 @@ export class SseStreamParser {
         this.keep(chunk);
         return;
       }
-      this.partial.push(chunk.slice(0, newline));
-      const line = this.takeLine();
-      this.line(line, 0, line.length, out);
-      start = newline + 1;
+      if (this.runs.length === 0 && this.partial.length <= JOINED_PIECES && chunk.length <= JOINED_CHUNK) {
+        // A short chunk ending a line is read together with the line's start, in one pass.
+        chunk = (this.partial.length === 1 ? (this.partial[0] ?? '') : this.partial.join('')) + chunk;
+        this.partial = [];
+        this.partialLength = 0;
+      } else {
+        this.partial.push(chunk.slice(0, newline));
+        const line = this.takeLine();
+        this.line(line, 0, line.length, out);
+        start = newline + 1;
+      }
     }
+    // Most chunks hold no "\r" at all: their lines are read without looking for one.
+    start = chunk.indexOf('\r', start) < 0 ? this.plainLines(chunk, start, out) : this.lines(chunk, start, out);
+    if (start < chunk.length) this.partial.push(start === 0 ? chunk : chunk.slice(start));
+  }
+
+  /** Reads the complete lines of `chunk` from `start`; returns where the unfinished rest begins. */
+  private lines(chunk: string, from: number, out: SseMessage[]): number {
+    let start = from;
     for (let newline = chunk.indexOf('\n', start); newline >= 0; newline = chunk.indexOf('\n', start)) {
       let stop = newline;
       if (stop > start && chunk.charCodeAt(stop - 1) === CR) stop -= 1;
       // The common fields are recognised here; every other line goes through `line`.
       if (stop === start) this.finish(out);
       else if (stop > start + 4 && chunk.charCodeAt(start + 4) === COLON && isData(chunk, start)) {
-        this.take(Field.Data, chunk, start + 4, stop);
+        // The hottest line, read here rather than through `take`.
+        let valueStart = start + 5;
+        if (valueStart < stop && chunk.charCodeAt(valueStart) === SPACE) valueStart += 1;
+        const value = valueStart < stop ? chunk.slice(valueStart, stop) : '';
+        const endsWithCr = stop > valueStart && chunk.charCodeAt(stop - 1) === CR;
+        // The usual end of a message, "data: …\n\n": delivered at once, without a pass for the blank line.
+        if (!endsWithCr && this.data === null && chunk.charCodeAt(newline + 1) === LF) {
+          out.push({ id: this.id, event: this.event, data: value });
+          this.id = null;
+          this.event = null;
+          this.lastField = Field.None;
+          this.lastValueEndsWithCr = false;
+          start = newline + 2;
+          continue;
+        }
+        if (this.data === null) this.data = value;
+        else (this.moreData ??= [this.data]).push(value);
+        this.lastField = Field.Data;
+        this.lastValueEndsWithCr = endsWithCr;
       } else if (stop > start + 2 && chunk.charCodeAt(start + 2) === COLON && isId(chunk, start)) {
         this.take(Field.Id, chunk, start + 2, stop);
       } else if (stop > start + 5 && chunk.charCodeAt(start + 5) === COLON && isEvent(chunk, start)) {
@@ -88,7 +126,40 @@ export class SseStreamParser {
       } else this.line(chunk, start, newline, out);
       start = newline + 1;
     }
-    if (start < chunk.length) this.partial.push(start === 0 ? chunk : chunk.slice(start));
+    return start;
+  }
+
+  /** `lines` for a chunk without "\r": no line ends in one, so no value does either. */
+  private plainLines(chunk: string, from: number, out: SseMessage[]): number {
+    let start = from;
+    for (let newline = chunk.indexOf('\n', start); newline >= 0; newline = chunk.indexOf('\n', start)) {
+      if (newline === start) this.finish(out);
+      else {
+        this.lastValueEndsWithCr = false;
+        if (newline > start + 4 && chunk.charCodeAt(start + 4) === COLON && isData(chunk, start)) {
+          const valueStart = chunk.charCodeAt(start + 5) === SPACE ? start + 6 : start + 5;
+          const value = valueStart < newline ? chunk.slice(valueStart, newline) : '';
+          if (this.data === null && chunk.charCodeAt(newline + 1) === LF) {
+            // "data: …\n\n", the usual end of a message: delivered at once.
+            out.push({ id: this.id, event: this.event, data: value });
+            this.id = null;
+            this.event = null;
+            start = newline + 2;
+            continue;
+          }
+          if (this.data === null) this.data = value;
+          else (this.moreData ??= [this.data]).push(value);
+        } else if (newline > start + 2 && chunk.charCodeAt(start + 2) === COLON && isId(chunk, start)) {
+          const valueStart = chunk.charCodeAt(start + 3) === SPACE ? start + 4 : start + 3;
+          this.id = valueStart < newline ? chunk.slice(valueStart, newline) : '';
+        } else if (newline > start + 5 && chunk.charCodeAt(start + 5) === COLON && isEvent(chunk, start)) {
+          const valueStart = chunk.charCodeAt(start + 6) === SPACE ? start + 7 : start + 6;
+          this.event = valueStart < newline ? chunk.slice(valueStart, newline) : '';
+        } else this.line(chunk, start, newline, out);
+      }
+      start = newline + 1;
+    }
+    return start;
   }
 
   private keep(piece: string): void {

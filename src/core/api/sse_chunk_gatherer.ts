@@ -23,6 +23,13 @@ export class SseChunkGatherer {
       this.length += chunk.length;
       return false;
     }
+    // A small chunk that ends what is held goes to the decoder with it, in one piece.
+    if (this.length > 0 && chunk.length < SMALL_CHUNK && this.length + chunk.length <= GATHER_LIMIT && this.held !== null) {
+      this.held.set(chunk, this.length);
+      this.length += chunk.length;
+      this.flush(feed);
+      return true;
+    }
     this.flush(feed);
     feed(chunk);
     return true;

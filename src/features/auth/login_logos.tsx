@@ -1,4 +1,5 @@
 import { useId, type CSSProperties } from 'react';
+import { BrandMarkGradient } from '../../design_system/foundations/brand_mark_gradient';
 
 // The sign-in screen's two logos, drawn inline: an SVG file in an <img> costs the browser a
 // whole separate document to set up before the first frame.
@@ -9,10 +10,7 @@ export function BrandLogo({ style }: { readonly style: CSSProperties }) {
   return (
     <svg data-key="login-nuvi-mark" viewBox="0 0 144 144" aria-hidden="true" style={style}>
       <defs>
-        <linearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="#5B7CFF" />
-          <stop offset="1" stopColor="#9D6BFF" />
-        </linearGradient>
+        <BrandMarkGradient id={gradient} />
       </defs>
       <rect width="144" height="144" rx="40" fill={`url(#${gradient})`} />
       <path d="M72 36v72" stroke="#fff" strokeWidth="9" strokeLinecap="round" />

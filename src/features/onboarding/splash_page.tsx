@@ -7,7 +7,7 @@ import { sessionLifecycleProvider } from '../../core/providers/session_providers
 import { ds } from '../../design_system/tokens/ds';
 import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
-import launchArtwork from './assets/nuvo_launch.svg';
+import { LaunchArtwork } from './launch_artwork';
 import { routeFromSplash } from './splash_routing';
 
 export const SplashPageScreen = defineUiScreen({
@@ -59,7 +59,7 @@ export function SplashPage() {
         ...safeAreaPadding({ top: true }),
       }}
     >
-      <img data-key="splash-brand-artwork" src={launchArtwork} alt="禾朴" draggable={false} style={{ flex: '0 0 auto' }} />
+      <LaunchArtwork />
     </main>
   );
 }
