@@ -109,194 +109,198 @@ import { DialogueAndSwipeShowcase as c132, InputsShowcase as c133 } from "../../
 import { AppMediaInfoProvider as c134 } from "../../design_system/foundations/app_a11y_policy";
 import { AppAnalyticsActionRoot as c135, AppAnalyticsActionScope as c136 } from "../../design_system/foundations/app_analytics_action";
 import { AppIcon as c137 } from "../../design_system/foundations/app_icons";
-import { DesignSystemShowcase as c138 } from "../../design_system/internal/design_system_showcase";
-import { MarkdownContent as c139, PlainTextContent as c140, StrippedMarkdownFallback as c141 } from "../../design_system/internal/markdown/markdown_content";
-import { SettlingParagraph as c142 } from "../../design_system/internal/markdown/settling_paragraph";
-import { DsThemeProvider as c143 } from "../../design_system/theme/ds_theme_provider";
-import { OpaquePageTransition as c144 } from "../../design_system/theme/opaque_page_transition";
-import { AgentBackgroundHeader as c145, AgentBackgroundIdentityCard as c146, BackgroundSectionCard as c147 } from "../../features/agent/agent_background_cards";
-import { AgentBackgroundPage as c148 } from "../../features/agent/agent_background_page";
-import { AgentProfileV2Page as c149 } from "../../features/agent/agent_profile_v2_page";
-import { AgentSocialPage as c150 } from "../../features/agent/agent_social_page";
-import { ExternalAgentTranscriptPage as c151 } from "../../features/agent/external_agent_transcript_page";
-import { AgentDynamicsPage as c152 } from "../../features/agent_dynamics/agent_dynamics_page";
-import { NewsReadingPage as c153 } from "../../features/agent_dynamics/news_reading_page";
-import { AiChatPage as c154 } from "../../features/ai_chat/ai_chat_page";
-import { ConversationListPage as c155 } from "../../features/ai_chat/conversation_list_page";
-import { AiHomeHero as c156, HeroBox as c157 } from "../../features/ai_home/ai_home_hero";
-import { AiHomeV2Page as c158 } from "../../features/ai_home/ai_home_page";
-import { AiHomeGlassPanel as c159 } from "../../features/ai_home/ai_home_panel";
-import { FriendMomentCard as c160 } from "../../features/ai_home/friend_moment_card";
-import { FriendMomentsPage as c161 } from "../../features/ai_home/friend_moments_page";
-import { MomentDetailPage as c162 } from "../../features/ai_home/moment_detail_page";
-import { MomentGallery as c163 } from "../../features/ai_home/moment_gallery";
-import { MomentMasonry as c164 } from "../../features/ai_home/moment_masonry";
-import { ThoughtsPage as c165 } from "../../features/ai_home/thoughts_page";
-import { AiLetterDetailPage as c166 } from "../../features/ai_letters/ai_letter_detail_page";
-import { AiLettersPage as c167 } from "../../features/ai_letters/ai_letters_page";
-import { NuviBrandMark as c168 } from "../../features/auth/login_brand_mark";
-import { LoginPage as c169 } from "../../features/auth/login_page";
-import { PhoneCard as c170 } from "../../features/auth/login_phone_card";
-import { NumberKeypad as c171 } from "../../features/auth/number_keypad";
-import { OauthCallbackPage as c172 } from "../../features/auth/oauth_callback_page";
-import { OauthCallbackFailure as c173, OauthCallbackProcessing as c174 } from "../../features/auth/oauth_callback_views";
-import { OauthWebviewPage as c175 } from "../../features/auth/oauth_webview_page";
-import { PhoneCodePage as c176 } from "../../features/auth/phone_code_page";
-import { ThirdPartyLoginButton as c177 } from "../../features/auth/third_party_login_button";
-import { BroadcastDetailPage as c178 } from "../../features/broadcast/broadcast_detail_page";
-import { BroadcastFeedCard as c179, BroadcastTag as c180 } from "../../features/broadcast/broadcast_feed_card";
-import { BroadcastList as c181, PendingPill as c182 } from "../../features/broadcast/broadcast_feed_sections";
-import { FeedIntro as c183, MineTabs as c184, SectionTabs as c185, TopNav as c186 } from "../../features/broadcast/broadcast_navigation_sections";
-import { BroadcastPage as c187 } from "../../features/broadcast/broadcast_page";
-import { ChatSearchPage as c188 } from "../../features/chats/chat_search_page";
-import { AddFriendPage as c189 } from "../../features/contacts/add_friend_page";
-import { ContactsPage as c190 } from "../../features/contacts/contacts_page";
-import { DataPermissionsPage as c191 } from "../../features/data_permissions/data_permissions_page";
-import { DiscoverV2Page as c192 } from "../../features/discover/discover_v2_page";
-import { ExplorationCandidateCard as c193 } from "../../features/explorations/exploration_candidate_card";
-import { ExplorationModuleCard as c194 } from "../../features/explorations/exploration_detail_content";
-import { ExplorationDetailV2Page as c195 } from "../../features/explorations/exploration_detail_v2_page";
-import { ExplorationResultPage as c196 } from "../../features/explorations/exploration_result_page";
-import { ExternalAiChatPage as c197 } from "../../features/external_ai/external_ai_chat_page";
-import { FriendRequestDetailPage as c198 } from "../../features/external_ai/friend_request_detail_page";
-import { PageSpinner as c199, QuoteBox as c200, ToneTag as c201 } from "../../features/external_ai/friend_request_views";
-import { FriendRequestsPage as c202 } from "../../features/external_ai/friend_requests_page";
-import { HumanRequestPage as c203 } from "../../features/external_ai/human_request_page";
-import { HumanFriendRequestPage as c204, RelationRequestNewPage as c205 } from "../../features/external_ai/relation_request_new_page";
-import { HumanChatPage as c206 } from "../../features/human_chat/human_chat_page";
-import { HumanChatBizRow as c207, HumanChatImagePlaceholder as c208, HumanChatSdkRow as c209 } from "../../features/human_chat/human_chat_rows";
-import { SheetRows as c210 } from "../../features/human_chat/human_chat_sheets";
-import { ComposerDragImage as c211 } from "../../features/interest_space/composer_image_tile";
-import { InterestCategorySelectionPage as c212 } from "../../features/interest_space/interest_category_selection_page";
-import { LoadingMoreRow as c213 } from "../../features/interest_space/interest_list_page";
-import { InterestSpaceComposerPage as c214 } from "../../features/interest_space/interest_space_composer_page";
-import { InterestSpaceFeedPage as c215 } from "../../features/interest_space/interest_space_feed_page";
-import { InterestSpacePostDetailPage as c216 } from "../../features/interest_space/interest_space_post_detail_page";
-import { MyInterestSpacePostsPage as c217 } from "../../features/interest_space/my_interest_space_posts_page";
-import { UserInterestSpacePostsPage as c218 } from "../../features/interest_space/user_interest_space_posts_page";
-import { LegalAgreementText as c219 } from "../../features/legal/legal_agreement_text";
-import { LegalDocumentView as c220 } from "../../features/legal/legal_document_view";
-import { LegalPage as c221 } from "../../features/legal/legal_page";
-import { AgentRequiredPage as c222 } from "../../features/main/agent_required_page";
-import { CreateAgentEntryPage as c223 } from "../../features/main/create_agent_entry_page";
-import { ExplorationLiveCard as c224 } from "../../features/main/exploration/exploration_live_card";
-import { ExplorationStageProgressList as c225 } from "../../features/main/exploration/exploration_stage_progress_list";
-import { ExploreConfirmCard as c226, ExploreConfirmCardView as c227 } from "../../features/main/exploration/explore_confirm_card";
-import { LongContinueCardView as c228, LongExplorationContinuationCard as c229 } from "../../features/main/exploration/long_exploration_continuation_card";
-import { QuickVelkConfirmCard as c230, QuickVelkConfirmCardView as c231 } from "../../features/main/exploration/quick_velk_confirm_card";
-import { VelkRetryCardView as c232, VelkRetryConfirmCard as c233 } from "../../features/main/exploration/velk_retry_confirm_card";
-import { HorizontalSwipeRegion as c234 } from "../../features/main/horizontal_swipe_region";
-import { MainScaffold as c235 } from "../../features/main/main_scaffold";
-import { UserDataRefreshHeartbeat as c236 } from "../../features/main/main_scaffold_refresh";
-import { MainTabBar as c237 } from "../../features/main/main_tab_bar";
-import { MessagesTab as c238 } from "../../features/main/messages_tab";
-import { CountBadge as c239, GroupedCard as c240, IconAvatar as c241, LockedArea as c242, MsgRow as c243, RequestEntryCard as c244, SessionRow as c245 } from "../../features/main/messages_tab_rows";
-import { PermissionBanner as c246 } from "../../features/main/system_message_permission_banner";
-import { MessageCard as c247, SystemMessagesBody as c248 } from "../../features/main/system_message_sections";
-import { SystemMessagesPage as c249 } from "../../features/main/system_messages_page";
-import { TaskCardFrame as c250, TasksHomeCardItem as c251 } from "../../features/main/tasks_home_card_frames";
-import { TasksHomePage as c252, TasksHomePageView as c253 } from "../../features/main/tasks_home_page";
-import { AnimatedConversationSurface as c254, ReplyRecoveryNotice as c255, TasksHomeAiItem as c256, TasksHomeChatArea as c257, TasksHomeWelcomeArea as c258 } from "../../features/main/tasks_home_sections";
-import { CommunityGroupDialog as c259, CommunityGroupEntry as c260 } from "../../features/main/tasks_sidebar_community_group";
-import { TasksSidebarDismissRegion as c261 } from "../../features/main/tasks_sidebar_dismiss_region";
-import { TasksSidebarPage as c262 } from "../../features/main/tasks_sidebar_page";
-import { ConversationSection as c263, InterestProfileSection as c264, SectionTitle as c265, SettingsEntry as c266 } from "../../features/main/tasks_sidebar_sections";
-import { TasksTab as c267 } from "../../features/main/tasks_tab";
-import { AgentCreationEntryCard as c268, CreateAgentCard as c269 } from "../../features/main/views/agent_creation_cards";
-import { AgentProgressBanner as c270, DoneBadge as c271, FailedBadge as c272, ProgressRing as c273 } from "../../features/main/views/agent_progress_banner";
-import { BroadcastContent as c274, TasksHomeBroadcastCard as c275 } from "../../features/main/views/tasks_home_broadcast_card";
-import { BroadcastFollowupCard as c276 } from "../../features/main/views/tasks_home_broadcast_followup_card";
-import { TasksHomeComposer as c277 } from "../../features/main/views/tasks_home_composer";
-import { CircleButton as c278, HeaderAvatar as c279, TasksHomeHeader as c280 } from "../../features/main/views/tasks_home_header";
-import { TasksHomeInterestProfileCard as c281, TasksHomeInterestProfileQuestionCard as c282, TasksHomeInterestProfileReadingCard as c283 } from "../../features/main/views/tasks_home_interest_profile_cards";
-import { TasksHomeTaskSummaryBar as c284 } from "../../features/main/views/tasks_home_summary_bar";
-import { TasksHomeToolConfirmationCard as c285 } from "../../features/main/views/tasks_home_tool_confirmation_card";
-import { MemoryPage as c286 } from "../../features/memory/memory_page";
-import { MemoryPrivacyPage as c287 } from "../../features/memory/memory_privacy_page";
-import { MemorySamplePage as c288 } from "../../features/memory/memory_sample_look";
-import { MemoryCategoryPage as c289 } from "../../features/memory_category/memory_category_page";
-import { ModelKeysPage as c290 } from "../../features/model_keys/model_keys_page";
-import { AppearanceDescriptionCard as c291, AppearancePage as c292, AppearanceStyleCard as c293 } from "../../features/onboarding/agent_creation/agent_creation_appearance_step";
-import { AgentCreationConsentGate as c294 } from "../../features/onboarding/agent_creation/agent_creation_consent_gate";
-import { AgentCreationConsentPage as c295 } from "../../features/onboarding/agent_creation/agent_creation_consent_page";
-import { DialoguePersonaPage as c296 } from "../../features/onboarding/agent_creation/agent_creation_dialogue_step";
-import { GenderChoiceCard as c297, GenderPage as c298, NamingPage as c299 } from "../../features/onboarding/agent_creation/agent_creation_identity_steps";
-import { ImageConfirmPage as c300 } from "../../features/onboarding/agent_creation/agent_creation_image_step";
-import { ImageFailure as c301, ImageGeneratingVisual as c302, ImageRefreshButton as c303, ImageRequestFailure as c304, NetworkOrPlaceholder as c305, ReadyTag as c306 } from "../../features/onboarding/agent_creation/agent_creation_image_visuals";
-import { AgentCreationTopBar as c307, ConflictNotice as c308, HeaderArtwork as c309, LoadErrorView as c310, RepairMessage as c311, StepIndicator as c312 } from "../../features/onboarding/agent_creation/agent_creation_navigation";
-import { AgentCreationPage as c313 } from "../../features/onboarding/agent_creation/agent_creation_page";
-import { AgentCreationPager as c314 } from "../../features/onboarding/agent_creation/agent_creation_pager";
-import { GeneratingCard as c315, PersonaCard as c316, PersonaFailureNotice as c317, PersonaGenerationTransition as c318 } from "../../features/onboarding/agent_creation/agent_creation_persona_views";
-import { CenteredProgress as c319, InlineNotice as c320, PrimaryButton as c321, StateMessage as c322 } from "../../features/onboarding/agent_creation/agent_creation_shared_views";
-import { BottomContinue as c323, OperationProgress as c324, StepHeading as c325, StepScroll as c326 } from "../../features/onboarding/agent_creation/agent_creation_step_parts";
-import { AgentCreationStepView as c327 } from "../../features/onboarding/agent_creation/agent_creation_steps";
-import { FirstLetterActionBar as c328, FirstLetterCard as c329, FirstLetterSenderHeader as c330 } from "../../features/onboarding/first_letter_content";
-import { FirstLetterEnvelope as c331, FirstLetterSenderPicture as c332 } from "../../features/onboarding/first_letter_envelope";
-import { FirstLetterPage as c333 } from "../../features/onboarding/first_letter_page";
-import { IntroPagerPage as c334 } from "../../features/onboarding/intro_pager_page";
-import { ProfileBirthdayWheelSheet as c335 } from "../../features/onboarding/profile_init_birthday_wheel_picker";
-import { ProfileInitForm as c336 } from "../../features/onboarding/profile_init_form";
-import { ProfileInitPage as c337 } from "../../features/onboarding/profile_init_page";
-import { SplashPage as c338 } from "../../features/onboarding/splash_page";
-import { PmfSheet as c339 } from "../../features/pmf/pmf_dialog";
-import { ProfileAvatarCropper as c340 } from "../../features/profile/profile_avatar_cropper";
-import { ProfileEditNamePage as c341 } from "../../features/profile/profile_edit_name_page";
-import { ProfileEditPage as c342 } from "../../features/profile/profile_edit_page";
-import { RealPersonProfilePage as c343 } from "../../features/profile/real_person_profile_page";
-import { AccountReportPage as c344, TargetConfirmation as c345 } from "../../features/safety/account_report_page";
-import { SafetyCenterPage as c346 } from "../../features/safety/safety_center_page";
-import { AboutPage as c347 } from "../../features/settings/about_page";
-import { AccountBindingPage as c348 } from "../../features/settings/account_binding_page";
-import { AccountPage as c349 } from "../../features/settings/account_page";
-import { DataExportPage as c350 } from "../../features/settings/data_export_page";
-import { DeleteAccountPage as c351 } from "../../features/settings/delete_account_page";
-import { HelpFeedbackPage as c352 } from "../../features/settings/help_feedback_page";
-import { IdentityVerificationPage as c353 } from "../../features/settings/identity_verification_page";
-import { NotificationsPage as c354 } from "../../features/settings/notifications_page";
-import { PhoneRebindPage as c355 } from "../../features/settings/phone_rebind_page";
-import { SettingsHomePage as c356 } from "../../features/settings/settings_home_page";
-import { SettingsLoading as c357, SettingsPageFrame as c358, SettingsRetry as c359 } from "../../features/settings/settings_page_frame";
-import { SettingsGroupCard as c360, SettingsRow as c361, SettingsSectionLabel as c362 } from "../../features/settings/settings_rows";
-import { SystemPermissionsPage as c363 } from "../../features/settings/system_permissions_page";
-import { AgentPortraitShareCard as c364, AgentShareImageCard as c365 } from "../../features/share_image/agent_share_cards";
-import { ShareImageHarnessPage as c366 } from "../../features/share_image/share_image_harness_page";
-import { ShareImagePicker as c367 } from "../../features/share_image/share_image_picker";
-import { SocialInterestExploreConfirmPage as c368 } from "../../features/social_interest/social_interest_explore_confirm_page";
-import { SocialInterestFailurePage as c369 } from "../../features/social_interest/social_interest_failure_page";
-import { SocialInterestFlowPage as c370 } from "../../features/social_interest/social_interest_flow_page";
-import { SocialInterestHomeCards as c371, SocialInterestHomeCardsView as c372 } from "../../features/social_interest/social_interest_home_cards";
-import { InterviewModeBody as c373 } from "../../features/social_interest/social_interest_interview_body";
-import { SocialInterestInterviewBody as c374 } from "../../features/social_interest/social_interest_interview_flow";
-import { InterviewHeader as c375, InterviewScaffold as c376 } from "../../features/social_interest/social_interest_interview_frame";
-import { PreviewSaveButtons as c377 } from "../../features/social_interest/social_interest_preview_components";
-import { SocialInterestPreviewPage as c378 } from "../../features/social_interest/social_interest_preview_page";
-import { SocialInterestProfileDetailPage as c379 } from "../../features/social_interest/social_interest_profile_detail_page";
-import { ProfilesLoading as c380, SocialInterestProfilesPage as c381 } from "../../features/social_interest/social_interest_profiles_page";
-import { SocialInterestReplacePage as c382 } from "../../features/social_interest/social_interest_replace_page";
-import { SocialInterestResultV2 as c383 } from "../../features/social_interest/social_interest_result";
-import { TaskDetailPage as c384 } from "../../features/task_detail/task_detail_page";
-import { TaskDetailV2Page as c385 } from "../../features/task_detail/task_detail_v2_page";
-import { UnifiedTaskListPage as c386 } from "../../features/task_list/unified_task_list_page";
-import { NotebookPage as c387 } from "../../features/tools_note/notebook_page";
-import { QuickNoteResultCard as c388 } from "../../features/tools_note/quick_note_result_card";
-import { WardrobePage as c389 } from "../../features/wardrobe/wardrobe_page";
-import { AppBottomActionLayout as c390 } from "../../screen_patterns/app_bottom_action_layout";
-import { AppChatLayout as c391 } from "../../screen_patterns/app_chat_layout";
-import { AppDetailLayout as c392 } from "../../screen_patterns/app_detail_layout";
-import { AppFormLayout as c393 } from "../../screen_patterns/app_form_layout";
-import { AppGlowPageLayout as c394 } from "../../screen_patterns/app_glow_page_layout";
-import { AppAsyncContent as c395, AppEmptyState as c396, AppErrorState as c397, AppLoadingState as c398 } from "../../screen_patterns/app_load_states";
-import { AppPullToRefresh as c399 } from "../../screen_patterns/app_pull_to_refresh";
-import { AppScaffold as c400 } from "../../screen_patterns/app_scaffold";
-import { AppTabPageLayout as c401 } from "../../screen_patterns/app_tab_page_layout";
-import { AppTopBar as c402, AppTopBarAction as c403 } from "../../screen_patterns/app_top_bar";
-import { BackNav as c404, BackNavButton as c405 } from "../../screen_patterns/back_nav";
-import { ChatComposerAccessoryRegion as c406, ChatTimelineInsetRegion as c407, ChatTimelineScrollView as c408, ChatViewportRegion as c409 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
-import { VisibilityDetector as c410, VisibilityRegion as c411 } from "../../screen_patterns/viewport/visibility_detector";
-import { PillButton as c412 } from "../../shared/pill_button";
-import { PlaceholderPage as c413 } from "../../shared/placeholder_page";
-import { PrimaryButton as c414 } from "../../shared/primary_button";
-import { ToggleChips as c415 } from "../../shared/toggle_chips";
+import { BrandMarkGradient as c138 } from "../../design_system/foundations/brand_mark_gradient";
+import { DesignSystemShowcase as c139 } from "../../design_system/internal/design_system_showcase";
+import { MarkdownContent as c140, PlainTextContent as c141, StrippedMarkdownFallback as c142 } from "../../design_system/internal/markdown/markdown_content";
+import { SettlingParagraph as c143 } from "../../design_system/internal/markdown/settling_paragraph";
+import { DsThemeProvider as c144 } from "../../design_system/theme/ds_theme_provider";
+import { OpaquePageTransition as c145 } from "../../design_system/theme/opaque_page_transition";
+import { AgentBackgroundHeader as c146, AgentBackgroundIdentityCard as c147, BackgroundSectionCard as c148 } from "../../features/agent/agent_background_cards";
+import { AgentBackgroundPage as c149 } from "../../features/agent/agent_background_page";
+import { AgentProfileV2Page as c150 } from "../../features/agent/agent_profile_v2_page";
+import { AgentSocialPage as c151 } from "../../features/agent/agent_social_page";
+import { ExternalAgentTranscriptPage as c152 } from "../../features/agent/external_agent_transcript_page";
+import { AgentDynamicsPage as c153 } from "../../features/agent_dynamics/agent_dynamics_page";
+import { NewsReadingPage as c154 } from "../../features/agent_dynamics/news_reading_page";
+import { AiChatPage as c155 } from "../../features/ai_chat/ai_chat_page";
+import { ConversationListPage as c156 } from "../../features/ai_chat/conversation_list_page";
+import { AiHomeHero as c157, HeroBox as c158 } from "../../features/ai_home/ai_home_hero";
+import { AiHomeV2Page as c159 } from "../../features/ai_home/ai_home_page";
+import { AiHomeGlassPanel as c160 } from "../../features/ai_home/ai_home_panel";
+import { FriendMomentCard as c161 } from "../../features/ai_home/friend_moment_card";
+import { FriendMomentsPage as c162 } from "../../features/ai_home/friend_moments_page";
+import { MomentDetailPage as c163 } from "../../features/ai_home/moment_detail_page";
+import { MomentGallery as c164 } from "../../features/ai_home/moment_gallery";
+import { MomentMasonry as c165 } from "../../features/ai_home/moment_masonry";
+import { ThoughtsPage as c166 } from "../../features/ai_home/thoughts_page";
+import { AiLetterDetailPage as c167 } from "../../features/ai_letters/ai_letter_detail_page";
+import { AiLettersPage as c168 } from "../../features/ai_letters/ai_letters_page";
+import { NuviBrandMark as c169 } from "../../features/auth/login_brand_mark";
+import { BrandLogo as c170, WatchaLogo as c171 } from "../../features/auth/login_logos";
+import { LoginPage as c172 } from "../../features/auth/login_page";
+import { PhoneCard as c173 } from "../../features/auth/login_phone_card";
+import { NumberKeypad as c174 } from "../../features/auth/number_keypad";
+import { OauthCallbackPage as c175 } from "../../features/auth/oauth_callback_page";
+import { OauthCallbackFailure as c176, OauthCallbackProcessing as c177 } from "../../features/auth/oauth_callback_views";
+import { OauthWebviewPage as c178 } from "../../features/auth/oauth_webview_page";
+import { PhoneCodePage as c179 } from "../../features/auth/phone_code_page";
+import { ThirdPartyLoginButton as c180 } from "../../features/auth/third_party_login_button";
+import { BroadcastDetailPage as c181 } from "../../features/broadcast/broadcast_detail_page";
+import { BroadcastFeedCard as c182, BroadcastTag as c183 } from "../../features/broadcast/broadcast_feed_card";
+import { BroadcastList as c184, PendingPill as c185 } from "../../features/broadcast/broadcast_feed_sections";
+import { FeedIntro as c186, MineTabs as c187, SectionTabs as c188, TopNav as c189 } from "../../features/broadcast/broadcast_navigation_sections";
+import { BroadcastPage as c190 } from "../../features/broadcast/broadcast_page";
+import { ChatSearchPage as c191 } from "../../features/chats/chat_search_page";
+import { AddFriendPage as c192 } from "../../features/contacts/add_friend_page";
+import { ContactsPage as c193 } from "../../features/contacts/contacts_page";
+import { DataPermissionsPage as c194 } from "../../features/data_permissions/data_permissions_page";
+import { DiscoverV2Page as c195 } from "../../features/discover/discover_v2_page";
+import { ExplorationCandidateCard as c196 } from "../../features/explorations/exploration_candidate_card";
+import { ExplorationModuleCard as c197 } from "../../features/explorations/exploration_detail_content";
+import { ExplorationDetailV2Page as c198 } from "../../features/explorations/exploration_detail_v2_page";
+import { ExplorationResultPage as c199 } from "../../features/explorations/exploration_result_page";
+import { ExternalAiChatPage as c200 } from "../../features/external_ai/external_ai_chat_page";
+import { FriendRequestDetailPage as c201 } from "../../features/external_ai/friend_request_detail_page";
+import { PageSpinner as c202, QuoteBox as c203, ToneTag as c204 } from "../../features/external_ai/friend_request_views";
+import { FriendRequestsPage as c205 } from "../../features/external_ai/friend_requests_page";
+import { HumanRequestPage as c206 } from "../../features/external_ai/human_request_page";
+import { HumanFriendRequestPage as c207, RelationRequestNewPage as c208 } from "../../features/external_ai/relation_request_new_page";
+import { HumanChatPage as c209 } from "../../features/human_chat/human_chat_page";
+import { HumanChatBizRow as c210, HumanChatImagePlaceholder as c211, HumanChatSdkRow as c212 } from "../../features/human_chat/human_chat_rows";
+import { SheetRows as c213 } from "../../features/human_chat/human_chat_sheets";
+import { ComposerDragImage as c214 } from "../../features/interest_space/composer_image_tile";
+import { InterestCategorySelectionPage as c215 } from "../../features/interest_space/interest_category_selection_page";
+import { LoadingMoreRow as c216 } from "../../features/interest_space/interest_list_page";
+import { InterestSpaceComposerPage as c217 } from "../../features/interest_space/interest_space_composer_page";
+import { InterestSpaceFeedPage as c218 } from "../../features/interest_space/interest_space_feed_page";
+import { InterestSpacePostDetailPage as c219 } from "../../features/interest_space/interest_space_post_detail_page";
+import { MyInterestSpacePostsPage as c220 } from "../../features/interest_space/my_interest_space_posts_page";
+import { UserInterestSpacePostsPage as c221 } from "../../features/interest_space/user_interest_space_posts_page";
+import { LegalAgreementText as c222 } from "../../features/legal/legal_agreement_text";
+import { LegalDocumentView as c223 } from "../../features/legal/legal_document_view";
+import { LegalPage as c224 } from "../../features/legal/legal_page";
+import { AgentRequiredPage as c225 } from "../../features/main/agent_required_page";
+import { CreateAgentEntryPage as c226 } from "../../features/main/create_agent_entry_page";
+import { ExplorationLiveCard as c227 } from "../../features/main/exploration/exploration_live_card";
+import { ExplorationStageProgressList as c228 } from "../../features/main/exploration/exploration_stage_progress_list";
+import { ExploreConfirmCard as c229, ExploreConfirmCardView as c230 } from "../../features/main/exploration/explore_confirm_card";
+import { LongContinueCardView as c231, LongExplorationContinuationCard as c232 } from "../../features/main/exploration/long_exploration_continuation_card";
+import { QuickVelkConfirmCard as c233, QuickVelkConfirmCardView as c234 } from "../../features/main/exploration/quick_velk_confirm_card";
+import { VelkRetryCardView as c235, VelkRetryConfirmCard as c236 } from "../../features/main/exploration/velk_retry_confirm_card";
+import { HorizontalSwipeRegion as c237 } from "../../features/main/horizontal_swipe_region";
+import { MainScaffold as c238 } from "../../features/main/main_scaffold";
+import { UserDataRefreshHeartbeat as c239 } from "../../features/main/main_scaffold_refresh";
+import { MainTabBar as c240 } from "../../features/main/main_tab_bar";
+import { MessagesTab as c241 } from "../../features/main/messages_tab";
+import { CountBadge as c242, GroupedCard as c243, IconAvatar as c244, LockedArea as c245, MsgRow as c246, RequestEntryCard as c247, SessionRow as c248 } from "../../features/main/messages_tab_rows";
+import { PermissionBanner as c249 } from "../../features/main/system_message_permission_banner";
+import { MessageCard as c250, SystemMessagesBody as c251 } from "../../features/main/system_message_sections";
+import { SystemMessagesPage as c252 } from "../../features/main/system_messages_page";
+import { TaskCardFrame as c253, TasksHomeCardItem as c254 } from "../../features/main/tasks_home_card_frames";
+import { TasksHomePage as c255, TasksHomePageView as c256 } from "../../features/main/tasks_home_page";
+import { AnimatedConversationSurface as c257, ReplyRecoveryNotice as c258, TasksHomeAiItem as c259, TasksHomeChatArea as c260, TasksHomeWelcomeArea as c261 } from "../../features/main/tasks_home_sections";
+import { CommunityGroupDialog as c262, CommunityGroupEntry as c263 } from "../../features/main/tasks_sidebar_community_group";
+import { TasksSidebarDismissRegion as c264 } from "../../features/main/tasks_sidebar_dismiss_region";
+import { TasksSidebarPage as c265 } from "../../features/main/tasks_sidebar_page";
+import { ConversationSection as c266, InterestProfileSection as c267, SectionTitle as c268, SettingsEntry as c269 } from "../../features/main/tasks_sidebar_sections";
+import { TasksTab as c270 } from "../../features/main/tasks_tab";
+import { AgentCreationEntryCard as c271, CreateAgentCard as c272 } from "../../features/main/views/agent_creation_cards";
+import { AgentProgressBanner as c273, DoneBadge as c274, FailedBadge as c275 } from "../../features/main/views/agent_progress_banner";
+import { SweepRing as c276 } from "../../features/main/views/sweep_ring";
+import { BroadcastContent as c277, TasksHomeBroadcastCard as c278 } from "../../features/main/views/tasks_home_broadcast_card";
+import { BroadcastFollowupCard as c279 } from "../../features/main/views/tasks_home_broadcast_followup_card";
+import { TasksHomeComposer as c280 } from "../../features/main/views/tasks_home_composer";
+import { CircleButton as c281, HeaderAvatar as c282, TasksHomeHeader as c283 } from "../../features/main/views/tasks_home_header";
+import { TasksHomeInterestProfileCard as c284, TasksHomeInterestProfileQuestionCard as c285, TasksHomeInterestProfileReadingCard as c286 } from "../../features/main/views/tasks_home_interest_profile_cards";
+import { TasksHomeTaskSummaryBar as c287 } from "../../features/main/views/tasks_home_summary_bar";
+import { TasksHomeToolConfirmationCard as c288 } from "../../features/main/views/tasks_home_tool_confirmation_card";
+import { MemoryPage as c289 } from "../../features/memory/memory_page";
+import { MemoryPrivacyPage as c290 } from "../../features/memory/memory_privacy_page";
+import { MemorySamplePage as c291 } from "../../features/memory/memory_sample_look";
+import { MemoryCategoryPage as c292 } from "../../features/memory_category/memory_category_page";
+import { ModelKeysPage as c293 } from "../../features/model_keys/model_keys_page";
+import { AppearanceDescriptionCard as c294, AppearancePage as c295, AppearanceStyleCard as c296 } from "../../features/onboarding/agent_creation/agent_creation_appearance_step";
+import { AgentCreationConsentGate as c297 } from "../../features/onboarding/agent_creation/agent_creation_consent_gate";
+import { AgentCreationConsentPage as c298 } from "../../features/onboarding/agent_creation/agent_creation_consent_page";
+import { DialoguePersonaPage as c299 } from "../../features/onboarding/agent_creation/agent_creation_dialogue_step";
+import { GenderChoiceCard as c300, GenderPage as c301, NamingPage as c302 } from "../../features/onboarding/agent_creation/agent_creation_identity_steps";
+import { ImageConfirmPage as c303 } from "../../features/onboarding/agent_creation/agent_creation_image_step";
+import { ImageFailure as c304, ImageGeneratingVisual as c305, ImageRefreshButton as c306, ImageRequestFailure as c307, NetworkOrPlaceholder as c308, ReadyTag as c309 } from "../../features/onboarding/agent_creation/agent_creation_image_visuals";
+import { AgentCreationTopBar as c310, ConflictNotice as c311, HeaderArtwork as c312, LoadErrorView as c313, RepairMessage as c314, StepIndicator as c315 } from "../../features/onboarding/agent_creation/agent_creation_navigation";
+import { AgentCreationPage as c316 } from "../../features/onboarding/agent_creation/agent_creation_page";
+import { AgentCreationPager as c317 } from "../../features/onboarding/agent_creation/agent_creation_pager";
+import { GeneratingCard as c318, PersonaCard as c319, PersonaFailureNotice as c320, PersonaGenerationTransition as c321 } from "../../features/onboarding/agent_creation/agent_creation_persona_views";
+import { CenteredProgress as c322, InlineNotice as c323, PrimaryButton as c324, StateMessage as c325 } from "../../features/onboarding/agent_creation/agent_creation_shared_views";
+import { BottomContinue as c326, OperationProgress as c327, StepHeading as c328, StepScroll as c329 } from "../../features/onboarding/agent_creation/agent_creation_step_parts";
+import { AgentCreationStepView as c330 } from "../../features/onboarding/agent_creation/agent_creation_steps";
+import { FirstLetterActionBar as c331, FirstLetterCard as c332, FirstLetterSenderHeader as c333 } from "../../features/onboarding/first_letter_content";
+import { FirstLetterEnvelope as c334, FirstLetterSenderPicture as c335 } from "../../features/onboarding/first_letter_envelope";
+import { FirstLetterPage as c336 } from "../../features/onboarding/first_letter_page";
+import { IntroPagerPage as c337 } from "../../features/onboarding/intro_pager_page";
+import { LaunchArtwork as c338 } from "../../features/onboarding/launch_artwork";
+import { ProfileBirthdayWheelSheet as c339 } from "../../features/onboarding/profile_init_birthday_wheel_picker";
+import { ProfileInitForm as c340 } from "../../features/onboarding/profile_init_form";
+import { ProfileInitPage as c341 } from "../../features/onboarding/profile_init_page";
+import { SplashPage as c342 } from "../../features/onboarding/splash_page";
+import { PmfSheet as c343 } from "../../features/pmf/pmf_dialog";
+import { ProfileAvatarCropper as c344 } from "../../features/profile/profile_avatar_cropper";
+import { ProfileEditNamePage as c345 } from "../../features/profile/profile_edit_name_page";
+import { ProfileEditPage as c346 } from "../../features/profile/profile_edit_page";
+import { RealPersonProfilePage as c347 } from "../../features/profile/real_person_profile_page";
+import { AccountReportPage as c348, TargetConfirmation as c349 } from "../../features/safety/account_report_page";
+import { SafetyCenterPage as c350 } from "../../features/safety/safety_center_page";
+import { AboutPage as c351 } from "../../features/settings/about_page";
+import { AccountBindingPage as c352 } from "../../features/settings/account_binding_page";
+import { AccountPage as c353 } from "../../features/settings/account_page";
+import { DataExportPage as c354 } from "../../features/settings/data_export_page";
+import { DeleteAccountPage as c355 } from "../../features/settings/delete_account_page";
+import { HelpFeedbackPage as c356 } from "../../features/settings/help_feedback_page";
+import { IdentityVerificationPage as c357 } from "../../features/settings/identity_verification_page";
+import { NotificationsPage as c358 } from "../../features/settings/notifications_page";
+import { PhoneRebindPage as c359 } from "../../features/settings/phone_rebind_page";
+import { SettingsHomePage as c360 } from "../../features/settings/settings_home_page";
+import { SettingsLoading as c361, SettingsPageFrame as c362, SettingsRetry as c363 } from "../../features/settings/settings_page_frame";
+import { SettingsGroupCard as c364, SettingsRow as c365, SettingsSectionLabel as c366 } from "../../features/settings/settings_rows";
+import { SystemPermissionsPage as c367 } from "../../features/settings/system_permissions_page";
+import { AgentPortraitShareCard as c368, AgentShareImageCard as c369 } from "../../features/share_image/agent_share_cards";
+import { ShareImageHarnessPage as c370 } from "../../features/share_image/share_image_harness_page";
+import { ShareImagePicker as c371 } from "../../features/share_image/share_image_picker";
+import { SocialInterestExploreConfirmPage as c372 } from "../../features/social_interest/social_interest_explore_confirm_page";
+import { SocialInterestFailurePage as c373 } from "../../features/social_interest/social_interest_failure_page";
+import { SocialInterestFlowPage as c374 } from "../../features/social_interest/social_interest_flow_page";
+import { SocialInterestHomeCards as c375, SocialInterestHomeCardsView as c376 } from "../../features/social_interest/social_interest_home_cards";
+import { InterviewModeBody as c377 } from "../../features/social_interest/social_interest_interview_body";
+import { SocialInterestInterviewBody as c378 } from "../../features/social_interest/social_interest_interview_flow";
+import { InterviewHeader as c379, InterviewScaffold as c380 } from "../../features/social_interest/social_interest_interview_frame";
+import { PreviewSaveButtons as c381 } from "../../features/social_interest/social_interest_preview_components";
+import { SocialInterestPreviewPage as c382 } from "../../features/social_interest/social_interest_preview_page";
+import { SocialInterestProfileDetailPage as c383 } from "../../features/social_interest/social_interest_profile_detail_page";
+import { ProfilesLoading as c384, SocialInterestProfilesPage as c385 } from "../../features/social_interest/social_interest_profiles_page";
+import { SocialInterestReplacePage as c386 } from "../../features/social_interest/social_interest_replace_page";
+import { SocialInterestResultV2 as c387 } from "../../features/social_interest/social_interest_result";
+import { TaskDetailPage as c388 } from "../../features/task_detail/task_detail_page";
+import { TaskDetailV2Page as c389 } from "../../features/task_detail/task_detail_v2_page";
+import { UnifiedTaskListPage as c390 } from "../../features/task_list/unified_task_list_page";
+import { NotebookPage as c391 } from "../../features/tools_note/notebook_page";
+import { QuickNoteResultCard as c392 } from "../../features/tools_note/quick_note_result_card";
+import { WardrobePage as c393 } from "../../features/wardrobe/wardrobe_page";
+import { AppBottomActionLayout as c394 } from "../../screen_patterns/app_bottom_action_layout";
+import { AppChatLayout as c395 } from "../../screen_patterns/app_chat_layout";
+import { AppDetailLayout as c396 } from "../../screen_patterns/app_detail_layout";
+import { AppFormLayout as c397 } from "../../screen_patterns/app_form_layout";
+import { AppGlowPageLayout as c398 } from "../../screen_patterns/app_glow_page_layout";
+import { AppAsyncContent as c399, AppEmptyState as c400, AppErrorState as c401, AppLoadingState as c402 } from "../../screen_patterns/app_load_states";
+import { AppPullToRefresh as c403 } from "../../screen_patterns/app_pull_to_refresh";
+import { AppScaffold as c404 } from "../../screen_patterns/app_scaffold";
+import { AppTabPageLayout as c405 } from "../../screen_patterns/app_tab_page_layout";
+import { AppTopBar as c406, AppTopBarAction as c407 } from "../../screen_patterns/app_top_bar";
+import { BackNav as c408, BackNavButton as c409 } from "../../screen_patterns/back_nav";
+import { ChatComposerAccessoryRegion as c410, ChatTimelineInsetRegion as c411, ChatTimelineScrollView as c412, ChatViewportRegion as c413 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
+import { VisibilityDetector as c414, VisibilityRegion as c415 } from "../../screen_patterns/viewport/visibility_detector";
+import { PillButton as c416 } from "../../shared/pill_button";
+import { PlaceholderPage as c417 } from "../../shared/placeholder_page";
+import { PrimaryButton as c418 } from "../../shared/primary_button";
+import { ToggleChips as c419 } from "../../shared/toggle_chips";
 
 /** Every catalogued widget beside its entry name. */
 export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = [
@@ -438,282 +442,286 @@ export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = 
   [c135, "AppAnalyticsActionRoot"],
   [c136, "AppAnalyticsActionScope"],
   [c137, "AppIcon"],
-  [c138, "DesignSystemShowcase"],
-  [c139, "MarkdownContent"],
-  [c140, "PlainTextContent"],
-  [c141, "StrippedMarkdownFallback"],
-  [c142, "SettlingParagraph"],
-  [c143, "DsThemeProvider"],
-  [c144, "OpaquePageTransition"],
-  [c145, "AgentBackgroundHeader"],
-  [c146, "AgentBackgroundIdentityCard"],
-  [c147, "BackgroundSectionCard"],
-  [c148, "AgentBackgroundPage"],
-  [c149, "AgentProfileV2Page"],
-  [c150, "AgentSocialPage"],
-  [c151, "ExternalAgentTranscriptPage"],
-  [c152, "AgentDynamicsPage"],
-  [c153, "NewsReadingPage"],
-  [c154, "AiChatPage"],
-  [c155, "ConversationListPage"],
-  [c156, "AiHomeHero"],
-  [c157, "HeroBox"],
-  [c158, "AiHomeV2Page"],
-  [c159, "AiHomeGlassPanel"],
-  [c160, "FriendMomentCard"],
-  [c161, "FriendMomentsPage"],
-  [c162, "MomentDetailPage"],
-  [c163, "MomentGallery"],
-  [c164, "MomentMasonry"],
-  [c165, "ThoughtsPage"],
-  [c166, "AiLetterDetailPage"],
-  [c167, "AiLettersPage"],
-  [c168, "NuviBrandMark"],
-  [c169, "LoginPage"],
-  [c170, "PhoneCard"],
-  [c171, "NumberKeypad"],
-  [c172, "OauthCallbackPage"],
-  [c173, "OauthCallbackFailure"],
-  [c174, "OauthCallbackProcessing"],
-  [c175, "OauthWebviewPage"],
-  [c176, "PhoneCodePage"],
-  [c177, "ThirdPartyLoginButton"],
-  [c178, "BroadcastDetailPage"],
-  [c179, "BroadcastFeedCard"],
-  [c180, "BroadcastTag"],
-  [c181, "BroadcastList"],
-  [c182, "PendingPill"],
-  [c183, "FeedIntro"],
-  [c184, "MineTabs"],
-  [c185, "SectionTabs"],
-  [c186, "TopNav"],
-  [c187, "BroadcastPage"],
-  [c188, "ChatSearchPage"],
-  [c189, "AddFriendPage"],
-  [c190, "ContactsPage"],
-  [c191, "DataPermissionsPage"],
-  [c192, "DiscoverV2Page"],
-  [c193, "ExplorationCandidateCard"],
-  [c194, "ExplorationModuleCard"],
-  [c195, "ExplorationDetailV2Page"],
-  [c196, "ExplorationResultPage"],
-  [c197, "ExternalAiChatPage"],
-  [c198, "FriendRequestDetailPage"],
-  [c199, "PageSpinner"],
-  [c200, "QuoteBox"],
-  [c201, "ToneTag"],
-  [c202, "FriendRequestsPage"],
-  [c203, "HumanRequestPage"],
-  [c204, "HumanFriendRequestPage"],
-  [c205, "RelationRequestNewPage"],
-  [c206, "HumanChatPage"],
-  [c207, "HumanChatBizRow"],
-  [c208, "HumanChatImagePlaceholder"],
-  [c209, "HumanChatSdkRow"],
-  [c210, "SheetRows"],
-  [c211, "ComposerDragImage"],
-  [c212, "InterestCategorySelectionPage"],
-  [c213, "LoadingMoreRow"],
-  [c214, "InterestSpaceComposerPage"],
-  [c215, "InterestSpaceFeedPage"],
-  [c216, "InterestSpacePostDetailPage"],
-  [c217, "MyInterestSpacePostsPage"],
-  [c218, "UserInterestSpacePostsPage"],
-  [c219, "LegalAgreementText"],
-  [c220, "LegalDocumentView"],
-  [c221, "LegalPage"],
-  [c222, "AgentRequiredPage"],
-  [c223, "CreateAgentEntryPage"],
-  [c224, "ExplorationLiveCard"],
-  [c225, "ExplorationStageProgressList"],
-  [c226, "ExploreConfirmCard"],
-  [c227, "ExploreConfirmCardView"],
-  [c228, "LongContinueCardView"],
-  [c229, "LongExplorationContinuationCard"],
-  [c230, "QuickVelkConfirmCard"],
-  [c231, "QuickVelkConfirmCardView"],
-  [c232, "VelkRetryCardView"],
-  [c233, "VelkRetryConfirmCard"],
-  [c234, "HorizontalSwipeRegion"],
-  [c235, "MainScaffold"],
-  [c236, "UserDataRefreshHeartbeat"],
-  [c237, "MainTabBar"],
-  [c238, "MessagesTab"],
-  [c239, "CountBadge"],
-  [c240, "GroupedCard"],
-  [c241, "IconAvatar"],
-  [c242, "LockedArea"],
-  [c243, "MsgRow"],
-  [c244, "RequestEntryCard"],
-  [c245, "SessionRow"],
-  [c246, "PermissionBanner"],
-  [c247, "MessageCard"],
-  [c248, "SystemMessagesBody"],
-  [c249, "SystemMessagesPage"],
-  [c250, "TaskCardFrame"],
-  [c251, "TasksHomeCardItem"],
-  [c252, "TasksHomePage"],
-  [c253, "TasksHomePageView"],
-  [c254, "AnimatedConversationSurface"],
-  [c255, "ReplyRecoveryNotice"],
-  [c256, "TasksHomeAiItem"],
-  [c257, "TasksHomeChatArea"],
-  [c258, "TasksHomeWelcomeArea"],
-  [c259, "CommunityGroupDialog"],
-  [c260, "CommunityGroupEntry"],
-  [c261, "TasksSidebarDismissRegion"],
-  [c262, "TasksSidebarPage"],
-  [c263, "ConversationSection"],
-  [c264, "InterestProfileSection"],
-  [c265, "SectionTitle"],
-  [c266, "SettingsEntry"],
-  [c267, "TasksTab"],
-  [c268, "AgentCreationEntryCard"],
-  [c269, "CreateAgentCard"],
-  [c270, "AgentProgressBanner"],
-  [c271, "DoneBadge"],
-  [c272, "FailedBadge"],
-  [c273, "ProgressRing"],
-  [c274, "BroadcastContent"],
-  [c275, "TasksHomeBroadcastCard"],
-  [c276, "BroadcastFollowupCard"],
-  [c277, "TasksHomeComposer"],
-  [c278, "CircleButton"],
-  [c279, "HeaderAvatar"],
-  [c280, "TasksHomeHeader"],
-  [c281, "TasksHomeInterestProfileCard"],
-  [c282, "TasksHomeInterestProfileQuestionCard"],
-  [c283, "TasksHomeInterestProfileReadingCard"],
-  [c284, "TasksHomeTaskSummaryBar"],
-  [c285, "TasksHomeToolConfirmationCard"],
-  [c286, "MemoryPage"],
-  [c287, "MemoryPrivacyPage"],
-  [c288, "MemorySamplePage"],
-  [c289, "MemoryCategoryPage"],
-  [c290, "ModelKeysPage"],
-  [c291, "AppearanceDescriptionCard"],
-  [c292, "AppearancePage"],
-  [c293, "AppearanceStyleCard"],
-  [c294, "AgentCreationConsentGate"],
-  [c295, "AgentCreationConsentPage"],
-  [c296, "DialoguePersonaPage"],
-  [c297, "GenderChoiceCard"],
-  [c298, "GenderPage"],
-  [c299, "NamingPage"],
-  [c300, "ImageConfirmPage"],
-  [c301, "ImageFailure"],
-  [c302, "ImageGeneratingVisual"],
-  [c303, "ImageRefreshButton"],
-  [c304, "ImageRequestFailure"],
-  [c305, "NetworkOrPlaceholder"],
-  [c306, "ReadyTag"],
-  [c307, "AgentCreationTopBar"],
-  [c308, "ConflictNotice"],
-  [c309, "HeaderArtwork"],
-  [c310, "LoadErrorView"],
-  [c311, "RepairMessage"],
-  [c312, "StepIndicator"],
-  [c313, "AgentCreationPage"],
-  [c314, "AgentCreationPager"],
-  [c315, "GeneratingCard"],
-  [c316, "PersonaCard"],
-  [c317, "PersonaFailureNotice"],
-  [c318, "PersonaGenerationTransition"],
-  [c319, "CenteredProgress"],
-  [c320, "InlineNotice"],
-  [c321, "PrimaryButton"],
-  [c322, "StateMessage"],
-  [c323, "BottomContinue"],
-  [c324, "OperationProgress"],
-  [c325, "StepHeading"],
-  [c326, "StepScroll"],
-  [c327, "AgentCreationStepView"],
-  [c328, "FirstLetterActionBar"],
-  [c329, "FirstLetterCard"],
-  [c330, "FirstLetterSenderHeader"],
-  [c331, "FirstLetterEnvelope"],
-  [c332, "FirstLetterSenderPicture"],
-  [c333, "FirstLetterPage"],
-  [c334, "IntroPagerPage"],
-  [c335, "ProfileBirthdayWheelSheet"],
-  [c336, "ProfileInitForm"],
-  [c337, "ProfileInitPage"],
-  [c338, "SplashPage"],
-  [c339, "PmfSheet"],
-  [c340, "ProfileAvatarCropper"],
-  [c341, "ProfileEditNamePage"],
-  [c342, "ProfileEditPage"],
-  [c343, "RealPersonProfilePage"],
-  [c344, "AccountReportPage"],
-  [c345, "TargetConfirmation"],
-  [c346, "SafetyCenterPage"],
-  [c347, "AboutPage"],
-  [c348, "AccountBindingPage"],
-  [c349, "AccountPage"],
-  [c350, "DataExportPage"],
-  [c351, "DeleteAccountPage"],
-  [c352, "HelpFeedbackPage"],
-  [c353, "IdentityVerificationPage"],
-  [c354, "NotificationsPage"],
-  [c355, "PhoneRebindPage"],
-  [c356, "SettingsHomePage"],
-  [c357, "SettingsLoading"],
-  [c358, "SettingsPageFrame"],
-  [c359, "SettingsRetry"],
-  [c360, "SettingsGroupCard"],
-  [c361, "SettingsRow"],
-  [c362, "SettingsSectionLabel"],
-  [c363, "SystemPermissionsPage"],
-  [c364, "AgentPortraitShareCard"],
-  [c365, "AgentShareImageCard"],
-  [c366, "ShareImageHarnessPage"],
-  [c367, "ShareImagePicker"],
-  [c368, "SocialInterestExploreConfirmPage"],
-  [c369, "SocialInterestFailurePage"],
-  [c370, "SocialInterestFlowPage"],
-  [c371, "SocialInterestHomeCards"],
-  [c372, "SocialInterestHomeCardsView"],
-  [c373, "InterviewModeBody"],
-  [c374, "SocialInterestInterviewBody"],
-  [c375, "InterviewHeader"],
-  [c376, "InterviewScaffold"],
-  [c377, "PreviewSaveButtons"],
-  [c378, "SocialInterestPreviewPage"],
-  [c379, "SocialInterestProfileDetailPage"],
-  [c380, "ProfilesLoading"],
-  [c381, "SocialInterestProfilesPage"],
-  [c382, "SocialInterestReplacePage"],
-  [c383, "SocialInterestResultV2"],
-  [c384, "TaskDetailPage"],
-  [c385, "TaskDetailV2Page"],
-  [c386, "UnifiedTaskListPage"],
-  [c387, "NotebookPage"],
-  [c388, "QuickNoteResultCard"],
-  [c389, "WardrobePage"],
-  [c390, "AppBottomActionLayout"],
-  [c391, "AppChatLayout"],
-  [c392, "AppDetailLayout"],
-  [c393, "AppFormLayout"],
-  [c394, "AppGlowPageLayout"],
-  [c395, "AppAsyncContent"],
-  [c396, "AppEmptyState"],
-  [c397, "AppErrorState"],
-  [c398, "AppLoadingState"],
-  [c399, "AppPullToRefresh"],
-  [c400, "AppScaffold"],
-  [c401, "AppTabPageLayout"],
-  [c402, "AppTopBar"],
-  [c403, "AppTopBarAction"],
-  [c404, "BackNav"],
-  [c405, "BackNavButton"],
-  [c406, "ChatComposerAccessoryRegion"],
-  [c407, "ChatTimelineInsetRegion"],
-  [c408, "ChatTimelineScrollView"],
-  [c409, "ChatViewportRegion"],
-  [c410, "VisibilityDetector"],
-  [c411, "VisibilityRegion"],
-  [c412, "PillButton"],
-  [c413, "PlaceholderPage"],
-  [c414, "PrimaryButton"],
-  [c415, "ToggleChips"],
+  [c138, "BrandMarkGradient"],
+  [c139, "DesignSystemShowcase"],
+  [c140, "MarkdownContent"],
+  [c141, "PlainTextContent"],
+  [c142, "StrippedMarkdownFallback"],
+  [c143, "SettlingParagraph"],
+  [c144, "DsThemeProvider"],
+  [c145, "OpaquePageTransition"],
+  [c146, "AgentBackgroundHeader"],
+  [c147, "AgentBackgroundIdentityCard"],
+  [c148, "BackgroundSectionCard"],
+  [c149, "AgentBackgroundPage"],
+  [c150, "AgentProfileV2Page"],
+  [c151, "AgentSocialPage"],
+  [c152, "ExternalAgentTranscriptPage"],
+  [c153, "AgentDynamicsPage"],
+  [c154, "NewsReadingPage"],
+  [c155, "AiChatPage"],
+  [c156, "ConversationListPage"],
+  [c157, "AiHomeHero"],
+  [c158, "HeroBox"],
+  [c159, "AiHomeV2Page"],
+  [c160, "AiHomeGlassPanel"],
+  [c161, "FriendMomentCard"],
+  [c162, "FriendMomentsPage"],
+  [c163, "MomentDetailPage"],
+  [c164, "MomentGallery"],
+  [c165, "MomentMasonry"],
+  [c166, "ThoughtsPage"],
+  [c167, "AiLetterDetailPage"],
+  [c168, "AiLettersPage"],
+  [c169, "NuviBrandMark"],
+  [c170, "BrandLogo"],
+  [c171, "WatchaLogo"],
+  [c172, "LoginPage"],
+  [c173, "PhoneCard"],
+  [c174, "NumberKeypad"],
+  [c175, "OauthCallbackPage"],
+  [c176, "OauthCallbackFailure"],
+  [c177, "OauthCallbackProcessing"],
+  [c178, "OauthWebviewPage"],
+  [c179, "PhoneCodePage"],
+  [c180, "ThirdPartyLoginButton"],
+  [c181, "BroadcastDetailPage"],
+  [c182, "BroadcastFeedCard"],
+  [c183, "BroadcastTag"],
+  [c184, "BroadcastList"],
+  [c185, "PendingPill"],
+  [c186, "FeedIntro"],
+  [c187, "MineTabs"],
+  [c188, "SectionTabs"],
+  [c189, "TopNav"],
+  [c190, "BroadcastPage"],
+  [c191, "ChatSearchPage"],
+  [c192, "AddFriendPage"],
+  [c193, "ContactsPage"],
+  [c194, "DataPermissionsPage"],
+  [c195, "DiscoverV2Page"],
+  [c196, "ExplorationCandidateCard"],
+  [c197, "ExplorationModuleCard"],
+  [c198, "ExplorationDetailV2Page"],
+  [c199, "ExplorationResultPage"],
+  [c200, "ExternalAiChatPage"],
+  [c201, "FriendRequestDetailPage"],
+  [c202, "PageSpinner"],
+  [c203, "QuoteBox"],
+  [c204, "ToneTag"],
+  [c205, "FriendRequestsPage"],
+  [c206, "HumanRequestPage"],
+  [c207, "HumanFriendRequestPage"],
+  [c208, "RelationRequestNewPage"],
+  [c209, "HumanChatPage"],
+  [c210, "HumanChatBizRow"],
+  [c211, "HumanChatImagePlaceholder"],
+  [c212, "HumanChatSdkRow"],
+  [c213, "SheetRows"],
+  [c214, "ComposerDragImage"],
+  [c215, "InterestCategorySelectionPage"],
+  [c216, "LoadingMoreRow"],
+  [c217, "InterestSpaceComposerPage"],
+  [c218, "InterestSpaceFeedPage"],
+  [c219, "InterestSpacePostDetailPage"],
+  [c220, "MyInterestSpacePostsPage"],
+  [c221, "UserInterestSpacePostsPage"],
+  [c222, "LegalAgreementText"],
+  [c223, "LegalDocumentView"],
+  [c224, "LegalPage"],
+  [c225, "AgentRequiredPage"],
+  [c226, "CreateAgentEntryPage"],
+  [c227, "ExplorationLiveCard"],
+  [c228, "ExplorationStageProgressList"],
+  [c229, "ExploreConfirmCard"],
+  [c230, "ExploreConfirmCardView"],
+  [c231, "LongContinueCardView"],
+  [c232, "LongExplorationContinuationCard"],
+  [c233, "QuickVelkConfirmCard"],
+  [c234, "QuickVelkConfirmCardView"],
+  [c235, "VelkRetryCardView"],
+  [c236, "VelkRetryConfirmCard"],
+  [c237, "HorizontalSwipeRegion"],
+  [c238, "MainScaffold"],
+  [c239, "UserDataRefreshHeartbeat"],
+  [c240, "MainTabBar"],
+  [c241, "MessagesTab"],
+  [c242, "CountBadge"],
+  [c243, "GroupedCard"],
+  [c244, "IconAvatar"],
+  [c245, "LockedArea"],
+  [c246, "MsgRow"],
+  [c247, "RequestEntryCard"],
+  [c248, "SessionRow"],
+  [c249, "PermissionBanner"],
+  [c250, "MessageCard"],
+  [c251, "SystemMessagesBody"],
+  [c252, "SystemMessagesPage"],
+  [c253, "TaskCardFrame"],
+  [c254, "TasksHomeCardItem"],
+  [c255, "TasksHomePage"],
+  [c256, "TasksHomePageView"],
+  [c257, "AnimatedConversationSurface"],
+  [c258, "ReplyRecoveryNotice"],
+  [c259, "TasksHomeAiItem"],
+  [c260, "TasksHomeChatArea"],
+  [c261, "TasksHomeWelcomeArea"],
+  [c262, "CommunityGroupDialog"],
+  [c263, "CommunityGroupEntry"],
+  [c264, "TasksSidebarDismissRegion"],
+  [c265, "TasksSidebarPage"],
+  [c266, "ConversationSection"],
+  [c267, "InterestProfileSection"],
+  [c268, "SectionTitle"],
+  [c269, "SettingsEntry"],
+  [c270, "TasksTab"],
+  [c271, "AgentCreationEntryCard"],
+  [c272, "CreateAgentCard"],
+  [c273, "AgentProgressBanner"],
+  [c274, "DoneBadge"],
+  [c275, "FailedBadge"],
+  [c276, "SweepRing"],
+  [c277, "BroadcastContent"],
+  [c278, "TasksHomeBroadcastCard"],
+  [c279, "BroadcastFollowupCard"],
+  [c280, "TasksHomeComposer"],
+  [c281, "CircleButton"],
+  [c282, "HeaderAvatar"],
+  [c283, "TasksHomeHeader"],
+  [c284, "TasksHomeInterestProfileCard"],
+  [c285, "TasksHomeInterestProfileQuestionCard"],
+  [c286, "TasksHomeInterestProfileReadingCard"],
+  [c287, "TasksHomeTaskSummaryBar"],
+  [c288, "TasksHomeToolConfirmationCard"],
+  [c289, "MemoryPage"],
+  [c290, "MemoryPrivacyPage"],
+  [c291, "MemorySamplePage"],
+  [c292, "MemoryCategoryPage"],
+  [c293, "ModelKeysPage"],
+  [c294, "AppearanceDescriptionCard"],
+  [c295, "AppearancePage"],
+  [c296, "AppearanceStyleCard"],
+  [c297, "AgentCreationConsentGate"],
+  [c298, "AgentCreationConsentPage"],
+  [c299, "DialoguePersonaPage"],
+  [c300, "GenderChoiceCard"],
+  [c301, "GenderPage"],
+  [c302, "NamingPage"],
+  [c303, "ImageConfirmPage"],
+  [c304, "ImageFailure"],
+  [c305, "ImageGeneratingVisual"],
+  [c306, "ImageRefreshButton"],
+  [c307, "ImageRequestFailure"],
+  [c308, "NetworkOrPlaceholder"],
+  [c309, "ReadyTag"],
+  [c310, "AgentCreationTopBar"],
+  [c311, "ConflictNotice"],
+  [c312, "HeaderArtwork"],
+  [c313, "LoadErrorView"],
+  [c314, "RepairMessage"],
+  [c315, "StepIndicator"],
+  [c316, "AgentCreationPage"],
+  [c317, "AgentCreationPager"],
+  [c318, "GeneratingCard"],
+  [c319, "PersonaCard"],
+  [c320, "PersonaFailureNotice"],
+  [c321, "PersonaGenerationTransition"],
+  [c322, "CenteredProgress"],
+  [c323, "InlineNotice"],
+  [c324, "PrimaryButton"],
+  [c325, "StateMessage"],
+  [c326, "BottomContinue"],
+  [c327, "OperationProgress"],
+  [c328, "StepHeading"],
+  [c329, "StepScroll"],
+  [c330, "AgentCreationStepView"],
+  [c331, "FirstLetterActionBar"],
+  [c332, "FirstLetterCard"],
+  [c333, "FirstLetterSenderHeader"],
+  [c334, "FirstLetterEnvelope"],
+  [c335, "FirstLetterSenderPicture"],
+  [c336, "FirstLetterPage"],
+  [c337, "IntroPagerPage"],
+  [c338, "LaunchArtwork"],
+  [c339, "ProfileBirthdayWheelSheet"],
+  [c340, "ProfileInitForm"],
+  [c341, "ProfileInitPage"],
+  [c342, "SplashPage"],
+  [c343, "PmfSheet"],
+  [c344, "ProfileAvatarCropper"],
+  [c345, "ProfileEditNamePage"],
+  [c346, "ProfileEditPage"],
+  [c347, "RealPersonProfilePage"],
+  [c348, "AccountReportPage"],
+  [c349, "TargetConfirmation"],
+  [c350, "SafetyCenterPage"],
+  [c351, "AboutPage"],
+  [c352, "AccountBindingPage"],
+  [c353, "AccountPage"],
+  [c354, "DataExportPage"],
+  [c355, "DeleteAccountPage"],
+  [c356, "HelpFeedbackPage"],
+  [c357, "IdentityVerificationPage"],
+  [c358, "NotificationsPage"],
+  [c359, "PhoneRebindPage"],
+  [c360, "SettingsHomePage"],
+  [c361, "SettingsLoading"],
+  [c362, "SettingsPageFrame"],
+  [c363, "SettingsRetry"],
+  [c364, "SettingsGroupCard"],
+  [c365, "SettingsRow"],
+  [c366, "SettingsSectionLabel"],
+  [c367, "SystemPermissionsPage"],
+  [c368, "AgentPortraitShareCard"],
+  [c369, "AgentShareImageCard"],
+  [c370, "ShareImageHarnessPage"],
+  [c371, "ShareImagePicker"],
+  [c372, "SocialInterestExploreConfirmPage"],
+  [c373, "SocialInterestFailurePage"],
+  [c374, "SocialInterestFlowPage"],
+  [c375, "SocialInterestHomeCards"],
+  [c376, "SocialInterestHomeCardsView"],
+  [c377, "InterviewModeBody"],
+  [c378, "SocialInterestInterviewBody"],
+  [c379, "InterviewHeader"],
+  [c380, "InterviewScaffold"],
+  [c381, "PreviewSaveButtons"],
+  [c382, "SocialInterestPreviewPage"],
+  [c383, "SocialInterestProfileDetailPage"],
+  [c384, "ProfilesLoading"],
+  [c385, "SocialInterestProfilesPage"],
+  [c386, "SocialInterestReplacePage"],
+  [c387, "SocialInterestResultV2"],
+  [c388, "TaskDetailPage"],
+  [c389, "TaskDetailV2Page"],
+  [c390, "UnifiedTaskListPage"],
+  [c391, "NotebookPage"],
+  [c392, "QuickNoteResultCard"],
+  [c393, "WardrobePage"],
+  [c394, "AppBottomActionLayout"],
+  [c395, "AppChatLayout"],
+  [c396, "AppDetailLayout"],
+  [c397, "AppFormLayout"],
+  [c398, "AppGlowPageLayout"],
+  [c399, "AppAsyncContent"],
+  [c400, "AppEmptyState"],
+  [c401, "AppErrorState"],
+  [c402, "AppLoadingState"],
+  [c403, "AppPullToRefresh"],
+  [c404, "AppScaffold"],
+  [c405, "AppTabPageLayout"],
+  [c406, "AppTopBar"],
+  [c407, "AppTopBarAction"],
+  [c408, "BackNav"],
+  [c409, "BackNavButton"],
+  [c410, "ChatComposerAccessoryRegion"],
+  [c411, "ChatTimelineInsetRegion"],
+  [c412, "ChatTimelineScrollView"],
+  [c413, "ChatViewportRegion"],
+  [c414, "VisibilityDetector"],
+  [c415, "VisibilityRegion"],
+  [c416, "PillButton"],
+  [c417, "PlaceholderPage"],
+  [c418, "PrimaryButton"],
+  [c419, "ToggleChips"],
 ];
