@@ -29,9 +29,10 @@ export function ordinaryReply(chars: number): string {
 }
 
 /**
- * The floor under the figure: the same deltas, on the same schedule, appended to one text
- * node of a bare paragraph on an otherwise empty page (no app code, no history): what the
- * browser alone spends from a delta's arrival to its paint, measured the same way.
+ * The floor under the figure: the same deltas, on the same schedule, appended as plain text
+ * to bare paragraphs on an otherwise empty page (a new one after each blank line, as the
+ * renderer starts a new block; no app code, no history): what the browser alone spends
+ * from a delta's arrival to its paint, measured the same way.
  */
 async function bareParagraphFrames(browser: Browser, text: string): Promise<FrameWork[]> {
   const context = await phoneContext(browser);
@@ -44,14 +45,23 @@ async function bareParagraphFrames(browser: Browser, text: string): Promise<Fram
       await page.evaluate(
         ([t, ms]) =>
           new Promise<void>((resolve) => {
-            const node = document.createTextNode('');
+            const body = document.getElementById('p')!.parentElement!;
+            let node = document.createTextNode('');
             document.getElementById('p')!.appendChild(node);
             let at = 0;
             let deltas = 0;
             const timer = setInterval(() => {
               const size = 3 + (deltas % 5);
               performance.mark('reply-delta');
-              node.appendData(t.slice(at, at + size));
+              const parts = t.slice(at, at + size).split('\n\n');
+              node.appendData(parts[0] ?? '');
+              for (const part of parts.slice(1)) {
+                const paragraph = document.createElement('p');
+                paragraph.style.cssText = 'margin:16px;font-size:16px;line-height:26px;white-space:pre-wrap';
+                node = document.createTextNode(part);
+                paragraph.appendChild(node);
+                body.appendChild(paragraph);
+              }
               at += size;
               deltas += 1;
               if (at >= t.length) {
@@ -111,7 +121,7 @@ export async function run(): Promise<void> {
     const bare = await bareParagraphFrames(browser, text);
     const barePerDelta = bare.flatMap((frame) => Array<number>(frame.marks).fill(frame.workMs));
     figure(
-      'reference, the same deltas into a bare paragraph on an empty page (the browser alone, measured the same way)',
+      'reference, the same deltas as plain text into bare paragraphs on an empty page (the browser alone, measured the same way)',
       `work per frame median ${median(bare.map((f) => f.workMs)).toFixed(2)} ms; per delta p95 ${percentile(barePerDelta, 95).toFixed(2)} ms`,
     );
     budget('streamed reply, work from a delta\'s arrival to the paint that shows it, p95', percentile(perDelta, 95), BUDGET_P95_MS, { unit: ' ms', digits: 2 });
