@@ -5,7 +5,8 @@ import { CPU_SLOWDOWN, launchChromium, phoneContext, throttle } from './support/
 import { budget, figure } from './support/report';
 import { signedInStorage } from './support/sign_in';
 import { median, percentile } from './support/stats';
-import { traceWhile, workPerMarkedFrame, type FrameWork } from './support/trace';
+import { markShownLongReplyDeltas } from './support/long_reply';
+import { traceWhile, workPerMark, workPerMarkedFrame, type FrameWork } from './support/trace';
 
 const HISTORY_ROWS = 2000;
 const LONG_DELTAS = 2000;
@@ -64,16 +65,12 @@ async function historyFirstFrame(page: Page): Promise<number> {
 /**
  * A streamed reply in the page, traced by Chromium: for every frame that drew a change of it,
  * the main thread's whole work from the end of the frame before up to the end of its paint (the
- * stream's tasks, the page's script, style, layout, paint and whatever else ran meanwhile).
- * The page draws the deltas that arrive between two frames together, so a frame's work is
- * counted once for every delta it drew, never split between them.
+ * stream's tasks, the page's script, style, layout, paint and whatever else ran meanwhile), and
+ * how many of the reply's deltas it showed: the page draws the deltas that arrive between two
+ * frames together, and each counts its share of that frame's work.
  */
 async function streamFrameWork(page: Page, content: string, lastText: string): Promise<{ frames: FrameWork[]; characters: number }> {
-  await page.evaluate(() => {
-    const timeline = document.querySelector('[data-key="chat-timeline-scroll"]') ?? document.body;
-    // One mark in each task that changed the conversation.
-    new MutationObserver(() => performance.mark('reply-delta')).observe(timeline, { subtree: true, childList: true, characterData: true });
-  });
+  await markShownLongReplyDeltas(page);
   const events = await traceWhile(page, async () => {
     await page.locator('[data-key="ai-chat-input"]').fill(content);
     await page.locator('[data-key="ai-chat-send"]').tap();
@@ -171,10 +168,11 @@ export async function run(): Promise<void> {
     await page.waitForTimeout(1000);
     const { frames: drawn, characters } = await streamFrameWork(page, `#long:${LONG_DELTAS}`, `第${LONG_DELTAS}段。`);
     const work = drawn.map((frame) => frame.workMs);
-    figure('the reply', `${LONG_DELTAS} deltas, ${characters} characters, drawn by ${drawn.length} frames (${(LONG_DELTAS / Math.max(drawn.length, 1)).toFixed(1)} deltas a frame); work per frame median ${median(work).toFixed(2)} ms`);
+    const perDelta = workPerMark(drawn);
+    figure('the reply', `${LONG_DELTAS} deltas (${perDelta.length} seen drawn), ${characters} characters, drawn by ${drawn.length} frames (${(perDelta.length / Math.max(drawn.length, 1)).toFixed(1)} deltas a frame); work per frame median ${median(work).toFixed(2)} ms, p95 ${percentile(work, 95).toFixed(2)} ms; per delta median ${median(perDelta).toFixed(2)} ms`);
     const bare = await bareParagraphCosts(page);
     figure('reference, one more piece of the finished reply in a bare paragraph (the browser\'s own text layout)', `p50 ${median(bare).toFixed(2)} ms, p95 ${percentile(bare, 95).toFixed(2)} ms`);
-    budget(`per delta of "#long:${LONG_DELTAS}" into the ${HISTORY_ROWS}-row history, work from the frame before to the paint that shows it, p95, CPU ×${CPU_SLOWDOWN}`, percentile(work, 95), DELTA_BUDGET_MS, { unit: ' ms', digits: 2 });
+    budget(`per delta of "#long:${LONG_DELTAS}" into the ${HISTORY_ROWS}-row history, its share of the work from the frame before to the paint that shows it, p95, CPU ×${CPU_SLOWDOWN}`, percentile(perDelta, 95), DELTA_BUDGET_MS, { unit: ' ms', digits: 2 });
     await context.close();
 
     for (let i = 0; i < CONVERSATIONS; i += 1) {

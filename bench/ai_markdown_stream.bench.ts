@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 import { CPU_SLOWDOWN, launchChromium, phoneContext, throttle } from './support/chromium';
 import { budget, figure } from './support/report';
 import { median, percentile } from './support/stats';
-import { traceWhile, workPerMarkedFrame, type FrameWork } from './support/trace';
+import { traceWhile, workPerMark, workPerMarkedFrame, type FrameWork } from './support/trace';
 
 const MESSAGES = 2000;
 const REPLY_CHARS = 3500;
@@ -74,7 +74,7 @@ async function bareParagraphFrames(browser: Browser, text: string): Promise<Fram
       );
       await page.waitForTimeout(200);
     });
-    return workPerMarkedFrame(events, 'reply-delta');
+    return workPerMarkedFrame(events, 'reply-delta', { since: 'previousFrame' });
   } finally {
     await context.close();
   }
@@ -84,8 +84,11 @@ async function bareParagraphFrames(browser: Browser, text: string): Promise<Fram
  * A reply streaming into the chat viewport harness under a history of 2,000 messages, drawn by
  * the AI text renderer, in deltas of 3 to 7 characters arriving 8 ms apart, in Chromium at
  * 390 × 844 with the CPU slowed down four times: for each frame that drew deltas, the main
- * thread's work from the first delta's arrival to the end of that frame's paint (Chromium's
- * own timeline: script, commit, style, layout, paint), attributed to each delta it drew.
+ * thread's work from the end of the frame before to the end of that frame's paint (Chromium's
+ * own timeline: the deltas' tasks, script, style, layout, paint, commit and whatever else ran;
+ * raster and compositing run on other threads and are not counted). Deltas arriving faster
+ * than the display refreshes are drawn together, so each delta counts its share of the frame
+ * that drew it, and the shares add up to the thread's whole work.
  */
 export async function run(): Promise<void> {
   const dir = join(tmpdir(), 'kelora-bench-ai-markdown-stream');
@@ -109,22 +112,22 @@ export async function run(): Promise<void> {
       await page.waitForTimeout(200);
     });
     if (process.env.BENCH_TRACE_DUMP !== undefined) writeFileSync(process.env.BENCH_TRACE_DUMP, JSON.stringify(events));
-    const frames = workPerMarkedFrame(events, 'reply-delta');
+    const frames = workPerMarkedFrame(events, 'reply-delta', { since: 'previousFrame' });
     const drawn = frames.reduce((sum, frame) => sum + frame.marks, 0);
-    const perDelta = frames.flatMap((frame) => Array<number>(frame.marks).fill(frame.workMs));
+    const perDelta = workPerMark(frames);
     const shown = await page.evaluate(() => window.chatHarness!.metrics().lastTextLength);
     if (shown !== text.length || drawn !== deltas) throw new Error(`${deltas} deltas sent, ${drawn} drawn, ${shown} of ${text.length} characters shown`);
     figure(
       `${text.length} characters in ${deltas} deltas, ${MESSAGES} messages above, CPU ×${CPU_SLOWDOWN}`,
-      `${frames.length} frames drew them (${(deltas / frames.length).toFixed(1)} a frame); work per frame median ${median(frames.map((f) => f.workMs)).toFixed(2)} ms, p95 ${percentile(frames.map((f) => f.workMs), 95).toFixed(2)} ms`,
+      `${frames.length} frames drew them (${(deltas / frames.length).toFixed(1)} a frame); work per frame median ${median(frames.map((f) => f.workMs)).toFixed(2)} ms, p95 ${percentile(frames.map((f) => f.workMs), 95).toFixed(2)} ms; per delta median ${median(perDelta).toFixed(2)} ms`,
     );
     const bare = await bareParagraphFrames(browser, text);
-    const barePerDelta = bare.flatMap((frame) => Array<number>(frame.marks).fill(frame.workMs));
+    const barePerDelta = workPerMark(bare);
     figure(
       'reference, the same deltas as plain text into bare paragraphs on an empty page (the browser alone, measured the same way)',
-      `work per frame median ${median(bare.map((f) => f.workMs)).toFixed(2)} ms; per delta p95 ${percentile(barePerDelta, 95).toFixed(2)} ms`,
+      `${(barePerDelta.length / bare.length).toFixed(1)} deltas a frame; work per frame median ${median(bare.map((f) => f.workMs)).toFixed(2)} ms; per delta median ${median(barePerDelta).toFixed(2)} ms, p95 ${percentile(barePerDelta, 95).toFixed(2)} ms`,
     );
-    budget('streamed reply, work from a delta\'s arrival to the paint that shows it, p95', percentile(perDelta, 95), BUDGET_P95_MS, { unit: ' ms', digits: 2 });
+    budget('streamed reply, each delta\'s share of the work up to the paint that shows it, p95', percentile(perDelta, 95), BUDGET_P95_MS, { unit: ' ms', digits: 2 });
   } finally {
     await browser.close();
     await pages.close();

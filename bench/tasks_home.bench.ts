@@ -6,7 +6,8 @@ import { findChromium } from '../e2e/chromium_path';
 import { serveDirectory } from '../e2e/chat_viewport_build';
 import { buildProductionPages } from '../e2e/static_pages';
 import { budget, figure } from './support/report';
-import { traceWhile, workPerMarkedFrame } from './support/trace';
+import { markShownLongReplyDeltas } from './support/long_reply';
+import { traceWhile, workPerMark, workPerMarkedFrame } from './support/trace';
 
 const PORT = Number(process.env.BENCH_HARNESS_PORT ?? 4471) + 2;
 const ITEMS = 2000;
@@ -35,8 +36,9 @@ async function openHarness(page: Page, port: number): Promise<void> {
  * the CPU slowed down four times: the work of each key press in the composer (the page's input
  * handling, render and layout; and, for reference, from the key press on, the browser's own
  * editing included) and the handling of each delta of the stand-in's "#long:2000" reply (its
- * script, and with the layout it causes). That reply is one paragraph of about 14,000
- * characters, so the layout part grows with the text while the script part stays flat.
+ * share of the main thread's work up to the paint of the frame that drew it). That reply is
+ * one paragraph of about 14,000 characters, so the layout part grows with the text while the
+ * script part stays flat.
  */
 export async function run(): Promise<void> {
   const dir = join(tmpdir(), 'kelora-bench-tasks-home');
@@ -60,11 +62,7 @@ export async function run(): Promise<void> {
     const keys = await page.evaluate(() => window.tasksHomeHarness!.keystrokeTimes());
     await page.locator('[data-key="tasks-conversation-input"]').fill('');
 
-    await page.evaluate(() => {
-      const timeline = document.querySelector('[data-key="chat-timeline-scroll"]') ?? document.body;
-      // One mark in each task that changed the conversation.
-      new MutationObserver(() => performance.mark('reply-delta')).observe(timeline, { subtree: true, childList: true, characterData: true });
-    });
+    await markShownLongReplyDeltas(page);
     const events = await traceWhile(page, async () => {
       await page.evaluate((count) => window.tasksHomeHarness!.streamLong(count), LONG_DELTAS);
       await page.waitForTimeout(300);
@@ -72,12 +70,13 @@ export async function run(): Promise<void> {
     if (process.env.BENCH_TRACE_DUMP !== undefined) writeFileSync(process.env.BENCH_TRACE_DUMP, JSON.stringify(events));
     const frames = workPerMarkedFrame(events, 'reply-delta', { since: 'previousFrame' });
     const work = frames.map((frame) => frame.workMs);
+    const perDelta = workPerMark(frames);
     const f = (n: number) => n.toFixed(2);
     console.log(`${ITEMS} rows with ${CARDS} cards, CPU ×${CPU_SLOWDOWN}`);
     budget(`keystroke, the page's work (${keys.page.length} keys), p95`, percentile(keys.page, 95), KEYSTROKE_BUDGET_MS, { unit: ' ms', digits: 2 });
     figure('keystroke, key press to layout with the browser\'s own editing (reference)', `p50 ${f(percentile(keys.whole, 50))} ms, p95 ${f(percentile(keys.whole, 95))} ms`);
-    figure(`"#long:${LONG_DELTAS}"`, `drawn by ${frames.length} frames (${(LONG_DELTAS / Math.max(frames.length, 1)).toFixed(1)} deltas a frame); work per frame p50 ${f(percentile(work, 50))} ms, worst ${f(Math.max(...work))} ms`);
-    budget(`per delta of "#long:${LONG_DELTAS}", work from the frame before to the paint that shows it, p95, CPU ×${CPU_SLOWDOWN}`, percentile(work, 95), DELTA_BUDGET_MS, { unit: ' ms', digits: 2 });
+    figure(`"#long:${LONG_DELTAS}"`, `${perDelta.length} deltas seen drawn by ${frames.length} frames (${(perDelta.length / Math.max(frames.length, 1)).toFixed(1)} deltas a frame); work per frame p50 ${f(percentile(work, 50))} ms, p95 ${f(percentile(work, 95))} ms, worst ${f(Math.max(...work))} ms; per delta p50 ${f(percentile(perDelta, 50))} ms`);
+    budget(`per delta of "#long:${LONG_DELTAS}", its share of the work from the frame before to the paint that shows it, p95, CPU ×${CPU_SLOWDOWN}`, percentile(perDelta, 95), DELTA_BUDGET_MS, { unit: ' ms', digits: 2 });
   } finally {
     await browser.close();
     server.close();

@@ -32,7 +32,7 @@ export async function traceWhile(page: Page, work: () => Promise<void>): Promise
 export interface FrameWork {
   /** Main-thread milliseconds from the first marked arrival until the frame that drew it had painted. */
   readonly workMs: number;
-  /** How many marked arrivals that frame drew. */
+  /** How many marked arrivals that frame drew (a frame whose marks showed nothing new counts none). */
   readonly marks: number;
 }
 
@@ -44,12 +44,15 @@ const key = (event: TraceEvent) => `${event.pid}:${event.tid}`;
  * that frame's paint: the arrivals' own tasks, rendering, style, layout, paint and anything else
  * the thread did meanwhile. Arrivals between two frames are drawn by the later one.
  * `since: 'previousFrame'` counts from the end of the frame before instead, for marks that
- * stand where a change reached the page rather than where its cause arrived.
+ * stand where a change reached the page rather than where its cause arrived. A mark named
+ * `${mark}:k` stands for k arrivals at once.
  */
 export function workPerMarkedFrame(events: readonly TraceEvent[], mark: string, options: { readonly since?: 'arrival' | 'previousFrame' } = {}): FrameWork[] {
   const names = new Map<string, string>();
   for (const event of events) if (event.name === 'thread_name' && event.args?.name !== undefined) names.set(key(event), event.args.name);
-  const marks = events.filter((event) => event.name === mark);
+  // "name:k" marks k arrivals at once (a change that showed k deltas).
+  const weightOf = (event: TraceEvent) => (event.name === mark ? 1 : Number(event.name.slice(mark.length + 1)));
+  const marks = events.filter((event) => event.name === mark || (event.name.startsWith(`${mark}:`) && Number.isFinite(weightOf(event))));
   const mainKey = marks[0] === undefined ? undefined : key(marks[0]);
   if (mainKey === undefined || names.get(mainKey) !== 'CrRendererMain') throw new Error(`no "${mark}" marks on a renderer main thread`);
   const onMain = events.filter((event) => key(event) === mainKey && event.ph === 'X');
@@ -57,19 +60,21 @@ export function workPerMarkedFrame(events: readonly TraceEvent[], mark: string, 
   const painting = onMain.filter((event) => event.name === 'Paint' || event.name === 'Commit');
   const end = (event: TraceEvent) => event.ts + (event.dur ?? 0);
   const frames = tasks.filter((task) => painting.some((p) => p.ts >= task.ts && end(p) <= end(task)));
-  const arrivals = marks.map((m) => m.ts).sort((a, b) => a - b);
+  const arrivals = marks.map((m) => ({ ts: m.ts, weight: weightOf(m) })).sort((a, b) => a.ts - b.ts);
   const result: FrameWork[] = [];
   let from = Number.NEGATIVE_INFINITY;
   let next = 0;
   for (const frame of frames) {
     let count = 0;
+    let seen = 0;
     let first = Number.NaN;
-    while (next < arrivals.length && (arrivals[next] ?? 0) < end(frame)) {
-      if (count === 0) first = arrivals[next] ?? 0;
-      count += 1;
+    while (next < arrivals.length && (arrivals[next]?.ts ?? 0) < end(frame)) {
+      if (seen === 0) first = arrivals[next]?.ts ?? 0;
+      seen += 1;
+      count += arrivals[next]?.weight ?? 0;
       next += 1;
     }
-    if (count > 0) {
+    if (seen > 0) {
       // The work counts from the start of the task in which the first arrival came.
       const startTask = tasks.find((task) => task.ts <= first && end(task) >= first);
       const arrival = Math.max(from, startTask?.ts ?? first);
@@ -81,6 +86,23 @@ export function workPerMarkedFrame(events: readonly TraceEvent[], mark: string, 
     from = end(frame);
   }
   return result;
+}
+
+/**
+ * Each marked arrival's share of the work of the frame that drew it: arrivals drawn together
+ * in one frame share that frame's work, so that the shares add up to the thread's whole work
+ * (a frame that drew none hands its work on to the next that did).
+ */
+export function workPerMark(frames: readonly FrameWork[]): number[] {
+  const shares: number[] = [];
+  let carried = 0;
+  for (const frame of frames) {
+    carried += frame.workMs;
+    if (frame.marks === 0) continue;
+    for (let i = 0; i < frame.marks; i += 1) shares.push(carried / frame.marks);
+    carried = 0;
+  }
+  return shares;
 }
 
 export interface DrawnFrames {
