@@ -3,33 +3,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { gradientPng } from '../devserver/src/png';
 import { E2E_API_ORIGIN, E2E_APP_ORIGIN } from './config';
 import { usePhone, type PhoneSession } from './phone';
-import { dropProvokedFailures } from './signed_in';
+import { dropProvokedFailures, issueSession, signInAs } from './signed_in';
 import { key, recordRequests } from './test_session';
 
 // Two friends of the stand-in chat with each other: 阿澈 (u_ready) and 林夏 (u_peer_lin),
 // each in a browser context of their own. Every wait polls for what the user would see.
 
 const SESSION = 'hs_ready_lin';
-
-async function issue(userId: string): Promise<{ access_token: string; refresh_token: string; expires_in: number }> {
-  const response = await fetch(`${E2E_API_ORIGIN}/__dev/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: userId }) });
-  return (await response.json()) as { access_token: string; refresh_token: string; expires_in: number };
-}
-
-/** The context signed in as `userId` before its first script runs. */
-async function signIn(context: BrowserContext, userId: string): Promise<void> {
-  const issued = await issue(userId);
-  const stored = {
-    user_id: userId,
-    access_token: issued.access_token,
-    refresh_token: issued.refresh_token,
-    access_expires_at: String(Date.now() + issued.expires_in * 1000),
-    profile_init_done: 'true',
-  };
-  await context.addInitScript((entries) => {
-    for (const [name, value] of Object.entries(entries)) if (localStorage.getItem(`CapacitorStorage.${name}`) === null) localStorage.setItem(`CapacitorStorage.${name}`, value);
-  }, stored);
-}
 
 /** A REST call of the stand-in as a signed-in user, outside the app. */
 async function callAs(token: string, method: string, path: string, body?: unknown): Promise<void> {
@@ -60,7 +40,7 @@ async function secondPhone(phone: PhoneSession): Promise<{ page: Page; errors: s
 }
 
 async function openChat(context: BrowserContext, page: Page, userId: string, peerId: string): Promise<void> {
-  await signIn(context, userId);
+  await signInAs({ context, page }, userId);
   await page.goto(`${E2E_APP_ORIGIN}/human-chat/${peerId}`);
   await key(page, 'human-chat-text-input').waitFor();
 }
@@ -126,7 +106,7 @@ describe('the chat between two people', () => {
     const b = await secondPhone(phone);
     try {
       // The seeded invitation from 林夏 is declined first, so that 阿澈 may send one of his own.
-      await callAs((await issue('u_ready')).access_token, 'POST', `/messages/conversations/${SESSION}/agent-add-card/aac_seed_1/decision`, { decision: 'reject' });
+      await callAs((await issueSession('u_ready')).access_token, 'POST', `/messages/conversations/${SESSION}/agent-add-card/aac_seed_1/decision`, { decision: 'reject' });
       await openChat(phone.context, a, 'u_ready', 'u_peer_lin');
       await openChat(b.page.context(), b.page, 'u_peer_lin', 'u_ready');
       await expect.poll(() => key(a, 'human-chat-agent-permission-terminal').textContent()).toBe('你已拒绝这次 Agent 邀请');

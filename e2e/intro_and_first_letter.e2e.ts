@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './phone';
-import { signInAs } from './stand_in_session';
+import { signInAs } from './signed_in';
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 

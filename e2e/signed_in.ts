@@ -1,12 +1,62 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+import { E2E_API_ORIGIN, E2E_APP_ORIGIN } from './config';
 import type { PhoneSession } from './phone';
-import { signInAs } from './stand_in_session';
 
-export { pathOf } from './test_session';
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+export interface SignInOptions {
+  /** Whether the first-run profile step counts as done; null stores nothing for it. */
+  profileInitDone?: boolean | null;
+  /**
+   * 'each-start': stored before every document's first script wherever nothing is stored yet, so
+   * a reload stays signed in and what the app stored itself is kept.
+   * 'once': the app first opens signed out, then the session is written over what is stored; a
+   * later sign-out stays signed out.
+   */
+  store?: 'each-start' | 'once';
+}
+
+/** A fresh session of a seeded user, issued by the stand-in. */
+export async function issueSession(userId: string): Promise<{ access_token: string; refresh_token: string; expires_in: number }> {
+  const response = await fetch(`${E2E_API_ORIGIN}/__dev/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: userId }) });
+  return (await response.json()) as { access_token: string; refresh_token: string; expires_in: number };
+}
+
+/** The phone, or a second browser context standing for another phone. */
+export type SignInTarget = { readonly context: BrowserContext; readonly page: Page };
+
+/**
+ * Starts the app signed in as a seeded user without the sign-in pages: a stand-in session is
+ * stored where the web build keeps its preferences.
+ */
+export async function signInAs(target: SignInTarget, userId: string, { profileInitDone = true, store = 'each-start' }: SignInOptions = {}): Promise<void> {
+  const issued = await issueSession(userId);
+  const entries: Record<string, string> = {
+    user_id: userId,
+    access_token: issued.access_token,
+    refresh_token: issued.refresh_token,
+    access_expires_at: String(Date.now() + issued.expires_in * 1000),
+  };
+  if (profileInitDone !== null) entries.profile_init_done = String(profileInitDone);
+  if (store === 'once') {
+    await target.page.goto(`${E2E_APP_ORIGIN}/login`);
+    await target.page.evaluate((stored) => {
+      for (const [name, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${name}`, value);
+    }, entries);
+    return;
+  }
+  await target.context.addInitScript((stored) => {
+    for (const [name, value] of Object.entries(stored)) {
+      if (localStorage.getItem(`CapacitorStorage.${name}`) === null) localStorage.setItem(`CapacitorStorage.${name}`, value);
+    }
+  }, entries);
+}
 
 /** Starts the app signed in as a seeded user, at `path`. */
-export async function openSignedIn(phone: PhoneSession, userId: 'u_new' | 'u_creating' | 'u_ready', path = '/'): Promise<void> {
-  await signInAs(phone, userId);
+export async function openSignedIn(phone: PhoneSession, userId: string, path = '/', options: SignInOptions = {}): Promise<void> {
+  await signInAs(phone, userId, options);
   await phone.open(path);
 }
 

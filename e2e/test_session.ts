@@ -1,26 +1,14 @@
 import type { Page } from 'playwright-core';
 import type { PhoneSession } from './phone';
+import { openSignedIn as openSignedInWith } from './signed_in';
+
+export { pathOf } from './signed_in';
 
 export const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 
-export function pathOf(page: Page): string {
-  return new URL(page.url()).pathname;
-}
-
-/**
- * Starts the app signed in as a seeded user without the sign-in road: a test session from the
- * stand-in is stored where the web build keeps its preferences, then the app opens at `path`.
- */
-export async function openSignedIn(phone: PhoneSession, userId: string, path: string): Promise<void> {
-  const session = (await phone.api('/__dev/session', { user_id: userId })) as { user_id: string; access_token: string; refresh_token: string; expires_in: number };
-  await phone.open('/login');
-  await phone.page.evaluate((issued) => {
-    localStorage.setItem('CapacitorStorage.access_token', issued.access_token);
-    localStorage.setItem('CapacitorStorage.refresh_token', issued.refresh_token);
-    localStorage.setItem('CapacitorStorage.user_id', issued.user_id);
-    localStorage.setItem('CapacitorStorage.access_expires_at', String(Date.now() + issued.expires_in * 1000));
-  }, session);
-  await phone.open(path);
+/** Signs in once over a signed-out start, leaving the first-run profile step unrecorded, then opens `path`. */
+export function openSignedIn(phone: PhoneSession, userId: string, path: string): Promise<void> {
+  return openSignedInWith(phone, userId, path, { store: 'once', profileInitDone: null });
 }
 
 /** The JSON bodies the page sent to one method and path of the stand-in, as they go. */
