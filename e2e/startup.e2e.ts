@@ -36,9 +36,16 @@ async function returnToForeground(page: Page): Promise<void> {
 describe('start-up', () => {
   const phone = usePhone();
 
-  it('a cold start without stored tokens reaches /login with no console error', async () => {
+  it('a cold start without stored tokens opens /login directly, with no console error', async () => {
+    // Without a session the splash has nothing to decide: it is never put on screen.
+    await phone.page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-key="splash-page"]') !== null) localStorage.setItem('e2e.splash_seen', '1');
+      }).observe(document, { childList: true, subtree: true });
+    });
     await phone.open('/');
     expect(await settled(phone.page)).toBe('/login');
+    expect(await phone.page.evaluate(() => localStorage.getItem('e2e.splash_seen'))).toBeNull();
     expect(await phone.page.title()).toBe('禾朴');
     const stored = await phone.page.evaluate(() => Object.keys(localStorage).join(' '));
     expect(stored).not.toMatch(/token|user_id/);

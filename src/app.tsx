@@ -45,8 +45,8 @@ export function _buildRouter(initialLocation = '/', gate: Phase2Gate = Phase2Gat
 
 let router: AppNavigator | null = null;
 
-/** The process's router, built on first use. */
-export function appRouter(): AppNavigator {
-  router ??= _buildRouter(platformInitialLocation());
+/** The process's router, built on first use at the given location (the platform's by default). */
+export function appRouter(initialLocation: string = platformInitialLocation()): AppNavigator {
+  router ??= _buildRouter(initialLocation);
   return router;
 }

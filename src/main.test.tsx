@@ -44,7 +44,7 @@ async function harness(options: {
   prefsFail?: boolean;
   analytics?: Analytics | Error | null;
   notifications?: Partial<ShellNotifications>;
-  createRoot?: () => VessaAppRoot;
+  createRoot?: (prefs: Prefs | null) => VessaAppRoot;
 } = {}): Promise<Harness> {
   const store = new MemoryKeyValueStore();
   if (options.override !== undefined && options.override !== null) store.entries.set('api_base_override', options.override);
@@ -88,6 +88,17 @@ describe('start-up', () => {
     await main(h.deps);
     expect(h.env.apiBase).toBe(PRODUCTION);
     expect(h.ran).toHaveLength(1);
+  });
+
+  it('hands the preferences it read to the root view, none when they could not be read', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (const prefsFail of [false, true]) {
+      const given: (Prefs | null)[] = [];
+      const h = await harness({ prefsFail, createRoot: (prefs) => (given.push(prefs), {}) as VessaAppRoot });
+      await createVessaApp(h.deps);
+      expect(given).toHaveLength(1);
+      expect(given[0] instanceof Prefs).toBe(!prefsFail);
+    }
   });
 
   it('a launch from a notification records the three launch events in order; from the icon two', async () => {

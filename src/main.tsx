@@ -8,6 +8,9 @@ import type { ShellAnalyticsProvider, ShellNotifications } from './app_shell/app
 import { connectSessionAnalytics, sessionAnalyticsProvider } from './app_shell/session_analytics';
 import { connectSessionMessaging, type SessionMessagingDeps } from './app_shell/session_messaging';
 import { VessaApp, VessaAppRoot } from './app_shell/vessa_app';
+import { platformInitialLocation } from './app_shell/navigation/platform_navigation';
+import { appRouter } from './app';
+import { coldStartLocation } from './features/onboarding/splash_routing';
 import { DevBuildInfo } from './app_shell/debug/dev_build_info';
 import type { Analytics } from './core/analytics/analytics';
 import type { TrackOptions } from './core/analytics/analytics_types';
@@ -47,8 +50,11 @@ export interface StartupDeps {
   readonly analytics: ShellAnalyticsProvider;
   /** The session's instant messaging and push registration; none connected when absent. */
   readonly messaging?: SessionMessagingDeps;
-  /** Constructs the root view's parts; building the router can fail, unguarded. */
-  readonly createRoot: () => VessaAppRoot;
+  /**
+   * Constructs the root view's parts, given the preferences read at start-up (null when they
+   * could not be read); building the router can fail, unguarded.
+   */
+  readonly createRoot: (prefs: Prefs | null) => VessaAppRoot;
   readonly errorHost: DispatcherHookHost | null;
   /** Starts the view toolkit with the tree. */
   readonly run: (tree: ReactElement, root: VessaAppRoot) => void;
@@ -78,7 +84,7 @@ export function defaultStartupDeps(): StartupDeps {
     analytics: sessionAnalyticsProvider,
     // No hosted IM library can be linked into this build: the in-memory one stands in.
     messaging: { notifications: LocalNotif.instance, imSdk: inMemoryImSdk() },
-    createRoot: () => new VessaAppRoot(),
+    createRoot: (prefs) => new VessaAppRoot(() => appRouter(coldStartLocation(platformInitialLocation(), prefs))),
     errorHost: typeof window === 'undefined' ? null : window,
     run: renderIntoPage,
   };
@@ -120,8 +126,9 @@ async function recordLaunch(container: ProviderContainer, deps: StartupDeps): Pr
  * base, local notifications, the provider container, the launch analytics, the root view.
  */
 export async function createVessaApp(deps: StartupDeps = defaultStartupDeps()): Promise<VessaAppTree> {
+  let prefs: Prefs | null = null;
   try {
-    const prefs = await deps.prefs();
+    prefs = await deps.prefs();
     deps.env.applyOverride(prefs.apiBaseOverride);
   } catch (error) {
     // The built-in production origin stays.
@@ -137,7 +144,7 @@ export async function createVessaApp(deps: StartupDeps = defaultStartupDeps()): 
   connectSessionAnalytics(container, deps.analytics);
   if (deps.messaging !== undefined) connectSessionMessaging(container, deps.messaging);
   await recordLaunch(container, deps);
-  const root = deps.createRoot();
+  const root = deps.createRoot(prefs);
   const services = { notifications: deps.notifications, analytics: deps.analytics, buildInfo: browserTestBuildInfo() };
   const view = (
     <Provider store={container.store}>

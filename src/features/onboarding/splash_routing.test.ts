@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiHttpError, ApiNetworkError } from '../../core/api/api_error';
 import { MemoryKeyValueStore } from '../../core/storage/key_value_store';
 import { Prefs } from '../../core/storage/prefs';
-import { refreshBootstrapInBackground, routeFromSplash, SplashStopwatch, splashTargetOf, type SplashRoutingDeps } from './splash_routing';
+import { coldStartLocation, refreshBootstrapInBackground, routeFromSplash, SplashStopwatch, splashTargetOf, type SplashRoutingDeps } from './splash_routing';
 
 async function prefsWith(values: Record<string, string>): Promise<Prefs> {
   const prefs = await Prefs.open(new MemoryKeyValueStore());
@@ -23,6 +23,21 @@ describe('splashTargetOf', () => {
     ['only the older token key', { user_id: 'u1', token: 't', profile_init_done: 'true' }, '/login'],
   ])('%s', async (_, values, target) => {
     expect(splashTargetOf(await prefsWith(values))).toBe(target);
+  });
+});
+
+describe('coldStartLocation', () => {
+  const session = { user_id: 'u1', access_token: 'a', profile_init_done: 'true' };
+  it.each([
+    ['a start without a session opens sign-in directly', '/', {}, '/login'],
+    ['a token without a user id is no session either', '/', { access_token: 'a' }, '/login'],
+    ['a stored session still goes through the splash', '/', session, '/'],
+    ['a session with the profile unsaved too', '/', { user_id: 'u1', access_token: '' }, '/'],
+    ['unreadable preferences leave it to the splash', '/', null, '/'],
+    ['a start at another page keeps it', '/tasks', {}, '/tasks'],
+    ['a start at the splash with a query keeps it', '/?from=push', {}, '/?from=push'],
+  ])('%s', async (_, location, values, opened) => {
+    expect(coldStartLocation(location, values === null ? null : await prefsWith(values))).toBe(opened);
   });
 });
 

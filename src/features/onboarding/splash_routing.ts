@@ -21,6 +21,15 @@ export function splashTargetOf(prefs: SplashPrefs): SplashTarget {
   return '/tasks';
 }
 
+/**
+ * Where the router opens at a cold start. Without a stored session the splash could only send
+ * the start on to sign-in, so sign-in opens directly (the launch screen shows until it paints);
+ * a stored session, unreadable preferences or any other location keep the route they were given.
+ */
+export function coldStartLocation(location: string, prefs: SplashPrefs | null): string {
+  return location === '/' && prefs !== null && splashTargetOf(prefs) === '/login' ? '/login' : location;
+}
+
 /** Milliseconds since the splash started deciding, for the console lines. */
 export class SplashStopwatch {
   private readonly started: number;
