@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './phone';
-import { key, openSignedIn } from './test_session';
+import { key, openSignedIn, pathOf } from './test_session';
 
 const overlayLabel = (page: Page) => key(page, 'dev-component-inspector-overlay').getAttribute('aria-label');
 
@@ -41,3 +41,96 @@ describe('component inspector', () => {
     expect(await key(page, 'settings-profile-name').textContent()).toBe('阿澈');
   });
 });
+
+const PREVIEWED = 68;
+
+async function openGallery(phone: ReturnType<typeof usePhone>): Promise<Page> {
+  await openSignedIn(phone, 'u_ready', '/settings/home');
+  const { page } = phone;
+  await key(page, 'settings-profile-name').waitFor();
+  const title = page.getByRole('button', { name: '标题操作' });
+  for (let tap = 0; tap < 5; tap += 1) await title.click();
+  await page.getByText('组件库').click();
+  await key(page, 'dev-gallery-page').waitFor();
+  return page;
+}
+
+const tab = (page: Page, index: number) => key(page, `gallery-page-${index}`);
+const cardNames = (page: Page, index: number) => tab(page, index).locator('article h3').allTextContents();
+const search = (page: Page, text: string) => page.getByPlaceholder('搜索组件 / 变量…').fill(text);
+
+describe('component gallery', () => {
+  const phone = usePhone();
+
+  it('opens from the settings title, filters every tab with one trimmed query and previews each entry in both themes', async () => {
+    const page = await openGallery(phone);
+    expect(pathOf(page)).toBe('/dev/component-gallery');
+    expect(await page.getByRole('tab').allTextContents()).toEqual(['UI 架构', '变量', '基础组件', '业务组件']);
+    await key(page, 'gallery-architecture-summary').waitFor();
+    const counts = await key(page, 'gallery-architecture-counts').textContent();
+    expect(counts).toMatch(/^\d+ 个声明 · \d+ 个页面 · \d+ 个结构违规$/);
+
+    // Every sample renders in both panes (the phone fails the test on any console error).
+    const base = await cardNames(page, 2);
+    const business = await cardNames(page, 3);
+    expect([base.length, business.length]).toEqual([54, 16]);
+    expect(await page.locator('[data-testid="gallery-pane-light"]').count()).toBe(PREVIEWED);
+    expect(await page.locator('[data-testid="gallery-pane-dark"]').count()).toBe(PREVIEWED);
+
+    // Names match in any case; groups and descriptions only as typed.
+    await search(page, 'Button');
+    await expect.poll(() => cardNames(page, 2)).toEqual(base.filter((name) => name.toLowerCase().includes('button')));
+    await search(page, 'DS 规则');
+    await expect.poll(() => cardNames(page, 2)).toEqual(['PrimaryButton']);
+    await search(page, 'ds 规则');
+    await expect.poll(() => cardNames(page, 2)).toEqual([]);
+    await search(page, '   ');
+    await expect.poll(() => cardNames(page, 2)).toEqual(base);
+    await search(page, 'zz-no-such-thing');
+    await expect.poll(() => cardNames(page, 3)).toEqual([]);
+    expect(await key(page, 'gallery-architecture-counts').textContent()).toBe(counts);
+    expect(await tab(page, 0).locator('[data-key^="gallery-architecture-layer-"]').count()).toBe(0);
+    expect(await key(page, 'gallery-color-row').count()).toBe(0);
+    expect(await key(page, 'gallery-alpha-swatch').count()).toBe(12);
+  });
+
+  it('keeps overlay samples inside their areas, off the app navigator, and the thinking sample toggles', async () => {
+    const page = await openGallery(phone);
+    const depth = () => page.evaluate(() => window.__keloraTest?.navigator.getSnapshot().depth);
+    const before = await depth();
+    await key(page, 'gallery-tab-2').click();
+    const areas = key(page, 'gallery-overlay-preview');
+    // Region picker, dialog, sheet, full-screen task, media viewer and text input, in each pane.
+    await expect.poll(() => areas.count()).toBe(12);
+    await expect.poll(() => page.locator('[data-key="gallery-overlay-preview"] [role="dialog"]').count()).toBe(12);
+    const outside = await page.evaluate(() =>
+      [...document.querySelectorAll('[role="dialog"]')].filter((dialog) => {
+        const area = dialog.closest('[data-key="gallery-overlay-preview"]');
+        if (area === null) return true;
+        const a = area.getBoundingClientRect();
+        const d = dialog.getBoundingClientRect();
+        return d.left < a.left - 1 || d.right > a.right + 1 || d.top < a.top - 1;
+      }).length,
+    );
+    expect(outside).toBe(0);
+    expect(await depth()).toBe(before);
+
+    // Closing one sample leaves its empty area; the app's stack is untouched.
+    const fullscreen = key(page, 'gallery-component-showappfullscreentask').locator('[data-testid="gallery-pane-light"]');
+    await fullscreen.getByRole('button', { name: '完成全屏任务' }).click();
+    await expect.poll(() => fullscreen.locator('[role="dialog"]').count()).toBe(0);
+    expect(await fullscreen.locator('[data-key="gallery-overlay-preview"]').count()).toBe(1);
+    expect(pathOf(page)).toBe('/dev/component-gallery');
+
+    await key(page, 'gallery-tab-3').click();
+    const thinking = key(page, 'gallery-component-chatthinkingpanel').locator('[data-testid="gallery-pane-light"]');
+    const expanded = () => thinking.locator('[data-key="chat-thinking-panel"]').getAttribute('data-expanded');
+    const toggle = thinking.locator('[data-key="chat-thinking-toggle"]');
+    await expect.poll(expanded).toBe('true');
+    await toggle.click();
+    await expect.poll(expanded).toBe('false');
+    await toggle.click();
+    await expect.poll(expanded).toBe('true');
+  });
+});
+

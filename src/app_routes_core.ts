@@ -26,6 +26,7 @@ const OauthWebviewPage = lazyRoutePage(async () => (await import('./features/aut
 const AgentCreationConsentGate = lazyRoutePage(async () => (await import('./features/onboarding/agent_creation/agent_creation_consent_gate')).AgentCreationConsentGate);
 const DiscoverV2Page = lazyRoutePage(async () => (await import('./features/discover/discover_v2_page')).DiscoverV2Page);
 const AiHomeV2Page = lazyRoutePage(async () => (await import('./features/ai_home/ai_home_page')).AiHomeV2Page);
+const DevGalleryPage = lazyRoutePage(async () => (await import('./features/dev_gallery/dev_gallery_page')).DevGalleryPage);
 const OauthCallbackPage = lazyRoutePage(async () => (await import('./features/auth/oauth_callback_page')).OauthCallbackPage);
 
 /** The list items of `friend_agents_override` that are maps, copied; none when it is not a list. */
@@ -44,7 +45,7 @@ export function discoverPageArgs(state: AppRouteState): { friendAgentCountOverri
 /** Start, sign-in and first run, the four tabs, and the agent entry pages. */
 export function _coreRoutes(): AppRoute[] {
   return [
-    appPageRoute('/dev/component-gallery', { builder: (s) => placeholderPage(screens.DevGalleryPageScreen, s) }),
+    appPageRoute('/dev/component-gallery', { builder: () => createElement(DevGalleryPage) }),
     appPageRoute('/', { builder: () => createElement(SplashPage) }),
     appPageRoute('/login', { builder: () => createElement(LoginPage) }),
     appPageRoute('/oauth/callback', { builder: (s) => createElement(OauthCallbackPage, oauthCallbackRouteProps(s)) }),

@@ -9,4 +9,3 @@ export const CreditLedgerPageScreen = defineUiScreen({ name: 'CreditLedgerPage',
 export const CreditsPageScreen = defineUiScreen({ name: 'CreditsPage', screenId: 'screen.credits-credits-page.credits-page', semanticName: '积分', routePatterns: ['/credits'], status: 'transitional' });
 export const InviteRewardsPageScreen = defineUiScreen({ name: 'InviteRewardsPage', screenId: 'screen.credits-invite-rewards-page.invite-rewards-page', semanticName: '邀请奖励', routePatterns: ['/credits/invite'], status: 'transitional' });
 export const ModelInfoPageScreen = defineUiScreen({ name: 'ModelInfoPage', screenId: 'screen.credits-model-info-page.model-info-page', semanticName: '模型说明', routePatterns: ['/credits/model-info'], status: 'transitional' });
-export const DevGalleryPageScreen = defineUiScreen({ name: 'DevGalleryPage', screenId: 'screen.dev-gallery-dev-gallery-page.dev-gallery-page', semanticName: '组件库', routePatterns: ['/dev/component-gallery'], status: 'transitional' });

@@ -154,153 +154,161 @@ import { ChatSearchPage as c191 } from "../../features/chats/chat_search_page";
 import { AddFriendPage as c192 } from "../../features/contacts/add_friend_page";
 import { ContactsPage as c193 } from "../../features/contacts/contacts_page";
 import { DataPermissionsPage as c194 } from "../../features/data_permissions/data_permissions_page";
-import { DiscoverV2Page as c195 } from "../../features/discover/discover_v2_page";
-import { ExplorationCandidateCard as c196 } from "../../features/explorations/exploration_candidate_card";
-import { ExplorationModuleCard as c197 } from "../../features/explorations/exploration_detail_content";
-import { ExplorationDetailV2Page as c198 } from "../../features/explorations/exploration_detail_v2_page";
-import { ExplorationResultPage as c199 } from "../../features/explorations/exploration_result_page";
-import { ExternalAiChatPage as c200 } from "../../features/external_ai/external_ai_chat_page";
-import { FriendRequestDetailPage as c201 } from "../../features/external_ai/friend_request_detail_page";
-import { PageSpinner as c202, QuoteBox as c203, ToneTag as c204 } from "../../features/external_ai/friend_request_views";
-import { FriendRequestsPage as c205 } from "../../features/external_ai/friend_requests_page";
-import { HumanRequestPage as c206 } from "../../features/external_ai/human_request_page";
-import { HumanFriendRequestPage as c207, RelationRequestNewPage as c208 } from "../../features/external_ai/relation_request_new_page";
-import { HumanChatPage as c209 } from "../../features/human_chat/human_chat_page";
-import { HumanChatBizRow as c210, HumanChatImagePlaceholder as c211, HumanChatSdkRow as c212 } from "../../features/human_chat/human_chat_rows";
-import { SheetRows as c213 } from "../../features/human_chat/human_chat_sheets";
-import { ComposerDragImage as c214 } from "../../features/interest_space/composer_image_tile";
-import { InterestCategorySelectionPage as c215 } from "../../features/interest_space/interest_category_selection_page";
-import { LoadingMoreRow as c216 } from "../../features/interest_space/interest_list_page";
-import { InterestSpaceComposerPage as c217 } from "../../features/interest_space/interest_space_composer_page";
-import { InterestSpaceFeedPage as c218 } from "../../features/interest_space/interest_space_feed_page";
-import { InterestSpacePostDetailPage as c219 } from "../../features/interest_space/interest_space_post_detail_page";
-import { MyInterestSpacePostsPage as c220 } from "../../features/interest_space/my_interest_space_posts_page";
-import { UserInterestSpacePostsPage as c221 } from "../../features/interest_space/user_interest_space_posts_page";
-import { LegalAgreementText as c222 } from "../../features/legal/legal_agreement_text";
-import { LegalDocumentView as c223 } from "../../features/legal/legal_document_view";
-import { LegalPage as c224 } from "../../features/legal/legal_page";
-import { AgentRequiredPage as c225 } from "../../features/main/agent_required_page";
-import { CreateAgentEntryPage as c226 } from "../../features/main/create_agent_entry_page";
-import { ExplorationLiveCard as c227 } from "../../features/main/exploration/exploration_live_card";
-import { ExplorationStageProgressList as c228 } from "../../features/main/exploration/exploration_stage_progress_list";
-import { ExploreConfirmCard as c229, ExploreConfirmCardView as c230 } from "../../features/main/exploration/explore_confirm_card";
-import { LongContinueCardView as c231, LongExplorationContinuationCard as c232 } from "../../features/main/exploration/long_exploration_continuation_card";
-import { QuickVelkConfirmCard as c233, QuickVelkConfirmCardView as c234 } from "../../features/main/exploration/quick_velk_confirm_card";
-import { VelkRetryCardView as c235, VelkRetryConfirmCard as c236 } from "../../features/main/exploration/velk_retry_confirm_card";
-import { HorizontalSwipeRegion as c237 } from "../../features/main/horizontal_swipe_region";
-import { MainScaffold as c238 } from "../../features/main/main_scaffold";
-import { UserDataRefreshHeartbeat as c239 } from "../../features/main/main_scaffold_refresh";
-import { MainTabBar as c240 } from "../../features/main/main_tab_bar";
-import { MessagesTab as c241 } from "../../features/main/messages_tab";
-import { CountBadge as c242, GroupedCard as c243, IconAvatar as c244, LockedArea as c245, MsgRow as c246, RequestEntryCard as c247, SessionRow as c248 } from "../../features/main/messages_tab_rows";
-import { PermissionBanner as c249 } from "../../features/main/system_message_permission_banner";
-import { MessageCard as c250, SystemMessagesBody as c251 } from "../../features/main/system_message_sections";
-import { SystemMessagesPage as c252 } from "../../features/main/system_messages_page";
-import { TaskCardFrame as c253, TasksHomeCardItem as c254 } from "../../features/main/tasks_home_card_frames";
-import { TasksHomePage as c255, TasksHomePageView as c256 } from "../../features/main/tasks_home_page";
-import { AnimatedConversationSurface as c257, ReplyRecoveryNotice as c258, TasksHomeAiItem as c259, TasksHomeChatArea as c260, TasksHomeWelcomeArea as c261 } from "../../features/main/tasks_home_sections";
-import { CommunityGroupDialog as c262, CommunityGroupEntry as c263 } from "../../features/main/tasks_sidebar_community_group";
-import { TasksSidebarDismissRegion as c264 } from "../../features/main/tasks_sidebar_dismiss_region";
-import { TasksSidebarPage as c265 } from "../../features/main/tasks_sidebar_page";
-import { ConversationSection as c266, InterestProfileSection as c267, SectionTitle as c268, SettingsEntry as c269 } from "../../features/main/tasks_sidebar_sections";
-import { TasksTab as c270 } from "../../features/main/tasks_tab";
-import { AgentCreationEntryCard as c271, CreateAgentCard as c272 } from "../../features/main/views/agent_creation_cards";
-import { AgentProgressBanner as c273, DoneBadge as c274, FailedBadge as c275 } from "../../features/main/views/agent_progress_banner";
-import { SweepRing as c276 } from "../../features/main/views/sweep_ring";
-import { BroadcastContent as c277, TasksHomeBroadcastCard as c278 } from "../../features/main/views/tasks_home_broadcast_card";
-import { BroadcastFollowupCard as c279 } from "../../features/main/views/tasks_home_broadcast_followup_card";
-import { TasksHomeComposer as c280 } from "../../features/main/views/tasks_home_composer";
-import { CircleButton as c281, HeaderAvatar as c282, TasksHomeHeader as c283 } from "../../features/main/views/tasks_home_header";
-import { TasksHomeInterestProfileCard as c284, TasksHomeInterestProfileQuestionCard as c285, TasksHomeInterestProfileReadingCard as c286 } from "../../features/main/views/tasks_home_interest_profile_cards";
-import { TasksHomeTaskSummaryBar as c287 } from "../../features/main/views/tasks_home_summary_bar";
-import { TasksHomeToolConfirmationCard as c288 } from "../../features/main/views/tasks_home_tool_confirmation_card";
-import { MemoryPage as c289 } from "../../features/memory/memory_page";
-import { MemoryPrivacyPage as c290 } from "../../features/memory/memory_privacy_page";
-import { MemorySamplePage as c291 } from "../../features/memory/memory_sample_look";
-import { MemoryCategoryPage as c292 } from "../../features/memory_category/memory_category_page";
-import { ModelKeysPage as c293 } from "../../features/model_keys/model_keys_page";
-import { AppearanceDescriptionCard as c294, AppearancePage as c295, AppearanceStyleCard as c296 } from "../../features/onboarding/agent_creation/agent_creation_appearance_step";
-import { AgentCreationConsentGate as c297 } from "../../features/onboarding/agent_creation/agent_creation_consent_gate";
-import { AgentCreationConsentPage as c298 } from "../../features/onboarding/agent_creation/agent_creation_consent_page";
-import { DialoguePersonaPage as c299 } from "../../features/onboarding/agent_creation/agent_creation_dialogue_step";
-import { GenderChoiceCard as c300, GenderPage as c301, NamingPage as c302 } from "../../features/onboarding/agent_creation/agent_creation_identity_steps";
-import { ImageConfirmPage as c303 } from "../../features/onboarding/agent_creation/agent_creation_image_step";
-import { ImageFailure as c304, ImageGeneratingVisual as c305, ImageRefreshButton as c306, ImageRequestFailure as c307, NetworkOrPlaceholder as c308, ReadyTag as c309 } from "../../features/onboarding/agent_creation/agent_creation_image_visuals";
-import { AgentCreationTopBar as c310, ConflictNotice as c311, HeaderArtwork as c312, LoadErrorView as c313, RepairMessage as c314, StepIndicator as c315 } from "../../features/onboarding/agent_creation/agent_creation_navigation";
-import { AgentCreationPage as c316 } from "../../features/onboarding/agent_creation/agent_creation_page";
-import { AgentCreationPager as c317 } from "../../features/onboarding/agent_creation/agent_creation_pager";
-import { GeneratingCard as c318, PersonaCard as c319, PersonaFailureNotice as c320, PersonaGenerationTransition as c321 } from "../../features/onboarding/agent_creation/agent_creation_persona_views";
-import { CenteredProgress as c322, InlineNotice as c323, PrimaryButton as c324, StateMessage as c325 } from "../../features/onboarding/agent_creation/agent_creation_shared_views";
-import { BottomContinue as c326, OperationProgress as c327, StepHeading as c328, StepScroll as c329 } from "../../features/onboarding/agent_creation/agent_creation_step_parts";
-import { AgentCreationStepView as c330 } from "../../features/onboarding/agent_creation/agent_creation_steps";
-import { FirstLetterActionBar as c331, FirstLetterCard as c332, FirstLetterSenderHeader as c333 } from "../../features/onboarding/first_letter_content";
-import { FirstLetterEnvelope as c334, FirstLetterSenderPicture as c335 } from "../../features/onboarding/first_letter_envelope";
-import { FirstLetterPage as c336 } from "../../features/onboarding/first_letter_page";
-import { IntroPagerPage as c337 } from "../../features/onboarding/intro_pager_page";
-import { LaunchArtwork as c338 } from "../../features/onboarding/launch_artwork";
-import { ProfileBirthdayWheelSheet as c339 } from "../../features/onboarding/profile_init_birthday_wheel_picker";
-import { ProfileInitForm as c340 } from "../../features/onboarding/profile_init_form";
-import { ProfileInitPage as c341 } from "../../features/onboarding/profile_init_page";
-import { SplashPage as c342 } from "../../features/onboarding/splash_page";
-import { PmfSheet as c343 } from "../../features/pmf/pmf_dialog";
-import { ProfileAvatarCropper as c344 } from "../../features/profile/profile_avatar_cropper";
-import { ProfileEditNamePage as c345 } from "../../features/profile/profile_edit_name_page";
-import { ProfileEditPage as c346 } from "../../features/profile/profile_edit_page";
-import { RealPersonProfilePage as c347 } from "../../features/profile/real_person_profile_page";
-import { AccountReportPage as c348, TargetConfirmation as c349 } from "../../features/safety/account_report_page";
-import { SafetyCenterPage as c350 } from "../../features/safety/safety_center_page";
-import { AboutPage as c351 } from "../../features/settings/about_page";
-import { AccountBindingPage as c352 } from "../../features/settings/account_binding_page";
-import { AccountPage as c353 } from "../../features/settings/account_page";
-import { DataExportPage as c354 } from "../../features/settings/data_export_page";
-import { DeleteAccountPage as c355 } from "../../features/settings/delete_account_page";
-import { HelpFeedbackPage as c356 } from "../../features/settings/help_feedback_page";
-import { IdentityVerificationPage as c357 } from "../../features/settings/identity_verification_page";
-import { NotificationsPage as c358 } from "../../features/settings/notifications_page";
-import { PhoneRebindPage as c359 } from "../../features/settings/phone_rebind_page";
-import { SettingsHomePage as c360 } from "../../features/settings/settings_home_page";
-import { SettingsLoading as c361, SettingsPageFrame as c362, SettingsRetry as c363 } from "../../features/settings/settings_page_frame";
-import { SettingsGroupCard as c364, SettingsRow as c365, SettingsSectionLabel as c366 } from "../../features/settings/settings_rows";
-import { SystemPermissionsPage as c367 } from "../../features/settings/system_permissions_page";
-import { AgentPortraitShareCard as c368, AgentShareImageCard as c369 } from "../../features/share_image/agent_share_cards";
-import { ShareImageHarnessPage as c370 } from "../../features/share_image/share_image_harness_page";
-import { ShareImagePicker as c371 } from "../../features/share_image/share_image_picker";
-import { SocialInterestExploreConfirmPage as c372 } from "../../features/social_interest/social_interest_explore_confirm_page";
-import { SocialInterestFailurePage as c373 } from "../../features/social_interest/social_interest_failure_page";
-import { SocialInterestFlowPage as c374 } from "../../features/social_interest/social_interest_flow_page";
-import { SocialInterestHomeCards as c375, SocialInterestHomeCardsView as c376 } from "../../features/social_interest/social_interest_home_cards";
-import { InterviewModeBody as c377 } from "../../features/social_interest/social_interest_interview_body";
-import { SocialInterestInterviewBody as c378 } from "../../features/social_interest/social_interest_interview_flow";
-import { InterviewHeader as c379, InterviewScaffold as c380 } from "../../features/social_interest/social_interest_interview_frame";
-import { PreviewSaveButtons as c381 } from "../../features/social_interest/social_interest_preview_components";
-import { SocialInterestPreviewPage as c382 } from "../../features/social_interest/social_interest_preview_page";
-import { SocialInterestProfileDetailPage as c383 } from "../../features/social_interest/social_interest_profile_detail_page";
-import { ProfilesLoading as c384, SocialInterestProfilesPage as c385 } from "../../features/social_interest/social_interest_profiles_page";
-import { SocialInterestReplacePage as c386 } from "../../features/social_interest/social_interest_replace_page";
-import { SocialInterestResultV2 as c387 } from "../../features/social_interest/social_interest_result";
-import { TaskDetailPage as c388 } from "../../features/task_detail/task_detail_page";
-import { TaskDetailV2Page as c389 } from "../../features/task_detail/task_detail_v2_page";
-import { UnifiedTaskListPage as c390 } from "../../features/task_list/unified_task_list_page";
-import { NotebookPage as c391 } from "../../features/tools_note/notebook_page";
-import { QuickNoteResultCard as c392 } from "../../features/tools_note/quick_note_result_card";
-import { WardrobePage as c393 } from "../../features/wardrobe/wardrobe_page";
-import { AppBottomActionLayout as c394 } from "../../screen_patterns/app_bottom_action_layout";
-import { AppChatLayout as c395 } from "../../screen_patterns/app_chat_layout";
-import { AppDetailLayout as c396 } from "../../screen_patterns/app_detail_layout";
-import { AppFormLayout as c397 } from "../../screen_patterns/app_form_layout";
-import { AppGlowPageLayout as c398 } from "../../screen_patterns/app_glow_page_layout";
-import { AppAsyncContent as c399, AppEmptyState as c400, AppErrorState as c401, AppLoadingState as c402 } from "../../screen_patterns/app_load_states";
-import { AppPullToRefresh as c403 } from "../../screen_patterns/app_pull_to_refresh";
-import { AppScaffold as c404 } from "../../screen_patterns/app_scaffold";
-import { AppTabPageLayout as c405 } from "../../screen_patterns/app_tab_page_layout";
-import { AppTopBar as c406, AppTopBarAction as c407 } from "../../screen_patterns/app_top_bar";
-import { BackNav as c408, BackNavButton as c409 } from "../../screen_patterns/back_nav";
-import { ChatComposerAccessoryRegion as c410, ChatTimelineInsetRegion as c411, ChatTimelineScrollView as c412, ChatViewportRegion as c413 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
-import { VisibilityDetector as c414, VisibilityRegion as c415 } from "../../screen_patterns/viewport/visibility_detector";
-import { PillButton as c416 } from "../../shared/pill_button";
-import { PlaceholderPage as c417 } from "../../shared/placeholder_page";
-import { PrimaryButton as c418 } from "../../shared/primary_button";
-import { ToggleChips as c419 } from "../../shared/toggle_chips";
+import { DevGalleryPage as c195 } from "../../features/dev_gallery/dev_gallery_page";
+import { ArchitectureTab as c196 } from "../../features/dev_gallery/gallery_architecture_tab";
+import { ComponentsTab as c197, DualThemePreview as c198 } from "../../features/dev_gallery/gallery_components_tab";
+import { OverlayPreview as c199 } from "../../features/dev_gallery/gallery_overlay_previews";
+import { ToastPreviewContent as c200 } from "../../features/dev_gallery/gallery_previews_base";
+import { ChatThinkingPanelPreview as c201 } from "../../features/dev_gallery/gallery_previews_business";
+import { TokensTab as c202 } from "../../features/dev_gallery/gallery_tokens_tab";
+import { DiscoverV2Page as c203 } from "../../features/discover/discover_v2_page";
+import { ExplorationCandidateCard as c204 } from "../../features/explorations/exploration_candidate_card";
+import { ExplorationModuleCard as c205 } from "../../features/explorations/exploration_detail_content";
+import { ExplorationDetailV2Page as c206 } from "../../features/explorations/exploration_detail_v2_page";
+import { ExplorationResultPage as c207 } from "../../features/explorations/exploration_result_page";
+import { ExternalAiChatPage as c208 } from "../../features/external_ai/external_ai_chat_page";
+import { FriendRequestDetailPage as c209 } from "../../features/external_ai/friend_request_detail_page";
+import { PageSpinner as c210, QuoteBox as c211, ToneTag as c212 } from "../../features/external_ai/friend_request_views";
+import { FriendRequestsPage as c213 } from "../../features/external_ai/friend_requests_page";
+import { HumanRequestPage as c214 } from "../../features/external_ai/human_request_page";
+import { HumanFriendRequestPage as c215, RelationRequestNewPage as c216 } from "../../features/external_ai/relation_request_new_page";
+import { HumanChatPage as c217 } from "../../features/human_chat/human_chat_page";
+import { HumanChatBizRow as c218, HumanChatImagePlaceholder as c219, HumanChatSdkRow as c220 } from "../../features/human_chat/human_chat_rows";
+import { SheetRows as c221 } from "../../features/human_chat/human_chat_sheets";
+import { ComposerDragImage as c222 } from "../../features/interest_space/composer_image_tile";
+import { InterestCategorySelectionPage as c223 } from "../../features/interest_space/interest_category_selection_page";
+import { LoadingMoreRow as c224 } from "../../features/interest_space/interest_list_page";
+import { InterestSpaceComposerPage as c225 } from "../../features/interest_space/interest_space_composer_page";
+import { InterestSpaceFeedPage as c226 } from "../../features/interest_space/interest_space_feed_page";
+import { InterestSpacePostDetailPage as c227 } from "../../features/interest_space/interest_space_post_detail_page";
+import { MyInterestSpacePostsPage as c228 } from "../../features/interest_space/my_interest_space_posts_page";
+import { UserInterestSpacePostsPage as c229 } from "../../features/interest_space/user_interest_space_posts_page";
+import { LegalAgreementText as c230 } from "../../features/legal/legal_agreement_text";
+import { LegalDocumentView as c231 } from "../../features/legal/legal_document_view";
+import { LegalPage as c232 } from "../../features/legal/legal_page";
+import { AgentRequiredPage as c233 } from "../../features/main/agent_required_page";
+import { CreateAgentEntryPage as c234 } from "../../features/main/create_agent_entry_page";
+import { ExplorationLiveCard as c235 } from "../../features/main/exploration/exploration_live_card";
+import { ExplorationStageProgressList as c236 } from "../../features/main/exploration/exploration_stage_progress_list";
+import { ExploreConfirmCard as c237, ExploreConfirmCardView as c238 } from "../../features/main/exploration/explore_confirm_card";
+import { LongContinueCardView as c239, LongExplorationContinuationCard as c240 } from "../../features/main/exploration/long_exploration_continuation_card";
+import { QuickVelkConfirmCard as c241, QuickVelkConfirmCardView as c242 } from "../../features/main/exploration/quick_velk_confirm_card";
+import { VelkRetryCardView as c243, VelkRetryConfirmCard as c244 } from "../../features/main/exploration/velk_retry_confirm_card";
+import { HorizontalSwipeRegion as c245 } from "../../features/main/horizontal_swipe_region";
+import { MainScaffold as c246 } from "../../features/main/main_scaffold";
+import { UserDataRefreshHeartbeat as c247 } from "../../features/main/main_scaffold_refresh";
+import { MainTabBar as c248 } from "../../features/main/main_tab_bar";
+import { MessagesTab as c249 } from "../../features/main/messages_tab";
+import { CountBadge as c250, GroupedCard as c251, IconAvatar as c252, LockedArea as c253, MsgRow as c254, RequestEntryCard as c255, SessionRow as c256 } from "../../features/main/messages_tab_rows";
+import { PermissionBanner as c257 } from "../../features/main/system_message_permission_banner";
+import { MessageCard as c258, SystemMessagesBody as c259 } from "../../features/main/system_message_sections";
+import { SystemMessagesPage as c260 } from "../../features/main/system_messages_page";
+import { TaskCardFrame as c261, TasksHomeCardItem as c262 } from "../../features/main/tasks_home_card_frames";
+import { TasksHomePage as c263, TasksHomePageView as c264 } from "../../features/main/tasks_home_page";
+import { AnimatedConversationSurface as c265, ReplyRecoveryNotice as c266, TasksHomeAiItem as c267, TasksHomeChatArea as c268, TasksHomeWelcomeArea as c269 } from "../../features/main/tasks_home_sections";
+import { CommunityGroupDialog as c270, CommunityGroupEntry as c271 } from "../../features/main/tasks_sidebar_community_group";
+import { TasksSidebarDismissRegion as c272 } from "../../features/main/tasks_sidebar_dismiss_region";
+import { TasksSidebarPage as c273 } from "../../features/main/tasks_sidebar_page";
+import { ConversationSection as c274, InterestProfileSection as c275, SectionTitle as c276, SettingsEntry as c277 } from "../../features/main/tasks_sidebar_sections";
+import { TasksTab as c278 } from "../../features/main/tasks_tab";
+import { AgentCreationEntryCard as c279, CreateAgentCard as c280 } from "../../features/main/views/agent_creation_cards";
+import { AgentProgressBanner as c281, DoneBadge as c282, FailedBadge as c283 } from "../../features/main/views/agent_progress_banner";
+import { SweepRing as c284 } from "../../features/main/views/sweep_ring";
+import { BroadcastContent as c285, TasksHomeBroadcastCard as c286 } from "../../features/main/views/tasks_home_broadcast_card";
+import { BroadcastFollowupCard as c287 } from "../../features/main/views/tasks_home_broadcast_followup_card";
+import { TasksHomeComposer as c288 } from "../../features/main/views/tasks_home_composer";
+import { CircleButton as c289, HeaderAvatar as c290, TasksHomeHeader as c291 } from "../../features/main/views/tasks_home_header";
+import { TasksHomeInterestProfileCard as c292, TasksHomeInterestProfileQuestionCard as c293, TasksHomeInterestProfileReadingCard as c294 } from "../../features/main/views/tasks_home_interest_profile_cards";
+import { TasksHomeTaskSummaryBar as c295 } from "../../features/main/views/tasks_home_summary_bar";
+import { TasksHomeToolConfirmationCard as c296 } from "../../features/main/views/tasks_home_tool_confirmation_card";
+import { MemoryPage as c297 } from "../../features/memory/memory_page";
+import { MemoryPrivacyPage as c298 } from "../../features/memory/memory_privacy_page";
+import { MemorySamplePage as c299 } from "../../features/memory/memory_sample_look";
+import { MemoryCategoryPage as c300 } from "../../features/memory_category/memory_category_page";
+import { ModelKeysPage as c301 } from "../../features/model_keys/model_keys_page";
+import { AppearanceDescriptionCard as c302, AppearancePage as c303, AppearanceStyleCard as c304 } from "../../features/onboarding/agent_creation/agent_creation_appearance_step";
+import { AgentCreationConsentGate as c305 } from "../../features/onboarding/agent_creation/agent_creation_consent_gate";
+import { AgentCreationConsentPage as c306 } from "../../features/onboarding/agent_creation/agent_creation_consent_page";
+import { DialoguePersonaPage as c307 } from "../../features/onboarding/agent_creation/agent_creation_dialogue_step";
+import { GenderChoiceCard as c308, GenderPage as c309, NamingPage as c310 } from "../../features/onboarding/agent_creation/agent_creation_identity_steps";
+import { ImageConfirmPage as c311 } from "../../features/onboarding/agent_creation/agent_creation_image_step";
+import { ImageFailure as c312, ImageGeneratingVisual as c313, ImageRefreshButton as c314, ImageRequestFailure as c315, NetworkOrPlaceholder as c316, ReadyTag as c317 } from "../../features/onboarding/agent_creation/agent_creation_image_visuals";
+import { AgentCreationTopBar as c318, ConflictNotice as c319, HeaderArtwork as c320, LoadErrorView as c321, RepairMessage as c322, StepIndicator as c323 } from "../../features/onboarding/agent_creation/agent_creation_navigation";
+import { AgentCreationPage as c324 } from "../../features/onboarding/agent_creation/agent_creation_page";
+import { AgentCreationPager as c325 } from "../../features/onboarding/agent_creation/agent_creation_pager";
+import { GeneratingCard as c326, PersonaCard as c327, PersonaFailureNotice as c328, PersonaGenerationTransition as c329 } from "../../features/onboarding/agent_creation/agent_creation_persona_views";
+import { CenteredProgress as c330, InlineNotice as c331, PrimaryButton as c332, StateMessage as c333 } from "../../features/onboarding/agent_creation/agent_creation_shared_views";
+import { BottomContinue as c334, OperationProgress as c335, StepHeading as c336, StepScroll as c337 } from "../../features/onboarding/agent_creation/agent_creation_step_parts";
+import { AgentCreationStepView as c338 } from "../../features/onboarding/agent_creation/agent_creation_steps";
+import { FirstLetterActionBar as c339, FirstLetterCard as c340, FirstLetterSenderHeader as c341 } from "../../features/onboarding/first_letter_content";
+import { FirstLetterEnvelope as c342, FirstLetterSenderPicture as c343 } from "../../features/onboarding/first_letter_envelope";
+import { FirstLetterPage as c344 } from "../../features/onboarding/first_letter_page";
+import { IntroPagerPage as c345 } from "../../features/onboarding/intro_pager_page";
+import { LaunchArtwork as c346 } from "../../features/onboarding/launch_artwork";
+import { ProfileBirthdayWheelSheet as c347 } from "../../features/onboarding/profile_init_birthday_wheel_picker";
+import { ProfileInitForm as c348 } from "../../features/onboarding/profile_init_form";
+import { ProfileInitPage as c349 } from "../../features/onboarding/profile_init_page";
+import { SplashPage as c350 } from "../../features/onboarding/splash_page";
+import { PmfSheet as c351 } from "../../features/pmf/pmf_dialog";
+import { ProfileAvatarCropper as c352 } from "../../features/profile/profile_avatar_cropper";
+import { ProfileEditNamePage as c353 } from "../../features/profile/profile_edit_name_page";
+import { ProfileEditPage as c354 } from "../../features/profile/profile_edit_page";
+import { RealPersonProfilePage as c355 } from "../../features/profile/real_person_profile_page";
+import { AccountReportPage as c356, TargetConfirmation as c357 } from "../../features/safety/account_report_page";
+import { SafetyCenterPage as c358 } from "../../features/safety/safety_center_page";
+import { AboutPage as c359 } from "../../features/settings/about_page";
+import { AccountBindingPage as c360 } from "../../features/settings/account_binding_page";
+import { AccountPage as c361 } from "../../features/settings/account_page";
+import { DataExportPage as c362 } from "../../features/settings/data_export_page";
+import { DeleteAccountPage as c363 } from "../../features/settings/delete_account_page";
+import { HelpFeedbackPage as c364 } from "../../features/settings/help_feedback_page";
+import { IdentityVerificationPage as c365 } from "../../features/settings/identity_verification_page";
+import { NotificationsPage as c366 } from "../../features/settings/notifications_page";
+import { PhoneRebindPage as c367 } from "../../features/settings/phone_rebind_page";
+import { SettingsHomePage as c368 } from "../../features/settings/settings_home_page";
+import { SettingsLoading as c369, SettingsPageFrame as c370, SettingsRetry as c371 } from "../../features/settings/settings_page_frame";
+import { SettingsGroupCard as c372, SettingsRow as c373, SettingsSectionLabel as c374 } from "../../features/settings/settings_rows";
+import { SystemPermissionsPage as c375 } from "../../features/settings/system_permissions_page";
+import { AgentPortraitShareCard as c376, AgentShareImageCard as c377 } from "../../features/share_image/agent_share_cards";
+import { ShareImageHarnessPage as c378 } from "../../features/share_image/share_image_harness_page";
+import { ShareImagePicker as c379 } from "../../features/share_image/share_image_picker";
+import { SocialInterestExploreConfirmPage as c380 } from "../../features/social_interest/social_interest_explore_confirm_page";
+import { SocialInterestFailurePage as c381 } from "../../features/social_interest/social_interest_failure_page";
+import { SocialInterestFlowPage as c382 } from "../../features/social_interest/social_interest_flow_page";
+import { SocialInterestHomeCards as c383, SocialInterestHomeCardsView as c384 } from "../../features/social_interest/social_interest_home_cards";
+import { InterviewModeBody as c385 } from "../../features/social_interest/social_interest_interview_body";
+import { SocialInterestInterviewBody as c386 } from "../../features/social_interest/social_interest_interview_flow";
+import { InterviewHeader as c387, InterviewScaffold as c388 } from "../../features/social_interest/social_interest_interview_frame";
+import { PreviewSaveButtons as c389 } from "../../features/social_interest/social_interest_preview_components";
+import { SocialInterestPreviewPage as c390 } from "../../features/social_interest/social_interest_preview_page";
+import { SocialInterestProfileDetailPage as c391 } from "../../features/social_interest/social_interest_profile_detail_page";
+import { ProfilesLoading as c392, SocialInterestProfilesPage as c393 } from "../../features/social_interest/social_interest_profiles_page";
+import { SocialInterestReplacePage as c394 } from "../../features/social_interest/social_interest_replace_page";
+import { SocialInterestResultV2 as c395 } from "../../features/social_interest/social_interest_result";
+import { TaskDetailPage as c396 } from "../../features/task_detail/task_detail_page";
+import { TaskDetailV2Page as c397 } from "../../features/task_detail/task_detail_v2_page";
+import { UnifiedTaskListPage as c398 } from "../../features/task_list/unified_task_list_page";
+import { NotebookPage as c399 } from "../../features/tools_note/notebook_page";
+import { QuickNoteResultCard as c400 } from "../../features/tools_note/quick_note_result_card";
+import { WardrobePage as c401 } from "../../features/wardrobe/wardrobe_page";
+import { AppBottomActionLayout as c402 } from "../../screen_patterns/app_bottom_action_layout";
+import { AppChatLayout as c403 } from "../../screen_patterns/app_chat_layout";
+import { AppDetailLayout as c404 } from "../../screen_patterns/app_detail_layout";
+import { AppFormLayout as c405 } from "../../screen_patterns/app_form_layout";
+import { AppGlowPageLayout as c406 } from "../../screen_patterns/app_glow_page_layout";
+import { AppAsyncContent as c407, AppEmptyState as c408, AppErrorState as c409, AppLoadingState as c410 } from "../../screen_patterns/app_load_states";
+import { AppPullToRefresh as c411 } from "../../screen_patterns/app_pull_to_refresh";
+import { AppScaffold as c412 } from "../../screen_patterns/app_scaffold";
+import { AppTabPageLayout as c413 } from "../../screen_patterns/app_tab_page_layout";
+import { AppTopBar as c414, AppTopBarAction as c415 } from "../../screen_patterns/app_top_bar";
+import { BackNav as c416, BackNavButton as c417 } from "../../screen_patterns/back_nav";
+import { ChatComposerAccessoryRegion as c418, ChatTimelineInsetRegion as c419, ChatTimelineScrollView as c420, ChatViewportRegion as c421 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
+import { VisibilityDetector as c422, VisibilityRegion as c423 } from "../../screen_patterns/viewport/visibility_detector";
+import { PillButton as c424 } from "../../shared/pill_button";
+import { PlaceholderPage as c425 } from "../../shared/placeholder_page";
+import { PrimaryButton as c426 } from "../../shared/primary_button";
+import { SheetHandle as c427 } from "../../shared/sheet_handle";
+import { ToggleChips as c428 } from "../../shared/toggle_chips";
 
 /** Every catalogued widget beside its entry name. */
 export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = [
@@ -499,229 +507,238 @@ export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = 
   [c192, "AddFriendPage"],
   [c193, "ContactsPage"],
   [c194, "DataPermissionsPage"],
-  [c195, "DiscoverV2Page"],
-  [c196, "ExplorationCandidateCard"],
-  [c197, "ExplorationModuleCard"],
-  [c198, "ExplorationDetailV2Page"],
-  [c199, "ExplorationResultPage"],
-  [c200, "ExternalAiChatPage"],
-  [c201, "FriendRequestDetailPage"],
-  [c202, "PageSpinner"],
-  [c203, "QuoteBox"],
-  [c204, "ToneTag"],
-  [c205, "FriendRequestsPage"],
-  [c206, "HumanRequestPage"],
-  [c207, "HumanFriendRequestPage"],
-  [c208, "RelationRequestNewPage"],
-  [c209, "HumanChatPage"],
-  [c210, "HumanChatBizRow"],
-  [c211, "HumanChatImagePlaceholder"],
-  [c212, "HumanChatSdkRow"],
-  [c213, "SheetRows"],
-  [c214, "ComposerDragImage"],
-  [c215, "InterestCategorySelectionPage"],
-  [c216, "LoadingMoreRow"],
-  [c217, "InterestSpaceComposerPage"],
-  [c218, "InterestSpaceFeedPage"],
-  [c219, "InterestSpacePostDetailPage"],
-  [c220, "MyInterestSpacePostsPage"],
-  [c221, "UserInterestSpacePostsPage"],
-  [c222, "LegalAgreementText"],
-  [c223, "LegalDocumentView"],
-  [c224, "LegalPage"],
-  [c225, "AgentRequiredPage"],
-  [c226, "CreateAgentEntryPage"],
-  [c227, "ExplorationLiveCard"],
-  [c228, "ExplorationStageProgressList"],
-  [c229, "ExploreConfirmCard"],
-  [c230, "ExploreConfirmCardView"],
-  [c231, "LongContinueCardView"],
-  [c232, "LongExplorationContinuationCard"],
-  [c233, "QuickVelkConfirmCard"],
-  [c234, "QuickVelkConfirmCardView"],
-  [c235, "VelkRetryCardView"],
-  [c236, "VelkRetryConfirmCard"],
-  [c237, "HorizontalSwipeRegion"],
-  [c238, "MainScaffold"],
-  [c239, "UserDataRefreshHeartbeat"],
-  [c240, "MainTabBar"],
-  [c241, "MessagesTab"],
-  [c242, "CountBadge"],
-  [c243, "GroupedCard"],
-  [c244, "IconAvatar"],
-  [c245, "LockedArea"],
-  [c246, "MsgRow"],
-  [c247, "RequestEntryCard"],
-  [c248, "SessionRow"],
-  [c249, "PermissionBanner"],
-  [c250, "MessageCard"],
-  [c251, "SystemMessagesBody"],
-  [c252, "SystemMessagesPage"],
-  [c253, "TaskCardFrame"],
-  [c254, "TasksHomeCardItem"],
-  [c255, "TasksHomePage"],
-  [c256, "TasksHomePageView"],
-  [c257, "AnimatedConversationSurface"],
-  [c258, "ReplyRecoveryNotice"],
-  [c259, "TasksHomeAiItem"],
-  [c260, "TasksHomeChatArea"],
-  [c261, "TasksHomeWelcomeArea"],
-  [c262, "CommunityGroupDialog"],
-  [c263, "CommunityGroupEntry"],
-  [c264, "TasksSidebarDismissRegion"],
-  [c265, "TasksSidebarPage"],
-  [c266, "ConversationSection"],
-  [c267, "InterestProfileSection"],
-  [c268, "SectionTitle"],
-  [c269, "SettingsEntry"],
-  [c270, "TasksTab"],
-  [c271, "AgentCreationEntryCard"],
-  [c272, "CreateAgentCard"],
-  [c273, "AgentProgressBanner"],
-  [c274, "DoneBadge"],
-  [c275, "FailedBadge"],
-  [c276, "SweepRing"],
-  [c277, "BroadcastContent"],
-  [c278, "TasksHomeBroadcastCard"],
-  [c279, "BroadcastFollowupCard"],
-  [c280, "TasksHomeComposer"],
-  [c281, "CircleButton"],
-  [c282, "HeaderAvatar"],
-  [c283, "TasksHomeHeader"],
-  [c284, "TasksHomeInterestProfileCard"],
-  [c285, "TasksHomeInterestProfileQuestionCard"],
-  [c286, "TasksHomeInterestProfileReadingCard"],
-  [c287, "TasksHomeTaskSummaryBar"],
-  [c288, "TasksHomeToolConfirmationCard"],
-  [c289, "MemoryPage"],
-  [c290, "MemoryPrivacyPage"],
-  [c291, "MemorySamplePage"],
-  [c292, "MemoryCategoryPage"],
-  [c293, "ModelKeysPage"],
-  [c294, "AppearanceDescriptionCard"],
-  [c295, "AppearancePage"],
-  [c296, "AppearanceStyleCard"],
-  [c297, "AgentCreationConsentGate"],
-  [c298, "AgentCreationConsentPage"],
-  [c299, "DialoguePersonaPage"],
-  [c300, "GenderChoiceCard"],
-  [c301, "GenderPage"],
-  [c302, "NamingPage"],
-  [c303, "ImageConfirmPage"],
-  [c304, "ImageFailure"],
-  [c305, "ImageGeneratingVisual"],
-  [c306, "ImageRefreshButton"],
-  [c307, "ImageRequestFailure"],
-  [c308, "NetworkOrPlaceholder"],
-  [c309, "ReadyTag"],
-  [c310, "AgentCreationTopBar"],
-  [c311, "ConflictNotice"],
-  [c312, "HeaderArtwork"],
-  [c313, "LoadErrorView"],
-  [c314, "RepairMessage"],
-  [c315, "StepIndicator"],
-  [c316, "AgentCreationPage"],
-  [c317, "AgentCreationPager"],
-  [c318, "GeneratingCard"],
-  [c319, "PersonaCard"],
-  [c320, "PersonaFailureNotice"],
-  [c321, "PersonaGenerationTransition"],
-  [c322, "CenteredProgress"],
-  [c323, "InlineNotice"],
-  [c324, "PrimaryButton"],
-  [c325, "StateMessage"],
-  [c326, "BottomContinue"],
-  [c327, "OperationProgress"],
-  [c328, "StepHeading"],
-  [c329, "StepScroll"],
-  [c330, "AgentCreationStepView"],
-  [c331, "FirstLetterActionBar"],
-  [c332, "FirstLetterCard"],
-  [c333, "FirstLetterSenderHeader"],
-  [c334, "FirstLetterEnvelope"],
-  [c335, "FirstLetterSenderPicture"],
-  [c336, "FirstLetterPage"],
-  [c337, "IntroPagerPage"],
-  [c338, "LaunchArtwork"],
-  [c339, "ProfileBirthdayWheelSheet"],
-  [c340, "ProfileInitForm"],
-  [c341, "ProfileInitPage"],
-  [c342, "SplashPage"],
-  [c343, "PmfSheet"],
-  [c344, "ProfileAvatarCropper"],
-  [c345, "ProfileEditNamePage"],
-  [c346, "ProfileEditPage"],
-  [c347, "RealPersonProfilePage"],
-  [c348, "AccountReportPage"],
-  [c349, "TargetConfirmation"],
-  [c350, "SafetyCenterPage"],
-  [c351, "AboutPage"],
-  [c352, "AccountBindingPage"],
-  [c353, "AccountPage"],
-  [c354, "DataExportPage"],
-  [c355, "DeleteAccountPage"],
-  [c356, "HelpFeedbackPage"],
-  [c357, "IdentityVerificationPage"],
-  [c358, "NotificationsPage"],
-  [c359, "PhoneRebindPage"],
-  [c360, "SettingsHomePage"],
-  [c361, "SettingsLoading"],
-  [c362, "SettingsPageFrame"],
-  [c363, "SettingsRetry"],
-  [c364, "SettingsGroupCard"],
-  [c365, "SettingsRow"],
-  [c366, "SettingsSectionLabel"],
-  [c367, "SystemPermissionsPage"],
-  [c368, "AgentPortraitShareCard"],
-  [c369, "AgentShareImageCard"],
-  [c370, "ShareImageHarnessPage"],
-  [c371, "ShareImagePicker"],
-  [c372, "SocialInterestExploreConfirmPage"],
-  [c373, "SocialInterestFailurePage"],
-  [c374, "SocialInterestFlowPage"],
-  [c375, "SocialInterestHomeCards"],
-  [c376, "SocialInterestHomeCardsView"],
-  [c377, "InterviewModeBody"],
-  [c378, "SocialInterestInterviewBody"],
-  [c379, "InterviewHeader"],
-  [c380, "InterviewScaffold"],
-  [c381, "PreviewSaveButtons"],
-  [c382, "SocialInterestPreviewPage"],
-  [c383, "SocialInterestProfileDetailPage"],
-  [c384, "ProfilesLoading"],
-  [c385, "SocialInterestProfilesPage"],
-  [c386, "SocialInterestReplacePage"],
-  [c387, "SocialInterestResultV2"],
-  [c388, "TaskDetailPage"],
-  [c389, "TaskDetailV2Page"],
-  [c390, "UnifiedTaskListPage"],
-  [c391, "NotebookPage"],
-  [c392, "QuickNoteResultCard"],
-  [c393, "WardrobePage"],
-  [c394, "AppBottomActionLayout"],
-  [c395, "AppChatLayout"],
-  [c396, "AppDetailLayout"],
-  [c397, "AppFormLayout"],
-  [c398, "AppGlowPageLayout"],
-  [c399, "AppAsyncContent"],
-  [c400, "AppEmptyState"],
-  [c401, "AppErrorState"],
-  [c402, "AppLoadingState"],
-  [c403, "AppPullToRefresh"],
-  [c404, "AppScaffold"],
-  [c405, "AppTabPageLayout"],
-  [c406, "AppTopBar"],
-  [c407, "AppTopBarAction"],
-  [c408, "BackNav"],
-  [c409, "BackNavButton"],
-  [c410, "ChatComposerAccessoryRegion"],
-  [c411, "ChatTimelineInsetRegion"],
-  [c412, "ChatTimelineScrollView"],
-  [c413, "ChatViewportRegion"],
-  [c414, "VisibilityDetector"],
-  [c415, "VisibilityRegion"],
-  [c416, "PillButton"],
-  [c417, "PlaceholderPage"],
-  [c418, "PrimaryButton"],
-  [c419, "ToggleChips"],
+  [c195, "DevGalleryPage"],
+  [c196, "ArchitectureTab"],
+  [c197, "ComponentsTab"],
+  [c198, "DualThemePreview"],
+  [c199, "OverlayPreview"],
+  [c200, "ToastPreviewContent"],
+  [c201, "ChatThinkingPanelPreview"],
+  [c202, "TokensTab"],
+  [c203, "DiscoverV2Page"],
+  [c204, "ExplorationCandidateCard"],
+  [c205, "ExplorationModuleCard"],
+  [c206, "ExplorationDetailV2Page"],
+  [c207, "ExplorationResultPage"],
+  [c208, "ExternalAiChatPage"],
+  [c209, "FriendRequestDetailPage"],
+  [c210, "PageSpinner"],
+  [c211, "QuoteBox"],
+  [c212, "ToneTag"],
+  [c213, "FriendRequestsPage"],
+  [c214, "HumanRequestPage"],
+  [c215, "HumanFriendRequestPage"],
+  [c216, "RelationRequestNewPage"],
+  [c217, "HumanChatPage"],
+  [c218, "HumanChatBizRow"],
+  [c219, "HumanChatImagePlaceholder"],
+  [c220, "HumanChatSdkRow"],
+  [c221, "SheetRows"],
+  [c222, "ComposerDragImage"],
+  [c223, "InterestCategorySelectionPage"],
+  [c224, "LoadingMoreRow"],
+  [c225, "InterestSpaceComposerPage"],
+  [c226, "InterestSpaceFeedPage"],
+  [c227, "InterestSpacePostDetailPage"],
+  [c228, "MyInterestSpacePostsPage"],
+  [c229, "UserInterestSpacePostsPage"],
+  [c230, "LegalAgreementText"],
+  [c231, "LegalDocumentView"],
+  [c232, "LegalPage"],
+  [c233, "AgentRequiredPage"],
+  [c234, "CreateAgentEntryPage"],
+  [c235, "ExplorationLiveCard"],
+  [c236, "ExplorationStageProgressList"],
+  [c237, "ExploreConfirmCard"],
+  [c238, "ExploreConfirmCardView"],
+  [c239, "LongContinueCardView"],
+  [c240, "LongExplorationContinuationCard"],
+  [c241, "QuickVelkConfirmCard"],
+  [c242, "QuickVelkConfirmCardView"],
+  [c243, "VelkRetryCardView"],
+  [c244, "VelkRetryConfirmCard"],
+  [c245, "HorizontalSwipeRegion"],
+  [c246, "MainScaffold"],
+  [c247, "UserDataRefreshHeartbeat"],
+  [c248, "MainTabBar"],
+  [c249, "MessagesTab"],
+  [c250, "CountBadge"],
+  [c251, "GroupedCard"],
+  [c252, "IconAvatar"],
+  [c253, "LockedArea"],
+  [c254, "MsgRow"],
+  [c255, "RequestEntryCard"],
+  [c256, "SessionRow"],
+  [c257, "PermissionBanner"],
+  [c258, "MessageCard"],
+  [c259, "SystemMessagesBody"],
+  [c260, "SystemMessagesPage"],
+  [c261, "TaskCardFrame"],
+  [c262, "TasksHomeCardItem"],
+  [c263, "TasksHomePage"],
+  [c264, "TasksHomePageView"],
+  [c265, "AnimatedConversationSurface"],
+  [c266, "ReplyRecoveryNotice"],
+  [c267, "TasksHomeAiItem"],
+  [c268, "TasksHomeChatArea"],
+  [c269, "TasksHomeWelcomeArea"],
+  [c270, "CommunityGroupDialog"],
+  [c271, "CommunityGroupEntry"],
+  [c272, "TasksSidebarDismissRegion"],
+  [c273, "TasksSidebarPage"],
+  [c274, "ConversationSection"],
+  [c275, "InterestProfileSection"],
+  [c276, "SectionTitle"],
+  [c277, "SettingsEntry"],
+  [c278, "TasksTab"],
+  [c279, "AgentCreationEntryCard"],
+  [c280, "CreateAgentCard"],
+  [c281, "AgentProgressBanner"],
+  [c282, "DoneBadge"],
+  [c283, "FailedBadge"],
+  [c284, "SweepRing"],
+  [c285, "BroadcastContent"],
+  [c286, "TasksHomeBroadcastCard"],
+  [c287, "BroadcastFollowupCard"],
+  [c288, "TasksHomeComposer"],
+  [c289, "CircleButton"],
+  [c290, "HeaderAvatar"],
+  [c291, "TasksHomeHeader"],
+  [c292, "TasksHomeInterestProfileCard"],
+  [c293, "TasksHomeInterestProfileQuestionCard"],
+  [c294, "TasksHomeInterestProfileReadingCard"],
+  [c295, "TasksHomeTaskSummaryBar"],
+  [c296, "TasksHomeToolConfirmationCard"],
+  [c297, "MemoryPage"],
+  [c298, "MemoryPrivacyPage"],
+  [c299, "MemorySamplePage"],
+  [c300, "MemoryCategoryPage"],
+  [c301, "ModelKeysPage"],
+  [c302, "AppearanceDescriptionCard"],
+  [c303, "AppearancePage"],
+  [c304, "AppearanceStyleCard"],
+  [c305, "AgentCreationConsentGate"],
+  [c306, "AgentCreationConsentPage"],
+  [c307, "DialoguePersonaPage"],
+  [c308, "GenderChoiceCard"],
+  [c309, "GenderPage"],
+  [c310, "NamingPage"],
+  [c311, "ImageConfirmPage"],
+  [c312, "ImageFailure"],
+  [c313, "ImageGeneratingVisual"],
+  [c314, "ImageRefreshButton"],
+  [c315, "ImageRequestFailure"],
+  [c316, "NetworkOrPlaceholder"],
+  [c317, "ReadyTag"],
+  [c318, "AgentCreationTopBar"],
+  [c319, "ConflictNotice"],
+  [c320, "HeaderArtwork"],
+  [c321, "LoadErrorView"],
+  [c322, "RepairMessage"],
+  [c323, "StepIndicator"],
+  [c324, "AgentCreationPage"],
+  [c325, "AgentCreationPager"],
+  [c326, "GeneratingCard"],
+  [c327, "PersonaCard"],
+  [c328, "PersonaFailureNotice"],
+  [c329, "PersonaGenerationTransition"],
+  [c330, "CenteredProgress"],
+  [c331, "InlineNotice"],
+  [c332, "PrimaryButton"],
+  [c333, "StateMessage"],
+  [c334, "BottomContinue"],
+  [c335, "OperationProgress"],
+  [c336, "StepHeading"],
+  [c337, "StepScroll"],
+  [c338, "AgentCreationStepView"],
+  [c339, "FirstLetterActionBar"],
+  [c340, "FirstLetterCard"],
+  [c341, "FirstLetterSenderHeader"],
+  [c342, "FirstLetterEnvelope"],
+  [c343, "FirstLetterSenderPicture"],
+  [c344, "FirstLetterPage"],
+  [c345, "IntroPagerPage"],
+  [c346, "LaunchArtwork"],
+  [c347, "ProfileBirthdayWheelSheet"],
+  [c348, "ProfileInitForm"],
+  [c349, "ProfileInitPage"],
+  [c350, "SplashPage"],
+  [c351, "PmfSheet"],
+  [c352, "ProfileAvatarCropper"],
+  [c353, "ProfileEditNamePage"],
+  [c354, "ProfileEditPage"],
+  [c355, "RealPersonProfilePage"],
+  [c356, "AccountReportPage"],
+  [c357, "TargetConfirmation"],
+  [c358, "SafetyCenterPage"],
+  [c359, "AboutPage"],
+  [c360, "AccountBindingPage"],
+  [c361, "AccountPage"],
+  [c362, "DataExportPage"],
+  [c363, "DeleteAccountPage"],
+  [c364, "HelpFeedbackPage"],
+  [c365, "IdentityVerificationPage"],
+  [c366, "NotificationsPage"],
+  [c367, "PhoneRebindPage"],
+  [c368, "SettingsHomePage"],
+  [c369, "SettingsLoading"],
+  [c370, "SettingsPageFrame"],
+  [c371, "SettingsRetry"],
+  [c372, "SettingsGroupCard"],
+  [c373, "SettingsRow"],
+  [c374, "SettingsSectionLabel"],
+  [c375, "SystemPermissionsPage"],
+  [c376, "AgentPortraitShareCard"],
+  [c377, "AgentShareImageCard"],
+  [c378, "ShareImageHarnessPage"],
+  [c379, "ShareImagePicker"],
+  [c380, "SocialInterestExploreConfirmPage"],
+  [c381, "SocialInterestFailurePage"],
+  [c382, "SocialInterestFlowPage"],
+  [c383, "SocialInterestHomeCards"],
+  [c384, "SocialInterestHomeCardsView"],
+  [c385, "InterviewModeBody"],
+  [c386, "SocialInterestInterviewBody"],
+  [c387, "InterviewHeader"],
+  [c388, "InterviewScaffold"],
+  [c389, "PreviewSaveButtons"],
+  [c390, "SocialInterestPreviewPage"],
+  [c391, "SocialInterestProfileDetailPage"],
+  [c392, "ProfilesLoading"],
+  [c393, "SocialInterestProfilesPage"],
+  [c394, "SocialInterestReplacePage"],
+  [c395, "SocialInterestResultV2"],
+  [c396, "TaskDetailPage"],
+  [c397, "TaskDetailV2Page"],
+  [c398, "UnifiedTaskListPage"],
+  [c399, "NotebookPage"],
+  [c400, "QuickNoteResultCard"],
+  [c401, "WardrobePage"],
+  [c402, "AppBottomActionLayout"],
+  [c403, "AppChatLayout"],
+  [c404, "AppDetailLayout"],
+  [c405, "AppFormLayout"],
+  [c406, "AppGlowPageLayout"],
+  [c407, "AppAsyncContent"],
+  [c408, "AppEmptyState"],
+  [c409, "AppErrorState"],
+  [c410, "AppLoadingState"],
+  [c411, "AppPullToRefresh"],
+  [c412, "AppScaffold"],
+  [c413, "AppTabPageLayout"],
+  [c414, "AppTopBar"],
+  [c415, "AppTopBarAction"],
+  [c416, "BackNav"],
+  [c417, "BackNavButton"],
+  [c418, "ChatComposerAccessoryRegion"],
+  [c419, "ChatTimelineInsetRegion"],
+  [c420, "ChatTimelineScrollView"],
+  [c421, "ChatViewportRegion"],
+  [c422, "VisibilityDetector"],
+  [c423, "VisibilityRegion"],
+  [c424, "PillButton"],
+  [c425, "PlaceholderPage"],
+  [c426, "PrimaryButton"],
+  [c427, "SheetHandle"],
+  [c428, "ToggleChips"],
 ];

@@ -41,11 +41,13 @@ const hidden = (status: Status) => status === 'starting' || status === 'ending';
  * route reacts; a barrier tap closes it when it is dismissible; Escape and the platform's
  * close request are the back action, which always closes it.
  */
-function useDismissHandler(entry: AppOverlayEntry, stack: AppOverlayStack) {
-  return (open: boolean, details: { reason: string; cancel: () => void }) => {
+function useDismissHandler(entry: AppOverlayEntry, stack: AppOverlayStack, container: HTMLElement | null) {
+  return (open: boolean, details: { reason: string; cancel: () => void; event?: Event }) => {
     if (open) return;
     details.cancel();
     if (!entry.open || !stack.isTop(entry.id)) return;
+    // A contained stack answers only what happens inside its own area.
+    if (stack.contained && !(details.event?.target instanceof Node && container?.parentElement?.contains(details.event.target) === true)) return;
     const dismiss = () => (entry.spec.dismissAsBack === true ? backAppOverlayRoute(entry.route) : entry.route.close(undefined));
     if (details.reason === 'outside-press') {
       if (entry.spec.barrierDismissible) dismiss();
@@ -75,12 +77,12 @@ function ModalRoute({ entry, stack, container }: { entry: AppOverlayEntry; stack
   const motion = KIND_MOTION[kind];
   const barrier = entry.spec.barrierColor ?? motion.defaultBarrier;
   const fullscreen = entry.spec.fullscreenDialog === true;
-  const onOpenChange = useDismissHandler(entry, stack);
+  const onOpenChange = useDismissHandler(entry, stack, container);
 
   return (
     <Dialog.Root
       open={entry.open}
-      modal
+      modal={!stack.contained}
       disablePointerDismissal={!entry.spec.barrierDismissible}
       onOpenChange={onOpenChange}
       onOpenChangeComplete={(open) => {
@@ -112,7 +114,7 @@ function ModalRoute({ entry, stack, container }: { entry: AppOverlayEntry; stack
             ref={popupRef}
             aria-label={entry.spec.label}
             data-overlay-kind={kind}
-            initialFocus={entry.spec.initialFocus === 'popup' ? popupRef : true}
+            initialFocus={stack.contained ? false : entry.spec.initialFocus === 'popup' ? popupRef : true}
             style={(state) => ({
               // The surface itself takes focus on touch; it shows no focus ring of its own.
               outline: 'none',
@@ -141,7 +143,7 @@ function ModalRoute({ entry, stack, container }: { entry: AppOverlayEntry; stack
 function SheetRoute({ entry, stack, container }: { entry: AppOverlayEntry; stack: AppOverlayStack; container: HTMLElement | null }) {
   const reduce = useReduceMotion();
   const brightness = useDsBrightness();
-  const onOpenChange = useDismissHandler(entry, stack);
+  const onOpenChange = useDismissHandler(entry, stack, container);
   const custom = entry.spec.customChrome === true;
   const sheetStyle = (status: Status): CSSProperties => ({
     boxSizing: 'border-box',
@@ -160,7 +162,7 @@ function SheetRoute({ entry, stack, container }: { entry: AppOverlayEntry; stack
   return (
     <Drawer.Root
       open={entry.open}
-      modal
+      modal={!stack.contained}
       swipeDirection="down"
       disablePointerDismissal={!entry.spec.barrierDismissible}
       onOpenChange={onOpenChange}
@@ -180,7 +182,7 @@ function SheetRoute({ entry, stack, container }: { entry: AppOverlayEntry; stack
           })}
         />
         <Drawer.Viewport style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-          <Drawer.Popup aria-label={entry.spec.label} data-overlay-kind="bottomSheet" style={(state) => sheetStyle(state.transitionStatus)}>
+          <Drawer.Popup aria-label={entry.spec.label} data-overlay-kind="bottomSheet" initialFocus={stack.contained ? false : undefined} style={(state) => sheetStyle(state.transitionStatus)}>
             <RouteContent entry={entry} fallbackBrightness={brightness} />
           </Drawer.Popup>
         </Drawer.Viewport>

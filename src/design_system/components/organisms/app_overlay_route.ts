@@ -77,8 +77,18 @@ export class AppOverlayStack {
   private entries: readonly AppOverlayEntry[] = [];
   private listeners = new Set<() => void>();
 
-  constructor(readonly label: string) {
-    stacks.add(this);
+  /**
+   * A contained stack (a sample area of the component gallery) stays out of the app's reckoning:
+   * the back action, the badge and `hasOpenAppOverlay` never see it, and its routes are not modal.
+   */
+  readonly contained: boolean;
+
+  constructor(
+    readonly label: string,
+    options: { readonly contained?: boolean } = {},
+  ) {
+    this.contained = options.contained === true;
+    if (!this.contained) stacks.add(this);
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -131,6 +141,7 @@ export class AppOverlayStack {
   }
 
   isTop(id: number): boolean {
+    if (this.contained) return this.top()?.id === id;
     return topmostOpenEntry()?.entry.id === id;
   }
 
