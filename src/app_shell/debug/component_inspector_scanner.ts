@@ -64,6 +64,10 @@ export class ComponentInspectorScanner {
     const content = this.target.content();
     const overlay = this.target.overlay();
     if (content === null || overlay === null) return;
-    this.onRegions(this.scan(content, overlay));
+    const started = performance.now();
+    const regions = this.scan(content, overlay);
+    // A user-timing entry per scan, for the benchmark and the browser's performance panel.
+    performance.measure('component-inspector-scan', { start: started, end: performance.now() });
+    this.onRegions(regions);
   }
 }
