@@ -103,7 +103,7 @@ describe('the sign-in road on a device without a Chinese font', () => {
     await phone.open('/no/such/page');
     await page.getByTestId('route-error-page').waitFor();
     await look('route error');
-    await phone.open('/dev/component-gallery');
+    await phone.open('/tasks/broadcasts');
     await page.getByTestId('placeholder-page').waitFor();
     await look('placeholder');
 
