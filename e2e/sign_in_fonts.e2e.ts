@@ -103,11 +103,12 @@ describe('the sign-in road on a device without a Chinese font', () => {
     await phone.open('/no/such/page');
     await page.getByTestId('route-error-page').waitFor();
     await look('route error');
-    await phone.open('/tasks/broadcasts');
-    await page.getByTestId('placeholder-page').waitFor();
-    await look('placeholder');
+    // No route shows a placeholder any more: the memory overview is the lightest page that needs no session.
+    await phone.open('/memory');
+    await page.getByText('记忆').first().waitFor();
+    await look('memory');
 
-    expect(seen).toEqual({ login: [], legal: [], code: [], 'route error': [], placeholder: [] });
+    expect(seen).toEqual({ login: [], legal: [], code: [], 'route error': [], memory: [] });
     // The legal document follows the app's theme.
     expect(legalColors).toEqual(appColors);
   });
