@@ -3,9 +3,7 @@ import { appPageRoute, appShellRoute, type AppRoute, type AppRouteState } from '
 import { AppPageActivationScope } from './app_shell/navigation/app_page_activation_scope';
 import { AppRouteTransitionPolicy } from './app_shell/navigation/app_route_transition_policy';
 import { MainShellFrame } from './app_shell/navigation/main_shell_frame';
-import { placeholderPage } from './app_shell/navigation/route_placeholder';
 import { extraMap, intOf, optionalIntOf, optionalTextOf, textOf } from './app_shell/navigation/route_readers';
-import * as screens from './app_shell/navigation/pending_screens';
 import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
 import { LoginPage } from './features/auth/login_page';
 import { oauthCallbackRouteProps } from './features/auth/oauth_callback_route';
