@@ -1,25 +1,16 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { StrictMode } from 'react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { StandInHarness, standInContainer, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
+import type { StandInContainer } from '../../core/providers/fixtures/stand_in_container';
+import { standInPerFile } from '../../core/providers/fixtures/stand_in_per_file';
 import type { HumanAvatarPrecacheOptions } from '../../design_system/components/atoms/human_avatar';
 import { AppHumanAvatarCacheWarmer } from './app_human_avatar_cache_warmer';
 
-let harness: StandInHarness;
-let world: StandInContainer | null = null;
-
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.reset());
-afterEach(() => {
-  cleanup();
-  world?.dispose();
-  world = null;
-});
+const standIn = standInPerFile();
+// Registered after the stand-in's hooks, so it runs first: the pages unmount before their containers go.
+afterEach(() => cleanup());
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
 const profileReads = (w: StandInContainer) => w.transport.sent.filter((exchange) => new URL(exchange.url).pathname === '/v1/users/profile').length;
@@ -42,11 +33,11 @@ function mount(w: StandInContainer) {
 
 describe('AppHumanAvatarCacheWarmer', () => {
   it('warms the own avatar once per key, again for the next user, and shows its child', async () => {
-    const w = (world = await standInContainer(harness, 'u_ready'));
+    const w = await standIn.signedIn('u_ready');
     const { warmed, rebuild } = mount(w);
     expect(screen.getByText('页面')).toBeTruthy();
     await waitFor(() => expect(warmed).toHaveLength(1));
-    expect(warmed[0]).toMatchObject({ size: 56, imageUrl: `${harness.url}/v1/dev-assets/u_ready_avatar.svg`, avatarSource: 'upload' });
+    expect(warmed[0]).toMatchObject({ size: 56, imageUrl: `${standIn.harness.url}/v1/dev-assets/u_ready_avatar.svg`, avatarSource: 'upload' });
 
     rebuild();
     await settle();
@@ -66,7 +57,7 @@ describe('AppHumanAvatarCacheWarmer', () => {
   });
 
   it('signed out, reads no profile and warms nothing', async () => {
-    const w = (world = await standInContainer(harness, null));
+    const w = await standIn.signedIn(null);
     const { warmed } = mount(w);
     await settle();
     expect(warmed).toEqual([]);

@@ -1,28 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sessionLifecycleOf } from '../providers/session_providers';
 import { myAgentProvider } from '../providers/user_data_providers';
-import { StandInHarness, standInContainer, type StandInContainer } from '../providers/fixtures/stand_in_container';
+import type { StandInContainer } from '../providers/fixtures/stand_in_container';
+import { standInPerFile } from '../providers/fixtures/stand_in_per_file';
 import { appBootstrapNotifierOf, appBootstrapProvider } from './app_bootstrap';
 import { AppBootstrapNotifier } from './app_bootstrap_notifier';
 import { Phase2Gate } from './phase2_gate';
 
-let harness: StandInHarness;
-let world: StandInContainer | null = null;
-
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.reset());
-afterEach(() => {
-  world?.dispose();
-  world = null;
-});
-
-async function signedIn(userId: string): Promise<StandInContainer> {
-  world = await standInContainer(harness, userId);
-  return world;
-}
+const standIn = standInPerFile();
+const { signedIn } = standIn;
 
 const bootstrapReads = (w: StandInContainer) => w.transport.to('/v1/app/bootstrap').length;
 const flags = (w: StandInContainer) => {
@@ -48,9 +34,9 @@ describe('appBootstrapProvider', () => {
     expect((await notifier.refresh())?.personalAgentStatus).toBe('creating');
     const good = flags(w);
 
-    await harness.dev('/__dev/fault', { method: 'GET', path: '/v1/app/bootstrap', status: 503, body: { code: 'down', message: '稍后再试' } });
+    await standIn.harness.dev('/__dev/fault', { method: 'GET', path: '/v1/app/bootstrap', status: 503, body: { code: 'down', message: '稍后再试' } });
     await expect(notifier.refresh()).resolves.toBeNull();
-    await harness.dev('/__dev/fault', { method: 'GET', path: '/v1/app/bootstrap', status: 200, body: { personal_agent_status: 3 } });
+    await standIn.harness.dev('/__dev/fault', { method: 'GET', path: '/v1/app/bootstrap', status: 200, body: { personal_agent_status: 3 } });
     await expect(notifier.refresh()).resolves.toBeNull();
 
     expect(notifier.state).toMatchObject({ hasValue: true, value: null, loading: false });
@@ -59,8 +45,7 @@ describe('appBootstrapProvider', () => {
   });
 
   it('asks nothing while signed out: the state stays unknown and the gate as it was', async () => {
-    world = await standInContainer(harness, null);
-    const w = world;
+    const w = await standIn.signedIn(null);
     const before = flags(w);
     await expect(w.store.get(appBootstrapProvider)).resolves.toBeNull();
     await expect(appBootstrapNotifierOf(w.store).refresh()).resolves.toBeNull();
@@ -96,7 +81,7 @@ describe('appBootstrapProvider', () => {
     const notifier = appBootstrapNotifierOf(w.store);
     expect((await w.store.get(appBootstrapProvider))?.agentReady).toBe(true);
 
-    await harness.dev('/__dev/fault', { method: 'GET', path: '/v1/app/bootstrap', delay_ms: 200, times: 1 });
+    await standIn.harness.dev('/__dev/fault', { method: 'GET', path: '/v1/app/bootstrap', delay_ms: 200, times: 1 });
     const stale = notifier.refresh();
     const seen: boolean[] = [];
     const stopGate = w.gate.subscribe(() => seen.push(w.gate.agentReady));
@@ -144,10 +129,10 @@ describe('AppBootstrapNotifier', () => {
 describe('markFirstLetterViewed', () => {
   it('lets /tasks through at once, also when the refresh after the letter was read failed', async () => {
     const w = await signedIn('u_ready');
-    await harness.dev('/__dev/first-letter', { user_id: 'u_ready', pending: true });
+    await standIn.harness.dev('/__dev/first-letter', { user_id: 'u_ready', pending: true });
     const notifier = appBootstrapNotifierOf(w.store);
     await notifier.refresh();
-    await harness.dev('/__dev/fault', { method: 'GET', path: '/v1/app/bootstrap', status: 503, body: { code: 'down', message: '稍后再试' } });
+    await standIn.harness.dev('/__dev/fault', { method: 'GET', path: '/v1/app/bootstrap', status: 503, body: { code: 'down', message: '稍后再试' } });
     await notifier.refresh();
     expect(w.gate.pendingFirstLetter).toBe(true);
     notifier.markFirstLetterViewed();

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Atom } from 'jotai';
 import { JsonFormatError } from '../../application/models/json_fields';
 import { userDataRefreshProvider } from './user_data_refresh';
@@ -20,25 +20,11 @@ import {
   SignedOutError,
   userProfileProvider,
 } from './user_data_providers';
-import { StandInHarness, standInContainer, type StandInContainer } from './fixtures/stand_in_container';
+import type { StandInContainer } from './fixtures/stand_in_container';
+import { standInPerFile } from './fixtures/stand_in_per_file';
 
-let harness: StandInHarness;
-let world: StandInContainer | null = null;
-
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.reset());
-afterEach(() => {
-  world?.dispose();
-  world = null;
-});
-
-async function signedIn(userId: string): Promise<StandInContainer> {
-  world = await standInContainer(harness, userId);
-  return world;
-}
+const standIn = standInPerFile();
+const { signedIn } = standIn;
 
 /** Keeps an atom mounted, as a page that watches it does. */
 function watch(store: StandInContainer['store'], target: Parameters<StandInContainer['store']['sub']>[0]): () => void {
@@ -101,7 +87,7 @@ describe('page-scoped data providers', () => {
     await expect(w.store.get(myAgentProvider)).resolves.toBeNull();
     expect(w.transport.to('/v1/agents/me')).toHaveLength(1);
 
-    await harness.dev('/__dev/fault', { method: 'GET', path: '/v1/agents/me', status: 500, body: { code: 'boom', message: '坏了' } });
+    await standIn.harness.dev('/__dev/fault', { method: 'GET', path: '/v1/agents/me', status: 500, body: { code: 'boom', message: '坏了' } });
     w.store.set(myAgentProvider);
     await expect(w.store.get(myAgentProvider)).rejects.toMatchObject({ status: 500 });
   });
@@ -169,7 +155,7 @@ describe('page-scoped data providers', () => {
     expect(quota.periodStart).toBeLessThan(quota.periodEnd);
     expect(await w.store.get(accountPhoneSummaryProvider)).toBe('138****0003');
 
-    await harness.dev('/__dev/fault', { method: 'GET', path: '/v1/quota/monthly', status: 200, body: { quota_type: 'user' } });
+    await standIn.harness.dev('/__dev/fault', { method: 'GET', path: '/v1/quota/monthly', status: 200, body: { quota_type: 'user' } });
     w.store.set(monthlyUserQuotaProvider);
     const failure: unknown = await w.store.get(monthlyUserQuotaProvider).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(JsonFormatError);
@@ -182,7 +168,7 @@ describe('page-scoped data providers', () => {
     [{ wechat: true }, ''],
   ])('turns the bindings %j into the phone summary %j', async (bindings, expected) => {
     const w = await signedIn('u_ready');
-    await harness.dev('/__dev/fault', { method: 'GET', path: '/v1/users/me/bindings', status: 200, body: bindings });
+    await standIn.harness.dev('/__dev/fault', { method: 'GET', path: '/v1/users/me/bindings', status: 200, body: bindings });
     expect(await w.store.get(accountPhoneSummaryProvider)).toBe(expected);
   });
 });

@@ -1,26 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { QuickVelkLaunch } from '../bootstrap/launch_requests';
 import { apiRepoProvider, authSessionRevisionProvider, taskListRevisionProvider } from './core_providers';
-import { StandInHarness, standInContainer, type StandInContainer } from './fixtures/stand_in_container';
+import type { StandInContainer } from './fixtures/stand_in_container';
+import { standInPerFile } from './fixtures/stand_in_per_file';
 import { connectSessionServices, profileInitializationProvider, sessionLifecycleOf } from './session_providers';
 
-let harness: StandInHarness;
-let world: StandInContainer | null = null;
-
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.reset());
-afterEach(() => {
-  world?.dispose();
-  world = null;
-});
-
-async function signedIn(userId: string): Promise<StandInContainer> {
-  world = await standInContainer(harness, userId);
-  return world;
-}
+const standIn = standInPerFile();
+const { signedIn } = standIn;
 
 const paths = (w: StandInContainer) => w.transport.sent.map((exchange) => `${exchange.method} ${new URL(exchange.url).pathname}`);
 
@@ -94,8 +80,8 @@ describe('a sign-out that meets a token refresh', () => {
     if (holdClearing) {
       connectSessionServices(w.store, { analytics: { flush: () => Promise.resolve(), discardPending: () => clearingHeld } });
     }
-    await harness.dev('/__dev/expire-token', { user_id: 'u_ready' });
-    await harness.dev('/__dev/fault', { method: 'POST', path: '/v1/auth/refresh', delay_ms: holdClearing ? 300 : 2_000 });
+    await standIn.harness.dev('/__dev/expire-token', { user_id: 'u_ready' });
+    await standIn.harness.dev('/__dev/fault', { method: 'POST', path: '/v1/auth/refresh', delay_ms: holdClearing ? 300 : 2_000 });
     const call = (await w.store.get(apiRepoProvider)).getProfile().catch((error: unknown) => error);
     await waitFor(() => w.transport.to('/v1/auth/refresh').length === 1);
 

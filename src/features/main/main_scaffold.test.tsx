@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { MainTabChange } from '../../core/bootstrap/main_tab_change';
 import { AppNavigationContext, type AppNavigation } from '../../core/nav/app_navigation';
 import { analyticsConnectionProvider } from '../../core/providers/analytics_provider';
-import { StandInHarness, standInContainer, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
+import type { StandInContainer } from '../../core/providers/fixtures/stand_in_container';
+import { standInPerFile } from '../../core/providers/fixtures/stand_in_per_file';
 import { sessionLifecycleProvider } from '../../core/providers/session_providers';
 import { agentTabLabel, MainScaffold, MainScaffoldViewport, type MainNavigationShell, type TabDef } from './main_scaffold';
 
@@ -16,19 +17,9 @@ const TABS: readonly TabDef[] = [
   { icon: '\uE412', label: 'TA' },
 ];
 
-let harness: StandInHarness;
-let world: StandInContainer | null = null;
-
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.reset());
-afterEach(() => {
-  cleanup();
-  world?.dispose();
-  world = null;
-});
+const standIn = standInPerFile();
+// Registered after the stand-in's hooks, so it runs first: the pages unmount before their containers go.
+afterEach(() => cleanup());
 
 interface Mounted {
   readonly events: { name: string; params: unknown; status: unknown }[];
@@ -75,20 +66,20 @@ describe('agentTabLabel', () => {
 
 describe('MainScaffold', () => {
   it("labels the fourth tab by the agent's gender, TA while it loads and for a user without an agent", async () => {
-    const w = (world = await standInContainer(harness, 'u_ready'));
+    const w = await standIn.signedIn('u_ready');
     mount(w);
     expect(screen.getByTestId('main-tab-agent').getAttribute('aria-label')).toBe('TA');
     await waitFor(() => expect(screen.getByTestId('main-tab-agent').getAttribute('aria-label')).toBe('他'));
     cleanup();
     w.dispose();
-    const fresh = (world = await standInContainer(harness, 'u_new'));
+    const fresh = await standIn.signedIn('u_new');
     mount(fresh);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByTestId('main-tab-agent').getAttribute('aria-label')).toBe('TA');
   });
 
   it('a tap on another tab signals the change; a tap on the current one does not but returns its branch to its first page; both track tab_enter', async () => {
-    const w = (world = await standInContainer(harness, 'u_ready'));
+    const w = await standIn.signedIn('u_ready');
     const mounted = mount(w, 2);
     const before = MainTabChange.revision.value;
     fireEvent.click(screen.getByTestId('main-tab-messages'));
@@ -113,7 +104,7 @@ describe('MainScaffold', () => {
   });
 
   it('the login guard: sign-out sends the user to /login, a sign-in keeps them in place', async () => {
-    const w = (world = await standInContainer(harness, 'u_ready'));
+    const w = await standIn.signedIn('u_ready');
     const mounted = mount(w);
     // Another sign-in: tokens are stored, so the session change keeps the user here.
     await w.signIn('u_new');

@@ -1,35 +1,25 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { AppNavigationContext, type AppNavigation } from '../../../core/nav/app_navigation';
 import { systemBackInterceptors } from '../../../core/nav/system_back';
 import { sessionRevisionValueAtom } from '../../../core/providers/provider_container';
-import { standInContainer, StandInHarness, type StandInContainer } from '../../../core/providers/fixtures/stand_in_container';
+import { standInPerFile } from '../../../core/providers/fixtures/stand_in_per_file';
 import { agentCreationConsentProvider } from './agent_creation_consent';
 import { AgentCreationConsentGate } from './agent_creation_consent_gate';
 import { agentCreationControllerProvider } from './agent_creation_controller_provider';
 import { scriptDraft } from './fixtures/agent_creation_stand_in';
 
-let harness: StandInHarness;
-let world: StandInContainer | null = null;
-
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.reset());
-afterEach(() => {
-  cleanup();
-  world?.dispose();
-  world = null;
-});
+const standIn = standInPerFile();
+// Registered after the stand-in's hooks, so it runs first: the pages unmount before their containers go.
+afterEach(() => cleanup());
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 
 async function mountGate(location: string, userId = 'u_new') {
-  const w = (world = await standInContainer(harness, userId));
+  const w = await standIn.signedIn(userId);
   await w.prefs.setAgentCreationResumePending(true);
   const log: string[] = [];
   const navigation = {
@@ -86,12 +76,12 @@ describe('AgentCreationConsentGate', () => {
   });
 
   it('shows the server conflict with the server values', async () => {
-    await scriptDraft(harness, 'u_new', { step: 'image_confirm', candidates: true });
+    await scriptDraft(standIn.harness, 'u_new', { step: 'image_confirm', candidates: true });
     const { w } = await mountGate('/onboarding/agent-creation');
     fireEvent.click(byKey('creation-consent-confirm')!);
     await waitFor(() => expect(byKey('image_confirm-step-indicator')).not.toBeNull());
     expect(byKey('agent-creation-back')).toBeNull();
-    await scriptDraft(harness, 'u_new', { conflict_once: true });
+    await scriptDraft(standIn.harness, 'u_new', { conflict_once: true });
     await act(() => w.store.get(agentCreationControllerProvider).regenerateImage());
     expect(byKey('agent-creation-conflict')?.textContent).toBe('创建进度已在别处更新，已显示最新云端内容。');
   });
