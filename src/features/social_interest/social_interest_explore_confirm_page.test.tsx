@@ -1,56 +1,31 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'jotai';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { TemplateLaunch } from '../../core/bootstrap/launch_requests';
-import { AppNavigationContext, type AppNavigation } from '../../core/nav/app_navigation';
-import { StandInHarness, standInContainer, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
+import { socialInterestPages } from './fixtures/social_interest_pages';
 import { SocialInterestExploreConfirmPage } from './social_interest_explore_confirm_page';
 
-let harness: StandInHarness;
-let w: StandInContainer;
-let went: string[];
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
-beforeEach(async () => {
-  await harness.reset();
-  w = await standInContainer(harness, 'u_ready');
-  went = [];
-  TemplateLaunch.notifier.value = null;
-});
-afterEach(() => {
-  cleanup();
-  w.dispose();
-});
+const pages = socialInterestPages();
 
 const SEED = '/v1/social-interest/profiles/sip_ready_1/explore-seed';
 const box = (field: string) => document.querySelector<HTMLElement>(`[data-key="social-interest-explore-field-${field}"]`)!;
 const confirm = () => document.querySelector<HTMLElement>('[data-key="social-interest-confirm-explore"]')!;
 
 function open(version: number) {
-  const navigation = { location: '/', go: (to: string) => went.push(to), pop: () => undefined, canPop: () => true } as unknown as AppNavigation;
-  render(
-    <Provider store={w.store}>
-      <AppNavigationContext.Provider value={navigation}>
-        <SocialInterestExploreConfirmPage profileId="sip_ready_1" version={version} />
-      </AppNavigationContext.Provider>
-    </Provider>,
-  );
+  pages.show(<SocialInterestExploreConfirmPage profileId="sip_ready_1" version={version} />);
 }
 
 describe('SocialInterestExploreConfirmPage', () => {
   it('asks with version 0 when none was given, and hands the ticked fields in tick order to the tasks home', async () => {
     open(0);
     expect(await screen.findByText('这次可以使用哪些档案信息？')).toBeTruthy();
-    expect(w.transport.bodiesTo(SEED)).toEqual([{ profile_version: 0 }]);
+    expect(pages.w.transport.bodiesTo(SEED)).toEqual([{ profile_version: 0 }]);
     expect(['社交需求', '理想同伴', '个人边界', '参与方式'].every((label) => screen.getByText(label))).toBe(true);
 
     fireEvent.click(box('social_goal'));
     fireEvent.click(box('social_goal'));
     fireEvent.click(confirm());
-    expect(went).toEqual(['/tasks']);
+    expect(pages.went).toEqual(['go /tasks']);
     const launch = TemplateLaunch.notifier.value!;
     expect([launch.taskType, launch.profileId, launch.profileVersion]).toEqual(['ordinary_velk', 'sip_ready_1', 0]);
     expect(launch.disclosureBoundary).toEqual({ allowed: ['ideal_partner_traits', 'boundaries', 'participation_mode', 'social_goal'], blocked: [] });
@@ -72,7 +47,7 @@ describe('SocialInterestExploreConfirmPage', () => {
   });
 
   it('shows a failed proposal with 重试 and no start action until a proposal came', async () => {
-    await harness.dev('/__dev/fault', { method: 'POST', path: SEED, status: 500, body: { code: 'X', message: '探索建议暂时不可用' } });
+    await pages.harness.dev('/__dev/fault', { method: 'POST', path: SEED, status: 500, body: { code: 'X', message: '探索建议暂时不可用' } });
     open(2);
     expect(await screen.findByText('探索建议暂时不可用')).toBeTruthy();
     expect(confirm()).toBeNull();

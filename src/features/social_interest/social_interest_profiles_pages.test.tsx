@@ -1,63 +1,33 @@
 // @vitest-environment jsdom
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'jotai';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { JsonMap } from '../../application/models/json_fields';
 import { ConvLaunch } from '../../core/bootstrap/launch_requests';
-import { AppNavigationContext, type AppNavigation } from '../../core/nav/app_navigation';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
-import { StandInHarness, standInContainer, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
+import { socialInterestPages } from './fixtures/social_interest_pages';
 import { SocialInterestProfileDetailPage } from './social_interest_profile_detail_page';
 import { SocialInterestProfilesPage } from './social_interest_profiles_page';
 import { socialInterestProfileRoute, SocialInterestProfilesController } from './social_interest_profiles_controller';
 import { _profileCompactMeta } from './social_interest_replace_controller';
 import { SocialInterestReplacePage } from './social_interest_replace_page';
 
-let harness: StandInHarness;
-let w: StandInContainer;
-let went: string[];
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
-beforeEach(async () => {
-  await harness.reset();
-  w = await standInContainer(harness, 'u_ready');
-  went = [];
-  ConvLaunch.notifier.value = null;
-});
-afterEach(() => {
-  cleanup();
-  w.dispose();
-});
+const pages = socialInterestPages();
+const { went } = pages;
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 
-function show(page: ReactNode) {
-  const navigation = {
-    location: '/',
-    go: (to: string) => went.push(`go ${to}`),
-    push: (to: string) => went.push(`push ${to}`),
-    pop: () => went.push('pop'),
-    canPop: () => true,
-  } as unknown as AppNavigation;
-  render(
-    <Provider store={w.page('profiles')}>
-      <AppNavigationContext.Provider value={navigation}>{page}</AppNavigationContext.Provider>
-    </Provider>,
-  );
-}
+const show = (page: ReactNode) => pages.show(page, { scope: 'profiles' });
 
 type Saved = JsonMap & { readonly profile_id: string };
 
 async function fill(count: number): Promise<Saved[]> {
-  const answer = await harness.dev('/__dev/social-interest/profiles', { user_id: 'u_ready', count });
+  const answer = await pages.harness.dev('/__dev/social-interest/profiles', { user_id: 'u_ready', count });
   return answer.items as Saved[];
 }
 
 async function previewToken(): Promise<string> {
-  const repo = await signedInAppRepository(w.store);
+  const repo = await signedInAppRepository(pages.w.store);
   const started = await repo.executeConfirmedToolInvocation('social_interview_start', { card_id: 'sic_energy', content_version: 2 }, `k-${Math.random()}`);
   const id = (started.result as { data: JsonMap }).data.source_session_id as string;
   return (await repo.socialInterestQuickPreview(id, [{ question_id: 'q_energy', option_id: 'o_home' }])).preview_token as string;
@@ -66,7 +36,7 @@ async function previewToken(): Promise<string> {
 describe('the saved profiles', () => {
   it('lists three profiles as 3/3 and starts matching with one at a time', async () => {
     const [first, second] = await fill(3);
-    await harness.dev('/__dev/fault', { method: 'POST', path: `/v1/social-interest/profiles/${first!.profile_id}/send-to-chat`, delay_ms: 300 });
+    await pages.harness.dev('/__dev/fault', { method: 'POST', path: `/v1/social-interest/profiles/${first!.profile_id}/send-to-chat`, delay_ms: 300 });
     show(<SocialInterestProfilesPage />);
     expect((await screen.findByText('已保存 3/3')).closest('[data-key="social-interest-profile-count"]')).not.toBeNull();
     expect(screen.getByText('Agent 访谈')).toBeTruthy();
@@ -76,13 +46,13 @@ describe('the saved profiles', () => {
     fireEvent.click(byKey(`social-interest-explore-${first!.profile_id}`)!);
     fireEvent.click(byKey(`social-interest-explore-${second!.profile_id}`)!);
     await waitFor(() => expect(went).toEqual([`push /social-interest/profiles/${second!.profile_id}`, 'go /tasks']));
-    expect(w.transport.bodiesTo(`/v1/social-interest/profiles/${second!.profile_id}/send-to-chat`)).toEqual([]);
+    expect(pages.w.transport.bodiesTo(`/v1/social-interest/profiles/${second!.profile_id}/send-to-chat`)).toEqual([]);
     const launch = ConvLaunch.notifier.value!;
     expect([launch.convId, launch.profileId, launch.version]).toEqual([expect.stringMatching(/^conv_/), first!.profile_id, 1]);
   });
 
   it('offers a fresh conversation without profiles, also when the first load fails', async () => {
-    await harness.dev('/__dev/fault', { method: 'GET', path: '/v1/social-interest/profiles', status: 500 });
+    await pages.harness.dev('/__dev/fault', { method: 'GET', path: '/v1/social-interest/profiles', status: 500 });
     show(<SocialInterestProfilesPage />);
     expect(await screen.findByText('还没有兴趣社交档案')).toBeTruthy();
     expect(screen.getByText('已保存 0/3')).toBeTruthy();
@@ -121,7 +91,7 @@ describe('the saved profiles', () => {
 
 describe('a profile in full', () => {
   it('retries a failed load, shows the labelled sections and starts matching with its version', async () => {
-    await harness.dev('/__dev/fault', { method: 'GET', path: '/v1/social-interest/profiles/sip_ready_1', status: 503, body: { code: 'BUSY', message: '档案服务繁忙' } });
+    await pages.harness.dev('/__dev/fault', { method: 'GET', path: '/v1/social-interest/profiles/sip_ready_1', status: 503, body: { code: 'BUSY', message: '档案服务繁忙' } });
     show(<SocialInterestProfileDetailPage id="sip_ready_1" />);
     expect(await screen.findByText('档案服务繁忙')).toBeTruthy();
     fireEvent.click(screen.getByText('重试'));
@@ -148,8 +118,8 @@ describe('replacing a saved profile', () => {
     fireEvent.click(byKey(`social-interest-replace-${saved[1]!.profile_id}`)!);
     fireEvent.click(byKey('social-interest-confirm-replace')!);
     await waitFor(() => expect(went).toHaveLength(1));
-    expect(w.transport.bodiesTo('/v1/social-interest/profiles/replace')).toEqual([{ preview_token: token, replace_profile_id: saved[1]!.profile_id }]);
-    const listed = (await (await signedInAppRepository(w.store)).socialInterestProfiles()).items as Saved[];
+    expect(pages.w.transport.bodiesTo('/v1/social-interest/profiles/replace')).toEqual([{ preview_token: token, replace_profile_id: saved[1]!.profile_id }]);
+    const listed = (await (await signedInAppRepository(pages.w.store)).socialInterestProfiles()).items as Saved[];
     expect(listed).toHaveLength(3);
     expect(went).toEqual([`go ${socialInterestProfileRoute(listed[1]!.profile_id)}`]);
   });
@@ -163,7 +133,7 @@ describe('replacing a saved profile', () => {
     fireEvent.click(byKey('social-interest-confirm-replace')!);
     await waitFor(() => expect(byKey('social-interest-confirm-replace')?.getAttribute('aria-disabled')).toBe('false'));
     expect(went).toEqual([]);
-    expect(w.transport.bodiesTo('/v1/social-interest/profiles/replace')).toEqual([{ preview_token: 'spt_gone', replace_profile_id: saved[2]!.profile_id }]);
+    expect(pages.w.transport.bodiesTo('/v1/social-interest/profiles/replace')).toEqual([{ preview_token: 'spt_gone', replace_profile_id: saved[2]!.profile_id }]);
   });
 
   it.each<[string, JsonMap, string]>([
