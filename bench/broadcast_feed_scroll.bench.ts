@@ -1,67 +1,15 @@
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium_path';
 import { API_PORT, startApp } from './support/app_build';
+import { P50_BUDGET_MS, P95_BUDGET_MS, swipeThroughFeed, TIMESTAMP_JITTER_MS } from './support/feed_scroll';
 import { budget, figure } from './support/report';
+import { percentile } from './support/stats';
 import { storeSession } from './support/stored_session';
 
 /** Broadcasts paged in while scrolling; the seed adds six more. */
 const BROADCASTS = 500;
 const CPU_SLOWDOWN = 4;
-const SWIPE_STEPS = 12;
-const TIME_LIMIT_MS = 300_000;
-const FRAME_MS = 16.7;
-/** rAF time stamps jitter by a fraction of a millisecond around the 16.67 ms refresh. */
-const TIMESTAMP_JITTER_MS = 0.5;
-/** Most frames on time, and 19 in 20 within three refreshes, on a phone four times slower than this machine. */
-const P50_BUDGET_MS = FRAME_MS;
-const P95_BUDGET_MS = 3 * FRAME_MS;
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
-}
-
-// Run in the page as written: script texts, so that the bundler of this file adds nothing to them.
-const START_MEASURING = `(() => {
-  const figures = { frames: [], longTasks: [], stop: false };
-  new PerformanceObserver((entries) => { for (const entry of entries.getEntries()) figures.longTasks.push(entry.duration); }).observe({ type: 'longtask', buffered: false });
-  let last = performance.now();
-  const frame = (now) => { figures.frames.push(now - last); last = now; if (!figures.stop) requestAnimationFrame(frame); };
-  requestAnimationFrame(frame);
-  window.__broadcastBench = figures;
-})()`;
-const PROGRESS = `(() => {
-  const list = document.querySelector('[data-key="broadcast-feed-list"]');
-  return { cards: list.querySelectorAll('[data-key^="broadcast-feed-card-"]').length, atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 2 };
-})()`;
-const STOP_MEASURING = `(() => { const figures = window.__broadcastBench; figures.stop = true; return { frames: figures.frames.slice(1), longTasks: figures.longTasks }; })()`;
-
-/** One upward swipe of a finger across most of the screen. */
-async function swipe(cdp: CDPSession): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 700 }] });
-  for (let step = 1; step <= SWIPE_STEPS; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 700 - step * 50 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-interface ScrollFigures {
-  frames: number[];
-  longTasks: number[];
-  cards: number;
-  elapsedMs: number;
-}
-
-async function scrollThrough(page: Page, cdp: CDPSession, cards: number): Promise<ScrollFigures> {
-  await page.evaluate(START_MEASURING);
-  const started = Date.now();
-  let progress = { cards: 0, atEnd: false };
-  while (!(progress.cards >= cards && progress.atEnd) && Date.now() - started < TIME_LIMIT_MS) {
-    for (let i = 0; i < 5; i += 1) await swipe(cdp);
-    progress = await page.evaluate<typeof progress>(PROGRESS);
-  }
-  const measured = await page.evaluate<Pick<ScrollFigures, 'frames' | 'longTasks'>>(STOP_MEASURING);
-  return { ...measured, cards: progress.cards, elapsedMs: Date.now() - started };
-}
+const FEED = { list: 'broadcast-feed-list', cardPrefix: 'broadcast-feed-card-' };
 
 /**
  * The broadcast feed of the production build against the stand-in with 500 more broadcasts, in
@@ -83,7 +31,7 @@ export async function run(): Promise<void> {
     await page.locator('[data-key^="broadcast-feed-card-"]').first().waitFor({ timeout: 30_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.waitForTimeout(500);
-    const figures = await scrollThrough(page, cdp, BROADCASTS);
+    const figures = await swipeThroughFeed(page, cdp, FEED, BROADCASTS);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const p50 = percentile(figures.frames, 50);
     const p95 = percentile(figures.frames, 95);

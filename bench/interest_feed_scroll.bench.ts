@@ -2,10 +2,12 @@ import { execSync } from 'node:child_process';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium_path';
 import { startStandIn } from '../devserver/src/server';
 import { createStaticServer } from '../devserver/src/static_server';
+import { P50_BUDGET_MS, P95_BUDGET_MS, swipeThroughFeed, TIMESTAMP_JITTER_MS } from './support/feed_scroll';
+import { percentile } from './support/stats';
 import { storeSession } from './support/stored_session';
 
 const BASE_PORT = Number(process.env.BENCH_HARNESS_PORT ?? 4471);
@@ -13,20 +15,6 @@ const API_PORT = BASE_PORT + 3;
 const APP_PORT = BASE_PORT + 4;
 const POSTS = 1000;
 const CPU_SLOWDOWN = 4;
-const SWIPE_STEPS = 12;
-const TIME_LIMIT_MS = 300_000;
-const FRAME_MS = 16.7;
-/** rAF time stamps jitter by a fraction of a millisecond around the 16.67 ms refresh. */
-const TIMESTAMP_JITTER_MS = 0.5;
-/** Most frames on time, and 19 in 20 within three refreshes, on a phone four times slower than this machine. */
-const P50_BUDGET_MS = FRAME_MS;
-const P95_BUDGET_MS = 3 * FRAME_MS;
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
-}
 
 async function listen(server: Server, port: number): Promise<void> {
   await new Promise<void>((done, fail) => {
@@ -35,47 +23,7 @@ async function listen(server: Server, port: number): Promise<void> {
   });
 }
 
-interface ScrollFigures {
-  frames: number[];
-  longTasks: number[];
-  cards: number;
-  elapsedMs: number;
-}
-
-// Run in the page as written: script texts, so that the bundler of this file adds nothing to them.
-const START_MEASURING = `(() => {
-  const figures = { frames: [], longTasks: [], stop: false };
-  new PerformanceObserver((entries) => { for (const entry of entries.getEntries()) figures.longTasks.push(entry.duration); }).observe({ type: 'longtask', buffered: false });
-  let last = performance.now();
-  const frame = (now) => { figures.frames.push(now - last); last = now; if (!figures.stop) requestAnimationFrame(frame); };
-  requestAnimationFrame(frame);
-  window.__feedBench = figures;
-})()`;
-const PROGRESS = `(() => {
-  const list = document.querySelector('[data-key="interest-space-list"]');
-  return { cards: list.querySelectorAll('[data-key^="interest-feed-visible-"]').length, atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 2 };
-})()`;
-const STOP_MEASURING = `(() => { const figures = window.__feedBench; figures.stop = true; return { frames: figures.frames.slice(1), longTasks: figures.longTasks }; })()`;
-
-/** One upward swipe of a finger across most of the screen. */
-async function swipe(cdp: CDPSession): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 700 }] });
-  for (let step = 1; step <= SWIPE_STEPS; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 700 - step * 50 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** Swipes up through the feed, as a reader does, until `posts` cards are paged in and the end is reached. */
-async function scrollThrough(page: Page, cdp: CDPSession, posts: number): Promise<ScrollFigures> {
-  await page.evaluate(START_MEASURING);
-  const started = Date.now();
-  let progress = { cards: 0, atEnd: false };
-  while (!(progress.cards >= posts && progress.atEnd) && Date.now() - started < TIME_LIMIT_MS) {
-    for (let i = 0; i < 5; i += 1) await swipe(cdp);
-    progress = await page.evaluate<typeof progress>(PROGRESS);
-  }
-  const measured = await page.evaluate<Pick<ScrollFigures, 'frames' | 'longTasks'>>(STOP_MEASURING);
-  return { ...measured, cards: progress.cards, elapsedMs: Date.now() - started };
-}
+const FEED = { list: 'interest-space-list', cardPrefix: 'interest-feed-visible-' };
 
 async function impressionsReceived(api: string): Promise<number> {
   const log = (await (await fetch(`${api}/__dev/track-events`)).json()) as { events: Array<{ name: string }> };
@@ -106,7 +54,7 @@ export async function run(): Promise<void> {
     await page.locator('[data-key^="interest-feed-visible-"]').first().waitFor({ timeout: 30_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.waitForTimeout(500);
-    const figures = await scrollThrough(page, cdp, seeded.posts - 10);
+    const figures = await swipeThroughFeed(page, cdp, FEED, seeded.posts - 10);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // The last impressions go out with the next upload (every 10 s, or at 20 queued events).
     let impressions = 0;
