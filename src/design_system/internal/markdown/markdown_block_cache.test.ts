@@ -39,6 +39,12 @@ const DOCUMENTS = [
   '# 标题继续\n\n> 引用继续\n\n- 列表继续\n  - 嵌套继续\n\n1. 有序 继续\n\n标题\n===继续\n\n| 表 |\n|-|\n| 格继续',
   // Nesting past the limit: the deeper markers stay text.
   `${'>'.repeat(36)} 深\n${'> '.repeat(34)}续\n\n${'- '.repeat(35)}项`,
+  // Long runs of marks that stay text, then the marks that would close them.
+  `${'> '.repeat(3)}${'>'.repeat(12)}引用里的段落>>>中 <尖 *强调 a*b 结束*\n> 续行\n后文`,
+  `${'['.repeat(12)}文字 中](https://x.com) 和 www.example.com [ 尾`,
+  `${'<'.repeat(12)}https://x.com> <a@b.cn> <中 <<`,
+  `${'*a_'.repeat(12)}*a* **粗**_斜_ a_b_ *c*`,
+  `- 项目 [未闭合 *强调 ${'>'.repeat(8)}\n  - 嵌套 a*b*\n\n${'- '.repeat(8)}x\n\n${'*'.repeat(9)} *\n\n${'_ '.repeat(6)}a`,
 ];
 
 function feed(text: string, sizes: readonly number[]): { cache: MarkdownBlockCache; prefixes: string[] } {
@@ -95,12 +101,17 @@ describe('MarkdownBlockCache', () => {
   it('matches a whole parse for every prefix of random texts fed in random pieces', () => {
     const random = seeded(13);
     const pick = <T,>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
-    // Short texts dense with marks, then long paragraphs with marks here and there.
-    for (let doc = 0; doc < 160; doc += 1) {
+    // Short texts dense with marks, then long paragraphs with marks here and there, then
+    // long runs of the marks that hostile replies repeat, with what may close them.
+    for (let doc = 0; doc < 220; doc += 1) {
       const long = doc >= 120;
+      const runs = doc >= 160;
       let text = '';
-      const length = long ? 40 + Math.floor(random() * 80) : 5 + Math.floor(random() * 40);
-      for (let i = 0; i < length; i += 1) text += random() < (long ? 0.8 : 0.5) ? pick(PLAIN) : pick(MARKS);
+      const length = runs ? 15 + Math.floor(random() * 30) : long ? 40 + Math.floor(random() * 80) : 5 + Math.floor(random() * 40);
+      for (let i = 0; i < length; i += 1) {
+        if (runs) text += pick(RUN_MARKS).repeat(1 + Math.floor(random() * 6));
+        else text += random() < (long ? 0.8 : 0.5) ? pick(PLAIN) : pick(MARKS);
+      }
       const cache = new MarkdownBlockCache();
       for (let end = 0; end < text.length; ) {
         end = Math.min(text.length, end + 1 + Math.floor(random() * 6));
@@ -120,6 +131,23 @@ describe('MarkdownBlockCache', () => {
     const { prefixes } = feed(text, [7]);
     for (const prefix of prefixes) expect(html(cache.update(prefix)), JSON.stringify(prefix)).toBe(wholeHtml(prefix));
     expect(Math.max(...inputs.slice(10))).toBeLessThan(40);
+  });
+
+  it('parses hostile runs of marks again only from a recent checkpoint, or not at all', () => {
+    const shapes = ['>'.repeat(2000), `${'> '.repeat(40)}${'中'.repeat(1000)}`, '['.repeat(2000), '<'.repeat(2000), '*a_'.repeat(700), '- '.repeat(1000), '*'.repeat(2000), `段落${'[文字'.repeat(300)}`];
+    for (const shapeText of shapes) {
+      const inputs: number[] = [];
+      const cache = new MarkdownBlockCache((source) => {
+        inputs.push(source.length);
+        return parseMarkdown(source);
+      });
+      const { prefixes } = feed(shapeText, [3, 4, 5, 6, 7]);
+      for (const [i, prefix] of prefixes.entries()) {
+        const blocks = cache.update(prefix);
+        if (i % 25 === 0 || i === prefixes.length - 1) expect(html(blocks), shapeText.slice(0, 12)).toBe(wholeHtml(prefix));
+      }
+      expect(Math.max(0, ...inputs.slice(20)), shapeText.slice(0, 12)).toBeLessThan(80);
+    }
   });
 
   it('lengthens the last text without parsing only where that is what a parse would give', () => {
@@ -156,6 +184,8 @@ describe('MarkdownBlockCache', () => {
 // Plain characters, and the marks and line starts around which plain appends go wrong.
 const PLAIN = ['中', '文', '，', 'a', 'b', '1', ' x', '😀', '\u3000'];
 const MARKS = ['*', '**', '_', '~~', '`', '$', '$$', '[', ']', '(', ')', '<', '>', '!', '&', 'amp;', '\\', '#', ' ', '  ', '\t', '\n', '\n\n', '\r', '\r\n', '- ', '1. ', '> ', '|', '-', '=', '---', '```', '    ', '\n- ', '\n> ', '\n# ', '\n|-|', ' | ', '\n===', 'www', '.', 'com', 'http', ':', '//', '@', 'e', '\uFEFF', '[ ] '];
+
+const RUN_MARKS = ['>', '<', '[', ']', '(', ')', '*', '_', '*a_', 'a', 'b.', '中', ' ', '> ', '- ', '-', '\n', '\n> ', '@', ':', 'www.', '~', '`', '!', '\\', '&'];
 
 /** A small seeded generator, so that a failure repeats. */
 function seeded(seed: number): () => number {

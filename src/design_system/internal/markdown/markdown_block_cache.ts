@@ -1,6 +1,6 @@
 import type { Root, RootContent, Text } from 'mdast';
 import { parseMarkdown, reachesBack } from './markdown_syntax';
-import { findCheckpoint, joinAtCheckpoint, type Checkpoint } from './paragraph_segment';
+import { checkpointHolds, findCheckpoint, joinAtCheckpoint, type Checkpoint } from './paragraph_segment';
 import { appendsPlainly, endingTextNode } from './plain_append';
 import { toSafeTree, type SafeTree } from './safe_tree';
 
@@ -46,6 +46,15 @@ function separated(tail: string, above: RootContent | undefined, start: number):
   return !takesMoreLines(above) || BLANK_LINE.test(tail.slice(above.position?.end.offset ?? start, start));
 }
 
+/** The mark of a thematic break that ends `block` at the end of `tail`, also at the end of quotes and lists. */
+function endingRuleMark(block: RootContent | undefined, tail: string): string | null {
+  let node = block;
+  while (node !== undefined && CONTAINERS.has(node.type) && 'children' in node) node = node.children.at(-1);
+  if (node?.type !== 'thematicBreak' || node.position?.end.offset !== tail.length) return null;
+  const mark = tail.slice(node.position.start.offset).trimStart().charAt(0);
+  return mark === '-' || mark === '*' || mark === '_' ? mark : null;
+}
+
 /**
  * The blocks of a text that may grow by appends (a streamed reply). A block is final
  * once a later one has begun that can neither join it nor depend on it, so only the
@@ -68,6 +77,8 @@ export class MarkdownBlockCache {
   /** Where the paragraph opening the tail may be parsed on from (see `paragraph_segment`). */
   private checkpoint: Checkpoint | null = null;
   private blocks: readonly MarkdownBlock[] = [];
+  /** The mark of the thematic break that ends the tail ("-", "*" or "_"), if one does. */
+  private ruleMark: string | null = null;
 
   constructor(private readonly parse: (text: string) => Root = parseMarkdown) {}
 
@@ -78,6 +89,7 @@ export class MarkdownBlockCache {
     const appended = previous !== '' && text.length > previous.length && text.slice(0, previous.length) === previous;
     try {
       if (appended && this.appendPlainly(text)) return this.blocks;
+      if (appended && this.lengthensRule(text)) return this.blocks;
       this.whole = appended ? this.whole || reachesBack(text, previous.length) : reachesBack(text, 0);
       if (!appended || this.whole) {
         this.committed = [];
@@ -94,6 +106,7 @@ export class MarkdownBlockCache {
       this.blocks = [];
       this.endingText = null;
       this.checkpoint = null;
+      this.ruleMark = null;
       throw error;
     }
   }
@@ -110,9 +123,23 @@ export class MarkdownBlockCache {
     return true;
   }
 
+  /** A thematic break that ends the text stays one, and draws the same, while only its mark, spaces and tabs follow. */
+  private lengthensRule(text: string): boolean {
+    const mark = this.ruleMark;
+    if (this.whole || mark === null) return false;
+    const delta = text.slice(this.text.length);
+    for (let i = 0; i < delta.length; i += 1) {
+      const char = delta.charAt(i);
+      if (char !== mark && char !== ' ' && char !== '\t') return false;
+    }
+    this.text = text;
+    return true;
+  }
+
   private parseTail(text: string): void {
     this.text = text;
     this.endingText = null;
+    this.ruleMark = null;
     // The parser drops one byte-order mark that opens its input and counts offsets after
     // it, so offsets are into `tail` without it.
     const bom = text.charCodeAt(this.tailStart) === 0xfeff ? 1 : 0;
@@ -136,15 +163,19 @@ export class MarkdownBlockCache {
     this.live = this.tailNodes.map((node, i) => this.block(this.committed.length + i, [node]));
     this.blocks = [...this.committed, ...this.live];
     this.endingText = endingTextNode(nodes.at(-1), tail.length);
+    this.ruleMark = endingRuleMark(nodes.at(-1), tail);
     // Offsets are the tail's, so a checkpoint holds only while the tail starts where it did.
-    if (open <= 0 && nodes[0]?.type === 'paragraph') this.checkpoint = findCheckpoint(nodes[0], tail);
+    const first = nodes[0];
+    if (open <= 0 && first !== undefined && (first.type === 'paragraph' || nodes.length === 1)) this.checkpoint = findCheckpoint(first, tail);
   }
 
   /** The blocks of the tail (`input`; `tail` without its byte-order mark), parsed only from the checkpoint on where that gives the same. */
   private parseSource(input: string, tail: string): RootContent[] {
-    const checkpoint = this.checkpoint;
-    if (checkpoint !== null) {
-      const joined = joinAtCheckpoint(checkpoint, tail, this.parse(tail.slice(checkpoint.offset - 1)).children);
+    // The latest checkpoint may leave a mark open that the rest closes; the one before it leaves none.
+    for (let checkpoint = this.checkpoint; checkpoint !== null; checkpoint = checkpoint.earlier) {
+      if (!checkpointHolds(checkpoint, tail)) continue;
+      const rest = checkpoint.lead + tail.slice(checkpoint.offset);
+      const joined = joinAtCheckpoint(checkpoint, tail, rest, this.parse(rest).children);
       if (joined !== null) return joined;
     }
     return this.parse(input).children;

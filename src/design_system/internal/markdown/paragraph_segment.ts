@@ -1,26 +1,30 @@
-import type { Nodes, Paragraph, PhrasingContent, RootContent } from 'mdast';
+import type { Blockquote, List, ListItem, Nodes, Paragraph, PhrasingContent, RootContent } from 'mdast';
 
 type Position = NonNullable<Paragraph['position']>;
 type Point = Position['start'];
 
 /**
  * A long paragraph that is still being written need not be parsed whole for every
- * append: from a checkpoint on its last line, the rest can be parsed alone, behind the
- * one character before the checkpoint, and joined to what came before.
+ * append: from a checkpoint on its last line, the rest can be parsed alone, behind one
+ * lead character, and joined to what came before. The paragraph may close quotes and
+ * lists (as the last child of each); the rest must then stay on its line.
  *
  * A checkpoint at offset k is sound when the paragraph's content before k can no longer
  * change and does not reach past k:
- * - the character at k-1 is plain (see `isPlain`): no delimiter run, escape, character
- *   reference or space touches k, and a parse that starts with it sees the same character
- *   before k as the whole parse does (all that flanking and autolink rules look at);
- * - no text before k holds a mark that a later one could close or pair with
- *   ("*", "_", "~", "`", "$", "[", "]", "<"): an unmatched mark stays text, so its
- *   absence means every construct before k is closed;
+ * - the character at k-1 leads alike (see `leadFor`): no delimiter run, escape, character
+ *   reference or space touches k, and a parse that starts with the lead sees before k
+ *   what the whole parse does (all that flanking and autolink rules look at);
+ * - no text before k holds "~", "`" or "$", which a later mark could close;
+ * - a "[" before k stays text only while no "]" follows it, and (since a literal autolink
+ *   is refused after an open bracket) while the rest spells no autolink;
+ * - a "*" or "_" run before k that may open stays text only while every run of that mark
+ *   after k that may close pairs within the rest (checked on the rest's parse);
+ * - a "<" before k is followed by a space, "<" or ">" before k, so no autolink runs over k;
  * - the word at k (since the last space, tab or line break) holds no ":", "@" or
  *   "www.", so no literal autolink runs over k.
  * The rest, parsed alone, must come out as a one-line paragraph (its line ends with it)
- * followed by whatever blocks: a line break inside it could make a table header or
- * setext heading of the whole last line, which the rest alone does not see.
+ * followed by whatever blocks (none inside quotes and lists): a line break inside it could
+ * make a table header or setext heading of the whole last line, which the rest alone does not see.
  */
 export interface Checkpoint {
   /** Its offset in the parsed source. */
@@ -28,20 +32,139 @@ export interface Checkpoint {
   /** The paragraph's content before it. */
   readonly before: readonly PhrasingContent[];
   readonly start: Point;
+  /** What the rest is parsed behind: the character before the checkpoint, or one that parses alike. */
+  readonly lead: string;
+  /** Where the first "[" before it stands, or -1. */
+  readonly bracketFrom: number;
+  /** The emphasis marks ("*", "_") with a run before it that may still open. */
+  readonly openMarks: string;
+  /** The quotes, lists and items around the paragraph, outermost first. */
+  readonly path: readonly Container[];
+  /** One further back that leaves nothing open, for when a later mark may close what this one left open. */
+  readonly earlier: Checkpoint | null;
 }
 
+type Container = Blockquote | List | ListItem;
+
+const STOPPERS = /[~`$]/;
 const OPENERS = /[*_~`$[\]<]/;
 const LINE_END = /[\r\n]/;
+const AUTOLINK_START = /[@:]|www/i;
+// Characters that end any "<" autolink still being read.
+const ANGLE_END = /[\s<>]/;
+const MAX_TRIES = 4;
+const MAX_LOOK_BACK = 1000;
+const STAR = 0x2a;
+const UNDERSCORE = 0x5f;
+const TILDE = 0x7e;
 
 /** Not ASCII, not a space or control character, not a surrogate or byte-order mark. */
 function isPlain(code: number): boolean {
   return code > 0x9f && code !== 0xfeff && (code < 0xd800 || code > 0xdfff) && !/\s/.test(String.fromCharCode(code));
 }
 
-function holdsOpener(node: Nodes): boolean {
-  if (node.type === 'text') return OPENERS.test(node.value);
-  if (node.type === 'image') return OPENERS.test(node.alt ?? '');
-  return 'children' in node && node.children.some(holdsOpener);
+const isAsciiAlphanumeric = (code: number) => (code >= 0x30 && code <= 0x39) || (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
+
+/**
+ * What the rest from `k` on is parsed behind, or null when the character at k-1 cannot
+ * lead. A plain character leads as itself; "<" and "[" too (each starts the same attempt
+ * at a line's start as anywhere). ">" would open a quote at a line's start, so a quote
+ * mark, which like it starts nothing inline and is punctuation, stands in. An ASCII letter
+ * or digit leads when the character before it could not be part of an autolink (so none
+ * starts before k-1), and the rest's own attempts at it are caught by the join.
+ */
+function leadFor(source: string, k: number): string | null {
+  const code = source.charCodeAt(k - 1);
+  if (isPlain(code) || code === 0x3c || code === 0x5b) return source.charAt(k - 1);
+  if (code === 0x3e) return '"';
+  if (!isAsciiAlphanumeric(code) || k < 2) return null;
+  const previous = source.charCodeAt(k - 2);
+  return isAsciiAlphanumeric(previous) || '+-._/:@&\\'.includes(source.charAt(k - 2)) ? null : source.charAt(k - 1);
+}
+
+/** The character classes that flanking reads: 1 a space (or no character), 2 punctuation, 0 anything else. */
+function classOf(code: number): 0 | 1 | 2 {
+  if (Number.isNaN(code)) return 1;
+  const char = String.fromCharCode(code);
+  if (/\s/.test(char)) return 1;
+  return /\p{P}|\p{S}/u.test(char) ? 2 : 0;
+}
+
+/** Whether the run of `*` or `_` over `at` in `source` may open or close emphasis. */
+function runFlanks(source: string, at: number, floor: number): { open: boolean; close: boolean } {
+  const mark = source.charCodeAt(at);
+  let start = at;
+  while (start > floor && source.charCodeAt(start - 1) === mark) start -= 1;
+  let end = at + 1;
+  while (source.charCodeAt(end) === mark) end += 1;
+  const previous = start > floor ? source.charCodeAt(start - 1) : Number.NaN;
+  const next = source.charCodeAt(end);
+  const before = classOf(previous);
+  const after = classOf(next);
+  const open = after === 0 || (after === 2 && before !== 0) || next === TILDE;
+  const close = before === 0 || (before === 2 && after !== 0) || previous === TILDE;
+  if (mark === STAR) return { open, close };
+  return { open: open && (before !== 0 || !close), close: close && (after !== 0 || !open) };
+}
+
+/** The marks of runs in `source` from `from` to `to` that may open (`open`) or close. */
+function runMarks(source: string, from: number, to: number, floor: number, want: 'open' | 'close'): string {
+  let marks = '';
+  for (let i = from; i < to; i += 1) {
+    const code = source.charCodeAt(i);
+    if ((code !== STAR && code !== UNDERSCORE) || marks.includes(source.charAt(i))) continue;
+    if (runFlanks(source, i, floor)[want]) marks += source.charAt(i);
+  }
+  return marks;
+}
+
+const mergeMarks = (a: string, b: string) => a + [...b].filter((mark) => !a.includes(mark)).join('');
+
+/** Whether what the checkpoint's content before it left open is still left alone by `source` from it on (emphasis is checked on the rest's parse, see `joinAtCheckpoint`). */
+export function checkpointHolds(checkpoint: Checkpoint, source: string): boolean {
+  const k = checkpoint.offset;
+  if (checkpoint.path.length > 0 && LINE_END.test(source.slice(k))) return false;
+  return checkpoint.bracketFrom === -1 || !(source.includes(']', checkpoint.bracketFrom) || AUTOLINK_START.test(source.slice(k - 1)));
+}
+
+/**
+ * Whether the rest (parsed from `input`, whose first character stands at `base` of
+ * `source`) holds a run of one of `marks` that may close and, in the whole parse, would
+ * look back past the checkpoint for a run to pair with: one left as text, or one that may
+ * also open (which, failing to close within the rest, may have opened instead).
+ */
+function leavesCloser(nodes: readonly Nodes[], input: string, source: string, base: number, marks: string, floor: number): boolean {
+  for (let i = base === 0 ? 0 : 1; i < input.length; i += 1) {
+    if (!marks.includes(input.charAt(i))) continue;
+    const flanks = runFlanks(source, base + i, floor);
+    if (flanks.close && flanks.open) return true;
+  }
+  return closerLeftAsText(nodes, input, source, base, marks, floor);
+}
+
+function closerLeftAsText(nodes: readonly Nodes[], input: string, source: string, base: number, marks: string, floor: number): boolean {
+  for (const node of nodes) {
+    if (node.type === 'text') {
+      const from = node.position?.start.offset;
+      const to = node.position?.end.offset;
+      if (![...marks].some((mark) => node.value.includes(mark))) continue;
+      if (from === undefined || to === undefined || input.slice(from, to) !== node.value) return true;
+      for (let i = Math.max(from, base === 0 ? 0 : 1); i < to; i += 1) {
+        if (marks.includes(input.charAt(i)) && runFlanks(source, base + i, floor).close) return true;
+      }
+    } else if ('children' in node && closerLeftAsText(node.children, input, source, base, marks, floor)) return true;
+  }
+  return false;
+}
+
+// Runs of "*" and "_" within emphasis were spent when it was matched.
+const SPENT_IN_EMPHASIS = /[~`$[\]<]/;
+
+function holdsOpener(node: Nodes, openers: RegExp = OPENERS): boolean {
+  if (node.type === 'text') return openers.test(node.value);
+  if (node.type === 'image') return openers.test(node.alt ?? '');
+  const inner = node.type === 'emphasis' || node.type === 'strong' ? SPENT_IN_EMPHASIS : openers;
+  return 'children' in node && node.children.some((child) => holdsOpener(child, inner));
 }
 
 function wordReachesAutolink(source: string, at: number): boolean {
@@ -50,13 +173,42 @@ function wordReachesAutolink(source: string, at: number): boolean {
   return word.includes(':') || word.includes('@') || /www\./i.test(word);
 }
 
-/** The last sound checkpoint in a paragraph parsed from `source`, if any. */
-export function findCheckpoint(paragraph: Paragraph, source: string): Checkpoint | null {
+/** Whether a "<" on the line before `k` might still be read as the start of an autolink. */
+function angleOpen(source: string, lineStart: number, k: number): boolean {
+  const angle = source.lastIndexOf('<', k - 2);
+  return angle >= lineStart && !ANGLE_END.test(source.slice(angle + 1, k));
+}
+
+const CONTAINERS = new Set(['blockquote', 'list', 'listItem']);
+
+/** The paragraph that ends `block`, as its last child or that of quotes and lists around it. */
+function endingParagraph(block: RootContent): { paragraph: Paragraph; path: Container[] } | null {
+  const path: Container[] = [];
+  let node: RootContent | undefined = block;
+  while (node !== undefined && CONTAINERS.has(node.type)) {
+    path.push(node as Container);
+    node = (node as Container).children.at(-1);
+  }
+  return node?.type === 'paragraph' ? { paragraph: node, path } : null;
+}
+
+/** The last sound checkpoint in the paragraph that ends `block` (parsed from `source`), if any. */
+export function findCheckpoint(block: RootContent, source: string): Checkpoint | null {
+  const ending = endingParagraph(block);
+  if (ending === null) return null;
+  const { paragraph, path } = ending;
   const start = paragraph.position?.start;
   const end = paragraph.position?.end.offset;
-  if (start === undefined || end === undefined) return null;
+  if (start?.offset === undefined || end === undefined) return null;
+  if (path.length > 0 && LINE_END.test(source.slice(end))) return null;
+  const floor = start.offset;
   const lastLine = Math.max(source.lastIndexOf('\n', end - 1), source.lastIndexOf('\r', end - 1)) + 1;
+  let bracketFrom = -1;
   let found: Checkpoint | null = null;
+  // The latest one that leaves no "[", "*" or "_" open, which holds whatever follows.
+  let firm: Checkpoint | null = null;
+  // The marks of runs left as text in the children before this one (runs that became emphasis are spent).
+  let openBefore = '';
   for (let i = 0; i < paragraph.children.length; i += 1) {
     const child = paragraph.children[i] as PhrasingContent;
     if (child.type !== 'text') {
@@ -71,17 +223,60 @@ export function findCheckpoint(paragraph: Paragraph, source: string): Checkpoint
       if (OPENERS.test(child.value)) break;
       continue;
     }
-    const opener = child.value.search(OPENERS);
-    const limit = opener === -1 ? to : from + opener;
-    for (let k = limit; k > Math.max(from, lastLine); k -= 1) {
-      if (!isPlain(source.charCodeAt(k - 1)) || wordReachesAutolink(source, k)) continue;
+    const stopper = child.value.search(STOPPERS);
+    let limit = stopper === -1 ? to : from + stopper;
+    const bracket = child.value.slice(0, limit - from).indexOf('[');
+    if (bracketFrom === -1 && bracket !== -1) bracketFrom = from + bracket;
+    // A "[" that a "]" already follows may yet become a link: no checkpoint past it.
+    const bracketClosed = bracketFrom !== -1 && source.includes(']', bracketFrom);
+    if (bracketClosed) limit = Math.min(limit, bracketFrom);
+    const at = (k: number): Checkpoint | null | undefined => {
+      const lead = leadFor(source, k);
+      if (lead === null || wordReachesAutolink(source, k) || angleOpen(source, lastLine, k)) return undefined;
       const cut: PhrasingContent = { type: 'text', value: child.value.slice(0, k - from), position: { start: pointAt(source, from), end: pointAt(source, k) } };
-      found = { offset: k, before: [...paragraph.children.slice(0, i), cut], start };
-      break;
+      const openMarks = mergeMarks(openBefore, runMarks(source, from, k, floor, 'open'));
+      const candidate: Checkpoint = { offset: k, before: [...paragraph.children.slice(0, i), cut], start, lead, bracketFrom: bracketFrom < k ? bracketFrom : -1, openMarks, path, earlier: null };
+      // A run after it that may close and is still text would have paired with one before it.
+      const closing = openMarks === '' ? '' : runMarks(source, k, to, floor, 'close');
+      const leftOpen = [...openMarks].some((mark) => closing.includes(mark)) || (openMarks !== '' && closerLeftAsText(paragraph.children.slice(i + 1), source, source, 0, openMarks, floor));
+      return checkpointHolds(candidate, source) && !leftOpen ? candidate : null;
+    };
+    const latest = lastOf(at, limit, Math.max(from, lastLine));
+    if (latest !== null) found = latest;
+    if (latest !== null && latest.openMarks === '' && latest.bracketFrom === -1) firm = latest;
+    else if (openBefore === '' && (bracketFrom === -1 || bracketFrom >= from)) {
+      // Before the first "[" or run that may open in this text.
+      const opens = firstOpenRun(source, from, limit, floor);
+      const firmLimit = Math.min(limit, opens === -1 ? limit : opens, bracketFrom === -1 ? limit : bracketFrom);
+      const before = firmLimit < limit ? lastOf(at, firmLimit, Math.max(from, lastLine)) : null;
+      if (before !== null) firm = before;
     }
-    if (opener !== -1) break;
+    if (stopper !== -1 || bracketClosed) break;
+    openBefore = mergeMarks(openBefore, runMarks(source, from, to, floor, 'open'));
   }
-  return found;
+  if (found === null || found === firm || firm === null) return found;
+  return { ...found, earlier: firm };
+}
+
+/** The candidate at the highest offset from `limit` down to (not at) `floor`, trying a few (`at` gives undefined where none can stand). */
+function lastOf(at: (k: number) => Checkpoint | null | undefined, limit: number, floor: number): Checkpoint | null {
+  // Each try reads the paragraph again; one far back is worth little more than none.
+  let tries = MAX_TRIES;
+  for (let k = limit; k > Math.max(floor, limit - MAX_LOOK_BACK) && tries > 0; k -= 1) {
+    const candidate = at(k);
+    if (candidate === undefined) continue;
+    if (candidate !== null) return candidate;
+    tries -= 1;
+  }
+  return null;
+}
+
+function firstOpenRun(source: string, from: number, to: number, floor: number): number {
+  for (let i = from; i < to; i += 1) {
+    const code = source.charCodeAt(i);
+    if ((code === STAR || code === UNDERSCORE) && runFlanks(source, i, floor).open) return i;
+  }
+  return -1;
 }
 
 function pointAt(source: string, offset: number): Point {
@@ -114,14 +309,16 @@ function shiftTree<T extends Nodes>(node: T, move: (position: Position | undefin
  * blocks of its part from the checkpoint on (`rest`, parsed from one character before
  * it), or null when the rest does not read as the same paragraph going on.
  */
-export function joinAtCheckpoint(checkpoint: Checkpoint, source: string, rest: readonly RootContent[]): RootContent[] | null {
+export function joinAtCheckpoint(checkpoint: Checkpoint, source: string, input: string, rest: readonly RootContent[]): RootContent[] | null {
   const first = rest[0];
   const restStart = checkpoint.offset - 1;
+  if (checkpoint.openMarks !== '' && leavesCloser(rest, input, source, restStart, checkpoint.openMarks, checkpoint.start.offset ?? 0)) return null;
   if (first?.type !== 'paragraph' || first.position?.start.offset !== 0) return null;
   const firstEnd = first.position.end.offset ?? Number.POSITIVE_INFINITY;
   if (LINE_END.test(source.slice(restStart, restStart + firstEnd))) return null;
   const lead = first.children[0];
-  if (lead?.type !== 'text' || lead.value.charCodeAt(0) !== source.charCodeAt(restStart)) return null;
+  if (lead?.type !== 'text' || lead.value.charAt(0) !== checkpoint.lead) return null;
+  if (checkpoint.path.length > 0 && rest.length > 1) return null;
 
   const move = shifted(pointAt(source, restStart));
   const added = first.children.map((child) => shiftTree(child, move));
@@ -136,6 +333,15 @@ export function joinAtCheckpoint(checkpoint: Checkpoint, source: string, rest: r
     children[children.length - 1] = { type: 'text', value: join.value + trimmed, position: join.position === undefined || end === undefined ? undefined : { start: join.position.start, end } };
   }
   children.push(...added);
-  const paragraph: Paragraph = { type: 'paragraph', children, position: { start: checkpoint.start, end: move(first.position)?.end ?? checkpoint.start } };
-  return [paragraph, ...rest.slice(1).map((node) => shiftTree(node, move))];
+  const end = move(first.position)?.end ?? checkpoint.start;
+  const paragraph: Paragraph = { type: 'paragraph', children, position: { start: checkpoint.start, end } };
+  if (checkpoint.path.length === 0) return [paragraph, ...rest.slice(1).map((node) => shiftTree(node, move))];
+  // The quotes and lists around it, each with its last child the one within, end with it.
+  let node: RootContent = paragraph;
+  for (let i = checkpoint.path.length - 1; i >= 0; i -= 1) {
+    const container = checkpoint.path[i] as Container;
+    const start = container.position?.start ?? checkpoint.start;
+    node = { ...container, children: [...container.children.slice(0, -1), node], position: { start, end } } as Container;
+  }
+  return [node];
 }
