@@ -1,4 +1,5 @@
 import type { Nodes } from 'mdast';
+import { fromMarkdown } from 'mdast-util-from-markdown';
 import { describe, expect, it } from 'vitest';
 import { parseMarkdown } from './markdown_syntax';
 import { MAX_NESTING } from './nesting_limit';
@@ -31,6 +32,16 @@ describe('nesting limit', () => {
     const lines = (n: number) => Array.from({ length: n }, (_, i) => `${'   '.repeat(i)}1. x`).join('\n');
     expect(deepest(parseMarkdown(lines(MAX_NESTING))).depth).toBe(MAX_NESTING);
     expect(deepest(parseMarkdown(lines(MAX_NESTING + 5))).depth).toBe(MAX_NESTING);
+  });
+
+  it('reads quotes over several lines and the items of one list as the unbounded parser does', () => {
+    const shape = (text: string, tree: Nodes) => JSON.stringify(tree, (key, v: unknown) => (key === 'position' ? undefined : v)) + text.length;
+    for (const text of ['> a\n> b\n>\n> c', '- a\n- b\n  - c\n  - d\n- e', '1. a\n\n2. b\n3. c', '> - a\n> - b\n>   > c\n>   > d', '- a\n\n  > q\n  > r\n- b', '> a\nlazy\n> - b\n> - c']) {
+      expect(shape(text, parseMarkdown(text)), text).toBe(shape(text, fromMarkdown(text)));
+    }
+    // Items after the first at the deepest level are still bounded.
+    const siblings = `${'- '.repeat(MAX_NESTING)}x\n${'  '.repeat(MAX_NESTING - 1)}- y\n${'  '.repeat(MAX_NESTING)}- z`;
+    expect(deepest(parseMarkdown(siblings)).depth).toBe(MAX_NESTING);
   });
 
   it('parses ten thousand levels without running out of stack', () => {

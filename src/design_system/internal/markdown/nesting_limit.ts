@@ -1,5 +1,5 @@
 import { blockQuote, list } from 'micromark-core-commonmark';
-import type { Construct, Extension, State, TokenizeContext } from 'micromark-util-types';
+import type { Construct, Effects, Extension, State, TokenizeContext } from 'micromark-util-types';
 
 /**
  * Quotes and lists nest at most this deep; a deeper marker reads as text. Thousands of
@@ -42,6 +42,17 @@ interface DepthState {
   _nestingDepth?: number;
 }
 
+/**
+ * A quote or list goes on past its first line by trying its own construct again (the
+ * next line's ">", the next item's marker), by identity and by a name that is disabled
+ * here: that try must go to the bounded one, or every line would start a quote or list of its own.
+ */
+const ownTry = new Map<Construct, Construct>();
+
+function withOwnTry(effects: Effects): Effects {
+  return { ...effects, attempt: (construct, ok, nok) => effects.attempt(Array.isArray(construct) ? construct : (ownTry.get(construct as Construct) ?? construct), ok, nok) };
+}
+
 function bounded(construct: Construct, name: string): Construct {
   const start = construct.tokenize;
   const continuation = construct.continuation;
@@ -70,10 +81,11 @@ function bounded(construct: Construct, name: string): Construct {
           accept(this, depth);
           return ok(code);
         };
-        return resume.call(this, effects, accepted, nok);
+        return resume.call(this, withOwnTry(effects), accepted, nok);
       },
     };
   }
+  ownTry.set(construct, bound);
   return bound;
 }
 
