@@ -6,6 +6,10 @@ import { mathEngineStore } from '../../internal/markdown/math_engine';
 import { AiMarkdown } from './ai_markdown';
 import { AppMarkdownView } from './app_markdown_view';
 import { aiRenderReportsRemembered, resetAiRenderReports, setAiRenderReporter } from './ai_render_report';
+import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
+import { toJsxRuntime } from 'hast-util-to-jsx-runtime';
+import { parseMarkdown } from '../../internal/markdown/markdown_syntax';
+import { toSafeTree } from '../../internal/markdown/safe_tree';
 import { HOSTILE_AI_TEXTS, scanRenderedDom, TRUSTED_IMAGE_ORIGIN } from './hostile_ai_text.fixture';
 
 beforeAll(() => setAiImageOrigins([TRUSTED_IMAGE_ORIGIN]));
@@ -122,6 +126,17 @@ describe('AppMarkdownView streaming', () => {
     act(() => rerender(<AppMarkdownView content={'第一段\n\n第二段继续'} />));
     expect(container.querySelector('p')).toBe(first);
     expect(container.querySelectorAll('p')[1]?.textContent).toBe('第二段继续');
+  });
+
+  it('draws a long paragraph that ends quotes and lists exactly as the whole tree, settling', () => {
+    const long = `长段落${'中文内容'.repeat(120)}`;
+    for (const text of [`> > > ${long}`, `3. 一\n4. 二\n\n   > ${long}`, `- [x] 项\n\n  ${long}`]) {
+      const { container, unmount } = render(<AppMarkdownView content={text} />);
+      const whole = render(<>{toJsxRuntime(toSafeTree(parseMarkdown(text).children).tree, { Fragment, jsx, jsxs })}</>);
+      expect(container.querySelector('.ds-md-chunk')?.innerHTML, text.slice(0, 12)).toBe(whole.container.innerHTML);
+      unmount();
+      whole.unmount();
+    }
   });
 
   it('lays out formulas once the renderer has loaded', async () => {

@@ -1,7 +1,7 @@
 import { Component, createContext, memo, useContext, useEffect, useState, useSyncExternalStore, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
 import { toJsxRuntime, type Components } from 'hast-util-to-jsx-runtime';
-import type { Element } from 'hast';
+import type { Element, ElementContent, Root } from 'hast';
 import { MarkdownBlockCache, type MarkdownBlock } from './markdown_block_cache';
 import { textLength } from './phrasing_runs';
 import { SETTLING_MIN_CHARS, SettlingParagraph } from './settling_paragraph';
@@ -23,16 +23,52 @@ const Formula = memo(function Formula({ 'data-tex': source, 'data-display': kind
 
 const WITH_FORMULAS = { ...RUNTIME, components: { [FORMULA_TAG]: Formula } as unknown as Partial<Components> };
 
-/** The block's paragraph when it is one long enough to be drawn settling (see `SettlingParagraph`). */
-function longParagraph(block: MarkdownBlock): Element | null {
-  const only = block.tree.children.length === 1 ? block.tree.children[0] : undefined;
-  if (block.hasMath || only?.type !== 'element' || only.tagName !== 'p' || Object.keys(only.properties).length > 0) return null;
-  return textLength(only.children) >= SETTLING_MIN_CHARS ? only : null;
+const CONTAINER_TAGS = new Set(['blockquote', 'ul', 'ol', 'li']);
+const SETTLING_TAG = 'ds-settling-paragraph';
+const SettlingContext = createContext<Element | null>(null);
+
+// Stands where the long paragraph was in its quotes and lists; one component, so it is kept across deltas.
+function SettlingSlot() {
+  const paragraph = useContext(SettlingContext);
+  return paragraph === null ? null : <SettlingParagraph paragraph={paragraph} />;
+}
+
+const WITH_SETTLING = { ...RUNTIME, components: { [SETTLING_TAG]: SettlingSlot } as unknown as Partial<Components> };
+
+const lastElement = (children: readonly ElementContent[]): Element | null => {
+  const last = children.findLast((child) => child.type !== 'text' || child.value.trim() !== '');
+  return last?.type === 'element' ? last : null;
+};
+
+/**
+ * The paragraph that ends the block, when it is long enough to be drawn settling (see
+ * `SettlingParagraph`), also as the last child of quotes and lists; and the block's tree
+ * with a slot in its place when it is nested.
+ */
+function longParagraph(block: MarkdownBlock): { paragraph: Element; tree: Root | null } | null {
+  if (block.hasMath || block.tree.children.length !== 1) return null;
+  const only = block.tree.children[0];
+  let node = only?.type === 'element' ? only : null;
+  const path: Element[] = [];
+  while (node !== null && CONTAINER_TAGS.has(node.tagName)) {
+    path.push(node);
+    node = lastElement(node.children);
+  }
+  if (node?.tagName !== 'p' || Object.keys(node.properties).length > 0 || textLength(node.children) < SETTLING_MIN_CHARS) return null;
+  if (path.length === 0) return { paragraph: node, tree: null };
+  let inner: Element = { type: 'element', tagName: SETTLING_TAG, properties: {}, children: [] };
+  for (let i = path.length - 1; i >= 0; i -= 1) {
+    const container = path[i] as Element;
+    const at = container.children.lastIndexOf(i === path.length - 1 ? node : (path[i + 1] as Element));
+    inner = { ...container, children: [...container.children.slice(0, at), inner, ...container.children.slice(at + 1)] };
+  }
+  return { paragraph: node, tree: { type: 'root', children: [inner] } };
 }
 
 const BlockView = memo(function BlockView({ block, engine }: { readonly block: MarkdownBlock; readonly engine: MathEngine | null }) {
-  const paragraph = longParagraph(block);
-  if (paragraph !== null) return <SettlingParagraph paragraph={paragraph} />;
+  const long = longParagraph(block);
+  if (long?.tree === null) return <SettlingParagraph paragraph={long.paragraph} />;
+  if (long !== null) return <SettlingContext value={long.paragraph}>{toJsxRuntime(long.tree, WITH_SETTLING) as unknown as ReactNode}</SettlingContext>;
   // Its declared result is the global JSX namespace's element, which React 19 no longer declares.
   if (engine === null || !block.hasMath) return toJsxRuntime(block.tree, RUNTIME) as unknown as ReactNode;
   return <MathEngineContext value={engine}>{toJsxRuntime(markFormulas(block.tree), WITH_FORMULAS) as unknown as ReactNode}</MathEngineContext>;
