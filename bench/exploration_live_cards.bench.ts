@@ -1,15 +1,17 @@
+import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { startApp } from './support/app_build';
 import { CPU_SLOWDOWN, launchChromium, phoneContext, throttle } from './support/chromium';
 import { budget, figure } from './support/report';
 import { percentile } from './support/stats';
 import { signedInStorage } from './support/sign_in';
+import { displayedFrames, rendererMainTasks, traceWhile } from './support/trace';
 
 const CARDS = 20;
 const EVENTS = 100;
 const WINDOW_MS = 10_000;
 const FRAME_BUDGET_MS = 16.7;
-/** One refresh of a 60 Hz display: frames come at whole multiples of it, give or take the timer's jitter. */
+/** One refresh of a 60 Hz display: frames come at whole multiples of it. */
 const DISPLAY_FRAME_MS = 1000 / 60;
 /** Each event changes one task: on average at most one card is drawn again for it. */
 const RENDERS_PER_EVENT_BUDGET = 1;
@@ -89,22 +91,6 @@ async function seed(origin: string): Promise<string[]> {
   return ids;
 }
 
-/** A frame's length in whole display refreshes: 16.8 ms is one refresh shown on time, 33 ms one missed. */
-const refreshes = (length: number) => Math.max(1, Math.round(length / DISPLAY_FRAME_MS)) * DISPLAY_FRAME_MS;
-
-/** Runs in the page: the length of every frame from now until `ms` have passed. */
-const FRAME_LENGTHS = `(ms) => new Promise((resolve) => {
-  const lengths = [];
-  const until = performance.now() + ms;
-  let last = null;
-  const frame = (now) => {
-    if (last !== null) lengths.push(now - last);
-    last = now;
-    if (now < until) requestAnimationFrame(frame); else resolve(lengths);
-  };
-  requestAnimationFrame(frame);
-})`;
-
 async function openConversation(page: Page): Promise<void> {
   await page.locator('[data-key="tasks-open-sidebar"]').click();
   await page.locator(`[data-key="recent-conversation-${CONV_ID}"]`).click();
@@ -116,6 +102,10 @@ async function openConversation(page: Page): Promise<void> {
  * conversation with 20 live exploration cards while 100 task events arrive over 10 s, each a
  * change of one of the tasks. Every event makes each card read its task again; the frames must
  * keep within one display frame, and only the card whose task changed may be drawn again.
+ * The frames are those the display showed, from Chromium's trace of the page: a loop of the
+ * page's own asking for frames would make its main thread draw every refresh (the spinners,
+ * which otherwise turn on the compositor, then cost it a style and paint pass each time), work
+ * the user's page does not have. The main thread's own long tasks are printed beside them.
  */
 export async function run(): Promise<void> {
   const app = await startApp();
@@ -143,15 +133,23 @@ export async function run(): Promise<void> {
         if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
       }
     };
-    const measuring = page.evaluate<number[]>(`(${FRAME_LENGTHS})(${WINDOW_MS + 500})`);
-    await touchAll();
-    const frames = await measuring;
+    const events = await traceWhile(page, async () => {
+      await touchAll();
+      await page.waitForTimeout(500);
+    });
+    const frames = displayedFrames(events, DISPLAY_FRAME_MS);
+    const mainTasks = rendererMainTasks(events, frames.pid);
+    const tasks = mainTasks.map((task) => (task.dur ?? 0) / 1000);
+    const spanMs = (Math.max(...mainTasks.map((task) => task.ts + (task.dur ?? 0))) - Math.min(...mainTasks.map((task) => task.ts))) / 1000;
+    figure('load average of the machine (1, 5, 15 min)', loadavg().map((load) => load.toFixed(2)).join(', '));
     figure('presentation reads while the events arrived', `${reads}`);
-    figure('frames while the events arrived', `${frames.length}`);
-    const shown = frames.map(refreshes);
-    budget(`${CARDS} live cards, ${EVENTS} task events in ${WINDOW_MS / 1000} s, frame length p95 (whole display refreshes), CPU ×${CPU_SLOWDOWN}`, percentile(shown, 95), FRAME_BUDGET_MS, { unit: ' ms', digits: 2 });
-    figure('frame length as measured p50 / p95 / worst', `${percentile(frames, 50).toFixed(2)} ms / ${percentile(frames, 95).toFixed(2)} ms / ${Math.max(...frames).toFixed(2)} ms`);
-    figure('frames that missed a refresh', `${shown.filter((length) => length > FRAME_BUDGET_MS).length} of ${frames.length}`);
+    budget(`${CARDS} live cards, ${EVENTS} task events in ${WINDOW_MS / 1000} s, frame length p95 (frames the display showed), CPU ×${CPU_SLOWDOWN}`, percentile(frames.lengthsMs, 95), FRAME_BUDGET_MS, { unit: ' ms', digits: 2 });
+    figure('frames shown / refreshes that missed (dropped, or late for an update of the main thread) / longest frame', `${frames.lengthsMs.length} / ${frames.missed} / ${Math.max(...frames.lengthsMs).toFixed(1)} ms`);
+    const busy = tasks.reduce((sum, task) => sum + task, 0);
+    figure(
+      'main thread meanwhile: busy / tasks longer than a refresh / longest task',
+      `${((100 * busy) / spanMs).toFixed(0)}% / ${tasks.filter((task) => task > DISPLAY_FRAME_MS).length} of ${tasks.length} / ${Math.max(...tasks).toFixed(1)} ms`,
+    );
     // The same events again, now counting what React draws.
     await page.waitForTimeout(1000);
     await page.evaluate(() => (window as unknown as { __liveCardRenders: RenderCounter }).__liveCardRenders.count());

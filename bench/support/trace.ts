@@ -7,7 +7,14 @@ export interface TraceEvent {
   readonly dur?: number;
   readonly pid: number;
   readonly tid: number;
-  readonly args?: { readonly name?: string };
+  readonly args?: { readonly name?: string; readonly frame_reporter?: FrameReport };
+}
+
+/** What Chromium's compositor reports of one display refresh of a page. */
+interface FrameReport {
+  readonly frame_sequence: number;
+  /** STATE_PRESENTED_ALL, STATE_PRESENTED_PARTIAL (an update of the main thread came too late), STATE_DROPPED, STATE_NO_UPDATE_DESIRED. */
+  readonly state: string;
 }
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing', 'toplevel'];
@@ -141,4 +148,57 @@ export function mainThreadWorkPerDrawnFrame(events: readonly TraceEvent[]): Draw
   const last = draws[draws.length - 1]?.ts ?? 0;
   const mainThreadFrames = onMain.filter((event) => event.name === 'Commit' && event.ts >= first && event.ts < last).length;
   return { mainThreadMs, mainThreadFrames };
+}
+
+export interface DisplayedFrames {
+  /** Each frame the page's compositor presented, as the time since the one before: a refresh per refresh it waited. */
+  readonly lengthsMs: number[];
+  /** Refreshes that showed the page late: dropped, or drawn without an update of the main thread that was due. */
+  readonly missed: number;
+  /** The renderer whose frames these are. */
+  readonly pid: number;
+}
+
+/**
+ * The frames the display showed of a page while tracing, from the compositor's own report of
+ * every refresh (the frames DevTools shows): nothing in the page has to ask for frames to be
+ * measured, so the page's main thread renders only what the page itself changes. A refresh
+ * that was dropped, or drawn without an update the main thread owed it, lengthens the next
+ * presented frame by one refresh; a refresh with nothing to draw is no frame.
+ */
+export function displayedFrames(events: readonly TraceEvent[], refreshMs: number): DisplayedFrames {
+  const reports = events.filter((event) => event.name === 'PipelineReporter' && event.ph === 'b' && event.args?.frame_reporter !== undefined);
+  // The renderer that reported the most: the browser's own window reports a few too.
+  const perProcess = new Map<number, number>();
+  for (const report of reports) perProcess.set(report.pid, (perProcess.get(report.pid) ?? 0) + 1);
+  const pid = [...perProcess].sort((a, b) => b[1] - a[1])[0]?.[0];
+  if (pid === undefined) throw new Error('no frames reported by a renderer compositor');
+  // One refresh may be reported more than once (the compositor's part and the main thread's): its worst report holds.
+  const rank = (state: string) => (state === 'STATE_DROPPED' || state === 'STATE_PRESENTED_PARTIAL' ? 2 : state === 'STATE_PRESENTED_ALL' ? 1 : 0);
+  const refreshes = new Map<number, number>();
+  for (const report of reports) {
+    if (report.pid !== pid) continue;
+    const { frame_sequence: sequence, state } = report.args!.frame_reporter!;
+    refreshes.set(sequence, Math.max(refreshes.get(sequence) ?? 0, rank(state)));
+  }
+  const lengthsMs: number[] = [];
+  let missed = 0;
+  let waited = 0;
+  for (const [, outcome] of [...refreshes].sort((a, b) => a[0] - b[0])) {
+    if (outcome === 2) {
+      missed += 1;
+      waited += 1;
+    } else if (outcome === 1) {
+      lengthsMs.push((waited + 1) * refreshMs);
+      waited = 0;
+    }
+  }
+  return { lengthsMs, missed, pid };
+}
+
+/** The tasks of a renderer's main thread while tracing. */
+export function rendererMainTasks(events: readonly TraceEvent[], pid: number): TraceEvent[] {
+  const main = events.find((event) => event.pid === pid && event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  if (main === undefined) throw new Error(`no main thread in renderer ${pid}`);
+  return events.filter((event) => event.pid === pid && event.tid === main.tid && event.ph === 'X' && event.name === 'RunTask');
 }

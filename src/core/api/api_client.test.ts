@@ -225,6 +225,20 @@ describe('bearer tokens and the shared refresh', () => {
     expect(transport.to('/v1/auth/session')).toHaveLength(1);
   });
 
+  it('starts an off-thread read only when its transport gives it a turn', async () => {
+    const turns: (() => void)[] = [];
+    const offThread = Object.assign(new RepeatingTransport(), { turn: () => new Promise<void>((resolve) => turns.push(resolve)) });
+    const { prefs, client } = await harness(offThread);
+    await signIn(prefs, 'u_ready');
+
+    const read = client.getJson('/auth/session', { offMainThread: true });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([turns.length, offThread.sent.length]).toEqual([1, 0]);
+    turns[0]!();
+    expect((await read).user_id).toBe('u_ready');
+    expect(offThread.to('/v1/auth/session')).toHaveLength(1);
+  });
+
   it('carries the trace id of the calling action, never on the refresh', async () => {
     const { prefs, client, transport } = await harness();
     await signIn(prefs, 'u_ready');

@@ -23,6 +23,7 @@ import { SessionExpiryCoordinator } from '../auth/session_expiry';
 import { ApiCancelledError, ApiHttpError } from './api_error';
 import { ApiClientAuth, type ApiRequest } from './api_client_auth';
 import { sharedOffThreadTransport } from './http_worker_start';
+import { isPacedTransport } from './off_thread_transport';
 import { FetchTransport, type HttpBody, type HttpMethod, type HttpReply, type HttpTransport } from './http_transport';
 import { SSE_CONNECT_TIMEOUT_MS, SSE_IDLE_TIMEOUT_MS, SseClient, type SseScheduler } from './sse_client';
 
@@ -186,6 +187,7 @@ export class ApiClient {
     const request = this.request('GET', appendQuery(path, options.query), null, options, 'json');
     if (options.offMainThread !== true) return this.expectObject(decodeBody((await this.send(request)).body));
     request.offMainThread = true;
+    if (this.offThread !== null && isPacedTransport(this.offThread)) await this.offThread.turn();
     const body = (await this.send(request)).body;
     const known = this.sharedAnswers.get(body);
     if (known !== undefined) return known;

@@ -97,6 +97,24 @@ describe('reads sent from another thread', () => {
     transport.dispose();
   });
 
+  it('hands a burst of answers over a share to a task, in the order the reads went out', async () => {
+    let task = 0;
+    const nextTask = (run: () => void) =>
+      setTimeout(() => {
+        task += 1;
+        run();
+      }, 0);
+    const transport = new OffThreadTransport(inProcessWorker, new NamedTransport(), { perTask: 2, nextTask });
+    const settled: [string, number][] = [];
+    const paths = ['/b1', '/b2', '/b3', '/b4', '/b5'];
+    await Promise.all(paths.map((path) => transport.send(get(path)).then(() => settled.push([path, task]))));
+    expect(settled.map(([path]) => path)).toEqual(paths);
+    const perTask = new Map<number, number>();
+    for (const [, at] of settled) perTask.set(at, (perTask.get(at) ?? 0) + 1);
+    expect(Math.max(...perTask.values())).toBeLessThanOrEqual(2);
+    transport.dispose();
+  });
+
   it('keeps the failures of the main transport: a time-out by its phase, a cancel that ends the request there', async () => {
     const transport = new OffThreadTransport(inProcessWorker, new NamedTransport());
     const timedOut = await transport.send(get('/slow', { connectTimeoutMs: 50, receiveTimeoutMs: 50 })).catch((error: unknown) => error);

@@ -1,6 +1,7 @@
 import { ApiCancelledError } from './api_error';
 import type { HttpExchange, HttpReply, HttpTransport } from './http_transport';
 import { LastAnswers, errorOf, type ExchangeOrder, type ExchangeOutcome } from './off_thread_exchange';
+import { TaskSlices, type NextTask } from './off_thread_slices';
 
 /** A worker as the transport sees it: its end of the exchange, and its failure to run. */
 export interface ExchangeWorker {
@@ -8,6 +9,24 @@ export interface ExchangeWorker {
   /** An error event carries nothing the transport reads. */
   addEventListener(type: 'message' | 'error', listener: (event: MessageEvent) => void): void;
   terminate?(): void;
+}
+
+/** How many reads start, and how many answers are handed over, in one task of the page. */
+export const READS_PER_TASK = 4;
+
+export interface OffThreadPacing {
+  readonly perTask?: number;
+  readonly nextTask?: NextTask;
+}
+
+/** A transport that asks its callers to start their reads a few at a time. */
+export interface PacedTransport extends HttpTransport {
+  /** Resolves when the next read may start: a few in each task, so that a burst of them leaves room for frames. */
+  turn(): Promise<void>;
+}
+
+export function isPacedTransport(transport: HttpTransport): transport is PacedTransport {
+  return typeof (transport as Partial<PacedTransport>).turn === 'function';
 }
 
 interface Pending {
@@ -26,19 +45,33 @@ interface Pending {
  * Only reads go there, so that a thread that fails (its script did not load, or it crashed) can
  * hand its waiting requests to `fallback`, which also sends every other request and anything
  * asked while the thread cannot run.
+ * A burst of reads (every card at once, on one event) costs the page a task of work per read
+ * out and per answer in: callers take a `turn` before a read, and answers are handed over, a
+ * few to a task, so that no frame waits for the whole burst.
  */
-export class OffThreadTransport implements HttpTransport {
+export class OffThreadTransport implements PacedTransport {
   private readonly pending = new Map<number, Pending>();
   private readonly last = new LastAnswers<HttpReply>();
   private orders: ExchangeOrder[] = [];
   private nextId = 1;
   private worker: ExchangeWorker | null = null;
   private broken = false;
+  private readonly reads: TaskSlices;
+  private readonly answers: TaskSlices;
 
   constructor(
     private readonly startWorker: () => ExchangeWorker | null,
     private readonly fallback: HttpTransport,
-  ) {}
+    pacing: OffThreadPacing = {},
+  ) {
+    const perTask = pacing.perTask ?? READS_PER_TASK;
+    this.reads = new TaskSlices(perTask, pacing.nextTask);
+    this.answers = new TaskSlices(perTask, pacing.nextTask);
+  }
+
+  turn(): Promise<void> {
+    return this.reads.turn();
+  }
 
   send(exchange: HttpExchange): Promise<HttpReply> {
     const body = exchange.body;
@@ -105,7 +138,8 @@ export class OffThreadTransport implements HttpTransport {
       return null;
     }
     worker.addEventListener('message', (event) => {
-      for (const outcome of event.data as ExchangeOutcome[]) this.settle(outcome);
+      // In the order they came: both sides' last answers change in that order.
+      for (const outcome of event.data as ExchangeOutcome[]) this.answers.run(() => this.settle(outcome));
     });
     worker.addEventListener('error', () => this.fail());
     this.worker = worker;
