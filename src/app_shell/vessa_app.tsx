@@ -192,6 +192,15 @@ export function VessaApp({ root, services }: { readonly root: VessaAppRoot; read
       }),
     [store, themeController],
   );
+  // The pages re-render on their own; a rebuild of the root (a provider it watches settled) passes them by.
+  const routedContent = useMemo(
+    () => (
+      <AppOverlayHost>
+        <AppRouterView navigator={router} />
+      </AppOverlayHost>
+    ),
+    [router],
+  );
   const updateLocation = useCallback(async (location: string) => (await store.get(appRepositoryProvider)).updateCurrentLocation(location), [store]);
 
   return (
@@ -214,9 +223,7 @@ export function VessaApp({ root, services }: { readonly root: VessaAppRoot; read
                       <AppHumanAvatarCacheWarmer enabled>
                         <div className="vessa-app-background">
                           <div className="vessa-app-column" data-testid="vessa-app-column">
-                            <AppOverlayHost>
-                              <AppRouterView navigator={router} />
-                            </AppOverlayHost>
+                            {routedContent}
                           </div>
                         </div>
                       </AppHumanAvatarCacheWarmer>
