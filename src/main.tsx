@@ -1,4 +1,4 @@
-import { StrictMode, type ReactElement } from 'react';
+import { StrictMode, useEffect, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
 import './design_system/theme/ds_global_styles';
@@ -67,11 +67,31 @@ export interface VessaAppTree {
   readonly root: VessaAppRoot;
 }
 
+let fontWaitStarted = false;
+
+/**
+ * Starts the bundled face's wait for the first paint once the tree has been committed: a start
+ * that opens a page directly has nothing drawn before then, and a paint counted from earlier
+ * would be an empty one.
+ */
+function BundledFontAfterFirstPaint({ root }: { readonly root: VessaAppRoot }): null {
+  useEffect(() => {
+    if (fontWaitStarted) return;
+    fontWaitStarted = true;
+    loadBundledFontAfterFirstPaint([firstContentfulPaint, afterFirstRoutePaint(root.router)]);
+  }, [root]);
+  return null;
+}
+
 function renderIntoPage(tree: ReactElement, root: VessaAppRoot): void {
   const element = document.getElementById('root');
   if (element === null) throw new Error('root element missing');
-  createRoot(element, reactRootErrorOptions).render(<StrictMode>{tree}</StrictMode>);
-  loadBundledFontAfterFirstPaint([firstContentfulPaint, afterFirstRoutePaint(root.router)]);
+  createRoot(element, reactRootErrorOptions).render(
+    <StrictMode>
+      {tree}
+      <BundledFontAfterFirstPaint root={root} />
+    </StrictMode>,
+  );
 }
 
 export function defaultStartupDeps(): StartupDeps {

@@ -33,11 +33,11 @@ describe('DevEnvironmentBadge', () => {
     expect(container.innerHTML).toBe('');
   });
 
-  it('opens the panel, shows the build, and the inspector toggle closes it again', () => {
+  it('opens the panel, shows the build, and the inspector toggle closes it again', async () => {
     const inspector = new DevComponentInspectorController();
     const info = new DevBuildInfo({ branch: 'feature/x', commit: 'abc1234', dirtyFlag: 'true' });
     render(<DevEnvironmentBadge info={info} componentInspector={inspector} onToggleComponentInspector={inspector.toggle} />);
-    expect(screen.getByRole('button', { name: '打开本地 Debug' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '打开本地 Debug' })).toBeTruthy();
     expect(document.querySelector('[data-key="dev-environment-dirty-dot"]')).not.toBeNull();
 
     tapRegion('dev-environment-badge');
