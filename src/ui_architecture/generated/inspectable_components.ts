@@ -4,311 +4,312 @@ import { AppRootStack as c1 } from "../../app_shell/app_root_stack";
 import { ComponentInspectorOverlay as c2 } from "../../app_shell/debug/component_inspector_overlay";
 import { DevComponentInspectorHost as c3 } from "../../app_shell/debug/dev_component_inspector_host";
 import { DevEnvironmentBadge as c4 } from "../../app_shell/debug/dev_environment_badge";
-import { AppCurrentLocationSync as c5 } from "../../app_shell/lifecycle/app_current_location_sync";
-import { AppHumanAvatarCacheWarmer as c6 } from "../../app_shell/lifecycle/app_human_avatar_cache_warmer";
-import { AppNotificationBadgeSync as c7 } from "../../app_shell/lifecycle/app_notification_badge_sync";
-import { AppRuntimeThemeSync as c8 } from "../../app_shell/lifecycle/app_runtime_theme_sync";
-import { AppPageActivationScope as c9 } from "../../app_shell/navigation/app_page_activation_scope";
-import { AppRouteErrorPage as c10 } from "../../app_shell/navigation/app_route_error_page";
-import { AppRouterView as c11 } from "../../app_shell/navigation/app_router_view";
-import { RoutePageLoading as c12 } from "../../app_shell/navigation/lazy_route_page";
-import { MainShellFrame as c13 } from "../../app_shell/navigation/main_shell_frame";
-import { AppOverlayHost as c14 } from "../../app_shell/overlay/app_overlay_host";
-import { VessaApp as c15 } from "../../app_shell/vessa_app";
-import { AgentPermissionCard as c16 } from "../../business_components/chat/agent_permission_card";
-import { AgentToolProgress as c17, AgentToolStatusCard as c18 } from "../../business_components/chat/agent_tool_status";
-import { ChatCardFrame as c19, ChatCardHost as c20 } from "../../business_components/chat/chat_card_host";
-import { ChatMessageInteractionRegion as c21 } from "../../business_components/chat/chat_message_actions";
-import { ChatReplyRecoveryNotice as c22 } from "../../business_components/chat/chat_notices";
-import { ChatThinkingPanel as c23 } from "../../business_components/chat/chat_thinking_panel";
-import { ChatKitShowcase as c24 } from "../../business_components/chat/showcase/chat_kit_showcase";
-import { UnifiedChatBubble as c25 } from "../../business_components/chat/unified_chat_bubble";
-import { UnifiedChatTimeline as c26 } from "../../business_components/chat/unified_chat_timeline";
-import { ChatComposer as c27, ChatComposerAction as c28, ChatComposerDock as c29, VoiceGlowButton as c30, VoiceGlowOrb as c31 } from "../../business_components/input/chat_composer";
-import { VoiceTextField as c32 } from "../../business_components/input/voice_text_field";
-import { ChinaRegionSinglePicker as c33 } from "../../business_components/profile/china_region_multi_picker";
-import { ChinaRegionSheet as c34 } from "../../business_components/profile/china_region_picker";
-import { ProfileRegionTagEditor as c35 } from "../../business_components/profile/profile_region_tag_editor";
-import { RegionListCard as c36, RegionRowCaption as c37, RegionSectionTitle as c38 } from "../../business_components/profile/region_picker_parts";
-import { AiContentMark as c39 } from "../../business_components/social/ai_content_mark";
-import { FeedTextCard as c40 } from "../../business_components/social/feed_text_card";
-import { InterestSpaceChatCard as c41 } from "../../business_components/social/interest_space_chat_card";
-import { MomentAuthorRow as c42 } from "../../business_components/social/moment_author_row";
-import { MomentInteractionCounts as c43 } from "../../business_components/social/moment_interaction_counts";
-import { SocialCommentComposer as c44 } from "../../business_components/social/social_comment_composer";
-import { SocialInterviewCard as c45 } from "../../business_components/social/social_interview_card";
-import { ConfirmCard as c46 } from "../../business_components/task/confirm_card";
-import { ConfirmCardGallerySample as c47 } from "../../business_components/task/confirm_card_sample";
-import { TaskCreatedNotice as c48, TaskCreatedNoticeLayer as c49 } from "../../business_components/task/task_created_notice";
-import { AppAvatar as c50 } from "../../design_system/components/atoms/app_avatar";
-import { AppBrandOrb as c51, BrandOrb as c52 } from "../../design_system/components/atoms/app_brand_orb";
-import { AppButton as c53 } from "../../design_system/components/atoms/app_button";
-import { AppCheckbox as c54 } from "../../design_system/components/atoms/app_checkbox";
-import { AppChip as c55 } from "../../design_system/components/atoms/app_chip";
-import { AppCountBadge as c56 } from "../../design_system/components/atoms/app_count_badge";
-import { AppDivider as c57 } from "../../design_system/components/atoms/app_divider";
-import { AppDot as c58 } from "../../design_system/components/atoms/app_dot";
-import { AppGestureRegion as c59 } from "../../design_system/components/atoms/app_gesture_region";
-import { AppIconButton as c60 } from "../../design_system/components/atoms/app_icon_button";
-import { AppImage as c61 } from "../../design_system/components/atoms/app_image";
-import { AppInkSurface as c62 } from "../../design_system/components/atoms/app_ink_surface";
-import { AppLink as c63 } from "../../design_system/components/atoms/app_link";
-import { AppLongPressDragRegion as c64 } from "../../design_system/components/atoms/app_long_press_drag_region";
-import { AppPressable as c65 } from "../../design_system/components/atoms/app_pressable";
-import { AppProgressBar as c66 } from "../../design_system/components/atoms/app_progress_bar";
-import { AppProgressRing as c67 } from "../../design_system/components/atoms/app_progress_ring";
-import { AppRadio as c68 } from "../../design_system/components/atoms/app_radio";
-import { AppSegmentedControl as c69 } from "../../design_system/components/atoms/app_segmented_control";
-import { AppSkeleton as c70, AppSkeletonScreen as c71 } from "../../design_system/components/atoms/app_skeleton";
-import { AppStatusBadge as c72 } from "../../design_system/components/atoms/app_status_badge";
-import { AppSwitch as c73 } from "../../design_system/components/atoms/app_switch";
-import { AppTag as c74 } from "../../design_system/components/atoms/app_tag";
-import { AppVerificationBadge as c75 } from "../../design_system/components/atoms/app_verification_badge";
-import { AvatarOrb as c76 } from "../../design_system/components/atoms/avatar_orb";
-import { BoldCheck as c77 } from "../../design_system/components/atoms/bold_check";
-import { ChatTypingIndicator as c78 } from "../../design_system/components/atoms/chat_typing_indicator";
-import { GlassIconButton as c79 } from "../../design_system/components/atoms/glass_icon_button";
-import { HumanAvatar as c80 } from "../../design_system/components/atoms/human_avatar";
-import { ResilientAvatar as c81 } from "../../design_system/components/atoms/resilient_avatar";
-import { StatusPill as c82 } from "../../design_system/components/atoms/status_pill";
-import { AiMarkdown as c83 } from "../../design_system/components/molecules/ai_markdown";
-import { AppBareTextField as c84 } from "../../design_system/components/molecules/app_bare_text_field";
-import { AppCard as c85 } from "../../design_system/components/molecules/app_card";
-import { AppFieldEditor as c86 } from "../../design_system/components/molecules/app_field_editor";
-import { AppErrorSummary as c87, AppFormFieldLabel as c88, AppInlineNotice as c89 } from "../../design_system/components/molecules/app_form_support";
-import { AppImageAddTile as c90, AppImageTile as c91 } from "../../design_system/components/molecules/app_image_tile";
-import { AppInput as c92 } from "../../design_system/components/molecules/app_input";
-import { AppKVCard as c93, AppKVRow as c94 } from "../../design_system/components/molecules/app_kv_row";
-import { AppListItem as c95 } from "../../design_system/components/molecules/app_list_item";
-import { AppMarkdownView as c96 } from "../../design_system/components/molecules/app_markdown_view";
-import { AppOverflowText as c97 } from "../../design_system/components/molecules/app_overflow_text";
-import { AppSearchField as c98 } from "../../design_system/components/molecules/app_search_field";
-import { AppSectionHeader as c99, AppSectionLabel as c100 } from "../../design_system/components/molecules/app_section_label";
-import { AppTextArea as c101 } from "../../design_system/components/molecules/app_text_area";
-import { AppTextField as c102 } from "../../design_system/components/molecules/app_text_field";
-import { CommentLine as c103 } from "../../design_system/components/molecules/comment_line";
-import { DialogueSuggestionPicker as c104 } from "../../design_system/components/molecules/dialogue_suggestion_picker";
-import { GlassCard as c105 } from "../../design_system/components/molecules/glass_card";
-import { LiquidGlassHeader as c106 } from "../../design_system/components/molecules/liquid_glass_header";
-import { ListLabel as c107 } from "../../design_system/components/molecules/list_label";
-import { PersonaSummaryCard as c108 } from "../../design_system/components/molecules/persona_summary_card";
-import { RecommendScenarioCard as c109 } from "../../design_system/components/molecules/recommend_scenario_card";
-import { TintedCard as c110 } from "../../design_system/components/molecules/tinted_card";
-import { TopGlow as c111 } from "../../design_system/components/molecules/top_glow";
-import { AppSheetHandle as c112 } from "../../design_system/components/organisms/app_bottom_sheet";
-import { AppImageViewer as c113 } from "../../design_system/components/organisms/app_image_viewer";
-import { AppOverlayLayer as c114 } from "../../design_system/components/organisms/app_overlay_layer";
-import { AppSwipeDelete as c115 } from "../../design_system/components/organisms/app_swipe_delete";
-import { AppCenterToastLayer as c116, AppToastSurface as c117, AppToastViewport as c118 } from "../../design_system/components/organisms/app_toast";
-import { DsComponentShowcase as c119, DsComponentShowcasePage as c120 } from "../../design_system/components/showcase/ds_component_showcase";
-import { CardsShowcase as c121, ImagesShowcase as c122, MessagesShowcase as c123 } from "../../design_system/components/showcase/showcase_content";
-import { ButtonsShowcase as c124, SelectionShowcase as c125 } from "../../design_system/components/showcase/showcase_controls";
-import { ShowcaseGroup as c126, ShowcaseRow as c127, ShowcaseSection as c128 } from "../../design_system/components/showcase/showcase_frame";
-import { AvatarsShowcase as c129, MarksShowcase as c130, ProgressShowcase as c131 } from "../../design_system/components/showcase/showcase_identity";
-import { DialogueAndSwipeShowcase as c132, InputsShowcase as c133 } from "../../design_system/components/showcase/showcase_inputs";
-import { AppMediaInfoProvider as c134 } from "../../design_system/foundations/app_a11y_policy";
-import { AppAnalyticsActionRoot as c135, AppAnalyticsActionScope as c136 } from "../../design_system/foundations/app_analytics_action";
-import { AppIcon as c137 } from "../../design_system/foundations/app_icons";
-import { BrandMarkGradient as c138 } from "../../design_system/foundations/brand_mark_gradient";
-import { DesignSystemShowcase as c139 } from "../../design_system/internal/design_system_showcase";
-import { MarkdownContent as c140, PlainTextContent as c141, StrippedMarkdownFallback as c142 } from "../../design_system/internal/markdown/markdown_content";
-import { SettlingParagraph as c143 } from "../../design_system/internal/markdown/settling_paragraph";
-import { DsThemeProvider as c144 } from "../../design_system/theme/ds_theme_provider";
-import { OpaquePageTransition as c145 } from "../../design_system/theme/opaque_page_transition";
-import { AgentBackgroundHeader as c146, AgentBackgroundIdentityCard as c147, BackgroundSectionCard as c148 } from "../../features/agent/agent_background_cards";
-import { AgentBackgroundPage as c149 } from "../../features/agent/agent_background_page";
-import { AgentProfileV2Page as c150 } from "../../features/agent/agent_profile_v2_page";
-import { AgentSocialPage as c151 } from "../../features/agent/agent_social_page";
-import { ExternalAgentTranscriptPage as c152 } from "../../features/agent/external_agent_transcript_page";
-import { AgentDynamicsPage as c153 } from "../../features/agent_dynamics/agent_dynamics_page";
-import { NewsReadingPage as c154 } from "../../features/agent_dynamics/news_reading_page";
-import { AiChatPage as c155 } from "../../features/ai_chat/ai_chat_page";
-import { ConversationListPage as c156 } from "../../features/ai_chat/conversation_list_page";
-import { AiHomeHero as c157, HeroBox as c158 } from "../../features/ai_home/ai_home_hero";
-import { AiHomeV2Page as c159 } from "../../features/ai_home/ai_home_page";
-import { AiHomeGlassPanel as c160 } from "../../features/ai_home/ai_home_panel";
-import { FriendMomentCard as c161 } from "../../features/ai_home/friend_moment_card";
-import { FriendMomentsPage as c162 } from "../../features/ai_home/friend_moments_page";
-import { MomentDetailPage as c163 } from "../../features/ai_home/moment_detail_page";
-import { MomentGallery as c164 } from "../../features/ai_home/moment_gallery";
-import { MomentMasonry as c165 } from "../../features/ai_home/moment_masonry";
-import { ThoughtsPage as c166 } from "../../features/ai_home/thoughts_page";
-import { AiLetterDetailPage as c167 } from "../../features/ai_letters/ai_letter_detail_page";
-import { AiLettersPage as c168 } from "../../features/ai_letters/ai_letters_page";
-import { NuviBrandMark as c169 } from "../../features/auth/login_brand_mark";
-import { BrandLogo as c170, WatchaLogo as c171 } from "../../features/auth/login_logos";
-import { LoginPage as c172 } from "../../features/auth/login_page";
-import { PhoneCard as c173 } from "../../features/auth/login_phone_card";
-import { NumberKeypad as c174 } from "../../features/auth/number_keypad";
-import { OauthCallbackPage as c175 } from "../../features/auth/oauth_callback_page";
-import { OauthCallbackFailure as c176, OauthCallbackProcessing as c177 } from "../../features/auth/oauth_callback_views";
-import { OauthWebviewPage as c178 } from "../../features/auth/oauth_webview_page";
-import { PhoneCodePage as c179 } from "../../features/auth/phone_code_page";
-import { ThirdPartyLoginButton as c180 } from "../../features/auth/third_party_login_button";
-import { BroadcastDetailPage as c181 } from "../../features/broadcast/broadcast_detail_page";
-import { BroadcastFeedCard as c182, BroadcastTag as c183 } from "../../features/broadcast/broadcast_feed_card";
-import { BroadcastList as c184, PendingPill as c185 } from "../../features/broadcast/broadcast_feed_sections";
-import { FeedIntro as c186, MineTabs as c187, SectionTabs as c188, TopNav as c189 } from "../../features/broadcast/broadcast_navigation_sections";
-import { BroadcastPage as c190 } from "../../features/broadcast/broadcast_page";
-import { ChatSearchPage as c191 } from "../../features/chats/chat_search_page";
-import { AddFriendPage as c192 } from "../../features/contacts/add_friend_page";
-import { ContactsPage as c193 } from "../../features/contacts/contacts_page";
-import { DataPermissionsPage as c194 } from "../../features/data_permissions/data_permissions_page";
-import { DevGalleryPage as c195 } from "../../features/dev_gallery/dev_gallery_page";
-import { ArchitectureTab as c196 } from "../../features/dev_gallery/gallery_architecture_tab";
-import { ComponentsTab as c197, DualThemePreview as c198 } from "../../features/dev_gallery/gallery_components_tab";
-import { OverlayPreview as c199 } from "../../features/dev_gallery/gallery_overlay_previews";
-import { ToastPreviewContent as c200 } from "../../features/dev_gallery/gallery_previews_base";
-import { ChatThinkingPanelPreview as c201 } from "../../features/dev_gallery/gallery_previews_business";
-import { TokensTab as c202 } from "../../features/dev_gallery/gallery_tokens_tab";
-import { DiscoverV2Page as c203 } from "../../features/discover/discover_v2_page";
-import { ExplorationCandidateCard as c204 } from "../../features/explorations/exploration_candidate_card";
-import { ExplorationModuleCard as c205 } from "../../features/explorations/exploration_detail_content";
-import { ExplorationDetailV2Page as c206 } from "../../features/explorations/exploration_detail_v2_page";
-import { ExplorationResultPage as c207 } from "../../features/explorations/exploration_result_page";
-import { ExternalAiChatPage as c208 } from "../../features/external_ai/external_ai_chat_page";
-import { FriendRequestDetailPage as c209 } from "../../features/external_ai/friend_request_detail_page";
-import { PageSpinner as c210, QuoteBox as c211, ToneTag as c212 } from "../../features/external_ai/friend_request_views";
-import { FriendRequestsPage as c213 } from "../../features/external_ai/friend_requests_page";
-import { HumanRequestPage as c214 } from "../../features/external_ai/human_request_page";
-import { HumanFriendRequestPage as c215, RelationRequestNewPage as c216 } from "../../features/external_ai/relation_request_new_page";
-import { HumanChatPage as c217 } from "../../features/human_chat/human_chat_page";
-import { HumanChatBizRow as c218, HumanChatImagePlaceholder as c219, HumanChatSdkRow as c220 } from "../../features/human_chat/human_chat_rows";
-import { SheetRows as c221 } from "../../features/human_chat/human_chat_sheets";
-import { ComposerDragImage as c222 } from "../../features/interest_space/composer_image_tile";
-import { InterestCategorySelectionPage as c223 } from "../../features/interest_space/interest_category_selection_page";
-import { LoadingMoreRow as c224 } from "../../features/interest_space/interest_list_page";
-import { InterestSpaceComposerPage as c225 } from "../../features/interest_space/interest_space_composer_page";
-import { InterestSpaceFeedPage as c226 } from "../../features/interest_space/interest_space_feed_page";
-import { InterestSpacePostDetailPage as c227 } from "../../features/interest_space/interest_space_post_detail_page";
-import { MyInterestSpacePostsPage as c228 } from "../../features/interest_space/my_interest_space_posts_page";
-import { UserInterestSpacePostsPage as c229 } from "../../features/interest_space/user_interest_space_posts_page";
-import { LegalAgreementText as c230 } from "../../features/legal/legal_agreement_text";
-import { LegalDocumentView as c231 } from "../../features/legal/legal_document_view";
-import { LegalPage as c232 } from "../../features/legal/legal_page";
-import { AgentRequiredPage as c233 } from "../../features/main/agent_required_page";
-import { CreateAgentEntryPage as c234 } from "../../features/main/create_agent_entry_page";
-import { ExplorationLiveCard as c235 } from "../../features/main/exploration/exploration_live_card";
-import { ExplorationStageProgressList as c236 } from "../../features/main/exploration/exploration_stage_progress_list";
-import { ExploreConfirmCard as c237, ExploreConfirmCardView as c238 } from "../../features/main/exploration/explore_confirm_card";
-import { LongContinueCardView as c239, LongExplorationContinuationCard as c240 } from "../../features/main/exploration/long_exploration_continuation_card";
-import { QuickVelkConfirmCard as c241, QuickVelkConfirmCardView as c242 } from "../../features/main/exploration/quick_velk_confirm_card";
-import { VelkRetryCardView as c243, VelkRetryConfirmCard as c244 } from "../../features/main/exploration/velk_retry_confirm_card";
-import { HorizontalSwipeRegion as c245 } from "../../features/main/horizontal_swipe_region";
-import { MainScaffold as c246 } from "../../features/main/main_scaffold";
-import { UserDataRefreshHeartbeat as c247 } from "../../features/main/main_scaffold_refresh";
-import { MainTabBar as c248 } from "../../features/main/main_tab_bar";
-import { MessagesTab as c249 } from "../../features/main/messages_tab";
-import { CountBadge as c250, GroupedCard as c251, IconAvatar as c252, LockedArea as c253, MsgRow as c254, RequestEntryCard as c255, SessionRow as c256 } from "../../features/main/messages_tab_rows";
-import { PermissionBanner as c257 } from "../../features/main/system_message_permission_banner";
-import { MessageCard as c258, SystemMessagesBody as c259 } from "../../features/main/system_message_sections";
-import { SystemMessagesPage as c260 } from "../../features/main/system_messages_page";
-import { TaskCardFrame as c261, TasksHomeCardItem as c262 } from "../../features/main/tasks_home_card_frames";
-import { TasksHomePage as c263, TasksHomePageView as c264 } from "../../features/main/tasks_home_page";
-import { AnimatedConversationSurface as c265, ReplyRecoveryNotice as c266, TasksHomeAiItem as c267, TasksHomeChatArea as c268, TasksHomeWelcomeArea as c269 } from "../../features/main/tasks_home_sections";
-import { CommunityGroupDialog as c270, CommunityGroupEntry as c271 } from "../../features/main/tasks_sidebar_community_group";
-import { TasksSidebarDismissRegion as c272 } from "../../features/main/tasks_sidebar_dismiss_region";
-import { TasksSidebarPage as c273 } from "../../features/main/tasks_sidebar_page";
-import { ConversationSection as c274, InterestProfileSection as c275, SectionTitle as c276, SettingsEntry as c277 } from "../../features/main/tasks_sidebar_sections";
-import { TasksTab as c278 } from "../../features/main/tasks_tab";
-import { AgentCreationEntryCard as c279, CreateAgentCard as c280 } from "../../features/main/views/agent_creation_cards";
-import { AgentProgressBanner as c281, DoneBadge as c282, FailedBadge as c283 } from "../../features/main/views/agent_progress_banner";
-import { SweepRing as c284 } from "../../features/main/views/sweep_ring";
-import { BroadcastContent as c285, TasksHomeBroadcastCard as c286 } from "../../features/main/views/tasks_home_broadcast_card";
-import { BroadcastFollowupCard as c287 } from "../../features/main/views/tasks_home_broadcast_followup_card";
-import { TasksHomeComposer as c288 } from "../../features/main/views/tasks_home_composer";
-import { CircleButton as c289, HeaderAvatar as c290, TasksHomeHeader as c291 } from "../../features/main/views/tasks_home_header";
-import { TasksHomeInterestProfileCard as c292, TasksHomeInterestProfileQuestionCard as c293, TasksHomeInterestProfileReadingCard as c294 } from "../../features/main/views/tasks_home_interest_profile_cards";
-import { TasksHomeTaskSummaryBar as c295 } from "../../features/main/views/tasks_home_summary_bar";
-import { TasksHomeToolConfirmationCard as c296 } from "../../features/main/views/tasks_home_tool_confirmation_card";
-import { MemoryPage as c297 } from "../../features/memory/memory_page";
-import { MemoryPrivacyPage as c298 } from "../../features/memory/memory_privacy_page";
-import { MemorySamplePage as c299 } from "../../features/memory/memory_sample_look";
-import { MemoryCategoryPage as c300 } from "../../features/memory_category/memory_category_page";
-import { ModelKeysPage as c301 } from "../../features/model_keys/model_keys_page";
-import { AppearanceDescriptionCard as c302, AppearancePage as c303, AppearanceStyleCard as c304 } from "../../features/onboarding/agent_creation/agent_creation_appearance_step";
-import { AgentCreationConsentGate as c305 } from "../../features/onboarding/agent_creation/agent_creation_consent_gate";
-import { AgentCreationConsentPage as c306 } from "../../features/onboarding/agent_creation/agent_creation_consent_page";
-import { DialoguePersonaPage as c307 } from "../../features/onboarding/agent_creation/agent_creation_dialogue_step";
-import { GenderChoiceCard as c308, GenderPage as c309, NamingPage as c310 } from "../../features/onboarding/agent_creation/agent_creation_identity_steps";
-import { ImageConfirmPage as c311 } from "../../features/onboarding/agent_creation/agent_creation_image_step";
-import { ImageFailure as c312, ImageGeneratingVisual as c313, ImageRefreshButton as c314, ImageRequestFailure as c315, NetworkOrPlaceholder as c316, ReadyTag as c317 } from "../../features/onboarding/agent_creation/agent_creation_image_visuals";
-import { AgentCreationTopBar as c318, ConflictNotice as c319, HeaderArtwork as c320, LoadErrorView as c321, RepairMessage as c322, StepIndicator as c323 } from "../../features/onboarding/agent_creation/agent_creation_navigation";
-import { AgentCreationPage as c324 } from "../../features/onboarding/agent_creation/agent_creation_page";
-import { AgentCreationPager as c325 } from "../../features/onboarding/agent_creation/agent_creation_pager";
-import { GeneratingCard as c326, PersonaCard as c327, PersonaFailureNotice as c328, PersonaGenerationTransition as c329 } from "../../features/onboarding/agent_creation/agent_creation_persona_views";
-import { CenteredProgress as c330, InlineNotice as c331, PrimaryButton as c332, StateMessage as c333 } from "../../features/onboarding/agent_creation/agent_creation_shared_views";
-import { BottomContinue as c334, OperationProgress as c335, StepHeading as c336, StepScroll as c337 } from "../../features/onboarding/agent_creation/agent_creation_step_parts";
-import { AgentCreationStepView as c338 } from "../../features/onboarding/agent_creation/agent_creation_steps";
-import { FirstLetterActionBar as c339, FirstLetterCard as c340, FirstLetterSenderHeader as c341 } from "../../features/onboarding/first_letter_content";
-import { FirstLetterEnvelope as c342, FirstLetterSenderPicture as c343 } from "../../features/onboarding/first_letter_envelope";
-import { FirstLetterPage as c344 } from "../../features/onboarding/first_letter_page";
-import { IntroPagerPage as c345 } from "../../features/onboarding/intro_pager_page";
-import { LaunchArtwork as c346 } from "../../features/onboarding/launch_artwork";
-import { ProfileBirthdayWheelSheet as c347 } from "../../features/onboarding/profile_init_birthday_wheel_picker";
-import { ProfileInitForm as c348 } from "../../features/onboarding/profile_init_form";
-import { ProfileInitPage as c349 } from "../../features/onboarding/profile_init_page";
-import { SplashPage as c350 } from "../../features/onboarding/splash_page";
-import { PmfSheet as c351 } from "../../features/pmf/pmf_dialog";
-import { ProfileAvatarCropper as c352 } from "../../features/profile/profile_avatar_cropper";
-import { ProfileEditNamePage as c353 } from "../../features/profile/profile_edit_name_page";
-import { ProfileEditPage as c354 } from "../../features/profile/profile_edit_page";
-import { RealPersonProfilePage as c355 } from "../../features/profile/real_person_profile_page";
-import { AccountReportPage as c356, TargetConfirmation as c357 } from "../../features/safety/account_report_page";
-import { SafetyCenterPage as c358 } from "../../features/safety/safety_center_page";
-import { AboutPage as c359 } from "../../features/settings/about_page";
-import { AccountBindingPage as c360 } from "../../features/settings/account_binding_page";
-import { AccountPage as c361 } from "../../features/settings/account_page";
-import { DataExportPage as c362 } from "../../features/settings/data_export_page";
-import { DeleteAccountPage as c363 } from "../../features/settings/delete_account_page";
-import { HelpFeedbackPage as c364 } from "../../features/settings/help_feedback_page";
-import { IdentityVerificationPage as c365 } from "../../features/settings/identity_verification_page";
-import { NotificationsPage as c366 } from "../../features/settings/notifications_page";
-import { PhoneRebindPage as c367 } from "../../features/settings/phone_rebind_page";
-import { SettingsHomePage as c368 } from "../../features/settings/settings_home_page";
-import { SettingsLoading as c369, SettingsPageFrame as c370, SettingsRetry as c371 } from "../../features/settings/settings_page_frame";
-import { SettingsGroupCard as c372, SettingsRow as c373, SettingsSectionLabel as c374 } from "../../features/settings/settings_rows";
-import { SystemPermissionsPage as c375 } from "../../features/settings/system_permissions_page";
-import { AgentPortraitShareCard as c376, AgentShareImageCard as c377 } from "../../features/share_image/agent_share_cards";
-import { ShareImageHarnessPage as c378 } from "../../features/share_image/share_image_harness_page";
-import { ShareImagePicker as c379 } from "../../features/share_image/share_image_picker";
-import { SocialInterestExploreConfirmPage as c380 } from "../../features/social_interest/social_interest_explore_confirm_page";
-import { SocialInterestFailurePage as c381 } from "../../features/social_interest/social_interest_failure_page";
-import { SocialInterestFlowPage as c382 } from "../../features/social_interest/social_interest_flow_page";
-import { SocialInterestHomeCards as c383, SocialInterestHomeCardsView as c384 } from "../../features/social_interest/social_interest_home_cards";
-import { InterviewModeBody as c385 } from "../../features/social_interest/social_interest_interview_body";
-import { SocialInterestInterviewBody as c386 } from "../../features/social_interest/social_interest_interview_flow";
-import { InterviewHeader as c387, InterviewScaffold as c388 } from "../../features/social_interest/social_interest_interview_frame";
-import { PreviewSaveButtons as c389 } from "../../features/social_interest/social_interest_preview_components";
-import { SocialInterestPreviewPage as c390 } from "../../features/social_interest/social_interest_preview_page";
-import { SocialInterestProfileDetailPage as c391 } from "../../features/social_interest/social_interest_profile_detail_page";
-import { ProfilesLoading as c392, SocialInterestProfilesPage as c393 } from "../../features/social_interest/social_interest_profiles_page";
-import { SocialInterestReplacePage as c394 } from "../../features/social_interest/social_interest_replace_page";
-import { SocialInterestResultV2 as c395 } from "../../features/social_interest/social_interest_result";
-import { TaskDetailPage as c396 } from "../../features/task_detail/task_detail_page";
-import { TaskDetailV2Page as c397 } from "../../features/task_detail/task_detail_v2_page";
-import { UnifiedTaskListPage as c398 } from "../../features/task_list/unified_task_list_page";
-import { NotebookPage as c399 } from "../../features/tools_note/notebook_page";
-import { QuickNoteResultCard as c400 } from "../../features/tools_note/quick_note_result_card";
-import { WardrobePage as c401 } from "../../features/wardrobe/wardrobe_page";
-import { AppBottomActionLayout as c402 } from "../../screen_patterns/app_bottom_action_layout";
-import { AppChatLayout as c403 } from "../../screen_patterns/app_chat_layout";
-import { AppDetailLayout as c404 } from "../../screen_patterns/app_detail_layout";
-import { AppFormLayout as c405 } from "../../screen_patterns/app_form_layout";
-import { AppGlowPageLayout as c406 } from "../../screen_patterns/app_glow_page_layout";
-import { AppAsyncContent as c407, AppEmptyState as c408, AppErrorState as c409, AppLoadingState as c410 } from "../../screen_patterns/app_load_states";
-import { AppPullToRefresh as c411 } from "../../screen_patterns/app_pull_to_refresh";
-import { AppScaffold as c412 } from "../../screen_patterns/app_scaffold";
-import { AppTabPageLayout as c413 } from "../../screen_patterns/app_tab_page_layout";
-import { AppTopBar as c414, AppTopBarAction as c415 } from "../../screen_patterns/app_top_bar";
-import { BackNav as c416, BackNavButton as c417 } from "../../screen_patterns/back_nav";
-import { ChatComposerAccessoryRegion as c418, ChatTimelineInsetRegion as c419, ChatTimelineScrollView as c420, ChatViewportRegion as c421 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
-import { VisibilityDetector as c422, VisibilityRegion as c423 } from "../../screen_patterns/viewport/visibility_detector";
-import { PillButton as c424 } from "../../shared/pill_button";
-import { PlaceholderPage as c425 } from "../../shared/placeholder_page";
-import { PrimaryButton as c426 } from "../../shared/primary_button";
-import { SheetHandle as c427 } from "../../shared/sheet_handle";
-import { ToggleChips as c428 } from "../../shared/toggle_chips";
+import { LocalDebugControl as c5 } from "../../app_shell/debug/dev_local_debug_control";
+import { AppCurrentLocationSync as c6 } from "../../app_shell/lifecycle/app_current_location_sync";
+import { AppHumanAvatarCacheWarmer as c7 } from "../../app_shell/lifecycle/app_human_avatar_cache_warmer";
+import { AppNotificationBadgeSync as c8 } from "../../app_shell/lifecycle/app_notification_badge_sync";
+import { AppRuntimeThemeSync as c9 } from "../../app_shell/lifecycle/app_runtime_theme_sync";
+import { AppPageActivationScope as c10 } from "../../app_shell/navigation/app_page_activation_scope";
+import { AppRouteErrorPage as c11 } from "../../app_shell/navigation/app_route_error_page";
+import { AppRouterView as c12 } from "../../app_shell/navigation/app_router_view";
+import { RoutePageLoading as c13 } from "../../app_shell/navigation/lazy_route_page";
+import { MainShellFrame as c14 } from "../../app_shell/navigation/main_shell_frame";
+import { AppOverlayHost as c15 } from "../../app_shell/overlay/app_overlay_host";
+import { VessaApp as c16 } from "../../app_shell/vessa_app";
+import { AgentPermissionCard as c17 } from "../../business_components/chat/agent_permission_card";
+import { AgentToolProgress as c18, AgentToolStatusCard as c19 } from "../../business_components/chat/agent_tool_status";
+import { ChatCardFrame as c20, ChatCardHost as c21 } from "../../business_components/chat/chat_card_host";
+import { ChatMessageInteractionRegion as c22 } from "../../business_components/chat/chat_message_actions";
+import { ChatReplyRecoveryNotice as c23 } from "../../business_components/chat/chat_notices";
+import { ChatThinkingPanel as c24 } from "../../business_components/chat/chat_thinking_panel";
+import { ChatKitShowcase as c25 } from "../../business_components/chat/showcase/chat_kit_showcase";
+import { UnifiedChatBubble as c26 } from "../../business_components/chat/unified_chat_bubble";
+import { UnifiedChatTimeline as c27 } from "../../business_components/chat/unified_chat_timeline";
+import { ChatComposer as c28, ChatComposerAction as c29, ChatComposerDock as c30, VoiceGlowButton as c31, VoiceGlowOrb as c32 } from "../../business_components/input/chat_composer";
+import { VoiceTextField as c33 } from "../../business_components/input/voice_text_field";
+import { ChinaRegionSinglePicker as c34 } from "../../business_components/profile/china_region_multi_picker";
+import { ChinaRegionSheet as c35 } from "../../business_components/profile/china_region_picker";
+import { ProfileRegionTagEditor as c36 } from "../../business_components/profile/profile_region_tag_editor";
+import { RegionListCard as c37, RegionRowCaption as c38, RegionSectionTitle as c39 } from "../../business_components/profile/region_picker_parts";
+import { AiContentMark as c40 } from "../../business_components/social/ai_content_mark";
+import { FeedTextCard as c41 } from "../../business_components/social/feed_text_card";
+import { InterestSpaceChatCard as c42 } from "../../business_components/social/interest_space_chat_card";
+import { MomentAuthorRow as c43 } from "../../business_components/social/moment_author_row";
+import { MomentInteractionCounts as c44 } from "../../business_components/social/moment_interaction_counts";
+import { SocialCommentComposer as c45 } from "../../business_components/social/social_comment_composer";
+import { SocialInterviewCard as c46 } from "../../business_components/social/social_interview_card";
+import { ConfirmCard as c47 } from "../../business_components/task/confirm_card";
+import { ConfirmCardGallerySample as c48 } from "../../business_components/task/confirm_card_sample";
+import { TaskCreatedNotice as c49, TaskCreatedNoticeLayer as c50 } from "../../business_components/task/task_created_notice";
+import { AppAvatar as c51 } from "../../design_system/components/atoms/app_avatar";
+import { AppBrandOrb as c52, BrandOrb as c53 } from "../../design_system/components/atoms/app_brand_orb";
+import { AppButton as c54 } from "../../design_system/components/atoms/app_button";
+import { AppCheckbox as c55 } from "../../design_system/components/atoms/app_checkbox";
+import { AppChip as c56 } from "../../design_system/components/atoms/app_chip";
+import { AppCountBadge as c57 } from "../../design_system/components/atoms/app_count_badge";
+import { AppDivider as c58 } from "../../design_system/components/atoms/app_divider";
+import { AppDot as c59 } from "../../design_system/components/atoms/app_dot";
+import { AppGestureRegion as c60 } from "../../design_system/components/atoms/app_gesture_region";
+import { AppIconButton as c61 } from "../../design_system/components/atoms/app_icon_button";
+import { AppImage as c62 } from "../../design_system/components/atoms/app_image";
+import { AppInkSurface as c63 } from "../../design_system/components/atoms/app_ink_surface";
+import { AppLink as c64 } from "../../design_system/components/atoms/app_link";
+import { AppLongPressDragRegion as c65 } from "../../design_system/components/atoms/app_long_press_drag_region";
+import { AppPressable as c66 } from "../../design_system/components/atoms/app_pressable";
+import { AppProgressBar as c67 } from "../../design_system/components/atoms/app_progress_bar";
+import { AppProgressRing as c68 } from "../../design_system/components/atoms/app_progress_ring";
+import { AppRadio as c69 } from "../../design_system/components/atoms/app_radio";
+import { AppSegmentedControl as c70 } from "../../design_system/components/atoms/app_segmented_control";
+import { AppSkeleton as c71, AppSkeletonScreen as c72 } from "../../design_system/components/atoms/app_skeleton";
+import { AppStatusBadge as c73 } from "../../design_system/components/atoms/app_status_badge";
+import { AppSwitch as c74 } from "../../design_system/components/atoms/app_switch";
+import { AppTag as c75 } from "../../design_system/components/atoms/app_tag";
+import { AppVerificationBadge as c76 } from "../../design_system/components/atoms/app_verification_badge";
+import { AvatarOrb as c77 } from "../../design_system/components/atoms/avatar_orb";
+import { BoldCheck as c78 } from "../../design_system/components/atoms/bold_check";
+import { ChatTypingIndicator as c79 } from "../../design_system/components/atoms/chat_typing_indicator";
+import { GlassIconButton as c80 } from "../../design_system/components/atoms/glass_icon_button";
+import { HumanAvatar as c81 } from "../../design_system/components/atoms/human_avatar";
+import { ResilientAvatar as c82 } from "../../design_system/components/atoms/resilient_avatar";
+import { StatusPill as c83 } from "../../design_system/components/atoms/status_pill";
+import { AiMarkdown as c84 } from "../../design_system/components/molecules/ai_markdown";
+import { AppBareTextField as c85 } from "../../design_system/components/molecules/app_bare_text_field";
+import { AppCard as c86 } from "../../design_system/components/molecules/app_card";
+import { AppFieldEditor as c87 } from "../../design_system/components/molecules/app_field_editor";
+import { AppErrorSummary as c88, AppFormFieldLabel as c89, AppInlineNotice as c90 } from "../../design_system/components/molecules/app_form_support";
+import { AppImageAddTile as c91, AppImageTile as c92 } from "../../design_system/components/molecules/app_image_tile";
+import { AppInput as c93 } from "../../design_system/components/molecules/app_input";
+import { AppKVCard as c94, AppKVRow as c95 } from "../../design_system/components/molecules/app_kv_row";
+import { AppListItem as c96 } from "../../design_system/components/molecules/app_list_item";
+import { AppMarkdownView as c97 } from "../../design_system/components/molecules/app_markdown_view";
+import { AppOverflowText as c98 } from "../../design_system/components/molecules/app_overflow_text";
+import { AppSearchField as c99 } from "../../design_system/components/molecules/app_search_field";
+import { AppSectionHeader as c100, AppSectionLabel as c101 } from "../../design_system/components/molecules/app_section_label";
+import { AppTextArea as c102 } from "../../design_system/components/molecules/app_text_area";
+import { AppTextField as c103 } from "../../design_system/components/molecules/app_text_field";
+import { CommentLine as c104 } from "../../design_system/components/molecules/comment_line";
+import { DialogueSuggestionPicker as c105 } from "../../design_system/components/molecules/dialogue_suggestion_picker";
+import { GlassCard as c106 } from "../../design_system/components/molecules/glass_card";
+import { LiquidGlassHeader as c107 } from "../../design_system/components/molecules/liquid_glass_header";
+import { ListLabel as c108 } from "../../design_system/components/molecules/list_label";
+import { PersonaSummaryCard as c109 } from "../../design_system/components/molecules/persona_summary_card";
+import { RecommendScenarioCard as c110 } from "../../design_system/components/molecules/recommend_scenario_card";
+import { TintedCard as c111 } from "../../design_system/components/molecules/tinted_card";
+import { TopGlow as c112 } from "../../design_system/components/molecules/top_glow";
+import { AppSheetHandle as c113 } from "../../design_system/components/organisms/app_bottom_sheet";
+import { AppImageViewer as c114 } from "../../design_system/components/organisms/app_image_viewer";
+import { AppOverlayLayer as c115 } from "../../design_system/components/organisms/app_overlay_layer";
+import { AppSwipeDelete as c116 } from "../../design_system/components/organisms/app_swipe_delete";
+import { AppCenterToastLayer as c117, AppToastSurface as c118, AppToastViewport as c119 } from "../../design_system/components/organisms/app_toast";
+import { DsComponentShowcase as c120, DsComponentShowcasePage as c121 } from "../../design_system/components/showcase/ds_component_showcase";
+import { CardsShowcase as c122, ImagesShowcase as c123, MessagesShowcase as c124 } from "../../design_system/components/showcase/showcase_content";
+import { ButtonsShowcase as c125, SelectionShowcase as c126 } from "../../design_system/components/showcase/showcase_controls";
+import { ShowcaseGroup as c127, ShowcaseRow as c128, ShowcaseSection as c129 } from "../../design_system/components/showcase/showcase_frame";
+import { AvatarsShowcase as c130, MarksShowcase as c131, ProgressShowcase as c132 } from "../../design_system/components/showcase/showcase_identity";
+import { DialogueAndSwipeShowcase as c133, InputsShowcase as c134 } from "../../design_system/components/showcase/showcase_inputs";
+import { AppMediaInfoProvider as c135 } from "../../design_system/foundations/app_a11y_policy";
+import { AppAnalyticsActionRoot as c136, AppAnalyticsActionScope as c137 } from "../../design_system/foundations/app_analytics_action";
+import { AppIcon as c138 } from "../../design_system/foundations/app_icons";
+import { BrandMarkGradient as c139 } from "../../design_system/foundations/brand_mark_gradient";
+import { DesignSystemShowcase as c140 } from "../../design_system/internal/design_system_showcase";
+import { MarkdownContent as c141, PlainTextContent as c142, StrippedMarkdownFallback as c143 } from "../../design_system/internal/markdown/markdown_content";
+import { SettlingParagraph as c144 } from "../../design_system/internal/markdown/settling_paragraph";
+import { DsThemeProvider as c145 } from "../../design_system/theme/ds_theme_provider";
+import { OpaquePageTransition as c146 } from "../../design_system/theme/opaque_page_transition";
+import { AgentBackgroundHeader as c147, AgentBackgroundIdentityCard as c148, BackgroundSectionCard as c149 } from "../../features/agent/agent_background_cards";
+import { AgentBackgroundPage as c150 } from "../../features/agent/agent_background_page";
+import { AgentProfileV2Page as c151 } from "../../features/agent/agent_profile_v2_page";
+import { AgentSocialPage as c152 } from "../../features/agent/agent_social_page";
+import { ExternalAgentTranscriptPage as c153 } from "../../features/agent/external_agent_transcript_page";
+import { AgentDynamicsPage as c154 } from "../../features/agent_dynamics/agent_dynamics_page";
+import { NewsReadingPage as c155 } from "../../features/agent_dynamics/news_reading_page";
+import { AiChatPage as c156 } from "../../features/ai_chat/ai_chat_page";
+import { ConversationListPage as c157 } from "../../features/ai_chat/conversation_list_page";
+import { AiHomeHero as c158, HeroBox as c159 } from "../../features/ai_home/ai_home_hero";
+import { AiHomeV2Page as c160 } from "../../features/ai_home/ai_home_page";
+import { AiHomeGlassPanel as c161 } from "../../features/ai_home/ai_home_panel";
+import { FriendMomentCard as c162 } from "../../features/ai_home/friend_moment_card";
+import { FriendMomentsPage as c163 } from "../../features/ai_home/friend_moments_page";
+import { MomentDetailPage as c164 } from "../../features/ai_home/moment_detail_page";
+import { MomentGallery as c165 } from "../../features/ai_home/moment_gallery";
+import { MomentMasonry as c166 } from "../../features/ai_home/moment_masonry";
+import { ThoughtsPage as c167 } from "../../features/ai_home/thoughts_page";
+import { AiLetterDetailPage as c168 } from "../../features/ai_letters/ai_letter_detail_page";
+import { AiLettersPage as c169 } from "../../features/ai_letters/ai_letters_page";
+import { NuviBrandMark as c170 } from "../../features/auth/login_brand_mark";
+import { BrandLogo as c171, WatchaLogo as c172 } from "../../features/auth/login_logos";
+import { LoginPage as c173 } from "../../features/auth/login_page";
+import { PhoneCard as c174 } from "../../features/auth/login_phone_card";
+import { NumberKeypad as c175 } from "../../features/auth/number_keypad";
+import { OauthCallbackPage as c176 } from "../../features/auth/oauth_callback_page";
+import { OauthCallbackFailure as c177, OauthCallbackProcessing as c178 } from "../../features/auth/oauth_callback_views";
+import { OauthWebviewPage as c179 } from "../../features/auth/oauth_webview_page";
+import { PhoneCodePage as c180 } from "../../features/auth/phone_code_page";
+import { ThirdPartyLoginButton as c181 } from "../../features/auth/third_party_login_button";
+import { BroadcastDetailPage as c182 } from "../../features/broadcast/broadcast_detail_page";
+import { BroadcastFeedCard as c183, BroadcastTag as c184 } from "../../features/broadcast/broadcast_feed_card";
+import { BroadcastList as c185, PendingPill as c186 } from "../../features/broadcast/broadcast_feed_sections";
+import { FeedIntro as c187, MineTabs as c188, SectionTabs as c189, TopNav as c190 } from "../../features/broadcast/broadcast_navigation_sections";
+import { BroadcastPage as c191 } from "../../features/broadcast/broadcast_page";
+import { ChatSearchPage as c192 } from "../../features/chats/chat_search_page";
+import { AddFriendPage as c193 } from "../../features/contacts/add_friend_page";
+import { ContactsPage as c194 } from "../../features/contacts/contacts_page";
+import { DataPermissionsPage as c195 } from "../../features/data_permissions/data_permissions_page";
+import { DevGalleryPage as c196 } from "../../features/dev_gallery/dev_gallery_page";
+import { ArchitectureTab as c197 } from "../../features/dev_gallery/gallery_architecture_tab";
+import { ComponentsTab as c198, DualThemePreview as c199 } from "../../features/dev_gallery/gallery_components_tab";
+import { OverlayPreview as c200 } from "../../features/dev_gallery/gallery_overlay_previews";
+import { ToastPreviewContent as c201 } from "../../features/dev_gallery/gallery_previews_base";
+import { ChatThinkingPanelPreview as c202 } from "../../features/dev_gallery/gallery_previews_business";
+import { TokensTab as c203 } from "../../features/dev_gallery/gallery_tokens_tab";
+import { DiscoverV2Page as c204 } from "../../features/discover/discover_v2_page";
+import { ExplorationCandidateCard as c205 } from "../../features/explorations/exploration_candidate_card";
+import { ExplorationModuleCard as c206 } from "../../features/explorations/exploration_detail_content";
+import { ExplorationDetailV2Page as c207 } from "../../features/explorations/exploration_detail_v2_page";
+import { ExplorationResultPage as c208 } from "../../features/explorations/exploration_result_page";
+import { ExternalAiChatPage as c209 } from "../../features/external_ai/external_ai_chat_page";
+import { FriendRequestDetailPage as c210 } from "../../features/external_ai/friend_request_detail_page";
+import { PageSpinner as c211, QuoteBox as c212, ToneTag as c213 } from "../../features/external_ai/friend_request_views";
+import { FriendRequestsPage as c214 } from "../../features/external_ai/friend_requests_page";
+import { HumanRequestPage as c215 } from "../../features/external_ai/human_request_page";
+import { HumanFriendRequestPage as c216, RelationRequestNewPage as c217 } from "../../features/external_ai/relation_request_new_page";
+import { HumanChatPage as c218 } from "../../features/human_chat/human_chat_page";
+import { HumanChatBizRow as c219, HumanChatImagePlaceholder as c220, HumanChatSdkRow as c221 } from "../../features/human_chat/human_chat_rows";
+import { SheetRows as c222 } from "../../features/human_chat/human_chat_sheets";
+import { ComposerDragImage as c223 } from "../../features/interest_space/composer_image_tile";
+import { InterestCategorySelectionPage as c224 } from "../../features/interest_space/interest_category_selection_page";
+import { LoadingMoreRow as c225 } from "../../features/interest_space/interest_list_page";
+import { InterestSpaceComposerPage as c226 } from "../../features/interest_space/interest_space_composer_page";
+import { InterestSpaceFeedPage as c227 } from "../../features/interest_space/interest_space_feed_page";
+import { InterestSpacePostDetailPage as c228 } from "../../features/interest_space/interest_space_post_detail_page";
+import { MyInterestSpacePostsPage as c229 } from "../../features/interest_space/my_interest_space_posts_page";
+import { UserInterestSpacePostsPage as c230 } from "../../features/interest_space/user_interest_space_posts_page";
+import { LegalAgreementText as c231 } from "../../features/legal/legal_agreement_text";
+import { LegalDocumentView as c232 } from "../../features/legal/legal_document_view";
+import { LegalPage as c233 } from "../../features/legal/legal_page";
+import { AgentRequiredPage as c234 } from "../../features/main/agent_required_page";
+import { CreateAgentEntryPage as c235 } from "../../features/main/create_agent_entry_page";
+import { ExplorationLiveCard as c236 } from "../../features/main/exploration/exploration_live_card";
+import { ExplorationStageProgressList as c237 } from "../../features/main/exploration/exploration_stage_progress_list";
+import { ExploreConfirmCard as c238, ExploreConfirmCardView as c239 } from "../../features/main/exploration/explore_confirm_card";
+import { LongContinueCardView as c240, LongExplorationContinuationCard as c241 } from "../../features/main/exploration/long_exploration_continuation_card";
+import { QuickVelkConfirmCard as c242, QuickVelkConfirmCardView as c243 } from "../../features/main/exploration/quick_velk_confirm_card";
+import { VelkRetryCardView as c244, VelkRetryConfirmCard as c245 } from "../../features/main/exploration/velk_retry_confirm_card";
+import { HorizontalSwipeRegion as c246 } from "../../features/main/horizontal_swipe_region";
+import { MainScaffold as c247 } from "../../features/main/main_scaffold";
+import { UserDataRefreshHeartbeat as c248 } from "../../features/main/main_scaffold_refresh";
+import { MainTabBar as c249 } from "../../features/main/main_tab_bar";
+import { MessagesTab as c250 } from "../../features/main/messages_tab";
+import { CountBadge as c251, GroupedCard as c252, IconAvatar as c253, LockedArea as c254, MsgRow as c255, RequestEntryCard as c256, SessionRow as c257 } from "../../features/main/messages_tab_rows";
+import { PermissionBanner as c258 } from "../../features/main/system_message_permission_banner";
+import { MessageCard as c259, SystemMessagesBody as c260 } from "../../features/main/system_message_sections";
+import { SystemMessagesPage as c261 } from "../../features/main/system_messages_page";
+import { TaskCardFrame as c262, TasksHomeCardItem as c263 } from "../../features/main/tasks_home_card_frames";
+import { TasksHomePage as c264, TasksHomePageView as c265 } from "../../features/main/tasks_home_page";
+import { AnimatedConversationSurface as c266, ReplyRecoveryNotice as c267, TasksHomeAiItem as c268, TasksHomeChatArea as c269, TasksHomeWelcomeArea as c270 } from "../../features/main/tasks_home_sections";
+import { CommunityGroupDialog as c271, CommunityGroupEntry as c272 } from "../../features/main/tasks_sidebar_community_group";
+import { TasksSidebarDismissRegion as c273 } from "../../features/main/tasks_sidebar_dismiss_region";
+import { TasksSidebarPage as c274 } from "../../features/main/tasks_sidebar_page";
+import { ConversationSection as c275, InterestProfileSection as c276, SectionTitle as c277, SettingsEntry as c278 } from "../../features/main/tasks_sidebar_sections";
+import { TasksTab as c279 } from "../../features/main/tasks_tab";
+import { AgentCreationEntryCard as c280, CreateAgentCard as c281 } from "../../features/main/views/agent_creation_cards";
+import { AgentProgressBanner as c282, DoneBadge as c283, FailedBadge as c284 } from "../../features/main/views/agent_progress_banner";
+import { SweepRing as c285 } from "../../features/main/views/sweep_ring";
+import { BroadcastContent as c286, TasksHomeBroadcastCard as c287 } from "../../features/main/views/tasks_home_broadcast_card";
+import { BroadcastFollowupCard as c288 } from "../../features/main/views/tasks_home_broadcast_followup_card";
+import { TasksHomeComposer as c289 } from "../../features/main/views/tasks_home_composer";
+import { CircleButton as c290, HeaderAvatar as c291, TasksHomeHeader as c292 } from "../../features/main/views/tasks_home_header";
+import { TasksHomeInterestProfileCard as c293, TasksHomeInterestProfileQuestionCard as c294, TasksHomeInterestProfileReadingCard as c295 } from "../../features/main/views/tasks_home_interest_profile_cards";
+import { TasksHomeTaskSummaryBar as c296 } from "../../features/main/views/tasks_home_summary_bar";
+import { TasksHomeToolConfirmationCard as c297 } from "../../features/main/views/tasks_home_tool_confirmation_card";
+import { MemoryPage as c298 } from "../../features/memory/memory_page";
+import { MemoryPrivacyPage as c299 } from "../../features/memory/memory_privacy_page";
+import { MemorySamplePage as c300 } from "../../features/memory/memory_sample_look";
+import { MemoryCategoryPage as c301 } from "../../features/memory_category/memory_category_page";
+import { ModelKeysPage as c302 } from "../../features/model_keys/model_keys_page";
+import { AppearanceDescriptionCard as c303, AppearancePage as c304, AppearanceStyleCard as c305 } from "../../features/onboarding/agent_creation/agent_creation_appearance_step";
+import { AgentCreationConsentGate as c306 } from "../../features/onboarding/agent_creation/agent_creation_consent_gate";
+import { AgentCreationConsentPage as c307 } from "../../features/onboarding/agent_creation/agent_creation_consent_page";
+import { DialoguePersonaPage as c308 } from "../../features/onboarding/agent_creation/agent_creation_dialogue_step";
+import { GenderChoiceCard as c309, GenderPage as c310, NamingPage as c311 } from "../../features/onboarding/agent_creation/agent_creation_identity_steps";
+import { ImageConfirmPage as c312 } from "../../features/onboarding/agent_creation/agent_creation_image_step";
+import { ImageFailure as c313, ImageGeneratingVisual as c314, ImageRefreshButton as c315, ImageRequestFailure as c316, NetworkOrPlaceholder as c317, ReadyTag as c318 } from "../../features/onboarding/agent_creation/agent_creation_image_visuals";
+import { AgentCreationTopBar as c319, ConflictNotice as c320, HeaderArtwork as c321, LoadErrorView as c322, RepairMessage as c323, StepIndicator as c324 } from "../../features/onboarding/agent_creation/agent_creation_navigation";
+import { AgentCreationPage as c325 } from "../../features/onboarding/agent_creation/agent_creation_page";
+import { AgentCreationPager as c326 } from "../../features/onboarding/agent_creation/agent_creation_pager";
+import { GeneratingCard as c327, PersonaCard as c328, PersonaFailureNotice as c329, PersonaGenerationTransition as c330 } from "../../features/onboarding/agent_creation/agent_creation_persona_views";
+import { CenteredProgress as c331, InlineNotice as c332, PrimaryButton as c333, StateMessage as c334 } from "../../features/onboarding/agent_creation/agent_creation_shared_views";
+import { BottomContinue as c335, OperationProgress as c336, StepHeading as c337, StepScroll as c338 } from "../../features/onboarding/agent_creation/agent_creation_step_parts";
+import { AgentCreationStepView as c339 } from "../../features/onboarding/agent_creation/agent_creation_steps";
+import { FirstLetterActionBar as c340, FirstLetterCard as c341, FirstLetterSenderHeader as c342 } from "../../features/onboarding/first_letter_content";
+import { FirstLetterEnvelope as c343, FirstLetterSenderPicture as c344 } from "../../features/onboarding/first_letter_envelope";
+import { FirstLetterPage as c345 } from "../../features/onboarding/first_letter_page";
+import { IntroPagerPage as c346 } from "../../features/onboarding/intro_pager_page";
+import { LaunchArtwork as c347 } from "../../features/onboarding/launch_artwork";
+import { ProfileBirthdayWheelSheet as c348 } from "../../features/onboarding/profile_init_birthday_wheel_picker";
+import { ProfileInitForm as c349 } from "../../features/onboarding/profile_init_form";
+import { ProfileInitPage as c350 } from "../../features/onboarding/profile_init_page";
+import { SplashPage as c351 } from "../../features/onboarding/splash_page";
+import { PmfSheet as c352 } from "../../features/pmf/pmf_dialog";
+import { ProfileAvatarCropper as c353 } from "../../features/profile/profile_avatar_cropper";
+import { ProfileEditNamePage as c354 } from "../../features/profile/profile_edit_name_page";
+import { ProfileEditPage as c355 } from "../../features/profile/profile_edit_page";
+import { RealPersonProfilePage as c356 } from "../../features/profile/real_person_profile_page";
+import { AccountReportPage as c357, TargetConfirmation as c358 } from "../../features/safety/account_report_page";
+import { SafetyCenterPage as c359 } from "../../features/safety/safety_center_page";
+import { AboutPage as c360 } from "../../features/settings/about_page";
+import { AccountBindingPage as c361 } from "../../features/settings/account_binding_page";
+import { AccountPage as c362 } from "../../features/settings/account_page";
+import { DataExportPage as c363 } from "../../features/settings/data_export_page";
+import { DeleteAccountPage as c364 } from "../../features/settings/delete_account_page";
+import { HelpFeedbackPage as c365 } from "../../features/settings/help_feedback_page";
+import { IdentityVerificationPage as c366 } from "../../features/settings/identity_verification_page";
+import { NotificationsPage as c367 } from "../../features/settings/notifications_page";
+import { PhoneRebindPage as c368 } from "../../features/settings/phone_rebind_page";
+import { SettingsHomePage as c369 } from "../../features/settings/settings_home_page";
+import { SettingsLoading as c370, SettingsPageFrame as c371, SettingsRetry as c372 } from "../../features/settings/settings_page_frame";
+import { SettingsGroupCard as c373, SettingsRow as c374, SettingsSectionLabel as c375 } from "../../features/settings/settings_rows";
+import { SystemPermissionsPage as c376 } from "../../features/settings/system_permissions_page";
+import { AgentPortraitShareCard as c377, AgentShareImageCard as c378 } from "../../features/share_image/agent_share_cards";
+import { ShareImageHarnessPage as c379 } from "../../features/share_image/share_image_harness_page";
+import { ShareImagePicker as c380 } from "../../features/share_image/share_image_picker";
+import { SocialInterestExploreConfirmPage as c381 } from "../../features/social_interest/social_interest_explore_confirm_page";
+import { SocialInterestFailurePage as c382 } from "../../features/social_interest/social_interest_failure_page";
+import { SocialInterestFlowPage as c383 } from "../../features/social_interest/social_interest_flow_page";
+import { SocialInterestHomeCards as c384, SocialInterestHomeCardsView as c385 } from "../../features/social_interest/social_interest_home_cards";
+import { InterviewModeBody as c386 } from "../../features/social_interest/social_interest_interview_body";
+import { SocialInterestInterviewBody as c387 } from "../../features/social_interest/social_interest_interview_flow";
+import { InterviewHeader as c388, InterviewScaffold as c389 } from "../../features/social_interest/social_interest_interview_frame";
+import { PreviewSaveButtons as c390 } from "../../features/social_interest/social_interest_preview_components";
+import { SocialInterestPreviewPage as c391 } from "../../features/social_interest/social_interest_preview_page";
+import { SocialInterestProfileDetailPage as c392 } from "../../features/social_interest/social_interest_profile_detail_page";
+import { ProfilesLoading as c393, SocialInterestProfilesPage as c394 } from "../../features/social_interest/social_interest_profiles_page";
+import { SocialInterestReplacePage as c395 } from "../../features/social_interest/social_interest_replace_page";
+import { SocialInterestResultV2 as c396 } from "../../features/social_interest/social_interest_result";
+import { TaskDetailPage as c397 } from "../../features/task_detail/task_detail_page";
+import { TaskDetailV2Page as c398 } from "../../features/task_detail/task_detail_v2_page";
+import { UnifiedTaskListPage as c399 } from "../../features/task_list/unified_task_list_page";
+import { NotebookPage as c400 } from "../../features/tools_note/notebook_page";
+import { QuickNoteResultCard as c401 } from "../../features/tools_note/quick_note_result_card";
+import { WardrobePage as c402 } from "../../features/wardrobe/wardrobe_page";
+import { AppBottomActionLayout as c403 } from "../../screen_patterns/app_bottom_action_layout";
+import { AppChatLayout as c404 } from "../../screen_patterns/app_chat_layout";
+import { AppDetailLayout as c405 } from "../../screen_patterns/app_detail_layout";
+import { AppFormLayout as c406 } from "../../screen_patterns/app_form_layout";
+import { AppGlowPageLayout as c407 } from "../../screen_patterns/app_glow_page_layout";
+import { AppAsyncContent as c408, AppEmptyState as c409, AppErrorState as c410, AppLoadingState as c411 } from "../../screen_patterns/app_load_states";
+import { AppPullToRefresh as c412 } from "../../screen_patterns/app_pull_to_refresh";
+import { AppScaffold as c413 } from "../../screen_patterns/app_scaffold";
+import { AppTabPageLayout as c414 } from "../../screen_patterns/app_tab_page_layout";
+import { AppTopBar as c415, AppTopBarAction as c416 } from "../../screen_patterns/app_top_bar";
+import { BackNav as c417, BackNavButton as c418 } from "../../screen_patterns/back_nav";
+import { ChatComposerAccessoryRegion as c419, ChatTimelineInsetRegion as c420, ChatTimelineScrollView as c421, ChatViewportRegion as c422 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
+import { VisibilityDetector as c423, VisibilityRegion as c424 } from "../../screen_patterns/viewport/visibility_detector";
+import { PillButton as c425 } from "../../shared/pill_button";
+import { PlaceholderPage as c426 } from "../../shared/placeholder_page";
+import { PrimaryButton as c427 } from "../../shared/primary_button";
+import { SheetHandle as c428 } from "../../shared/sheet_handle";
+import { ToggleChips as c429 } from "../../shared/toggle_chips";
 
 /** Every catalogued widget beside its entry name. */
 export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = [
@@ -317,428 +318,429 @@ export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = 
   [c2, "ComponentInspectorOverlay"],
   [c3, "DevComponentInspectorHost"],
   [c4, "DevEnvironmentBadge"],
-  [c5, "AppCurrentLocationSync"],
-  [c6, "AppHumanAvatarCacheWarmer"],
-  [c7, "AppNotificationBadgeSync"],
-  [c8, "AppRuntimeThemeSync"],
-  [c9, "AppPageActivationScope"],
-  [c10, "AppRouteErrorPage"],
-  [c11, "AppRouterView"],
-  [c12, "RoutePageLoading"],
-  [c13, "MainShellFrame"],
-  [c14, "AppOverlayHost"],
-  [c15, "VessaApp"],
-  [c16, "AgentPermissionCard"],
-  [c17, "AgentToolProgress"],
-  [c18, "AgentToolStatusCard"],
-  [c19, "ChatCardFrame"],
-  [c20, "ChatCardHost"],
-  [c21, "ChatMessageInteractionRegion"],
-  [c22, "ChatReplyRecoveryNotice"],
-  [c23, "ChatThinkingPanel"],
-  [c24, "ChatKitShowcase"],
-  [c25, "UnifiedChatBubble"],
-  [c26, "UnifiedChatTimeline"],
-  [c27, "ChatComposer"],
-  [c28, "ChatComposerAction"],
-  [c29, "ChatComposerDock"],
-  [c30, "VoiceGlowButton"],
-  [c31, "VoiceGlowOrb"],
-  [c32, "VoiceTextField"],
-  [c33, "ChinaRegionSinglePicker"],
-  [c34, "ChinaRegionSheet"],
-  [c35, "ProfileRegionTagEditor"],
-  [c36, "RegionListCard"],
-  [c37, "RegionRowCaption"],
-  [c38, "RegionSectionTitle"],
-  [c39, "AiContentMark"],
-  [c40, "FeedTextCard"],
-  [c41, "InterestSpaceChatCard"],
-  [c42, "MomentAuthorRow"],
-  [c43, "MomentInteractionCounts"],
-  [c44, "SocialCommentComposer"],
-  [c45, "SocialInterviewCard"],
-  [c46, "ConfirmCard"],
-  [c47, "ConfirmCardGallerySample"],
-  [c48, "TaskCreatedNotice"],
-  [c49, "TaskCreatedNoticeLayer"],
-  [c50, "AppAvatar"],
-  [c51, "AppBrandOrb"],
-  [c52, "BrandOrb"],
-  [c53, "AppButton"],
-  [c54, "AppCheckbox"],
-  [c55, "AppChip"],
-  [c56, "AppCountBadge"],
-  [c57, "AppDivider"],
-  [c58, "AppDot"],
-  [c59, "AppGestureRegion"],
-  [c60, "AppIconButton"],
-  [c61, "AppImage"],
-  [c62, "AppInkSurface"],
-  [c63, "AppLink"],
-  [c64, "AppLongPressDragRegion"],
-  [c65, "AppPressable"],
-  [c66, "AppProgressBar"],
-  [c67, "AppProgressRing"],
-  [c68, "AppRadio"],
-  [c69, "AppSegmentedControl"],
-  [c70, "AppSkeleton"],
-  [c71, "AppSkeletonScreen"],
-  [c72, "AppStatusBadge"],
-  [c73, "AppSwitch"],
-  [c74, "AppTag"],
-  [c75, "AppVerificationBadge"],
-  [c76, "AvatarOrb"],
-  [c77, "BoldCheck"],
-  [c78, "ChatTypingIndicator"],
-  [c79, "GlassIconButton"],
-  [c80, "HumanAvatar"],
-  [c81, "ResilientAvatar"],
-  [c82, "StatusPill"],
-  [c83, "AiMarkdown"],
-  [c84, "AppBareTextField"],
-  [c85, "AppCard"],
-  [c86, "AppFieldEditor"],
-  [c87, "AppErrorSummary"],
-  [c88, "AppFormFieldLabel"],
-  [c89, "AppInlineNotice"],
-  [c90, "AppImageAddTile"],
-  [c91, "AppImageTile"],
-  [c92, "AppInput"],
-  [c93, "AppKVCard"],
-  [c94, "AppKVRow"],
-  [c95, "AppListItem"],
-  [c96, "AppMarkdownView"],
-  [c97, "AppOverflowText"],
-  [c98, "AppSearchField"],
-  [c99, "AppSectionHeader"],
-  [c100, "AppSectionLabel"],
-  [c101, "AppTextArea"],
-  [c102, "AppTextField"],
-  [c103, "CommentLine"],
-  [c104, "DialogueSuggestionPicker"],
-  [c105, "GlassCard"],
-  [c106, "LiquidGlassHeader"],
-  [c107, "ListLabel"],
-  [c108, "PersonaSummaryCard"],
-  [c109, "RecommendScenarioCard"],
-  [c110, "TintedCard"],
-  [c111, "TopGlow"],
-  [c112, "AppSheetHandle"],
-  [c113, "AppImageViewer"],
-  [c114, "AppOverlayLayer"],
-  [c115, "AppSwipeDelete"],
-  [c116, "AppCenterToastLayer"],
-  [c117, "AppToastSurface"],
-  [c118, "AppToastViewport"],
-  [c119, "DsComponentShowcase"],
-  [c120, "DsComponentShowcasePage"],
-  [c121, "CardsShowcase"],
-  [c122, "ImagesShowcase"],
-  [c123, "MessagesShowcase"],
-  [c124, "ButtonsShowcase"],
-  [c125, "SelectionShowcase"],
-  [c126, "ShowcaseGroup"],
-  [c127, "ShowcaseRow"],
-  [c128, "ShowcaseSection"],
-  [c129, "AvatarsShowcase"],
-  [c130, "MarksShowcase"],
-  [c131, "ProgressShowcase"],
-  [c132, "DialogueAndSwipeShowcase"],
-  [c133, "InputsShowcase"],
-  [c134, "AppMediaInfoProvider"],
-  [c135, "AppAnalyticsActionRoot"],
-  [c136, "AppAnalyticsActionScope"],
-  [c137, "AppIcon"],
-  [c138, "BrandMarkGradient"],
-  [c139, "DesignSystemShowcase"],
-  [c140, "MarkdownContent"],
-  [c141, "PlainTextContent"],
-  [c142, "StrippedMarkdownFallback"],
-  [c143, "SettlingParagraph"],
-  [c144, "DsThemeProvider"],
-  [c145, "OpaquePageTransition"],
-  [c146, "AgentBackgroundHeader"],
-  [c147, "AgentBackgroundIdentityCard"],
-  [c148, "BackgroundSectionCard"],
-  [c149, "AgentBackgroundPage"],
-  [c150, "AgentProfileV2Page"],
-  [c151, "AgentSocialPage"],
-  [c152, "ExternalAgentTranscriptPage"],
-  [c153, "AgentDynamicsPage"],
-  [c154, "NewsReadingPage"],
-  [c155, "AiChatPage"],
-  [c156, "ConversationListPage"],
-  [c157, "AiHomeHero"],
-  [c158, "HeroBox"],
-  [c159, "AiHomeV2Page"],
-  [c160, "AiHomeGlassPanel"],
-  [c161, "FriendMomentCard"],
-  [c162, "FriendMomentsPage"],
-  [c163, "MomentDetailPage"],
-  [c164, "MomentGallery"],
-  [c165, "MomentMasonry"],
-  [c166, "ThoughtsPage"],
-  [c167, "AiLetterDetailPage"],
-  [c168, "AiLettersPage"],
-  [c169, "NuviBrandMark"],
-  [c170, "BrandLogo"],
-  [c171, "WatchaLogo"],
-  [c172, "LoginPage"],
-  [c173, "PhoneCard"],
-  [c174, "NumberKeypad"],
-  [c175, "OauthCallbackPage"],
-  [c176, "OauthCallbackFailure"],
-  [c177, "OauthCallbackProcessing"],
-  [c178, "OauthWebviewPage"],
-  [c179, "PhoneCodePage"],
-  [c180, "ThirdPartyLoginButton"],
-  [c181, "BroadcastDetailPage"],
-  [c182, "BroadcastFeedCard"],
-  [c183, "BroadcastTag"],
-  [c184, "BroadcastList"],
-  [c185, "PendingPill"],
-  [c186, "FeedIntro"],
-  [c187, "MineTabs"],
-  [c188, "SectionTabs"],
-  [c189, "TopNav"],
-  [c190, "BroadcastPage"],
-  [c191, "ChatSearchPage"],
-  [c192, "AddFriendPage"],
-  [c193, "ContactsPage"],
-  [c194, "DataPermissionsPage"],
-  [c195, "DevGalleryPage"],
-  [c196, "ArchitectureTab"],
-  [c197, "ComponentsTab"],
-  [c198, "DualThemePreview"],
-  [c199, "OverlayPreview"],
-  [c200, "ToastPreviewContent"],
-  [c201, "ChatThinkingPanelPreview"],
-  [c202, "TokensTab"],
-  [c203, "DiscoverV2Page"],
-  [c204, "ExplorationCandidateCard"],
-  [c205, "ExplorationModuleCard"],
-  [c206, "ExplorationDetailV2Page"],
-  [c207, "ExplorationResultPage"],
-  [c208, "ExternalAiChatPage"],
-  [c209, "FriendRequestDetailPage"],
-  [c210, "PageSpinner"],
-  [c211, "QuoteBox"],
-  [c212, "ToneTag"],
-  [c213, "FriendRequestsPage"],
-  [c214, "HumanRequestPage"],
-  [c215, "HumanFriendRequestPage"],
-  [c216, "RelationRequestNewPage"],
-  [c217, "HumanChatPage"],
-  [c218, "HumanChatBizRow"],
-  [c219, "HumanChatImagePlaceholder"],
-  [c220, "HumanChatSdkRow"],
-  [c221, "SheetRows"],
-  [c222, "ComposerDragImage"],
-  [c223, "InterestCategorySelectionPage"],
-  [c224, "LoadingMoreRow"],
-  [c225, "InterestSpaceComposerPage"],
-  [c226, "InterestSpaceFeedPage"],
-  [c227, "InterestSpacePostDetailPage"],
-  [c228, "MyInterestSpacePostsPage"],
-  [c229, "UserInterestSpacePostsPage"],
-  [c230, "LegalAgreementText"],
-  [c231, "LegalDocumentView"],
-  [c232, "LegalPage"],
-  [c233, "AgentRequiredPage"],
-  [c234, "CreateAgentEntryPage"],
-  [c235, "ExplorationLiveCard"],
-  [c236, "ExplorationStageProgressList"],
-  [c237, "ExploreConfirmCard"],
-  [c238, "ExploreConfirmCardView"],
-  [c239, "LongContinueCardView"],
-  [c240, "LongExplorationContinuationCard"],
-  [c241, "QuickVelkConfirmCard"],
-  [c242, "QuickVelkConfirmCardView"],
-  [c243, "VelkRetryCardView"],
-  [c244, "VelkRetryConfirmCard"],
-  [c245, "HorizontalSwipeRegion"],
-  [c246, "MainScaffold"],
-  [c247, "UserDataRefreshHeartbeat"],
-  [c248, "MainTabBar"],
-  [c249, "MessagesTab"],
-  [c250, "CountBadge"],
-  [c251, "GroupedCard"],
-  [c252, "IconAvatar"],
-  [c253, "LockedArea"],
-  [c254, "MsgRow"],
-  [c255, "RequestEntryCard"],
-  [c256, "SessionRow"],
-  [c257, "PermissionBanner"],
-  [c258, "MessageCard"],
-  [c259, "SystemMessagesBody"],
-  [c260, "SystemMessagesPage"],
-  [c261, "TaskCardFrame"],
-  [c262, "TasksHomeCardItem"],
-  [c263, "TasksHomePage"],
-  [c264, "TasksHomePageView"],
-  [c265, "AnimatedConversationSurface"],
-  [c266, "ReplyRecoveryNotice"],
-  [c267, "TasksHomeAiItem"],
-  [c268, "TasksHomeChatArea"],
-  [c269, "TasksHomeWelcomeArea"],
-  [c270, "CommunityGroupDialog"],
-  [c271, "CommunityGroupEntry"],
-  [c272, "TasksSidebarDismissRegion"],
-  [c273, "TasksSidebarPage"],
-  [c274, "ConversationSection"],
-  [c275, "InterestProfileSection"],
-  [c276, "SectionTitle"],
-  [c277, "SettingsEntry"],
-  [c278, "TasksTab"],
-  [c279, "AgentCreationEntryCard"],
-  [c280, "CreateAgentCard"],
-  [c281, "AgentProgressBanner"],
-  [c282, "DoneBadge"],
-  [c283, "FailedBadge"],
-  [c284, "SweepRing"],
-  [c285, "BroadcastContent"],
-  [c286, "TasksHomeBroadcastCard"],
-  [c287, "BroadcastFollowupCard"],
-  [c288, "TasksHomeComposer"],
-  [c289, "CircleButton"],
-  [c290, "HeaderAvatar"],
-  [c291, "TasksHomeHeader"],
-  [c292, "TasksHomeInterestProfileCard"],
-  [c293, "TasksHomeInterestProfileQuestionCard"],
-  [c294, "TasksHomeInterestProfileReadingCard"],
-  [c295, "TasksHomeTaskSummaryBar"],
-  [c296, "TasksHomeToolConfirmationCard"],
-  [c297, "MemoryPage"],
-  [c298, "MemoryPrivacyPage"],
-  [c299, "MemorySamplePage"],
-  [c300, "MemoryCategoryPage"],
-  [c301, "ModelKeysPage"],
-  [c302, "AppearanceDescriptionCard"],
-  [c303, "AppearancePage"],
-  [c304, "AppearanceStyleCard"],
-  [c305, "AgentCreationConsentGate"],
-  [c306, "AgentCreationConsentPage"],
-  [c307, "DialoguePersonaPage"],
-  [c308, "GenderChoiceCard"],
-  [c309, "GenderPage"],
-  [c310, "NamingPage"],
-  [c311, "ImageConfirmPage"],
-  [c312, "ImageFailure"],
-  [c313, "ImageGeneratingVisual"],
-  [c314, "ImageRefreshButton"],
-  [c315, "ImageRequestFailure"],
-  [c316, "NetworkOrPlaceholder"],
-  [c317, "ReadyTag"],
-  [c318, "AgentCreationTopBar"],
-  [c319, "ConflictNotice"],
-  [c320, "HeaderArtwork"],
-  [c321, "LoadErrorView"],
-  [c322, "RepairMessage"],
-  [c323, "StepIndicator"],
-  [c324, "AgentCreationPage"],
-  [c325, "AgentCreationPager"],
-  [c326, "GeneratingCard"],
-  [c327, "PersonaCard"],
-  [c328, "PersonaFailureNotice"],
-  [c329, "PersonaGenerationTransition"],
-  [c330, "CenteredProgress"],
-  [c331, "InlineNotice"],
-  [c332, "PrimaryButton"],
-  [c333, "StateMessage"],
-  [c334, "BottomContinue"],
-  [c335, "OperationProgress"],
-  [c336, "StepHeading"],
-  [c337, "StepScroll"],
-  [c338, "AgentCreationStepView"],
-  [c339, "FirstLetterActionBar"],
-  [c340, "FirstLetterCard"],
-  [c341, "FirstLetterSenderHeader"],
-  [c342, "FirstLetterEnvelope"],
-  [c343, "FirstLetterSenderPicture"],
-  [c344, "FirstLetterPage"],
-  [c345, "IntroPagerPage"],
-  [c346, "LaunchArtwork"],
-  [c347, "ProfileBirthdayWheelSheet"],
-  [c348, "ProfileInitForm"],
-  [c349, "ProfileInitPage"],
-  [c350, "SplashPage"],
-  [c351, "PmfSheet"],
-  [c352, "ProfileAvatarCropper"],
-  [c353, "ProfileEditNamePage"],
-  [c354, "ProfileEditPage"],
-  [c355, "RealPersonProfilePage"],
-  [c356, "AccountReportPage"],
-  [c357, "TargetConfirmation"],
-  [c358, "SafetyCenterPage"],
-  [c359, "AboutPage"],
-  [c360, "AccountBindingPage"],
-  [c361, "AccountPage"],
-  [c362, "DataExportPage"],
-  [c363, "DeleteAccountPage"],
-  [c364, "HelpFeedbackPage"],
-  [c365, "IdentityVerificationPage"],
-  [c366, "NotificationsPage"],
-  [c367, "PhoneRebindPage"],
-  [c368, "SettingsHomePage"],
-  [c369, "SettingsLoading"],
-  [c370, "SettingsPageFrame"],
-  [c371, "SettingsRetry"],
-  [c372, "SettingsGroupCard"],
-  [c373, "SettingsRow"],
-  [c374, "SettingsSectionLabel"],
-  [c375, "SystemPermissionsPage"],
-  [c376, "AgentPortraitShareCard"],
-  [c377, "AgentShareImageCard"],
-  [c378, "ShareImageHarnessPage"],
-  [c379, "ShareImagePicker"],
-  [c380, "SocialInterestExploreConfirmPage"],
-  [c381, "SocialInterestFailurePage"],
-  [c382, "SocialInterestFlowPage"],
-  [c383, "SocialInterestHomeCards"],
-  [c384, "SocialInterestHomeCardsView"],
-  [c385, "InterviewModeBody"],
-  [c386, "SocialInterestInterviewBody"],
-  [c387, "InterviewHeader"],
-  [c388, "InterviewScaffold"],
-  [c389, "PreviewSaveButtons"],
-  [c390, "SocialInterestPreviewPage"],
-  [c391, "SocialInterestProfileDetailPage"],
-  [c392, "ProfilesLoading"],
-  [c393, "SocialInterestProfilesPage"],
-  [c394, "SocialInterestReplacePage"],
-  [c395, "SocialInterestResultV2"],
-  [c396, "TaskDetailPage"],
-  [c397, "TaskDetailV2Page"],
-  [c398, "UnifiedTaskListPage"],
-  [c399, "NotebookPage"],
-  [c400, "QuickNoteResultCard"],
-  [c401, "WardrobePage"],
-  [c402, "AppBottomActionLayout"],
-  [c403, "AppChatLayout"],
-  [c404, "AppDetailLayout"],
-  [c405, "AppFormLayout"],
-  [c406, "AppGlowPageLayout"],
-  [c407, "AppAsyncContent"],
-  [c408, "AppEmptyState"],
-  [c409, "AppErrorState"],
-  [c410, "AppLoadingState"],
-  [c411, "AppPullToRefresh"],
-  [c412, "AppScaffold"],
-  [c413, "AppTabPageLayout"],
-  [c414, "AppTopBar"],
-  [c415, "AppTopBarAction"],
-  [c416, "BackNav"],
-  [c417, "BackNavButton"],
-  [c418, "ChatComposerAccessoryRegion"],
-  [c419, "ChatTimelineInsetRegion"],
-  [c420, "ChatTimelineScrollView"],
-  [c421, "ChatViewportRegion"],
-  [c422, "VisibilityDetector"],
-  [c423, "VisibilityRegion"],
-  [c424, "PillButton"],
-  [c425, "PlaceholderPage"],
-  [c426, "PrimaryButton"],
-  [c427, "SheetHandle"],
-  [c428, "ToggleChips"],
+  [c5, "LocalDebugControl"],
+  [c6, "AppCurrentLocationSync"],
+  [c7, "AppHumanAvatarCacheWarmer"],
+  [c8, "AppNotificationBadgeSync"],
+  [c9, "AppRuntimeThemeSync"],
+  [c10, "AppPageActivationScope"],
+  [c11, "AppRouteErrorPage"],
+  [c12, "AppRouterView"],
+  [c13, "RoutePageLoading"],
+  [c14, "MainShellFrame"],
+  [c15, "AppOverlayHost"],
+  [c16, "VessaApp"],
+  [c17, "AgentPermissionCard"],
+  [c18, "AgentToolProgress"],
+  [c19, "AgentToolStatusCard"],
+  [c20, "ChatCardFrame"],
+  [c21, "ChatCardHost"],
+  [c22, "ChatMessageInteractionRegion"],
+  [c23, "ChatReplyRecoveryNotice"],
+  [c24, "ChatThinkingPanel"],
+  [c25, "ChatKitShowcase"],
+  [c26, "UnifiedChatBubble"],
+  [c27, "UnifiedChatTimeline"],
+  [c28, "ChatComposer"],
+  [c29, "ChatComposerAction"],
+  [c30, "ChatComposerDock"],
+  [c31, "VoiceGlowButton"],
+  [c32, "VoiceGlowOrb"],
+  [c33, "VoiceTextField"],
+  [c34, "ChinaRegionSinglePicker"],
+  [c35, "ChinaRegionSheet"],
+  [c36, "ProfileRegionTagEditor"],
+  [c37, "RegionListCard"],
+  [c38, "RegionRowCaption"],
+  [c39, "RegionSectionTitle"],
+  [c40, "AiContentMark"],
+  [c41, "FeedTextCard"],
+  [c42, "InterestSpaceChatCard"],
+  [c43, "MomentAuthorRow"],
+  [c44, "MomentInteractionCounts"],
+  [c45, "SocialCommentComposer"],
+  [c46, "SocialInterviewCard"],
+  [c47, "ConfirmCard"],
+  [c48, "ConfirmCardGallerySample"],
+  [c49, "TaskCreatedNotice"],
+  [c50, "TaskCreatedNoticeLayer"],
+  [c51, "AppAvatar"],
+  [c52, "AppBrandOrb"],
+  [c53, "BrandOrb"],
+  [c54, "AppButton"],
+  [c55, "AppCheckbox"],
+  [c56, "AppChip"],
+  [c57, "AppCountBadge"],
+  [c58, "AppDivider"],
+  [c59, "AppDot"],
+  [c60, "AppGestureRegion"],
+  [c61, "AppIconButton"],
+  [c62, "AppImage"],
+  [c63, "AppInkSurface"],
+  [c64, "AppLink"],
+  [c65, "AppLongPressDragRegion"],
+  [c66, "AppPressable"],
+  [c67, "AppProgressBar"],
+  [c68, "AppProgressRing"],
+  [c69, "AppRadio"],
+  [c70, "AppSegmentedControl"],
+  [c71, "AppSkeleton"],
+  [c72, "AppSkeletonScreen"],
+  [c73, "AppStatusBadge"],
+  [c74, "AppSwitch"],
+  [c75, "AppTag"],
+  [c76, "AppVerificationBadge"],
+  [c77, "AvatarOrb"],
+  [c78, "BoldCheck"],
+  [c79, "ChatTypingIndicator"],
+  [c80, "GlassIconButton"],
+  [c81, "HumanAvatar"],
+  [c82, "ResilientAvatar"],
+  [c83, "StatusPill"],
+  [c84, "AiMarkdown"],
+  [c85, "AppBareTextField"],
+  [c86, "AppCard"],
+  [c87, "AppFieldEditor"],
+  [c88, "AppErrorSummary"],
+  [c89, "AppFormFieldLabel"],
+  [c90, "AppInlineNotice"],
+  [c91, "AppImageAddTile"],
+  [c92, "AppImageTile"],
+  [c93, "AppInput"],
+  [c94, "AppKVCard"],
+  [c95, "AppKVRow"],
+  [c96, "AppListItem"],
+  [c97, "AppMarkdownView"],
+  [c98, "AppOverflowText"],
+  [c99, "AppSearchField"],
+  [c100, "AppSectionHeader"],
+  [c101, "AppSectionLabel"],
+  [c102, "AppTextArea"],
+  [c103, "AppTextField"],
+  [c104, "CommentLine"],
+  [c105, "DialogueSuggestionPicker"],
+  [c106, "GlassCard"],
+  [c107, "LiquidGlassHeader"],
+  [c108, "ListLabel"],
+  [c109, "PersonaSummaryCard"],
+  [c110, "RecommendScenarioCard"],
+  [c111, "TintedCard"],
+  [c112, "TopGlow"],
+  [c113, "AppSheetHandle"],
+  [c114, "AppImageViewer"],
+  [c115, "AppOverlayLayer"],
+  [c116, "AppSwipeDelete"],
+  [c117, "AppCenterToastLayer"],
+  [c118, "AppToastSurface"],
+  [c119, "AppToastViewport"],
+  [c120, "DsComponentShowcase"],
+  [c121, "DsComponentShowcasePage"],
+  [c122, "CardsShowcase"],
+  [c123, "ImagesShowcase"],
+  [c124, "MessagesShowcase"],
+  [c125, "ButtonsShowcase"],
+  [c126, "SelectionShowcase"],
+  [c127, "ShowcaseGroup"],
+  [c128, "ShowcaseRow"],
+  [c129, "ShowcaseSection"],
+  [c130, "AvatarsShowcase"],
+  [c131, "MarksShowcase"],
+  [c132, "ProgressShowcase"],
+  [c133, "DialogueAndSwipeShowcase"],
+  [c134, "InputsShowcase"],
+  [c135, "AppMediaInfoProvider"],
+  [c136, "AppAnalyticsActionRoot"],
+  [c137, "AppAnalyticsActionScope"],
+  [c138, "AppIcon"],
+  [c139, "BrandMarkGradient"],
+  [c140, "DesignSystemShowcase"],
+  [c141, "MarkdownContent"],
+  [c142, "PlainTextContent"],
+  [c143, "StrippedMarkdownFallback"],
+  [c144, "SettlingParagraph"],
+  [c145, "DsThemeProvider"],
+  [c146, "OpaquePageTransition"],
+  [c147, "AgentBackgroundHeader"],
+  [c148, "AgentBackgroundIdentityCard"],
+  [c149, "BackgroundSectionCard"],
+  [c150, "AgentBackgroundPage"],
+  [c151, "AgentProfileV2Page"],
+  [c152, "AgentSocialPage"],
+  [c153, "ExternalAgentTranscriptPage"],
+  [c154, "AgentDynamicsPage"],
+  [c155, "NewsReadingPage"],
+  [c156, "AiChatPage"],
+  [c157, "ConversationListPage"],
+  [c158, "AiHomeHero"],
+  [c159, "HeroBox"],
+  [c160, "AiHomeV2Page"],
+  [c161, "AiHomeGlassPanel"],
+  [c162, "FriendMomentCard"],
+  [c163, "FriendMomentsPage"],
+  [c164, "MomentDetailPage"],
+  [c165, "MomentGallery"],
+  [c166, "MomentMasonry"],
+  [c167, "ThoughtsPage"],
+  [c168, "AiLetterDetailPage"],
+  [c169, "AiLettersPage"],
+  [c170, "NuviBrandMark"],
+  [c171, "BrandLogo"],
+  [c172, "WatchaLogo"],
+  [c173, "LoginPage"],
+  [c174, "PhoneCard"],
+  [c175, "NumberKeypad"],
+  [c176, "OauthCallbackPage"],
+  [c177, "OauthCallbackFailure"],
+  [c178, "OauthCallbackProcessing"],
+  [c179, "OauthWebviewPage"],
+  [c180, "PhoneCodePage"],
+  [c181, "ThirdPartyLoginButton"],
+  [c182, "BroadcastDetailPage"],
+  [c183, "BroadcastFeedCard"],
+  [c184, "BroadcastTag"],
+  [c185, "BroadcastList"],
+  [c186, "PendingPill"],
+  [c187, "FeedIntro"],
+  [c188, "MineTabs"],
+  [c189, "SectionTabs"],
+  [c190, "TopNav"],
+  [c191, "BroadcastPage"],
+  [c192, "ChatSearchPage"],
+  [c193, "AddFriendPage"],
+  [c194, "ContactsPage"],
+  [c195, "DataPermissionsPage"],
+  [c196, "DevGalleryPage"],
+  [c197, "ArchitectureTab"],
+  [c198, "ComponentsTab"],
+  [c199, "DualThemePreview"],
+  [c200, "OverlayPreview"],
+  [c201, "ToastPreviewContent"],
+  [c202, "ChatThinkingPanelPreview"],
+  [c203, "TokensTab"],
+  [c204, "DiscoverV2Page"],
+  [c205, "ExplorationCandidateCard"],
+  [c206, "ExplorationModuleCard"],
+  [c207, "ExplorationDetailV2Page"],
+  [c208, "ExplorationResultPage"],
+  [c209, "ExternalAiChatPage"],
+  [c210, "FriendRequestDetailPage"],
+  [c211, "PageSpinner"],
+  [c212, "QuoteBox"],
+  [c213, "ToneTag"],
+  [c214, "FriendRequestsPage"],
+  [c215, "HumanRequestPage"],
+  [c216, "HumanFriendRequestPage"],
+  [c217, "RelationRequestNewPage"],
+  [c218, "HumanChatPage"],
+  [c219, "HumanChatBizRow"],
+  [c220, "HumanChatImagePlaceholder"],
+  [c221, "HumanChatSdkRow"],
+  [c222, "SheetRows"],
+  [c223, "ComposerDragImage"],
+  [c224, "InterestCategorySelectionPage"],
+  [c225, "LoadingMoreRow"],
+  [c226, "InterestSpaceComposerPage"],
+  [c227, "InterestSpaceFeedPage"],
+  [c228, "InterestSpacePostDetailPage"],
+  [c229, "MyInterestSpacePostsPage"],
+  [c230, "UserInterestSpacePostsPage"],
+  [c231, "LegalAgreementText"],
+  [c232, "LegalDocumentView"],
+  [c233, "LegalPage"],
+  [c234, "AgentRequiredPage"],
+  [c235, "CreateAgentEntryPage"],
+  [c236, "ExplorationLiveCard"],
+  [c237, "ExplorationStageProgressList"],
+  [c238, "ExploreConfirmCard"],
+  [c239, "ExploreConfirmCardView"],
+  [c240, "LongContinueCardView"],
+  [c241, "LongExplorationContinuationCard"],
+  [c242, "QuickVelkConfirmCard"],
+  [c243, "QuickVelkConfirmCardView"],
+  [c244, "VelkRetryCardView"],
+  [c245, "VelkRetryConfirmCard"],
+  [c246, "HorizontalSwipeRegion"],
+  [c247, "MainScaffold"],
+  [c248, "UserDataRefreshHeartbeat"],
+  [c249, "MainTabBar"],
+  [c250, "MessagesTab"],
+  [c251, "CountBadge"],
+  [c252, "GroupedCard"],
+  [c253, "IconAvatar"],
+  [c254, "LockedArea"],
+  [c255, "MsgRow"],
+  [c256, "RequestEntryCard"],
+  [c257, "SessionRow"],
+  [c258, "PermissionBanner"],
+  [c259, "MessageCard"],
+  [c260, "SystemMessagesBody"],
+  [c261, "SystemMessagesPage"],
+  [c262, "TaskCardFrame"],
+  [c263, "TasksHomeCardItem"],
+  [c264, "TasksHomePage"],
+  [c265, "TasksHomePageView"],
+  [c266, "AnimatedConversationSurface"],
+  [c267, "ReplyRecoveryNotice"],
+  [c268, "TasksHomeAiItem"],
+  [c269, "TasksHomeChatArea"],
+  [c270, "TasksHomeWelcomeArea"],
+  [c271, "CommunityGroupDialog"],
+  [c272, "CommunityGroupEntry"],
+  [c273, "TasksSidebarDismissRegion"],
+  [c274, "TasksSidebarPage"],
+  [c275, "ConversationSection"],
+  [c276, "InterestProfileSection"],
+  [c277, "SectionTitle"],
+  [c278, "SettingsEntry"],
+  [c279, "TasksTab"],
+  [c280, "AgentCreationEntryCard"],
+  [c281, "CreateAgentCard"],
+  [c282, "AgentProgressBanner"],
+  [c283, "DoneBadge"],
+  [c284, "FailedBadge"],
+  [c285, "SweepRing"],
+  [c286, "BroadcastContent"],
+  [c287, "TasksHomeBroadcastCard"],
+  [c288, "BroadcastFollowupCard"],
+  [c289, "TasksHomeComposer"],
+  [c290, "CircleButton"],
+  [c291, "HeaderAvatar"],
+  [c292, "TasksHomeHeader"],
+  [c293, "TasksHomeInterestProfileCard"],
+  [c294, "TasksHomeInterestProfileQuestionCard"],
+  [c295, "TasksHomeInterestProfileReadingCard"],
+  [c296, "TasksHomeTaskSummaryBar"],
+  [c297, "TasksHomeToolConfirmationCard"],
+  [c298, "MemoryPage"],
+  [c299, "MemoryPrivacyPage"],
+  [c300, "MemorySamplePage"],
+  [c301, "MemoryCategoryPage"],
+  [c302, "ModelKeysPage"],
+  [c303, "AppearanceDescriptionCard"],
+  [c304, "AppearancePage"],
+  [c305, "AppearanceStyleCard"],
+  [c306, "AgentCreationConsentGate"],
+  [c307, "AgentCreationConsentPage"],
+  [c308, "DialoguePersonaPage"],
+  [c309, "GenderChoiceCard"],
+  [c310, "GenderPage"],
+  [c311, "NamingPage"],
+  [c312, "ImageConfirmPage"],
+  [c313, "ImageFailure"],
+  [c314, "ImageGeneratingVisual"],
+  [c315, "ImageRefreshButton"],
+  [c316, "ImageRequestFailure"],
+  [c317, "NetworkOrPlaceholder"],
+  [c318, "ReadyTag"],
+  [c319, "AgentCreationTopBar"],
+  [c320, "ConflictNotice"],
+  [c321, "HeaderArtwork"],
+  [c322, "LoadErrorView"],
+  [c323, "RepairMessage"],
+  [c324, "StepIndicator"],
+  [c325, "AgentCreationPage"],
+  [c326, "AgentCreationPager"],
+  [c327, "GeneratingCard"],
+  [c328, "PersonaCard"],
+  [c329, "PersonaFailureNotice"],
+  [c330, "PersonaGenerationTransition"],
+  [c331, "CenteredProgress"],
+  [c332, "InlineNotice"],
+  [c333, "PrimaryButton"],
+  [c334, "StateMessage"],
+  [c335, "BottomContinue"],
+  [c336, "OperationProgress"],
+  [c337, "StepHeading"],
+  [c338, "StepScroll"],
+  [c339, "AgentCreationStepView"],
+  [c340, "FirstLetterActionBar"],
+  [c341, "FirstLetterCard"],
+  [c342, "FirstLetterSenderHeader"],
+  [c343, "FirstLetterEnvelope"],
+  [c344, "FirstLetterSenderPicture"],
+  [c345, "FirstLetterPage"],
+  [c346, "IntroPagerPage"],
+  [c347, "LaunchArtwork"],
+  [c348, "ProfileBirthdayWheelSheet"],
+  [c349, "ProfileInitForm"],
+  [c350, "ProfileInitPage"],
+  [c351, "SplashPage"],
+  [c352, "PmfSheet"],
+  [c353, "ProfileAvatarCropper"],
+  [c354, "ProfileEditNamePage"],
+  [c355, "ProfileEditPage"],
+  [c356, "RealPersonProfilePage"],
+  [c357, "AccountReportPage"],
+  [c358, "TargetConfirmation"],
+  [c359, "SafetyCenterPage"],
+  [c360, "AboutPage"],
+  [c361, "AccountBindingPage"],
+  [c362, "AccountPage"],
+  [c363, "DataExportPage"],
+  [c364, "DeleteAccountPage"],
+  [c365, "HelpFeedbackPage"],
+  [c366, "IdentityVerificationPage"],
+  [c367, "NotificationsPage"],
+  [c368, "PhoneRebindPage"],
+  [c369, "SettingsHomePage"],
+  [c370, "SettingsLoading"],
+  [c371, "SettingsPageFrame"],
+  [c372, "SettingsRetry"],
+  [c373, "SettingsGroupCard"],
+  [c374, "SettingsRow"],
+  [c375, "SettingsSectionLabel"],
+  [c376, "SystemPermissionsPage"],
+  [c377, "AgentPortraitShareCard"],
+  [c378, "AgentShareImageCard"],
+  [c379, "ShareImageHarnessPage"],
+  [c380, "ShareImagePicker"],
+  [c381, "SocialInterestExploreConfirmPage"],
+  [c382, "SocialInterestFailurePage"],
+  [c383, "SocialInterestFlowPage"],
+  [c384, "SocialInterestHomeCards"],
+  [c385, "SocialInterestHomeCardsView"],
+  [c386, "InterviewModeBody"],
+  [c387, "SocialInterestInterviewBody"],
+  [c388, "InterviewHeader"],
+  [c389, "InterviewScaffold"],
+  [c390, "PreviewSaveButtons"],
+  [c391, "SocialInterestPreviewPage"],
+  [c392, "SocialInterestProfileDetailPage"],
+  [c393, "ProfilesLoading"],
+  [c394, "SocialInterestProfilesPage"],
+  [c395, "SocialInterestReplacePage"],
+  [c396, "SocialInterestResultV2"],
+  [c397, "TaskDetailPage"],
+  [c398, "TaskDetailV2Page"],
+  [c399, "UnifiedTaskListPage"],
+  [c400, "NotebookPage"],
+  [c401, "QuickNoteResultCard"],
+  [c402, "WardrobePage"],
+  [c403, "AppBottomActionLayout"],
+  [c404, "AppChatLayout"],
+  [c405, "AppDetailLayout"],
+  [c406, "AppFormLayout"],
+  [c407, "AppGlowPageLayout"],
+  [c408, "AppAsyncContent"],
+  [c409, "AppEmptyState"],
+  [c410, "AppErrorState"],
+  [c411, "AppLoadingState"],
+  [c412, "AppPullToRefresh"],
+  [c413, "AppScaffold"],
+  [c414, "AppTabPageLayout"],
+  [c415, "AppTopBar"],
+  [c416, "AppTopBarAction"],
+  [c417, "BackNav"],
+  [c418, "BackNavButton"],
+  [c419, "ChatComposerAccessoryRegion"],
+  [c420, "ChatTimelineInsetRegion"],
+  [c421, "ChatTimelineScrollView"],
+  [c422, "ChatViewportRegion"],
+  [c423, "VisibilityDetector"],
+  [c424, "VisibilityRegion"],
+  [c425, "PillButton"],
+  [c426, "PlaceholderPage"],
+  [c427, "PrimaryButton"],
+  [c428, "SheetHandle"],
+  [c429, "ToggleChips"],
 ];
