@@ -79,13 +79,14 @@ describe('agent background', () => {
     // Each read takes a while: later triggers join the one under way.
     await phone.api('/__dev/fault', { method: 'GET', path: BACKGROUND, times: 5, delay_ms: 800 });
     await page.clock.runFor(15_000);
-    await expect.poll(() => reads.started).toBe(1);
+    // The heartbeat's read starts once the page has run the timers it was handed.
+    await expect.poll(() => reads.started, { timeout: 5000 }).toBe(1);
     await page.evaluate(() => window.__keloraTest?.coordinator.refreshVisible());
     await page.evaluate(() => window.__keloraTest?.coordinator.refreshVisible());
     await expect.poll(() => reads.inFlight, { timeout: 5000 }).toBe(0);
     expect(reads.started).toBe(1);
     await page.clock.runFor(15_000);
-    await expect.poll(() => reads.started).toBe(2);
+    await expect.poll(() => reads.started, { timeout: 5000 }).toBe(2);
     await expect.poll(() => reads.inFlight, { timeout: 5000 }).toBe(0);
     expect(reads.maxInFlight).toBe(1);
     await expect.poll(() => key(page, 'background-section-经历背景').count()).toBe(1);
