@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Broadcast, BroadcastListPage, QuickVelkConfirmation } from './broadcast_models';
+import { Broadcast, BroadcastListPage } from './broadcast_models';
 import { CommunityGroupConfig } from './community_group_models';
 import { JsonTypeError } from './json_fields';
 
@@ -16,10 +16,6 @@ describe('Broadcast', () => {
     expect(page).toMatchObject({ nextCursor: null, eventCursor: 4 });
     expect(() => BroadcastListPage.fromJson({ next_cursor: 5 })).toThrow(JsonTypeError);
     expect(() => BroadcastListPage.fromJson({ items: [{ city_display: 1 }] })).toThrow(JsonTypeError);
-  });
-
-  it('trims the confirmation reason', () => {
-    expect(new QuickVelkConfirmation('  想一起去 ').reason).toBe('想一起去');
   });
 });
 

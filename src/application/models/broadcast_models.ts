@@ -96,13 +96,3 @@ export class BroadcastListPage {
     );
   }
 }
-
-/** The user's confirmation, given before a quick connection to a broadcast's author is launched. */
-export class QuickVelkConfirmation {
-  readonly reason: string;
-
-  constructor(reason: string) {
-    this.reason = reason.trim();
-    Object.freeze(this);
-  }
-}

@@ -40,6 +40,10 @@ describe('launch requests', () => {
     expect(takePendingLaunches()).toEqual([]);
   });
 
+  it('trim the confirmation reason of a quick connection', () => {
+    expect(new QuickVelkConfirmation('  想一起去 ').reason).toBe('想一起去');
+  });
+
   it('do not outlive the session: a session change drops them and the portrait progress', () => {
     const container = createAppProviderContainer();
     QuickVelkLaunch.notifier.value = new QuickVelkLaunch({ sourceType: 'user_profile', sourceId: 'u_9' });
