@@ -1,4 +1,4 @@
-import { DS_FONT_STACK } from '../../design_system/tokens/ds_typography';
+import { laidOutTextHeight } from '../../design_system/foundations/text_probe';
 
 /** A text style as the fit test lays it out: weight 500 at a size and a line height in pixels. */
 export interface FitStyle {
@@ -12,28 +12,13 @@ export interface FitStyle {
  */
 export function fitsTwoLines(text: string, style: FitStyle, width: number, reference: HTMLElement | null = null): boolean {
   if (typeof document === 'undefined' || width <= 0) return width > 0;
-  const probe = document.createElement('div');
-  probe.textContent = text;
-  Object.assign(probe.style, {
-    position: 'absolute',
-    visibility: 'hidden',
-    pointerEvents: 'none',
-    left: '-10000px',
-    top: '0',
-    width: `${width}px`,
-    fontFamily: DS_FONT_STACK,
-    fontWeight: '500',
-    fontSize: `${style.size}px`,
-    lineHeight: `${style.lineHeight}px`,
-    whiteSpace: 'normal',
-    overflowWrap: 'break-word',
-  });
-  (reference ?? document.body).appendChild(probe);
-  try {
-    return probe.getBoundingClientRect().height <= style.lineHeight * 2 + 0.5;
-  } finally {
-    probe.remove();
-  }
+  const height = laidOutTextHeight(
+    text,
+    width,
+    { fontWeight: '500', fontSize: `${style.size}px`, lineHeight: `${style.lineHeight}px`, whiteSpace: 'normal', overflowWrap: 'break-word' },
+    reference ?? document.body,
+  );
+  return height <= style.lineHeight * 2 + 0.5;
 }
 
 /** The first style of a ladder with which the text fits at the width; the last when none does. */

@@ -12,9 +12,10 @@ import { AppTag } from '../../design_system/components/atoms/app_tag';
 import { resolveAppTagPalette } from '../../design_system/components/atoms/app_tone_palette';
 import { AppToastTone, showToast } from '../../design_system/components/organisms/app_toast';
 import { AppIcon } from '../../design_system/foundations/app_icons';
+import { laidOutTextHeight } from '../../design_system/foundations/text_probe';
 import { useDsBrightness } from '../../design_system/theme/ds_theme_provider';
 import { ds } from '../../design_system/tokens/ds';
-import { DS_FONT_STACK, dsType } from '../../design_system/tokens/ds_typography';
+import { dsType } from '../../design_system/tokens/ds_typography';
 import { AppEmptyState } from '../../screen_patterns/app_load_states';
 import { AppTabPageLayout } from '../../screen_patterns/app_tab_page_layout';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
@@ -35,27 +36,8 @@ export const DiscoverV2PageScreen = defineUiScreen({
 const PAGE_ID = '/discover';
 
 /** Lays a text out off screen in the page's own font and answers its height. */
-const measureInDocument: TemplateTextMeasure = (text, fontSize, lineHeight, width) => {
-  const probe = document.createElement('div');
-  Object.assign(probe.style, {
-    position: 'absolute',
-    visibility: 'hidden',
-    pointerEvents: 'none',
-    left: '-10000px',
-    top: '0',
-    width: `${width}px`,
-    fontFamily: DS_FONT_STACK,
-    fontSize: `${fontSize}px`,
-    lineHeight: String(lineHeight),
-    overflowWrap: 'anywhere',
-    whiteSpace: 'pre-wrap',
-  });
-  probe.textContent = text === '' ? '\u200b' : text;
-  document.body.appendChild(probe);
-  const height = probe.getBoundingClientRect().height;
-  probe.remove();
-  return height;
-};
+const measureInDocument: TemplateTextMeasure = (text, fontSize, lineHeight, width) =>
+  laidOutTextHeight(text === '' ? '\u200b' : text, width, { fontSize: `${fontSize}px`, lineHeight: String(lineHeight), overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' });
 
 function SectionTitle({ title, stableKey }: { readonly title: string; readonly stableKey: string }) {
   return (
