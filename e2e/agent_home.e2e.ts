@@ -3,19 +3,11 @@ import type { Page } from 'playwright-core';
 import { E2E_API_ORIGIN } from './config';
 import { usePhone, type PhoneSession } from './phone';
 import { dropProvokedFailures, navigate, openSignedIn, visibleRoute } from './signed_in';
+import { recordRequests } from './test_session';
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 const toast = (page: Page, text: string) => page.locator('[data-key="app-toast-surface"]').getByText(text);
 const seamFiles = (page: Page) => page.evaluate(() => window.__keloraShareSeam!.records().map((file) => ({ via: file.via, fileName: file.fileName, base64: file.base64 })));
-
-/** The JSON bodies the page sends to one method and path from now on. */
-function bodiesTo(page: Page, method: string, path: string): unknown[] {
-  const bodies: unknown[] = [];
-  page.on('request', (request) => {
-    if (request.method() === method && new URL(request.url()).pathname === path) bodies.push(request.postDataJSON() as unknown);
-  });
-  return bodies;
-}
 
 /** A finger held on an element's centre for `ms`. */
 async function longPress(page: Page, name: string, ms = 700): Promise<void> {
@@ -180,7 +172,7 @@ describe('agent home and moments in Chromium', () => {
     await card.waitFor({ timeout: 10_000 });
     const id = ((await card.getAttribute('data-key')) ?? '').replace('friend-moment-card-', '');
     const path = `/v1/agents/u_peer_lin/feed/${id}/comments`;
-    const sent = bodiesTo(page, 'POST', path);
+    const sent = recordRequests(page, 'POST', path);
     await phone.api('/__dev/fault', { method: 'POST', path, times: 1, delay_ms: 800 });
     await key(page, `friend-moment-comment-${id}`).click();
     await key(page, 'friend-moment-comment-sheet').waitFor();
@@ -201,8 +193,8 @@ describe('agent home and moments in Chromium', () => {
   it('the read marker goes with the first page and each refresh, never a later page; the end says so', async () => {
     await seedMoments(phone, 'u_peer_lin', { count: 30 });
     const { page } = phone;
-    const markers = bodiesTo(page, 'POST', '/v1/feed/friends/read');
-    const pages = bodiesTo(page, 'GET', '/v1/feed/friends');
+    const markers = recordRequests(page, 'POST', '/v1/feed/friends/read');
+    const pages = recordRequests(page, 'GET', '/v1/feed/friends');
     await openSignedIn(phone, 'u_ready', '/friends/moments');
     await expect.poll(() => markers.length, { timeout: 10_000 }).toBe(1);
     const first = page.locator('[data-key^="friend-moment-card-"]').first();
@@ -222,7 +214,7 @@ describe('agent home and moments in Chromium', () => {
   });
 
   it('an empty first page marks with 0 and an empty id and says there is nothing yet', async () => {
-    const markers = bodiesTo(phone.page, 'POST', '/v1/feed/friends/read');
+    const markers = recordRequests(phone.page, 'POST', '/v1/feed/friends/read');
     await openSignedIn(phone, 'u_new', '/friends/moments');
     await expect.poll(() => phone.page.getByText('还没有好友动态').count(), { timeout: 10_000 }).toBe(1);
     expect(markers).toEqual([{ created_at: 0, id: '' }]);

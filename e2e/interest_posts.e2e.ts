@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { gradientPng } from '../devserver/src/png';
 import { E2E_API_ORIGIN } from './config';
 import { usePhone, type PhoneSession } from './phone';
 import { dropProvokedFailures, navigate, openSignedIn, visibleRoute } from './signed_in';
+import { recordRequests } from './test_session';
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
-
-/** The JSON bodies the app sends to one path with one method, from now on. */
-function sent(page: Page, method: string, path: string): unknown[] {
-  const bodies: unknown[] = [];
-  page.on('request', (request: Request) => {
-    if (request.method() === method && new URL(request.url()).pathname === path) bodies.push(request.postDataJSON());
-  });
-  return bodies;
-}
 
 /** A call of the stand-in's API as one of its users, outside the app. */
 async function callAs(phone: PhoneSession, userId: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
@@ -47,7 +39,7 @@ describe('interest posts', () => {
 
   it('publishes a post with two pictures, uploaded one by one and reordered by dragging; the review makes it public', async () => {
     const { page } = phone;
-    const created = sent(page, 'POST', '/v1/interest-space/posts');
+    const created = recordRequests(page, 'POST', '/v1/interest-space/posts');
     await openSignedIn(phone, 'u_ready', '/interest-space');
     await key(page, 'interest-space-publish-button').click({ timeout: 10_000 });
     await key(page, 'interest-space-add-images').waitFor();
@@ -99,9 +91,9 @@ describe('interest posts', () => {
 
   it('resubmits an edited rejected post on its versions, and a cancelled deletion deletes nothing', async () => {
     const { page } = phone;
-    const patches = sent(page, 'PATCH', '/v1/interest-space/posts/isp_seed_5');
-    const resubmits = sent(page, 'POST', '/v1/interest-space/posts/isp_seed_5/resubmit');
-    const deletions = sent(page, 'DELETE', '/v1/interest-space/posts/isp_seed_5');
+    const patches = recordRequests(page, 'PATCH', '/v1/interest-space/posts/isp_seed_5');
+    const resubmits = recordRequests(page, 'POST', '/v1/interest-space/posts/isp_seed_5/resubmit');
+    const deletions = recordRequests(page, 'DELETE', '/v1/interest-space/posts/isp_seed_5');
     await openSignedIn(phone, 'u_ready', '/interest-space/my-posts?status=rejected');
     await key(page, 'interest-space-post-retry-isp_seed_5').click({ timeout: 10_000 });
     await key(page, 'interest-space-rejection-notice').waitFor();
@@ -124,7 +116,7 @@ describe('interest posts', () => {
   it('threads comments, replies to a reply, keeps a comment that failed, and likes only with the answer', async () => {
     const { page } = phone;
     const c = (await callAs(phone, 'u_peer_lin', '/v1/interest-space/posts/isp_seed_3/comments', { content: '我带水', parent_comment_id: 'isc_seed_2' })).comment as { id: string };
-    const comments = sent(page, 'POST', '/v1/interest-space/posts/isp_seed_3/comments');
+    const comments = recordRequests(page, 'POST', '/v1/interest-space/posts/isp_seed_3/comments');
     await openSignedIn(phone, 'u_ready', '/interest-space/posts/isp_seed_3');
     const list = key(page, 'interest-space-comments-3');
     await list.waitFor({ timeout: 10_000 });
@@ -165,7 +157,7 @@ describe('interest posts', () => {
 
   it('a post under review has no comments and no bar; another user’s post connects with its author through the tasks home', async () => {
     const { page } = phone;
-    const commentReads = sent(page, 'GET', '/v1/interest-space/posts/isp_seed_4/comments');
+    const commentReads = recordRequests(page, 'GET', '/v1/interest-space/posts/isp_seed_4/comments');
     await openSignedIn(phone, 'u_ready', '/interest-space/posts/isp_seed_4');
     await page.getByText('求推荐适合秋天去的小众古镇。').waitFor({ timeout: 10_000 });
     await key(page, 'interest-space-comments-empty').waitFor();

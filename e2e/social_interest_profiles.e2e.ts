@@ -2,25 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone, type PhoneSession } from './phone';
 import { dropProvokedFailures, openSignedIn, visibleRoute } from './signed_in';
+import { key, requestsOf, type SeenRequest } from './test_session';
 
-const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
-
-type Seen = Array<{ line: string; body: Record<string, unknown> | null }>;
-
-function requestsOf(page: Page): Seen {
-  const seen: Seen = [];
-  page.on('request', (request) => {
-    if (request.method() === 'OPTIONS') return;
-    let body: Record<string, unknown> | null;
-    try {
-      body = request.postDataJSON() as Record<string, unknown> | null;
-    } catch {
-      body = null;
-    }
-    seen.push({ line: `${request.method()} ${new URL(request.url()).pathname}`, body });
-  });
-  return seen;
-}
+type Seen = SeenRequest[];
 
 const bodiesOf = (seen: Seen, line: string) => seen.filter((request) => request.line === line).map((request) => request.body);
 

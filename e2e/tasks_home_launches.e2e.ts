@@ -2,29 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone, type PhoneSession } from './phone';
 import { dropProvokedFailures, navigate, openSignedIn, visibleRoute } from './signed_in';
+import { key, requestsOf, type SeenRequest } from './test_session';
 
 // Other screens hand work to the tasks home through one-shot launch requests (set here by the
 // test hook, as their senders set them); the cards that follow, and the agent creation bars.
 
-const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
-
-/** The app's requests from now on, with their bodies. */
-function requestsOf(page: Page): Array<{ line: string; body: Record<string, unknown> | null }> {
-  const seen: Array<{ line: string; body: Record<string, unknown> | null }> = [];
-  page.on('request', (request) => {
-    if (request.method() === 'OPTIONS') return;
-    let body: Record<string, unknown> | null;
-    try {
-      body = request.postDataJSON() as Record<string, unknown> | null;
-    } catch {
-      body = null;
-    }
-    seen.push({ line: `${request.method()} ${new URL(request.url()).pathname}`, body });
-  });
-  return seen;
-}
-
-const matching = (seen: ReturnType<typeof requestsOf>, pattern: RegExp) => seen.filter((request) => pattern.test(request.line));
+const matching = (seen: readonly SeenRequest[], pattern: RegExp) => seen.filter((request) => pattern.test(request.line));
 const STARTS = /^POST \/v2\/exploration-cards\/[^/]+\/start$/;
 const DRAFTS = /^POST \/v2\/conversations\/[^/]+\/exploration-drafts$/;
 const INTAKES = /^POST \/v1\/explorations\/intake$/;

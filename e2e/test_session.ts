@@ -19,3 +19,24 @@ export function recordRequests(page: Page, method: string, path: string): unknow
   });
   return bodies;
 }
+
+export interface SeenRequest {
+  readonly line: string;
+  readonly body: Record<string, unknown> | null;
+}
+
+/** Every request the app sends from now on, as "METHOD /path" with its JSON body (null when it has none). */
+export function requestsOf(page: Page): SeenRequest[] {
+  const seen: SeenRequest[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'OPTIONS') return;
+    let body: Record<string, unknown> | null;
+    try {
+      body = request.postDataJSON() as Record<string, unknown> | null;
+    } catch {
+      body = null;
+    }
+    seen.push({ line: `${request.method()} ${new URL(request.url()).pathname}`, body });
+  });
+  return seen;
+}
