@@ -1,9 +1,6 @@
-import type { Server } from 'node:http';
-import { resolve } from 'node:path';
-import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createStaticServer } from '../devserver/src/static_server';
+import { describe, expect, it } from 'vitest';
 import { E2E_API_ORIGIN, E2E_APP_PORT } from './config';
+import { harnessPageForFile } from './harness_page';
 import { usePhone } from './phone';
 import type { HarnessSession } from './analytics_harness';
 
@@ -11,34 +8,8 @@ const HARNESS_PORT = E2E_APP_PORT + 10;
 const HARNESS_DIR = 'test-results/analytics-harness';
 const HARNESS_URL = `http://127.0.0.1:${HARNESS_PORT}/e2e/analytics_harness.html`;
 
-let server: Server | null = null;
-
-beforeAll(async () => {
-  // A production build of the harness: hashed chunks and the SQLite binary as a separate asset.
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      outDir: HARNESS_DIR,
-      emptyOutDir: true,
-      target: 'es2022',
-      rollupOptions: { input: resolve('e2e/analytics_harness.html') },
-    },
-  });
-  const started = createStaticServer(HARNESS_DIR);
-  server = started;
-  await new Promise<void>((done, fail) => {
-    started.once('error', fail);
-    started.listen(HARNESS_PORT, '127.0.0.1', () => done());
-  });
-}, 120_000);
-
-afterAll(async () => {
-  const running = server;
-  if (running === null) return;
-  running.closeAllConnections();
-  await new Promise<void>((done) => running.close(() => done()));
-});
+// A production build of the harness: hashed chunks and the SQLite binary as a separate asset.
+harnessPageForFile('e2e/analytics_harness.html', HARNESS_DIR, { port: HARNESS_PORT, react: false });
 
 interface TrackLog {
   events: Array<{ event_id: string; name: string; params: Record<string, unknown> }>;

@@ -1,11 +1,7 @@
-import type { Server } from 'node:http';
 import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createStaticServer } from '../devserver/src/static_server';
+import { describe, expect, it } from 'vitest';
 import { E2E_APP_PORT } from './config';
+import { harnessPageForFile } from './harness_page';
 import { usePhone } from './phone';
 
 const HARNESS_PORT = E2E_APP_PORT + 12;
@@ -13,29 +9,7 @@ const HARNESS_DIR = 'test-results/ds-components-harness';
 const HARNESS_URL = `http://127.0.0.1:${HARNESS_PORT}/e2e/ds_components_harness.html`;
 const SCREENSHOT_DIR = 'test-results/screenshots';
 
-let server: Server | null = null;
-
-beforeAll(async () => {
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: HARNESS_DIR, emptyOutDir: true, target: 'es2022', rollupOptions: { input: resolve('e2e/ds_components_harness.html') } },
-  });
-  const started = createStaticServer(HARNESS_DIR);
-  server = started;
-  await new Promise<void>((done, fail) => {
-    started.once('error', fail);
-    started.listen(HARNESS_PORT, '127.0.0.1', () => done());
-  });
-}, 120_000);
-
-afterAll(async () => {
-  const running = server;
-  if (running === null) return;
-  running.closeAllConnections();
-  await new Promise<void>((done) => running.close(() => done()));
-});
+harnessPageForFile('e2e/ds_components_harness.html', HARNESS_DIR, { port: HARNESS_PORT });
 
 describe('component library page', () => {
   const phone = usePhone();

@@ -1,40 +1,11 @@
-import { resolve } from 'node:path';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createStaticServer } from '../devserver/src/static_server';
+import { harnessPageForFile } from './harness_page';
 import { usePhone } from './phone';
 
 const OUT_DIR = 'test-results/region-harness';
 
-let server: Server | null = null;
-let origin = '';
-
-beforeAll(async () => {
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: OUT_DIR, emptyOutDir: true, target: 'es2022', rollupOptions: { input: resolve('e2e/region_harness.html') } },
-  });
-  const started = createStaticServer(OUT_DIR);
-  server = started;
-  await new Promise<void>((done, fail) => {
-    started.once('error', fail);
-    started.listen(0, '127.0.0.1', () => done());
-  });
-  origin = `http://127.0.0.1:${(started.address() as AddressInfo).port}`;
-}, 120_000);
-
-afterAll(async () => {
-  const running = server;
-  if (running === null) return;
-  running.closeAllConnections();
-  await new Promise<void>((done) => running.close(() => done()));
-});
+const harness = harnessPageForFile('e2e/region_harness.html', OUT_DIR);
 
 const key = (page: Page, value: string) => page.locator(`[data-key="${value}"]`);
 const tap = (page: Page, value: string) => key(page, value).click();
@@ -44,7 +15,7 @@ describe('region pickers in Chromium', () => {
 
   async function openHarness(regions: string[]): Promise<Page> {
     const query = regions.map((region) => `region=${encodeURIComponent(region)}`).join('&');
-    await phone.page.goto(`${origin}/e2e/region_harness.html?${query}`);
+    await phone.page.goto(`${harness.origin}/e2e/region_harness.html?${query}`);
     await phone.page.waitForFunction(() => window.regionHarness !== undefined);
     return phone.page;
   }

@@ -1,41 +1,15 @@
-import type { Server } from 'node:http';
-import { resolve } from 'node:path';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createStaticServer } from '../devserver/src/static_server';
 import { E2E_API_ORIGIN, E2E_APP_PORT } from './config';
+import { harnessPageForFile } from './harness_page';
 import { usePhone } from './phone';
 
 const HARNESS_PORT = E2E_APP_PORT + 26;
 const HARNESS_DIR = 'test-results/share-image-harness';
 const harnessUrl = (theme = 'light') => `http://127.0.0.1:${HARNESS_PORT}/e2e/share_image_harness.html?api=${encodeURIComponent(E2E_API_ORIGIN)}&theme=${theme}`;
 
-let server: Server | null = null;
-
-beforeAll(async () => {
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: HARNESS_DIR, emptyOutDir: true, target: 'es2022', rollupOptions: { input: resolve('e2e/share_image_harness.html') } },
-  });
-  const started = createStaticServer(HARNESS_DIR);
-  server = started;
-  await new Promise<void>((done, fail) => {
-    started.once('error', fail);
-    started.listen(HARNESS_PORT, '127.0.0.1', () => done());
-  });
-}, 120_000);
-
-afterAll(async () => {
-  const running = server;
-  if (running === null) return;
-  running.closeAllConnections();
-  await new Promise<void>((done) => running.close(() => done()));
-});
+harnessPageForFile('e2e/share_image_harness.html', HARNESS_DIR, { port: HARNESS_PORT });
 
 const tile = (page: Page, scope: string, action: 'save' | 'more') => page.locator(`[data-key="agent-${scope}-share-${action}"]`);
 const toast = (page: Page, text: string) => page.locator('[data-key="app-toast-surface"]').getByText(text);
