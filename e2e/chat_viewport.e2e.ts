@@ -116,6 +116,56 @@ describe('chat viewport in Chromium', () => {
     expect(await layout()).toEqual(drawnSkipping);
   });
 
+  /** The drawn paragraph beside a fresh copy of its content laid out whole: their lines, runs and selected text. */
+  const compareWithWhole = (page: Page) =>
+    page.evaluate(() => {
+      const rows = document.querySelectorAll('[data-message-id^="reply-"] .ds-md p');
+      const drawn = rows[rows.length - 1] as HTMLElement;
+      const whole = document.createElement('p');
+      const runs = drawn.querySelectorAll(':scope > .ds-md-run');
+      whole.innerHTML = runs.length > 0 ? [...runs].map((run) => run.innerHTML).join('') : drawn.innerHTML;
+      drawn.after(whole);
+      // Where each line of text lies: the rectangles of the text, not of the elements around it.
+      const lines = (node: HTMLElement) => {
+        const base = node.getBoundingClientRect().top;
+        const rects: DOMRect[] = [];
+        const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+        for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          rects.push(...Array.from(range.getClientRects()));
+        }
+        const spans = new Map<number, { left: number; right: number }>();
+        for (const rect of rects) {
+          if (rect.width === 0) continue;
+          const top = Math.round(rect.top - base);
+          const span = spans.get(top);
+          spans.set(top, { left: Math.round(Math.min(span?.left ?? rect.left, rect.left)), right: Math.round(Math.max(span?.right ?? rect.right, rect.right)) });
+        }
+        return [...spans.entries()].sort((a, b) => a[0] - b[0]);
+      };
+      // The text as the browser reads it out of the layout (what a selection or copy takes).
+      const result = { runs: drawn.querySelectorAll('.ds-md-run').length, drawn: lines(drawn), whole: lines(whole), height: [drawn.offsetHeight, whole.offsetHeight], selected: drawn.innerText, wholeText: whole.innerText };
+      whole.remove();
+      return result;
+    });
+
+  it('draws a long streamed reply with code, links and Latin words line for line as the whole paragraph', async () => {
+    const page = phone.page;
+    await page.goto(`${HARNESS_URL}?messages=20&reply=markdown`);
+    await page.waitForFunction(() => window.chatHarness !== undefined && !window.chatHarness.metrics().positioning);
+    // Boxes of other heights on one line: code in another face and size, Latin beside Chinese.
+    const reply = Array.from({ length: 60 }, (_, i) => `第${i + 1}段，看看 \`代码 ${i}\` 和[链接](https://example.com/${i})吧。Ågjpqy `).join('');
+    await page.evaluate(() => window.chatHarness!.appendReply());
+    await page.evaluate(([text]) => window.chatHarness!.streamReply(text, 4), [reply] as const);
+    await waitFrames(page, 4);
+    const streamed = await compareWithWhole(page);
+    expect(streamed.runs).toBeGreaterThan(3);
+    expect(streamed.drawn).toEqual(streamed.whole);
+    expect(streamed.height[0]).toBe(streamed.height[1]);
+    expect(streamed.selected).toBe(streamed.wholeText);
+  });
+
   it('draws a long streamed reply line for line as the whole paragraph, and reads it as one text', async () => {
     const page = phone.page;
     await page.goto(`${HARNESS_URL}?messages=20&reply=markdown`);
@@ -124,40 +174,7 @@ describe('chat viewport in Chromium', () => {
     await page.evaluate(() => window.chatHarness!.appendReply());
     await page.evaluate(([text]) => window.chatHarness!.streamReply(text, 4), [reply] as const);
     await waitFrames(page, 4);
-
-    /** The drawn paragraph beside a fresh copy of its text laid out whole: their lines, runs and selected text. */
-    const compare = () =>
-      page.evaluate(() => {
-        const rows = document.querySelectorAll('[data-message-id^="reply-"] .ds-md p');
-        const drawn = rows[rows.length - 1] as HTMLElement;
-        const whole = document.createElement('p');
-        whole.textContent = drawn.textContent;
-        drawn.after(whole);
-        // Where each line of text lies: the rectangles of the text, not of the elements around it.
-        const lines = (node: HTMLElement) => {
-          const base = node.getBoundingClientRect().top;
-          const rects: DOMRect[] = [];
-          const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-          for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) {
-            const range = document.createRange();
-            range.selectNodeContents(text);
-            rects.push(...Array.from(range.getClientRects()));
-          }
-          const spans = new Map<number, { left: number; right: number }>();
-          for (const rect of rects) {
-            if (rect.width === 0) continue;
-            const top = Math.round(rect.top - base);
-            const span = spans.get(top);
-            spans.set(top, { left: Math.round(Math.min(span?.left ?? rect.left, rect.left)), right: Math.round(Math.max(span?.right ?? rect.right, rect.right)) });
-          }
-          return [...spans.entries()].sort((a, b) => a[0] - b[0]);
-        };
-        const result = { runs: drawn.querySelectorAll('.ds-md-run').length, drawn: lines(drawn), whole: lines(whole), height: [drawn.offsetHeight, whole.offsetHeight] };
-        whole.remove();
-        // The text as the browser reads it out of the layout (what a selection or copy takes).
-        return { ...result, selected: drawn.innerText };
-      });
-
+    const compare = () => compareWithWhole(page);
     const streamed = await compare();
     expect(streamed.runs).toBeGreaterThan(3);
     expect(streamed.drawn.length).toBeGreaterThan(40);

@@ -17,6 +17,8 @@ const OPEN_RUN_LINES = 8;
  * drawn: between two characters of text directly inside the run, neither a space, the
  * second no opening bracket or quote (those are trimmed at a wrapped line's start but not
  * at a block's). Null when the run holds fewer than `minLines` lines or nothing fits.
+ * Lines are told apart by the middles of their text: on one line, text in another face or
+ * size (code, Latin beside Chinese) has a box of its own height, whose top lies elsewhere.
  */
 export function measureCompleteLines(run: HTMLElement, minLines: number): number | null {
   const texts: Text[] = [];
@@ -31,14 +33,23 @@ export function measureCompleteLines(run: HTMLElement, minLines: number): number
   const range = document.createRange();
   // Without layout (no rectangles to read) nothing is set apart.
   if (length === 0 || typeof range.getClientRects !== 'function') return null;
-  range.selectNodeContents(run);
-  const tops: number[] = [];
-  for (const rect of Array.from(range.getClientRects())) {
-    if (rect.height === 0) continue;
-    if (!tops.some((top) => Math.abs(top - rect.top) < 1)) tops.push(rect.top);
+  const middles: number[] = [];
+  let shortest = Number.POSITIVE_INFINITY;
+  for (const text of texts) {
+    range.selectNodeContents(text);
+    for (const rect of Array.from(range.getClientRects())) {
+      if (rect.height === 0) continue;
+      middles.push((rect.top + rect.bottom) / 2);
+      shortest = Math.min(shortest, rect.height);
+    }
   }
-  tops.sort((a, b) => a - b);
-  if (tops.length < minLines) return null;
+  // Lines lie a line height apart; the text of one line, less than half its height.
+  const tolerance = shortest / 2;
+  middles.sort((a, b) => a - b);
+  // Each line by the highest middle of its text.
+  const lines: number[] = [];
+  for (const middle of middles) if (lines.length === 0 || middle - (lines[lines.length - 1] ?? 0) > tolerance) lines.push(middle);
+  if (lines.length < minLines) return null;
 
   const locate = (offset: number): { node: Text; at: number } => {
     let low = 0;
@@ -50,28 +61,28 @@ export function measureCompleteLines(run: HTMLElement, minLines: number): number
     }
     return { node: texts[low] as Text, at: offset - (starts[low] ?? 0) };
   };
-  const topOf = (offset: number): number => {
+  const middleOf = (offset: number): number => {
     const { node, at } = locate(offset);
     range.setStart(node, at);
     range.setEnd(node, at + 1);
     const rect = range.getBoundingClientRect();
-    return rect.height === 0 ? Number.NaN : rect.top;
+    return rect.height === 0 ? Number.NaN : (rect.top + rect.bottom) / 2;
   };
 
-  for (let line = tops.length - 1; line >= Math.max(1, tops.length - 3); line -= 1) {
-    const top = tops[line] ?? 0;
+  for (let line = lines.length - 1; line >= Math.max(1, lines.length - 3); line -= 1) {
+    const above = (lines[line] ?? 0) - tolerance;
     // The first character drawn on that line.
     let low = 0;
     let high = length - 1;
     let failed = false;
     while (low < high) {
       const mid = (low + high) >> 1;
-      const at = topOf(mid);
+      const at = middleOf(mid);
       if (Number.isNaN(at)) {
         failed = true;
         break;
       }
-      if (at < top - 1) low = mid + 1;
+      if (at < above) low = mid + 1;
       else high = mid;
     }
     if (failed || low === 0) continue;
@@ -81,7 +92,8 @@ export function measureCompleteLines(run: HTMLElement, minLines: number): number
     const previous = before.node.data.charAt(before.at);
     const next = after.node.data.charAt(after.at);
     if (/\s/.test(previous) || /\s|\p{Ps}|\p{Pi}/u.test(next)) continue;
-    if (Math.abs(topOf(low - 1) - top) < 1) continue;
+    // The character before lies on a line above (not merely in a box of another height).
+    if (!(middleOf(low - 1) < above)) continue;
     return low;
   }
   return null;
