@@ -1,5 +1,5 @@
 import { execSync } from 'node:child_process';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startStandIn } from '../devserver/src/server';
@@ -15,6 +15,7 @@ const SCANS = 12;
 const KEYSTROKES = 8;
 const SCAN_BUDGET_MS = 120;
 const KEYSTROKE_BUDGET_MS = 400;
+const FIRST_KEYSTROKE_BUDGET_MS = 800;
 
 function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -62,14 +63,17 @@ export async function run(): Promise<void> {
     await page.locator('[data-key="dev-environment-badge"]').tap();
     await page.locator('[data-key="dev-toggle-component-inspector"]').tap();
 
+    // Per key: to the next frame (the tab on screen answers), and to the first idle moment after it
+    // (the tabs beside it have followed).
     await page.evaluate(() => {
-      const times: number[] = [];
-      (window as unknown as { __keyTimes: number[] }).__keyTimes = times;
+      const times = { frame: [] as number[], idle: [] as number[] };
+      (window as unknown as { __keyTimes: typeof times }).__keyTimes = times;
       window.addEventListener(
         'keydown',
         () => {
           const start = performance.now();
-          requestAnimationFrame(() => setTimeout(() => times.push(performance.now() - start), 0));
+          requestAnimationFrame(() => setTimeout(() => times.frame.push(performance.now() - start), 0));
+          requestIdleCallback(() => times.idle.push(performance.now() - start));
         },
         true,
       );
@@ -79,15 +83,17 @@ export async function run(): Promise<void> {
       await page.keyboard.press(key);
       await page.waitForTimeout(1500);
     }
-    const keys = await page.evaluate(() => (window as unknown as { __keyTimes: number[] }).__keyTimes);
+    const { frame: keys, idle: rebuilt } = await page.evaluate(() => (window as unknown as { __keyTimes: { frame: number[]; idle: number[] } }).__keyTimes);
 
-    figure('gallery on screen', `${views} elements, ${regions ?? '?'} inspector regions, CPU ×${CPU_SLOWDOWN}`);
+    figure('gallery on screen', `${views} elements, ${regions ?? '?'} inspector regions, CPU ×${CPU_SLOWDOWN}, load average ${loadavg().map((load) => load.toFixed(1)).join(' ')}`);
     figure('inspector scans', `p50 ${percentile(scans, 50).toFixed(1)} ms, worst ${Math.max(...scans).toFixed(1)} ms of ${scans.length}`);
     budget(`one inspector scan over the base components tab with every sample mounted, p50, CPU ×${CPU_SLOWDOWN}`, percentile(scans, 50), SCAN_BUDGET_MS, { unit: ' ms' });
-    figure('search keystrokes ("ButtonX", then a backspace)', `${keys.map((value) => value.toFixed(0)).join(', ')} ms`);
-    // The first key takes the gallery from every card to a few: most of its work is unmounting samples.
-    figure('first keystroke, from the whole gallery to the cards holding "B"', `${(keys[0] ?? Number.NaN).toFixed(0)} ms`);
-    budget(`one search keystroke rebuilding all four tabs, key press to the next frame, p50, CPU ×${CPU_SLOWDOWN}`, percentile(keys, 50), KEYSTROKE_BUDGET_MS, { unit: ' ms' });
+    figure('search keystrokes ("ButtonX", then a backspace), key press to the next frame', `${keys.map((value) => value.toFixed(0)).join(', ')} ms`);
+    figure('the same keys, key press until all four tabs are rebuilt', `${rebuilt.map((value) => value.toFixed(0)).join(', ')} ms`);
+    // The first key takes the tab on screen from every card to a few, and opens the architecture
+    // tab's layers on the hundreds of entries holding "B".
+    budget(`first keystroke, from the whole gallery to the cards holding "B", key press to the next frame, CPU ×${CPU_SLOWDOWN}`, keys[0] ?? Number.NaN, FIRST_KEYSTROKE_BUDGET_MS, { unit: ' ms' });
+    budget(`one search keystroke, key press until all four tabs are rebuilt, p50, CPU ×${CPU_SLOWDOWN}`, percentile(rebuilt, 50), KEYSTROKE_BUDGET_MS, { unit: ' ms' });
   } finally {
     await browser.close();
     await app.close();

@@ -92,6 +92,21 @@ describe('component gallery', () => {
     expect(await tab(page, 0).locator('[data-key^="gallery-architecture-layer-"]').count()).toBe(0);
     expect(await key(page, 'gallery-color-row').count()).toBe(0);
     expect(await key(page, 'gallery-alpha-swatch').count()).toBe(12);
+
+    // A search opens the layers on their matching entries, built as the reader scrolls: all of them by the end.
+    await key(page, 'gallery-tab-0').click();
+    await search(page, 'inspector');
+    const layers = tab(page, 0).locator('[data-key^="gallery-architecture-layer-"]');
+    await expect.poll(() => layers.count()).toBeGreaterThan(0);
+    const titled = (await layers.locator('button > span > span:first-child').allTextContents()).reduce((sum, title) => sum + Number(title.split(' · ').at(-1)), 0);
+    expect(titled).toBeGreaterThan(10);
+    const entries = tab(page, 0).locator('[data-key="gallery-architecture-entry"]');
+    await expect
+      .poll(async () => {
+        await tab(page, 0).evaluate((panel) => panel.scrollBy(0, panel.clientHeight));
+        return entries.count();
+      })
+      .toBe(titled);
   });
 
   it('keeps overlay samples inside their areas, off the app navigator, and the thinking sample toggles', async () => {

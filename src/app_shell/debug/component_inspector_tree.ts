@@ -31,9 +31,22 @@ export function fiberOf(element: Element): InspectorFiber | null {
 /** Which catalogued entry (and under which name) a fiber is, or null. */
 export type InspectorFiberLookup = (fiber: InspectorFiber) => { readonly name: string; readonly entry: CatalogObject } | null;
 
+/**
+ * Content the browser skips (content-visibility hidden, or auto while far off screen) is not on
+ * screen, and reading a box in it would make the browser lay it all out. An element hides its
+ * content from us when none of its children shows under content-visibility; children without a
+ * box of their own ("display: contents") read as hidden too, so such wrappers keep boxed children.
+ */
+function contentSkipped(element: Element, style: CSSStyleDeclaration): boolean {
+  const contentVisibility = style.getPropertyValue('content-visibility');
+  if (contentVisibility === 'hidden') return true;
+  if (contentVisibility !== 'auto' || element.children.length === 0) return false;
+  return [...element.children].every((child) => typeof child.checkVisibility === 'function' && !child.checkVisibility({ contentVisibilityAuto: true }));
+}
+
 function hiddenElement(element: Element): boolean {
   const style = getComputedStyle(element);
-  return style.display === 'none' || style.visibility === 'hidden';
+  return style.display === 'none' || style.visibility === 'hidden' || contentSkipped(element, style);
 }
 
 function union(a: InspectorRect | null, b: DOMRect): InspectorRect {
@@ -66,7 +79,8 @@ function boxOfView(fiber: InspectorFiber): InspectorRect | null {
 /**
  * Every catalogued view under `content`, with its box relative to `origin` and its depth below
  * the content (the content's own children are at depth 1). Hidden subtrees (display none,
- * visibility hidden, covered pages, suspended or hidden activity) are skipped whole.
+ * visibility hidden, content the browser skips, covered pages, suspended or hidden activity) are
+ * skipped whole.
  */
 export function walkInspectableViews(content: Element, origin: { readonly left: number; readonly top: number }, lookup: InspectorFiberLookup): InspectorCandidate[] {
   const root = fiberOf(content);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { walkInspectableViews, type InspectorFiber } from './component_inspector_tree';
@@ -79,6 +79,16 @@ function Pair() {
 
 describe('walkInspectableViews', () => {
   it('finds catalogued views by their type, skips hidden subtrees and measures from the overlay', () => {
+    // jsdom skips no content: under [data-skipped] it reads as the browser's off-screen content does.
+    Object.defineProperty(Element.prototype, 'checkVisibility', {
+      configurable: true,
+      value(this: Element, options?: CheckVisibilityOptions) {
+        return !(options?.contentVisibilityAuto === true && this.parentElement?.closest('[data-skipped]') != null);
+      },
+    });
+    onTestFinished(() => {
+      delete (Element.prototype as Partial<Element>).checkVisibility;
+    });
     const names = new Map<unknown, string>([
       [Outer, 'Outer'],
       [Inner, 'Inner'],
@@ -104,6 +114,12 @@ describe('walkInspectableViews', () => {
           <Pair />
         </div>
         <Pair />
+        <div style={{ contentVisibility: 'auto' }} data-skipped="">
+          <Inner box="0,900,100,100" />
+        </div>
+        <div style={{ contentVisibility: 'auto' }}>
+          <Inner box="0,400,100,100" />
+        </div>
       </div>,
     );
     const root = container.querySelector('[data-testid="root"]');
@@ -115,9 +131,10 @@ describe('walkInspectableViews', () => {
       ['Outer', -100, 3],
       ["Inner", 20, 5],
       ['Pair', 200, 1],
+      ['Inner', 300, 2],
     ]);
-    expect(found.at(-1)?.box).toEqual({ left: 10, top: 200, right: 70, bottom: 240 });
+    expect(found.at(-2)?.box).toEqual({ left: 10, top: 200, right: 70, bottom: 240 });
     // Clipped to the overlay: the nested Outer on the same box counts once, Inner and Outer apart.
-    expect(collectRegions(found, { left: 0, top: 0, right: 390, bottom: 744 }).map((region) => region.name)).toEqual(['Outer', 'Inner', 'Pair', 'Inner']);
+    expect(collectRegions(found, { left: 0, top: 0, right: 390, bottom: 744 }).map((region) => region.name)).toEqual(['Outer', 'Inner', 'Inner', 'Pair', 'Inner']);
   });
 });

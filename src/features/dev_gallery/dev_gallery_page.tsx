@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppSearchField } from '../../design_system/components/molecules/app_search_field';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
@@ -18,6 +18,11 @@ export const DevGalleryPageScreen = defineUiScreen({
   semanticName: '组件库',
   routePatterns: ['/dev/component-gallery'],
 });
+
+// A tab renders again only when its own query changes.
+const ArchitecturePage = memo(ArchitectureTab);
+const TokensPage = memo(TokensTab);
+const ComponentsPage = memo(ComponentsTab);
 
 export const GALLERY_TABS = ['UI 架构', '变量', '基础组件', '业务组件'] as const;
 
@@ -78,6 +83,10 @@ export function DevGalleryPage() {
   const [selected, setSelected] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const catalog = useWholeCatalog();
+  // The tab on screen follows each keystroke at once; the three beside it follow right after, in
+  // a render that gives way to the next key.
+  const deferredQuery = useDeferredValue(query);
+  const queryOf = (index: number) => (index === selected ? query : deferredQuery);
 
   const select = (index: number) => {
     setSelected(index);
@@ -92,10 +101,10 @@ export function DevGalleryPage() {
   };
 
   const pages: readonly ReactNode[] = [
-    <ArchitectureTab key="architecture" catalog={catalog} query={query} />,
-    <TokensTab key="tokens" query={query} />,
-    <ComponentsTab key="base" layer="base" query={query} />,
-    <ComponentsTab key="business" layer="business" query={query} />,
+    <ArchitecturePage key="architecture" catalog={catalog} query={queryOf(0)} />,
+    <TokensPage key="tokens" query={queryOf(1)} />,
+    <ComponentsPage key="base" layer="base" query={queryOf(2)} />,
+    <ComponentsPage key="business" layer="business" query={queryOf(3)} />,
   ];
   return (
     <AppScaffold

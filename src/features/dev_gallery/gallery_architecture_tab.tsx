@@ -1,9 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppTag } from '../../design_system/components/atoms/app_tag';
 import type { AppTagTone } from '../../design_system/components/atoms/app_tone_palette';
 import { AppIcon } from '../../design_system/foundations/app_icons';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
+import { useRowsInView } from '../../screen_patterns/viewport/use_rows_in_view';
 import type { CatalogObject, UiArchitectureCatalog } from '../../ui_architecture/model/ui_architecture_catalog';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : typeof value === 'string' ? value : JSON.stringify(value));
@@ -64,12 +65,15 @@ function memberLine(label: string, members: unknown, typeKey: 'type' | 'returnTy
   return <div>{`${label} ${list.map((member) => `${text(member.name)}: ${text(member[typeKey])}`).join(' · ')}`}</div>;
 }
 
+// A search can open hundreds of entries at once: the browser lays out only those near the screen.
+const entryCard: CSSProperties = { marginTop: 8, padding: 12, borderRadius: 12, background: ds.background.secondary, display: 'flex', flexDirection: 'column', gap: 2, overflowWrap: 'anywhere', contentVisibility: 'auto', containIntrinsicSize: 'auto 260px' };
+
 function ArchitectureEntry({ entry }: { readonly entry: CatalogObject }) {
   const [label, tone] = STATUS_TAGS[text(entry.status ?? 'transitional')] ?? ['迁移中', 'orange'];
   const screens = Array.isArray(entry.coveredScreenIds) ? entry.coveredScreenIds.map(text) : [];
   const sites = objects(entry.usageSites).slice(0, 3);
   return (
-    <div data-key="gallery-architecture-entry" style={{ marginTop: 8, padding: 12, borderRadius: 12, background: ds.background.secondary, display: 'flex', flexDirection: 'column', gap: 2, overflowWrap: 'anywhere' }}>
+    <div data-key="gallery-architecture-entry" style={entryCard}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ flex: '1 1 auto', minWidth: 0, ...dsType.bodySmallMedium, color: ds.foreground.primary }}>{text(entry.name ?? entry.id)}</span>
         <AppTag text={label} tone={tone} />
@@ -84,6 +88,19 @@ function ArchitectureEntry({ entry }: { readonly entry: CatalogObject }) {
         {sites.length > 0 && <div>{`源码用例 ${sites.map((site) => `${text(site.sourcePath)}:${Array.isArray(site.lines) ? site.lines.map(text).join(',') : ''}`).join(' · ')}`}</div>}
       </div>
       <div style={{ ...dsType.captionSmallRegular, color: ds.foreground.tertiary }}>{`${text(entry.sourcePath)}:${text(entry.line)}`}</div>
+    </div>
+  );
+}
+
+/** An open layer's entries, built a few screenfuls at a time as the reader scrolls towards them. */
+function LayerEntries({ entries }: { readonly entries: readonly CatalogObject[] }) {
+  const { shown, sentinel } = useRowsInView(entries.length, 10, { inScroller: true });
+  return (
+    <div style={{ paddingBottom: 12 }}>
+      {entries.slice(0, shown).map((entry) => (
+        <ArchitectureEntry key={text(entry.id)} entry={entry} />
+      ))}
+      {shown < entries.length && <div ref={sentinel} style={{ height: 1 }} />}
     </div>
   );
 }
@@ -109,13 +126,7 @@ function ArchitectureLayer({ layer, entries, searching }: { readonly layer: Cata
           <AppIcon icon="chevronRight" size={20} />
         </span>
       </button>
-      {expanded && (
-        <div style={{ paddingBottom: 12 }}>
-          {entries.map((entry) => (
-            <ArchitectureEntry key={text(entry.id)} entry={entry} />
-          ))}
-        </div>
-      )}
+      {expanded && <LayerEntries entries={entries} />}
     </section>
   );
 }
