@@ -44,6 +44,9 @@ const DOCUMENTS = [
   `${'['.repeat(12)}文字 中](https://x.com) 和 www.example.com [ 尾`,
   `${'<'.repeat(12)}https://x.com> <a@b.cn> <中 <<`,
   `${'*a_'.repeat(12)}*a* **粗**_斜_ a_b_ *c*`,
+  // Lists that grow item by item, loose or tight, with markers that start another list.
+  '- 一\n- 二 **粗**\n- 三\n  续\n- 四\n\n- 五\n* 六\n- 七\n1. 八\n2) 九\n3) 十\n\n   > 引\n4) 末\n\n后文',
+  '1. 一\n2. 二\n   1. 甲\n   2. 乙\n3. 三\n- [ ] 任务\n- [x] 完成\n-\n  空项\n- 尾\n\n\n- 松',
   `- 项目 [未闭合 *强调 ${'>'.repeat(8)}\n  - 嵌套 a*b*\n\n${'- '.repeat(8)}x\n\n${'*'.repeat(9)} *\n\n${'_ '.repeat(6)}a`,
 ];
 
@@ -102,14 +105,16 @@ describe('MarkdownBlockCache', () => {
     const random = seeded(13);
     const pick = <T,>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
     // Short texts dense with marks, then long paragraphs with marks here and there, then
-    // long runs of the marks that hostile replies repeat, with what may close them.
-    for (let doc = 0; doc < 220; doc += 1) {
+    // long runs of the marks that hostile replies repeat, with what may close them, then
+    // lists growing line by line.
+    for (let doc = 0; doc < 240; doc += 1) {
       const long = doc >= 120;
       const runs = doc >= 160;
       let text = '';
-      const length = runs ? 15 + Math.floor(random() * 30) : long ? 40 + Math.floor(random() * 80) : 5 + Math.floor(random() * 40);
+      const length = doc >= 200 ? 6 + Math.floor(random() * 14) : runs ? 15 + Math.floor(random() * 30) : long ? 40 + Math.floor(random() * 80) : 5 + Math.floor(random() * 40);
       for (let i = 0; i < length; i += 1) {
-        if (runs) text += pick(RUN_MARKS).repeat(1 + Math.floor(random() * 6));
+        if (doc >= 200) text += `${pick(LIST_LINES)}\n`;
+        else if (runs) text += pick(RUN_MARKS).repeat(1 + Math.floor(random() * 6));
         else text += random() < (long ? 0.8 : 0.5) ? pick(PLAIN) : pick(MARKS);
       }
       const cache = new MarkdownBlockCache();
@@ -134,7 +139,7 @@ describe('MarkdownBlockCache', () => {
   });
 
   it('parses hostile runs of marks again only from a recent checkpoint, or not at all', () => {
-    const shapes = ['>'.repeat(2000), `${'> '.repeat(40)}${'中'.repeat(1000)}`, '['.repeat(2000), '<'.repeat(2000), '*a_'.repeat(700), '- '.repeat(1000), '*'.repeat(2000), `段落${'[文字'.repeat(300)}`];
+    const shapes = [Array.from({ length: 200 }, (_, i) => `- 第${i}项，内容`).join('\n'), Array.from({ length: 100 }, (_, i) => `${i + 1}. 第${i}项\n    - 子项`).join('\n'), '>'.repeat(2000), `${'> '.repeat(40)}${'中'.repeat(1000)}`, '['.repeat(2000), '<'.repeat(2000), '*a_'.repeat(700), '- '.repeat(1000), '*'.repeat(2000), `段落${'[文字'.repeat(300)}`];
     for (const shapeText of shapes) {
       const inputs: number[] = [];
       const cache = new MarkdownBlockCache((source) => {
@@ -185,6 +190,7 @@ describe('MarkdownBlockCache', () => {
 const PLAIN = ['中', '文', '，', 'a', 'b', '1', ' x', '😀', '\u3000'];
 const MARKS = ['*', '**', '_', '~~', '`', '$', '$$', '[', ']', '(', ')', '<', '>', '!', '&', 'amp;', '\\', '#', ' ', '  ', '\t', '\n', '\n\n', '\r', '\r\n', '- ', '1. ', '> ', '|', '-', '=', '---', '```', '    ', '\n- ', '\n> ', '\n# ', '\n|-|', ' | ', '\n===', 'www', '.', 'com', 'http', ':', '//', '@', 'e', '\uFEFF', '[ ] '];
 
+const LIST_LINES = ['- 一', '- 二 *强', '* 三', '+ 四', '1. 五', '2. 六', '3) 七', '10. 八', '', '  续行', '   续', '    缩进', '  - 子', '   1. 子', '> 引', '- [ ] 任务', '-', '---', '段落', '  ```', '| a |'];
 const RUN_MARKS = ['>', '<', '[', ']', '(', ')', '*', '_', '*a_', 'a', 'b.', '中', ' ', '> ', '- ', '-', '\n', '\n> ', '@', ':', 'www.', '~', '`', '!', '\\', '&'];
 
 /** A small seeded generator, so that a failure repeats. */

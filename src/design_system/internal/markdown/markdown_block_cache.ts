@@ -1,5 +1,6 @@
 import type { Root, RootContent, Text } from 'mdast';
 import { parseMarkdown, reachesBack } from './markdown_syntax';
+import { findItemCheckpoint, joinAtItem, type ItemCheckpoint } from './list_item_segment';
 import { checkpointHolds, findCheckpoint, joinAtCheckpoint, type Checkpoint } from './paragraph_segment';
 import { appendsPlainly, endingTextNode } from './plain_append';
 import { toSafeTree, type SafeTree } from './safe_tree';
@@ -59,7 +60,7 @@ function endingRuleMark(block: RootContent | undefined, tail: string): string | 
  * The blocks of a text that may grow by appends (a streamed reply). A block is final
  * once a later one has begun that can neither join it nor depend on it, so only the
  * open tail is parsed again on each append; a paragraph opening the tail is parsed again
- * only from its last checkpoint, and plain characters that only lengthen the tail's last
+ * only from its last checkpoint (a list, from its last item), and plain characters that only lengthen the tail's last
  * text are added to it without a parse. Any other change parses the text anew.
  */
 export class MarkdownBlockCache {
@@ -76,6 +77,8 @@ export class MarkdownBlockCache {
   private endingText: Text | null = null;
   /** Where the paragraph opening the tail may be parsed on from (see `paragraph_segment`). */
   private checkpoint: Checkpoint | null = null;
+  /** Where the list that is the tail may be parsed on from (see `list_item_segment`). */
+  private itemCheckpoint: ItemCheckpoint | null = null;
   private blocks: readonly MarkdownBlock[] = [];
   /** The mark of the thematic break that ends the tail ("-", "*" or "_"), if one does. */
   private ruleMark: string | null = null;
@@ -95,6 +98,7 @@ export class MarkdownBlockCache {
         this.committed = [];
         this.tailStart = 0;
         this.checkpoint = null;
+        this.itemCheckpoint = null;
       }
       this.parseTail(text);
       return this.blocks;
@@ -106,6 +110,7 @@ export class MarkdownBlockCache {
       this.blocks = [];
       this.endingText = null;
       this.checkpoint = null;
+      this.itemCheckpoint = null;
       this.ruleMark = null;
       throw error;
     }
@@ -146,6 +151,8 @@ export class MarkdownBlockCache {
     const tail = text.slice(this.tailStart + bom);
     const nodes = this.parseSource(text.slice(this.tailStart), tail);
     this.checkpoint = null;
+    const previousItem = this.itemCheckpoint;
+    this.itemCheckpoint = null;
     if (this.whole) {
       // References resolve only within one tree, so the whole text is one block.
       this.tailNodes = [];
@@ -167,6 +174,7 @@ export class MarkdownBlockCache {
     // Offsets are the tail's, so a checkpoint holds only while the tail starts where it did.
     const first = nodes[0];
     if (open <= 0 && first !== undefined && (first.type === 'paragraph' || nodes.length === 1)) this.checkpoint = findCheckpoint(first, tail);
+    if (open <= 0 && nodes.length === 1) this.itemCheckpoint = findItemCheckpoint(first, tail, previousItem, (source) => this.parse(source).children);
   }
 
   /** The blocks of the tail (`input`; `tail` without its byte-order mark), parsed only from the checkpoint on where that gives the same. */
@@ -176,6 +184,11 @@ export class MarkdownBlockCache {
       if (!checkpointHolds(checkpoint, tail)) continue;
       const rest = checkpoint.lead + tail.slice(checkpoint.offset);
       const joined = joinAtCheckpoint(checkpoint, tail, rest, this.parse(rest).children);
+      if (joined !== null) return joined;
+    }
+    const item = this.itemCheckpoint;
+    if (item !== null) {
+      const joined = joinAtItem(item, tail, this.parse(tail.slice(item.offset)).children);
       if (joined !== null) return joined;
     }
     return this.parse(input).children;

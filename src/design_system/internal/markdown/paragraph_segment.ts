@@ -279,7 +279,8 @@ function firstOpenRun(source: string, from: number, to: number, floor: number): 
   return -1;
 }
 
-function pointAt(source: string, offset: number): Point {
+/** The point of `offset` in `source`. */
+export function pointAt(source: string, offset: number): Point {
   let line = 1;
   let lineStart = 0;
   for (let i = 0; i < offset; i += 1) {
@@ -293,12 +294,13 @@ function pointAt(source: string, offset: number): Point {
 }
 
 /** Moves positions parsed from a source that starts at `base` of the whole. */
-function shifted(base: Point): (position: Position | undefined) => Position | undefined {
+export function shifted(base: Point): (position: Position | undefined) => Position | undefined {
   const point = (p: Point): Point => ({ line: base.line + p.line - 1, column: p.line === 1 ? base.column + p.column - 1 : p.column, offset: base.offset === undefined || p.offset === undefined ? undefined : base.offset + p.offset });
   return (position) => (position === undefined ? undefined : { start: point(position.start), end: point(position.end) });
 }
 
-function shiftTree<T extends Nodes>(node: T, move: (position: Position | undefined) => Position | undefined): T {
+/** A copy of `node` with its positions (and its children's) moved. */
+export function shiftTree<T extends Nodes>(node: T, move: (position: Position | undefined) => Position | undefined): T {
   const copy = { ...node, position: move(node.position) };
   if ('children' in node) (copy as { children: Nodes[] }).children = node.children.map((child) => shiftTree(child, move));
   return copy;
