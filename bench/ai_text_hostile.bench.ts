@@ -12,7 +12,7 @@ const DELTA_BUDGET_MS = 50;
  * before drawn first), where later deltas would cost more if a delta's cost grew with the reply.
  */
 const STREAM_FROM = [0, 0.25, 0.5, 0.75, 0.98];
-/** Streaming from one point stops after this long, or after the first delta over budget. */
+/** Streaming from one point stops after this long, or after the first delta or frame over budget. */
 const STREAM_LIMIT_MS = 1_000;
 
 const run20k = (unit: string) => unit.repeat(Math.ceil(CHARS / unit.length)).slice(0, CHARS);
@@ -32,8 +32,9 @@ export const HOSTILE_SHAPES: readonly (readonly [string, string])[] = [
 /**
  * Replies of 20,000 characters in hostile shapes through the AI text view and the rich text
  * view, in Chromium with the CPU slowed down four times: the whole render, and the worst
- * delta of a stream of 3 to 7 characters a delta (render, style and layout), sampled from
- * the start to the end of the reply.
+ * delta of a stream of 3 to 7 characters a delta, one a frame (its render, style and layout,
+ * or the whole work of a frame over 50 ms, whichever is longer), sampled from the start to
+ * the end of the reply.
  */
 export async function run(): Promise<void> {
   await withBenchPage('ai_text_hostile', 'hostileBench', async (page) => {

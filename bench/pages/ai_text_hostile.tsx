@@ -1,5 +1,6 @@
 // Hostile shapes of AI text through the AI text and rich text views: a whole render, and a
-// stream of 3 to 7 characters a delta, each timed with its style and layout.
+// stream of 3 to 7 characters a delta, one delta a frame, each timed with its style and
+// layout, and every frame that took long with whatever work the delta left for it.
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import '../../src/design_system/theme/ds_global_styles';
@@ -13,11 +14,13 @@ export interface HostileBench {
   /** Milliseconds to render the text whole, in a fresh view. */
   whole(view: HostileView, text: string): number;
   /**
-   * Streams the text from `from` on (the part before is drawn first, untimed, as the stream
-   * would have drawn it); stops early once a delta took longer than `stopAboveMs` or
-   * `limitMs` have passed.
+   * Streams the text from `from` on, one delta a frame (the part before is drawn first,
+   * untimed, as the stream would have drawn it); stops early once a delta or a frame took
+   * longer than `stopAboveMs` or `limitMs` have passed. The worst is the longest delta's
+   * render, style and layout, or the longest frame over 50 ms (its whole work, as the
+   * browser's long animation frame entries count it), whichever is longer.
    */
-  stream(view: HostileView, text: string, from: number, stopAboveMs: number, limitMs: number): { readonly maxMs: number; readonly reached: number; readonly deltas: number };
+  stream(view: HostileView, text: string, from: number, stopAboveMs: number, limitMs: number): Promise<{ readonly maxMs: number; readonly reached: number; readonly deltas: number }>;
 }
 
 declare global {
@@ -42,16 +45,51 @@ function draw(view: HostileView, text: string, key: number): number {
   return performance.now() - start;
 }
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const settle = async () => {
+  for (let i = 0; i < 4; i += 1) await nextFrame();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+};
+
+/** The longest animation frame over 50 ms seen since it was made (the browser reports none shorter). */
+class LongFrames {
+  private readonly observer = new PerformanceObserver((list) => this.add(list.getEntries()));
+  private longestMs = 0;
+
+  constructor() {
+    this.observer.observe({ type: 'long-animation-frame' });
+  }
+
+  longest(): number {
+    return this.longestMs;
+  }
+
+  stop(): number {
+    this.add(this.observer.takeRecords());
+    this.observer.disconnect();
+    return this.longestMs;
+  }
+
+  private add(entries: readonly PerformanceEntry[]): void {
+    for (const entry of entries) this.longestMs = Math.max(this.longestMs, entry.duration);
+  }
+}
+
 window.hostileBench = {
   whole(view, text) {
     generation += 1;
     return draw(view, text, generation);
   },
-  stream(view, text, from, stopAboveMs, limitMs) {
+  async stream(view, text, from, stopAboveMs, limitMs) {
     generation += 1;
     const key = generation;
     let at = Math.min(from, text.length);
+    // The frames that take down the view before and draw the first part are not the stream's.
+    draw(view, '', key);
+    await settle();
     if (at > 0) draw(view, text.slice(0, at), key);
+    await settle();
+    const frames = new LongFrames();
     const begun = performance.now();
     let maxMs = 0;
     let deltas = 0;
@@ -59,8 +97,13 @@ window.hostileBench = {
       at = Math.min(text.length, at + 3 + (deltas % 5));
       deltas += 1;
       maxMs = Math.max(maxMs, draw(view, text.slice(0, at), key));
-      if (maxMs > stopAboveMs) break;
+      await nextFrame();
+      if (Math.max(maxMs, frames.longest()) > stopAboveMs) break;
     }
+    // What the last delta left for the frames after it.
+    await nextFrame();
+    await nextFrame();
+    maxMs = Math.max(maxMs, frames.stop());
     return { maxMs, reached: at, deltas };
   },
 };
