@@ -19,8 +19,29 @@ export interface ItemCheckpoint {
   /** The list as parsed, less its last item. */
   readonly list: List;
   /** Whether the items before the checkpoint are loose among themselves. */
-  readonly spread: boolean;
+  readonly spread: HeadLooseness;
   readonly marker: string;
+}
+
+/**
+ * Whether the items before a checkpoint are loose, read only when a join first needs it:
+ * reading it parses those items again, which a text drawn once never needs.
+ */
+export class HeadLooseness {
+  private known: boolean | null | undefined = undefined;
+
+  constructor(private readonly read: () => boolean | null) {}
+
+  /** Loose or not; null when the items before do not read alone as the list less its last item. */
+  get value(): boolean | null {
+    if (this.known === undefined) this.known = this.read();
+    return this.known;
+  }
+
+  /** Whether it was read and the items before did not read as the list. */
+  get refused(): boolean {
+    return this.known === null;
+  }
 }
 
 const ITEM_MARKER = /^(?:[-*+]|\d{1,9}[.)])/;
@@ -41,7 +62,7 @@ function beginsLineAfterText(source: string, offset: number): boolean {
 /**
  * The checkpoint at the last item of `block` (parsed from `source`), if it may have one:
  * `previous` carried on when its items are still the list's, else found anew (`parse`
- * reads the items before alone once, for whether they are loose).
+ * reads the items before alone, for whether they are loose, when a join first asks).
  */
 export function findItemCheckpoint(block: RootContent | undefined, source: string, previous: ItemCheckpoint | null, parse: (text: string) => readonly RootContent[]): ItemCheckpoint | null {
   if (block?.type !== 'list' || block.children.length < 2) return null;
@@ -52,17 +73,21 @@ export function findItemCheckpoint(block: RootContent | undefined, source: strin
   const marker = markerAt(source, at);
   if (marker === null || marker !== markerAt(source, 0)) return null;
   const head: List = { ...block, children: items.slice(0, -1) };
-  if (previous !== null && previous.marker === marker && previous.offset <= at) {
+  if (previous !== null && !previous.spread.refused && previous.marker === marker && previous.offset <= at) {
     const kept = previous.list.children.length;
     // The items since were parsed as the rest, each straight after the one before.
     if (items[kept - 1] === previous.list.children[kept - 1] && items.slice(kept, -1).every((item) => beginsLineAfterText(source, item.position?.start.offset ?? 0))) {
       return previous.offset === at ? previous : { offset: at, list: head, spread: previous.spread, marker };
     }
   }
-  const alone = parse(source.slice(0, at));
-  const list = alone[0];
-  if (alone.length !== 1 || list?.type !== 'list' || list.children.length !== items.length - 1) return null;
-  return { offset: at, list: head, spread: list.spread === true, marker };
+  const before = source.slice(0, at);
+  const count = items.length - 1;
+  const spread = new HeadLooseness(() => {
+    const alone = parse(before);
+    const list = alone[0];
+    return alone.length !== 1 || list?.type !== 'list' || list.children.length !== count ? null : list.spread === true;
+  });
+  return { offset: at, list: head, spread, marker };
 }
 
 /** The blocks of `source` from those of its rest (`rest`, parsed from the checkpoint on), or null when the rest does not read as the list going on. */
@@ -70,10 +95,12 @@ export function joinAtItem(checkpoint: ItemCheckpoint, source: string, rest: rea
   const list = rest[0];
   if (list?.type !== 'list' || list.ordered !== checkpoint.list.ordered || list.position?.start.offset !== 0) return null;
   if (markerAt(source, checkpoint.offset) !== checkpoint.marker) return null;
+  const looseBefore = checkpoint.spread.value;
+  if (looseBefore === null) return null;
   const base = pointAt(source, checkpoint.offset);
   const move = shifted(base);
   const start = checkpoint.list.position?.start ?? pointAt(source, 0);
   const end = move(list.position)?.end ?? base;
-  const joined: List = { ...checkpoint.list, spread: checkpoint.spread || list.spread === true, children: [...checkpoint.list.children, ...list.children.map((item) => shiftTree(item, move))], position: { start, end } };
+  const joined: List = { ...checkpoint.list, spread: looseBefore || list.spread === true, children: [...checkpoint.list.children, ...list.children.map((item) => shiftTree(item, move))], position: { start, end } };
   return [joined, ...rest.slice(1).map((node) => shiftTree(node, move))];
 }

@@ -155,6 +155,19 @@ describe('MarkdownBlockCache', () => {
     }
   });
 
+  it('parses a list drawn once a single time, and again only for a later join', () => {
+    const list = Array.from({ length: 200 }, (_, i) => `${i + 1}. 第${i}项`).join('\n');
+    const inputs: number[] = [];
+    const cache = new MarkdownBlockCache((source) => {
+      inputs.push(source.length);
+      return parseMarkdown(source);
+    });
+    expect(html(cache.update(list))).toBe(wholeHtml(list));
+    expect(inputs).toEqual([list.length]);
+    const grown = `${list}\n201. 第200项`;
+    expect(html(cache.update(grown))).toBe(wholeHtml(grown));
+  });
+
   it('lengthens the last text without parsing only where that is what a parse would give', () => {
     const cases: readonly (readonly [string, string, boolean])[] = [
       ['段落', '继续写', true],

@@ -187,7 +187,8 @@ export class MarkdownBlockCache {
       if (joined !== null) return joined;
     }
     const item = this.itemCheckpoint;
-    if (item !== null) {
+    // The rest is parsed only where the items before read as the list (see `HeadLooseness`).
+    if (item !== null && item.spread.value !== null) {
       const joined = joinAtItem(item, tail, this.parse(tail.slice(item.offset)).children);
       if (joined !== null) return joined;
     }
