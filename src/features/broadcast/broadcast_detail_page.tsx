@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import type { Broadcast } from '../../application/models/broadcast_models';
 import { usePersonalAgentGateContext } from '../../core/capabilities/personal_agent_capability_gate';
@@ -19,6 +19,7 @@ import radioIllustration from './assets/broadcast_detail_radio.svg';
 import { confirmBroadcastConnection } from './broadcast_connection';
 import { BroadcastDetailController, detailConnectLabel, showsConnectButton } from './broadcast_detail_controller';
 import { broadcastActionLabel, broadcastColors, broadcastRelativeTime, type BroadcastColors } from './broadcast_display';
+import { usePageController, loadWhenShown } from '../../core/state/use_page_controller';
 
 export const BroadcastDetailPageScreen = defineUiScreen({
   name: 'BroadcastDetailPage',
@@ -89,7 +90,7 @@ export function BroadcastDetailPage({ broadcastId }: { readonly broadcastId: str
   const store = useStore();
   const navigation = useAppNavigation();
   const gate = usePersonalAgentGateContext();
-  const [controller] = useState(
+  const [controller, state] = usePageController(
     () =>
       new BroadcastDetailController(broadcastId, {
         broadcastDetail: async (id) => (await signedInAppRepository(store)).broadcastDetail(id),
@@ -98,13 +99,8 @@ export function BroadcastDetailPage({ broadcastId }: { readonly broadcastId: str
         pushForResult: (location) => navigation.pushForResult(location),
         confirmConnection: (broadcast) => confirmBroadcastConnection({ ...gate, navigation }, store, broadcast),
       }),
+    loadWhenShown,
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    controller.activate();
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
 
   const colors = broadcastColors(useDsBrightness());
   const { broadcast } = state;

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import type { FriendRequest } from '../../application/models/external_relations_models';
 import { AppButton } from '../../design_system/components/atoms/app_button';
@@ -28,6 +28,7 @@ import {
   type FooterButton,
 } from './friend_request_labels';
 import { oneLine, PageSpinner, ToneTag } from './friend_request_views';
+import { usePageController, loadWhenShown } from '../../core/state/use_page_controller';
 
 export const FriendRequestDetailPageScreen = defineUiScreen({
   name: 'FriendRequestDetailPage',
@@ -126,7 +127,7 @@ export function FriendRequestDetailPage({ requestId }: { readonly requestId: str
   const store = useStore();
   const navigation = useAppNavigation();
   const toastHost = useAppToastHost();
-  const [controller] = useState(
+  const [controller, state] = usePageController(
     () =>
       new FriendRequestDetailController(
         {
@@ -137,13 +138,8 @@ export function FriendRequestDetailPage({ requestId }: { readonly requestId: str
         },
         requestId,
       ),
+    loadWhenShown,
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    controller.activate();
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
 
   const request = state.request;
   const press = (button: FooterButton) => {

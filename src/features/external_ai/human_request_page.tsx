@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'jotai';
 import { AppAvatar } from '../../design_system/components/atoms/app_avatar';
 import { AppButton } from '../../design_system/components/atoms/app_button';
@@ -15,6 +15,7 @@ import { BackNav } from '../../screen_patterns/back_nav';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { agentShown, HumanRequestController } from './human_request_controller';
 import { oneLine, PageSpinner, QuoteBox } from './friend_request_views';
+import { usePageController, loadWhenShown } from '../../core/state/use_page_controller';
 
 export const HumanRequestPageScreen = defineUiScreen({
   name: 'HumanRequestPage',
@@ -30,7 +31,7 @@ export function HumanRequestPage({ aiId, initialNote }: { readonly aiId: string;
   const navigation = useAppNavigation();
   const toastHost = useAppToastHost();
   const [note] = useState(() => new AppTextEditingController(initialNote ?? ''));
-  const [controller] = useState(
+  const [controller, state] = usePageController(
     () =>
       new HumanRequestController(
         {
@@ -43,16 +44,9 @@ export function HumanRequestPage({ aiId, initialNote }: { readonly aiId: string;
         },
         aiId,
       ),
+    loadWhenShown,
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    controller.activate();
-    void controller.load();
-    return () => {
-      controller.dispose();
-      note.dispose();
-    };
-  }, [controller, note]);
+  useEffect(() => () => note.dispose(), [note]);
 
   let body;
   if (state.loading) {

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'jotai';
 import type { PublicProfile } from '../../application/models/external_relations_models';
 import { TraceContext } from '../../core/analytics/trace';
@@ -22,6 +22,7 @@ import { trackWhenReady } from '../main/unawaited_safe';
 import { _genderSymbol } from './friend_request_labels';
 import { oneLine, PageSpinner } from './friend_request_views';
 import { calendarJoinedText, RelationRequestNewController, relationSourceLabel, type RelationRequestArgs } from './relation_request_new_controller';
+import { usePageController, loadWhenShown } from '../../core/state/use_page_controller';
 
 export const RelationRequestNewPageScreen = defineUiScreen({
   name: 'RelationRequestNewPage',
@@ -64,7 +65,7 @@ export function RelationRequestNewPage(args: RelationRequestArgs) {
   const navigation = useAppNavigation();
   const toastHost = useAppToastHost();
   const [reason] = useState(() => new AppTextEditingController());
-  const [controller] = useState(
+  const [controller, state] = usePageController(
     () =>
       new RelationRequestNewController(
         {
@@ -80,16 +81,9 @@ export function RelationRequestNewPage(args: RelationRequestArgs) {
         },
         args,
       ),
+    loadWhenShown,
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    controller.activate();
-    void controller.load();
-    return () => {
-      controller.dispose();
-      reason.dispose();
-    };
-  }, [controller, reason]);
+  useEffect(() => () => reason.dispose(), [reason]);
 
   const goBack = () => {
     if (navigation.canPop()) navigation.pop(state.sent ? { changed: true, request_id: state.requestId } : undefined);
