@@ -1,7 +1,9 @@
-import { useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 import { useAppNavigation } from '../../core/nav/app_navigation';
-import { AppGestureRegion } from '../../design_system/components/atoms/app_gesture_region';
 import { LEGAL_DOCUMENTS, type LegalKind } from './legal_kind';
+
+// Movement below this is still a tap, as in the gesture regions.
+const TOUCH_SLOP = 8;
 
 export interface LegalAgreementTextProps {
   /** Shown unchanged, a trailing space included. */
@@ -32,26 +34,40 @@ export function LegalAgreementText({ prefix, connector = '和', baseStyle, linkC
     ...(linkDecoration !== undefined ? { textDecoration: linkDecoration } : {}),
     cursor: 'pointer',
   };
+  // Where the press began: a press that moved beyond the slop was a drag, not a tap.
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
+  // Plain handlers, not a gesture region: the sign-in screen carries these links, and the
+  // gesture library would weigh on its start.
   const link = (kind: LegalKind, label: string) => {
     const open = () => {
       if (mounted.current) navigation.push(LEGAL_DOCUMENTS[kind].route);
     };
+    const onClick = (event: MouseEvent) => {
+      // Handled here: an enclosing tappable row does not also receive it.
+      event.stopPropagation();
+      const from = pressedAt.current;
+      pressedAt.current = null;
+      if (from !== null && Math.hypot(event.clientX - from.x, event.clientY - from.y) > TOUCH_SLOP) return;
+      open();
+    };
     return (
-      <AppGestureRegion behavior="opaque" stableKey={`legal-link-${kind}`} onTap={open} style={{ display: 'inline' }}>
-        <span
-          role="link"
-          tabIndex={0}
-          style={linkStyle}
-          onKeyDown={(event: KeyboardEvent) => {
-            if (event.key === 'Enter') open();
-          }}
-        >
-          {label}
-        </span>
-      </AppGestureRegion>
+      <span
+        role="link"
+        tabIndex={0}
+        data-key={`legal-link-${kind}`}
+        style={linkStyle}
+        onPointerDown={(event: PointerEvent) => {
+          if (event.isPrimary) pressedAt.current = { x: event.clientX, y: event.clientY };
+        }}
+        onClick={onClick}
+        onKeyDown={(event: KeyboardEvent) => {
+          if (event.key === 'Enter') open();
+        }}
+      >
+        {label}
+      </span>
     );
   };
-  // A block, not a <p>: the links' tap regions are <div>s, which a paragraph may not hold.
   return (
     <div style={{ margin: 0, ...baseStyle, textAlign }}>
       <span>{prefix}</span>
