@@ -1,4 +1,3 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
 import { useAppNavigation } from '../../core/nav/app_navigation';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
@@ -13,6 +12,7 @@ import { BackNav } from '../../screen_patterns/back_nav';
 import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { exploreFieldLabel, SocialInterestExploreConfirmController, type ExploreConfirmState } from './social_interest_explore_confirm_controller';
+import { usePageController, loadWhenShown } from '../../core/state/use_page_controller';
 
 export const SocialInterestExploreConfirmPageScreen = defineUiScreen({
   name: 'SocialInterestExploreConfirmPage',
@@ -57,20 +57,15 @@ function SeedBody({ state, onToggle }: { readonly state: ExploreConfirmState; re
 export function SocialInterestExploreConfirmPage({ profileId, version }: SocialInterestExploreConfirmPageProps) {
   const store = useStore();
   const navigation = useAppNavigation();
-  const [controller] = useState(
+  const [controller, state] = usePageController(
     () =>
       new SocialInterestExploreConfirmController({
         profileId,
         version,
         exploreSeed: async (id, v) => (await signedInAppRepository(store)).socialInterestExploreSeed(id, v),
       }),
+    loadWhenShown,
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    controller.activate();
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
 
   let body;
   if (state.seed !== null) body = <SeedBody state={state} onToggle={(field) => controller.toggle(field)} />;

@@ -1,4 +1,3 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
 import type { JsonMap } from '../../application/models/json_fields';
 import { useAppNavigation } from '../../core/nav/app_navigation';
@@ -20,6 +19,7 @@ import { SocialInterestInterviewBody } from './social_interest_interview_flow';
 import { InterviewScaffold } from './social_interest_interview_frame';
 import { _ErrorBody } from './social_interest_profile_presentation';
 import { _QuickBody } from './social_interest_quick_flow';
+import { usePageController } from '../../core/state/use_page_controller';
 
 export const SocialInterestFlowPageScreen = defineUiScreen({
   name: 'SocialInterestFlowPage',
@@ -57,7 +57,7 @@ export function SocialInterestFlowPage({ card, initialSession }: SocialInterestF
   const navigation = useAppNavigation();
   const overlay = useAppOverlayCaller();
   const onScreen = usePageOnScreen();
-  const [controller] = useState(
+  const [controller, state] = usePageController(
     () =>
       new SocialInterestFlowController(card, initialSession, {
         repository: () => signedInAppRepository(store),
@@ -83,13 +83,8 @@ export function SocialInterestFlowPage({ card, initialSession }: SocialInterestF
         newStartKey: () => crypto.randomUUID(),
         now: () => Date.now(),
       }),
+    (shown) => shown.open(),
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    controller.activate();
-    controller.open();
-    return () => controller.dispose();
-  }, [controller]);
   useSystemBackInterceptor(() => {
     if (!onScreen || controller.getSnapshot().leaving) return false;
     void controller.requestExit();

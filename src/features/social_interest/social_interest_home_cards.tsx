@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'jotai';
 import { jsonText } from '../../application/models/json_fields';
 import { useAppNavigation } from '../../core/nav/app_navigation';
@@ -12,6 +12,7 @@ import { _expandedHeightFor, collapsedBarWidth, documentCardTextMeasure, socialI
 import { _SocialEntryCard, CARD_MOTION, cardIdOf } from './social_interest_entry_card';
 import { SocialInterestHomeCardsController, type SocialInterestHomeCardsState } from './social_interest_home_cards_controller';
 import './social_interest_home_cards.css';
+import { usePageControllerLifecycle, loadWhenShown } from '../../core/state/use_page_controller';
 
 /** The reader's text scale for the cards' texts; the platform's is 1 unless a host says otherwise. */
 export const SocialInterestTextScaleContext = createContext(1);
@@ -165,12 +166,7 @@ function Strip(props: StripProps) {
 /** The strip for a controller: loads it when first shown and lets it go when it goes. */
 export function SocialInterestHomeCardsView({ controller }: { readonly controller: SocialInterestHomeCardsController }) {
   const textScale = useContext(SocialInterestTextScaleContext);
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    controller.activate();
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
+  const state = usePageControllerLifecycle(controller, loadWhenShown);
   const [ref, width] = useStripWidth();
   const measure = useMemo(() => documentCardTextMeasure(document, textScale), [textScale]);
   const cards = state.cards;

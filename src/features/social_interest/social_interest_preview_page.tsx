@@ -1,4 +1,3 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { atom, useStore } from 'jotai';
 import { jsonText, type JsonMap } from '../../application/models/json_fields';
 import { ConvLaunch } from '../../core/bootstrap/launch_requests';
@@ -19,6 +18,7 @@ import { _PreviewProfileFields, _PreviewSurfaceSection, PreviewSaveButtons } fro
 import { SocialInterestPreviewController, type SocialInterestPreviewState } from './social_interest_preview_controller';
 import { _ProfileActionBar } from './social_interest_profile_presentation';
 import { SocialInterestResultV2 } from './social_interest_result';
+import { usePageController } from '../../core/state/use_page_controller';
 
 export const SocialInterestPreviewPageScreen = defineUiScreen({
   name: 'SocialInterestPreviewPage',
@@ -80,7 +80,7 @@ export function SocialInterestPreviewPage({ data }: { readonly data: JsonMap }) 
   const store = useStore();
   const navigation = useAppNavigation();
   const overlay = useAppOverlayCaller();
-  const [controller] = useState(
+  const [controller, state] = usePageController(
     () =>
       new SocialInterestPreviewController(data, {
         repository: () => signedInAppRepository(store),
@@ -111,10 +111,5 @@ export function SocialInterestPreviewPage({ data }: { readonly data: JsonMap }) 
         },
       }),
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    controller.activate();
-    return () => controller.dispose();
-  }, [controller]);
   return controller.reading.resultScreen ? <SocialInterestResultV2 controller={controller} state={state} /> : <ProfilePreview controller={controller} state={state} />;
 }

@@ -1,4 +1,3 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
 import { jsonText, type JsonMap } from '../../application/models/json_fields';
 import { safePop } from '../../core/nav/back';
@@ -27,6 +26,7 @@ import {
 } from './social_interest_profile_presentation';
 import { ProfilesLoading } from './social_interest_profiles_page';
 import { profileVersion, SocialInterestProfileDetailController } from './social_interest_profiles_controller';
+import { usePageController, loadWhenShown } from '../../core/state/use_page_controller';
 
 export const SocialInterestProfileDetailPageScreen = defineUiScreen({
   name: 'SocialInterestProfileDetailPage',
@@ -77,7 +77,7 @@ function DetailContent({ profile }: { readonly profile: JsonMap }) {
 export function SocialInterestProfileDetailPage({ id }: { readonly id: string }) {
   const store = useStore();
   const navigation = useAppNavigation();
-  const [controller] = useState(
+  const [controller, state] = usePageController(
     () =>
       new SocialInterestProfileDetailController({
         profileId: id,
@@ -86,13 +86,8 @@ export function SocialInterestProfileDetailPage({ id }: { readonly id: string })
         toast: (message) => showToast(message, { tone: AppToastTone.error }),
         goToTasks: () => navigation.go('/tasks'),
       }),
+    loadWhenShown,
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    controller.activate();
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
 
   let body;
   if (state.error !== null) body = <_ErrorBody message={state.error} onRetry={() => void controller.load()} />;

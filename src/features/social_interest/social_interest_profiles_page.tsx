@@ -1,4 +1,3 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
 import { useAppNavigation } from '../../core/nav/app_navigation';
 import { authSessionRevisionProvider } from '../../core/providers/core_providers';
@@ -14,6 +13,7 @@ import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { _EmptyProfiles, _ProfileListCard } from './social_interest_profile_cards';
 import { PROFILE_LIMIT, profileCount, profileItems, socialInterestProfileRoute, SocialInterestProfilesController } from './social_interest_profiles_controller';
+import { usePageController } from '../../core/state/use_page_controller';
 
 export const SocialInterestProfilesPageScreen = defineUiScreen({
   name: 'SocialInterestProfilesPage',
@@ -34,7 +34,7 @@ export function ProfilesLoading() {
 export function SocialInterestProfilesPage() {
   const store = useStore();
   const navigation = useAppNavigation();
-  const [controller] = useState(
+  const [controller, state] = usePageController(
     () =>
       new SocialInterestProfilesController({
         profiles: async () => (await signedInAppRepository(store)).socialInterestProfiles(),
@@ -42,19 +42,16 @@ export function SocialInterestProfilesPage() {
         toast: (message) => showToast(message, { tone: AppToastTone.error }),
         goToTasks: () => navigation.go('/tasks'),
       }),
+    (shown) => {
+      const stopRefresh = store.sub(userDataRefreshProvider, () => void shown.load());
+      const stopSession = store.sub(authSessionRevisionProvider, () => void shown.sessionChanged());
+      void shown.load();
+      return () => {
+        stopRefresh();
+        stopSession();
+      };
+    },
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    controller.activate();
-    const stopRefresh = store.sub(userDataRefreshProvider, () => void controller.load());
-    const stopSession = store.sub(authSessionRevisionProvider, () => void controller.sessionChanged());
-    void controller.load();
-    return () => {
-      stopRefresh();
-      stopSession();
-      controller.dispose();
-    };
-  }, [controller, store]);
 
   const data = state.data;
   const items = data === null ? [] : profileItems(data);

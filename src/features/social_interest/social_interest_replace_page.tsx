@@ -1,4 +1,3 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
 import { jsonText, type JsonMap } from '../../application/models/json_fields';
 import { safePop } from '../../core/nav/back';
@@ -19,6 +18,7 @@ import { _profileChannelLabel, _profileGroupLabel, _profileUpdatedLabel, _Profil
 import { ProfilesLoading } from './social_interest_profiles_page';
 import { socialInterestProfileRoute } from './social_interest_profiles_controller';
 import { _profileCompactMeta, SocialInterestReplaceController, type ReplaceState } from './social_interest_replace_controller';
+import { usePageController, loadWhenShown } from '../../core/state/use_page_controller';
 
 export const SocialInterestReplacePageScreen = defineUiScreen({
   name: 'SocialInterestReplacePage',
@@ -96,7 +96,7 @@ export function SocialInterestReplacePage({ previewToken, preview }: SocialInter
   const store = useStore();
   const navigation = useAppNavigation();
   const dirty = useAppPageDirty();
-  const [controller] = useState(
+  const [controller, state] = usePageController(
     () =>
       new SocialInterestReplaceController({
         previewToken,
@@ -106,13 +106,8 @@ export function SocialInterestReplacePage({ previewToken, preview }: SocialInter
         openProfile: (id) => navigation.go(socialInterestProfileRoute(id)),
         markDirty: () => dirty.mark(),
       }),
+    loadWhenShown,
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    controller.activate();
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
 
   const profiles = state.profiles;
   return (
