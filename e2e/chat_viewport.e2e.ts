@@ -122,7 +122,7 @@ describe('chat viewport in Chromium', () => {
       const rows = document.querySelectorAll('[data-message-id^="reply-"] .ds-md p');
       const drawn = rows[rows.length - 1] as HTMLElement;
       const whole = document.createElement('p');
-      const runs = drawn.querySelectorAll(':scope > .ds-md-run');
+      const runs = drawn.querySelectorAll('.ds-md-run');
       whole.innerHTML = runs.length > 0 ? [...runs].map((run) => run.innerHTML).join('') : drawn.innerHTML;
       drawn.after(whole);
       // Where each line of text lies: the rectangles of the text, not of the elements around it.
@@ -145,7 +145,7 @@ describe('chat viewport in Chromium', () => {
         return [...spans.entries()].sort((a, b) => a[0] - b[0]);
       };
       // The text as the browser reads it out of the layout (what a selection or copy takes).
-      const result = { runs: drawn.querySelectorAll('.ds-md-run').length, drawn: lines(drawn), whole: lines(whole), height: [drawn.offsetHeight, whole.offsetHeight], selected: drawn.innerText, wholeText: whole.innerText };
+      const result = { runs: drawn.querySelectorAll('.ds-md-run').length, groups: drawn.querySelectorAll('.ds-md-runs').length, drawn: lines(drawn), whole: lines(whole), height: [drawn.offsetHeight, whole.offsetHeight], selected: drawn.innerText, wholeText: whole.innerText };
       whole.remove();
       return result;
     });
@@ -194,6 +194,22 @@ describe('chat viewport in Chromium', () => {
     const narrower = await compare();
     expect(narrower.drawn).toEqual(narrower.whole);
     expect(narrower.selected).toBe(reply + reply);
+  });
+
+  it('draws a long paragraph deep in quotes, a character a line, line for line as the whole paragraph', async () => {
+    const page = phone.page;
+    await page.goto(`${HARNESS_URL}?messages=20&reply=markdown`);
+    await page.waitForFunction(() => window.chatHarness !== undefined && !window.chatHarness.metrics().positioning);
+    // Four quotes leave the paragraph no width: a character a line, set apart in many groups of runs.
+    const text = Array.from({ length: 160 }, (_, i) => `第${i + 1}行（引用）内容`).join('');
+    await page.evaluate(() => window.chatHarness!.appendReply());
+    await page.evaluate(([reply]) => window.chatHarness!.streamReply(reply, 4), [`> > > > ${text}`] as const);
+    await waitFrames(page, 4);
+    const streamed = await compareWithWhole(page);
+    expect(streamed.groups).toBeGreaterThan(1);
+    expect(streamed.drawn).toEqual(streamed.whole);
+    expect(streamed.height[0]).toBe(streamed.height[1]);
+    expect(streamed.selected).toBe(text);
   });
 
   it('stays where the user scrolled while the reply grows, shows the pill, and reveals the end on tap', async () => {

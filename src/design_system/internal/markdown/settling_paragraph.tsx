@@ -109,6 +109,26 @@ const SettledRun = memo(
   (a, b) => a.signature === b.signature,
 );
 
+/**
+ * Runs set apart are drawn in groups of this many (each group an inline block as wide as the
+ * paragraph, like a run): a paragraph of thousands of short lines would otherwise hold a run
+ * for every few lines, and the paragraph's own layout would go over all of them each delta.
+ */
+const RUNS_PER_GROUP = 16;
+
+const SettledGroup = memo(
+  function SettledGroup({ runs, signatures, first }: { readonly runs: readonly (readonly ElementContent[])[]; readonly signatures: readonly string[]; readonly first: number }) {
+    return (
+      <span className="ds-md-runs">
+        {runs.map((nodes, i) => (
+          <SettledRun key={first + i} nodes={nodes} signature={signatures[i] ?? ''} />
+        ))}
+      </span>
+    );
+  },
+  (a, b) => a.first === b.first && a.signatures.length === b.signatures.length && a.signatures.every((signature, i) => signature === b.signatures[i]),
+);
+
 interface Cuts {
   readonly offsets: readonly number[];
   /** What each run before a cut drew when it was cut. */
@@ -185,17 +205,17 @@ export function SettlingParagraph({ paragraph }: { readonly paragraph: Element }
   }, [cuts]);
 
   if (runs.length === 1) return <p ref={ref}>{draw(paragraph.children)}</p>;
+  const groups: ReactNode[] = [];
+  for (let first = 0; first < signatures.length; first += RUNS_PER_GROUP) {
+    const end = Math.min(signatures.length, first + RUNS_PER_GROUP);
+    groups.push(<SettledGroup key={first} first={first} runs={runs.slice(first, end)} signatures={signatures.slice(first, end)} />);
+  }
   return (
     <p ref={ref}>
-      {runs.map((nodes, i) =>
-        i < runs.length - 1 ? (
-          <SettledRun key={i} nodes={nodes} signature={signatures[i] ?? ''} />
-        ) : (
-          <span key={i} className="ds-md-run">
-            {draw(nodes)}
-          </span>
-        ),
-      )}
+      {groups}
+      <span key="open" className="ds-md-run">
+        {draw(runs[runs.length - 1] ?? [])}
+      </span>
     </p>
   );
 }
