@@ -45,6 +45,8 @@ function draw(view: HostileView, text: string, key: number): number {
   return performance.now() - start;
 }
 
+const LEAD_IN_DELTAS = 4;
+
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const settle = async () => {
   for (let i = 0; i < 4; i += 1) await nextFrame();
@@ -87,7 +89,17 @@ window.hostileBench = {
     // The frames that take down the view before and draw the first part are not the stream's.
     draw(view, '', key);
     await settle();
-    if (at > 0) draw(view, text.slice(0, at), key);
+    if (at > 0) {
+      draw(view, text.slice(0, at), key);
+      await settle();
+      // A view drawn whole has not yet set apart what the stream would have by now (a long
+      // paragraph's finished lines are set apart only while it grows): a few deltas, untimed, let it.
+      for (let i = 0; i < LEAD_IN_DELTAS && at < text.length; i += 1) {
+        at = Math.min(text.length, at + 3 + (i % 5));
+        draw(view, text.slice(0, at), key);
+        await nextFrame();
+      }
+    }
     await settle();
     const frames = new LongFrames();
     const begun = performance.now();
