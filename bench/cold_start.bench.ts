@@ -1,32 +1,32 @@
-import type { BrowserContext } from 'playwright-core';
+import { loadavg } from 'node:os';
 import { startApp } from './support/app_build';
-import { CPU_SLOWDOWN, launchChromium, phoneContext, throttle } from './support/chromium';
-import { firstPaint, recordFirstPaint } from './support/first_paint';
+import { BareChromium, restoreCookies, storedStateScript, type StoredState } from './support/bare_chromium';
+import { CPU_SLOWDOWN, launchChromium } from './support/chromium';
+import { BarePaintWatch, bareRecorderScript, drivenFirstPaint } from './support/first_paint';
 import { budget, figure } from './support/report';
 import { signedInStorage } from './support/sign_in';
 import { list, median, percentile } from './support/stats';
 
 const RUNS = Number(process.env.COLD_START_RUNS ?? 7);
+const DRIVEN_RUNS = 3;
 const BUDGET_MS = 1000;
 const SIGN_IN = '[data-route="/login"]';
 const TASKS = '[data-route="/tasks"]';
 
-type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
-
 /**
  * One start in a fresh browser (empty cache, new profile), the CPU slowed down before
  * navigation: milliseconds from navigation start to the first contentful paint, which must
- * show the expected screen (not the splash before it).
+ * show the expected screen (not the splash before it). The browser is a bare one, with no
+ * script debugger attached, as on a phone.
  */
-async function start(origin: string, screen: string, storageState?: StorageState, afterSplash = false): Promise<number> {
-  const browser = await launchChromium();
+async function start(origin: string, screen: string, stored?: StoredState, afterSplash = false): Promise<number> {
+  const browser = await BareChromium.launch();
   try {
-    const context = await phoneContext(browser, { reducedMotion: 'reduce', ...(storageState === undefined ? {} : { storageState }) });
-    await recordFirstPaint(context, [screen]);
-    const page = await context.newPage();
-    await throttle(page);
-    await page.goto(`${origin}/`);
-    const record = await firstPaint(page, screen);
+    if (stored !== undefined) await restoreCookies(browser, stored);
+    const page = await browser.phonePage((stored === undefined ? '' : storedStateScript(stored)) + bareRecorderScript([screen]));
+    const watch = await BarePaintWatch.start(page);
+    await page.send('Page.navigate', { url: `${origin}/` });
+    const record = await watch.firstPaint(screen);
     const shownAt = record.shown[screen] ?? Number.POSITIVE_INFINITY;
     if (record.fcp !== null && record.fcp >= shownAt) return record.fcp;
     if (!afterSplash) throw new Error(`the first paint (${record.fcp?.toFixed(0)} ms) came before ${screen} was shown (${shownAt.toFixed(0)} ms)`);
@@ -38,17 +38,34 @@ async function start(origin: string, screen: string, storageState?: StorageState
   }
 }
 
+/** The same signed-out start in a browser driver's page, whose runtime domain is on: for comparison only. */
+async function drivenStart(origin: string): Promise<number> {
+  const browser = await launchChromium();
+  try {
+    return (await drivenFirstPaint(browser, `${origin}/`, SIGN_IN)).fcp ?? Number.NaN;
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The 1-minute load average, printed beside each timing. */
+const load = () => `load ${loadavg()[0]?.toFixed(1)}`;
+
 /** Cold starts of the production build to the first contentful paint, CPU ×4, fresh profiles. */
 export async function run(): Promise<void> {
   const app = await startApp();
   try {
     const signedOut: number[] = [];
     for (let i = 0; i < RUNS; i += 1) signedOut.push(await start(app.origin, SIGN_IN));
-    figure('signed-out starts', `${list(signedOut)} ms (p95 ${percentile(signedOut, 95).toFixed(0)} ms)`);
+    figure('signed-out starts', `${list(signedOut)} ms (p95 ${percentile(signedOut, 95).toFixed(0)} ms), ${load()}`);
     budget(`cold start to the sign-in screen's first contentful paint, CPU ×${CPU_SLOWDOWN}, median of ${RUNS}`, median(signedOut), BUDGET_MS, { unit: ' ms', digits: 0 });
 
+    const driven: number[] = [];
+    for (let i = 0; i < DRIVEN_RUNS; i += 1) driven.push(await drivenStart(app.origin));
+    figure('the same start with a browser driver attached (its runtime domain re-parses scripts for stack traces)', `median ${median(driven).toFixed(0)} ms of ${DRIVEN_RUNS} (${list(driven)} ms), ${load()}`);
+
     const setup = await launchChromium();
-    let stored: StorageState;
+    let stored: StoredState;
     try {
       stored = await signedInStorage(setup, app.origin);
     } finally {
@@ -56,7 +73,7 @@ export async function run(): Promise<void> {
     }
     const signedIn: number[] = [];
     for (let i = 0; i < RUNS; i += 1) signedIn.push(await start(app.origin, TASKS, stored, true));
-    figure(`stored-session start to the tasks home's first paint (after the splash's), CPU ×${CPU_SLOWDOWN}`, `median ${median(signedIn).toFixed(0)} ms of ${RUNS} (${list(signedIn)} ms)`);
+    figure(`stored-session start to the tasks home's first paint (after the splash's), CPU ×${CPU_SLOWDOWN}`, `median ${median(signedIn).toFixed(0)} ms of ${RUNS} (${list(signedIn)} ms), ${load()}`);
   } finally {
     await app.close();
   }

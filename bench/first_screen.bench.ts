@@ -2,8 +2,8 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { APP_DIR, startApp } from './support/app_build';
-import { launchChromium, phoneContext, throttle } from './support/chromium';
-import { firstPaint, recordFirstPaint } from './support/first_paint';
+import { launchChromium } from './support/chromium';
+import { drivenFirstPaint } from './support/first_paint';
 import { budget, figure } from './support/report';
 
 const BUDGET_KB = 200;
@@ -41,12 +41,7 @@ export async function run(): Promise<void> {
   const app = await startApp();
   const browser = await launchChromium();
   try {
-    const context = await phoneContext(browser, { reducedMotion: 'reduce' });
-    await recordFirstPaint(context, [SIGN_IN]);
-    const page = await context.newPage();
-    await throttle(page);
-    await page.goto(`${app.origin}/`);
-    const record = await firstPaint(page, SIGN_IN);
+    const record = await drivenFirstPaint(browser, `${app.origin}/`, SIGN_IN);
     const fcp = record.fcp ?? Number.POSITIVE_INFINITY;
     const byKind = new Map<Kind, number>([['document', gzippedSize('/index.html')]]);
     const api: string[] = [];

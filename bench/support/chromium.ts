@@ -4,12 +4,15 @@ import { findChromium } from '../../e2e/chromium_path';
 /** The CPU slowdown every in-browser budget is measured at. */
 export const CPU_SLOWDOWN = 4;
 
+/** The flags of every benchmark browser, driven or bare. */
+export const CHROMIUM_ARGS: readonly string[] = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
 /** A fresh headless Chromium: a new profile each time, so nothing is cached. */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [...CHROMIUM_ARGS],
   });
 }
 

@@ -1,4 +1,6 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BarePage } from './bare_chromium';
+import { phoneContext, throttle } from './chromium';
 
 /**
  * What a cold start looks like in pixels: the browser's first contentful paint (a
@@ -24,11 +26,16 @@ export interface PaintRecord {
 
 /** What the recorder logs once the first contentful paint is known and a watched screen has had its frame. */
 const READY = 'kelora-paint-record-ready:';
+/** Where the recorder asks instead in a bare browser (no console there): the harness answers it. */
+const READY_PATH = '/__kelora-paint-record-ready';
+
+/** How the recorder tells the harness: on the console (a driven browser) or by a request (a bare one). */
+type Signal = 'console' | 'request';
 
 // A string, not a function: the page must not depend on helpers of the bundler that runs this file.
 // Nothing is evaluated in the page before the paint: the recorder says on the console when it is
 // done, since a harness poll in the page would run on the very main thread being measured.
-const RECORDER = (selectors: readonly string[]) => `(() => {
+const RECORDER = (selectors: readonly string[], signal: Signal) => `(() => {
   const selectors = ${JSON.stringify(selectors)};
   const record = { fcp: null, shown: {}, largest: [], framed: {} };
   const told = {};
@@ -38,7 +45,7 @@ const RECORDER = (selectors: readonly string[]) => `(() => {
     for (const selector of selectors) {
       if (record.framed[selector] !== undefined && !told[selector]) {
         told[selector] = true;
-        console.debug('${READY}' + selector);
+        ${signal === 'console' ? `console.debug('${READY}' + selector);` : `new Image().src = '${READY_PATH}?' + encodeURIComponent(selector);`}
       }
     }
   };
@@ -80,7 +87,58 @@ export async function recordFirstPaint(context: BrowserContext, selectors: reado
     readyScreens.set(page, ready.add(selector));
     readyWaiters.get(page)?.get(selector)?.();
   });
-  await context.addInitScript({ content: RECORDER(selectors) });
+  await context.addInitScript({ content: RECORDER(selectors, 'console') });
+}
+
+/** The recorder for a bare browser's page, to run before the page's own scripts. */
+export function bareRecorderScript(selectors: readonly string[]): string {
+  return RECORDER(selectors, 'request');
+}
+
+// Read once the recorder has told: the measured part is over by then.
+const READ_RECORD = `(() => {
+  const record = window.__paintRecord;
+  const resources = performance.getEntriesByType('resource').map((entry) => ({ url: entry.name, start: entry.startTime, kind: entry.initiatorType }));
+  return { fcp: record.fcp, shown: { ...record.shown }, largest: [...record.largest], framed: { ...record.framed }, resources, path: location.pathname };
+})()`;
+
+/**
+ * Answers the recorder's requests in a bare page, which must be watched before it navigates;
+ * `firstPaint` then waits for a selector's record.
+ */
+export class BarePaintWatch {
+  private readonly ready = new Set<string>();
+  private readonly waiters = new Map<string, () => void>();
+
+  private constructor(private readonly page: BarePage) {}
+
+  static async start(page: BarePage): Promise<BarePaintWatch> {
+    const watch = new BarePaintWatch(page);
+    page.browser.onEvent((method, params, sessionId) => {
+      if (method !== 'Fetch.requestPaused' || sessionId !== page.sessionId) return;
+      const { requestId, request } = params as { requestId: string; request: { url: string } };
+      void page.send('Fetch.fulfillRequest', { requestId, responseCode: 204 }).catch(() => undefined);
+      const selector = decodeURIComponent(new URL(request.url).search.slice(1));
+      watch.ready.add(selector);
+      watch.waiters.get(selector)?.();
+    });
+    await page.send('Fetch.enable', { patterns: [{ urlPattern: `*${READY_PATH}*`, requestStage: 'Request' }] });
+    return watch;
+  }
+
+  async firstPaint(selector: string, timeoutMs = 30_000): Promise<PaintRecord> {
+    if (!this.ready.has(selector)) {
+      await new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`no first contentful paint of ${selector} within ${timeoutMs} ms`)), timeoutMs);
+        this.waiters.set(selector, () => {
+          clearTimeout(timer);
+          this.waiters.delete(selector);
+          resolve();
+        });
+      });
+    }
+    return this.page.evaluate<PaintRecord>(READ_RECORD);
+  }
 }
 
 /** Waits until the first contentful paint has been reported and the screen was shown, then reads the record. */
@@ -97,9 +155,15 @@ export async function firstPaint(page: Page, selector: string, timeoutMs = 30_00
       });
     });
   }
-  return page.evaluate(() => {
-    const record = (window as unknown as { __paintRecord: { fcp: number | null; shown: Record<string, number>; largest: number[]; framed: Record<string, number> } }).__paintRecord;
-    const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({ url: entry.name, start: entry.startTime, kind: entry.initiatorType }));
-    return { fcp: record.fcp, shown: { ...record.shown }, largest: [...record.largest], framed: { ...record.framed }, resources, path: location.pathname };
-  });
+  return page.evaluate<PaintRecord>(READ_RECORD);
+}
+
+/** A fresh phone context of a driven browser opening `url`, CPU slowed down: the record of `selector`'s first paint. */
+export async function drivenFirstPaint(browser: Browser, url: string, selector: string): Promise<PaintRecord> {
+  const context = await phoneContext(browser, { reducedMotion: 'reduce' });
+  await recordFirstPaint(context, [selector]);
+  const page = await context.newPage();
+  await throttle(page);
+  await page.goto(url);
+  return firstPaint(page, selector);
 }
