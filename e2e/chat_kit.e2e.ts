@@ -142,7 +142,12 @@ describe('the chat kit against the stand-in', () => {
 
   it('finds a broken reply again: "正在找回回复", then the stored text', async () => {
     const chat = await openChat();
-    await send(chat, '#broken-late:1500 说说预算');
+    await send(chat, '#broken-cued:1500 说说预算');
+    // A browser drops what it has not read yet when a connection fails, so the stand-in cuts the
+    // reply only once the page holds every frame sent; the reply lands in history 1.5 s later.
+    await chat.waitForFunction(() => window.chatKitHarness!.conversation.messages.at(-1)?.text === '这个问题有点长，');
+    const cut = await fetch(`${E2E_API_ORIGIN}/__dev/chat/break`, { method: 'POST' });
+    await expect(cut.json()).resolves.toMatchObject({ cut: 1 });
     // Each history read is brief, so the page's own record tells what was on screen.
     await chat.waitForFunction(() => window.chatKitHarness!.conversation.seen.includes('notice:正在找回回复'));
     await chat.getByText('这个问题有点长，我分几步说：先看目标，再看时间，最后看预算。').waitFor({ timeout: 15_000 });

@@ -85,3 +85,31 @@ describe('scripted tool decisions', () => {
     expect([next.status, (next.body.continuation as Record<string, unknown>).status, next.body.action]).toEqual([200, 'completed', undefined]);
   });
 });
+
+describe('a reply cut on cue', () => {
+  it('holds the connection after its frames until told, then fails it and lands the turn', async () => {
+    await post('/__dev/reset', {});
+    const { access_token: token } = await post('/__dev/session', { user_id: 'u_ready' });
+    const response = await fetch(`${standIn.url}/v1/chat/messages`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${String(token)}` },
+      body: JSON.stringify({ conv_id: 'conv_seed_ready', content: '#broken-cued:0 说说预算' }),
+    });
+    const reader = response.body!.getReader();
+    let received = '';
+    while (!received.includes('有点长，')) {
+      const { done, value } = await reader.read();
+      if (done) throw new Error(`the reply ended after: ${received}`);
+      received += new TextDecoder().decode(value);
+    }
+    const replyRows = async () => ((await get('/v1/chat/messages?conv_id=conv_seed_ready', String(token))).items as Record<string, unknown>[]).filter((row) => row.content === '这个问题有点长，我分几步说：先看目标，再看时间，最后看预算。');
+    // Still open and nothing stored while the cue has not come.
+    const pending = reader.read();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await expect(replyRows()).resolves.toEqual([]);
+    await expect(post('/__dev/chat/break', {})).resolves.toEqual({ ok: true, cut: 1 });
+    await expect(pending).rejects.toThrow();
+    await expect(replyRows()).resolves.toHaveLength(1);
+    await expect(post('/__dev/chat/break', {})).resolves.toEqual({ ok: true, cut: 0 });
+  });
+});

@@ -81,6 +81,8 @@ interface ChatState {
   invocations: Map<string, Invocation>;
   requests: ReplyRequest[];
   executions: Map<string, Json>;
+  /** Replies held open at their break until `/__dev/chat/break`. */
+  cues: Set<() => void>;
   seq: number;
 }
 
@@ -91,6 +93,7 @@ function seedState(store: DevStore): ChatState {
     invocations: new Map(),
     requests: [],
     executions: new Map(),
+    cues: new Set(),
     seq: 0,
   };
   const base = store.now() - 86_400_000;
@@ -274,7 +277,19 @@ function chunksOf(scenario: ChatScenario): string[] {
   return chunks;
 }
 
-function replyBody(scenario: ChatScenario, signal: AbortSignal, landTurn: () => void, cutConnection: () => void): ReadableStream<Uint8Array> {
+/** Resolves when `/__dev/chat/break` is asked, or once the client has left. */
+function cue(cues: Set<() => void>, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const go = () => {
+      cues.delete(go);
+      resolve();
+    };
+    cues.add(go);
+    signal.addEventListener('abort', go, { once: true });
+  });
+}
+
+function replyBody(scenario: ChatScenario, signal: AbortSignal, cues: Set<() => void>, landTurn: () => void, cutConnection: () => void): ReadableStream<Uint8Array> {
   let landed = false;
   const land = () => {
     if (landed) return;
@@ -298,6 +313,14 @@ function replyBody(scenario: ChatScenario, signal: AbortSignal, landTurn: () => 
         if (stopped) return;
         controller.enqueue(encoder.encode(chunk));
         await new Promise((resolve) => setImmediate(resolve));
+      }
+      if (scenario.end === 'cued-break') {
+        await cue(cues, signal);
+        if (stopped) return;
+        land();
+        cutConnection();
+        controller.close();
+        return;
       }
       land();
       if (scenario.end === 'break') {
@@ -448,7 +471,7 @@ export function registerCompanionChatRoutes({ v1, dev, store }: DevApi): void {
       });
     }
     const landTurn = () => storeAgentRows(state, conversation, turnId, scenario.rows, store.now());
-    return new Response(replyBody(scenario, c.req.raw.signal, landTurn, () => socketOf(c)?.destroy()), {
+    return new Response(replyBody(scenario, c.req.raw.signal, state.cues, landTurn, () => socketOf(c)?.destroy()), {
       status: 200,
       headers: { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', 'x-conv-id': conversation.convId },
     });
@@ -587,6 +610,12 @@ export function registerCompanionChatRoutes({ v1, dev, store }: DevApi): void {
   });
 
   dev.get('/chat/requests', (c) => c.json({ requests: chatState(store).requests }));
+
+  dev.post('/chat/break', (c) => {
+    const held = [...chatState(store).cues];
+    for (const go of held) go();
+    return c.json({ ok: true, cut: held.length });
+  });
 
   dev.post('/chat/decision', async (c) => {
     const mode = textOf(await jsonBody(c), 'mode');

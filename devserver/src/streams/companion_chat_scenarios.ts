@@ -5,11 +5,14 @@
  * how the stream ends, and the agent rows the server stores for the turn.
  *
  * Tags: #tools, #confirm, #plan, #card, #error:<Code>, #partial-error:<Code>,
- * #broken, #broken-late:<ms>, #broken-lost, #silent-end, #long[:<deltas>], #end-only, #empty-close,
+ * #broken, #broken-late:<ms>, #broken-cued:<ms>, #broken-lost, #silent-end, #long[:<deltas>], #end-only, #empty-close,
  * #task-card[:<action_url>] (a turn that is only a task card), #entry-card
  * (an agent-creation entry card).
  * #plan thinks, runs two tool steps and then asks to confirm a broadcast; #end-only sends
  * nothing but "response_end"; #empty-close ends the response before any frame.
+ * #broken-cued holds its connection after the frames until `/__dev/chat/break` cuts it (a
+ * browser drops what it has not read yet when a connection fails, so a browser test cuts only
+ * once the page holds every frame); its turn lands <ms> after the cut.
  */
 
 export type Frame = Record<string, unknown>;
@@ -31,8 +34,8 @@ export interface ChatScenario {
   blocks: string[];
   /** How many blocks go out in one chunk (the long reply sends bursts). */
   blocksPerChunk: number;
-  /** clean: the body ends; break: the connection fails after the blocks. */
-  end: 'clean' | 'break';
+  /** clean: the body ends; break: the connection fails after the blocks; cued-break: it fails when told to. */
+  end: 'clean' | 'break' | 'cued-break';
   rows: AgentRowDraft[];
   /** When the finished turn lands in history after the stream: 0 at once, null never. */
   storeDelayMs: number | null;
@@ -303,11 +306,17 @@ function longScenario(builder: ScenarioBuilder, argument: string): ChatScenario 
   return builder.build({ blocksPerChunk: 50 });
 }
 
-function brokenScenario(builder: ScenarioBuilder, storeDelayMs: number | null): ChatScenario {
+function brokenScenario(builder: ScenarioBuilder, storeDelayMs: number | null, end: 'break' | 'cued-break' = 'break'): ChatScenario {
   const reply = '这个问题有点长，我分几步说：先看目标，再看时间，最后看预算。';
   const sent = Array.from(reply).slice(0, 8).join('');
   builder.thinking().text(sent).storeText(reply);
-  return builder.build({ end: 'break', storeDelayMs });
+  return builder.build({ end, storeDelayMs });
+}
+
+/** The tag's delay in ms, 3000 when it names none. */
+function delayOf(argument: string): number {
+  const delay = Number.parseInt(argument, 10);
+  return Number.isNaN(delay) ? 3000 : Math.min(Math.max(delay, 0), 120_000);
 }
 
 export function buildChatScenario(content: string, ids: ScenarioIds, now: number): ChatScenario {
@@ -331,7 +340,9 @@ export function buildChatScenario(content: string, ids: ScenarioIds, now: number
     case 'broken':
       return brokenScenario(builder, 0);
     case 'broken-late':
-      return brokenScenario(builder, Math.min(Math.max(Number.parseInt(tag.argument, 10) || 3000, 0), 120_000));
+      return brokenScenario(builder, delayOf(tag.argument));
+    case 'broken-cued':
+      return brokenScenario(builder, delayOf(tag.argument), 'cued-break');
     case 'broken-lost':
       return brokenScenario(builder, null);
     case 'silent-end': {
