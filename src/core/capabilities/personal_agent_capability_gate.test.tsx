@@ -2,6 +2,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppOverlayHost } from '../../app_shell/overlay/app_overlay_host';
+// The host loads the dialogs' layer with the first dialog; loaded with the file, the first test's
+// waiting does not pay for compiling it, which takes seconds on a busy machine.
+import '../../design_system/components/organisms/app_overlay_layer';
 import { rootOverlayStack } from '../../design_system/components/organisms/app_overlay_route';
 import { resetToastMemoryForTests, rootToastHost } from '../../design_system/components/organisms/app_toast';
 import { appBootstrapNotifierOf } from '../bootstrap/app_bootstrap';
@@ -28,10 +31,14 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   act(() => rootOverlayStack.closeAll());
-  await waitFor(() => expect(rootOverlayStack.getSnapshot()).toHaveLength(0), { timeout: 5000 });
-  cleanup();
-  world?.dispose();
-  world = null;
+  try {
+    await waitFor(() => expect(rootOverlayStack.getSnapshot()).toHaveLength(0), { timeout: 5000 });
+  } finally {
+    // A test that failed with a dialog open leaves the next one a clean screen.
+    cleanup();
+    world?.dispose();
+    world = null;
+  }
 });
 
 /** The toasts shown from now on. */
@@ -76,7 +83,7 @@ async function ensureShowingDialog(
   act(() => {
     result = PersonalAgentCapabilityGate.ensure(context, w.store, capability, 'explore_gate', mode);
   });
-  await screen.findByRole('dialog');
+  await screen.findByRole('dialog', {}, { timeout: 5000 });
   return { result };
 }
 

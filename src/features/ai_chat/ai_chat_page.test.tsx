@@ -5,6 +5,8 @@ import type { AppNavigator } from '../../app_shell/navigation/app_navigator';
 import type { StandInContainer } from '../../core/providers/fixtures/stand_in_container';
 import { resetToastMemoryForTests, rootToastHost } from '../../design_system/components/organisms/app_toast';
 import { routedWorld } from './fixtures/routed_world';
+// The route loads the page lazily; loaded with the file, the first test's waiting does not pay for it.
+import './ai_chat_page';
 
 const routed = routedWorld();
 let toasts: string[] = [];

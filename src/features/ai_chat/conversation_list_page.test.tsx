@@ -3,6 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { StandInContainer } from '../../core/providers/fixtures/stand_in_container';
 import { routedWorld } from './fixtures/routed_world';
+// The routes load these pages lazily; loaded with the file, a test's own waiting does not pay for them.
+import './ai_chat_page';
+import './conversation_list_page';
 
 const routed = routedWorld();
 const mount = () => routed.mount();

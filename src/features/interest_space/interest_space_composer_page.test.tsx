@@ -6,6 +6,9 @@ import { StandInHarness, type StandInContainer } from '../../core/providers/fixt
 import { resetToastMemoryForTests } from '../../design_system/components/organisms/app_toast';
 import { toastsAsked } from './fixtures/recording_world';
 import { closeRoutedApp, openRoutedApp } from './fixtures/routed_app';
+// The routes load these pages lazily; loaded with the file, a test's own waiting does not pay for them.
+import './interest_space_composer_page';
+import './my_interest_space_posts_page';
 
 let harness: StandInHarness;
 
@@ -59,7 +62,7 @@ describe('the composer page', () => {
     const deletions = () => w.transport.to('/v1/interest-space/posts/isp_seed_5').filter((exchange) => exchange.method === 'DELETE');
 
     fireEvent.click(byKey('interest-space-delete-post')!);
-    const dialog = await screen.findByRole('dialog', { name: '删除这篇帖子？' });
+    const dialog = await screen.findByRole('dialog', { name: '删除这篇帖子？' }, { timeout: 5000 });
     fireEvent.click(within(dialog).getByText('取消'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(deletions()).toHaveLength(0);
@@ -67,12 +70,12 @@ describe('the composer page', () => {
     await harness.dev('/__dev/fault', { method: 'DELETE', path: '/v1/interest-space/posts/isp_seed_5', status: 500, body: { code: 'x', message: 'x' }, times: 1 });
     const asked = toastsAsked();
     fireEvent.click(byKey('interest-space-delete-post')!);
-    fireEvent.click(within(await screen.findByRole('dialog', { name: '删除这篇帖子？' })).getByText('删除'));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '删除这篇帖子？' }, { timeout: 5000 })).getByText('删除'));
     await waitFor(() => expect(asked).toEqual(['删除失败，请稍后重试']));
     expect(screen.getByText('编辑帖子')).toBeTruthy();
 
     fireEvent.click(byKey('interest-space-delete-post')!);
-    fireEvent.click(within(await screen.findByRole('dialog', { name: '删除这篇帖子？' })).getByText('删除'));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '删除这篇帖子？' }, { timeout: 5000 })).getByText('删除'));
     expect(await closed).toBe(true);
     expect(deletions().map((exchange) => new URL(exchange.url).search)).toEqual(['?content_version=1', '?content_version=1']);
   });

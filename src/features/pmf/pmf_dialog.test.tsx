@@ -4,6 +4,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { AppOverlayHost } from '../../app_shell/overlay/app_overlay_host';
 import { analyticsConnectionProvider } from '../../core/providers/analytics_provider';
 import { StandInHarness, standInContainer, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
+// The host loads the sheets' layer with the first sheet; loaded with the file, the first test's
+// waiting does not pay for compiling it, which takes seconds on a busy machine.
+import '../../design_system/components/organisms/app_overlay_layer';
 import { rootOverlayStack } from '../../design_system/components/organisms/app_overlay_route';
 import { resetToastMemoryForTests, rootToastHost } from '../../design_system/components/organisms/app_toast';
 import { showPmfDialog } from './pmf_dialog';
@@ -22,10 +25,14 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   act(() => rootOverlayStack.closeAll());
-  await waitFor(() => expect(rootOverlayStack.getSnapshot()).toHaveLength(0));
-  cleanup();
-  world.dispose();
-  rootToastHost.dispose();
+  try {
+    await waitFor(() => expect(rootOverlayStack.getSnapshot()).toHaveLength(0), { timeout: 5000 });
+  } finally {
+    // A test that failed with the sheet open leaves the next one a clean screen.
+    cleanup();
+    world.dispose();
+    rootToastHost.dispose();
+  }
 });
 
 /** Opens the survey over an empty page; answers what it records and shows. */
@@ -42,7 +49,7 @@ async function openSurvey() {
   act(() => {
     closed = showPmfDialog(undefined, world.store);
   });
-  await screen.findByText('帮我们做得更好 🙏');
+  await screen.findByText('帮我们做得更好 🙏', {}, { timeout: 5000 });
   return { events, toasts, closed, stop };
 }
 
