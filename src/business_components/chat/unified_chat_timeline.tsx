@@ -1,4 +1,4 @@
-import { memo, useRef, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppSpacing } from '../../design_system/tokens/app_spacing';
 import type { ChatViewportController } from '../../screen_patterns/chat_viewport/chat_viewport_controller';
@@ -48,11 +48,8 @@ interface RowProps<T> {
   readonly build: (item: T, sourceIndex: number) => ReactNode;
 }
 
-function sameEntry<T>(a: RowEntry<T>, b: RowEntry<T>): boolean {
-  return a.item === b.item && a.sourceIndex === b.sourceIndex && a.key === b.key && Object.is(a.revision, b.revision);
-}
-
 // The builder is left out of the comparison: a row that is rebuilt takes the newest one.
+// Entries are kept while their row is unchanged (see `RowChunking`), so identity tells.
 const TimelineRow = memo(
   function TimelineRow<T>({ entry, controller, build }: RowProps<T>) {
     const ref = entry.key === null ? undefined : controller.itemKey(entry.key).attach;
@@ -62,7 +59,7 @@ const TimelineRow = memo(
       </div>
     );
   },
-  (a, b) => a.controller === b.controller && Object.is(a.rebuildKey, b.rebuildKey) && sameEntry(a.entry, b.entry),
+  (a, b) => a.controller === b.controller && Object.is(a.rebuildKey, b.rebuildKey) && a.entry === b.entry,
 ) as <T>(props: RowProps<T>) => ReactNode;
 
 interface ChunkProps<T> {
@@ -92,9 +89,46 @@ const TimelineChunk = memo(
     a.skippable === b.skippable &&
     a.offscreen === b.offscreen &&
     Object.is(a.rebuildKey, b.rebuildKey) &&
-    a.entries.length === b.entries.length &&
-    a.entries.every((entry, index) => sameEntry(entry, b.entries[index]!)),
+    a.entries === b.entries,
 ) as <T>(props: ChunkProps<T>) => ReactNode;
+
+/**
+ * Puts the rows in chunks, keeping the previous render's entry of every row that did not
+ * change and the previous chunk wherever all of its rows are kept: a delta of a streaming
+ * reply then hands every chunk but its own the very same props, and every row but its own
+ * the same entry.
+ */
+class RowChunking<T> {
+  private previous: readonly (readonly RowEntry<T>[])[] = [];
+
+  chunk(
+    items: readonly T[],
+    newestFirst: boolean,
+    itemKey: UnifiedChatTimelineProps<T>['itemKey'],
+    itemRevision: UnifiedChatTimelineProps<T>['itemRevision'],
+  ): readonly (readonly RowEntry<T>[])[] {
+    const chunks: (readonly RowEntry<T>[])[] = [];
+    for (let start = 0, index = 0; start < items.length; start += CHAT_TIMELINE_CHUNK_ROWS, index += 1) {
+      const before = this.previous[index];
+      const end = Math.min(start + CHAT_TIMELINE_CHUNK_ROWS, items.length);
+      let chunk: RowEntry<T>[] | null = before !== undefined && before.length === end - start ? null : [];
+      for (let position = start; position < end; position += 1) {
+        const sourceIndex = newestFirst ? items.length - position - 1 : position;
+        const item = items[sourceIndex] as T;
+        const key = itemKey?.(item, sourceIndex) ?? null;
+        const revision = itemRevision?.(item, sourceIndex);
+        const old = before?.[position - start];
+        const kept = old !== undefined && old.item === item && old.sourceIndex === sourceIndex && old.key === key && Object.is(old.revision, revision);
+        const entry = kept ? old : { item, sourceIndex, key, revision };
+        if (chunk === null && !kept) chunk = before!.slice(0, position - start);
+        chunk?.push(entry);
+      }
+      chunks.push(chunk ?? before!);
+    }
+    this.previous = chunks;
+    return chunks;
+  }
+}
 
 function LoadingOlderRow() {
   return (
@@ -125,6 +159,7 @@ export function UnifiedChatTimeline<T>({
   semanticLabel,
 }: UnifiedChatTimelineProps<T>) {
   const offscreen = useOffscreenChunks();
+  const [chunking] = useState(() => new RowChunking<T>());
   if (items.length === 0 && !loadingOlder) {
     return (
       <div data-key="chat-timeline-empty" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -132,14 +167,7 @@ export function UnifiedChatTimeline<T>({
       </div>
     );
   }
-  const entries: RowEntry<T>[] = [];
-  for (let position = 0; position < items.length; position += 1) {
-    const sourceIndex = newestFirst ? items.length - position - 1 : position;
-    const item = items[sourceIndex] as T;
-    entries.push({ item, sourceIndex, key: itemKey?.(item, sourceIndex) ?? null, revision: itemRevision?.(item, sourceIndex) });
-  }
-  const chunks: RowEntry<T>[][] = [];
-  for (let start = 0; start < entries.length; start += CHAT_TIMELINE_CHUNK_ROWS) chunks.push(entries.slice(start, start + CHAT_TIMELINE_CHUNK_ROWS));
+  const chunks = chunking.chunk(items, newestFirst, itemKey, itemRevision);
   return (
     <ChatTimelineInsetRegion
       controller={controller}
