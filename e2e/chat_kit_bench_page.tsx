@@ -1,6 +1,6 @@
 // The timeline benchmark's page: a long history in the real chat timeline, with a reply
 // streaming at its end in small deltas.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { UnifiedChatBubble } from '../src/business_components/chat/unified_chat_bubble';
 import { UnifiedChatTimeline } from '../src/business_components/chat/unified_chat_timeline';
@@ -66,21 +66,71 @@ function deltaAt(n: number): string {
 
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
+/**
+ * The page's messages as chat pages hold them: the list changes only when a message is added,
+ * and a reply grows in place, redrawing only its own row.
+ */
+class BenchConversation {
+  private list: readonly BenchMessage[];
+  private readonly texts = new Map<string, string>();
+  private readonly listListeners = new Set<() => void>();
+  private readonly rowListeners = new Map<string, Set<() => void>>();
+
+  constructor(history: readonly BenchMessage[]) {
+    this.list = history;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listListeners.add(listener);
+    return () => this.listListeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): readonly BenchMessage[] => this.list;
+
+  subscribeRow(id: string, listener: () => void): () => void {
+    let listeners = this.rowListeners.get(id);
+    if (listeners === undefined) this.rowListeners.set(id, (listeners = new Set()));
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
+  textOf(message: BenchMessage): string {
+    return this.texts.get(message.id) ?? message.text;
+  }
+
+  append(message: BenchMessage): void {
+    this.list = [...this.list, message];
+    for (const listener of [...this.listListeners]) listener();
+  }
+
+  /** Appends to the newest message's text. */
+  grow(delta: string): void {
+    const last = this.list[this.list.length - 1]!;
+    this.texts.set(last.id, this.textOf(last) + delta);
+    for (const listener of [...(this.rowListeners.get(last.id) ?? [])]) listener();
+  }
+}
+
+function BenchRow({ message, conversation }: { readonly message: BenchMessage; readonly conversation: BenchConversation }) {
+  const subscribe = useMemo(() => (listener: () => void) => conversation.subscribeRow(message.id, listener), [conversation, message]);
+  const text = useSyncExternalStore(subscribe, () => conversation.textOf(message));
+  if (!message.fromAgent) return <UnifiedChatBubble fromAgent={false} enableDefaultActions text={text} />;
+  return text === '' ? null : <UnifiedChatBubble fromAgent markdown enableDefaultActions text={text} />;
+}
+
 export function KitBenchPage() {
   const controller = useChatViewportController();
-  const [messages, setMessages] = useState<readonly BenchMessage[]>(() => history(Number(new URLSearchParams(location.search).get('messages') ?? '2000')));
-  const reportedIds = useRef<{ count: number; last: string | undefined } | null>(null);
+  const [conversation] = useState(() => new BenchConversation(history(Number(new URLSearchParams(location.search).get('messages') ?? '2000'))));
+  const messages = useSyncExternalStore(conversation.subscribe, conversation.getSnapshot);
+  const reported = useRef(false);
 
-  // Report the ids when the list changed shape (not when a message's text grew); the first report is the opened history.
+  // The list changes only in shape; the first report is the opened history.
   useEffect(() => {
-    const last = messages[messages.length - 1]?.id;
-    const previous = reportedIds.current;
-    if (previous !== null && previous.count === messages.length && previous.last === last) return;
-    reportedIds.current = { count: messages.length, last };
     controller.onMessagesChanged(
       messages.map((message) => message.id),
-      { initialHistory: previous === null },
+      { initialHistory: !reported.current },
     );
+    reported.current = true;
   }, [messages, controller]);
 
   useEffect(() => {
@@ -91,12 +141,9 @@ export function KitBenchPage() {
       const delta = deltaAt(deltas);
       deltas += 1;
       replyLength += delta.length;
-      setMessages((list) => {
-        const last = list[list.length - 1]!;
-        return [...list.slice(0, -1), { ...last, text: last.text + delta }];
-      });
+      conversation.grow(delta);
     };
-    const startReply = () => setMessages((list) => [...list, { id: `reply-${list.length}`, fromAgent: true, text: '' }]);
+    const startReply = () => conversation.append({ id: `reply-${conversation.getSnapshot().length}`, fromAgent: true, text: '' });
     window.kitBench = {
       ready: () => !controller.positioningInitialHistory.getSnapshot(),
       startStream(perSecond) {
@@ -151,7 +198,7 @@ export function KitBenchPage() {
       if (timer !== null) clearInterval(timer);
       delete window.kitBench;
     };
-  }, [controller]);
+  }, [controller, conversation]);
 
   return (
     <AppChatLayout
@@ -163,13 +210,7 @@ export function KitBenchPage() {
           controller={controller}
           items={messages}
           itemKey={(message) => message.id}
-          itemBuilder={(message) =>
-            message.fromAgent ? (
-              message.text === '' ? null : <UnifiedChatBubble fromAgent markdown enableDefaultActions text={message.text} />
-            ) : (
-              <UnifiedChatBubble fromAgent={false} enableDefaultActions text={message.text} />
-            )
-          }
+          itemBuilder={(message) => <BenchRow message={message} conversation={conversation} />}
         />
       }
       composer={<div style={{ height: 88 }} />}
