@@ -137,7 +137,9 @@ export function ChatTimelineInsetRegion({
 /**
  * The timeline's scrollable: an overflow element with one content child, attached to the
  * controller's scroll adapter. The browser's own scroll anchoring is off; the controller
- * decides what stays in place.
+ * decides what stays in place. It fills a frame and is contained in size and layout, so a
+ * change inside it (a reply growing) is laid out from the scrollable down, not from the
+ * page's root through every flex box around it.
  */
 export function ChatTimelineScrollView({
   controller,
@@ -155,22 +157,25 @@ export function ChatTimelineScrollView({
   const adapter = controller.scrollController;
   const dom = adapter instanceof DomChatScrollAdapter ? adapter : null;
   return (
-    <div
-      ref={dom?.scrollerRef}
-      data-key="chat-timeline-scroll"
-      aria-label={label}
-      style={{
-        flex: '1 1 auto',
-        minHeight: 0,
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        overflowAnchor: 'none',
-        overscrollBehavior: 'contain',
-        ...style,
-      }}
-    >
-      <div ref={dom?.contentRef} style={{ boxSizing: 'border-box', ...content.style }}>
-        {children}
+    <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+      <div
+        ref={dom?.scrollerRef}
+        data-key="chat-timeline-scroll"
+        aria-label={label}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          contain: 'strict',
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          overflowAnchor: 'none',
+          overscrollBehavior: 'contain',
+          ...style,
+        }}
+      >
+        <div ref={dom?.contentRef} style={{ boxSizing: 'border-box', ...content.style }}>
+          {children}
+        </div>
       </div>
     </div>
   );
