@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { OffscreenChunks } from './offscreen_chunks';
+import { OffscreenChunks, type LoadedFace } from './offscreen_chunks';
 
 /** Chunk elements, their size watch, the faces and the frames, driven by hand. */
 function setUp() {
   const observed = new Set<Element>();
   let laidOut: (node: Element, width: number) => void = () => undefined;
-  let fontLoaded: () => void = () => undefined;
+  let fontLoaded: (faces?: readonly LoadedFace[]) => void = () => undefined;
   const frames = new Map<number, () => void>();
   let nextFrame = 1;
   const chunks = new OffscreenChunks({
@@ -30,9 +30,9 @@ function setUp() {
     frames.clear();
     due.forEach((callback) => callback());
   };
-  // Only its inline style is touched.
-  const chunk = () => ({ style: {} }) as unknown as HTMLElement;
-  return { chunks, layout, frame, chunk, frames, fontLoaded: () => fontLoaded() };
+  // Only its inline style and its text are read.
+  const chunk = (textContent = '') => ({ style: {}, textContent }) as unknown as HTMLElement;
+  return { chunks, layout, frame, chunk, frames, fontLoaded: (faces?: readonly LoadedFace[]) => fontLoaded(faces) };
 }
 
 describe('OffscreenChunks', () => {
@@ -62,6 +62,28 @@ describe('OffscreenChunks', () => {
       layout(width);
       frame();
       expect(old.style.contentVisibility, name).toBe('auto');
+    }
+  });
+
+  it('shows again, once faces have loaded, only the chunks holding characters they cover', () => {
+    const { chunks, layout, frame, chunk, fontLoaded } = setUp();
+    // 好 is U+597D, 的 U+7684; "A" is U+0041.
+    const cases: [string, readonly LoadedFace[] | undefined, boolean][] = [
+      ['a range holding one of its characters', [{ unicodeRange: 'U+4E00-4E0F, U+5970-597F' }], true],
+      ['a wildcard range', [{ unicodeRange: 'u+76??' }], true],
+      ['ranges of other characters only', [{ unicodeRange: 'U+4E00-4E0F' }, { unicodeRange: 'U+3000' }], false],
+      ['a face with the space, which may set every line', [{ unicodeRange: 'U+0000-00FF' }], true],
+      ['a range it cannot read', [{ unicodeRange: 'U+zz' }], true],
+      ['faces not told', undefined, true],
+    ];
+    for (const [name, faces, shown] of cases) {
+      const old = chunk('好的（第 3 条）');
+      chunks.track(old, true);
+      layout();
+      frame();
+      fontLoaded(faces);
+      expect(old.style.contentVisibility, name).toBe(shown ? 'visible' : 'auto');
+      chunks.untrack(old);
     }
   });
 

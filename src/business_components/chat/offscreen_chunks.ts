@@ -15,13 +15,21 @@ interface SizeWatch {
 export interface OffscreenChunksOptions {
   /** Calls back with each observed node and its width after a layout that sized it (a ResizeObserver by default). */
   readonly watchSizes?: (laidOut: (node: Element, width: number) => void) => SizeWatch | null;
-  /** Calls back when a font face has loaded, which moves every line (document.fonts by default). */
-  readonly watchFonts?: (loaded: () => void) => () => void;
+  /**
+   * Calls back when font faces have loaded, with the faces when known (document.fonts by
+   * default): they move the lines of the text they cover.
+   */
+  readonly watchFonts?: (loaded: (faces?: readonly LoadedFace[]) => void) => () => void;
   readonly requestFrame?: (callback: () => void) => number;
   readonly cancelFrame?: (handle: number) => void;
 }
 
 type ChunkNode = Element & { readonly style: CSSStyleDeclaration };
+
+/** What a loaded face covers: a CSS `unicode-range` ("U+4E00-9FFF, U+30??"). */
+export interface LoadedFace {
+  readonly unicodeRange: string;
+}
 
 interface Tracked {
   /** Drawn anew (or its width or the faces changed) and not yet laid out since. */
@@ -32,11 +40,56 @@ interface Tracked {
 const defaultWatch = (laidOut: (node: Element, width: number) => void): SizeWatch | null =>
   typeof ResizeObserver === 'function' ? new ResizeObserver((entries) => entries.forEach((entry) => laidOut(entry.target, entry.contentRect.width))) : null;
 
-const defaultFonts = (loaded: () => void): (() => void) => {
+const defaultFonts = (loaded: (faces?: readonly LoadedFace[]) => void): (() => void) => {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  fonts?.addEventListener('loadingdone', loaded);
-  return () => fonts?.removeEventListener('loadingdone', loaded);
+  const onLoaded = (event: Event) => loaded((event as Partial<FontFaceSetLoadEvent>).fontfaces);
+  fonts?.addEventListener('loadingdone', onLoaded);
+  return () => fonts?.removeEventListener('loadingdone', onLoaded);
 };
+
+/**
+ * Sorted, merged code point ranges of the faces' `unicode-range`s; null when they may move
+ * any line: a range that cannot be read, or one with the space, whose face may become the
+ * first available one and so set every line's metrics.
+ */
+function codePointRanges(faces: readonly LoadedFace[]): readonly (readonly [number, number])[] | null {
+  const ranges: [number, number][] = [];
+  for (const face of faces) {
+    for (const part of face.unicodeRange.split(',')) {
+      const token = part.trim().replace(/^u\+/i, '');
+      if (token === '') continue;
+      const [from, to] = token.includes('?') ? [token.replace(/\?/g, '0'), token.replace(/\?/g, 'f')] : token.split('-');
+      const low = Number.parseInt(from ?? '', 16);
+      const high = to === undefined ? low : Number.parseInt(to, 16);
+      if (!Number.isFinite(low) || !Number.isFinite(high) || (low <= 0x20 && 0x20 <= high)) return null;
+      ranges.push([low, high]);
+    }
+  }
+  ranges.sort((a, b) => a[0] - b[0]);
+  const merged: [number, number][] = [];
+  for (const range of ranges) {
+    const last = merged[merged.length - 1];
+    if (last !== undefined && range[0] <= last[1] + 1) last[1] = Math.max(last[1], range[1]);
+    else merged.push([range[0], range[1]]);
+  }
+  return merged;
+}
+
+function covers(ranges: readonly (readonly [number, number])[], text: string): boolean {
+  for (const char of text) {
+    const point = char.codePointAt(0)!;
+    let low = 0;
+    let high = ranges.length - 1;
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      const [from, to] = ranges[middle]!;
+      if (point < from) high = middle - 1;
+      else if (point > to) low = middle + 1;
+      else return true;
+    }
+  }
+  return false;
+}
 
 /**
  * Lets the browser skip laying out and painting the chunks of a long timeline that are off
@@ -45,8 +98,9 @@ const defaultFonts = (loaded: () => void): (() => void) => {
  * as it now is: the browser then keeps that exact size for it (the chunk's
  * `contain-intrinsic-size: auto`), so scroll heights and positions stay what they were.
  * Whatever would lay it out differently (its content drawn anew, a new width, a face that
- * has loaded) shows it whole again until its next layout. The chunk holding the newest
- * messages is never skipped, so a growing reply always counts in the scroll height.
+ * has loaded for characters it holds) shows it whole again until its next layout. The chunk
+ * holding the newest messages is never skipped, so a growing reply always counts in the
+ * scroll height.
  */
 export class OffscreenChunks {
   private readonly watch: SizeWatch | null;
@@ -61,7 +115,7 @@ export class OffscreenChunks {
 
   constructor(options: OffscreenChunksOptions = {}) {
     this.watch = (options.watchSizes ?? defaultWatch)((node, width) => this.onLaidOut(node as ChunkNode, width));
-    this.stopFonts = this.watch === null ? () => undefined : (options.watchFonts ?? defaultFonts)(() => this.showAllAgain());
+    this.stopFonts = this.watch === null ? () => undefined : (options.watchFonts ?? defaultFonts)((faces) => this.showAgainFor(faces));
     this.requestFrame = options.requestFrame ?? ((callback) => requestAnimationFrame(callback));
     this.cancelFrame = options.cancelFrame ?? ((handle) => cancelAnimationFrame(handle));
   }
@@ -107,8 +161,14 @@ export class OffscreenChunks {
     this.watch?.observe(node);
   }
 
-  private showAllAgain(): void {
-    for (const node of this.tracked.keys()) this.showAgain(node);
+  /**
+   * A face of the bundled family is one of many small ones, each for a range of characters,
+   * loaded when text first needs it (often a reply's new characters): only the chunks holding
+   * some of them are laid out again, not the whole history.
+   */
+  private showAgainFor(faces: readonly LoadedFace[] | undefined): void {
+    const ranges = faces === undefined ? null : codePointRanges(faces);
+    for (const node of this.tracked.keys()) if (ranges === null || covers(ranges, node.textContent ?? '')) this.showAgain(node);
   }
 
   private onLaidOut(node: ChunkNode, width: number): void {
