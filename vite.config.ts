@@ -50,6 +50,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 15000,
+    setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
   },
 });

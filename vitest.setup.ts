@@ -1,0 +1,8 @@
+// jsdom tests wait for real work: a lazily loaded chunk compiling on first use, a stand-in
+// answering. On a busy machine that takes seconds, and Testing Library's one-second default
+// then fails tests whose behaviour is right (and a dialog left half-open fails the file's rest).
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/dom');
+  configure({ asyncUtilTimeout: 5000 });
+}
+export {};
