@@ -68,8 +68,9 @@ export class IndexedDbFileStorage implements DatabaseFileStorage {
     const journal = tx.objectStore(JOURNAL);
     const keys = requestResult(journal.getAllKeys(journalRange(name)));
     const values = requestResult(journal.getAll(journalRange(name)) as IDBRequest<JournalValue[]>);
+    // A read-only transaction's answers stand once they arrive: the wait for its end adds a turn and nothing else.
+    done.catch(() => undefined);
     const [bytes, keyList, valueList] = await Promise.all([snapshot, keys, values]);
-    await done;
     const records: JournalRecord[] = valueList.map((value, index) => ({
       key: (keyList[index] as JournalKey)[1],
       statements: value.statements,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryDatabaseFileStorage, type DatabaseFileStorage } from './database_file_storage';
-import { SqlJsDatabase } from './sqljs_database';
+import { SqlJsDatabase, sqlJsOpener } from './sqljs_database';
 import { loadNodeSqlJs } from './sqljs_node_loader';
 import type { SqlStatement } from './sql_database';
 
@@ -73,5 +73,25 @@ describe('SqlJsDatabase persistence', () => {
     await expect(db.write([...insert('x'), { sql: 'INSERT INTO t (v) VALUES (NULL)' }])).rejects.toThrow(/NOT NULL/);
     expect(await values(db)).toEqual([]);
     expect(storage.journalLength('c.db')).toBe(1); // the creation only
+  });
+
+  it('reads the file while the engine is still loading', async () => {
+    const storage = new MemoryDatabaseFileStorage();
+    const reads: string[] = [];
+    const watched: DatabaseFileStorage = {
+      read: (name) => (reads.push(name), storage.read(name)),
+      append: (name, statements) => storage.append(name, statements),
+      compact: (name, snapshot, throughKey) => storage.compact(name, snapshot, throughKey),
+    };
+    let engineAsked!: () => void;
+    const engineGiven = new Promise<void>((resolve) => (engineAsked = resolve));
+    const open = sqlJsOpener(() => engineGiven.then(loadNodeSqlJs), watched);
+    const opening = open('d.db', schema);
+    await Promise.resolve();
+    expect(reads).toEqual(['d.db']);
+    engineAsked();
+    const db = await opening;
+    await db.write(insert('a'));
+    expect(await db.query('SELECT v FROM t')).toEqual([{ v: 'a' }]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Database, SqlJsStatic, Statement } from 'sql.js';
-import type { DatabaseFileStorage } from './database_file_storage';
+import type { DatabaseFileStorage, StoredDatabaseFile } from './database_file_storage';
 import { creationStatements, type SqlDatabase, type SqlDatabaseOpener, type SqlRow, type SqlSchema, type SqlStatement, type SqlValue } from './sql_database';
 
 export type SqlJsLoader = () => Promise<SqlJsStatic>;
@@ -9,6 +9,9 @@ export type SqlJsLoader = () => Promise<SqlJsStatic>;
  * so a short journal keeps the load after a restart quick (a tick's events are one record).
  */
 export const COMPACT_AFTER_RECORDS = 16;
+
+/** Settings of the connection only: the file keeps none of them. */
+const CONNECTION_PRAGMAS = 'PRAGMA journal_mode = MEMORY; PRAGMA synchronous = OFF';
 
 /**
  * Prepared statements by their text: the queue writes the same few statements over and over,
@@ -86,10 +89,24 @@ export class SqlJsDatabase implements SqlDatabase {
     schema: SqlSchema,
     compactAfter = COMPACT_AFTER_RECORDS,
   ): Promise<SqlJsDatabase> {
-    const file = await storage.read(name);
+    return SqlJsDatabase.fromFile(sql, await storage.read(name), storage, name, schema, compactAfter);
+  }
+
+  /** Opens a file already read from `storage`. */
+  static async fromFile(
+    sql: SqlJsStatic,
+    file: StoredDatabaseFile,
+    storage: DatabaseFileStorage,
+    name: string,
+    schema: SqlSchema,
+    compactAfter = COMPACT_AFTER_RECORDS,
+  ): Promise<SqlJsDatabase> {
     const db = file.snapshot === null ? new sql.Database() : new sql.Database(file.snapshot);
     let lastKey: number;
     try {
+      // The copy lives in memory and the storage's journal is what lasts: SQLite's own rollback
+      // journal can stay in memory too, instead of being written page by page to a file there.
+      db.exec(CONNECTION_PRAGMAS);
       // Each record was committed whole, so replaying them all in one transaction gives the same rows.
       const replay = new StatementCache(db);
       try {
@@ -160,7 +177,7 @@ export class SqlJsDatabase implements SqlDatabase {
   }
 }
 
-/** An opener for SqlJsDatabase files kept in the given storage; the engine loads on the first open. */
+/** An opener for SqlJsDatabase files kept in the given storage; the engine loads on the first open, while the file is read. */
 export function sqlJsOpener(load: SqlJsLoader, storage: DatabaseFileStorage): SqlDatabaseOpener {
   let engine: Promise<SqlJsStatic> | null = null;
   return async (fileName, schema) => {
@@ -168,6 +185,7 @@ export function sqlJsOpener(load: SqlJsLoader, storage: DatabaseFileStorage): Sq
       engine = null;
       throw error;
     });
-    return SqlJsDatabase.open(await engine, storage, fileName, schema);
+    const [sql, file] = await Promise.all([engine, storage.read(fileName)]);
+    return SqlJsDatabase.fromFile(sql, file, storage, fileName, schema);
   };
 }
