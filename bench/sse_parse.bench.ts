@@ -25,7 +25,7 @@ const SHAPES: readonly Shape[] = [
  * bytes behind the same reader and decoder, in Chromium. Each round runs the two in a
  * mirrored order (A B B A, then B A A B), so that a load that rises or falls during the
  * round weighs on both alike; the figure is the median of the rounds' ratios. Then the
- * client alone on one long line of 1 and 20 MB, medians. The CPU is not slowed down here:
+ * client alone on one long line of 1 and 20 MB, medians, and beside it the same body only read. The CPU is not slowed down here:
  * both sides would slow alike, and the ratios are the budget.
  */
 export async function run(): Promise<void> {
@@ -57,15 +57,26 @@ export async function run(): Promise<void> {
       figure(label, `client ${mbps(client).toFixed(1)} MB/s (median ${client.toFixed(0)} ms), eventsource-parser ${mbps(peer).toFixed(1)} MB/s (${peer.toFixed(0)} ms)`);
       budget(`stream parser vs eventsource-parser, ${label} (median of ${rounds} rounds)`, median(ratios), 1, { unit: 'x', atLeast: true, digits: 2 });
     }
-    const perMb: number[] = [];
-    for (const megabytes of [1, 20]) {
-      await page.evaluate(([m]) => window.sseParseBench!.prepare('line', m, 16), [megabytes] as const);
-      const times: number[] = [];
-      // The short line's runs are short and noisier: it gets more of them.
-      for (let i = 0; i < (megabytes === 1 ? 9 : 5); i += 1) times.push((await measure('client')).ms);
-      perMb.push(median(times) / megabytes);
-    }
+    const perMbOf = async (run: () => Promise<number>) => {
+      const perMb: number[] = [];
+      for (const megabytes of [1, 20]) {
+        await page.evaluate(([m]) => window.sseParseBench!.prepare('line', m, 16), [megabytes] as const);
+        const times: number[] = [];
+        // The short line's runs are short and noisier: it gets more of them.
+        for (let i = 0; i < (megabytes === 1 ? 9 : 5); i += 1) times.push(await run());
+        perMb.push(median(times) / megabytes);
+      }
+      return perMb;
+    };
+    const perMb = await perMbOf(async () => (await measure('client')).ms);
     figure('one long line in 16-byte chunks', `${perMb[0]!.toFixed(0)} ms per MB at 1 MB, ${perMb[1]!.toFixed(0)} ms per MB at 20 MB`);
     budget('stream parser linearity, time per MB at 20 MB over time per MB at 1 MB', perMb[1]! / perMb[0]!, 1.25, { unit: 'x', digits: 2 });
+    // Most of the time per MB here is the browser's, a read per 16 bytes: the same body read and
+    // dropped shows what the parser's own share leaves.
+    const drained = await perMbOf(async () => (await page.evaluate(() => window.sseParseBench!.drain())).ms);
+    figure(
+      'the same body read and dropped (no decoding, no parsing)',
+      `${drained[0]!.toFixed(0)} ms per MB at 1 MB, ${drained[1]!.toFixed(0)} ms per MB at 20 MB: ${(drained[1]! / drained[0]!).toFixed(2)}x`,
+    );
   });
 }

@@ -10,6 +10,8 @@ export type SseParser = 'client' | 'peer';
 export interface SseParseBench {
   prepare(shape: SseShape, megabytes: number, chunkSize: number): number;
   run(parser: SseParser): Promise<{ readonly ms: number; readonly messages: number }>;
+  /** Reads the same body to its end and drops the bytes: the browser's own share of the path. */
+  drain(): Promise<{ readonly ms: number }>;
 }
 
 declare global {
@@ -92,5 +94,13 @@ window.sseParseBench = {
     const start = performance.now();
     const messages = await (parser === 'client' ? viaClient() : viaPeer());
     return { ms: performance.now() - start, messages };
+  },
+  async drain() {
+    const start = performance.now();
+    const stream = new Response(body(), { status: 200, headers: { 'content-type': 'text/event-stream' } }).body;
+    if (stream === null) throw new Error('no body');
+    const reader = stream.getReader();
+    for (;;) if ((await reader.read()).done) break;
+    return { ms: performance.now() - start };
   },
 };
