@@ -196,20 +196,25 @@ describe('chat viewport in Chromium', () => {
     expect(narrower.selected).toBe(reply + reply);
   });
 
-  it('draws a long paragraph deep in quotes, a character a line, line for line as the whole paragraph', async () => {
+  // Four quotes leave the paragraph no width: a character a line, set apart in many groups of runs.
+  const quoted = Array.from({ length: 160 }, (_, i) => `第${i + 1}行（引用）内容`).join('');
+  const brackets = '[('.repeat(1500);
+  it.each([
+    { shape: 'deep in quotes, a character a line', reply: `> > > > ${quoted}`, shown: quoted, groups: 2 },
+    { shape: 'of ASCII brackets only', reply: brackets, shown: brackets, groups: 1 },
+  ])('draws a long paragraph $shape line for line as the whole paragraph', async ({ reply, shown, groups }) => {
     const page = phone.page;
     await page.goto(`${HARNESS_URL}?messages=20&reply=markdown`);
     await page.waitForFunction(() => window.chatHarness !== undefined && !window.chatHarness.metrics().positioning);
-    // Four quotes leave the paragraph no width: a character a line, set apart in many groups of runs.
-    const text = Array.from({ length: 160 }, (_, i) => `第${i + 1}行（引用）内容`).join('');
     await page.evaluate(() => window.chatHarness!.appendReply());
-    await page.evaluate(([reply]) => window.chatHarness!.streamReply(reply, 4), [`> > > > ${text}`] as const);
+    await page.evaluate(([text]) => window.chatHarness!.streamReply(text, 4), [reply] as const);
     await waitFrames(page, 4);
     const streamed = await compareWithWhole(page);
-    expect(streamed.groups).toBeGreaterThan(1);
+    // Each group holds runs set apart (up to sixteen).
+    expect(streamed.groups).toBeGreaterThanOrEqual(groups);
     expect(streamed.drawn).toEqual(streamed.whole);
     expect(streamed.height[0]).toBe(streamed.height[1]);
-    expect(streamed.selected).toBe(text);
+    expect(streamed.selected).toBe(shown);
   });
 
   it('stays where the user scrolled while the reply grows, shows the pill, and reveals the end on tap', async () => {

@@ -15,7 +15,7 @@ const OPEN_RUN_LINES = 8;
  * Finds where the last line (or, failing that, one of the few before it) of `run` starts,
  * as a text offset into the run, where the paragraph may be cut without changing what is
  * drawn: between two characters of text directly inside the run, neither a space, the
- * second no opening bracket or quote (those are trimmed at a wrapped line's start but not
+ * second no wide opening bracket or quote (those are trimmed at a wrapped line's start but not
  * at a block's). Null when the run holds fewer than `minLines` lines or nothing fits.
  * Lines are told apart by the middles of their text: on one line, text in another face or
  * size (code, Latin beside Chinese) has a box of its own height, whose top lies elsewhere.
@@ -91,7 +91,8 @@ export function measureCompleteLines(run: HTMLElement, minLines: number): number
     if (before.node.parentNode !== run || after.node.parentNode !== run) continue;
     const previous = before.node.data.charAt(before.at);
     const next = after.node.data.charAt(after.at);
-    if (/\s/.test(previous) || /\s|\p{Ps}|\p{Pi}/u.test(next)) continue;
+    // ASCII brackets are never trimmed: a run of them may be cut.
+    if (/\s/.test(previous) || /\s/.test(next) || (/\p{Ps}|\p{Pi}/u.test(next) && next.charCodeAt(0) > 0x7f)) continue;
     // The character before lies on a line above (not merely in a box of another height).
     if (!(middleOf(low - 1) < above)) continue;
     return low;
