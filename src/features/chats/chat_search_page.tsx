@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'jotai';
 import { AppAvatar } from '../../design_system/components/atoms/app_avatar';
 import { AppIconButton } from '../../design_system/components/atoms/app_icon_button';
@@ -20,6 +20,7 @@ import { useRowsInView } from '../../screen_patterns/viewport/use_rows_in_view';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { ChatSearchController, type ChatSearchState } from './chat_search_controller';
 import { chatSearchRoute, type ChatSearchResult } from './chat_search_results';
+import { usePageController } from '../../core/state/use_page_controller';
 
 export const ChatSearchPageScreen = defineUiScreen({
   name: 'ChatSearchPage',
@@ -91,21 +92,14 @@ export function ChatSearchPage() {
   const navigation = useAppNavigation();
   const leave = useSafePop('/messages');
   const [field] = useState(() => new AppTextEditingController());
-  const [controller] = useState(
+  const [controller, state] = usePageController(
     () =>
       new ChatSearchController({
         messagesBootstrap: async () => (await signedInAppRepository(store)).messagesBootstrap(),
         contacts: async () => (await signedInAppRepository(store)).contacts(),
       }),
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    controller.activate();
-    return () => {
-      controller.dispose();
-      field.dispose();
-    };
-  }, [controller, field]);
+  useEffect(() => () => field.dispose(), [field]);
 
   const close = () => {
     if (field.text !== '') {

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'jotai';
 import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { HumanAvatar, HumanAvatarGender } from '../../design_system/components/atoms/human_avatar';
@@ -16,6 +16,7 @@ import { BackNav } from '../../screen_patterns/back_nav';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { trackWhenReady } from '../main/unawaited_safe';
 import { AddFriendController, addFriendSubtitle } from './add_friend_controller';
+import { usePageController } from '../../core/state/use_page_controller';
 
 export const AddFriendPageScreen = defineUiScreen({
   name: 'AddFriendPage',
@@ -30,21 +31,14 @@ export function AddFriendPage() {
   const store = useStore();
   const navigation = useAppNavigation();
   const [field] = useState(() => new AppTextEditingController());
-  const [controller] = useState(
+  const [controller, state] = usePageController(
     () =>
       new AddFriendController({
         searchUserExact: async (search) => (await signedInAppRepository(store)).searchUserExact(search),
         track: (name, options) => void trackWhenReady(store, name, options),
       }),
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    controller.activate();
-    return () => {
-      controller.dispose();
-      field.dispose();
-    };
-  }, [controller, field]);
+  useEffect(() => () => field.dispose(), [field]);
 
   let below = null;
   if (state.searching) {

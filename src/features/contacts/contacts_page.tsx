@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useStore } from 'jotai';
 import { AppAvatar } from '../../design_system/components/atoms/app_avatar';
 import { AppChip } from '../../design_system/components/atoms/app_chip';
@@ -22,6 +22,7 @@ import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { trackWhenReady } from '../main/unawaited_safe';
 import { ContactsController, type ContactsState } from './contacts_controller';
 import { CONTACT_TYPES, contactRoute, contactTitle, contactTypeLabel, filterContacts, type ContactEntry } from './contacts_model';
+import { usePageController } from '../../core/state/use_page_controller';
 
 export const ContactsPageScreen = defineUiScreen({
   name: 'ContactsPage',
@@ -84,26 +85,22 @@ export function ContactsPage() {
   const store = useStore();
   const navigation = useAppNavigation();
   const [field] = useState(() => new AppTextEditingController());
-  const [controller] = useState(
+  const [controller, state] = usePageController(
     () =>
       new ContactsController({
         contacts: async () => (await signedInAppRepository(store)).contacts(),
         track: (name, options) => void trackWhenReady(store, name, options),
       }),
+    (shown) => {
+      const stopRefresh = store.sub(userDataRefreshProvider, () => void shown.load({ silent: true }));
+      const stopSession = store.sub(authSessionRevisionProvider, () => void shown.sessionChanged());
+      void shown.load();
+      return () => {
+        stopRefresh();
+        stopSession();
+      };
+    },
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-
-  useEffect(() => {
-    controller.activate();
-    const stopRefresh = store.sub(userDataRefreshProvider, () => void controller.load({ silent: true }));
-    const stopSession = store.sub(authSessionRevisionProvider, () => void controller.sessionChanged());
-    void controller.load();
-    return () => {
-      stopRefresh();
-      stopSession();
-      controller.dispose();
-    };
-  }, [controller, store]);
   useEffect(() => () => field.dispose(), [field]);
 
   const rows = filterContacts(state, state.contactType, state.searchText);

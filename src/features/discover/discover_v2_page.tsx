@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import type { JsonMap } from '../../application/models/json_fields';
 import { appBootstrapNotifierOf } from '../../core/bootstrap/app_bootstrap';
@@ -24,6 +24,7 @@ import hashMark from './assets/discover_card_hash.svg';
 import { MIN_TEMPLATE_CARD_HEIGHT, _templateCardHeight, type TemplateTextMeasure, type _Tpl } from './discover_templates';
 import { DiscoverV2Controller, type DiscoverV2State } from './discover_v2_controller';
 import { _FriendAgentAvatarGroup } from './friend_agent_avatar_group';
+import { usePageController } from '../../core/state/use_page_controller';
 
 export const DiscoverV2PageScreen = defineUiScreen({
   name: 'DiscoverV2Page',
@@ -153,7 +154,7 @@ export function DiscoverV2Page({ friendAgentCountOverride = null, friendAgentsOv
   const navigation = useAppNavigation();
   const gate = usePersonalAgentGateContext();
   const overrides = { count: friendAgentCountOverride, agents: friendAgentsOverride };
-  const [controller] = useState(
+  const [controller, state] = usePageController(
     () =>
       new DiscoverV2Controller(
         {
@@ -166,21 +167,17 @@ export function DiscoverV2Page({ friendAgentCountOverride = null, friendAgentsOv
         },
         overrides,
       ),
+    (shown) => {
+      const stopRefresh = store.sub(userDataRefreshProvider, () => void shown.load());
+      void trackWhenReady(store, 'discover_enter', { resultStatus: 'viewed', pageId: PAGE_ID });
+      const frame = requestAnimationFrame(() => void trackWhenReady(store, 's3_interest_space_entry_viewed', { pageId: PAGE_ID }));
+      void shown.load();
+      return () => {
+        cancelAnimationFrame(frame);
+        stopRefresh();
+      };
+    },
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-
-  useEffect(() => {
-    controller.activate();
-    const stopRefresh = store.sub(userDataRefreshProvider, () => void controller.load());
-    void trackWhenReady(store, 'discover_enter', { resultStatus: 'viewed', pageId: PAGE_ID });
-    const frame = requestAnimationFrame(() => void trackWhenReady(store, 's3_interest_space_entry_viewed', { pageId: PAGE_ID }));
-    void controller.load();
-    return () => {
-      cancelAnimationFrame(frame);
-      stopRefresh();
-      controller.dispose();
-    };
-  }, [controller, store]);
 
   // Both overrides fix the friend entry; otherwise the server's summary does.
   useEffect(() => {

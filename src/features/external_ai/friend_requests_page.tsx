@@ -1,4 +1,3 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
 import type { FriendRequest } from '../../application/models/external_relations_models';
 import { AppSegmentedControl } from '../../design_system/components/atoms/app_segmented_control';
@@ -18,6 +17,7 @@ import { trackWhenReady } from '../main/unawaited_safe';
 import { _identitySourceLabel, _relativeTime, _statusChip, requestCardLine, requestCardName } from './friend_request_labels';
 import { FriendRequestsController, type FriendRequestsState } from './friend_requests_controller';
 import { oneLine, PageSpinner, QuoteBox, ToneTag } from './friend_request_views';
+import { usePageController } from '../../core/state/use_page_controller';
 
 export const FriendRequestsPageScreen = defineUiScreen({
   name: 'FriendRequestsPage',
@@ -77,7 +77,7 @@ function _buildBody(state: FriendRequestsState, controller: FriendRequestsContro
 export function FriendRequestsPage({ initialRequestId }: { readonly initialRequestId: string }) {
   const store = useStore();
   const navigation = useAppNavigation();
-  const [controller] = useState(
+  const [controller, state] = usePageController(
     () =>
       new FriendRequestsController(
         {
@@ -88,20 +88,17 @@ export function FriendRequestsPage({ initialRequestId }: { readonly initialReque
         },
         initialRequestId,
       ),
+    (shown) => {
+      const stopRefresh = store.sub(userDataRefreshProvider, () => void shown.load({ silent: true }));
+      const stopSession = store.sub(authSessionRevisionProvider, () => void shown.sessionChanged());
+      const frame = requestAnimationFrame(() => void shown.load());
+      return () => {
+        cancelAnimationFrame(frame);
+        stopRefresh();
+        stopSession();
+      };
+    },
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    controller.activate();
-    const stopRefresh = store.sub(userDataRefreshProvider, () => void controller.load({ silent: true }));
-    const stopSession = store.sub(authSessionRevisionProvider, () => void controller.sessionChanged());
-    const frame = requestAnimationFrame(() => void controller.load());
-    return () => {
-      cancelAnimationFrame(frame);
-      stopRefresh();
-      stopSession();
-      controller.dispose();
-    };
-  }, [controller, store]);
 
   const receivedCount = state.items.filter((request) => !request.isOutgoing).length;
   return (
