@@ -3,6 +3,7 @@ import type { JsonMap } from '../../application/models/json_fields';
 import { appRepositoryProvider } from '../../core/providers/core_providers';
 import { AppToastTone, showToast } from '../../design_system/components/organisms/app_toast';
 import { signedInRepository } from './interest_post_list';
+import { StateHolder } from '../../core/state/state_holder';
 
 export const SAVE_FAILED = '兴趣保存失败，请稍后重试';
 
@@ -21,21 +22,10 @@ export interface InterestCategorySelectionState {
  * together; at least one must be chosen to save. A saved id the list no longer has stays
  * chosen (and saved again) without a card.
  */
-export class InterestCategorySelectionController {
-  private state: InterestCategorySelectionState = { categories: [], selected: [], loading: true, saving: false, failed: false };
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
-
-  constructor(private readonly store: Store) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): InterestCategorySelectionState => this.state;
+export class InterestCategorySelectionController extends StateHolder<InterestCategorySelectionState> {
+  constructor(private readonly store: Store) {
+    super({ categories: [], selected: [], loading: true, saving: false, failed: false });
+  }
 
   get canSave(): boolean {
     return this.state.selected.length > 0 && !this.state.saving;
@@ -43,7 +33,7 @@ export class InterestCategorySelectionController {
 
   /** The page is shown: the one load of its life (a retry after a failure aside). */
   start(): void {
-    this.disposed = false;
+    this.activate();
     void this.load();
   }
 
@@ -78,15 +68,5 @@ export class InterestCategorySelectionController {
     } finally {
       this.set({ saving: false });
     }
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  private set(patch: Partial<InterestCategorySelectionState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,5 +1,6 @@
 import { prepareLegalHtml } from './legal_document_html';
 import { defaultLegalNavigationPolicy, legalNavigationOf, type LegalNavigationPolicy } from './legal_kind';
+import { StateHolder } from '../../core/state/state_holder';
 
 export interface LegalDocumentState {
   /** A page load is under way. */
@@ -25,34 +26,23 @@ const START: LegalDocumentState = Object.freeze({ loading: true, failed: false, 
  * asks for. Only the legal host is loaded here; other web addresses leave for the system
  * browser; other schemes are refused and the page stays.
  */
-export class LegalDocumentController {
-  private state: LegalDocumentState = START;
-  private readonly listeners = new Set<() => void>();
+export class LegalDocumentController extends StateHolder<LegalDocumentState> {
   private request: AbortController | null = null;
   private generation = 0;
-  private disposed = false;
   private readonly fetcher: typeof fetch;
   private readonly policy: () => LegalNavigationPolicy;
   private readonly openExternal: (address: string) => void;
 
   constructor(deps: LegalDocumentDeps = {}) {
+    super(START);
     this.fetcher = deps.fetch ?? ((input, init) => fetch(input, init));
     this.policy = deps.policy ?? defaultLegalNavigationPolicy;
     this.openExternal = deps.openExternal ?? (() => undefined);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): LegalDocumentState => this.state;
-
   /** Loads the document's own address (also after a failure, never the last page visited). */
   load(documentAddress: string): void {
-    this.disposed = false;
+    this.activate();
     this.set({ loading: true, failed: false, address: documentAddress, html: this.state.html });
     if (legalNavigationOf(documentAddress, this.policy()) !== 'inView') {
       this.showFailure();
@@ -77,8 +67,8 @@ export class LegalDocumentController {
   }
 
   /** Stops the page load; nothing that still arrives is shown. A later `load` starts again. */
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     this.generation += 1;
     this.request?.abort();
     this.request = null;
@@ -111,11 +101,5 @@ export class LegalDocumentController {
 
   private showFailure(): void {
     this.set({ ...this.state, loading: false, failed: true });
-  }
-
-  private set(next: LegalDocumentState): void {
-    if (this.disposed) return;
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,6 +1,7 @@
 import { isJsonMap, jsonText, type JsonMap } from '../../application/models/json_fields';
 import type { AppLifecycleState } from '../../core/analytics/app_lifecycle';
 import { extractApiError } from '../../core/auth/auth_utils';
+import { StateHolder } from '../../core/state/state_holder';
 
 export interface AccountBindingState {
   /** The last successful answer of the bindings request. */
@@ -25,48 +26,32 @@ const INITIAL: AccountBindingState = Object.freeze({ bindings: null, error: null
  * is forgotten as soon as the app leaves the foreground; a reveal generation drops a fetch that a
  * reset, a hide or a reload overtook.
  */
-export class AccountBindingController {
-  private state: AccountBindingState = INITIAL;
+export class AccountBindingController extends StateHolder<AccountBindingState> {
   private revealGeneration = 0;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly deps: AccountBindingDeps) {}
-
-  readonly getSnapshot = (): AccountBindingState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  dispose(): void {
-    this.disposed = true;
-    this.resetPhoneReveal();
+  constructor(private readonly deps: AccountBindingDeps) {
+    super(INITIAL);
   }
 
-  private commit(change: Partial<AccountBindingState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
+  override dispose(): void {
+    super.dispose();
+    this.resetPhoneReveal();
   }
 
   /** Forgets the full number and drops a fetch in flight. */
   resetPhoneReveal(): void {
     this.revealGeneration += 1;
     if (this.state.fullPhone === '' && !this.state.revealed && !this.state.revealing) return;
-    this.commit({ fullPhone: '', revealed: false, revealing: false });
+    this.set({ fullPhone: '', revealed: false, revealing: false });
   }
 
   async load(): Promise<void> {
     this.resetPhoneReveal();
     try {
       const bindings = await this.deps.getBindings();
-      this.commit({ bindings, error: null });
+      this.set({ bindings, error: null });
     } catch (error) {
-      this.commit({ error: extractApiError(error, { fallback: '账号信息加载失败' }) });
+      this.set({ error: extractApiError(error, { fallback: '账号信息加载失败' }) });
     }
   }
 
@@ -75,15 +60,15 @@ export class AccountBindingController {
     if (revealing) return;
     if (revealed) {
       this.revealGeneration += 1;
-      this.commit({ revealed: false });
+      this.set({ revealed: false });
       return;
     }
     if (fullPhone !== '') {
-      this.commit({ revealed: true });
+      this.set({ revealed: true });
       return;
     }
     const generation = ++this.revealGeneration;
-    this.commit({ revealing: true });
+    this.set({ revealing: true });
     let failure: unknown = null;
     let phone = '';
     try {
@@ -94,10 +79,10 @@ export class AccountBindingController {
     if (this.disposed || generation !== this.revealGeneration) return;
     // A masked or empty answer is no full number.
     if (failure === null && phone !== '' && !phone.includes('*')) {
-      this.commit({ fullPhone: phone, revealed: true, revealing: false });
+      this.set({ fullPhone: phone, revealed: true, revealing: false });
       return;
     }
-    this.commit({ revealing: false });
+    this.set({ revealing: false });
     this.deps.toast(extractApiError(failure, { fallback: '手机号显示失败，请稍后重试' }));
   }
 

@@ -2,6 +2,7 @@ import type { JsonMap } from '../../application/models/json_fields';
 import type { TrackOptions } from '../../core/analytics/analytics_types';
 import type { NotificationPermissionState } from '../../core/auth/session_lifecycle';
 import { extractApiErrorCode } from '../../core/auth/auth_utils';
+import { StateHolder } from '../../core/state/state_holder';
 import {
   changedCategories,
   defaultNotificationValues,
@@ -43,52 +44,38 @@ export interface NotificationsDeps {
   toast(message: string, tone: 'neutral' | 'error'): void;
 }
 
+const initialState = (): NotificationsState => ({
+  current: defaultNotificationValues(),
+  saved: defaultNotificationValues(),
+  preferenceVersion: 0,
+  loading: true,
+  loadFailed: false,
+  saving: false,
+  permissionState: 'unknown',
+  checkingPermission: true,
+  requestingPermission: false,
+});
+
 /**
  * The notification settings page's state: the switches, the debounced save of what changed with
  * the version last seen, the reload after a conflict, and the permission card's reading.
  */
-export class NotificationsController {
-  private state: NotificationsState = {
-    current: defaultNotificationValues(),
-    saved: defaultNotificationValues(),
-    preferenceVersion: 0,
-    loading: true,
-    loadFailed: false,
-    saving: false,
-    permissionState: 'unknown',
-    checkingPermission: true,
-    requestingPermission: false,
-  };
+export class NotificationsController extends StateHolder<NotificationsState> {
   private saveGeneration = 0;
   private debounce: ReturnType<typeof setTimeout> | null = null;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly deps: NotificationsDeps) {}
-
-  readonly getSnapshot = (): NotificationsState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  private commit(change: Partial<NotificationsState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
+  constructor(private readonly deps: NotificationsDeps) {
+    super(initialState());
   }
 
   /**
    * Leaving the page while a change waits for its debounce sends it now: the switch the user
    * flipped last is not lost. Nothing of the answer reaches the page.
    */
-  dispose(): void {
+  override dispose(): void {
     const pending = this.debounce;
     this.debounce = null;
-    this.disposed = true;
+    super.dispose();
     if (pending !== null) {
       clearTimeout(pending);
       void this.save(this.saveGeneration);
@@ -96,17 +83,17 @@ export class NotificationsController {
   }
 
   async load(): Promise<void> {
-    this.commit({ loading: true, loadFailed: false });
+    this.set({ loading: true, loadFailed: false });
     try {
       const { values, preferenceVersion } = notificationValuesOf(await this.deps.getSettings());
-      this.commit({ current: values, saved: { ...values }, preferenceVersion, loading: false });
+      this.set({ current: values, saved: { ...values }, preferenceVersion, loading: false });
     } catch {
-      this.commit({ loading: false, loadFailed: true });
+      this.set({ loading: false, loadFailed: true });
     }
   }
 
   setCategory(key: NotificationCategoryKey, value: boolean): void {
-    this.commit({ current: { ...this.state.current, [key]: value } });
+    this.set({ current: { ...this.state.current, [key]: value } });
     this.scheduleSave();
   }
 
@@ -123,7 +110,7 @@ export class NotificationsController {
     const snapshot = { ...this.state.current };
     const changed = changedCategories(snapshot, this.state.saved);
     if (Object.keys(changed).length === 0) return;
-    this.commit({ saving: true });
+    this.set({ saving: true });
     const previousVersion = this.state.preferenceVersion;
     let answer: JsonMap;
     try {
@@ -131,18 +118,18 @@ export class NotificationsController {
     } catch (error) {
       if (this.disposed || generation !== this.saveGeneration) return;
       if (extractApiErrorCode(error) === 'notification_preference_conflict') {
-        this.commit({ saving: false });
+        this.set({ saving: false });
         await this.load();
         if (!this.disposed) this.deps.toast('设置已在其他设备更新，已同步最新设置', 'neutral');
         return;
       }
-      this.commit({ current: { ...this.state.saved }, saving: false });
+      this.set({ current: { ...this.state.saved }, saving: false });
       this.deps.toast('通知设置保存失败，已恢复上次设置', 'error');
       this.deps.track('notification_settings_saved', { params: { failure_code: 'save_error' }, resultStatus: 'failed', pageId: NOTIFICATIONS_PAGE });
       return;
     }
     if (this.disposed || generation !== this.saveGeneration) return;
-    this.commit({ saved: snapshot, preferenceVersion: preferenceVersionOf(answer) ?? previousVersion + 1, saving: false });
+    this.set({ saved: snapshot, preferenceVersion: preferenceVersionOf(answer) ?? previousVersion + 1, saving: false });
     const enabled = NOTIFICATION_CATEGORIES.filter(({ key }) => snapshot[key]).length;
     this.deps.track('notification_settings_saved', { params: { category_count_enabled: enabled }, resultStatus: 'success', pageId: NOTIFICATIONS_PAGE });
   }
@@ -151,22 +138,22 @@ export class NotificationsController {
     try {
       const reading = await this.deps.permissionState();
       if (this.disposed) return;
-      this.commit({ permissionState: reading, checkingPermission: false });
+      this.set({ permissionState: reading, checkingPermission: false });
       if (reading === 'enabled') this.deps.registerPushAgain();
     } catch {
-      this.commit({ permissionState: 'unknown', checkingPermission: false });
+      this.set({ permissionState: 'unknown', checkingPermission: false });
     }
   }
 
   async enableNotifications(): Promise<void> {
     if (this.state.requestingPermission) return;
     const promptShown = this.state.permissionState === 'notDetermined';
-    this.commit({ requestingPermission: true });
+    this.set({ requestingPermission: true });
     try {
       await this.deps.requestPermission();
     } finally {
       if (!this.disposed) {
-        this.commit({ requestingPermission: false });
+        this.set({ requestingPermission: false });
         await this.checkPermission();
         if (promptShown) {
           this.deps.track('s4_permission_prompted', { params: { permission_type: 'notification', prompt_context: 'notification_settings', system_prompt_shown: true } });
