@@ -1,4 +1,4 @@
-import type { ReactNode, RefObject, UIEvent } from 'react';
+import { memo, type ReactNode, type RefObject, type UIEvent } from 'react';
 import type { Broadcast } from '../../application/models/broadcast_models';
 import { AppPressable } from '../../design_system/components/atoms/app_pressable';
 import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
@@ -66,11 +66,49 @@ function Revealed({ children }: { readonly children: ReactNode }) {
   );
 }
 
+interface BroadcastRegionProps {
+  readonly items: readonly Broadcast[];
+  readonly mine: boolean;
+  /** The live arrival to grow in, when it is one of this stretch's. */
+  readonly animateBroadcastId: string | null;
+  readonly onOpen: (broadcast: Broadcast) => void;
+  readonly onConnect: (broadcast: Broadcast) => void;
+}
+
+const sameRegion = (a: BroadcastRegionProps, b: BroadcastRegionProps) =>
+  a.mine === b.mine &&
+  a.animateBroadcastId === b.animateBroadcastId &&
+  a.onOpen === b.onOpen &&
+  a.onConnect === b.onConnect &&
+  a.items.length === b.items.length &&
+  a.items.every((item, index) => item === b.items[index]);
+
+/**
+ * One stretch of cards, laid out only near the screen. A page that arrives changes only the last
+ * stretches: the others, the same broadcasts as before, are not rendered again.
+ */
+const BroadcastRegion = memo(function BroadcastRegion({ items, mine, animateBroadcastId, onOpen, onConnect }: BroadcastRegionProps) {
+  return (
+    <div style={LAZY_REGION}>
+      {items.map((broadcast) => {
+        const card = mine ? <MyBroadcastCard broadcast={broadcast} onOpen={onOpen} /> : <BroadcastFeedCard broadcast={broadcast} onOpen={onOpen} onConnect={onConnect} />;
+        return (
+          <div key={broadcast.id} style={{ paddingBottom: 12 }}>
+            {broadcast.id === animateBroadcastId ? <Revealed>{card}</Revealed> : card}
+          </div>
+        );
+      })}
+    </div>
+  );
+}, sameRegion);
+
 export interface BroadcastListProps {
   readonly items: readonly Broadcast[];
   readonly mine: boolean;
   readonly animateBroadcastId: string | null;
   readonly loadingMore: boolean;
+  /** More pages may follow: the loading row then keeps its place, hidden, between loads. */
+  readonly moreToCome?: boolean;
   readonly emptyText: string;
   readonly onOpen: (broadcast: Broadcast) => void;
   readonly onConnect: (broadcast: Broadcast) => void;
@@ -82,7 +120,7 @@ export interface BroadcastListProps {
 }
 
 /** One section's list: the cards in stretches laid out near the screen, or the empty text. */
-export function BroadcastList({ items, mine, animateBroadcastId, loadingMore, emptyText, onOpen, onConnect, onRefresh, onScroll, scrollRef, listKey, hidden }: BroadcastListProps) {
+export function BroadcastList({ items, mine, animateBroadcastId, loadingMore, moreToCome = false, emptyText, onOpen, onConnect, onRefresh, onScroll, scrollRef, listKey, hidden }: BroadcastListProps) {
   const colors = broadcastColors(useDsBrightness());
   const regions: Broadcast[][] = [];
   for (let start = 0; start < items.length; start += REGION_ROWS) regions.push(items.slice(start, start + REGION_ROWS));
@@ -99,20 +137,19 @@ export function BroadcastList({ items, mine, animateBroadcastId, loadingMore, em
         <div style={{ paddingTop: 110, textAlign: 'center', ...dsType.bodySmallRegular, color: colors.tertiaryText, minHeight: 'calc(100% + 1px)' }}>{emptyText}</div>
       ) : (
         regions.map((region, index) => (
-          <div key={index} style={LAZY_REGION}>
-            {region.map((broadcast) => {
-              const card = mine ? <MyBroadcastCard broadcast={broadcast} onOpen={onOpen} /> : <BroadcastFeedCard broadcast={broadcast} onOpen={onOpen} onConnect={onConnect} />;
-              return (
-                <div key={broadcast.id} style={{ paddingBottom: 12 }}>
-                  {broadcast.id === animateBroadcastId ? <Revealed>{card}</Revealed> : card}
-                </div>
-              );
-            })}
-          </div>
+          <BroadcastRegion
+            key={index}
+            items={region}
+            mine={mine}
+            animateBroadcastId={region.some((broadcast) => broadcast.id === animateBroadcastId) ? animateBroadcastId : null}
+            onOpen={onOpen}
+            onConnect={onConnect}
+          />
         ))
       )}
-      {loadingMore && (
-        <div data-key="broadcast-loading-more" style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+      {/* A row put in and taken out for every page would cost the whole list a layout each time. */}
+      {(loadingMore || (moreToCome && items.length > 0)) && (
+        <div data-key={loadingMore ? 'broadcast-loading-more' : undefined} style={{ display: 'flex', justifyContent: 'center', padding: 12, visibility: loadingMore ? 'visible' : 'hidden' }}>
           <AppProgressRing size={18} strokeWidth={2} />
         </div>
       )}

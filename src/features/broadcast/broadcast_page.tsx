@@ -106,6 +106,7 @@ export function BroadcastPage({ initialTab = 0 }: { readonly initialTab?: number
               mine={false}
               animateBroadcastId={state.animateBroadcastId}
               loadingMore={state.loadingMore}
+              moreToCome={state.nextCursor !== null}
               emptyText="暂时没有进行中的广播"
               onOpen={open}
               onConnect={connect}
