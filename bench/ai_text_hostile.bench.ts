@@ -39,7 +39,9 @@ export const HOSTILE_SHAPES: readonly (readonly [string, string])[] = [
 export async function run(): Promise<void> {
   await withBenchPage('ai_text_hostile', 'hostileBench', async (page) => {
     await throttle(page);
-    for (const [name, text] of HOSTILE_SHAPES) {
+    // HOSTILE_SHAPES=brackets,emphasis runs only the shapes whose names hold one of the words.
+    const only = process.env.HOSTILE_SHAPES?.split(',').filter((word) => word !== '');
+    for (const [name, text] of HOSTILE_SHAPES.filter(([shape]) => only === undefined || only.some((word) => shape.includes(word)))) {
       for (const view of ['ai', 'rich'] as HostileView[]) {
         const label = `${name} (${view === 'ai' ? 'AI text' : 'rich text'} view), CPU ×${CPU_SLOWDOWN}`;
         const whole = await page.evaluate(([v, t]) => window.hostileBench!.whole(v, t), [view, text] as const);

@@ -48,6 +48,10 @@ const DOCUMENTS = [
   '- 一\n- 二 **粗**\n- 三\n  续\n- 四\n\n- 五\n* 六\n- 七\n1. 八\n2) 九\n3) 十\n\n   > 引\n4) 末\n\n后文',
   '1. 一\n2. 二\n   1. 甲\n   2. 乙\n3. 三\n- [ ] 任务\n- [x] 完成\n-\n  空项\n- 尾\n\n\n- 松',
   `- 项目 [未闭合 *强调 ${'>'.repeat(8)}\n  - 嵌套 a*b*\n\n${'- '.repeat(8)}x\n\n${'*'.repeat(9)} *\n\n${'_ '.repeat(6)}a`,
+  // Nested lists growing inside their innermost item, dropping back to outer ones: an empty
+  // item four columns past its item stays a lazy line, lazy lines less indented, new kinds of marker.
+  '1. 项\n   1. 甲\n      1. 子\n      2. 丑\n   2. 乙\n        1.\n   3. 丙\n  续\n1. 末\n   - 换\n   * 种\n     + 深\n       懒\n2. 尾',
+  '- a\n  - b\n    - c\n\n    - d\n  - e\r\n    - f\r  - g\n\tx\n- h\n   -    i\n     j\n  - k\n    1) l\n    2. m',
 ];
 
 function feed(text: string, sizes: readonly number[]): { cache: MarkdownBlockCache; prefixes: string[] } {
@@ -129,9 +133,9 @@ describe('MarkdownBlockCache', () => {
   it('parses a long open paragraph again only from a recent checkpoint', () => {
     const text = `开头，${Array.from({ length: 24 }, (_, i) => `第${i}句有**重点**、\`代码\`和 $x_${i}$ 公式。`).join('')}\n\n- 后面的列表`;
     const inputs: number[] = [];
-    const cache = new MarkdownBlockCache((source) => {
+    const cache = new MarkdownBlockCache((source, depth) => {
       inputs.push(source.length);
-      return parseMarkdown(source);
+      return parseMarkdown(source, depth);
     });
     const { prefixes } = feed(text, [7]);
     for (const prefix of prefixes) expect(html(cache.update(prefix)), JSON.stringify(prefix)).toBe(wholeHtml(prefix));
@@ -142,9 +146,9 @@ describe('MarkdownBlockCache', () => {
     const shapes = [Array.from({ length: 200 }, (_, i) => `- 第${i}项，内容`).join('\n'), Array.from({ length: 100 }, (_, i) => `${i + 1}. 第${i}项\n    - 子项`).join('\n'), '>'.repeat(2000), `${'> '.repeat(40)}${'中'.repeat(1000)}`, '['.repeat(2000), '<'.repeat(2000), '*a_'.repeat(700), '- '.repeat(1000), '*'.repeat(2000), `段落${'[文字'.repeat(300)}`];
     for (const shapeText of shapes) {
       const inputs: number[] = [];
-      const cache = new MarkdownBlockCache((source) => {
+      const cache = new MarkdownBlockCache((source, depth) => {
         inputs.push(source.length);
-        return parseMarkdown(source);
+        return parseMarkdown(source, depth);
       });
       const { prefixes } = feed(shapeText, [3, 4, 5, 6, 7]);
       for (const [i, prefix] of prefixes.entries()) {
@@ -155,12 +159,26 @@ describe('MarkdownBlockCache', () => {
     }
   });
 
+  it('parses a list nested past the limit again only from its innermost item, as a whole parse reads it', () => {
+    for (const [marker, indent] of [['- ', '  '], ['1. ', '   ']] as const) {
+      const deep = Array.from({ length: 37 }, (_, i) => `${indent.repeat(i % 35)}${marker}${i % 3 === 0 ? '深' : i}`).join('\n');
+      const inputs: number[] = [];
+      const cache = new MarkdownBlockCache((source, depth) => {
+        inputs.push(source.length);
+        return parseMarkdown(source, depth);
+      });
+      const { prefixes } = feed(deep, [3, 4, 5, 6, 7]);
+      for (const prefix of prefixes) expect(html(cache.update(prefix)), JSON.stringify(prefix)).toBe(wholeHtml(prefix));
+      expect(Math.max(...inputs.slice(5)), marker).toBeLessThan(120);
+    }
+  });
+
   it('parses a list drawn once a single time, and again only for a later join', () => {
     const list = Array.from({ length: 200 }, (_, i) => `${i + 1}. 第${i}项`).join('\n');
     const inputs: number[] = [];
-    const cache = new MarkdownBlockCache((source) => {
+    const cache = new MarkdownBlockCache((source, depth) => {
       inputs.push(source.length);
-      return parseMarkdown(source);
+      return parseMarkdown(source, depth);
     });
     expect(html(cache.update(list))).toBe(wholeHtml(list));
     expect(inputs).toEqual([list.length]);
@@ -187,9 +205,9 @@ describe('MarkdownBlockCache', () => {
     ];
     for (const [before, delta, plain] of cases) {
       let parses = 0;
-      const cache = new MarkdownBlockCache((text) => {
+      const cache = new MarkdownBlockCache((text, depth) => {
         parses += 1;
-        return parseMarkdown(text);
+        return parseMarkdown(text, depth);
       });
       cache.update(before);
       parses = 0;

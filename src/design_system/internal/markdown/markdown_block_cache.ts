@@ -60,7 +60,7 @@ function endingRuleMark(block: RootContent | undefined, tail: string): string | 
  * The blocks of a text that may grow by appends (a streamed reply). A block is final
  * once a later one has begun that can neither join it nor depend on it, so only the
  * open tail is parsed again on each append; a paragraph opening the tail is parsed again
- * only from its last checkpoint (a list, from its last item), and plain characters that only lengthen the tail's last
+ * only from its last checkpoint (a list, from the last item of its innermost list), and plain characters that only lengthen the tail's last
  * text are added to it without a parse. Any other change parses the text anew.
  */
 export class MarkdownBlockCache {
@@ -83,7 +83,8 @@ export class MarkdownBlockCache {
   /** The mark of the thematic break that ends the tail ("-", "*" or "_"), if one does. */
   private ruleMark: string | null = null;
 
-  constructor(private readonly parse: (text: string) => Root = parseMarkdown) {}
+  /** `parse` takes how many list items enclose the text (when it is a part from inside them). */
+  constructor(private readonly parse: (text: string, depth?: number) => Root = parseMarkdown) {}
 
   update(text: string): readonly MarkdownBlock[] {
     if (text === this.text && this.blocks.length > 0) return this.blocks;
@@ -151,7 +152,6 @@ export class MarkdownBlockCache {
     const tail = text.slice(this.tailStart + bom);
     const nodes = this.parseSource(text.slice(this.tailStart), tail);
     this.checkpoint = null;
-    const previousItem = this.itemCheckpoint;
     this.itemCheckpoint = null;
     if (this.whole) {
       // References resolve only within one tree, so the whole text is one block.
@@ -174,7 +174,7 @@ export class MarkdownBlockCache {
     // Offsets are the tail's, so a checkpoint holds only while the tail starts where it did.
     const first = nodes[0];
     if (open <= 0 && first !== undefined && (first.type === 'paragraph' || nodes.length === 1)) this.checkpoint = findCheckpoint(first, tail);
-    if (open <= 0 && nodes.length === 1) this.itemCheckpoint = findItemCheckpoint(first, tail, previousItem, (source) => this.parse(source).children);
+    if (open <= 0 && nodes.length === 1) this.itemCheckpoint = findItemCheckpoint(first, tail);
   }
 
   /** The blocks of the tail (`input`; `tail` without its byte-order mark), parsed only from the checkpoint on where that gives the same. */
@@ -186,10 +186,9 @@ export class MarkdownBlockCache {
       const joined = joinAtCheckpoint(checkpoint, tail, rest, this.parse(rest).children);
       if (joined !== null) return joined;
     }
-    const item = this.itemCheckpoint;
-    // The rest is parsed only where the items before read as the list (see `HeadLooseness`).
-    if (item !== null && item.spread.value !== null) {
-      const joined = joinAtItem(item, tail, this.parse(tail.slice(item.offset)).children);
+    // The innermost list's first; one further out where the rest leaves it.
+    for (let item = this.itemCheckpoint; item !== null; item = item.outer) {
+      const joined = joinAtItem(item, tail, (part, depth) => this.parse(part, depth).children);
       if (joined !== null) return joined;
     }
     return this.parse(input).children;

@@ -12,7 +12,7 @@ import { gfmTaskListItem } from 'micromark-extension-gfm-task-list-item';
 import { math } from 'micromark-extension-math';
 import { inlineMath } from './inline_math';
 import { emphasisBound } from './emphasis_bound';
-import { nestingLimit } from './nesting_limit';
+import { atNestingDepth, nestingLimit } from './nesting_limit';
 
 // Raw HTML is never a construct here: "<b>" stays the text "<b>". Footnotes are left
 // out because their definitions reach across blocks. "$$" blocks are the math extension's;
@@ -29,9 +29,13 @@ const TREE = [AUTOLINKS, ...OTHER_TREE];
 const TREE_WITHOUT_AUTOLINK_PASS = [{ ...AUTOLINKS, transforms: [] }, ...OTHER_TREE];
 const AUTOLINK_HINT = /[@:&]|www\\?\./i;
 
-/** Parses markdown (GFM tables, strikethrough, task lists, autolinks and $…$ formulas) into a syntax tree. */
-export function parseMarkdown(text: string): Root {
-  return fromMarkdown(text, { extensions: SYNTAX, mdastExtensions: AUTOLINK_HINT.test(text) ? TREE : TREE_WITHOUT_AUTOLINK_PASS });
+/**
+ * Parses markdown (GFM tables, strikethrough, task lists, autolinks and $…$ formulas) into a
+ * syntax tree; `depth` is how many list items enclose the text, when it is a part from inside them.
+ */
+export function parseMarkdown(text: string, depth = 0): Root {
+  const parse = () => fromMarkdown(text, { extensions: SYNTAX, mdastExtensions: AUTOLINK_HINT.test(text) ? TREE : TREE_WITHOUT_AUTOLINK_PASS });
+  return depth === 0 ? parse() : atNestingDepth(depth, parse);
 }
 
 /**

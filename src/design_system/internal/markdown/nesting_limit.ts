@@ -17,12 +17,26 @@ interface LineDepths {
 // One parse has one parser object; the document tokenizer runs every container on it.
 const depths = new WeakMap<object, LineDepths>();
 
-/** The depth of the container that encloses a marker starting here (0 at the top). */
+/** The depth the text being parsed starts at: a part of a text from inside its containers is parsed as deep as it stands. */
+let baseDepth = 0;
+
+/** `parse` run with the text's containers nested within `depth` others (parsing is synchronous). */
+export function atNestingDepth<T>(depth: number, parse: () => T): T {
+  const outer = baseDepth;
+  baseDepth = depth;
+  try {
+    return parse();
+  } finally {
+    baseDepth = outer;
+  }
+}
+
+/** The depth of the container that encloses a marker starting here (`baseDepth` at the top). */
 function parentDepth(self: TokenizeContext): number {
   const here = self.now();
   const state = depths.get(self.parser);
-  if (state === undefined || state.line !== here.line) return 0;
-  let depth = 0;
+  if (state === undefined || state.line !== here.line) return baseDepth;
+  let depth = baseDepth;
   // A check and the attempt after it both record a container; both end after `here`.
   for (const entry of state.accepted) if (entry.end <= here.offset && entry.depth > depth) depth = entry.depth;
   return depth;
