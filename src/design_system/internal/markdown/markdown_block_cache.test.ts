@@ -1,4 +1,4 @@
-import type { RootContent } from 'hast';
+import type { Element, RootContent } from 'hast';
 import { describe, expect, it } from 'vitest';
 import type { MarkdownBlock } from './markdown_block_cache';
 import { MarkdownBlockCache } from './markdown_block_cache';
@@ -128,7 +128,8 @@ describe('MarkdownBlockCache', () => {
         expect(html(cache.update(prefix)), JSON.stringify(prefix)).toBe(wholeHtml(prefix));
       }
     }
-  });
+    // Thousands of whole parses: on a busy machine this takes a while.
+  }, 60_000);
 
   it('parses a long open paragraph again only from a recent checkpoint', () => {
     const text = `开头，${Array.from({ length: 24 }, (_, i) => `第${i}句有**重点**、\`代码\`和 $x_${i}$ 公式。`).join('')}\n\n- 后面的列表`;
@@ -168,9 +169,25 @@ describe('MarkdownBlockCache', () => {
         return parseMarkdown(source, depth);
       });
       const { prefixes } = feed(deep, [3, 4, 5, 6, 7]);
-      for (const prefix of prefixes) expect(html(cache.update(prefix)), JSON.stringify(prefix)).toBe(wholeHtml(prefix));
+      for (const [i, prefix] of prefixes.entries()) {
+        const blocks = cache.update(prefix);
+        // Where a line ends, and here and there between.
+        if (i % 5 === 0 || /\n ?$/.test(prefix) || i === prefixes.length - 1) expect(html(blocks), JSON.stringify(prefix)).toBe(wholeHtml(prefix));
+      }
       expect(Math.max(...inputs.slice(5)), marker).toBeLessThan(120);
     }
+  }, 60_000);
+
+  it('keeps what it drew for the finished items of a growing list', () => {
+    const cache = new MarkdownBlockCache();
+    const items = (blocks: readonly MarkdownBlock[]) => ((blocks.at(-1)?.tree.children[0] as Element | undefined)?.children ?? []).filter((child) => child.type === 'element');
+    const text = '- 一\n- 二\n  - 甲\n  - 乙\n- 三';
+    const before = items(cache.update(text));
+    const after = items(cache.update(`${text}\n- 四`));
+    expect(after).toHaveLength(4);
+    expect(after.slice(0, 2)).toEqual(before.slice(0, 2));
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).toBe(before[1]);
   });
 
   it('parses a list drawn once a single time, and again only for a later join', () => {

@@ -3,7 +3,9 @@ import { parseMarkdown, reachesBack } from './markdown_syntax';
 import { findItemCheckpoint, joinAtItem, type ItemCheckpoint } from './list_item_segment';
 import { checkpointHolds, findCheckpoint, joinAtCheckpoint, type Checkpoint } from './paragraph_segment';
 import { appendsPlainly, endingTextNode } from './plain_append';
-import { toSafeTree, type SafeTree } from './safe_tree';
+import type { SafeTree } from './safe_tree';
+import { toSafeBlock } from './safe_list';
+import { toSafeTree } from './safe_tree';
 
 /** One top-level block of a markdown text, ready to draw. */
 export interface MarkdownBlock extends SafeTree {
@@ -195,6 +197,7 @@ export class MarkdownBlockCache {
   }
 
   private block(position: number, nodes: RootContent[]): MarkdownBlock {
-    return { key: String(position), ...toSafeTree(nodes) };
+    // A text parsed whole may hold definitions, which draw nothing: it is drawn in one go.
+    return { key: String(position), ...(this.whole ? toSafeTree(nodes) : toSafeBlock(nodes)) };
   }
 }

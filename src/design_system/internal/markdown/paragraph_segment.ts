@@ -1,4 +1,4 @@
-import type { Blockquote, List, ListItem, Nodes, Paragraph, PhrasingContent, RootContent } from 'mdast';
+import type { Blockquote, List, ListItem, Nodes, Paragraph, PhrasingContent, RootContent, Text } from 'mdast';
 
 type Position = NonNullable<Paragraph['position']>;
 type Point = Position['start'];
@@ -82,9 +82,13 @@ function leadFor(source: string, k: number): string | null {
   return isAsciiAlphanumeric(previous) || '+-._/:@&\\'.includes(source.charAt(k - 2)) ? null : source.charAt(k - 1);
 }
 
+const isAsciiPunctuation = (code: number) => (code >= 0x21 && code <= 0x2f) || (code >= 0x3a && code <= 0x40) || (code >= 0x5b && code <= 0x60) || (code >= 0x7b && code <= 0x7e);
+
 /** The character classes that flanking reads: 1 a space (or no character), 2 punctuation, 0 anything else. */
 function classOf(code: number): 0 | 1 | 2 {
   if (Number.isNaN(code)) return 1;
+  // ASCII without a pattern: runs of marks read it at every run.
+  if (code < 0x80) return code === 0x20 || (code >= 0x09 && code <= 0x0d) ? 1 : isAsciiPunctuation(code) ? 2 : 0;
   const char = String.fromCharCode(code);
   if (/\s/.test(char)) return 1;
   return /\p{P}|\p{S}/u.test(char) ? 2 : 0;
@@ -107,10 +111,10 @@ function runFlanks(source: string, at: number, floor: number): { open: boolean; 
   return { open: open && (before !== 0 || !close), close: close && (after !== 0 || !open) };
 }
 
-/** The marks of runs in `source` from `from` to `to` that may open (`open`) or close. */
-function runMarks(source: string, from: number, to: number, floor: number, want: 'open' | 'close'): string {
-  let marks = '';
-  for (let i = from; i < to; i += 1) {
+/** The marks of runs in `source` from `from` to `to` that may open (`open`) or close, with those of `known`. */
+function runMarks(source: string, from: number, to: number, floor: number, want: 'open' | 'close', known = ''): string {
+  let marks = known;
+  for (let i = from; i < to && marks.length < 2; i += 1) {
     const code = source.charCodeAt(i);
     if ((code !== STAR && code !== UNDERSCORE) || marks.includes(source.charAt(i))) continue;
     if (runFlanks(source, i, floor)[want]) marks += source.charAt(i);
@@ -118,7 +122,6 @@ function runMarks(source: string, from: number, to: number, floor: number, want:
   return marks;
 }
 
-const mergeMarks = (a: string, b: string) => a + [...b].filter((mark) => !a.includes(mark)).join('');
 
 /** Whether what the checkpoint's content before it left open is still left alone by `source` from it on (emphasis is checked on the rest's parse, see `joinAtCheckpoint`). */
 export function checkpointHolds(checkpoint: Checkpoint, source: string): boolean {
@@ -192,6 +195,20 @@ function endingParagraph(block: RootContent): { paragraph: Paragraph; path: Cont
   return node?.type === 'paragraph' ? { paragraph: node, path } : null;
 }
 
+/** A text child of a paragraph where checkpoints may stand, with what the children before it left open. */
+interface TextStop {
+  readonly index: number;
+  readonly child: Text;
+  readonly from: number;
+  readonly to: number;
+  /** How far into it checkpoints may stand. */
+  readonly limit: number;
+  /** Where the first "[" up to its limit stands, or -1. */
+  readonly bracketFrom: number;
+  /** The marks of runs left as text in the children before it that may open. */
+  readonly openBefore: string;
+}
+
 /** The last sound checkpoint in the paragraph that ends `block` (parsed from `source`), if any. */
 export function findCheckpoint(block: RootContent, source: string): Checkpoint | null {
   const ending = endingParagraph(block);
@@ -203,11 +220,12 @@ export function findCheckpoint(block: RootContent, source: string): Checkpoint |
   if (path.length > 0 && LINE_END.test(source.slice(end))) return null;
   const floor = start.offset;
   const lastLine = Math.max(source.lastIndexOf('\n', end - 1), source.lastIndexOf('\r', end - 1)) + 1;
+  // Read forward up to the first child that may still become something else; checkpoints
+  // are then looked for from the last text back, so a paragraph of many children costs
+  // one pass and a few tries.
+  const stops: TextStop[] = [];
   let bracketFrom = -1;
-  let found: Checkpoint | null = null;
-  // The latest one that leaves no "[", "*" or "_" open, which holds whatever follows.
-  let firm: Checkpoint | null = null;
-  // The marks of runs left as text in the children before this one (runs that became emphasis are spent).
+  let bracketClosed = false;
   let openBefore = '';
   for (let i = 0; i < paragraph.children.length; i += 1) {
     const child = paragraph.children[i] as PhrasingContent;
@@ -225,37 +243,61 @@ export function findCheckpoint(block: RootContent, source: string): Checkpoint |
     }
     const stopper = child.value.search(STOPPERS);
     let limit = stopper === -1 ? to : from + stopper;
-    const bracket = child.value.slice(0, limit - from).indexOf('[');
-    if (bracketFrom === -1 && bracket !== -1) bracketFrom = from + bracket;
-    // A "[" that a "]" already follows may yet become a link: no checkpoint past it.
-    const bracketClosed = bracketFrom !== -1 && source.includes(']', bracketFrom);
+    if (bracketFrom === -1) {
+      const bracket = child.value.slice(0, limit - from).indexOf('[');
+      // A "[" that a "]" already follows may yet become a link: no checkpoint past it.
+      if (bracket !== -1) bracketFrom = from + bracket;
+      if (bracket !== -1) bracketClosed = source.includes(']', bracketFrom);
+    }
     if (bracketClosed) limit = Math.min(limit, bracketFrom);
-    const at = (k: number): Checkpoint | null | undefined => {
-      const lead = leadFor(source, k);
-      if (lead === null || wordReachesAutolink(source, k) || angleOpen(source, lastLine, k)) return undefined;
-      const cut: PhrasingContent = { type: 'text', value: child.value.slice(0, k - from), position: { start: pointAt(source, from), end: pointAt(source, k) } };
-      const openMarks = mergeMarks(openBefore, runMarks(source, from, k, floor, 'open'));
-      const candidate: Checkpoint = { offset: k, before: [...paragraph.children.slice(0, i), cut], start, lead, bracketFrom: bracketFrom < k ? bracketFrom : -1, openMarks, path, earlier: null };
-      // A run after it that may close and is still text would have paired with one before it.
-      const closing = openMarks === '' ? '' : runMarks(source, k, to, floor, 'close');
-      const leftOpen = [...openMarks].some((mark) => closing.includes(mark)) || (openMarks !== '' && closerLeftAsText(paragraph.children.slice(i + 1), source, source, 0, openMarks, floor));
-      return checkpointHolds(candidate, source) && !leftOpen ? candidate : null;
-    };
-    const latest = lastOf(at, limit, Math.max(from, lastLine));
-    if (latest !== null) found = latest;
+    stops.push({ index: i, child, from, to, limit, bracketFrom, openBefore });
+    if (stopper !== -1 || bracketClosed) break;
+    // Both marks open: nothing more to learn.
+    if (openBefore.length < 2) openBefore = runMarks(source, from, to, floor, 'open', openBefore);
+  }
+  let found: Checkpoint | null = null;
+  // The latest one that leaves no "[", "*" or "_" open, which holds whatever follows; only
+  // a text with no run before it that may open can hold one.
+  let firm: Checkpoint | null = null;
+  for (let n = stops.length - 1; n >= 0 && (found === null || firm === null); n -= 1) {
+    const stop = stops[n] as TextStop;
+    if (stop.to <= lastLine) break;
+    const clean = stop.openBefore === '';
+    if (found !== null && !clean) continue;
+    const at = candidateAt(stop, paragraph, path, start, source, floor, lastLine);
+    const latest = lastOf(at, stop.limit, Math.max(stop.from, lastLine));
+    if (found === null && latest !== null) found = latest;
+    if (firm !== null || !clean) continue;
     if (latest !== null && latest.openMarks === '' && latest.bracketFrom === -1) firm = latest;
-    else if (openBefore === '' && (bracketFrom === -1 || bracketFrom >= from)) {
+    else if (stop.bracketFrom === -1 || stop.bracketFrom >= stop.from) {
       // Before the first "[" or run that may open in this text.
-      const opens = firstOpenRun(source, from, limit, floor);
-      const firmLimit = Math.min(limit, opens === -1 ? limit : opens, bracketFrom === -1 ? limit : bracketFrom);
-      const before = firmLimit < limit ? lastOf(at, firmLimit, Math.max(from, lastLine)) : null;
+      const opens = firstOpenRun(source, stop.from, stop.limit, floor);
+      const firmLimit = Math.min(stop.limit, opens === -1 ? stop.limit : opens, stop.bracketFrom === -1 ? stop.limit : stop.bracketFrom);
+      const before = firmLimit < stop.limit ? lastOf(at, firmLimit, Math.max(stop.from, lastLine)) : null;
       if (before !== null) firm = before;
     }
-    if (stopper !== -1 || bracketClosed) break;
-    openBefore = mergeMarks(openBefore, runMarks(source, from, to, floor, 'open'));
   }
   if (found === null || found === firm || firm === null) return found;
   return { ...found, earlier: firm };
+}
+
+/** The checkpoint at offset k of the text `stop`: undefined where none can stand, null where one would not hold. */
+function candidateAt(stop: TextStop, paragraph: Paragraph, path: readonly Container[], start: Point, source: string, floor: number, lastLine: number): (k: number) => Checkpoint | null | undefined {
+  const { child, from, to, index } = stop;
+  const base = child.position?.start;
+  const origin = base?.offset === from && base.line !== undefined ? base : pointAt(source, from);
+  return (k) => {
+    const lead = leadFor(source, k);
+    if (lead === null || wordReachesAutolink(source, k) || angleOpen(source, lastLine, k)) return undefined;
+    const cut: PhrasingContent = { type: 'text', value: child.value.slice(0, k - from), position: { start: origin, end: pointFrom(source, origin, k) } };
+    const openMarks = runMarks(source, from, k, floor, 'open', stop.openBefore);
+    const bracket = stop.bracketFrom < k ? stop.bracketFrom : -1;
+    const candidate: Checkpoint = { offset: k, before: [...paragraph.children.slice(0, index), cut], start, lead, bracketFrom: bracket, openMarks, path, earlier: null };
+    // A run after it that may close and is still text would have paired with one before it.
+    const closing = openMarks === '' ? '' : runMarks(source, k, to, floor, 'close');
+    const leftOpen = [...openMarks].some((mark) => closing.includes(mark)) || (openMarks !== '' && closerLeftAsText(paragraph.children.slice(index + 1), source, source, 0, openMarks, floor));
+    return checkpointHolds(candidate, source) && !leftOpen ? candidate : null;
+  };
 }
 
 /** The candidate at the highest offset from `limit` down to (not at) `floor`, trying a few (`at` gives undefined where none can stand). */
@@ -291,6 +333,19 @@ export function pointAt(source: string, offset: number): Point {
     }
   }
   return { line, column: offset - lineStart + 1, offset };
+}
+
+/** The point of `offset` in `source`, counted on from `base` (at or before it). */
+function pointFrom(source: string, base: Point, offset: number): Point {
+  let { line, column } = base;
+  for (let i = base.offset ?? 0; i < offset; i += 1) {
+    const code = source.charCodeAt(i);
+    if (code === 0x0a || (code === 0x0d && source.charCodeAt(i + 1) !== 0x0a)) {
+      line += 1;
+      column = 1;
+    } else column += 1;
+  }
+  return { line, column, offset };
 }
 
 /** Moves positions parsed from a source that starts at `base` of the whole. */
