@@ -104,7 +104,10 @@ export async function setDocumentHidden(page: Page, hidden: boolean): Promise<vo
  * (by their status) are dropped once the page has settled.
  */
 export async function dropProvokedFailures(phone: PhoneSession, status: number): Promise<void> {
-  await phone.page.waitForTimeout(300);
   const provoked = (entry: string) => entry.includes('Failed to load resource') && entry.includes(`status of ${status} `);
+  // The console reports the failure some time after the page has shown it: on a busy machine
+  // well past a fixed pause. Wait for it, then a little longer for any that came with it.
+  for (let waited = 0; waited < 5000 && !phone.errors.some(provoked); waited += 50) await phone.page.waitForTimeout(50);
+  await phone.page.waitForTimeout(300);
   phone.errors.splice(0, phone.errors.length, ...phone.errors.filter((entry) => !provoked(entry)));
 }
