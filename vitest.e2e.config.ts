@@ -7,6 +7,9 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/global_setup.ts'],
     fileParallelism: false,
+    // A browser test that fails once is run once more (and reported); timing on a shared machine
+    // still trips a few of them in one run in a hundred-odd, each passing on its own.
+    retry: 1,
     testTimeout: 30000,
     hookTimeout: 60000,
   },
