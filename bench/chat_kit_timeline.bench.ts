@@ -30,6 +30,11 @@ async function openTimeline(browser: Browser): Promise<Page> {
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${PORT}/e2e/chat_kit_harness.html?page=bench&messages=${MESSAGES}`);
   await page.waitForFunction(() => window.kitBench?.ready() === true, undefined, { timeout: 120_000 });
+  // Measured on a page whose fonts have arrived, as in a chat open for a while: the faces of the
+  // history's characters are still loading when it is first shown, and a face the reply's
+  // characters need stalls the first frame after it loads (with twenty messages as with 2,000).
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.evaluate(() => window.kitBench!.loadReplyFaces());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.waitForTimeout(500);

@@ -5,8 +5,9 @@ import { flushSync } from 'react-dom';
 import { UnifiedChatBubble } from '../src/business_components/chat/unified_chat_bubble';
 import { UnifiedChatTimeline } from '../src/business_components/chat/unified_chat_timeline';
 import { ds } from '../src/design_system/tokens/ds';
-import { dsType } from '../src/design_system/tokens/ds_typography';
+import { DS_FONT_STACK, dsType } from '../src/design_system/tokens/ds_typography';
 import { AppChatLayout } from '../src/screen_patterns/app_chat_layout';
+import { oncePerFrame } from '../src/screen_patterns/chat_viewport/once_per_frame';
 import { useChatViewportController } from '../src/screen_patterns/chat_viewport/use_chat_viewport_controller';
 import { sampleFrames } from './frame_sampler';
 
@@ -23,9 +24,14 @@ export interface KitBench {
   stopStream(): void;
   /** Frame intervals and long tasks over the next `ms` milliseconds. */
   measureFrames(ms: number): Promise<{ frames: number[]; longTasks: number[] }>;
-  /** One delta a frame, `count` times: the cost of each (render, style and layout) and its script part, in ms. */
+  /**
+   * One delta a frame, `count` times: the cost of each (render, style and layout) and its script
+   * part, in ms, from the start of the frame that draws it.
+   */
   measureDeltas(count: number): Promise<{ costs: number[]; scriptCosts: number[] }>;
   replyLength(): number;
+  /** Loads the font faces of every character the reply will show. */
+  loadReplyFaces(): Promise<void>;
   /** The same deltas into a bare paragraph beside the timeline: what the browser's text layout alone costs here. */
   measureBareParagraph(count: number): Promise<number[]>;
 }
@@ -112,7 +118,8 @@ class BenchConversation {
 }
 
 function BenchRow({ message, conversation }: { readonly message: BenchMessage; readonly conversation: BenchConversation }) {
-  const subscribe = useMemo(() => (listener: () => void) => conversation.subscribeRow(message.id, listener), [conversation, message]);
+  // As in the chat pages' rows: deltas that come faster than the display are drawn together, once a frame.
+  const subscribe = useMemo(() => oncePerFrame((listener) => conversation.subscribeRow(message.id, listener)), [conversation, message]);
   const text = useSyncExternalStore(subscribe, () => conversation.textOf(message));
   if (!message.fromAgent) return <UnifiedChatBubble fromAgent={false} enableDefaultActions text={text} />;
   return text === '' ? null : <UnifiedChatBubble fromAgent markdown enableDefaultActions text={text} />;
@@ -165,17 +172,26 @@ export function KitBenchPage() {
         const scriptCosts: number[] = [];
         for (let i = 0; i < count; i += 1) {
           await frame();
-          const start = performance.now();
-          flushSync(appendDelta);
-          scriptCosts.push(performance.now() - start);
-          // Style and layout of the change, as the frame would do them.
-          void scroller.scrollHeight;
-          costs.push(performance.now() - start);
+          // The row draws the delta in its own callback of the next frame: one callback before it
+          // and one after it bound its work.
+          let start = 0;
+          requestAnimationFrame(() => (start = performance.now()));
+          appendDelta();
+          await new Promise<void>((drawn) =>
+            requestAnimationFrame(() => {
+              scriptCosts.push(performance.now() - start);
+              // Style and layout of the change, as the frame would do them.
+              void scroller.scrollHeight;
+              costs.push(performance.now() - start);
+              drawn();
+            }),
+          );
           controller.revealLatestAfterLayout();
         }
         return { costs, scriptCosts };
       },
       replyLength: () => replyLength,
+      loadReplyFaces: () => document.fonts.load(`16px ${DS_FONT_STACK}`, REPLY_SOURCE).then(() => undefined),
       async measureBareParagraph(count) {
         const paragraph = document.createElement('p');
         paragraph.style.cssText = `position:fixed;left:16px;top:0;width:290px;margin:0;font-size:16px;line-height:26px;visibility:hidden`;
