@@ -139,6 +139,23 @@ describe('AppMarkdownView streaming', () => {
     }
   });
 
+  it('draws every prefix of a growing list as the whole tree, keeping the elements of finished items', () => {
+    const lists = ['3. 一\n4. 二\n   1. 甲\n   2. 乙 *强调*\n      - 子\n5. 三', '- [x] 完成\n- [ ] 未完成\n  - [x] 子任务\n\n  段落\n- 末项', '* a\n  + b\n    - c\n  + d\n* e'];
+    for (const list of lists) {
+      const { container, rerender, unmount } = render(<AppMarkdownView content={list.slice(0, 3)} />);
+      const first = container.querySelector('li');
+      for (let end = 4; end <= list.length; end += 1) {
+        act(() => rerender(<AppMarkdownView content={list.slice(0, end)} />));
+        const whole = render(<>{toJsxRuntime(toSafeTree(parseMarkdown(list.slice(0, end)).children).tree, { Fragment, jsx, jsxs })}</>);
+        expect(container.querySelector('.ds-md-chunk')?.innerHTML, JSON.stringify(list.slice(0, end))).toBe(whole.container.innerHTML);
+        whole.unmount();
+      }
+      expect(first).not.toBeNull();
+      expect(container.querySelector('li')).toBe(first);
+      unmount();
+    }
+  });
+
   it('lays out formulas once the renderer has loaded', async () => {
     const { container } = render(<AppMarkdownView content={'$$\n\\frac{1}{2}\n$$'} />);
     await waitFor(() => expect(container.querySelector('.ds-md-math-display .katex-display')).not.toBeNull());

@@ -5,6 +5,7 @@ import type { Element, ElementContent, Root } from 'hast';
 import { MarkdownBlockCache, type MarkdownBlock } from './markdown_block_cache';
 import { textLength } from './phrasing_runs';
 import { SETTLING_MIN_CHARS, SettlingParagraph } from './settling_paragraph';
+import { drawListElement, isListElement } from './list_view';
 import { FORMULA_TAG, markFormulas, mathEngineStore, type MathEngine } from './math_engine';
 import { stripMarkdown } from '../../components/molecules/ai_text_cleaners';
 import './markdown_content.css';
@@ -68,6 +69,11 @@ function longParagraph(block: MarkdownBlock): { paragraph: Element; tree: Root |
 const BlockView = memo(function BlockView({ block, engine }: { readonly block: MarkdownBlock; readonly engine: MathEngine | null }) {
   const long = longParagraph(block);
   if (long?.tree === null) return <SettlingParagraph paragraph={long.paragraph} />;
+  const list = (long?.tree ?? block.tree).children;
+  if (list.length === 1 && isListElement(list[0]) && !block.hasMath) {
+    const drawn = drawListElement(list[0], long === null ? RUNTIME : WITH_SETTLING);
+    return long === null ? drawn : <SettlingContext value={long.paragraph}>{drawn}</SettlingContext>;
+  }
   if (long !== null) return <SettlingContext value={long.paragraph}>{toJsxRuntime(long.tree, WITH_SETTLING) as unknown as ReactNode}</SettlingContext>;
   // Its declared result is the global JSX namespace's element, which React 19 no longer declares.
   if (engine === null || !block.hasMath) return toJsxRuntime(block.tree, RUNTIME) as unknown as ReactNode;

@@ -32,6 +32,51 @@ function drawShell(list: List, items: ListItem[], loose: boolean): { element: El
   return { element, hasMath };
 }
 
+interface DrawnHead {
+  readonly before: readonly RootContent[];
+  readonly checked: boolean | null | undefined;
+  readonly spread: boolean | null | undefined;
+  readonly loose: boolean;
+  readonly head: Element;
+  readonly hasMath: boolean;
+}
+
+// The open item at each depth is drawn anew for every delta, though what stands before its
+// nested list is mostly the same nodes as the last time: that part is kept by its first node.
+const drawnHeads = new WeakMap<RootContent, DrawnHead>();
+
+/** The element of `item` holding only `before`, its children ahead of its nested list. */
+function drawHead(list: List, item: ListItem, before: RootContent[], loose: boolean): { head: Element; hasMath: boolean } {
+  const first = before[0];
+  const known = first === undefined ? undefined : drawnHeads.get(first);
+  if (known !== undefined && known.loose === loose && known.checked === item.checked && known.spread === item.spread && known.before.length === before.length && known.before.every((node, i) => node === before[i])) return known;
+  const { element: shell, hasMath } = drawShell(list, [{ ...item, children: before as ListItem['children'] }], loose);
+  const head = shell.children.find((child): child is Element => child.type === 'element');
+  if (head === undefined) throw new Error('a list item drew no element');
+  if (first !== undefined) drawnHeads.set(first, { before, checked: item.checked, spread: item.spread, loose, head, hasMath });
+  return { head, hasMath };
+}
+
+// A list's own element depends only on its kind, start, looseness and whether it holds tasks;
+// the few seen are kept (a hostile text could spell endless starts, so not all of them).
+const drawnShells = new Map<string, Element>();
+const SHELLS_KEPT = 64;
+
+/** The list's own element and attributes (its start, whether it holds tasks), without children. */
+function drawListShell(list: List, loose: boolean): Element {
+  const tasks = list.children.some((each) => typeof each.checked === 'boolean');
+  const key = `${list.ordered === true}:${list.start ?? ''}:${loose}:${tasks}`;
+  const known = drawnShells.get(key);
+  if (known !== undefined) return known;
+  // Drawn from an item that carries no content.
+  const stubs = list.children.slice(0, 1).map((item): ListItem => ({ ...item, checked: tasks ? false : null, children: [] }));
+  const { element } = drawShell(list, stubs, loose);
+  const shell: Element = { type: 'element', tagName: element.tagName, properties: element.properties, children: [] };
+  if (drawnShells.size >= SHELLS_KEPT) drawnShells.clear();
+  drawnShells.set(key, shell);
+  return shell;
+}
+
 function drawItem(item: ListItem, list: List, loose: boolean, last: boolean): DrawnItem {
   const known = last ? undefined : drawn.get(item);
   if (known?.loose === loose) return known;
@@ -39,13 +84,12 @@ function drawItem(item: ListItem, list: List, loose: boolean, last: boolean): Dr
   let result: DrawnItem;
   if (nested?.type === 'list') {
     // The item less its nested list, then the list drawn item by item after a line break.
-    const { element: shell, hasMath } = drawShell(list, [{ ...item, children: item.children.slice(0, -1) }], loose);
-    const head = shell.children.find((child): child is Element => child.type === 'element');
-    if (head === undefined) throw new Error('a list item drew no element');
+    const before = item.children.slice(0, -1);
+    const { head, hasMath } = drawHead(list, item, before, loose);
     const inner = drawList(nested);
     // The item less its list ends in a line break when it drew anything (a task's box, at
     // least) and, tight, did not end in a paragraph; else one goes before the list.
-    const before = item.children.slice(0, -1);
+
     const drewAny = before.length > 0 || typeof item.checked === 'boolean';
     const endsInParagraph = before.length > 0 ? before.at(-1)?.type === 'paragraph' : drewAny;
     const children = [...head.children];
@@ -65,9 +109,7 @@ function drawItem(item: ListItem, list: List, loose: boolean, last: boolean): Dr
 function drawList(list: List): { element: Element; hasMath: boolean } {
   const loose = isLoose(list);
   const items = list.children.map((item, index) => drawItem(item, list, loose, index === list.children.length - 1));
-  // The list's own element and attributes (its start, whether it holds tasks), from items that carry no content.
-  const stubs = list.children.slice(0, 1).map((item): ListItem => ({ ...item, checked: list.children.some((each) => typeof each.checked === 'boolean') ? false : null, children: [] }));
-  const { element } = drawShell(list, stubs, loose);
+  const element = drawListShell(list, loose);
   const children: ElementContent[] = [];
   for (const item of items) children.push(lineBreak(), item.element);
   if (items.length > 0) children.push(lineBreak());
