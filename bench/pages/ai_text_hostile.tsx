@@ -101,6 +101,9 @@ window.hostileBench = {
       }
     }
     await settle();
+    // Each delta is drawn in a frame callback of its own frame: drawn right after the pause
+    // above, the first would share the frame with the second, timing two deltas as one frame.
+    await nextFrame();
     const frames = new LongFrames();
     const begun = performance.now();
     let maxMs = 0;
