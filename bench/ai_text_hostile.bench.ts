@@ -1,4 +1,5 @@
 import type { HostileView } from './pages/ai_text_hostile';
+import { ordinaryReply } from './ai_markdown_stream.bench';
 import { withBenchPage } from './support/bench_page';
 import { CPU_SLOWDOWN, throttle } from './support/chromium';
 import { budget } from './support/report';
@@ -39,18 +40,40 @@ export const HOSTILE_SHAPES: readonly (readonly [string, string])[] = [
 export async function run(): Promise<void> {
   await withBenchPage('ai_text_hostile', 'hostileBench', async (page) => {
     await throttle(page);
+    const cdp = await page.context().newCDPSession(page);
+    // Each figure starts on a settled page: the view before taken down and what it held
+    // collected. A user never has a 20,000-character view taken down in the frames in which
+    // a reply is drawn, so that view's teardown and its garbage are not the figure's work.
+    const settled = async () => {
+      await page.evaluate(() => window.hostileBench!.takeDown());
+      await cdp.send('HeapProfiler.collectGarbage');
+    };
+    const stream = async (view: HostileView, text: string, from: number, limitMs: number) => {
+      await settled();
+      const at = await page.evaluate(([v, t, f]) => window.hostileBench!.prepare(v, t, f), [view, text, from] as const);
+      await cdp.send('HeapProfiler.collectGarbage');
+      return page.evaluate(([v, t, a, stop, limit]) => window.hostileBench!.stream(v, t, a, stop, limit), [view, text, at, DELTA_BUDGET_MS, limitMs] as const);
+    };
+    // By the time a hostile reply comes, the app has drawn ordinary ones: one, drawn whole and
+    // streamed, untimed, keeps the first figure from timing the compiling of the renderer's code.
+    const ordinary = ordinaryReply(3500);
+    for (const view of ['ai', 'rich'] as HostileView[]) {
+      await page.evaluate(([v, t]) => window.hostileBench!.whole(v, t), [view, ordinary] as const);
+      await stream(view, ordinary, 0, 500);
+    }
     // HOSTILE_SHAPES=brackets,emphasis runs only the shapes whose names hold one of the words.
     const only = process.env.HOSTILE_SHAPES?.split(',').filter((word) => word !== '');
     for (const [name, text] of HOSTILE_SHAPES.filter(([shape]) => only === undefined || only.some((word) => shape.includes(word)))) {
       for (const view of ['ai', 'rich'] as HostileView[]) {
         const label = `${name} (${view === 'ai' ? 'AI text' : 'rich text'} view), CPU ×${CPU_SLOWDOWN}`;
+        await settled();
         const whole = await page.evaluate(([v, t]) => window.hostileBench!.whole(v, t), [view, text] as const);
         budget(`hostile text, whole render: ${label}`, whole, WHOLE_BUDGET_MS, { unit: ' ms', digits: 0 });
         let worst = 0;
         const spans: string[] = [];
         for (const share of STREAM_FROM) {
           const from = Math.floor(share * text.length);
-          const streamed = await page.evaluate(([v, t, at, stop, limit]) => window.hostileBench!.stream(v, t, at, stop, limit), [view, text, from, DELTA_BUDGET_MS, STREAM_LIMIT_MS] as const);
+          const streamed = await stream(view, text, from, STREAM_LIMIT_MS);
           worst = Math.max(worst, streamed.maxMs);
           spans.push(`${from}–${streamed.reached}`);
         }

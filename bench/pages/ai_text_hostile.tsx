@@ -11,16 +11,22 @@ import { DsThemeProvider } from '../../src/design_system/theme/ds_theme_provider
 export type HostileView = 'ai' | 'rich';
 
 export interface HostileBench {
+  /** Takes down the view drawn last and lets the page settle. */
+  takeDown(): Promise<void>;
   /** Milliseconds to render the text whole, in a fresh view. */
   whole(view: HostileView, text: string): number;
   /**
-   * Streams the text from `from` on, one delta a frame (the part before is drawn first,
-   * untimed, as the stream would have drawn it); stops early once a delta or a frame took
-   * longer than `stopAboveMs` or `limitMs` have passed. The worst is the longest delta's
-   * render, style and layout, or the longest frame over 50 ms (its whole work, as the
-   * browser's long animation frame entries count it), whichever is longer.
+   * Draws a fresh view of the text up to `from`, untimed, as the stream would have drawn it,
+   * and lets the page settle; returns where the timed stream starts.
    */
-  stream(view: HostileView, text: string, from: number, stopAboveMs: number, limitMs: number): Promise<{ readonly maxMs: number; readonly reached: number; readonly deltas: number }>;
+  prepare(view: HostileView, text: string, from: number): Promise<number>;
+  /**
+   * Streams the text on from `at` in the view `prepare` drew, one delta a frame; stops early
+   * once a delta or a frame took longer than `stopAboveMs` or `limitMs` have passed. The
+   * worst is the longest delta's render, style and layout, or the longest frame over 50 ms
+   * (its whole work, as the browser's long animation frame entries count it), whichever is longer.
+   */
+  stream(view: HostileView, text: string, at: number, stopAboveMs: number, limitMs: number): Promise<{ readonly maxMs: number; readonly reached: number; readonly deltas: number }>;
 }
 
 declare global {
@@ -78,15 +84,18 @@ class LongFrames {
 }
 
 window.hostileBench = {
+  async takeDown() {
+    flushSync(() => root.render(null));
+    await settle();
+  },
   whole(view, text) {
     generation += 1;
     return draw(view, text, generation);
   },
-  async stream(view, text, from, stopAboveMs, limitMs) {
+  async prepare(view, text, from) {
     generation += 1;
     const key = generation;
     let at = Math.min(from, text.length);
-    // The frames that take down the view before and draw the first part are not the stream's.
     draw(view, '', key);
     await settle();
     if (at > 0) {
@@ -99,10 +108,15 @@ window.hostileBench = {
         draw(view, text.slice(0, at), key);
         await nextFrame();
       }
+      await settle();
     }
-    await settle();
-    // Each delta is drawn in a frame callback of its own frame: drawn right after the pause
-    // above, the first would share the frame with the second, timing two deltas as one frame.
+    return at;
+  },
+  async stream(view, text, from, stopAboveMs, limitMs) {
+    const key = generation;
+    let at = from;
+    // Each delta is drawn in a frame callback of its own frame: drawn right after a pause,
+    // the first would share the frame with the second, timing two deltas as one frame.
     await nextFrame();
     const frames = new LongFrames();
     const begun = performance.now();
