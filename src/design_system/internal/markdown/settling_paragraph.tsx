@@ -103,12 +103,12 @@ export function measureCompleteLines(run: HTMLElement, minLines: number): number
 // Its declared result is the global JSX namespace's element, which React 19 no longer declares.
 const draw = (nodes: readonly ElementContent[]) => toJsxRuntime({ type: 'root', children: [...nodes] }, RUNTIME) as unknown as ReactNode;
 
-const SettledRun = memo(
-  function SettledRun({ nodes }: { readonly nodes: readonly ElementContent[]; readonly signature: string }) {
-    return <span className="ds-md-run">{draw(nodes)}</span>;
-  },
-  (a, b) => a.signature === b.signature,
-);
+type Run = readonly ElementContent[];
+
+// A run set apart keeps the nodes it was cut with: they change only when the runs join again.
+const SettledRun = memo(function SettledRun({ nodes }: { readonly nodes: Run }) {
+  return <span className="ds-md-run">{draw(nodes)}</span>;
+});
 
 /**
  * Runs set apart are drawn in groups of this many (each group an inline block as wide as the
@@ -117,27 +117,29 @@ const SettledRun = memo(
  */
 const RUNS_PER_GROUP = 16;
 
-const SettledGroup = memo(
-  function SettledGroup({ runs, signatures, first }: { readonly runs: readonly (readonly ElementContent[])[]; readonly signatures: readonly string[]; readonly first: number }) {
-    return (
-      <span className="ds-md-runs">
-        {runs.map((nodes, i) => (
-          <SettledRun key={first + i} nodes={nodes} signature={signatures[i] ?? ''} />
-        ))}
-      </span>
-    );
-  },
-  (a, b) => a.first === b.first && a.signatures.length === b.signatures.length && a.signatures.every((signature, i) => signature === b.signatures[i]),
-);
+const SettledGroup = memo(function SettledGroup({ runs, first }: { readonly runs: readonly Run[]; readonly first: number }) {
+  return (
+    <span className="ds-md-runs">
+      {runs.map((nodes, i) => (
+        <SettledRun key={first + i} nodes={nodes} />
+      ))}
+    </span>
+  );
+});
 
 interface Cuts {
   readonly offsets: readonly number[];
-  /** What each run before a cut drew when it was cut. */
-  readonly signatures: readonly string[];
+  /** The runs before the cuts, as they were when cut, in groups of `RUNS_PER_GROUP`. */
+  readonly groups: readonly (readonly Run[])[];
+  /** What the content before the last cut drew when it was cut. */
+  readonly settled: string;
   readonly width: number;
 }
 
-const NO_CUTS: Cuts = { offsets: [], signatures: [], width: 0 };
+const NO_CUTS: Cuts = { offsets: [], groups: [], settled: '', width: 0 };
+
+/** The content before `cut` and from it on; one part when the content ends before it. */
+const cutAt = (nodes: readonly ElementContent[], cut: number) => (cut === 0 ? [nodes] : splitAtOffsets(nodes, [cut]));
 
 /**
  * A long paragraph that is still being written. The browser lays out a paragraph whole
@@ -153,9 +155,11 @@ export function SettlingParagraph({ paragraph }: { readonly paragraph: Element }
   const length = textLength(paragraph.children);
   const drawnLength = useRef(length);
 
-  const runs = cuts.offsets.length === 0 ? [paragraph.children] : splitAtOffsets(paragraph.children, cuts.offsets);
-  const signatures = runs.slice(0, -1).map(runSignature);
-  const intact = runs.length === cuts.offsets.length + 1 && signatures.every((signature, i) => signature === cuts.signatures[i]);
+  const last = cuts.offsets.at(-1) ?? 0;
+  // One look at the content before the last cut tells whether every run set apart still holds.
+  const parts = cutAt(paragraph.children, last);
+  const intact = last === 0 || (parts.length === 2 && runSignature(parts[0] ?? []) === cuts.settled);
+  const open = parts[parts.length - 1] ?? [];
 
   // Something already set apart changed (a later mark reached back): drawn whole, measured anew.
   if (!intact) setCuts(NO_CUTS);
@@ -167,8 +171,8 @@ export function SettlingParagraph({ paragraph }: { readonly paragraph: Element }
     if (!grew || length < SETTLING_MIN_CHARS) return;
     const frame = requestAnimationFrame(() => {
       const node = ref.current;
-      const open = node === null ? null : cuts.offsets.length === 0 ? node : node.lastElementChild;
-      if (node === null || !(open instanceof HTMLElement)) return;
+      const openRun = node === null ? null : cuts.offsets.length === 0 ? node : node.lastElementChild;
+      if (node === null || !(openRun instanceof HTMLElement)) return;
       const width = node.clientWidth;
       if (cuts.offsets.length > 0 && width !== cuts.width) {
         setCuts(NO_CUTS);
@@ -176,11 +180,14 @@ export function SettlingParagraph({ paragraph }: { readonly paragraph: Element }
       }
       const settled = cuts.offsets.at(-1) ?? 0;
       // Offsets are counted in the drawn text, which must be the paragraph's own.
-      if (open.textContent.length !== length - settled) return;
-      const at = measureCompleteLines(open, OPEN_RUN_LINES);
+      if (openRun.textContent.length !== length - settled) return;
+      const at = measureCompleteLines(openRun, OPEN_RUN_LINES);
       if (at === null) return;
-      const offsets = [...cuts.offsets, settled + at];
-      setCuts({ offsets, signatures: splitAtOffsets(paragraph.children, offsets).slice(0, -1).map(runSignature), width });
+      const cut = settled + at;
+      const run = (settled === 0 ? splitAtOffsets(paragraph.children, [cut])[0] : splitAtOffsets(paragraph.children, [settled, cut])[1]) ?? [];
+      const lastGroup = cuts.groups.at(-1);
+      const groups = lastGroup !== undefined && lastGroup.length < RUNS_PER_GROUP ? [...cuts.groups.slice(0, -1), [...lastGroup, run]] : [...cuts.groups, [run]];
+      setCuts({ offsets: [...cuts.offsets, cut], groups, settled: runSignature(cutAt(paragraph.children, cut)[0] ?? []), width });
     });
     return () => cancelAnimationFrame(frame);
   }, [length, cuts, paragraph]);
@@ -205,17 +212,14 @@ export function SettlingParagraph({ paragraph }: { readonly paragraph: Element }
     };
   }, [cuts]);
 
-  if (runs.length === 1) return <p ref={ref}>{draw(paragraph.children)}</p>;
-  const groups: ReactNode[] = [];
-  for (let first = 0; first < signatures.length; first += RUNS_PER_GROUP) {
-    const end = Math.min(signatures.length, first + RUNS_PER_GROUP);
-    groups.push(<SettledGroup key={first} first={first} runs={runs.slice(first, end)} signatures={signatures.slice(first, end)} />);
-  }
+  if (last === 0 || !intact) return <p ref={ref}>{draw(paragraph.children)}</p>;
   return (
     <p ref={ref}>
-      {groups}
+      {cuts.groups.map((runs, i) => (
+        <SettledGroup key={i} first={i * RUNS_PER_GROUP} runs={runs} />
+      ))}
       <span key="open" className="ds-md-run">
-        {draw(runs[runs.length - 1] ?? [])}
+        {draw(open)}
       </span>
     </p>
   );
