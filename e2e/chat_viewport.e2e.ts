@@ -144,8 +144,29 @@ describe('chat viewport in Chromium', () => {
         }
         return [...spans.entries()].sort((a, b) => a[0] - b[0]);
       };
+      // Text that reaches out of an element inside the paragraph that clips what it paints: cut off on screen.
+      const cutOff = () => {
+        const clips = (element: Element) => {
+          const style = getComputedStyle(element);
+          return /paint|content|strict/.test(style.contain) || style.overflowX !== 'visible' || style.overflowY !== 'visible';
+        };
+        let count = 0;
+        const walker = document.createTreeWalker(drawn, NodeFilter.SHOW_TEXT);
+        for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          for (const rect of Array.from(range.getClientRects())) {
+            for (let element = text.parentElement; element !== null && element !== drawn; element = element.parentElement) {
+              if (!clips(element)) continue;
+              const box = element.getBoundingClientRect();
+              if (rect.left < box.left - 0.5 || rect.right > box.right + 0.5 || rect.top < box.top - 0.5 || rect.bottom > box.bottom + 0.5) count += 1;
+            }
+          }
+        }
+        return count;
+      };
       // The text as the browser reads it out of the layout (what a selection or copy takes).
-      const result = { runs: drawn.querySelectorAll('.ds-md-run').length, groups: drawn.querySelectorAll('.ds-md-runs').length, drawn: lines(drawn), whole: lines(whole), height: [drawn.offsetHeight, whole.offsetHeight], selected: drawn.innerText, wholeText: whole.innerText };
+      const result = { runs: drawn.querySelectorAll('.ds-md-run').length, groups: drawn.querySelectorAll('.ds-md-runs').length, drawn: lines(drawn), whole: lines(whole), height: [drawn.offsetHeight, whole.offsetHeight], selected: drawn.innerText, wholeText: whole.innerText, cutOff: cutOff() };
       whole.remove();
       return result;
     });
@@ -217,6 +238,8 @@ describe('chat viewport in Chromium', () => {
     expect(streamed.drawn).toEqual(streamed.whole);
     expect(streamed.height[0]).toBe(streamed.height[1]);
     expect(streamed.selected).toBe(shown);
+    // Each character lies beside its run of one pixel: painted, not cut off at the run's edge.
+    expect(streamed.cutOff).toBe(0);
   });
 
   it('stays where the user scrolled while the reply grows, shows the pill, and reveals the end on tap', async () => {
