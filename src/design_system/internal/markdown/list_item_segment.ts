@@ -41,6 +41,10 @@ export interface ItemCheckpoint {
 
 const ITEM_MARKER = /^(?:[-*+]|\d{1,9}[.)])/;
 const SPACES = /^ *$/;
+// A nested list's first item interrupts the text of the item around it, and a whole parse
+// reads what opens it as interrupting too: a marker there ("- - ", "* > 2.") stays text, where
+// parsed alone it would start a list.
+const MARKER_IN_FIRST_ITEM = /(?:[-*+]|\d{1,9}[.)])[ \t]+(?:>[ \t]*)*(?:[-*+]|\d{1,9}[.)])(?:[ \t\r\n]|$)/y;
 // A last line that, less indented than the list, can only be a paragraph's lazy line: it
 // starts with no mark, and with digits only where no "." or ")" follows them.
 const LAZY_LINE = /^ *(?:[^\s\p{P}\p{S}\d]|\d+(?:$|[^\d.)]))/u;
@@ -165,11 +169,17 @@ function endsInParagraphOver(list: List, from: number): boolean {
   return paragraph?.type === 'paragraph' && (paragraph.position?.start.offset ?? from) < from && (paragraph.position?.end.offset ?? 0) > from;
 }
 
+function opensWithMarker(text: string, lead: number): boolean {
+  MARKER_IN_FIRST_ITEM.lastIndex = lead;
+  return MARKER_IN_FIRST_ITEM.test(text);
+}
+
 /** The blocks of `source` up to `taken.end` from those of the cut (`rest`), or null when the cut does not read as the checkpoint's list going on. */
 function joinCut(checkpoint: ItemCheckpoint, taken: Cut, rest: readonly RootContent[]): RootContent[] | null {
   const list = rest[0];
   if (list?.type !== 'list' || list.ordered !== checkpoint.list.ordered || list.position?.start.offset !== checkpoint.lead) return null;
   if (markerAt(taken.text, checkpoint.lead) !== checkpoint.marker || (checkpoint.path.length > 0 && rest.length > 1)) return null;
+  if (checkpoint.path.length > 0 && checkpoint.list.children.length === 0 && opensWithMarker(taken.text, checkpoint.lead)) return null;
   if (taken.lazyFrom !== -1 && !endsInParagraphOver(list, taken.lazyFrom)) return null;
   const move = cutShift(checkpoint.lineStart, checkpoint.line, taken.removed);
   const moved = shiftTree(list, move);

@@ -52,6 +52,16 @@ const DOCUMENTS = [
   // item four columns past its item stays a lazy line, lazy lines less indented, new kinds of marker.
   '1. 项\n   1. 甲\n      1. 子\n      2. 丑\n   2. 乙\n        1.\n   3. 丙\n  续\n1. 末\n   - 换\n   * 种\n     + 深\n       懒\n2. 尾',
   '- a\n  - b\n    - c\n\n    - d\n  - e\r\n    - f\r  - g\n\tx\n- h\n   -    i\n     j\n  - k\n    1) l\n    2. m',
+  // Indented code after a list reads on as it does only after that list: a last line of
+  // spaces is dropped, an empty item after it starts a list, its next line starts another code.
+  '1.\n\n    e\n     ',
+  '-\n\n\tx\n\n    ',
+  '1.\n\n    x\n1.',
+  '-\n\n    h\n    c',
+  '   1) ---\n\t- t\n       +',
+  // A nested list's first item right after its item's text, opening with a marker.
+  '- 中\n  * - ',
+  '1. 中\n   1) > 2. x',
 ];
 
 function feed(text: string, sizes: readonly number[]): { cache: MarkdownBlockCache; prefixes: string[] } {
@@ -110,14 +120,17 @@ describe('MarkdownBlockCache', () => {
     const pick = <T,>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
     // Short texts dense with marks, then long paragraphs with marks here and there, then
     // long runs of the marks that hostile replies repeat, with what may close them, then
-    // lists growing line by line.
-    for (let doc = 0; doc < 240; doc += 1) {
+    // lists growing line by line, then nested lists with blank, space-only, indented, lazy and
+    // tabbed lines between, ending lines in "\n" or "\r\n".
+    for (let doc = 0; doc < 480; doc += 1) {
       const long = doc >= 120;
       const runs = doc >= 160;
+      const nested = doc >= 240;
       let text = '';
-      const length = doc >= 200 ? 6 + Math.floor(random() * 14) : runs ? 15 + Math.floor(random() * 30) : long ? 40 + Math.floor(random() * 80) : 5 + Math.floor(random() * 40);
+      const length = nested ? 2 + Math.floor(random() * 11) : doc >= 200 ? 6 + Math.floor(random() * 14) : runs ? 15 + Math.floor(random() * 30) : long ? 40 + Math.floor(random() * 80) : 5 + Math.floor(random() * 40);
       for (let i = 0; i < length; i += 1) {
-        if (doc >= 200) text += `${pick(LIST_LINES)}\n`;
+        if (nested) text += `${nestedListLine(random)}${random() < 0.15 ? '\r\n' : '\n'}`;
+        else if (doc >= 200) text += `${pick(LIST_LINES)}\n`;
         else if (runs) text += pick(RUN_MARKS).repeat(1 + Math.floor(random() * 6));
         else text += random() < (long ? 0.8 : 0.5) ? pick(PLAIN) : pick(MARKS);
       }
@@ -240,6 +253,23 @@ const MARKS = ['*', '**', '_', '~~', '`', '$', '$$', '[', ']', '(', ')', '<', '>
 
 const LIST_LINES = ['- 一', '- 二 *强', '* 三', '+ 四', '1. 五', '2. 六', '3) 七', '10. 八', '', '  续行', '   续', '    缩进', '  - 子', '   1. 子', '> 引', '- [ ] 任务', '-', '---', '段落', '  ```', '| a |'];
 const RUN_MARKS = ['>', '<', '[', ']', '(', ')', '*', '_', '*a_', 'a', 'b.', '中', ' ', '> ', '- ', '-', '\n', '\n> ', '@', ':', 'www.', '~', '`', '!', '\\', '&'];
+
+const ITEM_MARKERS = ['-', '*', '+', '1.', '2.', '1)'];
+const ITEM_TEXTS = ['项', 'a *b*', '', '- 子', '- ', '2. 子', '> - 引', '> 引', '# 题', '```', '    码', '---'];
+
+/** A line of a nested list, or of what comes between and after its items, indented 0 to 8 spaces. */
+function nestedListLine(random: () => number): string {
+  const pick = <T,>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+  const indent = ' '.repeat(Math.floor(random() * 9));
+  const kind = random();
+  if (kind < 0.45) return `${indent}${pick(ITEM_MARKERS)}${pick([' ', ' ', '  ', '\t', ''])}${pick(ITEM_TEXTS)}`;
+  if (kind < 0.55) return '';
+  if (kind < 0.62) return ' '.repeat(1 + Math.floor(random() * 6));
+  if (kind < 0.72) return `${' '.repeat(4 + Math.floor(random() * 5))}码`;
+  if (kind < 0.82) return `${indent}懒`;
+  if (kind < 0.87) return `\t${pick(['x', '- t'])}`;
+  return `${indent}${pick(['> 引', '---', '# 题', '段', '```', '> - a', '===', '| a |'])}`;
+}
 
 /** A small seeded generator, so that a failure repeats. */
 function seeded(seed: number): () => number {

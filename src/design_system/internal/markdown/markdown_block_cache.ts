@@ -18,6 +18,7 @@ const lineStart = (text: string, offset: number): number => Math.max(text.lastIn
 const BLANK_LINE = /(?:\r\n|\r(?!\n)|\n)[ \t]*[\r\n]/;
 const LINE_END = /[\r\n]/;
 const MAY_START_ITEM = /^[ \t]*[-*+\d]/;
+const INDENTED = /^(?: {0,3}\t| {4})/;
 
 const CONTAINERS = new Set(['blockquote', 'list', 'listItem']);
 
@@ -39,13 +40,16 @@ function takesMoreLines(block: RootContent | undefined): boolean {
  * and a line after a paragraph is read as interrupting it. A list takes items even past
  * blank lines, so a first line still open that may become one ("- ---" turning into
  * "- --- x") keeps it open. After indented code the parser reads the next block as
- * interrupting even past blank lines ("-" stays text), so nothing separates.
+ * interrupting even past blank lines ("-" stays text), so nothing separates. Indented code
+ * after a list reads on otherwise than alone (its last line of spaces dropped, its next line
+ * another code block, an empty item after it a list), so the list stays with it.
  */
 function separated(tail: string, above: RootContent | undefined, start: number): boolean {
   if (above === undefined) return true;
   const aboveStart = above.position?.start.offset ?? 0;
   if (above.type === 'code' && (tail[aboveStart] === ' ' || tail[aboveStart] === '\t')) return false;
   if (above.type === 'list' && !LINE_END.test(tail.slice(start)) && MAY_START_ITEM.test(tail.slice(start))) return false;
+  if (above.type === 'list' && INDENTED.test(tail.slice(start, start + 4))) return false;
   return !takesMoreLines(above) || BLANK_LINE.test(tail.slice(above.position?.end.offset ?? start, start));
 }
 
