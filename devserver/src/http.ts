@@ -53,3 +53,15 @@ export function socketOf(c: Context): { destroy(): void } | undefined {
   const env = c.env as { incoming?: { socket?: { destroy(): void } } } | undefined;
   return env?.incoming?.socket;
 }
+
+/** Resolves when one of `cues` is called (a `/__dev/` control asks for it), or once the client has left. */
+export function cue(cues: Set<() => void>, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const go = () => {
+      cues.delete(go);
+      resolve();
+    };
+    cues.add(go);
+    signal.addEventListener('abort', go, { once: true });
+  });
+}

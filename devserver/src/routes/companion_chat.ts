@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { DevApi } from '../app';
-import { ApiFailure, jsonBody, requireUser, socketOf } from '../http';
+import { ApiFailure, cue, jsonBody, requireUser, socketOf } from '../http';
 import { objectOf, requiredTextOf, textOf } from '../request_fields';
 import type { DevStore } from '../store';
 import { createDraftBroadcast, decideDraftBroadcast, type BroadcastDecisionAnswer } from './bootstrap_broadcast';
@@ -277,18 +277,6 @@ function chunksOf(scenario: ChatScenario): string[] {
   return chunks;
 }
 
-/** Resolves when `/__dev/chat/break` is asked, or once the client has left. */
-function cue(cues: Set<() => void>, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve) => {
-    const go = () => {
-      cues.delete(go);
-      resolve();
-    };
-    cues.add(go);
-    signal.addEventListener('abort', go, { once: true });
-  });
-}
-
 function replyBody(scenario: ChatScenario, signal: AbortSignal, cues: Set<() => void>, landTurn: () => void, cutConnection: () => void): ReadableStream<Uint8Array> {
   let landed = false;
   const land = () => {
@@ -315,6 +303,7 @@ function replyBody(scenario: ChatScenario, signal: AbortSignal, cues: Set<() => 
         await new Promise((resolve) => setImmediate(resolve));
       }
       if (scenario.end === 'cued-break') {
+        // Until `/__dev/chat/break`.
         await cue(cues, signal);
         if (stopped) return;
         land();

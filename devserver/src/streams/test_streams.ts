@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { DevApi } from '../app';
-import { ApiFailure, jsonBody, requireUser, socketOf } from '../http';
+import { ApiFailure, cue, jsonBody, requireUser, socketOf } from '../http';
 import type { DevStore } from '../store';
 
 /**
@@ -11,6 +11,9 @@ import type { DevStore } from '../store';
  * headers, chunks (texts written one by one), chunk_delay_ms, end:
  * "clean" | "break" | "hang", require_user}. `require_user` answers the
  * stand-in's own 401 for a missing or expired bearer without using the step.
+ * "break" holds the connection after the chunks until POST
+ * `/__dev/streams/<name>/break` cuts it: a client drops what it has not read
+ * yet when its connection fails, so a test cuts once it has read what it needs.
  * GET `/__dev/streams/<name>/requests` lists what each connection sent.
  */
 
@@ -33,6 +36,8 @@ interface RecordedRequest {
 interface ScriptedStream {
   steps: StreamStep[];
   requests: RecordedRequest[];
+  /** Connections held at their break. */
+  cues: Set<() => void>;
 }
 
 function streams(store: DevStore): Map<string, ScriptedStream> {
@@ -66,7 +71,7 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function answer(step: StreamStep, signal: AbortSignal, breakConnection: () => void): Response {
+function answer(step: StreamStep, signal: AbortSignal, cues: Set<() => void>, breakConnection: () => void): Response {
   if (step.status !== 200) {
     return new Response(JSON.stringify(step.body ?? { code: 'SCRIPTED', message: '脚本指定的失败' }), {
       status: step.status,
@@ -82,9 +87,9 @@ function answer(step: StreamStep, signal: AbortSignal, breakConnection: () => vo
         if (index > 0 && step.chunkDelayMs > 0) await sleep(step.chunkDelayMs);
         controller.enqueue(encoder.encode(chunk));
       }
-      // The last chunk gets time to go out before the connection is cut.
-      if (step.end === 'break') await sleep(Math.max(step.chunkDelayMs, 20));
-      else if (step.chunkDelayMs > 0) await sleep(step.chunkDelayMs);
+      if (step.chunkDelayMs > 0) await sleep(step.chunkDelayMs);
+      if (step.end === 'break') await cue(cues, signal);
+      if (stopped) return;
       if (step.end === 'clean') controller.close();
       else if (step.end === 'break') breakConnection();
       // "hang": the body stays open until the client leaves.
@@ -104,8 +109,14 @@ export function registerTestStreams({ v1, dev, store }: DevApi): void {
     const body = await jsonBody(c);
     const steps = Array.isArray(body.responses) ? body.responses.map(parseStep) : [];
     if (steps.length === 0) throw new ApiFailure(400, 'INVALID_SCRIPT', 'responses 不能为空');
-    streams(store).set(c.req.param('name'), { steps, requests: [] });
+    streams(store).set(c.req.param('name'), { steps, requests: [], cues: new Set() });
     return c.json({ ok: true, steps: steps.length });
+  });
+
+  dev.post('/streams/:name/break', (c) => {
+    const held = [...(streams(store).get(c.req.param('name'))?.cues ?? [])];
+    for (const go of held) go();
+    return c.json({ ok: true, cut: held.length });
   });
 
   dev.get('/streams/:name/requests', (c) => {
@@ -123,7 +134,7 @@ export function registerTestStreams({ v1, dev, store }: DevApi): void {
     if (step === undefined) throw new ApiFailure(404, 'NOT_FOUND', '没有这个测试流');
     if (step.requireUser) requireUser(c, store);
     if (stream.steps.length > 1) stream.steps.shift();
-    return answer(step, c.req.raw.signal, () => socketOf(c)?.destroy());
+    return answer(step, c.req.raw.signal, stream.cues, () => socketOf(c)?.destroy());
   };
   v1.get('/test-streams/:name', serve);
   v1.post('/test-streams/:name', serve);

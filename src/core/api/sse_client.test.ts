@@ -151,7 +151,8 @@ describe('connections', () => {
     );
     const scheduler = new RecordingScheduler((sleeps) => sleeps.length >= 5);
     const sse = client('backoff', { reconnect: true, scheduler });
-    const outcome = collect(sse);
+    // The stand-in breaks the stream once its message has been read.
+    const outcome = collect(sse, () => void dev('/__dev/streams/backoff/break'));
     await expect.poll(() => scheduler.sleeps.length).toBe(5);
     sse.close();
     const { messages, error } = await outcome;
@@ -226,7 +227,7 @@ describe('connections', () => {
 
   it('reports a broken POST stream as an error', async () => {
     await script('postbreak', { chunks: ['data: part\n\n'], end: 'break' });
-    const { messages, error } = await collect(client('postbreak', { method: 'POST', body: '{}' }));
+    const { messages, error } = await collect(client('postbreak', { method: 'POST', body: '{}' }), () => void dev('/__dev/streams/postbreak/break'));
     expect(messages).toHaveLength(1);
     expect(error).not.toBeNull();
   });
