@@ -84,7 +84,11 @@ describe('tasks home', () => {
         if (id !== undefined) resolve(id);
       });
     });
-    await send(page, '#broken-late:3000');
+    await send(page, '#broken-cued:3000');
+    // A browser drops what it has not read yet when a connection fails, so the stand-in cuts the
+    // reply only once the page shows every frame sent; the reply lands in history 3 s later.
+    await page.getByText('这个问题有点长，', { exact: true }).waitFor({ timeout: 10_000 });
+    await expect(phone.api('/__dev/chat/break', {})).resolves.toMatchObject({ cut: 1 });
     await page.getByText('正在找回回复').waitFor({ timeout: 10_000 });
     const recovered = page.getByText('这个问题有点长，我分几步说：先看目标，再看时间，最后看预算。');
     await recovered.waitFor({ timeout: 15_000 });
