@@ -1,4 +1,4 @@
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildChatKitHarness } from '../e2e/chat_kit_build';
@@ -8,6 +8,8 @@ import { budget } from './support/report';
 
 const PORT = Number(process.env.BENCH_HARNESS_PORT ?? 4471) + 1;
 const MESSAGES = 2000;
+/** The same page with a short history: what streaming costs whatever the history. */
+const SHORT_HISTORY = 20;
 const DELTAS_PER_SECOND = 60;
 const MEASURE_MS = 5000;
 const DELTAS = 300;
@@ -25,10 +27,10 @@ function percentile(values: readonly number[], p: number): number {
 
 const f = (n: number) => n.toFixed(2);
 
-async function openTimeline(browser: Browser): Promise<Page> {
+async function openTimeline(browser: Browser, messages = MESSAGES): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
   const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${PORT}/e2e/chat_kit_harness.html?page=bench&messages=${MESSAGES}`);
+  await page.goto(`http://127.0.0.1:${PORT}/e2e/chat_kit_harness.html?page=bench&messages=${messages}`);
   await page.waitForFunction(() => window.kitBench?.ready() === true, undefined, { timeout: 120_000 });
   // Measured on a page whose fonts have arrived, as in a chat open for a while: the faces of the
   // history's characters are still loading when it is first shown, and a face the reply's
@@ -39,6 +41,26 @@ async function openTimeline(browser: Browser): Promise<Page> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.waitForTimeout(500);
   return page;
+}
+
+/** Frames that took longer than one refresh. */
+const missed = (frames: readonly number[]) => frames.filter((frame) => frame >= FRAME_BUDGET_MS + TIMESTAMP_JITTER_MS).length;
+
+/** The machine's one-minute load average: the figures beside it are worth what it allows. */
+const loadNow = () => loadavg()[0]!.toFixed(1);
+
+/** Frame intervals while a reply streams at the end of a history of `messages`. */
+async function streamFrames(browser: Browser, messages: number) {
+  const page = await openTimeline(browser, messages);
+  await page.evaluate((perSecond) => window.kitBench!.startStream(perSecond), DELTAS_PER_SECOND);
+  await page.waitForTimeout(300);
+  const { frames, longTasks } = await page.evaluate((ms) => window.kitBench!.measureFrames(ms), MEASURE_MS);
+  const replyChars = await page.evaluate(() => {
+    window.kitBench!.stopStream();
+    return window.kitBench!.replyLength();
+  });
+  await page.context().close();
+  return { frames, longTasks, replyChars, load: loadNow() };
 }
 
 /**
@@ -55,20 +77,18 @@ export async function run(): Promise<void> {
   try {
     console.log(`${MESSAGES} messages in the chat timeline, CPU ×${CPU_SLOWDOWN}, deltas of 3–7 characters`);
 
-    const streaming = await openTimeline(browser);
-    await streaming.evaluate((perSecond) => window.kitBench!.startStream(perSecond), DELTAS_PER_SECOND);
-    await streaming.waitForTimeout(300);
-    const { frames, longTasks } = await streaming.evaluate((ms) => window.kitBench!.measureFrames(ms), MEASURE_MS);
-    const replyChars = await streaming.evaluate(() => {
-      window.kitBench!.stopStream();
-      return window.kitBench!.replyLength();
-    });
-    await streaming.context().close();
+    const { frames, longTasks, replyChars, load } = await streamFrames(browser, MESSAGES);
     const frameP95 = percentile(frames, 95);
     const framesWithin = frameP95 < FRAME_BUDGET_MS + TIMESTAMP_JITTER_MS;
     console.log(
       `frames while streaming at ${DELTAS_PER_SECOND} deltas/s: ${frames.length} in ${MEASURE_MS / 1000} s, p50 ${f(percentile(frames, 50))} ms, p95 ${f(frameP95)} ms ` +
-        `(budget < ${FRAME_BUDGET_MS} ms, ±${TIMESTAMP_JITTER_MS} ms time-stamp jitter: ${framesWithin ? 'met' : 'MISSED'}); long tasks ${longTasks.length}; reply grew to ${replyChars} characters`,
+        `(budget < ${FRAME_BUDGET_MS} ms, ±${TIMESTAMP_JITTER_MS} ms time-stamp jitter: ${framesWithin ? 'met' : 'MISSED'}); ${missed(frames)} late; long tasks ${longTasks.length}; ` +
+        `reply grew to ${replyChars} characters; load ${load}`,
+    );
+    const short = await streamFrames(browser, SHORT_HISTORY);
+    console.log(
+      `  reference, the same stream under ${SHORT_HISTORY} messages: ${short.frames.length} frames, p50 ${f(percentile(short.frames, 50))} ms, p95 ${f(percentile(short.frames, 95))} ms; ` +
+        `${missed(short.frames)} late; long tasks ${short.longTasks.length}; load ${short.load}`,
     );
 
     const deltas = await openTimeline(browser);
@@ -77,7 +97,9 @@ export async function run(): Promise<void> {
     await deltas.context().close();
     const deltaP95 = percentile(costs, 95);
     const deltasWithin = deltaP95 < DELTA_BUDGET_MS;
-    console.log(`per delta (${costs.length} deltas, render + style + layout): p50 ${f(percentile(costs, 50))} ms, p95 ${f(deltaP95)} ms (budget < ${DELTA_BUDGET_MS} ms: ${deltasWithin ? 'met' : 'MISSED'})`);
+    console.log(
+      `per delta (${costs.length} deltas, render + style + layout): p50 ${f(percentile(costs, 50))} ms, p95 ${f(deltaP95)} ms (budget < ${DELTA_BUDGET_MS} ms: ${deltasWithin ? 'met' : 'MISSED'}); load ${loadNow()}`,
+    );
     console.log(`  of which script (render and commit): p50 ${f(percentile(scriptCosts, 50))} ms, p95 ${f(percentile(scriptCosts, 95))} ms`);
     console.log(`  reference, the same deltas into a bare paragraph on the same page (the browser's own text layout): p50 ${f(percentile(bare, 50))} ms, p95 ${f(percentile(bare, 95))} ms`);
     budget(`frame interval while a reply streams under ${MESSAGES} messages, p95, CPU ×${CPU_SLOWDOWN} (±${TIMESTAMP_JITTER_MS} ms time-stamp jitter)`, frameP95, FRAME_BUDGET_MS + TIMESTAMP_JITTER_MS, { unit: ' ms', digits: 2 });
