@@ -222,8 +222,10 @@ describe('chat viewport in Chromium', () => {
   // Four quotes leave the paragraph no width: a character a line, set apart in many groups of runs.
   const quoted = Array.from({ length: 160 }, (_, i) => `第${i + 1}行（引用）内容`).join('');
   const brackets = '[('.repeat(1500);
+  const listed = Array.from({ length: 200 }, (_, i) => `第${i + 1}行（列表）内容`).join('');
   it.each([
     { shape: 'deep in quotes, a character a line', reply: `> > > > ${quoted}`, shown: quoted, groups: 2 },
+    { shape: 'at the end of nested lists', reply: `- 一\n- 二\n  1. 甲\n  2. 乙\n\n     ${listed}`, shown: listed, groups: 1 },
     { shape: 'of ASCII brackets only', reply: brackets, shown: brackets, groups: 1 },
   ])('draws a long paragraph $shape line for line as the whole paragraph', async ({ reply, shown, groups }) => {
     const page = phone.page;
