@@ -64,6 +64,16 @@ const DOCUMENTS = [
   '1. 中\n   1) > 2. x',
 ];
 
+/** A cache whose parser notes the length of every text it is handed. */
+function recordingCache(): { cache: MarkdownBlockCache; inputs: number[] } {
+  const inputs: number[] = [];
+  const cache = new MarkdownBlockCache((source, depth) => {
+    inputs.push(source.length);
+    return parseMarkdown(source, depth);
+  });
+  return { cache, inputs };
+}
+
 function feed(text: string, sizes: readonly number[]): { cache: MarkdownBlockCache; prefixes: string[] } {
   const cache = new MarkdownBlockCache();
   const prefixes: string[] = [];
@@ -146,11 +156,7 @@ describe('MarkdownBlockCache', () => {
 
   it('parses a long open paragraph again only from a recent checkpoint', () => {
     const text = `开头，${Array.from({ length: 24 }, (_, i) => `第${i}句有**重点**、\`代码\`和 $x_${i}$ 公式。`).join('')}\n\n- 后面的列表`;
-    const inputs: number[] = [];
-    const cache = new MarkdownBlockCache((source, depth) => {
-      inputs.push(source.length);
-      return parseMarkdown(source, depth);
-    });
+    const { cache, inputs } = recordingCache();
     const { prefixes } = feed(text, [7]);
     for (const prefix of prefixes) expect(html(cache.update(prefix)), JSON.stringify(prefix)).toBe(wholeHtml(prefix));
     expect(Math.max(...inputs.slice(10))).toBeLessThan(40);
@@ -159,11 +165,7 @@ describe('MarkdownBlockCache', () => {
   it('parses hostile runs of marks again only from a recent checkpoint, or not at all', () => {
     const shapes = [Array.from({ length: 200 }, (_, i) => `- 第${i}项，内容`).join('\n'), Array.from({ length: 100 }, (_, i) => `${i + 1}. 第${i}项\n    - 子项`).join('\n'), '>'.repeat(2000), `${'> '.repeat(40)}${'中'.repeat(1000)}`, '['.repeat(2000), '<'.repeat(2000), '*a_'.repeat(700), '- '.repeat(1000), '*'.repeat(2000), `段落${'[文字'.repeat(300)}`];
     for (const shapeText of shapes) {
-      const inputs: number[] = [];
-      const cache = new MarkdownBlockCache((source, depth) => {
-        inputs.push(source.length);
-        return parseMarkdown(source, depth);
-      });
+      const { cache, inputs } = recordingCache();
       const { prefixes } = feed(shapeText, [3, 4, 5, 6, 7]);
       for (const [i, prefix] of prefixes.entries()) {
         const blocks = cache.update(prefix);
@@ -176,11 +178,7 @@ describe('MarkdownBlockCache', () => {
   it('parses a list nested past the limit again only from its innermost item, as a whole parse reads it', () => {
     for (const [marker, indent] of [['- ', '  '], ['1. ', '   ']] as const) {
       const deep = Array.from({ length: 37 }, (_, i) => `${indent.repeat(i % 35)}${marker}${i % 3 === 0 ? '深' : i}`).join('\n');
-      const inputs: number[] = [];
-      const cache = new MarkdownBlockCache((source, depth) => {
-        inputs.push(source.length);
-        return parseMarkdown(source, depth);
-      });
+      const { cache, inputs } = recordingCache();
       const { prefixes } = feed(deep, [3, 4, 5, 6, 7]);
       for (const [i, prefix] of prefixes.entries()) {
         const blocks = cache.update(prefix);
@@ -205,11 +203,7 @@ describe('MarkdownBlockCache', () => {
 
   it('parses a list drawn once a single time, and again only for a later join', () => {
     const list = Array.from({ length: 200 }, (_, i) => `${i + 1}. 第${i}项`).join('\n');
-    const inputs: number[] = [];
-    const cache = new MarkdownBlockCache((source, depth) => {
-      inputs.push(source.length);
-      return parseMarkdown(source, depth);
-    });
+    const { cache, inputs } = recordingCache();
     expect(html(cache.update(list))).toBe(wholeHtml(list));
     expect(inputs).toEqual([list.length]);
     const grown = `${list}\n201. 第200项`;
