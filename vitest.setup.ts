@@ -4,5 +4,11 @@
 if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/dom');
   configure({ asyncUtilTimeout: 5000 });
+  // Testing Library unmounts after each test only where the runner's hooks are global; they are
+  // not here. A tree left mounted keeps scheduling its frames and timers, and React then runs
+  // them after the file's page is torn down ("window is not defined").
+  const { afterEach } = await import('vitest');
+  const { cleanup } = await import('@testing-library/react');
+  afterEach(cleanup);
 }
 export {};

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
 import { ExplorationPresentationV2, ExplorationStage } from '../../../application/models/exploration_v2_models';
 import { longPresentationJson, ordinaryPresentationJson } from '../../../application/models/fixtures/exploration_presentations';
 import type { JsonMap } from '../../../application/models/json_fields';
@@ -33,9 +33,6 @@ describe('live card', () => {
 });
 
 describe('stage progress list', () => {
-  // The list's entrance updates it on animation frames: unmounted after each test, none of that runs once the page is gone.
-  afterEach(cleanup);
-
   const stage = (key: string, status: string, extra: JsonMap = {}) => ExplorationStage.fromJson({ key, label: key, ordinal: 1, status, ...extra });
 
   it('shows the stages after a failure as skipped, and the candidate tag only on its stage', async () => {
