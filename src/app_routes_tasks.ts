@@ -2,10 +2,9 @@ import { createElement } from 'react';
 import { appPageRoute, type AppRoute, type AppRouteState } from './app_shell/navigation/app_page_route';
 import { AppPageActivationScope } from './app_shell/navigation/app_page_activation_scope';
 import { AppRouteTransitionPolicy } from './app_shell/navigation/app_route_transition_policy';
-import { placeholderPage } from './app_shell/navigation/route_placeholder';
 import { extraMap, param, textOf } from './app_shell/navigation/route_readers';
 import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
-import { TaskDetailPageScreen } from './features/task_detail/task_detail_screens';
+import type { TaskDraft } from './application/models/task_models';
 
 const BroadcastPage = lazyRoutePage(async () => (await import('./features/broadcast/broadcast_page')).BroadcastPage);
 const BroadcastDetailPage = lazyRoutePage(async () => (await import('./features/broadcast/broadcast_detail_page')).BroadcastDetailPage);
@@ -13,13 +12,6 @@ const TaskDetailPage = lazyRoutePage(async () => (await import('./features/task_
 const TaskDetailV2Page = lazyRoutePage(async () => (await import('./features/task_detail/task_detail_v2_page')).TaskDetailV2Page);
 const UnifiedTaskListPage = lazyRoutePage(async () => (await import('./features/task_list/unified_task_list_page')).UnifiedTaskListPage);
 const TasksSidebarPage = lazyRoutePage(async () => (await import('./features/main/tasks_sidebar_page')).TasksSidebarPage);
-
-/** A task begun from a draft: its source, text and card id. */
-export interface TaskDraft {
-  readonly source: string;
-  readonly text: string;
-  readonly cardId: string;
-}
 
 /** The broadcast page opens on the user's own broadcasts with `?tab=mine`, else on the feed. */
 export function broadcastPageArgs(state: AppRouteState): { initialTab: number } {
@@ -51,7 +43,7 @@ export function _tasksRoutes(): AppRoute[] {
         AppRouteTransitionPolicy.buildPage(s.pageKey, AppPageActivationScope.forRoute(createElement(TasksSidebarPage), s), 'sidebarFromLeft', true),
     }),
     appPageRoute('/tasks/detail-preview', { builder: () => createElement(TaskDetailV2Page) }),
-    appPageRoute('/tasks/new', { builder: (s) => placeholderPage(TaskDetailPageScreen, s, { draft: taskDraftOf(s.extra) }) }),
+    appPageRoute('/tasks/new', { builder: (s) => createElement(TaskDetailPage, { draft: taskDraftOf(s.extra) }) }),
     appPageRoute('/tasks/:id', { builder: (s) => createElement(TaskDetailPage, taskDetailPageArgs(s)) }),
   ];
 }

@@ -7,6 +7,13 @@ import {
   type JsonMap,
 } from './json_fields';
 
+/** A task begun from a draft: its source, text and card id. */
+export interface TaskDraft {
+  readonly source: string;
+  readonly text: string;
+  readonly cardId: string;
+}
+
 /** One row of the task lists (GET /tasks). */
 export class TaskBrief {
   declare readonly id: string;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
+import type { TaskDraft } from '../../application/models/task_models';
 import { platformAppLifecycle } from '../../core/analytics/app_lifecycle';
 import { LocalNotif } from '../../core/notif/local_notif';
 import { trackInBackground } from '../../core/providers/analytics_provider';
@@ -11,6 +12,7 @@ import { AppIconButton } from '../../design_system/components/atoms/app_icon_but
 import { StatusPill } from '../../design_system/components/atoms/status_pill';
 import { useAppOverlayCaller } from '../../design_system/components/organisms/app_overlay_route';
 import { AppToastTone, showToast } from '../../design_system/components/organisms/app_toast';
+import { GlassCard } from '../../design_system/components/molecules/glass_card';
 import { AppIcon } from '../../design_system/foundations/app_icons';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
@@ -50,8 +52,36 @@ function useScrollToEnd(list: React.RefObject<HTMLDivElement | null>): () => voi
   }, [list]);
 }
 
+export type TaskDetailPageProps = { readonly taskId: string } | { readonly draft: TaskDraft | null };
+
+/** One collaborative task, or a task not yet begun from a draft. */
+export function TaskDetailPage(props: TaskDetailPageProps) {
+  return 'draft' in props ? <DraftTaskView draft={props.draft} /> : <LiveTaskView taskId={props.taskId} />;
+}
+
+/** A draft is not on the server yet: its text stands as the goal, and the page only leads back. */
+function DraftTaskView({ draft }: { readonly draft: TaskDraft | null }) {
+  const goal = draft?.text.trim() ?? '';
+  return (
+    <AppScaffold
+      backgroundColor={ds.background.canvas}
+      appBar={<BackNav title="新任务" backAnalyticsActionId="navigation_control" />}
+      body={
+        <div data-key="task-draft-page" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '8px 16px 16px' }}>
+          <GlassCard padding={16} radius={16}>
+            <div style={{ ...dsType.captionLargeMedium, color: ds.foreground.secondary }}>任务目标</div>
+            <div data-key="task-draft-goal" style={{ ...dsType.bodyBaseRegular, color: goal === '' ? ds.foreground.tertiary : ds.foreground.primary, marginTop: 8, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+              {goal === '' ? '还没有写下任务目标' : draft!.text}
+            </div>
+          </GlassCard>
+        </div>
+      }
+    />
+  );
+}
+
 /** One collaborative task as a growing column of its events. */
-export function TaskDetailPage({ taskId }: { readonly taskId: string }) {
+function LiveTaskView({ taskId }: { readonly taskId: string }) {
   const store = useStore();
   const overlay = useAppOverlayCaller();
   const list = useRef<HTMLDivElement>(null);

@@ -2,7 +2,7 @@ import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 
 // Kept apart from the pages so that a route can name a screen without loading its page.
 
-/** The task page; the draft route (`/tasks/new`) still shows its placeholder. */
+/** The task page, of a task or of a draft (`/tasks/new`). */
 export const TaskDetailPageScreen = defineUiScreen({
   name: 'TaskDetailPage',
   screenId: 'screen.task-detail-task-detail-page.task-detail-page',

@@ -306,10 +306,9 @@ import { BackNav as c417, BackNavButton as c418 } from "../../screen_patterns/ba
 import { ChatComposerAccessoryRegion as c419, ChatTimelineInsetRegion as c420, ChatTimelineScrollView as c421, ChatViewportRegion as c422 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
 import { VisibilityDetector as c423, VisibilityRegion as c424 } from "../../screen_patterns/viewport/visibility_detector";
 import { PillButton as c425 } from "../../shared/pill_button";
-import { PlaceholderPage as c426 } from "../../shared/placeholder_page";
-import { PrimaryButton as c427 } from "../../shared/primary_button";
-import { SheetHandle as c428 } from "../../shared/sheet_handle";
-import { ToggleChips as c429 } from "../../shared/toggle_chips";
+import { PrimaryButton as c426 } from "../../shared/primary_button";
+import { SheetHandle as c427 } from "../../shared/sheet_handle";
+import { ToggleChips as c428 } from "../../shared/toggle_chips";
 
 /** Every catalogued widget beside its entry name. */
 export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = [
@@ -739,8 +738,7 @@ export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = 
   [c423, "VisibilityDetector"],
   [c424, "VisibilityRegion"],
   [c425, "PillButton"],
-  [c426, "PlaceholderPage"],
-  [c427, "PrimaryButton"],
-  [c428, "SheetHandle"],
-  [c429, "ToggleChips"],
+  [c426, "PrimaryButton"],
+  [c427, "SheetHandle"],
+  [c428, "ToggleChips"],
 ];
