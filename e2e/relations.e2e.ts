@@ -63,6 +63,9 @@ describe('other users’ agents and relation requests', () => {
 
     for (const id of ['agent:u_peer_lin', 'u_peer_lin']) {
       await phone.open(`/external-ai/${id}/add`);
+      // The note has no limit: its counter shows the count alone.
+      await input(page, 'human-request-note-input').fill('想聊聊播客');
+      await expect.poll(() => page.locator('[data-key="app-input-counter"]').textContent(), { timeout: 5000 }).toBe('5');
       await key(page, 'human-request-submit').click();
       await page.getByText('申请已发送，可在“好友申请-发出”中查看进度', { exact: true }).first().waitFor({ timeout: 10_000 });
     }

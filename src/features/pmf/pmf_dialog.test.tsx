@@ -56,6 +56,7 @@ async function openSurvey() {
 const field = (key: string) => document.querySelector<HTMLTextAreaElement>(`[data-key="${key}"] textarea, textarea[data-key="${key}"]`)!;
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
 const sent = () => world.transport.bodiesTo('/v1/pmf');
+const counters = () => [...document.querySelectorAll('[data-key="app-input-counter"]')].map((node) => node.textContent);
 
 describe('showPmfDialog', () => {
   it('asks for the first answer, then sends once with trimmed texts, stores the answer and thanks', async () => {
@@ -67,7 +68,9 @@ describe('showPmfDialog', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '非常失望' }));
     fireEvent.click(screen.getByRole('button', { name: '有点失望' }));
+    expect(counters()).toEqual(['0', '0', '0']);
     fireEvent.change(field('pmf-who-for'), { target: { value: '   ' } });
+    expect(counters()).toEqual(['3', '0', '0']);
     submit();
     submit();
     await closed;

@@ -40,7 +40,7 @@ export interface AppInputProps {
   readonly variant?: AppInputVariant;
   readonly obscureText?: boolean;
   readonly readOnly?: boolean;
-  /** In user-perceived characters; with a value a counter is shown. */
+  /** In user-perceived characters; with a value a counter is shown unless `showCounter` is false. */
   readonly maxLength?: number;
   readonly lengthPolicy?: AppInputLengthPolicy;
   readonly errorText?: string;
@@ -49,6 +49,7 @@ export interface AppInputProps {
   readonly textAlign?: 'start' | 'center' | 'end';
   readonly textAlignVertical?: 'top' | 'center' | 'bottom';
   readonly typography?: AppInputTypography;
+  /** Defaults to showing the counter with a `maxLength`; true without one shows the count alone. */
   readonly showCounter?: boolean;
   readonly semanticLabel?: string;
 }
@@ -105,7 +106,7 @@ export function AppInput({
   textAlign = 'start',
   textAlignVertical,
   typography = 'body',
-  showCounter = true,
+  showCounter,
   semanticLabel,
 }: AppInputProps) {
   const { controller, text } = useBoundController(givenController);
@@ -135,10 +136,10 @@ export function AppInput({
   }
   const radius = shape === 'soft' ? 20 : shape === 'rounded' ? 12 : multiline ? 12 : 9999;
   const error = errorText !== undefined && errorText !== '';
-  const counting = maxLength !== undefined && showCounter;
+  const counting = showCounter ?? maxLength !== undefined;
   const count = graphemeCount(text);
   const overlayCounter = counting && !multiline && effectiveMaxLines === 1 && textAlign === 'center' && textAlignVertical === 'center';
-  const counterLabel = counting ? `${count}/${maxLength}` : '';
+  const counterLabel = !counting ? '' : maxLength === undefined ? String(count) : `${count}/${maxLength}`;
   // The counter's measured width plus 4 is reserved on both sides so centred text stays centred.
   const counterReserve = overlayCounter ? (canvasTextMeasure(dsType.captionSmallRegular)?.(counterLabel) ?? counterLabel.length * 6) + 4 : 0;
 
@@ -152,7 +153,7 @@ export function AppInput({
   };
 
   const counter = counting ? (
-    <span className="ds-input__counter" data-key="app-input-counter" data-over={count > maxLength} data-overlay={overlayCounter} aria-live="polite" style={dsType.captionSmallRegular}>
+    <span className="ds-input__counter" data-key="app-input-counter" data-over={maxLength !== undefined && count > maxLength} data-overlay={overlayCounter} aria-live="polite" style={dsType.captionSmallRegular}>
       {counterLabel}
     </span>
   ) : null;

@@ -96,6 +96,17 @@ describe('AppInput', () => {
     expect(document.querySelector('.ds-input')?.getAttribute('data-radius')).toBe('12');
   });
 
+  it.each([
+    ['asked for without a limit: the count alone', { showCounter: true }, '2'],
+    ['a limit alone: the count against it', { maxLength: 5 }, '2/5'],
+    ['neither: none', {}, null],
+  ])('a text area counter, %s', (_name, props, label) => {
+    render(<AppTextArea {...props} fieldKey="bio" />);
+    type(document.querySelector('[data-key="bio"]') as HTMLElement, '👋🏽好');
+    expect(counter()?.textContent ?? null).toBe(label);
+    if (label !== null) expect(counter().dataset.over).toBe('false');
+  });
+
   it('a text area stops at its limit', () => {
     const controller = new AppTextEditingController();
     render(<AppTextArea controller={controller} label="简介" maxLength={4} fieldKey="bio" />);

@@ -33,7 +33,7 @@ export function AppTextArea({
   maxLines = 8,
   maxLength,
   minHeight,
-  showCounter = true,
+  showCounter,
   enabled = true,
   semanticLabel,
   onChanged,

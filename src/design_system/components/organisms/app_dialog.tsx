@@ -240,7 +240,6 @@ function AppTextInputDialog({ options, route }: { options: AppTextInputDialogOpt
               textAlign="start"
               textAlignVertical="top"
               typography="body"
-              showCounter
               fieldKey="app-text-input-dialog-field"
             />
           </div>
