@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../application/models/json_fields';
+import { ApiHttpError } from '../../core/api/api_error';
 import { MessageSafetyCheck } from '../../application/models/safety_models';
 import { PublicProfile } from '../../application/models/external_relations_models';
 import type { ChatReplyStream, ChatStreamListener } from '../../application/ports/repository/companion_chat_port';
@@ -29,8 +30,10 @@ class FakeStream implements ChatReplyStream {
   }
 }
 
-function world(options: { status?: string; sessionStatus?: string } = {}) {
+function world(options: { status?: string; sessionStatus?: string; failActionsWith?: Error } = {}) {
   const calls: string[] = [];
+  const toasts: string[] = [];
+  const failing = () => (options.failActionsWith === undefined ? Promise.resolve() : Promise.reject(options.failActionsWith));
   const streams: Array<{ request: ExternalAgentReplyRequest; stream: FakeStream }> = [];
   let status = options.status ?? 'friend';
   const repo: ExternalAiChatRepository = {
@@ -50,8 +53,8 @@ function world(options: { status?: string; sessionStatus?: string } = {}) {
       return stream;
     },
     checkOutgoingMessage: () => Promise.resolve(new MessageSafetyCheck({ allowed: true })),
-    endAgentAuthorization: () => Promise.resolve(),
-    deleteExternalAgentConversation: () => Promise.resolve(),
+    endAgentAuthorization: failing,
+    deleteExternalAgentConversation: failing,
     closeExternalAgentSession: (id, convId) => {
       calls.push(`close ${id} ${convId}`);
       return Promise.resolve();
@@ -61,18 +64,27 @@ function world(options: { status?: string; sessionStatus?: string } = {}) {
   const controller = new ExternalAiChatController('agent:u_lin', () => Promise.resolve(repo), {
     input: { get: () => text, clear: () => (text = '') },
     viewport: { onMessagesChanged: () => undefined, revealLatestAfterLayout: () => undefined },
-    toast: () => undefined,
+    toast: (message) => void toasts.push(message),
     showSensitiveNotice: () => Promise.resolve(),
     confirmEnd: () => Promise.resolve(true),
     confirmDelete: () => Promise.resolve(true),
     leave: () => undefined,
   });
-  return { controller, calls, streams, type: (next: string) => (text = next), setStatus: (next: string) => (status = next) };
+  return { controller, calls, streams, toasts, type: (next: string) => (text = next), setStatus: (next: string) => (status = next) };
 }
 
 describe('chat with another user’s agent', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  it('ending and deleting that fail without a server message say so plainly', async () => {
+    const { controller, toasts } = world({ failActionsWith: new ApiHttpError('POST', '/x', 500, {}) });
+    await controller.bootstrap();
+    await controller.endAuthorization();
+    await controller.deleteConversation();
+    expect(toasts).toEqual(['终止失败：请求失败', '删除失败：请求失败']);
+    controller.dispose();
+  });
 
   it('reads the first profile without "agent:" and everything else with it; the first send starts a conversation, the next uses its id', async () => {
     const { controller, calls, streams, type } = world();

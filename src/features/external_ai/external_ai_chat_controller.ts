@@ -7,7 +7,7 @@ import type { ChatReplyStream } from '../../application/ports/repository/compani
 import type { ExternalAgentReplyRequest } from '../../application/ports/repository/external_relations_port';
 import type { MessageSafetyCheck } from '../../application/models/safety_models';
 import type { OutgoingMessageCheck } from '../../application/ports/repository/safety_port';
-import { extractApiErrorCode, extractApiErrorMessage } from '../../core/auth/auth_utils';
+import { extractApiError, extractApiErrorCode } from '../../core/auth/auth_utils';
 import { StateHolder } from '../../core/state/state_holder';
 
 /** What the page asks of the back end. */
@@ -63,11 +63,6 @@ function profileValues(profile: JsonMap): { name: string; avatar: string; owner:
     owner: readText(owner, 'display_name').trim(),
     status: jsonText(profile.relationship_status ?? ''),
   };
-}
-
-function serverMessage(error: unknown): string {
-  const message = extractApiErrorMessage(error)?.trim() ?? '';
-  return message === '' ? '请稍后重试' : message;
 }
 
 /** The chat with another user's agent: sends only while the relationship is "friend", rechecked every 4 s. */
@@ -293,7 +288,7 @@ export class ExternalAiChatController extends StateHolder<ExternalAiChatState> {
     } catch (error) {
       if (this.disposed) return;
       this.set({ ending: false });
-      this.ui.toast(`终止失败：${serverMessage(error)}`, 'error');
+      this.ui.toast(`终止失败：${extractApiError(error)}`, 'error');
     }
   }
 
@@ -306,7 +301,7 @@ export class ExternalAiChatController extends StateHolder<ExternalAiChatState> {
       await repo.deleteExternalAgentConversation(this.routeId);
       if (!this.disposed) this.ui.leave();
     } catch (error) {
-      if (!this.disposed) this.ui.toast(`删除失败：${serverMessage(error)}`, 'error');
+      if (!this.disposed) this.ui.toast(`删除失败：${extractApiError(error)}`, 'error');
     } finally {
       this.set({ deleting: false });
     }

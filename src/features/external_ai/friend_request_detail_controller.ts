@@ -1,6 +1,6 @@
 import type { FriendRequest } from '../../application/models/external_relations_models';
 import type { TrackOptions } from '../../core/analytics/analytics_types';
-import { extractApiErrorMessage } from '../../core/auth/auth_utils';
+import { extractApiError } from '../../core/auth/auth_utils';
 import { StateHolder } from '../../core/state/state_holder';
 import { requestActionParams } from './friend_request_labels';
 
@@ -49,7 +49,7 @@ export class FriendRequestDetailController extends StateHolder<FriendRequestDeta
       await this.load();
     } catch (error) {
       this.track({ params: { ...params, reason_type: 'request_failed' }, resultStatus: 'failed', pageId });
-      if (!this.disposed) this.deps.toastError(`操作失败：${extractApiErrorMessage(error) ?? '请稍后重试'}`);
+      if (!this.disposed) this.deps.toastError(`操作失败：${extractApiError(error)}`);
     } finally {
       this.set({ acting: false });
     }

@@ -114,12 +114,13 @@ describe('request detail answers', () => {
     const toasts: string[] = [];
     let status = 'pending';
     let fail = true;
+    let message: string | undefined = '这条申请已经处理过了';
     const { ApiHttpError } = await import('../../core/api/api_error');
     const controller = new FriendRequestDetailController(
       {
         friendRequestDetail: () => Promise.resolve(request({ status })),
         handleFriendRequest: () => {
-          if (fail) return Promise.reject(new ApiHttpError('POST', '/friend-requests/r1', 409, { message: '这条申请已经处理过了' }));
+          if (fail) return Promise.reject(new ApiHttpError('POST', '/friend-requests/r1', 409, message === undefined ? {} : { message }));
           status = 'accepted';
           return Promise.resolve({});
         },
@@ -130,12 +131,14 @@ describe('request detail answers', () => {
     );
     await controller.load();
     await controller.act('accept');
-    expect(toasts).toEqual(['操作失败：这条申请已经处理过了']);
+    message = undefined;
+    await controller.act('reject');
+    expect(toasts).toEqual(['操作失败：这条申请已经处理过了', '操作失败：请求失败']);
     expect(tracked[0]).toMatchObject({ resultStatus: 'failed', pageId: '/friend-requests/r1', params: { reason_type: 'request_failed', action_type: 'accept', request_type: 'human', tab_type: 'incoming' } });
     expect(controller.getSnapshot()).toMatchObject({ acting: false });
     fail = false;
     await controller.act('accept');
-    expect(tracked[1]).toMatchObject({ resultStatus: 'success' });
+    expect(tracked.at(-1)).toMatchObject({ resultStatus: 'success' });
     expect(controller.getSnapshot().request?.status).toBe('accepted');
   });
 });

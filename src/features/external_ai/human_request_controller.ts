@@ -1,7 +1,7 @@
 import type { PublicProfile } from '../../application/models/external_relations_models';
 import { decodeAgentBackgroundSummary } from '../../application/models/agent_background_summary';
 import { readOptionalObject, readText, type JsonMap } from '../../application/models/json_fields';
-import { extractApiErrorMessage } from '../../core/auth/auth_utils';
+import { extractApiError } from '../../core/auth/auth_utils';
 import { StateHolder } from '../../core/state/state_holder';
 
 export interface HumanRequestState {
@@ -26,11 +26,6 @@ export const AGENT_REQUEST_SENT_TEXT = '申请已发送，可在“好友申请-
 /** The owner's user id: every call of the page uses it, whichever form of the id opened it. */
 export function _ownerUid(aiId: string): string {
   return aiId.startsWith('agent:') ? aiId.slice(6) : aiId;
-}
-
-function failureText(error: unknown): string {
-  const message = extractApiErrorMessage(error)?.trim() ?? '';
-  return message === '' ? '请求失败，请稍后重试' : message;
 }
 
 /** The shown values of the agent: its name ("Agent" without one), avatar and background. */
@@ -62,7 +57,7 @@ export class HumanRequestController extends StateHolder<HumanRequestState> {
       const ownerProfile = await this.deps.userPublicProfile(this.ownerId);
       this.set({ agentData, ownerProfile, loading: false });
     } catch (error) {
-      this.set({ loading: false, error: failureText(error) });
+      this.set({ loading: false, error: extractApiError(error) });
     }
   }
 
@@ -77,7 +72,7 @@ export class HumanRequestController extends StateHolder<HumanRequestState> {
       this.deps.close();
     } catch (error) {
       this.set({ submitting: false });
-      if (!this.disposed) this.deps.toast(failureText(error), 'error');
+      if (!this.disposed) this.deps.toast(extractApiError(error), 'error');
     }
   }
 }

@@ -2,7 +2,7 @@ import type { PublicProfile } from '../../application/models/external_relations_
 import type { JsonMap } from '../../application/models/json_fields';
 import type { FriendRequestDraftRequest, HumanFriendApplication } from '../../application/ports/repository/external_relations_port';
 import type { TrackOptions } from '../../core/analytics/analytics_types';
-import { extractApiErrorMessage } from '../../core/auth/auth_utils';
+import { extractApiError } from '../../core/auth/auth_utils';
 import { StateHolder } from '../../core/state/state_holder';
 
 export interface RelationRequestNewState {
@@ -59,11 +59,6 @@ export function calendarJoinedText(joinedAt: number, now: Date): string {
   return `加入 ${months} 个月`;
 }
 
-function serverMessage(error: unknown): string {
-  const message = extractApiErrorMessage(error)?.trim() ?? '';
-  return message === '' ? '请求失败，请稍后重试' : message;
-}
-
 /** Asking a person for a friendship: their public profile, an optional reason the server can draft, one send. */
 export class RelationRequestNewController extends StateHolder<RelationRequestNewState> {
   constructor(
@@ -98,7 +93,7 @@ export class RelationRequestNewController extends StateHolder<RelationRequestNew
       this.deps.reason.set(draft);
       this.set({ aiAssisted: true });
     } catch (error) {
-      if (!this.disposed) this.deps.toastError(serverMessage(error));
+      if (!this.disposed) this.deps.toastError(extractApiError(error));
     } finally {
       this.set({ drafting: false });
     }
@@ -132,7 +127,7 @@ export class RelationRequestNewController extends StateHolder<RelationRequestNew
       else this.set({ sent: true, requestId });
     } catch (error) {
       this.track('human_request_submit', { params: { external_agent_id: agentId, failure_code: 'submit_error' }, resultStatus: 'failed', pageId });
-      if (!this.disposed) this.deps.toastError(serverMessage(error));
+      if (!this.disposed) this.deps.toastError(extractApiError(error));
     } finally {
       this.set({ sending: false });
     }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ApiHttpError } from '../../core/api/api_error';
 import { PublicProfile } from '../../application/models/external_relations_models';
 import type { JsonMap } from '../../application/models/json_fields';
 import type { HumanFriendApplication } from '../../application/ports/repository/external_relations_port';
@@ -7,29 +8,31 @@ import { calendarJoinedText, RelationRequestNewController, relationSourceLabel, 
 
 const profile = (fields: JsonMap = {}) => PublicProfile.fromJson({ user_id: 'u_peer', display_name: '林夏', ...fields });
 
-function relationHarness(args: Partial<RelationRequestArgs>, options: { answer?: JsonMap; confirm?: boolean; draft?: string; profileFields?: JsonMap } = {}) {
+function relationHarness(args: Partial<RelationRequestArgs>, options: { answer?: JsonMap; confirm?: boolean; draft?: string; profileFields?: JsonMap; failWith?: Error } = {}) {
   let reason = '';
+  const toasts: string[] = [];
   const sent: Array<{ agentId: string; application: HumanFriendApplication }> = [];
   const opened: string[] = [];
   const tracked: string[] = [];
   const controller = new RelationRequestNewController(
     {
       userPublicProfile: () => Promise.resolve(profile(options.profileFields)),
-      draftFriendRequest: () => Promise.resolve(options.draft ?? '你好'),
+      draftFriendRequest: () => (options.failWith === undefined ? Promise.resolve(options.draft ?? '你好') : Promise.reject(options.failWith)),
       applyHumanFriend: (agentId, application) => {
         sent.push({ agentId, application });
+        if (options.failWith !== undefined) return Promise.reject(options.failWith);
         return Promise.resolve(options.answer ?? { request_id: 'fr_1', created: true });
       },
       inNewTrace: (body) => body(),
       track: (name) => tracked.push(name),
-      toastError: () => undefined,
+      toastError: (text) => void toasts.push(text),
       confirmReplace: () => Promise.resolve(options.confirm ?? false),
       openExisting: (id) => opened.push(id),
       reason: { get: () => reason, set: (text) => (reason = text) },
     },
     { peerUid: 'u_peer', explorationId: '', sourceType: '', ...args },
   );
-  return { controller, sent, opened, tracked, setReason: (text: string) => (reason = text), reason: () => reason };
+  return { controller, sent, opened, tracked, toasts, setReason: (text: string) => (reason = text), reason: () => reason };
 }
 
 describe('new relation request', () => {
@@ -71,6 +74,16 @@ describe('new relation request', () => {
     expect(empty.sent[0]?.application).toMatchObject({ appliedText: '改过了', aiAssisted: true });
   });
 
+  it('a draft and a send that fail without a server message say "请求失败" and keep the text', async () => {
+    const { controller, toasts, setReason, reason } = relationHarness({}, { failWith: new ApiHttpError('POST', '/x', 500, {}) });
+    await controller.load();
+    await controller.draft();
+    setReason('我写的');
+    await controller.send();
+    expect(toasts).toEqual(['请求失败', '请求失败']);
+    expect([reason(), controller.getSnapshot().sent]).toEqual(['我写的', false]);
+  });
+
   it('counts membership by calendar months', () => {
     const now = new Date(2026, 11, 27);
     expect(calendarJoinedText(0, now)).toBe('已加入');
@@ -81,6 +94,30 @@ describe('new relation request', () => {
 });
 
 describe('agent relation request', () => {
+  it('a load and a submit that fail without a server message say "请求失败"', async () => {
+    const toasts: string[] = [];
+    let failing: 'agent' | 'apply' = 'agent';
+    const refused = () => Promise.reject(new ApiHttpError('GET', '/x', 502, null));
+    const deps = {
+      agentProfile: () => (failing === 'agent' ? refused() : Promise.resolve({ agent_profile: { name: '晚风' } })),
+      userPublicProfile: () => Promise.resolve(profile()),
+      applyExternalAgent: refused,
+      toast: (text: string) => void toasts.push(text),
+      close: () => undefined,
+      note: () => '想聊聊',
+    };
+    const unloaded = new HumanRequestController(deps, 'u_peer');
+    await unloaded.load();
+    expect(unloaded.getSnapshot()).toMatchObject({ loading: false, error: '请求失败' });
+    failing = 'apply';
+    const loaded = new HumanRequestController(deps, 'u_peer');
+    await loaded.load();
+    await loaded.submit();
+    expect(toasts).toEqual(['请求失败']);
+    expect(loaded.getSnapshot().submitting).toBe(false);
+  });
+
+
   it('loads and submits the same owner id for "agent:" and plain ids, with the trimmed note, then closes', async () => {
     for (const aiId of ['agent:u_peer', 'u_peer']) {
       const calls: string[] = [];
