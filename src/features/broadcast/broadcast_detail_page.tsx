@@ -26,7 +26,6 @@ export const BroadcastDetailPageScreen = defineUiScreen({
   screenId: 'screen.broadcast-broadcast-detail-page.broadcast-detail-page',
   semanticName: '广播详情',
   routePatterns: ['/tasks/broadcasts/:id'],
-  refreshPolicy: 'manual',
 });
 
 function Card({ colors, title, children, glow = false }: { readonly colors: BroadcastColors; readonly title: string; readonly children: ReactNode; readonly glow?: boolean }) {

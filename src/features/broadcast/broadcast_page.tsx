@@ -26,7 +26,6 @@ export const BroadcastPageScreen = defineUiScreen({
   screenId: 'screen.broadcast-broadcast-page.broadcast-page',
   semanticName: '广播',
   routePatterns: ['/tasks/broadcasts'],
-  refreshPolicy: 'manual',
   relatedScreenIds: ['screen.broadcast-broadcast-detail-page.broadcast-detail-page'],
 });
 

@@ -59,6 +59,11 @@ describe('embedded catalogue', () => {
     expect(nameAt(location)).toBe(expected);
   });
 
+  it('refreshes every screen on every activation; a page that keeps its content does so by not watching the counter', () => {
+    const policies = new Set(catalog.screens.map((screen) => (screen.activation as { refreshPolicy: string }).refreshPolicy));
+    expect([...policies]).toEqual(['onEveryActivation']);
+  });
+
   it('carries the dirty guards and transitions of the screens', () => {
     const guarded = catalog.screens.filter((screen) => (screen.activation as { dirtyGuard: boolean }).dirtyGuard).map((screen) => screen.name);
     expect(guarded).toHaveLength(24);
