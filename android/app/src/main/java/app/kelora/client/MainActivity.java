@@ -9,6 +9,7 @@ public class MainActivity extends BridgeActivity {
         // App-local plugins are registered before the bridge starts.
         registerPlugin(ReverseGeocoderPlugin.class);
         registerPlugin(OauthWebViewPlugin.class);
+        registerPlugin(FileSaveDialogPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
