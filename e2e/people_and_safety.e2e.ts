@@ -92,7 +92,7 @@ describe('people, other agents and safety', () => {
     await key(page, 'real-person-report').click();
 
     const idField = page.locator('[data-key="safety-report-user-id"] input, input[data-key="safety-report-user-id"]').first();
-    await expect.poll(() => idField.inputValue()).toBe('KUPEERHE');
+    await expect.poll(() => idField.inputValue()).toBe('8088856945');
     expect(await idField.getAttribute('readonly')).not.toBeNull();
     await key(page, 'safety-report-next').click();
     await expect.poll(() => page.locator('body').innerText()).toContain('请选择投诉原因');

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Context } from 'hono';
 import type { DevStore, DevUser } from './store';
 
@@ -115,10 +116,16 @@ export const NOTIFICATION_CATEGORIES = [
 
 const DAY_MS = 86_400_000;
 
+/** The user's public id: ten digits, the first not 0, the same for a user id on every start. */
+export function publicUserIdOf(userId: string): string {
+  const digest = BigInt(`0x${createHash('sha256').update(userId).digest('hex').slice(0, 15)}`);
+  return String(1_000_000_000n + (digest % 9_000_000_000n));
+}
+
 function blankProfile(user: DevUser): DevProfile {
   return {
     user_id: user.id,
-    public_user_id: `K${user.id.replace(/[^a-zA-Z0-9]/g, '').toUpperCase().slice(0, 10)}`,
+    public_user_id: publicUserIdOf(user.id),
     nickname: user.nickname,
     region: '',
     regions: [],

@@ -67,15 +67,15 @@ function seedTasks(store: DevStore): void {
         content,
         meta,
       });
-    event('team_form', '星野', 'coordinator', '我组了一个小队来帮你。', {
+    event('team_form', '星野', '协调员', '我组了一个小队来帮你。', {
       agents: [
-        { avatar: '', name: '星野', role: 'coordinator' },
-        { avatar: '', name: '晚风', role: 'scout' },
+        { avatar: '', name: '星野', role: '协调员' },
+        { avatar: '', name: '晚风', role: '探路员' },
       ],
     });
-    event('progress', '晚风', 'scout', '找到了几位也在计划周末出行的人。');
+    event('progress', '晚风', '探路员', '找到了几位也在计划周末出行的人。');
     if (status === 'completed') {
-      event('result', '星野', 'coordinator', '整理好了结果。', {
+      event('result', '星野', '协调员', '整理好了结果。', {
         title,
         summary: '有 2 位合适的同伴。',
         sections: [{ heading: '推荐', bullets: ['林夏：周末有空，喜欢徒步', '周屿：住得近'] }],

@@ -264,6 +264,11 @@ function registerCardRoutes({ v2, store }: DevApi): void {
 
 const INTAKE_SUGGESTIONS = ['周末有空', '同城就好', '线上先聊聊'];
 
+/** The goal up to its first pause: a whole phrase, never one cut off mid-word. */
+function firstClause(goal: string): string {
+  return goal.split(/[，。；！？,;!?]/)[0]!.trim();
+}
+
 function registerIntakeRoutes({ v1, store }: DevApi): void {
   v1.post('/explorations/intake', async (c) => {
     requireUser(c, store);
@@ -280,7 +285,7 @@ function registerIntakeRoutes({ v1, store }: DevApi): void {
       reply: goal === '' ? '你想认识什么样的人？可以先说说你的想法。' : ready ? '信息够了，我来帮你整理成一次探索。' : '明白了。对时间、地点或者对方有什么要求吗？',
       goal,
       conditions: said.slice(1).join('；'),
-      topics: goal === '' ? '' : goal.slice(0, 12),
+      topics: firstClause(goal),
       participation_method: ready ? '先由 Agent 沟通，合适再介绍你们认识' : '',
       ready,
       intent: goal === '' ? 'unknown' : 'explore',

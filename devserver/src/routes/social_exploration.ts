@@ -443,7 +443,7 @@ function requireVersion(profile: SavedProfile, body: Json): void {
 }
 
 const CHANNEL_LABELS: Record<string, string> = { offline: '线下见面', online: '线上交流', both: '线上线下都可以' };
-const GROUP_LABELS: Record<string, string> = { one_on_one: '一对一', small_group: '小团体', big_group: '多人活动' };
+const GROUP_LABELS: Record<string, string> = { one_to_one: '一对一', small_group: '小团体', either: '人数不限' };
 
 /** The reading card's line for a profile's participation mode ("线下见面 · 小团体"). */
 function participationModeLabel(mode: unknown): string {

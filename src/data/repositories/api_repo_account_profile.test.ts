@@ -120,7 +120,7 @@ describe('the end of the account', () => {
   it('reads the deletion summary, then deletes with the confirmation token', async () => {
     expect(await repo.deleteAccountSummary()).toEqual({
       phone: '138****0003',
-      public_user_id: 'KUREADY',
+      public_user_id: '6464161996',
       agent_name: '星野',
       agent_id: 'agent_u_ready',
     });

@@ -50,7 +50,7 @@ describe('contacts and people', () => {
   });
 
   it('finds a person by public id or phone, sending both query values, and not a blocked one', async () => {
-    const byId = await repo.searchUserExact({ type: 'user_id', value: 'KUPEERLIN' });
+    const byId = await repo.searchUserExact({ type: 'user_id', value: '5369980396' });
     expect(byId).toMatchObject({ userId: 'u_peer_lin', relationshipStatus: 'friend', primaryAction: 'message' });
     const byPhone = await repo.searchUserExact({ type: 'phone', value: '13800000012' });
     expect(byPhone).toMatchObject({ userId: 'u_peer_zhou', primaryAction: 'view_request', friendRequestId: 'fr_seed_zhou' });

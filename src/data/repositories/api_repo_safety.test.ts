@@ -55,9 +55,9 @@ describe('the outgoing message pre-check', () => {
 
 describe('reports and blocks', () => {
   it('resolves the report target by public id, as a query value', async () => {
-    const target = await repo.resolveSafetyReportTarget('KUPEERZHOU');
+    const target = await repo.resolveSafetyReportTarget('1330653569');
     expect(target).toMatchObject({ userId: 'u_peer_zhou', displayName: '周屿' });
-    expect(new URL(session.transport.to('/v1/safety/report-target')[0]!.url).searchParams.get('public_user_id')).toBe('KUPEERZHOU');
+    expect(new URL(session.transport.to('/v1/safety/report-target')[0]!.url).searchParams.get('public_user_id')).toBe('1330653569');
     expect(extractApiErrorCode(await failureOf(repo.resolveSafetyReportTarget('NOBODY')))).toBe('report_target_not_found');
   });
 

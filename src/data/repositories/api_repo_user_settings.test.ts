@@ -77,7 +77,7 @@ describe('notification categories', () => {
 
 describe('bindings and phone rebinding', () => {
   it('reads the masked bindings and the full phone', async () => {
-    expect(await repo.getBindings()).toMatchObject({ phone: '138****0003', public_user_id: 'KUREADY' });
+    expect(await repo.getBindings()).toMatchObject({ phone: '138****0003', public_user_id: '6464161996' });
     expect(await repo.getBindingPhone()).toBe('13800000003');
   });
 

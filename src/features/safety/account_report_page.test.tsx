@@ -23,16 +23,16 @@ describe('the account report form', () => {
 
     fireEvent.change(idField(), { target: { value: '   ' } });
     expect(idError()).toBe('请输入对方用户 ID');
-    fireEvent.change(idField(), { target: { value: 'KUPEERHE' } });
+    fireEvent.change(idField(), { target: { value: '8088856945' } });
     await waitFor(() => expect(idError()).toBeNull());
     expect(summary()).toBe('请补全必填信息• 请选择投诉原因');
   });
 
   it('takes a prefilled id as read-only and says where it came from', async () => {
     const { nav } = await routed.mount();
-    act(() => nav.push('/settings/safety/report?public_user_id=%20KUPEERHE%20'));
+    act(() => nav.push('/settings/safety/report?public_user_id=%208088856945%20'));
     await waitFor(() => expect(byKey('safety-report-next')).not.toBeNull(), { timeout: 5000 });
-    expect(idField().value).toBe('KUPEERHE');
+    expect(idField().value).toBe('8088856945');
     expect(idField().readOnly).toBe(true);
     expect(screen.getByText('投诉对象已从用户资料自动带入，请选择原因。提交前会展示账号信息供你确认。')).toBeTruthy();
   });
