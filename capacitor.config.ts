@@ -2,7 +2,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: 'app.kelora.client',
-  appName: 'Kelora',
+  appName: '禾朴',
   webDir: 'dist',
   android: {
     allowMixedContent: false,

@@ -156,7 +156,7 @@ function blankAccount(user: DevUser, now: number): DevAccount {
         id: `sys_${user.id}_welcome`,
         kind: 'account_security',
         category: 'account_security',
-        title: '欢迎来到 Kelora',
+        title: '欢迎来到禾朴',
         body: '你的账号已创建，记得开启登录保护。',
         created_at: now - 2 * 3600_000,
         read_at: 0,

@@ -171,7 +171,7 @@ export function registerAuthenticationTasks({ v1, dev, store }: DevApi): void {
 
   v1.post('/tasks/:id/share', (c) => {
     const task = ownTask(store, requireUser(c, store), c.req.param('id'));
-    return c.json({ text: `我用 Kelora 完成了「${task.title}」`, share_url: `${new URL(c.req.url).origin}/share/tasks/${task.id}` });
+    return c.json({ text: `我用禾朴完成了「${task.title}」`, share_url: `${new URL(c.req.url).origin}/share/tasks/${task.id}` });
   });
 
   v1.get('/tasks/:id/stream', (c) => {

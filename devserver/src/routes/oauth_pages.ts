@@ -99,7 +99,7 @@ h1{font-size:20px;margin:0 0 8px}p{font-size:14px;line-height:22px;margin:0 0 24
 div{display:flex;gap:12px}button{flex:1;height:44px;border:0;border-radius:22px;font-size:15px;font-family:inherit}
 button[data-oauth="allow"]{background:#ffb400;color:#1a1a1a}button[data-oauth="deny"]{background:#eceef1;color:#1a1a1a}
 </style></head><body><main>
-<h1>${name}账号授权</h1><p>Kelora 将获取你的${name}昵称和头像，用于登录。</p>
+<h1>${name}账号授权</h1><p>禾朴将获取你的${name}昵称和头像，用于登录。</p>
 <div><button type="button" data-oauth="deny">取消</button><button type="button" data-oauth="allow">同意</button></div>
 </main>
 <script>

@@ -14,7 +14,7 @@ describe('who the agent home shows', () => {
     ['no own agent yet', false, null, null, { name: '我的 Agent', portraitUrl: '' }],
     ['the official agent and its portrait', true, null, official({ name: '禾朴', portrait_url: 'op.png', avatar_url: 'oa.png' }), { name: '禾朴', portraitUrl: 'op.png' }],
     ['the official agent’s avatar without a portrait', true, null, official({ name: '禾朴', portrait_url: '', avatar_url: 'oa.png' }), { name: '禾朴', portraitUrl: 'oa.png' }],
-    ['no bootstrap in official-demo mode', true, null, null, { name: '澄屿', portraitUrl: '' }],
+    ['no bootstrap in official-demo mode', true, null, null, { name: '禾朴', portraitUrl: '' }],
   ])('%s', (_case, demo, agent, bootstrap, identity) => {
     expect(agentIdentity(demo, agent, bootstrap)).toEqual(identity);
   });

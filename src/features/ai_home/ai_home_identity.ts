@@ -38,11 +38,11 @@ const filled = (...values: (string | null | undefined)[]) => values.find((value)
 
 /**
  * Who the home shows: the own agent ("我的 Agent" while there is none), or in official-demo mode
- * the bootstrap's official agent ("澄屿" without one); the portrait, else the avatar.
+ * the bootstrap's official agent ("禾朴" without one); the portrait, else the avatar.
  */
 export function agentIdentity(official: boolean, agent: MyAgent | null, bootstrap: AppBootstrap | null): AgentIdentity {
   if (official) {
-    return { name: filled(bootstrap?.officialAgentName) || '澄屿', portraitUrl: filled(bootstrap?.officialAgentPortraitUrl, bootstrap?.officialAgentAvatarUrl) };
+    return { name: filled(bootstrap?.officialAgentName) || '禾朴', portraitUrl: filled(bootstrap?.officialAgentPortraitUrl, bootstrap?.officialAgentAvatarUrl) };
   }
   return { name: filled(agent?.displayName) || '我的 Agent', portraitUrl: filled(agent?.portrait, agent?.avatar) };
 }
@@ -54,7 +54,7 @@ export function agentIdentity(official: boolean, agent: MyAgent | null, bootstra
  */
 export function momentAuthorIdentity(authorName: string, authorAvatar: string, agent: MyAgent | null, bootstrap: AppBootstrap | null): { name: string; avatarUrl: string } {
   const demoAuthor = bootstrap !== null && bootstrap.personalAgentStatus !== 'ready';
-  const name = authorName !== '' ? authorName : demoAuthor ? filled(bootstrap.officialAgentName) || '澄屿' : filled(agent?.displayName) || 'TA';
+  const name = authorName !== '' ? authorName : demoAuthor ? filled(bootstrap.officialAgentName) || '禾朴' : filled(agent?.displayName) || 'TA';
   const avatarUrl = authorAvatar !== '' ? authorAvatar : demoAuthor ? (bootstrap.officialAgentAvatarUrl ?? '') : (agent?.avatar ?? '');
   return { name, avatarUrl };
 }

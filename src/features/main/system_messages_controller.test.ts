@@ -152,7 +152,7 @@ describe('SystemMessagesController permission', () => {
     await first;
     expect(request).toHaveBeenCalledTimes(1);
     expect(state()).toMatchObject({ permissionEnabled: false, requesting: false });
-    expect(server.errors).toEqual(['未能开启通知，请在系统设置中允许澄屿发送通知']);
+    expect(server.errors).toEqual(['未能开启通知，请在系统设置中允许禾朴发送通知']);
   });
 
   it('a probe that fails reads as not known', async () => {

@@ -180,7 +180,7 @@ export class SystemMessagesController {
     this.commit({ permissionEnabled: granted, requesting: false });
     void this.deps.track('s4_permission_prompted', { params: { permission_type: 'notification', prompt_context: 'system_messages', system_prompt_shown: true } });
     void this.deps.track('s4_push_permission_result', { params: { permission_state: granted ? 'enabled' : 'denied', system_prompt_shown: true } });
-    if (!granted) this.deps.showError('未能开启通知，请在系统设置中允许澄屿发送通知');
+    if (!granted) this.deps.showError('未能开启通知，请在系统设置中允许禾朴发送通知');
   }
 
   hasUnread(): boolean {

@@ -81,7 +81,7 @@ export function ProfileEditNamePage() {
     body = (
       <>
         <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '24px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <p style={{ margin: '0 0 8px', textAlign: 'center', ...dsType.bodyBaseMedium, color: ds.foreground.primary }}>用于在澄屿中展示的名字</p>
+          <p style={{ margin: '0 0 8px', textAlign: 'center', ...dsType.bodyBaseMedium, color: ds.foreground.primary }}>用于在禾朴中展示的名字</p>
           <div style={{ boxSizing: 'border-box', height: 48, borderRadius: 12, padding: '0 14px', background: ds.background.secondary, display: 'flex', alignItems: 'center' }}>
             <div style={{ flex: '1 1 auto', minWidth: 0 }}>
               {/* Typing alone does not hold back the page's refresh: a reload keeps the typed text anyway. */}

@@ -21,7 +21,7 @@ export const AboutPageScreen = defineUiScreen({
 
 export type PackageInfoLoader = () => Promise<AppPackageInfo>;
 
-export const DEFAULT_APP_NAME = '澄屿';
+export const DEFAULT_APP_NAME = '禾朴';
 
 /** The three rows of the card: name, version with build number, operating entity. */
 export function aboutRows(info: AppPackageInfo | null, operatorName: string): readonly (readonly [label: string, value: string])[] {

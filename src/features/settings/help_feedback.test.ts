@@ -22,9 +22,9 @@ describe('the feedback description', () => {
 
 describe('the about rows', () => {
   it.each([
-    [{ appName: 'Kelora', version: '1.4.0', buildNumber: '120' }, ' 运营方 ', ['Kelora', 'v1.4.0 (120)', '运营方']],
-    [{ appName: '   ', version: '1.4.0', buildNumber: '120' }, '', ['澄屿', 'v1.4.0 (120)', '请以隐私政策公示主体为准']],
-    [null, '', ['澄屿', '加载中…', '请以隐私政策公示主体为准']],
+    [{ appName: '禾朴', version: '1.4.0', buildNumber: '120' }, ' 运营方 ', ['禾朴', 'v1.4.0 (120)', '运营方']],
+    [{ appName: '   ', version: '1.4.0', buildNumber: '120' }, '', ['禾朴', 'v1.4.0 (120)', '请以隐私政策公示主体为准']],
+    [null, '', ['禾朴', '加载中…', '请以隐私政策公示主体为准']],
   ])('%j with operator %j', (info, operator, values) => {
     expect(aboutRows(info, operator).map(([, value]) => value)).toEqual(values);
   });

@@ -151,7 +151,7 @@ describe('the task page', () => {
     const { controller, seen } = page('task_hike');
     await controller.start();
     await controller.share();
-    expect(seen.shared).toEqual([expect.stringMatching(/^我用 Kelora 完成了「梧桐山徒步同伴」\nhttp.*\/share\/tasks\/task_hike$/) as unknown]);
+    expect(seen.shared).toEqual([expect.stringMatching(/^我用禾朴完成了「梧桐山徒步同伴」\nhttp.*\/share\/tasks\/task_hike$/) as unknown]);
     expect(seen.toasts).toEqual(['分享内容已复制']);
     await harness.dev('/__dev/fault', { method: 'POST', path: '/v1/tasks/task_hike/share', status: 503, body: { code: 'x', message: '分享暂不可用' } });
     await controller.share();
