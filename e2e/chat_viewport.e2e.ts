@@ -223,10 +223,17 @@ describe('chat viewport in Chromium', () => {
   const quoted = Array.from({ length: 160 }, (_, i) => `第${i + 1}行（引用）内容`).join('');
   const brackets = '[('.repeat(1500);
   const listed = Array.from({ length: 200 }, (_, i) => `第${i + 1}行（列表）内容`).join('');
+  const latin = Array.from({ length: 120 }, (_, i) => `The quick brown fox number ${i + 1} jumps over the lazy dog.`).join(' ');
+  // Past the deepest quote the marks are text: a mark a line, each line ending in a space.
+  const quotedMarks = '> '.repeat(300).trimEnd();
   it.each([
     { shape: 'deep in quotes, a character a line', reply: `> > > > ${quoted}`, shown: quoted, groups: 2 },
     { shape: 'at the end of nested lists', reply: `- 一\n- 二\n  1. 甲\n  2. 乙\n\n     ${listed}`, shown: listed, groups: 1 },
     { shape: 'of ASCII brackets only', reply: brackets, shown: brackets, groups: 1 },
+    // Lines that end in a space, which the runs set apart keep hanging at their ends.
+    { shape: 'of Latin words', reply: latin, shown: latin, groups: 1 },
+    { shape: 'deep in quotes, a mark and a space a line', reply: '> '.repeat(332), shown: quotedMarks, groups: 1 },
+    { shape: 'of marks between letters', reply: 'a**'.repeat(1200), shown: 'a'.repeat(1200), groups: 1 },
   ])('draws a long paragraph $shape line for line as the whole paragraph', async ({ reply, shown, groups }) => {
     const page = phone.page;
     await page.goto(`${HARNESS_URL}?messages=20&reply=markdown`);

@@ -27,6 +27,14 @@ export interface HostileBench {
    * (its whole work, as the browser's long animation frame entries count it), whichever is longer.
    */
   stream(view: HostileView, text: string, at: number, stopAboveMs: number, limitMs: number): Promise<{ readonly maxMs: number; readonly reached: number; readonly deltas: number }>;
+  /** Draws a fresh, empty view for `streamPart`. */
+  beginWhole(view: HostileView): Promise<void>;
+  /**
+   * Streams the text on in that view from character `from` to `to`, 3 to 7 characters a
+   * delta, each delta rendered with its style and layout, about a frame's work of them before
+   * each frame (where a long paragraph sets apart its finished lines); returns where it stopped.
+   */
+  streamPart(view: HostileView, text: string, from: number, to: number): Promise<number>;
 }
 
 declare global {
@@ -52,6 +60,8 @@ function draw(view: HostileView, text: string, key: number): number {
 }
 
 const LEAD_IN_DELTAS = 4;
+/** A whole stream draws about a frame's work of deltas, then gives the page its frame. */
+const FRAME_MS = 16;
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const settle = async () => {
@@ -134,5 +144,25 @@ window.hostileBench = {
     await nextFrame();
     maxMs = Math.max(maxMs, frames.stop());
     return { maxMs, reached: at, deltas };
+  },
+  async beginWhole(view) {
+    generation += 1;
+    draw(view, '', generation);
+    await settle();
+  },
+  async streamPart(view, text, from, to) {
+    const key = generation;
+    let at = from;
+    let slice = 0;
+    for (let deltas = 0; at < Math.min(to, text.length); deltas += 1) {
+      at = Math.min(text.length, at + 3 + (deltas % 5));
+      slice += draw(view, text.slice(0, at), key);
+      if (slice > FRAME_MS) {
+        slice = 0;
+        await nextFrame();
+      }
+    }
+    await nextFrame();
+    return at;
   },
 };

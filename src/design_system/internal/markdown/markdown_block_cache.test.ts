@@ -62,6 +62,12 @@ const DOCUMENTS = [
   // A nested list's first item right after its item's text, opening with a marker.
   '- 中\n  * - ',
   '1. 中\n   1) > 2. x',
+  // Long paragraphs of many marks, drawn node by node: alone, deep in quotes, after hard
+  // breaks (whose next line loses its leading spaces), with formulas and links.
+  'a**'.repeat(40),
+  `${'> '.repeat(5)}${'a**'.repeat(20)}\n> 续 *x*`,
+  'x**y**  \n   z\\\n  w '.repeat(8),
+  '*a* $x^2$ [链](https://x.com) `c` ~~d~~ '.repeat(6),
 ];
 
 /** A cache whose parser notes the length of every text it is handed. */

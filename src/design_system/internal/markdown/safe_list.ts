@@ -1,5 +1,6 @@
 import type { Element, ElementContent } from 'hast';
 import type { List, ListItem, RootContent } from 'mdast';
+import { toSafeParagraphBlock } from './safe_paragraph';
 import { toSafeTree, type SafeTree } from './safe_tree';
 
 /**
@@ -116,9 +117,10 @@ function drawList(list: List): { element: Element; hasMath: boolean } {
   return { element: { ...element, children }, hasMath: items.some((item) => item.hasMath) };
 }
 
-/** The display tree of `nodes`, a list drawn item by item when they are one. */
+/** The display tree of `nodes`, a list drawn item by item and a long paragraph node by node when they are one. */
 export function toSafeBlock(nodes: readonly RootContent[]): SafeTree {
   const only = nodes[0];
+  if (nodes.length === 1 && only !== undefined && only.type !== 'list') return toSafeParagraphBlock(only) ?? toSafeTree(nodes);
   if (nodes.length !== 1 || only?.type !== 'list') return toSafeTree(nodes);
   const { element, hasMath } = drawList(only);
   return { tree: { type: 'root', children: [element] }, hasMath };

@@ -14,7 +14,9 @@ const OPEN_RUN_LINES = 8;
 /**
  * Finds where the last line (or, failing that, one of the few before it) of `run` starts,
  * as a text offset into the run, where the paragraph may be cut without changing what is
- * drawn: between two characters of text directly inside the run, neither a space, the
+ * drawn: between two characters of text directly inside the run or between two of its
+ * children (no element split), neither a space (but for a plain space in text directly
+ * inside the run, before the cut), the
  * second no wide opening bracket or quote (those are trimmed at a wrapped line's start but not
  * at a block's). Null when the run holds fewer than `minLines` lines or nothing fits.
  * Lines are told apart by the middles of their text: on one line, text in another face or
@@ -88,11 +90,14 @@ export function measureCompleteLines(run: HTMLElement, minLines: number): number
     if (failed || low === 0) continue;
     const before = locate(low - 1);
     const after = locate(low);
-    if (before.node.parentNode !== run || after.node.parentNode !== run) continue;
+    if (!(before.node.parentNode === run && after.node.parentNode === run) && !betweenChildren(run, low)) continue;
     const previous = before.node.data.charAt(before.at);
     const next = after.node.data.charAt(after.at);
+    // After a plain space that ends a line, in text directly inside the run, a cut may stand: the
+    // run set apart keeps that space hanging at its end (see `withHangingEnd`), as the line did.
+    const spaceEnds = previous === ' ' && before.node.parentNode === run;
     // ASCII brackets are never trimmed: a run of them may be cut.
-    if (/\s/.test(previous) || /\s/.test(next) || (/\p{Ps}|\p{Pi}/u.test(next) && next.charCodeAt(0) > 0x7f)) continue;
+    if ((/\s/.test(previous) && !spaceEnds) || /\s/.test(next) || (/\p{Ps}|\p{Pi}/u.test(next) && next.charCodeAt(0) > 0x7f)) continue;
     // The character before lies on a line above (not merely in a box of another height).
     if (!(middleOf(low - 1) < above)) continue;
     return low;
@@ -100,10 +105,38 @@ export function measureCompleteLines(run: HTMLElement, minLines: number): number
   return null;
 }
 
+/**
+ * Whether text offset `offset` of `run` falls between two of its children, so that a cut
+ * there splits no element: marks that alternate with plain text at every character leave
+ * no place where both neighbours are text directly inside the run.
+ */
+function betweenChildren(run: HTMLElement, offset: number): boolean {
+  let at = 0;
+  for (const child of Array.from(run.childNodes)) {
+    if (at === offset) return true;
+    at += child.textContent?.length ?? 0;
+    if (at > offset) return false;
+  }
+  return false;
+}
+
 // Its declared result is the global JSX namespace's element, which React 19 no longer declares.
 const draw = (nodes: readonly ElementContent[]) => toJsxRuntime({ type: 'root', children: [...nodes] }, RUNTIME) as unknown as ReactNode;
 
 type Run = readonly ElementContent[];
+
+/**
+ * A run that ends in a plain space: the space drawn so that it hangs at the end of the run's
+ * last line and stays in the text read out of it. Collapsible, it would be dropped at the end
+ * of the run's box, where in the paragraph whole it ended a line and was still read.
+ */
+export function withHangingEnd(run: readonly ElementContent[]): ElementContent[] {
+  const last = run.at(-1);
+  if (last?.type !== 'text' || !last.value.endsWith(' ')) return [...run];
+  const space: ElementContent = { type: 'element', tagName: 'span', properties: { className: ['ds-md-run-end'] }, children: [{ type: 'text', value: ' ' }] };
+  const rest = last.value.slice(0, -1);
+  return [...run.slice(0, -1), ...(rest === '' ? [] : [{ type: 'text' as const, value: rest }]), space];
+}
 
 // A run set apart keeps the nodes it was cut with: they change only when the runs join again.
 const SettledRun = memo(function SettledRun({ nodes }: { readonly nodes: Run }) {
@@ -184,7 +217,7 @@ export function SettlingParagraph({ paragraph }: { readonly paragraph: Element }
       const at = measureCompleteLines(openRun, OPEN_RUN_LINES);
       if (at === null) return;
       const cut = settled + at;
-      const run = (settled === 0 ? splitAtOffsets(paragraph.children, [cut])[0] : splitAtOffsets(paragraph.children, [settled, cut])[1]) ?? [];
+      const run = withHangingEnd((settled === 0 ? splitAtOffsets(paragraph.children, [cut])[0] : splitAtOffsets(paragraph.children, [settled, cut])[1]) ?? []);
       const lastGroup = cuts.groups.at(-1);
       const groups = lastGroup !== undefined && lastGroup.length < RUNS_PER_GROUP ? [...cuts.groups.slice(0, -1), [...lastGroup, run]] : [...cuts.groups, [run]];
       setCuts({ offsets: [...cuts.offsets, cut], groups, settled: runSignature(cutAt(paragraph.children, cut)[0] ?? []), width });
