@@ -63,8 +63,9 @@ describe('exploration task views', () => {
     const reads = countRequests(page, 'GET', '/v2/exploration-tasks/et_ready_04/candidates');
     await fault(phone, 'GET', '/v2/exploration-tasks/et_ready_04/candidates');
     await openSignedIn(phone, 'u_ready', '/explorations/et_ready_04/result');
+    // The one read on entry fails: the page offers a retry, which reads again.
+    await page.getByRole('button', { name: '重试' }).click();
     await expect.poll(() => page.locator('[data-key^="candidate-card-"]').count()).toBe(3);
-    // The failed first read gave way to the activation's silent one.
     await dropProvokedFailures(phone, 500);
     const cards = page.locator('[data-key^="candidate-card-"]');
     const peer = async (index: number) => ((await cards.nth(index).getAttribute('data-key')) ?? '').replace('candidate-card-agent:', '');

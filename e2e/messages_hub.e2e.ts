@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone, type PhoneSession } from './phone';
-import { key, recordRequests } from './test_session';
+import { key, recordRequests, requestsOf } from './test_session';
 import { dropProvokedFailures, openSignedIn, visibleRoute } from './signed_in';
 
 const LIN_ROW = 'swipe-delete-message-session-swipe-hs_ready_lin';
@@ -128,6 +128,54 @@ describe('messages hub', () => {
     await expect.poll(() => visibleRoute(page)).toBe('/contacts');
     await dropProvokedFailures(phone, 503);
   });
+
+  it('waits with its ring, not the empty sections, until the first answer when nothing is stored', async () => {
+    const { page } = phone;
+    await phone.api('/__dev/fault', { method: 'GET', path: '/v1/messages/bootstrap', times: 1, delay_ms: 2_000 });
+    await openSignedIn(phone, 'u_ready', '/messages');
+    await key(page, 'messages-loading').waitFor({ timeout: 10_000 });
+    for (const absent of ['messages-request-entry', 'messages-grouped-card', 'messages-empty']) expect(await key(page, absent).count(), absent).toBe(0);
+    expect(await page.getByText(/^暂无/).count()).toBe(0);
+    await key(page, LIN_ROW).waitFor({ timeout: 10_000 });
+    expect(await key(page, 'messages-loading').count()).toBe(0);
+  });
+
+  it('an answer that is no snapshot keeps the stored copy, which the next failure still shows', async () => {
+    const { page } = phone;
+    await openSignedIn(phone, 'u_ready', '/messages');
+    await key(page, LIN_ROW).waitFor({ timeout: 10_000 });
+    const name = 'CapacitorStorage.message_home_cache_v1_u_ready';
+    const storedData = () => page.evaluate((entry) => (JSON.parse(localStorage.getItem(entry) ?? '{}') as { data?: unknown }).data, name);
+    const copy = await storedData();
+    expect(copy).toMatchObject({ sessions: expect.any(Array) as unknown });
+
+    await phone.api('/__dev/fault', { method: 'GET', path: '/v1/messages/bootstrap', times: 2, status: 200, body: { data: 'x' } });
+    await page.reload();
+    await key(page, 'messages-offline-notice').waitFor({ timeout: 10_000 });
+    expect(await key(page, LIN_ROW).count()).toBe(1);
+    expect(await storedData()).toEqual(copy);
+
+    await phone.api('/__dev/fault', { method: 'GET', path: '/v1/messages/bootstrap', times: 100, status: 503, body: { code: 'UNAVAILABLE', message: '服务繁忙' } });
+    await page.reload();
+    await expect.poll(() => key(page, 'messages-offline-notice').textContent(), { timeout: 10_000 }).toContain('缓存');
+    expect(await key(page, LIN_ROW).count()).toBe(1);
+    await dropProvokedFailures(phone, 503);
+  });
+
+  it('a store too full for the copy still shows the fresh answer, online', async () => {
+    const { page } = phone;
+    await page.addInitScript(() => {
+      const setItem = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as (this: Storage, name: string, value: string) => void;
+      Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+        if (name.includes('message_home_cache_v1_')) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        setItem.call(this, name, value);
+      };
+    });
+    await openSignedIn(phone, 'u_ready', '/messages');
+    await key(page, LIN_ROW).waitFor({ timeout: 10_000 });
+    await expect.poll(() => key(page, 'messages-request-entry').textContent()).toContain('2 位朋友想认识你，待你确认');
+    expect(await key(page, 'messages-offline-notice').count()).toBe(0);
+  });
 });
 
 /** The launcher badge is read again (GET /red-dots) each time the badge revision moves. */
@@ -195,6 +243,46 @@ describe('system notifications', () => {
     await page.getByText('系统通知加载失败', { exact: true }).waitFor({ timeout: 10_000 });
     expect(await card(page).count()).toBe(0);
     await dropProvokedFailures(phone, 503);
+  });
+
+  it('marks read one by one exactly the unread notices it showed, keeping their dots', async () => {
+    const { page } = phone;
+    await addNotices(phone, [
+      { id: 'sys_e2e_unread', kind: 'human_message', title: '林夏发来新消息' },
+      { id: 'sys_e2e_read', kind: 'human_message', title: '旧消息', read: true },
+    ]);
+    const sent = requestsOf(page);
+    await openSignedIn(phone, 'u_ready', '/messages/system');
+    const fresh = key(page, 'system-message-card-sys_e2e_unread');
+    await fresh.waitFor({ timeout: 10_000 });
+    const reads = () => sent.filter((request) => request.line.startsWith('POST /v1/inbox/') || request.line === 'POST /v1/messages/system/read-all').map((request) => request.line).sort();
+    await expect.poll(reads).toEqual(['POST /v1/inbox/sys_e2e_unread/read', 'POST /v1/inbox/sys_u_ready_task/read', 'POST /v1/inbox/sys_u_ready_welcome/read']);
+    await expect.poll(() => page.locator('[data-key="system-message-unread-tag"]').count()).toBe(0);
+    expect(await fresh.locator('[data-key="system-message-unread-dot"]').count()).toBe(1);
+    expect(await key(page, 'system-message-card-sys_e2e_read').locator('[data-key="system-message-unread-dot"]').count()).toBe(0);
+
+    // One that arrives later stays unread until it is opened.
+    await addNotices(phone, [{ id: 'sys_e2e_late', kind: 'task_failed', title: '探索未完成' }]);
+    await refreshVisible(page);
+    await expect.poll(() => key(page, 'system-message-card-sys_e2e_late').locator('[data-key="system-message-unread-tag"]').count(), { timeout: 10_000 }).toBe(1);
+    expect(reads()).toHaveLength(3);
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['another host', 'https://evil.example/tasks'],
+    ['a path naming a host', '//evil.example/tasks'],
+    ['an intent', 'intent://tasks#Intent;end'],
+    ['a path no route matches', '/broadcasts/mine'],
+  ])('a notice linking to %s says it cannot be opened and the page stays', async (_case, actionUrl) => {
+    const { page } = phone;
+    await addNotices(phone, [{ id: 'sys_e2e_link', kind: 'task_completed', title: '打不开的链接', action_url: actionUrl, read: true }]);
+    await openSignedIn(phone, 'u_ready', '/messages/system');
+    const notice = key(page, 'system-message-card-sys_e2e_link');
+    await notice.waitFor({ timeout: 10_000 });
+    await notice.click();
+    await toast(page, '暂时无法打开，请检查网络后重试').waitFor({ timeout: 5_000 });
+    expect(await visibleRoute(page)).toBe('/messages/system');
   });
 
   it('the permission banner shows while notifications are denied and not once they are granted', async () => {

@@ -46,12 +46,12 @@ describe('page scope', () => {
         <Probe name="root" />
       </AppPageActivationCoordinatorContext.Provider>,
     );
-    // Both pages announce their first frame; then only "b" is activated again.
-    expect([screen.getByTestId('a').textContent, screen.getByTestId('b').textContent]).toEqual(['load-1', 'load-1']);
+    // Both pages announce their first frame, which reads nothing again; then only "b" is activated.
+    expect([screen.getByTestId('a').textContent, screen.getByTestId('b').textContent]).toEqual(['load-0', 'load-0']);
     await act(() => coordinator.activate('b', 'tabReselected'));
     expect([screen.getByTestId('a').textContent, screen.getByTestId('b').textContent, screen.getByTestId('root').textContent]).toEqual([
+      'load-0',
       'load-1',
-      'load-2',
       'load-0',
     ]);
   });

@@ -7,10 +7,10 @@ import { UiArchitectureCatalogGenerated } from '../../ui_architecture/generated/
 import type { CatalogObject, UiArchitectureCatalog } from '../../ui_architecture/model/ui_architecture_catalog';
 import {
   AppPageRefreshPolicy,
+  PageActivationReason,
   appPageActivationCoordinator,
   type AppPageActivationCoordinator,
   type AppPageActivationTarget,
-  type PageActivationReason,
 } from './app_page_activation_coordinator';
 import { AppPageDirtyListener, type AppPageDirtyNotification } from '../../design_system/foundations/app_page_dirty';
 import { AppPageDirtyController } from './app_page_dirty_controller';
@@ -73,7 +73,9 @@ function AppPageActivationRegistration({ screenId, refreshPolicy, dirtyGuard, ch
     get refreshPolicy() {
       return latest.current.refreshPolicy;
     },
-    onPageActivation: () => {
+    onPageActivation: (activation) => {
+      // The page read its data while it was built: its first frame is no reason to read it again.
+      if (activation.reason === PageActivationReason.firstVisible) return;
       latest.current.setCounter((count) => count + 1);
     },
   }));

@@ -111,17 +111,18 @@ describe('page stack', () => {
   it('keeps a covered page mounted with its state, and refreshes it when a pop reveals it', async () => {
     const navigator = mountApp(testRoutes, '/settings/home', coordinator);
     await settle();
-    expect(refreshes('home')).toBe('1');
+    // A page reads while it is built: its first frame reads nothing again.
+    expect(refreshes('home')).toBe('0');
     fireEvent.click(screen.getByText('home-count-0'));
     fireEvent.click(screen.getByText('home-count-1'));
     act(() => navigator.push('/settings/about'));
     await settle();
     expect(screen.getByText('home-count-2')).toBeTruthy();
-    expect(refreshes('about')).toBe('1');
+    expect(refreshes('about')).toBe('0');
     act(() => navigator.pop());
     await settle();
     expect(screen.getByText('home-count-2')).toBeTruthy();
-    expect(refreshes('home')).toBe('2');
+    expect(refreshes('home')).toBe('1');
     const leaving = screen.getByTestId('page-about').closest('[data-page-key]') as HTMLElement;
     expect(leaving.dataset.layer).toBe('exiting');
     endAnimation(leaving);
@@ -134,25 +135,25 @@ describe('page stack', () => {
     act(() => navigator.push('/settings/about'));
     await settle();
     await act(() => coordinator.refreshVisible());
-    expect([refreshes('home'), refreshes('about')]).toEqual(['1', '2']);
+    expect([refreshes('home'), refreshes('about')]).toEqual(['0', '1']);
   });
 
   it('a page with the dirty guard is skipped while dirty; without the guard the mark changes nothing', async () => {
     const navigator = mountApp(testRoutes, '/profile/me', coordinator);
     await settle();
-    expect(refreshes('profile')).toBe('1');
+    expect(refreshes('profile')).toBe('0');
     fireEvent.click(screen.getByText('profile-edit'));
     await act(() => coordinator.refreshVisible());
-    expect(refreshes('profile')).toBe('1');
+    expect(refreshes('profile')).toBe('0');
     fireEvent.click(screen.getByText('profile-save'));
     await act(() => coordinator.refreshVisible());
-    expect(refreshes('profile')).toBe('2');
+    expect(refreshes('profile')).toBe('1');
 
     act(() => navigator.go('/settings/notifications'));
     await settle();
     fireEvent.click(screen.getByText('unguarded-edit'));
     await act(() => coordinator.refreshVisible());
-    expect(refreshes('unguarded')).toBe('2');
+    expect(refreshes('unguarded')).toBe('1');
   });
 
   it('runs the sidebar in from the left over 320 ms and keeps it while it slides out', async () => {
@@ -189,8 +190,9 @@ describe('tab shell', () => {
     mountApp(tabs, '/discover');
     await settle();
     const refreshes = () => Number(screen.getByTestId('refresh-discover').textContent);
-    await waitFor(() => expect(refreshes()).toBeGreaterThan(0), { timeout: 5000 });
+    await waitFor(() => screen.getByTestId('refresh-discover'), { timeout: 5000 });
     const first = refreshes();
+    expect(first).toBe(0);
     fireEvent.click(screen.getByText('discover-count-0'));
     fireEvent.click(screen.getByTestId('main-tab-discover'));
     await settle();

@@ -37,17 +37,17 @@ describe('the conversation list', () => {
     act(() => nav.push('/conversations'));
     await waitFor(() => expect(cards()).toHaveLength(20), { timeout: 5000 });
     expect(footer()).not.toBeNull();
-    // The first frame's load and the activation's silent one.
-    expect(sessionReads(w)).toEqual([{ scope: 'own_ai', limit: '20' }, { scope: 'own_ai', limit: '20' }]);
+    // One read on entry: the page's first frame asks for nothing again.
+    expect(sessionReads(w)).toEqual([{ scope: 'own_ai', limit: '20' }]);
     scrollToEnd();
     await waitFor(() => expect(cards()).toHaveLength(40), { timeout: 5000 });
-    expect(sessionReads(w)[2]).toEqual({ scope: 'own_ai', limit: '20', before_ts: expect.stringMatching(/^\d+$/) as unknown, before_id: 'conv_list_19' });
+    expect(sessionReads(w)[1]).toEqual({ scope: 'own_ai', limit: '20', before_ts: expect.stringMatching(/^\d+$/) as unknown, before_id: 'conv_list_19' });
     scrollToEnd();
     await waitFor(() => expect(cards()).toHaveLength(45), { timeout: 5000 });
     expect(footer()).toBeNull();
     scrollToEnd();
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(sessionReads(w)).toHaveLength(4);
+    expect(sessionReads(w)).toHaveLength(3);
   });
 
   it('shows "新对话" for an empty title, a preview on one line, whether it is finished, and its time', async () => {
@@ -90,8 +90,7 @@ describe('the conversation list', () => {
   });
 
   it('a failed first load offers a retry; a failed silent reload keeps the list', async () => {
-    // The first load and the activation's reload.
-    await routed.harness.dev('/__dev/fault', { method: 'GET', path: '/v1/chat/sessions', status: 503, body: { code: 'unavailable', message: 'x' }, times: 2 });
+    await routed.harness.dev('/__dev/fault', { method: 'GET', path: '/v1/chat/sessions', status: 503, body: { code: 'unavailable', message: 'x' }, times: 1 });
     const { nav, w, coordinator } = await mount();
     act(() => nav.push('/conversations'));
     expect(await screen.findByText('加载失败', {}, { timeout: 5000 })).toBeTruthy();

@@ -50,7 +50,7 @@ describe('the candidate result page', () => {
   });
 
   it('shows the failure with a retry that loads again', async () => {
-    await routed.harness.dev('/__dev/fault', { method: 'GET', path: '/v2/exploration-tasks/et_ready_04/candidates', status: 500, times: 2, body: { code: 'x', message: '服务器内部信息' } });
+    await routed.harness.dev('/__dev/fault', { method: 'GET', path: '/v2/exploration-tasks/et_ready_04/candidates', status: 500, times: 1, body: { code: 'x', message: '服务器内部信息' } });
     await open();
     expect(await screen.findByText('加载失败', undefined, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByText('服务器内部信息')).toBeNull();

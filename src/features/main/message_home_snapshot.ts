@@ -25,6 +25,24 @@ export function looseObjects(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter((item): item is JsonMap => typeof item === 'object' && item !== null && !Array.isArray(item)) : [];
 }
 
+const SNAPSHOT_OBJECTS = ['relationship_requests', 'system_conversation', 'agent_dynamics'] as const;
+
+/**
+ * Whether an answer is a message-home snapshot at all: it carries at least one of the snapshot's
+ * parts and none of them is of another kind. Only such an answer may stand in for the stored copy.
+ */
+export function isMessageHomeSnapshot(answer: JsonMap): boolean {
+  const status = answer.message_access_status;
+  if (status !== undefined && status !== null && typeof status !== 'string') return false;
+  const sessions = answer.sessions;
+  if (sessions !== undefined && sessions !== null && !Array.isArray(sessions)) return false;
+  for (const part of SNAPSHOT_OBJECTS) {
+    const value = answer[part];
+    if (value !== undefined && value !== null && looseMap(value) !== value) return false;
+  }
+  return ['message_access_status', 'sessions', ...SNAPSHOT_OBJECTS].some((part) => answer[part] !== undefined && answer[part] !== null);
+}
+
 /** One conversation of the snapshot, as its row needs it. */
 export interface MessageSession {
   /** The snapshot's own object: deleting the row removes exactly this one. */

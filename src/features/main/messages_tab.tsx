@@ -7,6 +7,7 @@ import { useAsyncSnapshot } from '../../core/providers/async_provider_watch';
 import { appRepositoryProvider, authSessionRevisionProvider, prefsProvider } from '../../core/providers/core_providers';
 import { userDataRefreshProvider } from '../../core/providers/user_data_refresh';
 import { AppIconButton } from '../../design_system/components/atoms/app_icon_button';
+import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppToastTone, showToast } from '../../design_system/components/organisms/app_toast';
 import { ds, dsWithAlpha } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
@@ -87,13 +88,15 @@ export function MessagesTab() {
     };
   }, [sections, store]);
 
-  // The agent becoming ready opens the social area: its data is loaded at once.
-  const agentReady = bootstrap?.agentReady === true;
-  const wasReady = useRef(agentReady);
+  // The agent becoming ready opens the social area: its data is loaded at once. A state that only
+  // becomes known as ready is no change: the page's own first load already asked for it.
+  const agentStatus = bootstrap === null ? null : bootstrap.agentReady ? 'ready' : 'notReady';
+  const lastKnownStatus = useRef(agentStatus);
   useEffect(() => {
-    if (agentReady && !wasReady.current) void sections.load().catch(() => undefined);
-    wasReady.current = agentReady;
-  }, [agentReady, sections]);
+    if (agentStatus === null) return;
+    if (agentStatus === 'ready' && lastKnownStatus.current === 'notReady') void sections.load().catch(() => undefined);
+    lastKnownStatus.current = agentStatus;
+  }, [agentStatus, sections]);
 
   const locked = messagesHubLocked(bootstrap, state.data);
   useEffect(() => {
@@ -122,7 +125,9 @@ export function MessagesTab() {
 
   const sessions = useMemo(() => keyedSessions(snapshotSessions(state.data)), [state.data]);
   const now = state.at;
-  const noData = offlineWithoutData(state);
+  // Before the first answer there is nothing to show but a copy, if there is one.
+  const waiting = state.loading && state.data === null && !state.offline;
+  const noData = waiting || offlineWithoutData(state);
   const system = systemEntry(state.data);
   const dynamics = dynamicsEntry(state.data);
 
@@ -231,7 +236,12 @@ export function MessagesTab() {
                 <div style={{ ...dsType.labelSmallRegular, color: ds.foreground.secondary, marginTop: 8 }}>好友申请被接受后，真人聊天会出现在这里。</div>
               </div>
             )}
-            {locked && (
+            {waiting && (
+              <div data-key="messages-loading" style={{ display: 'flex', justifyContent: 'center', paddingTop: 120 }}>
+                <AppProgressRing size={20} strokeWidth={2} />
+              </div>
+            )}
+            {locked && !waiting && (
               <>
                 <div style={{ height: 12 }} />
                 <LockedArea onCreate={() => CreateEntry.push(navigation, 'message_locked')} />

@@ -5,7 +5,7 @@ import { MemoryKeyValueStore } from '../../core/storage/key_value_store';
 import { Prefs } from '../../core/storage/prefs';
 import { messageSession, relTime, sessionRoute, sharedSnapshot, snapshotSessions } from './message_home_snapshot';
 import { MessagesTabActions } from './messages_tab_actions';
-import { MessagesTabSections, messagesHubLocked } from './messages_tab_sections';
+import { MessagesTabSections, messagesHubLocked, type MessageHomeCachePrefs } from './messages_tab_sections';
 
 const NOW = new Date(2025, 2, 12, 9, 5).getTime();
 const MINUTE = 60_000;
@@ -34,6 +34,18 @@ async function signedInPrefs(userId = 'u_ready') {
   clocks.set(prefs, clock);
   await prefs.saveAuthSession('access', 60, 'refresh', userId);
   return { prefs, clock };
+}
+
+/** What the hub reads of real preferences, for a test that changes one part of it. */
+function cachePrefsOf(prefs: Prefs): MessageHomeCachePrefs {
+  return {
+    userId: prefs.userId,
+    accessToken: prefs.accessToken,
+    token: prefs.token,
+    readMessageHomeCache: () => prefs.readMessageHomeCache(),
+    saveMessageHomeCache: (data) => prefs.saveMessageHomeCache(data),
+    messageHomeCacheSavedAt: prefs.messageHomeCacheSavedAt,
+  };
 }
 
 /** A shown hub over real preferences whose snapshot answers are handed out by the test. */
@@ -123,25 +135,64 @@ describe('MessagesTabSections.load', () => {
     expect(sections.offlineCopy()).toBe('网络不可用，暂时无法加载消息，也无法发起搜索或申请。');
   });
 
-  it('only the newest load applies, and an answer for a user who has left is neither shown nor cached', async () => {
+  it('a load asked for while one is under way joins it, and an answer for a user who has left is neither shown nor cached', async () => {
     const { prefs } = await signedInPrefs();
     const { sections, answers, settle } = hubWith(prefs);
     await settle();
-    const second = sections.load();
+    const joined = sections.load();
     await settle();
-    answers[1]!.resolve(snapshot([lin], 7));
-    await second;
-    answers[0]!.resolve(snapshot([], 1));
-    await settle();
+    expect(answers).toHaveLength(1);
+    answers[0]!.resolve(snapshot([lin], 7));
+    await joined;
     expect(sections.getSnapshot().requestUnread).toBe(7);
 
     const late = sections.load();
     await settle();
     await prefs.saveAuthSession('access', 60, 'refresh', 'u_other');
-    answers[2]!.resolve(snapshot([], 9));
+    answers[1]!.resolve(snapshot([], 9));
     await late;
     expect(sections.getSnapshot().requestUnread).toBe(7);
     expect(prefs.readMessageHomeCache()).toBeNull();
+  });
+
+  it('waits without a copy until the first answer or failure', async () => {
+    const { prefs } = await signedInPrefs();
+    const { sections, answers, settle } = hubWith(prefs);
+    await settle();
+    expect(sections.getSnapshot()).toMatchObject({ loading: true, data: null });
+    answers[0]!.reject(new Error('503'));
+    await settle();
+    expect(sections.getSnapshot()).toMatchObject({ loading: false, offline: true });
+  });
+
+  it.each([
+    ['a body that is no snapshot', { data: 'x' }],
+    ['an empty body', {}],
+    ['sessions that are no list', { sessions: 'x', relationship_requests: { unread: 1 } }],
+    ['a part that is no object', { sessions: [], system_conversation: 'x' }],
+  ])('%s neither shows nor replaces the stored copy', async (_case, answer) => {
+    const { prefs } = await signedInPrefs();
+    await prefs.saveMessageHomeCache(snapshot([lin], 1));
+    const { sections, answers, settle } = hubWith(prefs);
+    await settle();
+    answers[0]!.resolve(answer);
+    await settle();
+    expect(sections.getSnapshot()).toMatchObject({ offline: true, requestUnread: 1 });
+    expect(snapshotSessions(sections.getSnapshot().data)).toHaveLength(1);
+    expect(prefs.readMessageHomeCache()).toEqual(snapshot([lin], 1));
+  });
+
+  it('a copy that cannot be stored leaves the answer shown and the page online', async () => {
+    const { prefs } = await signedInPrefs();
+    const sections = new MessagesTabSections({
+      prefs: () => Promise.resolve({ ...cachePrefsOf(prefs), saveMessageHomeCache: () => Promise.reject(new DOMException('full', 'QuotaExceededError')) }),
+      now: () => NOW,
+      fetchSnapshot: () => Promise.resolve(snapshot()),
+    });
+    sections.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sections.getSnapshot()).toMatchObject({ offline: false, loading: false, requestUnread: 2 });
+    expect(snapshotSessions(sections.getSnapshot().data)).toHaveLength(2);
   });
 
   it('a session change drops the load in flight and starts again empty', async () => {

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../application/models/json_fields';
 import type { AppBootstrap } from '../../application/models/app_bootstrap';
-import { relTime, requestUnreadOf, sharedSnapshot } from './message_home_snapshot';
+import { isMessageHomeSnapshot, relTime, requestUnreadOf, sharedSnapshot } from './message_home_snapshot';
 import { hasStoredSession } from './stored_session';
 
 /** What the hub shows; one value per change. */
@@ -14,11 +14,13 @@ export interface MessagesTabState {
   readonly offline: boolean;
   /** A network action was refused while offline. */
   readonly networkActionBlocked: boolean;
+  /** No answer or failure has come yet for this session: without a copy to show, the page waits. */
+  readonly loading: boolean;
   /** When this state was made (epoch ms): the time labels are read against it. */
   readonly at: number;
 }
 
-const INITIAL: Omit<MessagesTabState, 'at'> = Object.freeze({ data: null, requestUnread: 0, cacheSavedAt: null, offline: false, networkActionBlocked: false });
+const INITIAL: Omit<MessagesTabState, 'at'> = Object.freeze({ data: null, requestUnread: 0, cacheSavedAt: null, offline: false, networkActionBlocked: false, loading: true });
 
 /** What a load needs of the preferences. */
 export interface MessageHomeCachePrefs {
@@ -38,13 +40,15 @@ export interface MessagesTabDeps {
 }
 
 /**
- * The hub's data: the cached snapshot first, then the server's. Only the newest load changes the
- * page, and only for the user stored when it began; a failure keeps what is shown and turns the
- * page offline.
+ * The hub's data: the cached snapshot first, then the server's. A load asked for while one is under
+ * way joins it; a session change starts afresh, and an answer changes the page only for the user
+ * stored when it began. A failure, or an answer that is no snapshot, keeps what is shown and turns
+ * the page offline.
  */
 export class MessagesTabSections {
   private state: MessagesTabState;
   private generation = 0;
+  private inFlight: { readonly generation: number; readonly done: Promise<void> } | null = null;
   private shown = false;
   private readonly listeners = new Set<() => void>();
   private readonly now: () => number;
@@ -77,14 +81,24 @@ export class MessagesTabSections {
     void this.load();
   }
 
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    const running = this.inFlight;
+    if (running !== null && running.generation === this.generation) return running.done;
     const generation = ++this.generation;
+    const done = this.read(generation).finally(() => {
+      if (this.inFlight?.done === done) this.inFlight = null;
+    });
+    this.inFlight = { generation, done };
+    return done;
+  }
+
+  private async read(generation: number): Promise<void> {
     const current = () => this.shown && generation === this.generation;
     let prefs: MessageHomeCachePrefs;
     try {
       prefs = await this.deps.prefs();
     } catch {
-      if (current()) this.commitLoadState({ offline: true });
+      if (current()) this.commitLoadState({ offline: true, loading: false });
       return;
     }
     const userId = prefs.userId;
@@ -94,22 +108,31 @@ export class MessagesTabSections {
     if (this.state.data === null && cached !== null) {
       this.commitLoadState({ data: cached, cacheSavedAt: prefs.messageHomeCacheSavedAt, requestUnread: requestUnreadOf(cached) });
     }
+    let answer: JsonMap;
     try {
-      const answer = await this.deps.fetchSnapshot();
-      // An answer for a user who is no longer the one signed in is neither shown nor cached.
-      if (!current() || prefs.userId !== userId) return;
-      await prefs.saveMessageHomeCache(answer);
-      if (!current()) return;
-      this.commitLoadState({
-        data: sharedSnapshot(this.state.data, answer),
-        cacheSavedAt: prefs.messageHomeCacheSavedAt,
-        requestUnread: requestUnreadOf(answer),
-        offline: false,
-        networkActionBlocked: false,
-      });
+      answer = await this.deps.fetchSnapshot();
     } catch {
-      if (current()) this.commitLoadState({ offline: true });
+      if (current()) this.commitLoadState({ offline: true, loading: false });
+      return;
     }
+    // An answer for a user who is no longer the one signed in is neither shown nor cached.
+    if (!current() || prefs.userId !== userId) return;
+    // What cannot be read as a snapshot neither shows nor replaces the stored copy.
+    if (!isMessageHomeSnapshot(answer)) {
+      this.commitLoadState({ offline: true, loading: false });
+      return;
+    }
+    // A copy that cannot be stored (storage full) leaves the fresh answer to show all the same.
+    await prefs.saveMessageHomeCache(answer).catch(() => undefined);
+    if (!current()) return;
+    this.commitLoadState({
+      data: sharedSnapshot(this.state.data, answer),
+      cacheSavedAt: prefs.messageHomeCacheSavedAt,
+      requestUnread: requestUnreadOf(answer),
+      offline: false,
+      networkActionBlocked: false,
+      loading: false,
+    });
   }
 
   /** Applies a change while the page is shown. */

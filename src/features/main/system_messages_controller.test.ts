@@ -3,6 +3,7 @@ import type { JsonMap } from '../../application/models/json_fields';
 import { SystemMessagesController, type SystemMessagesDeps } from './system_messages_controller';
 
 const NOW = 1_780_000_000_000;
+const CANNOT_OPEN = '暂时无法打开，请检查网络后重试';
 
 const unread = (id: string, extra: JsonMap = {}): JsonMap => ({ id, kind: 'task_completed', title: `通知 ${id}`, created_at: NOW - 60_000, read_at: 0, ...extra });
 const read = (id: string, extra: JsonMap = {}): JsonMap => ({ ...unread(id, extra), read_at: NOW - 1 });
@@ -34,10 +35,10 @@ function pageWith(list: JsonMap[], overrides: Partial<SystemMessagesDeps> = {}) 
 afterEach(() => vi.restoreAllMocks());
 
 describe('SystemMessagesController first load', () => {
-  it('marks what was unread read at once, keeps its dots for the visit and its tag off', async () => {
+  it('marks what was unread read at once, one by one, keeps its dots for the visit and its tag off', async () => {
     const { page, server, state } = pageWith([unread('a'), unread('b'), unread('c'), read('d')]);
     await page.start();
-    expect(server.calls).toEqual(['read-all']);
+    expect(server.calls).toEqual(['read:a', 'read:b', 'read:c']);
     expect(server.unreadChanges).toBe(1);
     expect([...state().entryDotIds]).toEqual(['a', 'b', 'c']);
     expect(state().items.every((item) => item.read_at === NOW || item.id === 'd')).toBe(true);
@@ -47,7 +48,21 @@ describe('SystemMessagesController first load', () => {
     expect([...state().entryDotIds]).toEqual(['a', 'b', 'c']);
     await page.openMessage(state().items[0]!);
     expect([...state().entryDotIds]).toEqual(['b', 'c']);
-    expect(server.calls).toEqual(['read-all']);
+    expect(server.calls).toEqual(['read:a', 'read:b', 'read:c']);
+  });
+
+  it('a notice whose read failed stays unread, with its dot', async () => {
+    const { page, server, state } = pageWith([unread('a'), unread('b')], {
+      markInboxRead: (id) => (id === 'b' ? Promise.reject(new Error('503')) : Promise.resolve(void server.calls.push(`read:${id}`))),
+    });
+    await page.start();
+    expect(server.calls).toEqual(['read:a']);
+    expect(state().items.map((item) => [item.id, item.read_at])).toEqual([
+      ['a', NOW],
+      ['b', 0],
+    ]);
+    expect([...state().entryDotIds]).toEqual(['a', 'b']);
+    expect(server.unreadChanges).toBe(1);
   });
 
   it('with nothing unread asks nothing; one that arrives later is marked read when opened', async () => {
@@ -88,13 +103,14 @@ describe('SystemMessagesController.openMessage', () => {
     ['a conversation link opens the chat with its peer', { action_url: '/messages/conversations/hs_lin' }, ['/human-chat/u%20lin'], []],
     ['a gone conversation says so', { action_url: '/messages/conversations/hs_gone' }, [], ['这条会话已不可用，请从消息列表重新进入']],
     ['an exploration link opens it from the notification', { action_url: '/explorations/e1' }, ['/explorations/e1?from=notification'], []],
-    ['a link to another host does nothing', { action_url: 'https://evil.example/tasks' }, [], []],
-    ['a path naming a host does nothing', { action_url: '//evil.example/tasks' }, [], []],
-    ['a path with a backslash does nothing', { action_url: '/tasks\\..\\x' }, [], []],
-    ['a path no route matches does nothing', { action_url: '/broadcasts/mine' }, [], []],
+    ['a link to another host cannot be opened', { action_url: 'https://evil.example/tasks' }, [], [CANNOT_OPEN]],
+    ['a path naming a host cannot be opened', { action_url: '//evil.example/tasks' }, [], [CANNOT_OPEN]],
+    ['a script address cannot be opened', { action_url: 'javascript:alert(1)' }, [], [CANNOT_OPEN]],
+    ['an intent cannot be opened', { action_url: 'intent://tasks#Intent;end' }, [], [CANNOT_OPEN]],
+    ['a path with a backslash cannot be opened', { action_url: '/tasks\\..\\x' }, [], [CANNOT_OPEN]],
+    ['a path no route matches cannot be opened', { action_url: '/broadcasts/mine' }, [], [CANNOT_OPEN]],
     ['no link only marks it read', { action_url: '' }, [], []],
   ])('%s', async (_case, fields, opened, errors) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { page, server } = pageWith([read('a', fields)]);
     await page.start();
     await page.openMessage(page.getSnapshot().items[0]!);
@@ -132,7 +148,7 @@ describe('SystemMessagesController reads and deletes', () => {
     await expect(page.deleteMessageOnServer('')).rejects.toThrow('通知缺少删除标识');
     await page.deleteMessageOnServer('a');
     page.removeDeletedMessage('a');
-    expect(server.calls).toEqual(['read-all', 'delete:a']);
+    expect(server.calls).toEqual(['read:a', 'read:b', 'delete:a']);
     expect(state().items.map((item) => item.id)).toEqual(['b']);
     expect([...state().entryDotIds]).toEqual(['b']);
     expect(server.unreadChanges).toBe(2);
@@ -169,7 +185,7 @@ describe('SystemMessagesController session change', () => {
     server.list = [unread('x')];
     page.sessionChanged();
     expect(state()).toMatchObject({ items: [], loading: true });
-    await vi.waitFor(() => expect(server.calls).toEqual(['read-all']));
+    await vi.waitFor(() => expect(server.calls).toEqual(['read:x']));
     expect([...state().entryDotIds]).toEqual(['x']);
   });
 });

@@ -141,7 +141,7 @@ export class SystemMessagesController {
     }
     // Notices that did not change stay the objects already shown: their cards do not draw again.
     this.commit({ items: sharedObjects(this.state.items, items) as JsonMap[], loading: false, loadFailed: false, ...(captured !== null ? { entryDotIds: captured } : {}) });
-    if (captured !== null && captured.size > 0) await this.markAllRead({ showError: false, preserveEntryDots: true });
+    if (captured !== null && captured.size > 0) await this.markShownRead(captured);
     if (!this.viewTracked && this.shown) {
       this.viewTracked = true;
       void this.deps.track('system_message_viewed', { params: { message_type: 'system' }, resultStatus: 'viewed', pageId: SYSTEM_MESSAGES_PAGE });
@@ -203,6 +203,27 @@ export class SystemMessagesController {
     this.deps.unreadChanged();
   }
 
+  /**
+   * The notices unread when the page first showed them are marked read one by one: a read-all would
+   * also take one that arrived since and was never shown. Their dots stay for the visit; one whose
+   * read failed stays unread.
+   */
+  private async markShownRead(ids: ReadonlySet<string>): Promise<void> {
+    const outcomes = await Promise.all(
+      [...ids].map((id) =>
+        this.deps.markInboxRead(id).then(
+          () => id,
+          () => null,
+        ),
+      ),
+    );
+    const marked = new Set(outcomes.filter((id): id is string => id !== null));
+    if (marked.size === 0 || !this.shown) return;
+    const now = this.now();
+    this.commit({ items: this.state.items.map((item) => (marked.has(messageId(item)) && isUnread(item) ? { ...item, read_at: now } : item)) });
+    this.deps.unreadChanged();
+  }
+
   /** Drops the dot at once; an unread one is marked read on the server, silently on failure. */
   async markRead(message: JsonMap): Promise<void> {
     const id = messageId(message);
@@ -248,9 +269,9 @@ export class SystemMessagesController {
       await this.load();
       return;
     }
-    // A link from the server opens only a page of this app.
+    // A link from the server opens only a page of this app; any other cannot be opened.
     if (!isSingleInAppPath(route) || !this.deps.canOpen(route.trim())) {
-      console.warn('ignored a notification link outside the app');
+      this.deps.showError('暂时无法打开，请检查网络后重试');
       return;
     }
     await this.openThenLoad(route.trim());
