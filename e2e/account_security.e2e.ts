@@ -21,6 +21,26 @@ async function sendCode(page: Page, path: string): Promise<string> {
   return ((await (await answer).json()) as { dev_code: string }).dev_code;
 }
 
+/** From the account and security page through both verified steps to the relogin tap. */
+async function rebindTo(page: Page, newPhone: string): Promise<void> {
+  await key(page, 'account-binding-rebind').click();
+  await expect.poll(() => pathOf(page)).toBe('/settings/binding/phone');
+  await key(page, 'phone-rebind-current-phone').waitFor();
+  const currentCode = await sendCode(page, '/v1/users/me/rebind/current/send-code');
+  await toast(page, `验证码（dev）：${currentCode}`).waitFor();
+  await expect.poll(() => key(page, 'phone-rebind-send-code').textContent()).toMatch(/^获取验证码 \(\d+\)$/);
+  await key(page, 'phone-rebind-current-code').fill(currentCode);
+  await key(page, 'phone-rebind-submit').click();
+
+  await key(page, 'new-phone-field').fill(newPhone);
+  // The current phone's cooldown ended with its verification.
+  await expect.poll(() => disabled(page, 'phone-rebind-send-code')).toBe(false);
+  const newCode = await sendCode(page, '/v1/users/me/rebind/send-code');
+  await key(page, 'phone-rebind-new-code').fill(newCode);
+  await key(page, 'phone-rebind-submit').click();
+  await key(page, 'phone-rebind-relogin').click();
+}
+
 describe('account and security', () => {
   const phone = usePhone();
 
@@ -33,28 +53,28 @@ describe('account and security', () => {
     await key(page, 'phone-visibility-button').click();
     await expect.poll(() => key(page, 'account-binding-phone').textContent()).toBe('13800000003');
 
-    await key(page, 'account-binding-rebind').click();
-    await expect.poll(() => pathOf(page)).toBe('/settings/binding/phone');
-    await key(page, 'phone-rebind-current-phone').waitFor();
-    const currentCode = await sendCode(page, '/v1/users/me/rebind/current/send-code');
-    await toast(page, `验证码（dev）：${currentCode}`).waitFor();
-    await expect.poll(() => key(page, 'phone-rebind-send-code').textContent()).toMatch(/^获取验证码 \(\d+\)$/);
-    await key(page, 'phone-rebind-current-code').fill(currentCode);
-    await key(page, 'phone-rebind-submit').click();
-
-    await key(page, 'new-phone-field').fill('13900000077');
-    // The current phone's cooldown ended with its verification.
-    await expect.poll(() => disabled(page, 'phone-rebind-send-code')).toBe(false);
-    const newCode = await sendCode(page, '/v1/users/me/rebind/send-code');
-    await key(page, 'phone-rebind-new-code').fill(newCode);
-    await key(page, 'phone-rebind-submit').click();
-    await key(page, 'phone-rebind-relogin').click();
+    const refreshToken = await page.evaluate(() => localStorage.getItem('CapacitorStorage.refresh_token'));
+    const logouts = recordRequests(page, 'POST', '/v1/auth/logout');
+    await rebindTo(page, '13900000077');
     await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/login');
     expect(await storedSession(page)).toEqual([]);
 
     const sent = (await phone.api('/v1/auth/phone/send-code', { phone: '13900000077' })) as { dev_code: string };
     const signedIn = (await phone.api('/v1/auth/phone/login', { phone: '13900000077', code: sent.dev_code })) as { user_id: string };
     expect(signedIn.user_id).toBe('u_ready');
+    // The session of the old number ended on the server as well.
+    expect(logouts).toEqual([{ refresh_token: refreshToken }]);
+    expect(((await phone.api('/v1/auth/refresh', { refresh_token: refreshToken })) as { access_token?: string }).access_token).toBeUndefined();
+  });
+
+  it('after a rebind a failed server sign-out still signs out here', async () => {
+    const { page } = phone;
+    await phone.api('/__dev/fault', { method: 'POST', path: '/v1/auth/logout', times: 1, status: 500 });
+    await openSignedIn(phone, 'u_ready', '/settings/binding');
+    await rebindTo(page, '13900000078');
+    await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/login');
+    expect(await storedSession(page)).toEqual([]);
+    phone.errors.splice(0, phone.errors.length, ...phone.errors.filter((entry) => !entry.includes('status of 500')));
   });
 
   it('deletes the account only once the summary is checked and ticked; the event is uploaded before the sign-out', async () => {

@@ -81,6 +81,19 @@ describe('interest space', () => {
     expect(await readAs(phone, 'u_creating', '/v1/interest-space/preferences')).toEqual({ category_ids: ['cat_travel', 'cat_books', 'cat_sports'] });
   });
 
+  it('an answer without a saved choice is a failure, not an empty choice to save over', async () => {
+    const { page } = phone;
+    const before = await readAs(phone, 'u_ready', '/v1/interest-space/preferences');
+    await phone.api('/__dev/fault', { method: 'GET', path: '/v1/interest-space/preferences', times: 10, status: 200, body: { data: 'x' } });
+    await openSignedIn(phone, 'u_ready', '/interest-space/interests');
+    await key(page, 'interest-space-load-failed').waitFor();
+    expect(await page.locator('[data-key^="interest-space-choice-surface-"]').count()).toBe(0);
+    await phone.api('/__dev/fault/clear', {});
+    await key(page, 'interest-space-load-failed').getByRole('button').click();
+    await expect.poll(() => page.locator('[data-key^="interest-space-choice-surface-"]').count()).toBeGreaterThan(0);
+    expect(await readAs(phone, 'u_ready', '/v1/interest-space/preferences')).toEqual(before);
+  });
+
   it('the review banner leads to the rejected posts, and a published post to its notice', async () => {
     const { page } = phone;
     await openSignedIn(phone, 'u_ready', '/interest-space');

@@ -116,4 +116,25 @@ describe('people, other agents and safety', () => {
     // The profile beneath the form reloads on return and is refused now that the person is blocked.
     await dropProvokedFailures(phone, 404);
   });
+
+  it('the report lookup says what it is doing; unblocking an account says it is done', async () => {
+    const { page } = phone;
+    await phone.api('/__dev/fault', { method: 'GET', path: '/v1/safety/report-target', times: 1, delay_ms: 1500 });
+    await openSignedIn(phone, 'u_ready', '/settings/safety/report');
+    await page.locator('[data-key="safety-report-user-id"] input, input[data-key="safety-report-user-id"]').first().fill('KUPEERHE');
+    await key(page, 'safety-report-reason').click();
+    await key(page, 'safety-report-reason-spam_scam').click();
+    await key(page, 'safety-report-also-block').click();
+    await key(page, 'safety-report-next').click();
+    await expect.poll(() => text(page, 'safety-report-next')).toBe('正在查找账号');
+    expect(await key(page, 'safety-report-next').locator('[role="progressbar"]').count()).toBe(1);
+    await key(page, 'safety-report-submit').click();
+    await key(page, 'safety-report-result').waitFor();
+
+    await phone.open('/settings/safety');
+    await expect.poll(() => text(page, 'safety-blocked')).toContain('何一');
+    await key(page, 'safety-restore').first().click();
+    await key(page, 'safety-restore-confirm').click();
+    await expect.poll(() => page.locator('[data-key="app-toast-surface"]').getByText('已解除屏蔽').count()).toBe(1);
+  });
 });

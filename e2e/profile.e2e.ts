@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { E2E_API_ORIGIN } from './config';
 import { usePhone } from './phone';
+import { issueSession } from './signed_in';
 import { key, openSignedIn, pathOf, recordRequests } from './test_session';
 
 /** A PNG drawn by the browser itself: 1200 × 800, a colour band per third. */
@@ -83,5 +84,31 @@ describe('own profile', () => {
     expect(pngSize(Buffer.from(await (await fetch(avatar)).arrayBuffer()))).toEqual({ width: 1024, height: 1024 });
     // The page loaded its profile again: the header shows the new picture.
     await expect.poll(() => key(page, 'profile-avatar-header').locator('img').first().getAttribute('src')).toBe(avatar);
+  });
+
+  it('an answer that is no profile is a load failure; a save after a partial answer erases nothing it did not carry', async () => {
+    const { page } = phone;
+    const stored = { gender: 'male', birthday: '1994-09-01', regions: ['中国 · 北京'], bio: '周末喜欢爬山，也爱看老电影。', interests: ['徒步', '电影', '咖啡'] };
+    await phone.api('/__dev/profile', { user_id: 'u_ready', ...stored });
+    await phone.api('/__dev/fault', { method: 'GET', path: '/v1/users/profile', times: 10, status: 200, body: { data: 'x' } });
+    const patches = recordRequests(page, 'PATCH', '/v1/users/profile');
+    await openSignedIn(phone, 'u_ready', '/profile/me');
+    await key(page, 'profile-load-error').waitFor();
+    expect(await key(page, 'profile-save').count()).toBe(0);
+
+    await phone.api('/__dev/fault/clear', {});
+    await phone.api('/__dev/fault', { method: 'GET', path: '/v1/users/profile', times: 10, status: 200, body: { user_id: 'u_ready', nickname: '阿澈' } });
+    await key(page, 'profile-reload').click();
+    await expect.poll(() => key(page, 'profile-row-gender-value').textContent()).toBe('未设置');
+    await phone.api('/__dev/fault/clear', {});
+    await key(page, 'profile-row-bio').click();
+    await key(page, 'app-text-input-dialog-field').fill('新的签名');
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await key(page, 'profile-save').click();
+    await expect.poll(() => patches.length).toBe(1);
+    expect(patches).toEqual([{ bio: '新的签名' }]);
+    const { access_token: token } = await issueSession('u_ready');
+    const after = (await (await fetch(`${E2E_API_ORIGIN}/v1/users/profile`, { headers: { authorization: `Bearer ${token}` } })).json()) as Record<string, unknown>;
+    expect(after).toMatchObject({ ...stored, bio: '新的签名' });
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { E2E_API_ORIGIN } from './config';
 import { usePhone } from './phone';
+import { issueSession, navigate } from './signed_in';
 import { key, openSignedIn, pathOf, recordRequests } from './test_session';
 
 function quotaAnswer(quotaType: string) {
@@ -78,5 +79,43 @@ describe('settings home', () => {
     expect(await storedKeys(page)).toEqual(['CapacitorStorage.api_base_override']);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.api_base_override'))).toBe('http://127.0.0.1:8787');
     expect(logouts).toEqual([]);
+  });
+});
+
+describe('notification settings', () => {
+  const phone = usePhone();
+  const serverPush = async () => {
+    const { access_token: token } = await issueSession('u_ready');
+    const answer = (await (await fetch(`${E2E_API_ORIGIN}/v1/notification-settings`, { headers: { authorization: `Bearer ${token}` } })).json()) as { toggles: { push: Record<string, boolean> } };
+    return answer.toggles.push;
+  };
+
+  it('a change made just before leaving is still sent', async () => {
+    const { page } = phone;
+    await openSignedIn(phone, 'u_ready', '/settings/home');
+    await key(page, 'settings-profile-name').waitFor();
+    await navigate(page, 'push', '/settings/notifications');
+    const patches = recordRequests(page, 'PATCH', '/v1/notification-settings');
+    await key(page, 'notification-push-human_message').click();
+    await page.getByRole('button', { name: '返回', exact: true }).last().click();
+    await expect.poll(() => patches).toEqual([{ changed_categories: { human_message: false }, preference_version: 1 }]);
+    await expect.poll(async () => (await serverPush()).human_message).toBe(false);
+  });
+
+  it('after an answer without a version the next change is not refused as a conflict', async () => {
+    const { page } = phone;
+    await phone.api('/__dev/fault', { method: 'PATCH', path: '/v1/notification-settings', times: 1, status: 200, body: {} });
+    await openSignedIn(phone, 'u_ready', '/settings/notifications');
+    const statuses: number[] = [];
+    page.on('response', (response) => {
+      if (response.request().method() === 'PATCH' && new URL(response.url()).pathname === '/v1/notification-settings') statuses.push(response.status());
+    });
+    await key(page, 'notification-push-human_message').click();
+    await expect.poll(() => statuses).toEqual([200]);
+    await expect.poll(() => page.getByText('正在保存…').count()).toBe(0);
+    await key(page, 'notification-push-task_matching').click();
+    await expect.poll(() => statuses).toEqual([200, 200]);
+    expect(await page.getByText('设置已在其他设备更新，已同步最新设置').count()).toBe(0);
+    expect((await serverPush()).task_matching).toBe(false);
   });
 });

@@ -46,6 +46,12 @@ export function registerControl(app: Hono, store: DevStore, faults: FaultInjecto
     return c.json({ ok: true });
   });
 
+  // Lifts every scripted fault still pending, so that a retry meets the real route.
+  app.post('/__dev/fault/clear', (c) => {
+    faults.clear();
+    return c.json({ ok: true });
+  });
+
   app.post('/__dev/expire-token', async (c) => {
     const body = await jsonBody(c);
     const userId = typeof body.user_id === 'string' ? body.user_id : '';

@@ -1,5 +1,19 @@
 import { readInt, readRequiredText, readText, readTextList, type JsonMap } from './json_fields';
 
+/** The profile fields a user edits in one save. */
+export type UserProfileField = 'gender' | 'birthday' | 'regions' | 'bio' | 'interests';
+
+const PROFILE_FIELDS: readonly UserProfileField[] = ['gender', 'birthday', 'regions', 'bio', 'interests'];
+
+// The older single region stands in for the list.
+const WIRE_KEYS: Record<UserProfileField, readonly string[]> = {
+  gender: ['gender'],
+  birthday: ['birthday'],
+  regions: ['regions', 'region'],
+  bio: ['bio'],
+  interests: ['interests'],
+};
+
 /** The signed-in user's own profile (GET /users/profile). */
 export class UserProfile {
   declare readonly userId: string;
@@ -15,8 +29,10 @@ export class UserProfile {
   declare readonly nicknameSource: string;
   declare readonly avatarUrl: string;
   declare readonly avatarSource: string;
+  /** The editable fields the answer carried; the others were read as empty defaults. */
+  declare readonly carried: ReadonlySet<UserProfileField>;
 
-  constructor(fields: Omit<UserProfile, 'hasBasicProfile' | 'shownName'>) {
+  constructor(fields: Omit<UserProfile, 'hasBasicProfile' | 'shownName' | 'carries'>) {
     Object.assign(this, fields);
     Object.freeze(this);
   }
@@ -27,6 +43,10 @@ export class UserProfile {
 
   get shownName(): string {
     return this.displayName !== '' ? this.displayName : this.nickname;
+  }
+
+  carries(field: UserProfileField): boolean {
+    return this.carried.has(field);
   }
 
   static fromJson(json: JsonMap): UserProfile {
@@ -50,6 +70,7 @@ export class UserProfile {
       nicknameSource: readText(json, 'nickname_source'),
       avatarUrl,
       avatarSource: readText(json, 'avatar_source'),
+      carried: new Set(PROFILE_FIELDS.filter((field) => WIRE_KEYS[field].some((wire) => json[wire] !== undefined && json[wire] !== null))),
     });
   }
 }

@@ -10,7 +10,10 @@ export class ApiRepoAccountProfile implements AccountProfilePort {
   constructor(private readonly ctx: ApiRepoContext) {}
 
   async getProfile(): Promise<UserProfile> {
-    return UserProfile.fromJson(await this.ctx.client.getJson('/users/profile'));
+    const profile = UserProfile.fromJson(await this.ctx.client.getJson('/users/profile'));
+    // An answer that names no user is no profile: read as one, every field would come out empty.
+    if (profile.userId.trim() === '') throw new JsonFormatError('资料格式不正确');
+    return profile;
   }
 
   async updateProfile(changes: ProfileChanges = {}): Promise<string> {

@@ -45,7 +45,10 @@ describe('categories and preferences', () => {
   it('reads category ids in their text form and fails a category list with a text element', async () => {
     await answerNext('GET', '/v1/interest-space/preferences', 200, { category_ids: [12, 'a'] });
     expect(await repo.interestSpacePreferences()).toEqual(['12', 'a']);
+    // No list at all is a failed read, not an empty choice.
     await answerNext('GET', '/v1/interest-space/preferences', 200, {});
+    expect(await failureOf(repo.interestSpacePreferences())).toBeInstanceOf(JsonTypeError);
+    await answerNext('GET', '/v1/interest-space/preferences', 200, { category_ids: [] });
     expect(await repo.interestSpacePreferences()).toEqual([]);
     await answerNext('GET', '/v1/interest-space/categories', 200, { items: [{ id: 'a' }, 'b'] });
     expect(await failureOf(repo.interestSpaceCategories())).toBeInstanceOf(JsonTypeError);

@@ -1,4 +1,4 @@
-import { readStrictObjectList, readTextList, type JsonMap } from '../../application/models/json_fields';
+import { JsonTypeError, readStrictObjectList, readTextList, type JsonMap } from '../../application/models/json_fields';
 import type {
   InterestSpacePort,
   InterestSpacePostDraft,
@@ -24,7 +24,10 @@ export class ApiRepoInterestSpace implements InterestSpacePort {
   }
 
   async interestSpacePreferences(): Promise<string[]> {
-    return readTextList(await this.ctx.client.getJson('/interest-space/preferences'), 'category_ids');
+    const answer = await this.ctx.client.getJson('/interest-space/preferences');
+    // No list at all is not "nothing chosen": a choice saved over it would erase the real one.
+    if (!Array.isArray(answer.category_ids)) throw new JsonTypeError('category_ids', 'list', answer.category_ids);
+    return readTextList(answer, 'category_ids');
   }
 
   async saveInterestSpacePreferences(categoryIds: readonly string[]): Promise<void> {

@@ -1,4 +1,4 @@
-import type { UserProfile } from '../../application/models/account_models';
+import type { UserProfile, UserProfileField } from '../../application/models/account_models';
 import type { ProfileChanges } from '../../application/ports/repository/account_profile_port';
 import { effectiveProfileRegions, MAX_PROFILE_REGIONS } from '../../business_components/profile/china_regions';
 import { extractApiError, extractApiErrorMessage } from '../../core/auth/auth_utils';
@@ -6,7 +6,7 @@ import { ProfileMetrics } from '../../core/analytics/profile_metrics';
 import type { AsyncProviderEvent } from '../../core/providers/async_provider_watch';
 import { ValueNotifier } from '../../screen_patterns/internal/value_notifier';
 
-export type EditableField = 'gender' | 'birthday' | 'regions' | 'bio' | 'interests';
+type EditableField = UserProfileField;
 
 export interface ProfileEditSnapshot {
   readonly profile: UserProfile | null;
@@ -144,7 +144,10 @@ export class ProfileEditForm {
     this.patch({ saving: false });
   }
 
-  /** Sends all five fields in one write, changed or not. */
+  /**
+   * Sends the five fields in one write, changed or not, except a field the user left alone that
+   * the last answer did not carry: its empty default would erase what the server holds.
+   */
   async save(deps: ProfileSaveDeps): Promise<ProfileSaveResult> {
     const profile = this.state.value.profile;
     if (profile === null || !this.beginSaving()) return { saved: false, message: null };
@@ -157,7 +160,14 @@ export class ProfileEditForm {
         bio: bio !== profile.bio,
         interests: joined(interests, ',') !== joined(profile.interests, ','),
       });
-      const status = await deps.updateProfile({ gender, birthday, regions: [...regions], bio, interests: [...interests] });
+      const sent = (field: EditableField) => this.edited.has(field) || profile.carries(field);
+      const status = await deps.updateProfile({
+        gender: sent('gender') ? gender : null,
+        birthday: sent('birthday') ? birthday : null,
+        regions: sent('regions') ? [...regions] : null,
+        bio: sent('bio') ? bio : null,
+        interests: sent('interests') ? [...interests] : null,
+      });
       this.edited.clear();
       deps.invalidateProfile();
       deps.track('profile_detail_saved', 'success', {

@@ -29,6 +29,8 @@ export class OperationInProgressError extends Error {
 /** The report form's look-up and submission, each single-flight; a filed report reloads open safety centers. */
 export class AccountReportController {
   readonly state = new ObservableValue<AccountReportState>({ resolving: false, submitting: false, result: null });
+  /** The report that last failed and the id it went with: sending it again is the same request. */
+  private unanswered: { readonly report: string; readonly id: string } | null = null;
 
   constructor(
     private readonly port: () => Promise<SafetyPort>,
@@ -60,13 +62,18 @@ export class AccountReportController {
   async submit({ alsoBlock, detail, reason, target }: AccountReportSubmit): Promise<SafetyReportSubmission> {
     if (this.state.value.submitting) throw new OperationInProgressError();
     this.set({ submitting: true });
+    const report = JSON.stringify([target.userId, reason, detail, alsoBlock]);
+    // A retry of the same report keeps its id, so a first try the server did take is not filed twice.
+    const clientRequestId = this.unanswered?.report === report ? this.unanswered.id : this.newId();
     let submission: SafetyReportSubmission;
     try {
-      submission = await (await this.port()).submitSafetyReport({ targetUserId: target.userId, reasonCode: reason, detail, alsoBlock, clientRequestId: this.newId() });
+      submission = await (await this.port()).submitSafetyReport({ targetUserId: target.userId, reasonCode: reason, detail, alsoBlock, clientRequestId });
     } catch (error) {
+      this.unanswered = { report, id: clientRequestId };
       this.set({ submitting: false });
       throw error;
     }
+    this.unanswered = null;
     this.set({ submitting: false, result: submission });
     this.reportFiled();
     return submission;

@@ -263,6 +263,7 @@ export function AccountReportPage({ publicUserId }: { readonly publicUserId: str
           size="l"
           expand
           loading={busy}
+          labelWhileLoading={state.resolving}
           buttonKey="safety-report-next"
           analyticsActionId="safety_report_next"
           onPressed={busy ? null : () => void next()}

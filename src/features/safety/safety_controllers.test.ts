@@ -122,4 +122,22 @@ describe('AccountReportController', () => {
     expect(controller.state.value).toEqual({ resolving: false, submitting: false, result: null });
     expect(filed).not.toHaveBeenCalled();
   });
+
+  it('sends a retry of a failed report with its id, and a changed report with a new one', async () => {
+    const { port, spies } = fakePort();
+    spies.submitSafetyReport.mockRejectedValueOnce(new Error('500')).mockRejectedValueOnce(new Error('500'));
+    let n = 0;
+    const controller = new AccountReportController(() => Promise.resolve(port), vi.fn(), () => `req-${++n}`);
+    const report = { alsoBlock: false, detail: 'd', reason: SafetyReportReasonCode.other, target: SafetyReportTarget.fromJson({ user_id: 'u' }) };
+    await expect(controller.submit(report)).rejects.toThrow('500');
+    await expect(controller.submit({ ...report, alsoBlock: true })).rejects.toThrow('500');
+    await controller.submit({ ...report, alsoBlock: true });
+    await controller.submit({ ...report, alsoBlock: true });
+    expect(spies.submitSafetyReport.mock.calls.map(([call]) => [call.alsoBlock, call.clientRequestId])).toEqual([
+      [false, 'req-1'],
+      [true, 'req-2'],
+      [true, 'req-2'],
+      [true, 'req-3'],
+    ]);
+  });
 });

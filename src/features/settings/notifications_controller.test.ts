@@ -62,8 +62,9 @@ function world(options: { save?: (changed: Record<string, boolean>, version: num
 
 describe('NotificationsController', () => {
   it('sends one PATCH for changes within the debounce, none for a switch flipped back, with the version it knows', async () => {
-    const { controller, saves, events } = world({ save: () => Promise.resolve({}) });
+    const { controller, saves, events, setDocument } = world({ save: () => Promise.resolve({}) });
     await controller.load();
+    setDocument({ toggles: { push: {} }, preference_version: 7 });
     controller.setCategory('human_message', false);
     controller.setCategory('velk_broadcast', false);
     await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
@@ -72,10 +73,10 @@ describe('NotificationsController', () => {
     await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
     controller.setCategory('account_security', false);
     await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
-    // An answer without a version raises the one we know by 1.
+    // An answer without a version sends the next change with the version read from the server.
     expect(saves).toEqual([
       [{ human_message: false, velk_broadcast: false }, 4],
-      [{ account_security: false }, 5],
+      [{ account_security: false }, 7],
     ]);
     expect(events.at(-1)).toEqual(['notification_settings_saved', { category_count_enabled: 4 }, 'success']);
   });

@@ -129,9 +129,21 @@ export class NotificationsController extends StateHolder<NotificationsState> {
       return;
     }
     if (this.disposed || generation !== this.saveGeneration) return;
-    this.set({ saved: snapshot, preferenceVersion: preferenceVersionOf(answer) ?? previousVersion + 1, saving: false });
+    // Without a version in the answer, guessing the next one risks a refusal as a conflict, which
+    // drops the user's next change: the switches wait for the server's own count.
+    const version = preferenceVersionOf(answer) ?? (await this.readVersion()) ?? previousVersion + 1;
+    if (this.disposed || generation !== this.saveGeneration) return;
+    this.set({ saved: snapshot, preferenceVersion: version, saving: false });
     const enabled = NOTIFICATION_CATEGORIES.filter(({ key }) => snapshot[key]).length;
     this.deps.track('notification_settings_saved', { params: { category_count_enabled: enabled }, resultStatus: 'success', pageId: NOTIFICATIONS_PAGE });
+  }
+
+  private async readVersion(): Promise<number | null> {
+    try {
+      return preferenceVersionOf(await this.deps.getSettings());
+    } catch {
+      return null;
+    }
   }
 
   async checkPermission(): Promise<void> {

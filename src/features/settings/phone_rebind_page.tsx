@@ -145,7 +145,8 @@ export function PhoneRebindPage() {
         unfocus();
         await showAppDialog({ title: '手机号已更换', message: '请使用新手机号重新登录。', confirmText: '重新登录', showCancel: false, barrierDismissible: false, dialogKey: 'phone-rebind-done-dialog', confirmKey: 'phone-rebind-relogin', context: caller });
         if (!caller.isMounted()) return;
-        await store.get(sessionLifecycleProvider).clearLocalSession();
+        // The old session ends on the server too; the local sign-out follows whatever it answers.
+        await store.get(sessionLifecycleProvider).logout();
         if (caller.isMounted()) navigation.go('/login');
       }
     } catch (error) {

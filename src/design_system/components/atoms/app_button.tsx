@@ -15,6 +15,8 @@ export interface AppButtonProps {
   readonly size?: AppButtonSize;
   /** The content becomes a spinner and taps are ignored. */
   readonly loading?: boolean;
+  /** While loading, the label stays beside the spinner (a step that says what it is doing). */
+  readonly labelWhileLoading?: boolean;
   /** An icon before the label: a semantic icon name, a glyph or a view. */
   readonly leading?: ReactNode | AppIconGlyph;
   /** Fill the parent's width (bottom calls to action). */
@@ -51,6 +53,7 @@ export function AppButton({
   type = 'color',
   size = 'l',
   loading = false,
+  labelWhileLoading = false,
   leading,
   expand = false,
   alignment = 'center',
@@ -101,7 +104,12 @@ export function AppButton({
         } as CSSProperties
       }
     >
-      {loading ? (
+      {loading && labelWhileLoading ? (
+        <span className="ds-button__content">
+          <AppProgressRing size={metrics.spinner} strokeWidth={2.2} color="currentColor" />
+          <span className="ds-button__label">{label}</span>
+        </span>
+      ) : loading ? (
         <AppProgressRing size={metrics.spinner} strokeWidth={2.2} color="currentColor" />
       ) : (
         <span className="ds-button__content">

@@ -97,21 +97,11 @@ export function AppBareTextField({
 }: AppBareTextFieldProps) {
   const { controller, text } = useBoundController(given);
   const { node } = useBoundFocusNode(focusNode);
-  const formatters = inputFormatters ?? [];
   const style: CSSProperties = {
     color: enabled ? ds.foreground.primary : ds.foreground.disabled,
     caretColor: showCursor ? (cursorTone === 'brand' ? ds.brand.solid : ds.foreground.primary) : 'transparent',
     ['--ds-field-hint' as string]: HINT[hintTone],
     padding: collapsed ? 0 : undefined,
-  };
-  const change = (next: string) => {
-    if (formatters.length === 0) {
-      onChanged?.(next);
-      return;
-    }
-    const formatted = formatters.reduce((value, format) => format(value, next), next);
-    if (formatted !== next) controller.setText(formatted);
-    onChanged?.(formatted);
   };
   return (
     <AppFieldEditor
@@ -128,6 +118,7 @@ export function AppBareTextField({
       expands={expands}
       maxLength={maxLength}
       enforceMaxLength={maxLength !== undefined}
+      inputFormatters={inputFormatters}
       obscureText={obscureText}
       textAlign={textAlign}
       textInputAction={textInputAction}
@@ -138,7 +129,7 @@ export function AppBareTextField({
       autofillHints={autofillHints}
       semanticLabel={semanticLabel}
       enableInteractiveSelection={enableInteractiveSelection}
-      onChanged={change}
+      onChanged={onChanged}
       onSubmitted={onSubmitted}
       onTap={onTap}
       onEditingComplete={onEditingComplete}

@@ -40,6 +40,8 @@ export interface AppFieldEditorProps {
   readonly maxLength?: number;
   /** Whether input stops at `maxLength`. */
   readonly enforceMaxLength?: boolean;
+  /** Rewrite an edit, given the text before it; they run before the length applies. */
+  readonly inputFormatters?: ReadonlyArray<(next: string, previous: string) => string>;
   readonly obscureText?: boolean;
   readonly textAlign?: 'start' | 'center' | 'end' | 'left' | 'right';
   readonly textInputAction?: AppTextInputAction;
@@ -77,6 +79,7 @@ export function AppFieldEditor({
   expands = false,
   maxLength,
   enforceMaxLength = false,
+  inputFormatters,
   obscureText = false,
   textAlign = 'start',
   textInputAction = 'newline',
@@ -118,7 +121,9 @@ export function AppFieldEditor({
   }, [onTapOutside]);
 
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    let next = event.target.value;
+    const previous = controller.text;
+    // Formatting first: a pasted "138 0000 9999" loses its spaces, not its last digits.
+    let next = (inputFormatters ?? []).reduce((value, format) => format(value, previous), event.target.value);
     if (enforceMaxLength && maxLength !== undefined) next = truncateGraphemes(next, maxLength);
     controller.setText(next);
     // A refused edit still leaves the element showing the controller's text.

@@ -71,18 +71,6 @@ export function AppTextField({
   const hasLabel = label !== undefined && label !== '';
   const floating = focused || text !== '';
   const hasError = error !== undefined && error !== '';
-  const formatters = inputFormatters ?? [];
-
-  const change = (next: string) => {
-    if (formatters.length > 0) {
-      const previous = controller.text;
-      const formatted = formatters.reduce((value, format) => format(value, previous), next);
-      if (formatted !== next) controller.setText(formatted);
-      onChanged?.(formatted);
-      return;
-    }
-    onChanged?.(next);
-  };
 
   const clearButton =
     onClear !== undefined && text !== '' && enabled && !readOnly ? (
@@ -121,13 +109,14 @@ export function AppTextField({
             maxLines={1}
             maxLength={maxLength}
             enforceMaxLength={maxLength !== undefined}
+            inputFormatters={inputFormatters}
             obscureText={obscureText}
             textInputAction={textInputAction}
             keyboardType={keyboardType}
             textStyle={dsType.bodyBaseRegular}
             className="ds-field-editor"
             semanticLabel={semanticLabel ?? label}
-            onChanged={change}
+            onChanged={onChanged}
             onSubmitted={(value) => {
               onKeyboardAction?.();
               onSubmitted?.(value);
