@@ -266,13 +266,13 @@ export class SocialInterestFlowController extends StateHolder<SocialInterestFlow
     }
   }
 
-  /** Back from the preview the shown result is spent; a failure to say so to the server is nobody's concern on screen. */
+  /** Back from the preview the shown result is spent; telling the server so is not the user's concern. */
   private async invalidateQuickResult(): Promise<void> {
     try {
       const repository = await this.effects.repository();
       await repository.invalidateSocialInterestQuickResult(this.state.sourceSessionId ?? '');
     } catch {
-      // The test was completed and tracked as such; the server lets the result expire by itself.
+      // The test was completed and tracked as such; there is nothing to tell the user.
     }
   }
 
