@@ -237,6 +237,7 @@ describe('the interview', () => {
   it.each<[string, JsonMap]>([
     ['a retried failure failing again', { status: 503, body: { code: 'SESSION_PERSIST_FAILED', message: 'x' }, times: 2 }],
     ['two failed tries', { status: 500, body: { code: 'MODEL_DOWN', message: 'x' }, times: 2 }],
+    ['two answers without a turn', { status: 200, body: { revision: 1 }, times: 2 }],
   ])('takes back an answer never accepted, after %s', async (_, failure) => {
     const page = new Page();
     await page.start();
