@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { analyticsHashId } from '../src/core/analytics/analytics_values';
 import { E2E_API_ORIGIN } from './config';
 import { usePhone } from './phone';
-import { navigate, openSignedIn, pathOf, trackedEvents, visibleRoute } from './signed_in';
+import { dropProvokedFailures, navigate, openSignedIn, pathOf, trackedEvents, visibleRoute } from './signed_in';
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 
@@ -210,5 +210,32 @@ describe('interest space', () => {
     await page.getByText('先创建你的 Agent').waitFor();
     await page.getByText('先看看').click();
     expect(pathOf(page)).toBe('/users/u_peer_lin/interest-posts');
+  });
+
+  it("a person's short first page brings the next by itself, each post once; a failed pull keeps the posts and says so", async () => {
+    const { page } = phone;
+    const template = ((await readAs(phone, 'u_ready', '/v1/users/u_peer_lin/interest-posts')) as { items: Array<Record<string, unknown>> }).items[0]!;
+    const post = (id: string) => ({ ...template, id, content: `帖子 ${id}` });
+    const pages: Record<string, unknown> = { '': { items: [post('pa'), post('pb')], next_cursor: 'c2' }, c2: { items: [post('pb'), post('pc')], next_cursor: '' } };
+    const cursors: string[] = [];
+    let failNext = false;
+    await page.route('**/v1/users/u_peer_lin/interest-posts*', async (route) => {
+      const cursor = new URL(route.request().url()).searchParams.get('cursor') ?? '';
+      cursors.push(cursor);
+      if (failNext) return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 'internal', message: 'x' }) });
+      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(pages[cursor]) });
+    });
+    await openSignedIn(phone, 'u_ready', '/users/u_peer_lin/interest-posts');
+    const shown = () => page.locator('[data-key^="interest-space-post-meta-"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-key')!.slice('interest-space-post-meta-'.length)));
+    await expect.poll(shown, { timeout: 10_000 }).toEqual(['pa', 'pb', 'pc']);
+    expect(cursors.filter((cursor) => cursor === 'c2')).toHaveLength(1);
+
+    failNext = true;
+    const reads = cursors.length;
+    await pullDown(page, 300);
+    await page.locator('[data-key="app-toast-surface"]').getByText('加载失败，请检查网络后重试').waitFor();
+    expect(cursors.length).toBeGreaterThan(reads);
+    expect(await shown()).toEqual(['pa', 'pb', 'pc']);
+    await dropProvokedFailures(phone, 500);
   });
 });

@@ -82,11 +82,11 @@ describe('social-interest profiles', () => {
     await key(page, 'social-interest-card-carousel').evaluate((element) => element.scrollTo({ left: element.clientWidth }));
     await key(page, 'social-interest-start-sic_interest').click();
     await page.getByText('周末你更想怎么过？').waitFor({ timeout: 10_000 });
-    await phone.api('/__dev/fault', { method: 'POST', path: '/v1/social-interest/quick-preview', status: 422, body: { code: 'GEN_FAILED', message: '这次的回答还不够具体' } });
+    await phone.api('/__dev/fault', { method: 'POST', path: '/v1/social-interest/quick-preview', status: 422, body: { code: 'GEN_FAILED', message: '这次的回答还不够具体\n换个角度再试' } });
     await answerQuickTest(page);
     await key(page, 'social-interest-failure-page').waitFor({ timeout: 5000 });
     await dropProvokedFailures(phone, 422);
-    expect(await key(page, 'social-interest-failure-message').innerText()).toBe('这次的回答还不够具体');
+    expect(await key(page, 'social-interest-failure-message').innerText()).toBe('这次的回答还不够具体\n换个角度再试');
     expect(await page.getByText('已经理清楚的部分').count()).toBe(1);
     expect(await key(page, 'social-interest-failure-partial').locator('span').allInnerTexts()).toEqual([
       '社交目标',
@@ -102,5 +102,37 @@ describe('social-interest profiles', () => {
     await key(page, 'social-interest-restart').click();
     await page.getByText('周末你更想怎么过？').waitFor({ timeout: 5000 });
     await navigate(page, 'go', '/tasks');
+  });
+
+  it('takes back interview answers the server never accepted, and breaks the recovery text into its lines', async () => {
+    await openSignedIn(phone, 'u_ready', '/tasks');
+    const { page } = phone;
+    const start = key(page, 'social-interest-start-sic_interview');
+    await key(page, 'social-interest-card-indicators').waitFor({ timeout: 10_000 });
+    await key(page, 'social-interest-card-carousel').evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+    await start.click();
+    const input = key(page, 'social-interest-interview-input');
+    await input.waitFor({ timeout: 10_000 });
+    const step = '/v1/social-interest/interview/step';
+    const answers = page.locator('[data-key^="social-interest-user-answer-"]');
+    await phone.api('/__dev/fault', { method: 'POST', path: step, status: 500, body: { code: 'MODEL_DOWN', message: 'x' }, times: 2 });
+    await input.fill('周末徒步');
+    await key(page, 'social-interest-interview-send').click();
+    await expect.poll(() => input.inputValue(), { timeout: 5000 }).toBe('周末徒步');
+    await key(page, 'social-interest-interview-send').click();
+    await page.getByText('这次回复未能生成，回答已保留，请再次发送').first().waitFor();
+    await expect.poll(() => input.inputValue(), { timeout: 5000 }).toBe('周末徒步');
+    expect(await answers.count()).toBe(0);
+
+    await phone.api('/__dev/fault', { method: 'POST', path: step, status: 409, body: { code: 'SESSION_EXPIRED', message: 'x' } });
+    await key(page, 'social-interest-interview-send').click();
+    const dialog = key(page, 'social-interest-recovery-dialog');
+    await dialog.waitFor({ timeout: 5000 });
+    expect(await dialog.locator('p').innerText()).toBe('这次访谈已失效，无法继续当前问题。\n重新开始会从第一题开始；也可以先回到首页。');
+    expect(await answers.count()).toBe(0);
+    await dropProvokedFailures(phone, 409);
+    await dropProvokedFailures(phone, 500);
+    await key(page, 'social-interest-recovery-home').click();
+    await expect.poll(() => visibleRoute(page), { timeout: 5000 }).toBe('/tasks');
   });
 });

@@ -49,6 +49,14 @@ export function createDevApp(store: DevStore = new DevStore()): DevServerParts {
       if (rule.status !== null) {
         return c.json(rule.body ?? { code: 'INJECTED_FAILURE', message: '服务暂时不可用' }, rule.status);
       }
+      if (rule.omit.length > 0) {
+        await next();
+        const answer: unknown = await c.res.clone().json().catch(() => null);
+        if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return;
+        const kept = Object.fromEntries(Object.entries(answer).filter(([key]) => !rule.omit.includes(key)));
+        c.res = new Response(JSON.stringify(kept), { status: c.res.status, headers: c.res.headers });
+        return;
+      }
     }
     return next();
   });

@@ -31,7 +31,7 @@ export function registerControl(app: Hono, store: DevStore, faults: FaultInjecto
     return c.json({ ok: true, users: store.users.size });
   });
 
-  // {method, path, times, status?, delay_ms?, body?}: applies to the next `times` calls.
+  // {method, path, times, status?, delay_ms?, body?, omit?}: applies to the next `times` calls.
   app.post('/__dev/fault', async (c) => {
     const body = await jsonBody(c);
     const status = typeof body.status === 'number' ? (body.status as ContentfulStatusCode) : null;
@@ -42,6 +42,7 @@ export function registerControl(app: Hono, store: DevStore, faults: FaultInjecto
       delayMs: optionalNumber(body.delay_ms, 0),
       status,
       body: typeof body.body === 'object' && body.body !== null ? (body.body as Record<string, unknown>) : null,
+      omit: Array.isArray(body.omit) ? body.omit.filter((key): key is string => typeof key === 'string') : [],
     });
     return c.json({ ok: true });
   });

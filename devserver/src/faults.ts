@@ -8,6 +8,8 @@ export interface FaultRule {
   delayMs: number;
   status: ContentfulStatusCode | null;
   body: Record<string, unknown> | null;
+  /** With no status: the call runs, and these keys are left out of its JSON answer. */
+  omit: readonly string[];
 }
 
 /** Scripted delays and failures for the next N calls of a route (test control). */

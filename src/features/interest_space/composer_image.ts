@@ -31,11 +31,16 @@ export function pickedComposerImage(bytes: Blob, path: string): _ComposerImage {
   return { localId: crypto.randomUUID(), fileToken: '', bytes, localPath: path, fileName: fileNameOf(path), uploadState: 'uploading' };
 }
 
-/** The pictures of an edited post, ready as they are; an entry without a token still gets a tile. */
+/**
+ * The pictures of an edited post, ready as they are. An entry without a token still gets a tile,
+ * shown failed: there is nothing to send for it, so it is removed before the post can be sent.
+ */
 export function postComposerImages(post: JsonMap): _ComposerImage[] {
   return _maps(post.media).map((item) => {
     const token = _text(item, 'file_token');
-    return { localId: token === '' ? crypto.randomUUID() : token, fileToken: token, bytes: null, localPath: '', fileName: '', uploadState: 'ready' };
+    return token === ''
+      ? { localId: crypto.randomUUID(), fileToken: '', bytes: null, localPath: '', fileName: '', uploadState: 'failed' }
+      : { localId: token, fileToken: token, bytes: null, localPath: '', fileName: '', uploadState: 'ready' };
   });
 }
 

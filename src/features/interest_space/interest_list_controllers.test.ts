@@ -7,7 +7,7 @@ import { InterestCategorySelectionController, SAVE_FAILED } from './interest_cat
 import type { InterestListNavigation } from './interest_post_list';
 import { InterestSpaceFeedController, NOTICE_READ_FAILED } from './interest_space_feed_controller';
 import { MyInterestSpacePostsController, REVIEW_POLL_MS } from './my_interest_space_posts_controller';
-import { UserInterestSpacePostsController } from './user_interest_space_posts_controller';
+import { REFRESH_FAILED, UserInterestSpacePostsController } from './user_interest_space_posts_controller';
 
 let harness: StandInHarness;
 let world: StandInContainer | null = null;
@@ -83,7 +83,7 @@ describe('the feed', () => {
     expect(w.transport.to('/v1/interest-space/feed')).toEqual([]);
   });
 
-  it('appends the next page by its cursor, stops at an empty one, and tells the status strip once', async () => {
+  it('appends the next page by its cursor, each post once, stops at an empty one, and tells the status strip once', async () => {
     const w = await signedIn('u_ready');
     const feed = track(new InterestSpaceFeedController(w.store, navigation().nav));
     await answerNext('GET', '/v1/interest-space/feed', 200, { items: [{ id: 'a' }], next_cursor: '10', review_summary: { reviewing_count: 2, rejected_count: 1 } });
@@ -95,7 +95,7 @@ describe('the feed', () => {
     await answerNext('GET', '/v1/interest-space/feed', 200, { items: [{ id: 'b' }, { id: 'a' }] });
     await feed.loadMore();
     expect(new URL(w.transport.to('/v1/interest-space/feed')[1]!.url).search).toBe('?cursor=10');
-    expect(ids(feed.getSnapshot().posts)).toEqual(['a', 'b', 'a']);
+    expect(ids(feed.getSnapshot().posts)).toEqual(['a', 'b']);
     await feed.loadMore();
     expect(w.transport.to('/v1/interest-space/feed')).toHaveLength(2);
     await feed.reload();
@@ -118,6 +118,25 @@ describe('the feed', () => {
     await feed.reload();
     expect(feed.getSnapshot()).toMatchObject({ failed: false, refreshing: false });
     expect(ids(feed.getSnapshot().posts)).toEqual(shown);
+  });
+
+  it('drops the next page a reset overtakes, and asks for no next page with the old cursor while a reset runs', async () => {
+    const w = await signedIn('u_ready');
+    const feed = track(new InterestSpaceFeedController(w.store, navigation().nav));
+    await answerNext('GET', '/v1/interest-space/feed', 200, { items: [{ id: 'a' }], next_cursor: 'c2' });
+    feed.start();
+    await settled(feed);
+    const cursors = () => w.transport.to('/v1/interest-space/feed').map((request) => new URL(request.url).searchParams.get('cursor'));
+    await answerNext('GET', '/v1/interest-space/feed', 200, { items: [{ id: 'old-b' }], next_cursor: 'c3' }, 300);
+    const nextPage = feed.loadMore();
+    await vi.waitFor(() => expect(cursors()).toEqual([null, 'c2']));
+    await answerNext('GET', '/v1/interest-space/feed', 200, { items: [{ id: 'x' }], next_cursor: 'n2' }, 100);
+    const reset = feed.reload();
+    expect(feed.getSnapshot().loadingMore).toBe(false);
+    await feed.loadMore();
+    await Promise.all([nextPage, reset]);
+    expect(cursors()).toEqual([null, 'c2', null]);
+    expect(feed.getSnapshot()).toMatchObject({ posts: [{ id: 'x' }], nextCursor: 'n2', loadingMore: false, refreshing: false });
   });
 
   it('drops the reply of the session before and starts over', async () => {
@@ -239,7 +258,7 @@ describe('my posts', () => {
 });
 
 describe("a user's posts", () => {
-  it('says a failed reload rather than showing no posts, and keeps the list when a next page fails', async () => {
+  it('keeps the list when a reload or a next page fails, says that the reload failed, and says a failure with nothing shown', async () => {
     const w = await signedIn('u_ready');
     const theirs = track(new UserInterestSpacePostsController(w.store, navigation().nav, 'u_peer_lin'));
     await answerNext('GET', '/v1/users/u_peer_lin/interest-posts', 200, { items: [{ id: 'a' }], next_cursor: '10' });
@@ -248,11 +267,31 @@ describe("a user's posts", () => {
     await answerNext('GET', '/v1/users/u_peer_lin/interest-posts', 500, { code: 'x', message: 'x' });
     await theirs.loadMore();
     expect(theirs.getSnapshot()).toMatchObject({ posts: [{ id: 'a' }], failed: false, loadingMore: false });
+    const asked = toastsAsked();
     await answerNext('GET', '/v1/users/u_peer_lin/interest-posts', 500, { code: 'x', message: 'x' });
     await theirs.reload();
-    expect(theirs.getSnapshot()).toMatchObject({ posts: [], nextCursor: '', failed: true, refreshing: false });
-    await theirs.retry();
-    expect(ids(theirs.getSnapshot().posts)).toEqual(['isp_seed_1']);
+    expect(theirs.getSnapshot()).toMatchObject({ posts: [{ id: 'a' }], nextCursor: '10', failed: false, refreshing: false });
+    expect(asked).toEqual([REFRESH_FAILED]);
+
+    const fresh = track(new UserInterestSpacePostsController(w.store, navigation().nav, 'u_peer_lin'));
+    await answerNext('GET', '/v1/users/u_peer_lin/interest-posts', 500, { code: 'x', message: 'x' });
+    fresh.start();
+    await settled(fresh);
+    expect(fresh.getSnapshot()).toMatchObject({ posts: [], failed: true, loading: false });
+    await fresh.retry();
+    expect(ids(fresh.getSnapshot().posts)).toEqual(['isp_seed_1']);
+    expect(asked).toEqual([REFRESH_FAILED]);
+  });
+
+  it('joins pages by id', async () => {
+    const w = await signedIn('u_ready');
+    const theirs = track(new UserInterestSpacePostsController(w.store, navigation().nav, 'u_peer_lin'));
+    await answerNext('GET', '/v1/users/u_peer_lin/interest-posts', 200, { items: [{ id: 'pa' }, { id: 'pb' }, { id: 'pa' }], next_cursor: 'c2' });
+    theirs.start();
+    await settled(theirs);
+    await answerNext('GET', '/v1/users/u_peer_lin/interest-posts', 200, { items: [{ id: 'pb' }, { id: 'pc' }], next_cursor: '' });
+    await theirs.loadMore();
+    expect(ids(theirs.getSnapshot().posts)).toEqual(['pa', 'pb', 'pc']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 import { useStore } from 'jotai';
 import { useAppNavigation } from '../../core/nav/app_navigation';
 import { usePageOnScreen } from '../../core/nav/page_on_screen';
@@ -110,7 +110,14 @@ class ListEndWatch {
 
 function InterestListBodyView({ controller, state, padding, emptyMessage, leading, rows, reveal = true }: InterestListBodyProps) {
   const [endWatch] = useState(() => new ListEndWatch());
+  const scrollRef = useRef<HTMLDivElement>(null);
   useEffect(() => () => endWatch.dispose(), [endWatch]);
+  // A page that leaves the list short of the screen gives no scroll to ask for the next one.
+  const { revealRevision, loading } = state;
+  useEffect(() => {
+    const list = scrollRef.current;
+    if (!loading && list !== null) endWatch.onScroll(list, () => void controller.loadMore());
+  }, [controller, endWatch, revealRevision, loading]);
   if (state.loading) return <Spinner />;
   const onScroll = (event: UIEvent<HTMLDivElement>) => endWatch.onScroll(event.currentTarget, () => void controller.loadMore());
   let content: ReactNode;
@@ -125,7 +132,7 @@ function InterestListBodyView({ controller, state, padding, emptyMessage, leadin
     </>
   );
   return (
-    <AppPullToRefresh onRefresh={() => controller.reload()} onScroll={onScroll} padding={{ top: padding.top, right: 16, bottom: padding.bottom, left: 16 }} listKey="interest-space-list" style={{ flex: '1 1 auto' }}>
+    <AppPullToRefresh onRefresh={() => controller.reload()} onScroll={onScroll} scrollRef={scrollRef} padding={{ top: padding.top, right: 16, bottom: padding.bottom, left: 16 }} listKey="interest-space-list" style={{ flex: '1 1 auto' }}>
       {reveal ? <_RefreshReveal revision={state.revealRevision}>{list}</_RefreshReveal> : list}
     </AppPullToRefresh>
   );

@@ -10,7 +10,7 @@ import { StandInHarness, type StandInContainer } from '../../core/providers/fixt
 import { recordingWorld, toastsAsked, type TrackedEvent } from './fixtures/recording_world';
 import { rootOverlayStack } from '../../design_system/components/organisms/app_overlay_route';
 import { resetToastMemoryForTests } from '../../design_system/components/organisms/app_toast';
-import { FORWARD_FAILED, _forwardInterestPostToPersonalAgent, type InterestForwardContext } from './forward_interest_post';
+import { FORWARD_FAILED, _InterestPostForwardCoordinator, _forwardInterestPostToPersonalAgent, type InterestForwardContext } from './forward_interest_post';
 import { LIKE_FAILED, _InterestPostLikeCoordinator } from './interest_post_like_coordinator';
 
 let harness: StandInHarness;
@@ -117,6 +117,25 @@ describe('forwarding to the agent', () => {
     expect(new Set(ids).size).toBe(2);
   });
 
+  it('sends one request for taps while a forward runs, and tries again with the same request id until one goes through', async () => {
+    const w = await signedIn('u_ready');
+    const forwards = new _InterestPostForwardCoordinator();
+    const context = forwardContext();
+    const path = '/v1/interest-space/posts/isp_seed_1/forward-to-agent';
+    const requestIds = () => w.transport.bodiesTo(path).map((body) => (body as JsonMap).client_request_id);
+    await harness.dev('/__dev/fault', { method: 'POST', path, status: 500, body: { code: 'internal', message: 'x' }, times: 1, delay_ms: 100 });
+    const first = forwards.forward(context, 'isp_seed_1', w.store, 'feed');
+    await forwards.forward(context, 'isp_seed_1', w.store, 'feed');
+    await first;
+    expect(requestIds()).toHaveLength(1);
+    await forwards.forward(context, 'isp_seed_1', w.store, 'feed');
+    const [failed, retried] = requestIds();
+    expect(retried).toBe(failed);
+    expect(context.went).toEqual(['/tasks']);
+    await forwards.forward(context, 'isp_seed_1', w.store, 'feed');
+    expect(requestIds()[2]).not.toBe(failed);
+  });
+
   it('tracks a forward answered without a conversation and stays on the page', async () => {
     const w = await signedIn('u_ready');
     await answerNext('POST', '/v1/interest-space/posts/isp_seed_1/forward-to-agent', 200, { conv_id: '  ' });
@@ -130,7 +149,7 @@ describe('forwarding to the agent', () => {
     const shown = toastsAsked();
     await answerNext('POST', '/v1/interest-space/posts/isp_seed_1/forward-to-agent', 403, { code: 'personal_agent_required', message: '请先创建你的专属 AI' });
     const context = forwardContext();
-    let done!: Promise<void>;
+    let done!: Promise<boolean>;
     act(() => {
       done = _forwardInterestPostToPersonalAgent(context, 'isp_seed_1', w.store, 'feed');
     });
@@ -153,7 +172,7 @@ describe('forwarding to the agent', () => {
   it('sends nothing while the agent is still being created', async () => {
     const w = await signedIn('u_creating');
     const context = forwardContext();
-    let done!: Promise<void>;
+    let done!: Promise<boolean>;
     act(() => {
       done = _forwardInterestPostToPersonalAgent(context, 'isp_seed_1', w.store, 'feed');
     });

@@ -4,6 +4,7 @@ import type { InterestSpacePort } from '../../application/ports/repository/inter
 import { analyticsHashId } from '../../core/analytics/analytics_values';
 import { appRepositoryProvider, prefsProvider } from '../../core/providers/core_providers';
 import { SignedOutError } from '../../core/providers/user_data_providers';
+import { _InterestPostForwardCoordinator } from './forward_interest_post';
 import { _InterestPostLikeCoordinator } from './interest_post_like_coordinator';
 import { _map, _text } from './interest_post_readers';
 import { _trackInterestEvent } from './interest_space_analytics';
@@ -57,6 +58,21 @@ export async function signedInRepository(store: Store): Promise<InterestSpacePor
 /** The next-page trigger: less than this much of the list is left below the viewport. */
 export const LOAD_MORE_EXTENT_PX = 240;
 
+/** `items` after `shown`, each post once: a page that repeats a post already listed adds nothing for it. */
+export function joinPostsById(shown: readonly JsonMap[], items: readonly JsonMap[]): JsonMap[] {
+  const seen = new Set<string>();
+  const joined: JsonMap[] = [];
+  for (const post of [...shown, ...items]) {
+    const id = _text(post, 'id');
+    if (id !== '') {
+      if (seen.has(id)) continue;
+      seen.add(id);
+    }
+    joined.push(post);
+  }
+  return joined;
+}
+
 export function nearListEnd(element: { scrollHeight: number; scrollTop: number; clientHeight: number }): boolean {
   return element.scrollHeight - element.scrollTop - element.clientHeight < LOAD_MORE_EXTENT_PX;
 }
@@ -68,8 +84,11 @@ export function nearListEnd(element: { scrollHeight: number; scrollTop: number; 
  */
 export abstract class InterestPostListController<S extends InterestPostListState> {
   readonly likes = new _InterestPostLikeCoordinator();
+  readonly forwards = new _InterestPostForwardCoordinator();
   protected state: S;
   protected generation = 0;
+  /** The generation of the reset load under way, if any. */
+  private resetGeneration: number | null = null;
   private mounted = false;
   private readonly listeners = new Set<() => void>();
   private pendingReset: Promise<void> | null = null;
@@ -151,6 +170,7 @@ export abstract class InterestPostListController<S extends InterestPostListState
     this.mounted = false;
     this.generation += 1;
     this.pendingReset = null;
+    this.resetGeneration = null;
   }
 
   abstract loadMore(): Promise<void>;
@@ -169,6 +189,28 @@ export abstract class InterestPostListController<S extends InterestPostListState
   protected nextGeneration(): number {
     this.generation += 1;
     return this.generation;
+  }
+
+  /**
+   * Claims a load: a reset always (whatever page was loading is dropped with what it would
+   * append), a next page only when there is a cursor and neither a next page nor a reset is
+   * under way: during a reset the cursor is the old list's. Null when refused; a claimed load
+   * ends with `endLoad`.
+   */
+  protected beginLoad(reset: boolean): number | null {
+    if (!reset && (this.state.nextCursor === '' || this.state.loadingMore || this.resetGeneration !== null)) return null;
+    const generation = this.nextGeneration();
+    if (reset) this.resetGeneration = generation;
+    return generation;
+  }
+
+  protected endLoad(generation: number): void {
+    if (this.resetGeneration === generation) this.resetGeneration = null;
+  }
+
+  /** The list after a page: a reset page replaces it, a next one is appended; each post once. */
+  protected joined(items: readonly JsonMap[], reset: boolean): JsonMap[] {
+    return joinPostsById(reset ? [] : this.state.posts, items);
   }
 
   protected isCurrent(generation: number): boolean {

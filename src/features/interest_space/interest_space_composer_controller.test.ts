@@ -156,9 +156,10 @@ describe('submitting', () => {
     expect(postCharacterCount(text)).toBe(count);
   });
 
-  it.each<[string, { text: string; category?: string; pictures?: 'uploading' | 'failed' }, string | null]>([
+  it.each<[string, { text: string; category?: string; pictures?: 'uploading' | 'failed' | 'tokenless' }, string | null]>([
     ['a picture still uploading', { text: '好', pictures: 'uploading' }, COMPOSER_TEXTS.stillUploading],
     ['a failed picture', { text: '好', pictures: 'failed' }, COMPOSER_TEXTS.failedUploads],
+    ['a picture answered without a token', { text: '好', pictures: 'tokenless' }, COMPOSER_TEXTS.failedUploads],
     ['a text of blanks', { text: ' \n ' }, COMPOSER_TEXTS.invalid],
     ['no category', { text: '好', category: '' }, COMPOSER_TEXTS.invalid],
     ['2,001 characters', { text: 'a'.repeat(2001) }, COMPOSER_TEXTS.invalid],
@@ -167,10 +168,11 @@ describe('submitting', () => {
     const { controller, w } = await composer();
     if (pictures === 'uploading') await answerNext('POST', '/v1/files', 200, { token: 'ft_x', kind: 'image' }, { delay_ms: 2_000 });
     if (pictures === 'failed') await answerNext('POST', '/v1/files', 503, { code: 'unavailable', message: 'x' });
+    if (pictures === 'tokenless') await answerNext('POST', '/v1/files', 200, { token: '', kind: 'image' });
     if (pictures !== undefined) {
       nextPick = () => Promise.resolve([file('p.png')]);
       void controller.pickImages();
-      await vi.waitFor(() => expect(controller.getSnapshot().images[0]?.uploadState).toBe(pictures));
+      await vi.waitFor(() => expect(controller.getSnapshot().images[0]?.uploadState).toBe(pictures === 'tokenless' ? 'failed' : pictures));
     }
     controller.selectCategory(category);
     controller.content.text = text;
@@ -228,5 +230,40 @@ describe('editing a rejected post', () => {
     await answerNext('PATCH', '/v1/interest-space/posts/isp_seed_5', 200, answer);
     await controller.submit();
     expect(w.transport.bodiesTo('/v1/interest-space/posts/isp_seed_5/resubmit')).toEqual([{ content_version: version }]);
+  });
+
+  it('refuses a post whose loaded picture has no token, until that tile is removed', async () => {
+    await answerNext('GET', '/v1/interest-space/posts/isp_seed_5', 200, {
+      id: 'isp_seed_5',
+      content: '出一套桌游。',
+      content_version: 1,
+      category: { id: 'cat_games' },
+      media: [{ file_token: 'ft_seed_isp_seed_5_1' }, { file_token: '' }],
+    });
+    const { controller, w } = await composer({ postId: 'isp_seed_5' });
+    const asked = toastsAsked();
+    await controller.submit();
+    expect(asked).toEqual([COMPOSER_TEXTS.failedUploads]);
+    expect(w.transport.to('/v1/interest-space/posts/isp_seed_5').filter((exchange) => exchange.method === 'PATCH')).toEqual([]);
+    controller.removeImage(controller.getSnapshot().images[1]!.localId);
+    await controller.submit();
+    expect(w.transport.bodiesTo('/v1/interest-space/posts/isp_seed_5').filter((body) => body !== undefined && body !== null)).toMatchObject([{ file_tokens: ['ft_seed_isp_seed_5_1'] }]);
+  });
+
+  it.each<[string, boolean]>([
+    ['the version the edit answered', false],
+    ['the version read again when the edit answered none', true],
+  ])('tries again after a failed resubmission on %s', async (_, versionless) => {
+    const { controller, closed, w } = await composer({ postId: 'isp_seed_5' });
+    // The edit goes through; its answer may leave out the version.
+    if (versionless) await harness.dev('/__dev/fault', { method: 'PATCH', path: '/v1/interest-space/posts/isp_seed_5', times: 2, omit: ['content_version'] });
+    await answerNext('POST', '/v1/interest-space/posts/isp_seed_5/resubmit', 500, { code: 'x', message: 'x' });
+    const asked = toastsAsked();
+    await controller.submit();
+    await controller.submit();
+    expect(asked).toEqual([COMPOSER_TEXTS.submitFailed, COMPOSER_TEXTS.submitted]);
+    expect(closed).toEqual([true]);
+    const patched = w.transport.to('/v1/interest-space/posts/isp_seed_5').filter((exchange) => exchange.method === 'PATCH').map((exchange) => (JSON.parse(exchange.body as string) as { content_version: number }).content_version);
+    expect(patched).toEqual([1, 2]);
   });
 });

@@ -163,8 +163,9 @@ export class InterestSpaceComposerController {
     return this.state.images.some((image) => image.uploadState === 'uploading');
   }
 
+  /** A picture that failed, or that has no token to send: either blocks the submission. */
   get hasFailedUploads(): boolean {
-    return this.state.images.some((image) => image.uploadState === 'failed');
+    return this.state.images.some((image) => image.uploadState === 'failed' || (image.uploadState === 'ready' && image.fileToken === ''));
   }
 
   private live(): boolean {
@@ -289,6 +290,7 @@ export class InterestSpaceComposerController {
         abort.abort();
       });
       if (uploaded.kind !== 'image') throw new Error(`uploaded as ${uploaded.kind}`);
+      if (uploaded.token === '') throw new Error('uploaded without a token');
       if (this.live() && this.has(image.localId)) this.patchImage(image.localId, { fileToken: uploaded.token, uploadState: 'ready' });
     } catch {
       // Abandoned with its page, not failed.
@@ -339,6 +341,7 @@ export class InterestSpaceComposerController {
     }
     if (this.state.submitting) return;
     this.set({ submitting: true });
+    let versionGuessed = false;
     const draft = { categoryId: this.state.selectedCategoryId, content: text, fileTokens: this.state.images.map((image) => image.fileToken) };
     try {
       const repository = await this.store.get(appRepositoryProvider);
@@ -347,7 +350,11 @@ export class InterestSpaceComposerController {
       } else {
         const loaded = this.state.contentVersion;
         const updated = await repository.updateInterestSpacePost({ id: this.postId, contentVersion: loaded, ...draft });
-        await repository.resubmitInterestSpacePost(this.postId, integerIn(updated, 'content_version') ?? loaded + 1);
+        const answered = integerIn(updated, 'content_version');
+        // The edit moved the post on: a later try (or a deletion) goes from the new version.
+        this.set({ contentVersion: answered ?? loaded + 1 });
+        versionGuessed = answered === null;
+        await repository.resubmitInterestSpacePost(this.postId, this.state.contentVersion);
         _trackInterestEvent(this.store, 's3_interest_post_review_retried', {
           post_id_hash: analyticsHashId(this.postId),
           display_state: 'content_rejected',
@@ -359,9 +366,22 @@ export class InterestSpaceComposerController {
       showToast(COMPOSER_TEXTS.submitted, { tone: AppToastTone.success });
       this.context.close(true);
     } catch {
-      if (this.live()) showToast(COMPOSER_TEXTS.submitFailed, { tone: AppToastTone.error });
+      if (!this.live()) return;
+      showToast(COMPOSER_TEXTS.submitFailed, { tone: AppToastTone.error });
+      if (versionGuessed) await this.rereadVersion();
     } finally {
       this.set({ submitting: false });
+    }
+  }
+
+  /** The edited post's version as the server has it; kept as it is when that cannot be read. */
+  private async rereadVersion(): Promise<void> {
+    try {
+      const post = await (await this.store.get(appRepositoryProvider)).interestSpacePost(this.postId);
+      const version = integerIn(post, 'content_version');
+      if (version !== null && this.live()) this.set({ contentVersion: version });
+    } catch {
+      // The next try says so if the version is still off.
     }
   }
 

@@ -63,11 +63,10 @@ export class InterestSpaceFeedController extends InterestPostListController<Inte
   /** Loads the first page (`reset`) or the next one. */
   async load({ reset = true }: { reset?: boolean } = {}): Promise<void> {
     const cursor = this.state.nextCursor;
-    // A running first load or reload does not block the next page.
-    if (!reset && (cursor === '' || this.state.loadingMore)) return;
+    const generation = this.beginLoad(reset);
+    if (generation === null) return;
     if (reset) this.impressions.reset();
-    const generation = this.nextGeneration();
-    this.set(reset ? { refreshing: !this.state.loading } : { loadingMore: true });
+    this.set(reset ? { refreshing: !this.state.loading, loadingMore: false } : { loadingMore: true });
     try {
       const repo = await this.repository();
       if (reset && (await repo.interestSpacePreferences()).length === 0) {
@@ -79,7 +78,7 @@ export class InterestSpaceFeedController extends InterestPostListController<Inte
       const items = _maps(reply.items);
       const summary = readReviewSummary(reply.review_summary);
       this.set({
-        posts: reset ? items : [...this.state.posts, ...items],
+        posts: this.joined(items, reset),
         nextCursor: _text(reply, 'next_cursor'),
         summary,
         loading: false,
@@ -92,6 +91,8 @@ export class InterestSpaceFeedController extends InterestPostListController<Inte
     } catch {
       if (!this.isCurrent(generation)) return;
       this.set({ loading: false, loadingMore: false, refreshing: false, failed: this.state.posts.length === 0 });
+    } finally {
+      this.endLoad(generation);
     }
   }
 

@@ -10,7 +10,6 @@ import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav, BackNavButton } from '../../screen_patterns/back_nav';
 import { VisibilityDetector, VisibilityRegion, type VisibilityDetectorHub } from '../../screen_patterns/viewport/visibility_detector';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
-import { _forwardInterestPostToPersonalAgent } from './forward_interest_post';
 import { InterestListBody, LONG_LIST_REGION, useInterestListLifecycle, useInterestListNavigation, useVisibilityHub } from './interest_list_page';
 import { _AnimatedSwitch, _InlineRefreshBar, _PublishButton } from './interest_page_chrome';
 import { _InterestPostCard } from './interest_post_card';
@@ -140,7 +139,7 @@ export function InterestSpaceFeedPage() {
   const { revealRevision } = state;
   useEffect(() => hub.reportAgain(), [hub, revealRevision]);
 
-  const forward = useCallback((post: JsonMap) => void _forwardInterestPostToPersonalAgent({ ...gate, navigation }, _text(post, 'id'), store, 'feed'), [gate, navigation, store]);
+  const forward = useCallback((post: JsonMap) => void controller.forwards.forward({ ...gate, navigation }, _text(post, 'id'), store, 'feed'), [controller, gate, navigation, store]);
   const rows = chunksOf(state.posts, REGION_ROWS).map((chunk, chunkIndex) => (
     <VisibilityRegion key={chunkIndex} hub={hub} style={LONG_LIST_REGION}>
       {chunk.map((post, offset) => {

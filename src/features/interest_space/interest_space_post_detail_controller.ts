@@ -7,7 +7,7 @@ import { PersonalAgentCapability, PersonalAgentCapabilityGate } from '../../core
 import { appRepositoryProvider } from '../../core/providers/core_providers';
 import { AppFocusNode, AppTextEditingController } from '../../design_system/components/molecules/app_text_editing_controller';
 import { AppToastTone, showToast } from '../../design_system/components/organisms/app_toast';
-import { _forwardInterestPostToPersonalAgent, type InterestForwardContext } from './forward_interest_post';
+import { _InterestPostForwardCoordinator, type InterestForwardContext } from './forward_interest_post';
 import { LIKE_FAILED } from './interest_post_like_coordinator';
 import { _int, _map, _text } from './interest_post_readers';
 import { _trackInterestEvent } from './interest_space_analytics';
@@ -55,6 +55,7 @@ export class InterestSpacePostDetailController {
   readonly comment = new AppTextEditingController();
   readonly commentFocus = new AppFocusNode();
   private state: InterestSpacePostDetailState = INITIAL_STATE;
+  private readonly forwards = new _InterestPostForwardCoordinator();
   private readonly listeners = new Set<() => void>();
   private generation = 0;
   private inFlight: Promise<void> | null = null;
@@ -184,7 +185,7 @@ export class InterestSpacePostDetailController {
   }
 
   forward(): Promise<void> {
-    return _forwardInterestPostToPersonalAgent(this.context, this.postId, this.store, 'detail');
+    return this.forwards.forward(this.context, this.postId, this.store, 'detail');
   }
 
   /** Whether the reader may connect with the author: someone else's published post, with the reader known. */

@@ -62,18 +62,19 @@ export class MyInterestSpacePostsController extends InterestPostListController<M
 
   async load({ keepContent = true, quiet = false, reset = true }: LoadOptions = {}): Promise<void> {
     const cursor = this.state.nextCursor;
-    if (!reset && (cursor === '' || this.state.loadingMore)) return;
+    const generation = this.beginLoad(reset);
+    if (generation === null) return;
     if (reset) this.cancelPoll();
-    const generation = this.nextGeneration();
     if (!reset) this.set({ loadingMore: true });
-    else if (!quiet) this.set({ loading: !keepContent, refreshing: keepContent });
+    else if (!quiet) this.set({ loading: !keepContent, refreshing: keepContent, loadingMore: false });
+    else if (this.state.loadingMore) this.set({ loadingMore: false });
     const settled = quiet ? {} : { loading: false, refreshing: false };
     try {
       const reply = await (await this.repository()).myInterestSpacePosts({ status: this.state.status, cursor: reset ? '' : cursor });
       if (!this.isCurrent(generation)) return;
       const items = _maps(reply.items);
       this.set({
-        posts: reset ? items : [...this.state.posts, ...items],
+        posts: this.joined(items, reset),
         nextCursor: _text(reply, 'next_cursor'),
         loadingMore: false,
         failed: false,
@@ -84,6 +85,8 @@ export class MyInterestSpacePostsController extends InterestPostListController<M
       // A failed read is no program error: the list stays and the poll goes on.
       if (!this.isCurrent(generation)) return;
       this.set({ loadingMore: false, failed: this.state.posts.length === 0, ...settled });
+    } finally {
+      this.endLoad(generation);
     }
     this.scheduleAIReviewRefresh();
   }

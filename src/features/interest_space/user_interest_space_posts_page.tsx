@@ -6,7 +6,6 @@ import { useAppNavigation } from '../../core/nav/app_navigation';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
-import { _forwardInterestPostToPersonalAgent } from './forward_interest_post';
 import { InterestListBody, useInterestListLifecycle, useInterestListNavigation } from './interest_list_page';
 import { _InlineRefreshBar } from './interest_page_chrome';
 import { _InterestPostCard } from './interest_post_card';
@@ -30,7 +29,7 @@ export function UserInterestSpacePostsPage({ userId }: { readonly userId: string
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useInterestListLifecycle(controller, false);
 
-  const forward = (post: JsonMap) => void _forwardInterestPostToPersonalAgent({ ...gate, navigation }, _text(post, 'id'), store, 'profile');
+  const forward = (post: JsonMap) => void controller.forwards.forward({ ...gate, navigation }, _text(post, 'id'), store, 'profile');
   const rows = state.posts.map((post, index) => (
     <Fragment key={`${_text(post, 'id')}:${index}`}>
       <_InterestPostCard

@@ -56,7 +56,7 @@ export function SocialInterestFailurePage({ message, card }: SocialInterestFailu
             <div style={{ marginTop: 8, display: 'flex' }}>
               <AppTag text="请补充" tone="yellow" />
             </div>
-            <div data-key="social-interest-failure-message" style={{ ...boxStyle, marginTop: 16, padding: 16, ...dsType.bodySmallRegular, color: ds.foreground.secondary, overflowWrap: 'anywhere' }}>
+            <div data-key="social-interest-failure-message" style={{ ...boxStyle, marginTop: 16, padding: 16, ...dsType.bodySmallRegular, color: ds.foreground.secondary, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
               {message}
             </div>
             {Object.keys(partial).length > 0 && <PartialProfile profile={partial} />}

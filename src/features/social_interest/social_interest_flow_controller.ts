@@ -246,21 +246,33 @@ export class SocialInterestFlowController extends StateHolder<SocialInterestFlow
     }
     this.set({ busy: true });
     const version = integerOf(this.card.content_version) ?? 1;
+    let response: JsonMap | null;
     try {
-      const response = await this.submit(version);
+      response = await this.submit(version);
       if (!this.exists || this.state.leaving || response === null) {
         this.set({ busy: false });
         return;
       }
-      this.effects.track('s3_interest_test_completed', { test_type: 'quick_test', result: 'success' });
-      await this.effects.openPreview(response);
-      if (this.exists && response.status !== undefined && response.status !== null) {
-        const repository = await this.effects.repository();
-        await repository.invalidateSocialInterestQuickResult(this.state.sourceSessionId ?? '');
-      }
-      this.set({ busy: false });
     } catch (error) {
       this.submissionFailed(error, version);
+      return;
+    }
+    this.effects.track('s3_interest_test_completed', { test_type: 'quick_test', result: 'success' });
+    try {
+      await this.effects.openPreview(response);
+      if (this.exists && response.status !== undefined && response.status !== null) await this.invalidateQuickResult();
+    } finally {
+      this.set({ busy: false });
+    }
+  }
+
+  /** Back from the preview the shown result is spent; telling the server so is not the user's concern. */
+  private async invalidateQuickResult(): Promise<void> {
+    try {
+      const repository = await this.effects.repository();
+      await repository.invalidateSocialInterestQuickResult(this.state.sourceSessionId ?? '');
+    } catch {
+      // The test was completed and tracked as such; there is nothing to tell the user.
     }
   }
 

@@ -55,6 +55,19 @@ describe('the quick test', () => {
     expect(world.w.transport.to(TOOLS)).toHaveLength(1);
   });
 
+  it('shows and tracks nothing more when the result cannot be invalidated after the preview', async () => {
+    const world = await openFlow((w) => w.card('sic_energy'));
+    await answerAll(4);
+    tapKey('social-interest-question-next');
+    await waitFor(() => expect(world.nav.location).toBe('/social-interest/preview'));
+    await fault('POST', PREVIEW, 500, { code: 'BOOM', message: 'x' });
+    act(() => world.nav.pop());
+    await waitFor(() => expect(isDisabled('social-interest-question-next')).toBe(false));
+    expect((world.w.transport.bodiesTo(PREVIEW) as JsonMap[]).filter((body) => body.operation === 'invalidate')).toHaveLength(1);
+    expect(world.toasts).toEqual([]);
+    expect(world.events.filter((event) => event.name === 's3_interest_test_completed').map((event) => event.params)).toEqual([{ test_type: 'quick_test', result: 'success' }]);
+  });
+
   it.each<[string, number, string, string]>([
     ['a changed card', 409, 'CARD_VERSION_CHANGED', '题目已更新，请退出后重新进入测试'],
     ['an expiry of another status', 409, 'SESSION_EXPIRED', '测试状态暂时无法恢复，答案已保留，请稍后重试'],

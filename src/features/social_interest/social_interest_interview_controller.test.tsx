@@ -234,6 +234,22 @@ describe('the interview', () => {
     expect(byKey('social-interest-user-answer-徒步')).not.toBeNull();
   });
 
+  it.each<[string, JsonMap]>([
+    ['a retried failure failing again', { status: 503, body: { code: 'SESSION_PERSIST_FAILED', message: 'x' }, times: 2 }],
+    ['two failed tries', { status: 500, body: { code: 'MODEL_DOWN', message: 'x' }, times: 2 }],
+    ['two answers without a turn', { status: 200, body: { revision: 1 }, times: 2 }],
+  ])('takes back an answer never accepted, after %s', async (_, failure) => {
+    const page = new Page();
+    await page.start();
+    page.render();
+    await harness.dev('/__dev/fault', { method: 'POST', path: STEP, ...failure });
+    await page.type('徒步');
+    if (failure.times === 2 && bodies().length === 1) await act(() => page.flow.send());
+    expect(page.composer.text).toBe('徒步');
+    expect(page.shared.getSnapshot().turns.filter((turn) => 'user_answer' in turn)).toEqual([]);
+    expect(byKey('social-interest-user-answer-徒步')).toBeNull();
+  });
+
   it.each<[boolean | undefined, string]>([
     [true, 'restart'],
     [false, 'home'],

@@ -53,6 +53,8 @@ async function startMatching(deps: ProfileMatchingDependencies, profileId: strin
 export interface ProfilesState {
   /** The last list answer; null while the first load runs. */
   readonly data: JsonMap | null;
+  /** Why the list could not be read, while none is shown. */
+  readonly error: string | null;
   /** The profile whose conversation is being asked for. */
   readonly sendingId: string | null;
 }
@@ -61,12 +63,17 @@ export interface ProfilesDependencies extends ProfileMatchingDependencies {
   readonly profiles: () => Promise<JsonMap>;
 }
 
-/** The saved profiles: the newest load wins; a failure keeps what is shown, or shows none. */
+const LIST_FAILED = '档案加载失败';
+
+/**
+ * The saved profiles: the newest load wins; a failure keeps what is shown, or says that the list
+ * could not be read (an empty list would say that there are no profiles).
+ */
 export class SocialInterestProfilesController extends StateHolder<ProfilesState> {
   private generation = 0;
 
   constructor(private readonly deps: ProfilesDependencies) {
-    super({ data: null, sendingId: null });
+    super({ data: null, error: null, sendingId: null });
   }
 
   async load(): Promise<void> {
@@ -75,17 +82,23 @@ export class SocialInterestProfilesController extends StateHolder<ProfilesState>
     try {
       const data = await this.deps.profiles();
       if (this.disposed || generation !== this.generation) return;
-      this.set({ data: isJsonMap(data) ? data : EMPTY_LIST });
-    } catch {
+      this.set({ data: isJsonMap(data) ? data : EMPTY_LIST, error: null });
+    } catch (error) {
       if (this.disposed || generation !== this.generation || this.state.data !== null) return;
-      this.set({ data: EMPTY_LIST });
+      this.set({ error: extractApiErrorMessage(error) ?? LIST_FAILED });
     }
+  }
+
+  /** The failure view's "重试": back to the loading state, then a load. */
+  retry(): Promise<void> {
+    this.set({ error: null });
+    return this.load();
   }
 
   /** Another user: nothing of the old list shows while the new one loads. */
   sessionChanged(): Promise<void> {
     this.generation += 1;
-    this.set({ data: null });
+    this.set({ data: null, error: null });
     return this.load();
   }
 

@@ -12,6 +12,7 @@ import { BackNav } from '../../screen_patterns/back_nav';
 import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { _EmptyProfiles, _ProfileListCard } from './social_interest_profile_cards';
+import { _ErrorBody } from './social_interest_profile_presentation';
 import { PROFILE_LIMIT, profileCount, profileItems, socialInterestProfileRoute, SocialInterestProfilesController } from './social_interest_profiles_controller';
 import { usePageController } from '../../core/state/use_page_controller';
 
@@ -60,7 +61,9 @@ export function SocialInterestProfilesPage() {
       appBar={<BackNav title="我的兴趣社交档案" backButtonKey="social-interest-profiles-back" backAnalyticsActionId="navigation_control" onBack={() => navigation.go('/tasks')} />}
       body={
         <div data-key="social-interest-profiles-page" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {data === null ? (
+          {data === null && state.error !== null ? (
+            <_ErrorBody message={state.error} onRetry={() => void controller.retry()} />
+          ) : data === null ? (
             <ProfilesLoading />
           ) : (
             <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', ...safeAreaPadding({ bottom: true }, { top: 8, right: 16, bottom: 24, left: 16 }) }}>

@@ -51,14 +51,26 @@ describe('the saved profiles', () => {
     expect([launch.convId, launch.profileId, launch.version]).toEqual([expect.stringMatching(/^conv_/), first!.profile_id, 1]);
   });
 
-  it('offers a fresh conversation without profiles, also when the first load fails', async () => {
-    await pages.harness.dev('/__dev/fault', { method: 'GET', path: '/v1/social-interest/profiles', status: 500 });
+  it('offers a fresh conversation without profiles', async () => {
+    await fill(0);
     show(<SocialInterestProfilesPage />);
     expect(await screen.findByText('还没有兴趣社交档案')).toBeTruthy();
     expect(screen.getByText('已保存 0/3')).toBeTruthy();
     fireEvent.click(byKey('social-interest-start-conversation')!);
     expect(went).toEqual(['go /tasks']);
     expect(ConvLaunch.notifier.value).toMatchObject({ convId: '', profileId: '', version: 0 });
+  });
+
+  it('says that a failed first load failed, never as no profiles, and shows the list after "重试"', async () => {
+    await fill(1);
+    await pages.harness.dev('/__dev/fault', { method: 'GET', path: '/v1/social-interest/profiles', status: 503, body: { code: 'BUSY', message: '档案服务繁忙' } });
+    show(<SocialInterestProfilesPage />);
+    expect(await screen.findByText('档案服务繁忙')).toBeTruthy();
+    expect(screen.queryByText('还没有兴趣社交档案')).toBeNull();
+    expect(screen.queryByText('已保存 0/3')).toBeNull();
+    fireEvent.click(screen.getByText('重试'));
+    expect(await screen.findByText('已保存 1/3')).toBeTruthy();
+    expect(byKey('social-interest-error-body')).toBeNull();
   });
 
   it('keeps the cards when a later load fails, and drops an answer older than the newest load', async () => {
@@ -122,6 +134,16 @@ describe('replacing a saved profile', () => {
     const listed = (await (await signedInAppRepository(pages.w.store)).socialInterestProfiles()).items as Saved[];
     expect(listed).toHaveLength(3);
     expect(went).toEqual([`go ${socialInterestProfileRoute(listed[1]!.profile_id)}`]);
+  });
+
+  it('says that the saved profiles could not be read, and lists them after "重试"', async () => {
+    const saved = await fill(3);
+    await pages.harness.dev('/__dev/fault', { method: 'GET', path: '/v1/social-interest/profiles', status: 500, body: { code: 'x', message: '' } });
+    show(<SocialInterestReplacePage previewToken="spt_any" preview={{}} />);
+    expect(await screen.findByText('档案加载失败')).toBeTruthy();
+    fireEvent.click(screen.getByText('重试'));
+    await screen.findByText('选择要被替换的档案');
+    expect(byKey(`social-interest-replace-${saved[0]!.profile_id}`)).not.toBeNull();
   });
 
   it('keeps the choice after a failed replacement', async () => {

@@ -13,6 +13,8 @@ export interface ReplaceState {
   readonly profiles: readonly JsonMap[] | null;
   readonly selectedId: string | null;
   readonly replacing: boolean;
+  /** Why the saved profiles could not be read. */
+  readonly error: string | null;
 }
 
 export interface ReplaceDependencies {
@@ -31,13 +33,14 @@ export class SocialInterestReplaceController extends StateHolder<ReplaceState> {
   private loaded = false;
 
   constructor(private readonly deps: ReplaceDependencies) {
-    super({ profiles: null, selectedId: null, replacing: false });
+    super({ profiles: null, selectedId: null, replacing: false, error: null });
   }
 
-  /** Once per page; a failed load leaves the ring, and the way back stays open. */
+  /** Once per page; a failed load says so with a retry, and the way back stays open. */
   async load(): Promise<void> {
     if (this.loaded) return;
     this.loaded = true;
+    if (this.state.error !== null) this.set({ error: null });
     try {
       const answer = await this.deps.profiles();
       if (this.disposed) return;
@@ -45,8 +48,9 @@ export class SocialInterestReplaceController extends StateHolder<ReplaceState> {
       const profiles = items.filter(isJsonMap).map((item) => ({ ...item }));
       const first = profiles.find((profile) => typeof profile.profile_id === 'string');
       this.set({ profiles, selectedId: this.state.selectedId ?? (first !== undefined ? (first.profile_id as string) : null) });
-    } catch {
+    } catch (error) {
       this.loaded = false;
+      if (!this.disposed) this.set({ error: extractApiErrorMessage(error) ?? '档案加载失败' });
     }
   }
 

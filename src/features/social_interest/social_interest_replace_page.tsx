@@ -14,7 +14,7 @@ import { ds } from '../../design_system/tokens/ds';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
-import { _profileChannelLabel, _profileGroupLabel, _profileUpdatedLabel, _ProfileActionBar, _ProfileTintedSurface } from './social_interest_profile_presentation';
+import { _profileChannelLabel, _profileGroupLabel, _profileUpdatedLabel, _ErrorBody, _ProfileActionBar, _ProfileTintedSurface } from './social_interest_profile_presentation';
 import { ProfilesLoading } from './social_interest_profiles_page';
 import { socialInterestProfileRoute } from './social_interest_profiles_controller';
 import { _profileCompactMeta, SocialInterestReplaceController, type ReplaceState } from './social_interest_replace_controller';
@@ -115,7 +115,9 @@ export function SocialInterestReplacePage({ previewToken, preview }: SocialInter
       appBar={<BackNav title="最多保存 3 张档案" backAnalyticsActionId="navigation_control" onBack={() => safePop(navigation)} />}
       body={
         <div data-key="social-interest-replace-page" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {profiles === null ? (
+          {profiles === null && state.error !== null ? (
+            <_ErrorBody message={state.error} onRetry={() => void controller.load()} />
+          ) : profiles === null ? (
             <ProfilesLoading />
           ) : (
             <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '8px 16px 16px' }}>

@@ -119,7 +119,7 @@ function AppConfirmDialog({ options, route }: { options: AppDialogOptions; route
           {options.content !== undefined ? (
             <div style={{ marginTop: 8, textAlign: 'start' }}>{options.content}</div>
           ) : message !== undefined && message !== '' ? (
-            <p style={{ margin: '8px 0 0', ...dsType.bodySmallRegular, color: ds.foreground.secondary, textAlign: 'center' }}>{message}</p>
+            <p style={{ margin: '8px 0 0', ...dsType.bodySmallRegular, color: ds.foreground.secondary, textAlign: 'center', whiteSpace: 'pre-line' }}>{message}</p>
           ) : null}
         </div>
         <div style={{ marginTop: 16, display: 'flex', gap: 12 }}>
