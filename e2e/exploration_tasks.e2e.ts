@@ -88,6 +88,37 @@ describe('exploration task views', () => {
     await dropProvokedFailures(phone, 403);
   });
 
+  it('coming back from the request list reads no candidates; coming back from a new request reads them once', async () => {
+    const { page } = phone;
+    const reads = countRequests(page, 'GET', '/v2/exploration-tasks/et_ready_04/candidates');
+    await openSignedIn(phone, 'u_ready', '/explorations/et_ready_04/result');
+    const cards = page.locator('[data-key^="candidate-card-"]');
+    await expect.poll(() => cards.count()).toBe(3);
+    const before = reads();
+
+    await page.getByRole('button', { name: '查看申请', exact: true }).click();
+    await key(page, 'friend-requests-page').waitFor();
+    await navigate(page, 'pop');
+    await expect.poll(() => locationOf(page)).toBe('/explorations/et_ready_04/result');
+
+    await page.getByRole('button', { name: '添加好友', exact: true }).first().click();
+    await expect.poll(() => locationOf(page)).toContain('/messages/requests/new?');
+    const reread = page.waitForResponse((response) => new URL(response.url()).pathname === '/v2/exploration-tasks/et_ready_04/candidates');
+    await navigate(page, 'pop');
+    await reread;
+    await expect.poll(() => cards.count()).toBe(3);
+    expect(reads()).toBe(before + 1);
+  });
+
+  it('a task stream whose sign-in the server refuses ends on the sign-in page', async () => {
+    const { page } = phone;
+    await fault(phone, 'GET', '/v1/tasks/task_coffee/stream', 401);
+    await fault(phone, 'POST', '/v1/auth/refresh', 401);
+    await openSignedIn(phone, 'u_ready', '/tasks/task_coffee');
+    await expect.poll(() => locationOf(page), { timeout: 10_000 }).toBe('/login');
+    await dropProvokedFailures(phone, 401);
+  });
+
   it('the unified task list pages, filters, searches, reloads quietly on a task event and reports failures', async () => {
     const { page } = phone;
     await openSignedIn(phone, 'u_ready', '/tasks/list');
