@@ -167,4 +167,16 @@ describe('exploration task views', () => {
     await page.getByRole('button', { name: '👍 有用' }).click();
     await expect.poll(() => page.getByText('👍 已记下').count()).toBe(1);
   });
+
+  it('a sentence typed before a rating is tapped is sent with that rating', async () => {
+    const { page } = phone;
+    await openSignedIn(phone, 'u_ready', '/tasks/task_coffee');
+    await expect.poll(() => page.locator('[data-key^="task-event-"][data-phase]').count()).toBe(2);
+    await phone.api('/__dev/tasks/event', { task_id: 'task_coffee', event: { phase: 'result', speaker_name: '星野', content: '好了', meta: { title: '手冲搭子' } } });
+    await key(page, 'task-feedback-input').fill('  时间没对上  ');
+    const sent = page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname === '/v1/tasks/task_coffee/feedback');
+    await page.getByRole('button', { name: '👎 不太行' }).click();
+    expect((await sent).postDataJSON()).toEqual({ rating: 'down', text: '时间没对上' });
+    await expect.poll(() => page.getByText('👎 我们会改进').count()).toBe(1);
+  });
 });
