@@ -46,6 +46,31 @@ describe('exploration task views', () => {
     expect(await key(page, 'exploration-stop-action').getAttribute('aria-disabled')).toBe('true');
   });
 
+  it('the detail page reads its task once on entry, and once for each task event', async () => {
+    const { page } = phone;
+    const reads = countRequests(page, 'GET', '/v2/exploration-tasks/et_ready_04/presentation');
+    await openSignedIn(phone, 'u_ready', '/explorations/et_ready_04');
+    await key(page, 'exploration-module-task_info').waitFor({ timeout: 10_000 });
+    const reread = page.waitForResponse((response) => new URL(response.url()).pathname === '/v2/exploration-tasks/et_ready_04/presentation');
+    await phone.api('/__dev/explorations/event', { user_id: 'u_ready', task_id: 'et_ready_04' });
+    await reread;
+    expect(reads()).toBe(2);
+  });
+
+  it('a read that outlasts the time-out shows the error state, and the last task stays in the action bar', { timeout: 80_000 }, async () => {
+    const { page } = phone;
+    await openSignedIn(phone, 'u_ready', '/tasks');
+    await key(page, 'tasks-home-page').waitFor({ timeout: 15_000 });
+    await navigate(page, 'push', '/explorations/et_ready_04');
+    await key(page, 'exploration-module-task_info').waitFor({ timeout: 10_000 });
+    // From now on every read answers after the client has given up on it; the shell's heartbeat keeps asking.
+    await phone.api('/__dev/fault', { method: 'GET', path: '/v2/exploration-tasks/et_ready_04/presentation', times: 20, delay_ms: 60_000 });
+    await phone.api('/__dev/explorations/event', { user_id: 'u_ready', task_id: 'et_ready_04' });
+    await page.getByText('任务信息暂时无法加载').waitFor({ timeout: 55_000 });
+    expect(await page.getByRole('button', { name: '重试' }).count()).toBe(1);
+    expect(await key(page, 'exploration-candidates-action').count()).toBe(1);
+  });
+
   it('a malformed task cannot be shown; adjusting a task with no supply ends it and goes back to the conversation', async () => {
     const { page } = phone;
     await phone.api('/__dev/explorations/task', { user_id: 'u_ready', task_id: 'et_broken', malformed: true });
