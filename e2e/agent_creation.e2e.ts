@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { E2E_API_ORIGIN } from './config';
 import { usePhone, type PhoneSession } from './phone';
-import { navigate, openSignedIn, setDocumentHidden, visibleRoute } from './signed_in';
+import { dropProvokedFailures, navigate, openSignedIn, setDocumentHidden, visibleRoute } from './signed_in';
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 /** In the page on top: a page on its way out may still show for a moment. */
@@ -136,5 +136,33 @@ describe('agent creation', () => {
     await setDocumentHidden(page, true);
     await setDocumentHidden(page, false);
     expect(await visibleRoute(page)).toBe('/onboarding/first-letter');
+  });
+
+  it('an answer refused because another phone answered first is not offered again: the new question is asked', async () => {
+    const { page } = phone;
+    await dismissGuide(phone, 'u_creating');
+    await scriptDraft(phone, 'u_creating', { step: 'dialogue_persona', job_ms: 0 });
+    const writes = draftWrites(page);
+    await openSignedIn(phone, 'u_creating', '/onboarding/agent-creation');
+    await confirmConsent(page);
+    await page.getByText('你希望我平时用什么样的语气和你说话？').waitFor({ timeout: 10_000 });
+
+    const { access_token: token } = (await phone.api('/__dev/session', { user_id: 'u_creating' })) as { access_token: string };
+    const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+    const draft = (await (await fetch(`${E2E_API_ORIGIN}/v2/agent-creation`, { headers })).json()) as { session: { revision: number } };
+    const elsewhere = await fetch(`${E2E_API_ORIGIN}/v2/agent-creation/dialogue/answers`, {
+      method: 'POST',
+      headers: { ...headers, 'idempotency-key': 'another-phone' },
+      body: JSON.stringify({ revision: draft.session.revision, answer: '轻松随意', source: 'text' }),
+    });
+    expect(elsewhere.status).toBe(200);
+
+    const input = onTop(page, 'dialogue-answer-input');
+    await input.fill('温柔一点');
+    await onTop(page, 'dialogue-send-button').click();
+    await page.getByText('周末的时候，你更喜欢怎么度过？').waitFor({ timeout: 10_000 });
+    await dropProvokedFailures(phone, 409);
+    expect(await input.inputValue()).toBe('');
+    expect(writes.filter((write) => write.path.endsWith('/dialogue/answers')).map((write) => write.body)).toEqual([{ revision: draft.session.revision, answer: '温柔一点', source: 'text' }]);
   });
 });

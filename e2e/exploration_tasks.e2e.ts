@@ -46,6 +46,31 @@ describe('exploration task views', () => {
     expect(await key(page, 'exploration-stop-action').getAttribute('aria-disabled')).toBe('true');
   });
 
+  it('the detail page reads its task once on entry, and once for each task event', async () => {
+    const { page } = phone;
+    const reads = countRequests(page, 'GET', '/v2/exploration-tasks/et_ready_04/presentation');
+    await openSignedIn(phone, 'u_ready', '/explorations/et_ready_04');
+    await key(page, 'exploration-module-task_info').waitFor({ timeout: 10_000 });
+    const reread = page.waitForResponse((response) => new URL(response.url()).pathname === '/v2/exploration-tasks/et_ready_04/presentation');
+    await phone.api('/__dev/explorations/event', { user_id: 'u_ready', task_id: 'et_ready_04' });
+    await reread;
+    expect(reads()).toBe(2);
+  });
+
+  it('a read that outlasts the time-out shows the error state, and the last task stays in the action bar', { timeout: 80_000 }, async () => {
+    const { page } = phone;
+    await openSignedIn(phone, 'u_ready', '/tasks');
+    await key(page, 'tasks-home-page').waitFor({ timeout: 15_000 });
+    await navigate(page, 'push', '/explorations/et_ready_04');
+    await key(page, 'exploration-module-task_info').waitFor({ timeout: 10_000 });
+    // From now on every read answers after the client has given up on it; the shell's heartbeat keeps asking.
+    await phone.api('/__dev/fault', { method: 'GET', path: '/v2/exploration-tasks/et_ready_04/presentation', times: 20, delay_ms: 60_000 });
+    await phone.api('/__dev/explorations/event', { user_id: 'u_ready', task_id: 'et_ready_04' });
+    await page.getByText('任务信息暂时无法加载').waitFor({ timeout: 55_000 });
+    expect(await page.getByRole('button', { name: '重试' }).count()).toBe(1);
+    expect(await key(page, 'exploration-candidates-action').count()).toBe(1);
+  });
+
   it('a malformed task cannot be shown; adjusting a task with no supply ends it and goes back to the conversation', async () => {
     const { page } = phone;
     await phone.api('/__dev/explorations/task', { user_id: 'u_ready', task_id: 'et_broken', malformed: true });
@@ -87,6 +112,37 @@ describe('exploration task views', () => {
     await expect.poll(() => locationOf(page)).toBe(`/human-chat/${friend}`);
     // The stand-in holds no session with a candidate "friend": the chat's look-up of it is refused.
     await dropProvokedFailures(phone, 403);
+  });
+
+  it('coming back from the request list reads no candidates; coming back from a new request reads them once', async () => {
+    const { page } = phone;
+    const reads = countRequests(page, 'GET', '/v2/exploration-tasks/et_ready_04/candidates');
+    await openSignedIn(phone, 'u_ready', '/explorations/et_ready_04/result');
+    const cards = page.locator('[data-key^="candidate-card-"]');
+    await expect.poll(() => cards.count()).toBe(3);
+    const before = reads();
+
+    await page.getByRole('button', { name: '查看申请', exact: true }).click();
+    await key(page, 'friend-requests-page').waitFor();
+    await navigate(page, 'pop');
+    await expect.poll(() => locationOf(page)).toBe('/explorations/et_ready_04/result');
+
+    await page.getByRole('button', { name: '添加好友', exact: true }).first().click();
+    await expect.poll(() => locationOf(page)).toContain('/messages/requests/new?');
+    const reread = page.waitForResponse((response) => new URL(response.url()).pathname === '/v2/exploration-tasks/et_ready_04/candidates');
+    await navigate(page, 'pop');
+    await reread;
+    await expect.poll(() => cards.count()).toBe(3);
+    expect(reads()).toBe(before + 1);
+  });
+
+  it('a task stream whose sign-in the server refuses ends on the sign-in page', async () => {
+    const { page } = phone;
+    await fault(phone, 'GET', '/v1/tasks/task_coffee/stream', 401);
+    await fault(phone, 'POST', '/v1/auth/refresh', 401);
+    await openSignedIn(phone, 'u_ready', '/tasks/task_coffee');
+    await expect.poll(() => locationOf(page), { timeout: 10_000 }).toBe('/login');
+    await dropProvokedFailures(phone, 401);
   });
 
   it('the unified task list pages, filters, searches, reloads quietly on a task event and reports failures', async () => {
@@ -136,5 +192,17 @@ describe('exploration task views', () => {
     expect(await page.getByText('有用吗？').count()).toBe(1);
     await page.getByRole('button', { name: '👍 有用' }).click();
     await expect.poll(() => page.getByText('👍 已记下').count()).toBe(1);
+  });
+
+  it('a sentence typed before a rating is tapped is sent with that rating', async () => {
+    const { page } = phone;
+    await openSignedIn(phone, 'u_ready', '/tasks/task_coffee');
+    await expect.poll(() => page.locator('[data-key^="task-event-"][data-phase]').count()).toBe(2);
+    await phone.api('/__dev/tasks/event', { task_id: 'task_coffee', event: { phase: 'result', speaker_name: '星野', content: '好了', meta: { title: '手冲搭子' } } });
+    await key(page, 'task-feedback-input').fill('  时间没对上  ');
+    const sent = page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname === '/v1/tasks/task_coffee/feedback');
+    await page.getByRole('button', { name: '👎 不太行' }).click();
+    expect((await sent).postDataJSON()).toEqual({ rating: 'down', text: '时间没对上' });
+    await expect.poll(() => page.getByText('👎 我们会改进').count()).toBe(1);
   });
 });

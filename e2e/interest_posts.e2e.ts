@@ -113,6 +113,18 @@ describe('interest posts', () => {
     expect(resubmits).toEqual([{ content_version: 2 }]);
   });
 
+  it('a composer opened by a link, with no page below, leaves for the tasks after its post', async () => {
+    const { page } = phone;
+    const created = recordRequests(page, 'POST', '/v1/interest-space/posts');
+    await openSignedIn(phone, 'u_ready', '/interest-space/publish');
+    await key(page, 'interest-space-composer-category-travel').click({ timeout: 10_000 });
+    await key(page, 'interest-space-content-input').fill('周末去爬香山，有人一起吗？');
+    await key(page, 'interest-space-submit-post').click();
+    await page.getByText('已提交审核').waitFor();
+    await expect.poll(() => visibleRoute(page)).toBe('/tasks');
+    expect(created).toHaveLength(1);
+  });
+
   it('threads comments, replies to a reply, keeps a comment that failed, and likes only with the answer', async () => {
     const { page } = phone;
     const c = (await callAs(phone, 'u_peer_lin', '/v1/interest-space/posts/isp_seed_3/comments', { content: '我带水', parent_comment_id: 'isc_seed_2' })).comment as { id: string };

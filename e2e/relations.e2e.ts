@@ -68,6 +68,8 @@ describe('other users’ agents and relation requests', () => {
       await expect.poll(() => page.locator('[data-key="app-input-counter"]').textContent(), { timeout: 5000 }).toBe('5');
       await key(page, 'human-request-submit').click();
       await page.getByText('申请已发送，可在“好友申请-发出”中查看进度', { exact: true }).first().waitFor({ timeout: 10_000 });
+      // Opened on its own, the sent form has nothing to pop: it leaves for the tasks.
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/tasks');
     }
     expect(agentRequests.map((body) => body.agent_id)).toEqual(['u_peer_lin', 'u_peer_lin']);
   });

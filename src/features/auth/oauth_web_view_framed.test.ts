@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
+import { OAUTH_NAVIGATION_CASES } from './oauth_navigation_cases';
+import { OauthSignInFlows } from './oauth_sign_in_flows';
 import { FramedOauthWebView, OAUTH_NAVIGATION_MESSAGE } from './oauth_web_view_framed';
+import { OauthWebviewController } from './oauth_webview_controller';
 
 const CALLBACK = 'kelora://oauth/callback?user_id=u';
 
@@ -26,5 +29,20 @@ describe('FramedOauthWebView', () => {
     expect(decide).toHaveBeenCalledTimes(1);
     session.dispose();
     expect(host.querySelector('iframe')).toBeNull();
+  });
+
+  it.each(OAUTH_NAVIGATION_CASES.filter(([, , kind]) => kind !== 'callback'))('the frame goes to %s (API %s) only when it is %s', (address, apiOrigin, kind) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const signIn = vi.fn();
+    const controller = new OauthWebviewController({ provider: 'watcha', apiOrigin, flows: new OauthSignInFlows(), signIn, showError: vi.fn(), go: vi.fn() });
+    const opened = `${apiOrigin}/oauth/watcha/authorize`;
+    const session = new FramedOauthWebView().open(host, opened, controller.handlers);
+    controller.start(session);
+    const frame = host.querySelector('iframe')!;
+    window.dispatchEvent(new MessageEvent('message', { origin: new URL(opened).origin, source: frame.contentWindow, data: { type: OAUTH_NAVIGATION_MESSAGE, url: address } }));
+    expect(frame.getAttribute('src')).toBe(kind === 'web' ? address : opened);
+    expect(signIn).not.toHaveBeenCalled();
+    session.dispose();
   });
 });

@@ -12,11 +12,12 @@ export interface WebViewFrame {
 /**
  * The Android shell's plugin "OauthWebView": a platform web view laid over part of the page. A
  * navigation decision must be made at once on the device, so the rules travel with `open`: every
- * navigation to one of `interceptSchemes` is prevented there and reported; after `lock` every
- * navigation is prevented and the view is hidden. Others load as usual.
+ * navigation to one of `interceptSchemes` is prevented there and reported; https pages and pages of
+ * `webOrigins` load; everything else is prevented and not reported. After `lock` every navigation
+ * is prevented and the view is hidden.
  */
 export interface OauthWebViewPlugin {
-  open(options: { url: string; frame: WebViewFrame; interceptSchemes: string[] }): Promise<void>;
+  open(options: { url: string; frame: WebViewFrame; interceptSchemes: string[]; webOrigins: string[] }): Promise<void>;
   setFrame(options: { frame: WebViewFrame }): Promise<void>;
   lock(): Promise<void>;
   close(): Promise<void>;
@@ -53,7 +54,9 @@ export class NativeOauthWebView implements OauthWebView {
       if (!closed) void plugin.setFrame({ frame: frameOf(host) }).catch(() => undefined);
     });
     resized.observe(host);
-    void plugin.open({ url: address, frame: frameOf(host), interceptSchemes: INTERCEPTED_SCHEMES }).catch(() => undefined);
+    // The authorisation address is on the API origin, the one place a local build serves over http.
+    const webOrigins = [new URL(address).origin];
+    void plugin.open({ url: address, frame: frameOf(host), interceptSchemes: INTERCEPTED_SCHEMES, webOrigins }).catch(() => undefined);
     return {
       lock: () => void plugin.lock().catch(() => undefined),
       dispose: () => {

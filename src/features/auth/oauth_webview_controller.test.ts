@@ -1,25 +1,34 @@
 import { describe, expect, it, vi } from 'vitest';
+import { LOCAL_API_ORIGIN, OAUTH_NAVIGATION_CASES } from './oauth_navigation_cases';
 import type { OauthSignInOutcome } from './oauth_sign_in';
 import { OauthSignInFlows } from './oauth_sign_in_flows';
 import { OauthWebviewController } from './oauth_webview_controller';
 
 const CALLBACK = 'kelora://oauth/callback?access_token=a&refresh_token=r&user_id=u&expires_in=60';
 
-function webview(outcome: Promise<OauthSignInOutcome> = Promise.resolve({ kind: 'signedIn', result: { route: '/tasks', fellBack: false } })) {
+function webview(
+  outcome: Promise<OauthSignInOutcome> = Promise.resolve({ kind: 'signedIn', result: { route: '/tasks', fellBack: false } }),
+  apiOrigin = LOCAL_API_ORIGIN,
+) {
   const flows = new OauthSignInFlows();
   const went: string[] = [];
   const toasts: string[] = [];
   const signIn = vi.fn((_params: Record<string, string>, take: () => boolean) => (take() ? outcome : Promise.resolve<OauthSignInOutcome>({ kind: 'failed', message: 'no flow' })));
-  const controller = new OauthWebviewController({ provider: 'watcha', flows, signIn, showError: (text) => toasts.push(text), go: (to) => went.push(to) });
+  const controller = new OauthWebviewController({ provider: 'watcha', apiOrigin, flows, signIn, showError: (text) => toasts.push(text), go: (to) => went.push(to) });
   const session = { lock: vi.fn(), dispose: vi.fn() };
   controller.start(session);
   return { controller, flows, went, toasts, signIn, session };
 }
 
 describe('OauthWebviewController', () => {
+  it.each(OAUTH_NAVIGATION_CASES.filter(([, , kind]) => kind !== 'callback'))('%s (API %s): %s, never taken for the callback', (address, apiOrigin, kind) => {
+    const { controller, signIn } = webview(undefined, apiOrigin);
+    expect(controller.decide(address)).toBe(kind === 'web' ? 'allow' : 'prevent');
+    expect(signIn).not.toHaveBeenCalled();
+    expect(controller.getSnapshot().handled).toBe(false);
+  });
+
   it.each([
-    ['https://provider.example/login', 'allow'],
-    ['intent://scan#Intent;end', 'allow'],
     ['kelora://oauth/other?x=1', 'prevent'],
     ['kelora://oauth/callback/?x=1', 'prevent'],
   ])('lets %s %s without treating it as the callback', (address, decision) => {

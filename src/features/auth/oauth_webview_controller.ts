@@ -1,4 +1,5 @@
 import { oauthCallbackParams } from './oauth_callback_data';
+import { oauthNavigationKind } from './oauth_navigation_rule';
 import type { OauthSignInOutcome } from './oauth_sign_in';
 import type { OauthFlow, OauthSignInFlows } from './oauth_sign_in_flows';
 import type { OauthWebViewHandlers, OauthWebViewSession, WebViewNavigationDecision } from './oauth_web_view';
@@ -12,6 +13,8 @@ export interface OauthWebviewSnapshot {
 
 export interface OauthWebviewDeps {
   readonly provider: string;
+  /** The API origin in use: the one place besides https pages that the view may load. */
+  readonly apiOrigin: string;
   readonly flows: OauthSignInFlows;
   /** Completes the sign-in with the callback's query; `takePendingFlow` and `isShown` are given. */
   readonly signIn: (params: Record<string, string>, takePendingFlow: () => boolean, isShown: () => boolean) => Promise<OauthSignInOutcome>;
@@ -19,8 +22,6 @@ export interface OauthWebviewDeps {
   readonly showError: (message: string) => void;
   readonly go: (location: string) => void;
 }
-
-const APP_SCHEME_PREFIX = 'kelora://';
 
 /**
  * The sign-in web view's state: it starts one sign-in, acts on the first callback navigation only,
@@ -64,7 +65,9 @@ export class OauthWebviewController {
 
   decide(address: string): WebViewNavigationDecision {
     if (!this.shown || this.state.handled) return 'prevent';
-    if (!address.toLowerCase().startsWith(APP_SCHEME_PREFIX)) return 'allow';
+    const kind = oauthNavigationKind(address, this.deps.apiOrigin);
+    if (kind === 'web') return 'allow';
+    if (kind === 'refused') return 'prevent';
     // Only the exact callback link counts; any other link of the app's scheme goes nowhere.
     const params = oauthCallbackParams(address);
     if (params === null) return 'prevent';

@@ -46,6 +46,7 @@ export function OauthWebviewPage({ provider }: { readonly provider: string }) {
     () =>
       new OauthWebviewController({
         provider,
+        apiOrigin: Env.apiBase,
         flows: OauthSignInFlows.shared,
         signIn: (params, takePendingFlow, isShown) =>
           completeOauthSignIn(

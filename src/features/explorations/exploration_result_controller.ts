@@ -28,6 +28,8 @@ export class ExplorationResultController {
   private generation = 0;
   private mounted = true;
   private readonly seen = new Set<string>();
+  /** Set for the turn in which an action's page closed: that return's activation reads nothing more. */
+  private returnHandled: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly store: Store,
@@ -76,6 +78,12 @@ export class ExplorationResultController {
     }
   }
 
+  /** A bump of the page's refresh counter (an activation, the heartbeat): a silent read. */
+  refresh(): void {
+    if (this.returnHandled !== null) return;
+    void this.load({ spinner: false });
+  }
+
   /** Another session: the page empties and loads again. */
   sessionChanged(): void {
     this.generation += 1;
@@ -94,7 +102,10 @@ export class ExplorationResultController {
     void this.navigation.pushForResult(candidateProfileLocation(candidate, this.explorationId));
   }
 
-  /** The action button; after a request page closes the relation state is read again. */
+  /**
+   * The action button; after a request page closes the relation state is read again. A chat or
+   * the request list changes no relation, so coming back from them reads nothing at all.
+   */
   async act(candidate: ExplorationCandidate): Promise<void> {
     const action = candidate.primaryAction;
     trackExplorationEvent(this.store, 'candidate_action', {
@@ -103,7 +114,11 @@ export class ExplorationResultController {
       pageId: EXPLORATION_RESULT_PAGE_ID,
     });
     await this.navigation.pushForResult(candidateActionLocation(candidate, this.explorationId));
-    if (this.mounted && action !== 'chat' && action !== 'view_request') await this.load();
+    if (!this.mounted) return;
+    // The activation of this return comes in the same turn, right after this continuation.
+    this.clearReturn();
+    this.returnHandled = setTimeout(() => (this.returnHandled = null), 0);
+    if (action !== 'chat' && action !== 'view_request') await this.load();
   }
 
   /** A card's visible fraction changed. */
@@ -116,6 +131,12 @@ export class ExplorationResultController {
   dispose(): void {
     this.mounted = false;
     this.generation += 1;
+    this.clearReturn();
+  }
+
+  private clearReturn(): void {
+    if (this.returnHandled !== null) clearTimeout(this.returnHandled);
+    this.returnHandled = null;
   }
 
   private cardParams(candidate: ExplorationCandidate, position: number) {

@@ -47,7 +47,7 @@ export function ExplorationResultPage({ explorationId, batchId }: ExplorationRes
 
   useEffect(() => {
     controller.start();
-    const stopRefresh = store.sub(userDataRefreshProvider, () => void controller.load({ spinner: false }));
+    const stopRefresh = store.sub(userDataRefreshProvider, () => controller.refresh());
     const stopSession = store.sub(authSessionRevisionProvider, () => controller.sessionChanged());
     const frame = requestAnimationFrame(() => controller.trackOpened());
     void controller.load();

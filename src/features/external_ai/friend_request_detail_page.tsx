@@ -9,6 +9,7 @@ import { showToast, useAppToastHost } from '../../design_system/components/organ
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
 import { useAppNavigation } from '../../core/nav/app_navigation';
+import { safePop } from '../../core/nav/back';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
 import { AppErrorState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
@@ -144,7 +145,7 @@ export function FriendRequestDetailPage({ requestId }: { readonly requestId: str
   const request = state.request;
   const press = (button: FooterButton) => {
     if (request === null) return;
-    if (button.kind === 'close') navigation.pop({ changed: true });
+    if (button.kind === 'close') safePop(navigation, '/tasks', { changed: true });
     else if (button.kind === 'chat') navigation.push(chatRouteOf(request));
     else void controller.act(button.kind);
   };

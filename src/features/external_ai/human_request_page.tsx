@@ -9,6 +9,7 @@ import { showToast, useAppToastHost } from '../../design_system/components/organ
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
 import { useAppNavigation } from '../../core/nav/app_navigation';
+import { safePop } from '../../core/nav/back';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
@@ -39,7 +40,7 @@ export function HumanRequestPage({ aiId, initialNote }: { readonly aiId: string;
           userPublicProfile: async (ownerId) => (await signedInAppRepository(store)).userPublicProfile(ownerId),
           applyExternalAgent: async (agentId, appliedText) => (await signedInAppRepository(store)).applyExternalAgent(agentId, { appliedText }),
           toast: (text, tone) => showToast(text, { tone, host: toastHost }),
-          close: () => navigation.pop(true),
+          close: () => safePop(navigation, '/tasks', true),
           note: () => note.text,
         },
         aiId,

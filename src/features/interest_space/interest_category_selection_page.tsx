@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
 import type { JsonMap } from '../../application/models/json_fields';
 import { useAppNavigation } from '../../core/nav/app_navigation';
+import { safePop } from '../../core/nav/back';
 import { AppButton } from '../../design_system/components/atoms/app_button';
 import { AppPressable } from '../../design_system/components/atoms/app_pressable';
 import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
@@ -117,7 +118,7 @@ export function InterestCategorySelectionPage({ editing = false }: { readonly ed
 
   const save = async () => {
     if (!(await controller.save())) return;
-    if (editing) navigation.pop(true);
+    if (editing) safePop(navigation, '/tasks', true);
     else navigation.go('/interest-space');
   };
 

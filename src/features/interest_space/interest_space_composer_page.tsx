@@ -3,6 +3,7 @@ import { useStore } from 'jotai';
 import type { JsonMap } from '../../application/models/json_fields';
 import { momentTimeLabel } from '../../core/format/moment_time';
 import { useAppNavigation } from '../../core/nav/app_navigation';
+import { safePop } from '../../core/nav/back';
 import { AppButton } from '../../design_system/components/atoms/app_button';
 import { AppChip } from '../../design_system/components/atoms/app_chip';
 import type { AppDragPoint } from '../../design_system/components/atoms/app_long_press_drag_region';
@@ -232,7 +233,7 @@ export function InterestSpaceComposerPage({ postId, initialImageBytes = null }: 
   const navigation = useAppNavigation();
   const overlay = useAppOverlayCaller();
   const [controller] = useState(
-    () => new InterestSpaceComposerController(store, { isMounted: () => overlay.isMounted(), close: (result) => navigation.pop(result), overlay }, { postId, initialImageBytes }),
+    () => new InterestSpaceComposerController(store, { isMounted: () => overlay.isMounted(), close: (result) => safePop(navigation, '/tasks', result), overlay }, { postId, initialImageBytes }),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useEffect(() => {

@@ -1,17 +1,15 @@
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { appBootstrapProvider } from '../../core/bootstrap/app_bootstrap';
 import { MainTabChange, type MainTabKey } from '../../core/bootstrap/main_tab_change';
-import { useAppNavigation } from '../../core/nav/app_navigation';
 import { authSessionRevisionProvider, prefsProvider } from '../../core/providers/core_providers';
-import { sessionLifecycleProvider } from '../../core/providers/session_providers';
 import { myAgentProvider } from '../../core/providers/user_data_providers';
-import type { Prefs } from '../../core/storage/prefs';
 import { TopGlow } from '../../design_system/components/molecules/top_glow';
 import { ds } from '../../design_system/tokens/ds';
 import { useKeyboardState } from '../../screen_patterns/viewport/keyboard_inset';
 import { TAB_GLYPHS, CHAT_GLYPH } from './main_glyphs';
+import { useSessionLoginGuard } from './session_login_guard';
 import { hasStoredSession } from './stored_session';
 import { UserDataRefreshHeartbeat } from './main_scaffold_refresh';
 import { MainTabBar, type MainTabBarItem } from './main_tab_bar';
@@ -68,37 +66,6 @@ shellAgentGender.debugPrivate = true;
 const shellAgentGenderNow = unwrap(shellAgentGender, () => '');
 shellAgentGenderNow.debugPrivate = true;
 
-/**
- * Sends the user to the sign-in page when a change of session leaves no stored token. It does
- * nothing when it is installed, only on later changes (a sign-in changes the session too).
- */
-function useLoginGuard(revision: number): void {
-  const store = useStore();
-  const navigation = useAppNavigation();
-  const shown = useRef(false);
-  const seen = useRef(revision);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  useEffect(() => {
-    if (seen.current === revision) return;
-    seen.current = revision;
-    void (async () => {
-      let prefs: Prefs;
-      try {
-        prefs = await store.get(prefsProvider);
-      } catch {
-        return;
-      }
-      if (!shown.current) return;
-      if (!hasStoredSession(prefs)) navigation.go('/login');
-    })();
-  }, [revision, store, navigation]);
-}
-
 /** What the shell gets of the router's tab shell: the branch shown, and the switch to a branch. */
 export interface MainNavigationShell {
   readonly currentIndex: number;
@@ -123,9 +90,7 @@ export interface MainScaffoldProps {
 export function MainScaffold({ navigationShell, tabs, onTabActivation, onVisibleRefresh, children }: MainScaffoldProps) {
   const store = useStore();
   const revision = useAtomValue(authSessionRevisionProvider);
-  // Made on the first build: it installs the session-expiry handler.
-  useAtomValue(sessionLifecycleProvider);
-  useLoginGuard(revision);
+  useSessionLoginGuard();
   const gender = useAtomValue(shellAgentGenderNow);
   const keyboardUp = useKeyboardState().visible;
   const viewport = useMemo<ViewportValue>(() => ({ keyboardUp }), [keyboardUp]);

@@ -3,6 +3,7 @@ import { useStore } from 'jotai';
 import { SAFETY_REPORT_REASON_CODES, type SafetyReportReasonCode, type SafetyReportTarget } from '../../application/models/safety_models';
 import { extractApiError } from '../../core/auth/auth_utils';
 import { useAppNavigation } from '../../core/nav/app_navigation';
+import { safePop } from '../../core/nav/back';
 import { AppButton } from '../../design_system/components/atoms/app_button';
 import { AppCheckbox } from '../../design_system/components/atoms/app_checkbox';
 import { AppRadio } from '../../design_system/components/atoms/app_radio';
@@ -290,7 +291,7 @@ export function AccountReportPage({ publicUserId }: { readonly publicUserId: str
               ]
             : []),
         ]}
-        actions={<AppButton label="完成" type="primary" size="l" expand buttonKey="safety-report-close" analyticsActionId="safety_report_close" onPressed={() => navigation.pop()} />}
+        actions={<AppButton label="完成" type="primary" size="l" expand buttonKey="safety-report-close" analyticsActionId="safety_report_close" onPressed={() => safePop(navigation)} />}
       />
     );
 

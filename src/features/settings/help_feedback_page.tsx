@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import { useAppNavigation } from '../../core/nav/app_navigation';
+import { safePop } from '../../core/nav/back';
 import { analyticsProvider } from '../../core/providers/analytics_provider';
 import { appRepositoryProvider } from '../../core/providers/core_providers';
 import { osVersionProvider, packageInfoProvider } from '../../core/providers/device_providers';
@@ -193,7 +194,7 @@ export function HelpFeedbackPage() {
         反馈编号：{feedbackId}
       </p>
       <p style={{ margin: 0, ...dsType.captionLargeRegular, color: ds.foreground.secondary }}>请耐心等待客服人员联系</p>
-      <AppButton label="返回" type="text" size="m" analyticsActionId="help_feedback_close" buttonKey="help-feedback-close" onPressed={() => navigation.pop()} />
+      <AppButton label="返回" type="text" size="m" analyticsActionId="help_feedback_close" buttonKey="help-feedback-close" onPressed={() => safePop(navigation)} />
     </div>
   );
 

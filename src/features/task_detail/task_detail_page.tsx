@@ -19,6 +19,7 @@ import { dsType } from '../../design_system/tokens/ds_typography';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { safeAreaInset } from '../../screen_patterns/viewport/safe_area';
+import { useSessionLoginGuard } from '../main/session_login_guard';
 import { showPmfDialog } from '../pmf/pmf_dialog';
 import { TaskDetailController, type TaskDetailDeps } from './task_detail_controller';
 import { _EventTile } from './task_event_tiles';
@@ -86,6 +87,8 @@ function LiveTaskView({ taskId }: { readonly taskId: string }) {
   const overlay = useAppOverlayCaller();
   const list = useRef<HTMLDivElement>(null);
   const scrollToEnd = useScrollToEnd(list);
+  // A stream whose sign-in was refused ends the session; this page may have no tab shell below.
+  useSessionLoginGuard();
   const deps: TaskDetailDeps = {
     taskId,
     repository: () => signedInAppRepository(store),

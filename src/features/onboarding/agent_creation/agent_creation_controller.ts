@@ -9,7 +9,7 @@ import {
 import { AgentCreationControllerTracking, type AgentCreationTrackSink } from './agent_creation_controller_tracking';
 import { AgentCreationPageState, modeFor } from './agent_creation_page_state';
 import type { AgentCreationRepository } from './agent_creation_repository';
-import type { AgentCreationSnapshot } from './agent_creation_snapshot';
+import { AgentCreationPendingQuestion, type AgentCreationSnapshot } from './agent_creation_snapshot';
 
 export const AGENT_CREATION_POLL_INTERVAL_MS = 2000;
 export const AGENT_CREATION_NETWORK_MESSAGE = '操作没有完成，请检查网络连接后再试。';
@@ -59,9 +59,7 @@ export function canSilentRetry(operation: AgentCreationOperation, before: AgentC
   const b = after.session;
   if (a.id !== b.id || a.status !== b.status || a.currentStep !== b.currentStep) return false;
   if (operation !== 'dialogueAnswer') return true;
-  const qa = a.pendingQuestion;
-  const qb = b.pendingQuestion;
-  return qa !== null && qb !== null && qa.inputHash === qb.inputHash && qa.question === qb.question;
+  return AgentCreationPendingQuestion.same(a.pendingQuestion, b.pendingQuestion);
 }
 
 function personaComplete(snapshot: AgentCreationSnapshot): boolean {

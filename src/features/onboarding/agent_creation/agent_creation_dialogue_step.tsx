@@ -16,7 +16,7 @@ import type { AgentCreationPageState } from './agent_creation_page_state';
 import { dialogueBusyLabel, dialogueHint, dialogueTimelineIds, dialogueValues, generatingCardLabel, textHash, type DialogueValues } from './agent_creation_persona_values';
 import { GeneratingCard, PersonaCard, PersonaFailureNotice, PersonaGenerationTransition } from './agent_creation_persona_views';
 import { operationError } from './agent_creation_shared_views';
-import type { AgentCreationSnapshot } from './agent_creation_snapshot';
+import { AgentCreationPendingQuestion, type AgentCreationSnapshot } from './agent_creation_snapshot';
 
 // The first-impression dialogue: the agent's questions and the user's answers as a chat timeline,
 // the composer with its suggestions, and the persona card the server writes after the last answer.
@@ -36,11 +36,14 @@ export async function answerDialogue(page: AgentCreationPageOperations, text: st
   page.rebuild();
   viewport?.resumeFollowingLatest();
   viewport?.revealLatestAfterLayout({ animated: true });
+  const asked = page.controller.getSnapshot().snapshot?.session.pendingQuestion ?? null;
   const accepted = await page.controller.answerDialogue(trimmed, source);
   if (!page.isShown) return;
   fields.pendingAnswer = null;
   if (accepted) fields.nextAnswerSource = 'text';
-  else fields.dialogueController.text = trimmed;
+  // The answer comes back for another try only while its question is still the one asked: after
+  // a conflict that brought a new question, that question is asked afresh.
+  else if (AgentCreationPendingQuestion.same(asked, page.controller.getSnapshot().snapshot?.session.pendingQuestion ?? null)) fields.dialogueController.text = trimmed;
   page.rebuild();
 }
 

@@ -54,6 +54,11 @@ export class AgentCreationPendingQuestion {
     readonly inputHash: string,
   ) {}
 
+  /** Both are there and ask the same: the same text on the same inputs. */
+  static same(this: void, a: AgentCreationPendingQuestion | null, b: AgentCreationPendingQuestion | null): boolean {
+    return a !== null && b !== null && a.inputHash === b.inputHash && a.question === b.question;
+  }
+
   static fromJson(this: void, map: JsonMap): AgentCreationPendingQuestion {
     return new AgentCreationPendingQuestion(
       text(map, 'question'),

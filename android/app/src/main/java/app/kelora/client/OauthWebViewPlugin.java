@@ -17,23 +17,24 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
-import java.util.HashSet;
+import java.util.ArrayList;
+import java.util.List;
 import java.util.Locale;
-import java.util.Set;
 import org.json.JSONException;
 
 /**
  * The web view of the outside-provider sign-in, laid over part of the app's page. The app's own
  * scheme cannot load in a web view, so every navigation to an intercepted scheme is prevented here
- * and reported to the page, which decides what it means; after {@code lock} every navigation is
- * prevented and the view is hidden. The reported address carries tokens: it is never logged.
+ * and reported to the page, which decides what it means; only https pages and the given web origins
+ * load, anything else is prevented unreported. After {@code lock} every navigation is prevented and
+ * the view is hidden. The reported address carries tokens: it is never logged.
  */
 @CapacitorPlugin(name = "OauthWebView")
 public class OauthWebViewPlugin extends Plugin {
 
     private WebView view;
     private boolean locked;
-    private final Set<String> interceptSchemes = new HashSet<>();
+    private OauthNavigationRule rule = new OauthNavigationRule(new ArrayList<>(), new ArrayList<>());
 
     @SuppressLint("SetJavaScriptEnabled")
     @PluginMethod
@@ -41,6 +42,7 @@ public class OauthWebViewPlugin extends Plugin {
         String url = call.getString("url", "");
         JSObject frame = call.getObject("frame", new JSObject());
         JSArray schemes = call.getArray("interceptSchemes", new JSArray());
+        JSArray origins = call.getArray("webOrigins", new JSArray());
         Uri address = Uri.parse(url);
         String scheme = address.getScheme() == null ? "" : address.getScheme().toLowerCase(Locale.ROOT);
         if (!scheme.equals("https") && !scheme.equals("http")) {
@@ -50,11 +52,10 @@ public class OauthWebViewPlugin extends Plugin {
         getActivity().runOnUiThread(() -> {
             removeView();
             locked = false;
-            interceptSchemes.clear();
             try {
-                for (int i = 0; i < schemes.length(); i++) interceptSchemes.add(schemes.getString(i).toLowerCase(Locale.ROOT));
+                rule = new OauthNavigationRule(texts(schemes), texts(origins));
             } catch (JSONException error) {
-                call.reject("invalid schemes", "INVALID_ARGUMENT");
+                call.reject("invalid navigation rules", "INVALID_ARGUMENT");
                 return;
             }
             WebView web = new WebView(getContext());
@@ -125,12 +126,21 @@ public class OauthWebViewPlugin extends Plugin {
     /** The navigation decision, made at once on the UI thread. */
     private boolean prevents(Uri target) {
         if (locked) return true;
-        String scheme = target.getScheme() == null ? "" : target.getScheme().toLowerCase(Locale.ROOT);
-        if (!interceptSchemes.contains(scheme)) return false;
-        JSObject event = new JSObject();
-        event.put("url", target.toString());
-        notifyListeners("navigation", event);
+        String address = target.toString();
+        OauthNavigationRule.Decision decision = rule.decide(address);
+        if (decision == OauthNavigationRule.Decision.LOAD) return false;
+        if (decision == OauthNavigationRule.Decision.REPORT) {
+            JSObject event = new JSObject();
+            event.put("url", address);
+            notifyListeners("navigation", event);
+        }
         return true;
+    }
+
+    private static List<String> texts(JSArray array) throws JSONException {
+        List<String> out = new ArrayList<>();
+        for (int i = 0; i < array.length(); i++) out.add(array.getString(i));
+        return out;
     }
 
     private void removeView() {
