@@ -577,8 +577,8 @@ export class AiChatController {
     for (const message of this.messages) message.thinking.dispose();
     const convId = this.convId;
     if (convId !== null && convId !== '' && this.repo !== null) {
-      // Its outcome is not the page's; a failure reaches the error reporter.
-      void this.repo.closeCompanionSession(convId);
+      // Fire and forget: the page is gone, so a failed close has no one to tell.
+      this.repo.closeCompanionSession(convId).catch(() => undefined);
     }
     this.input.dispose();
     this.viewport.dispose();
