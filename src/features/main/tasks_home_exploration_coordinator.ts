@@ -185,7 +185,7 @@ export class TasksHomeExplorationCoordinator {
    * mode. A dialogue being saved is saved before the intake hears it and again with the
    * answer; a failed save fails the turn like a failed intake.
    */
-  async sendIntake(text: string, options: { provisionalGoal?: string } = {}): Promise<void> {
+  async sendIntake(text: string, options: { provisionalGoal?: string; onOutcome?: (delivered: boolean) => void } = {}): Promise<void> {
     const host = this.host;
     if (text === '' || host.sending || !host.isMounted() || !this.state.mode) return;
     const epoch = this.state.epoch;
@@ -222,6 +222,7 @@ export class TasksHomeExplorationCoordinator {
       if (!current()) return;
       if (historyId !== null) await this.history.save(historyId, messages);
       const answer = await repo.explorationIntake(messages, profileEntry ? { interestProfile: this.intakeProfile() } : {});
+      options.onOutcome?.(true);
       const replyText = answer.reply.trim() === '' ? INTAKE_EMPTY_REPLY : answer.reply;
       const answered = entry('assistant', replyText);
       if (historyId !== null) await this.history.save(historyId, [...messages, answered]);
@@ -255,6 +256,7 @@ export class TasksHomeExplorationCoordinator {
       this.controller.addDialog(answered);
       if (card !== null) void this.drafts.prepareOrdinary(card);
     } catch (error) {
+      options.onOutcome?.(false);
       if (!current()) return;
       host.update(() => {
         if (profileEntry) {

@@ -68,7 +68,10 @@ describe('the send road', () => {
     { name: 'an intake answered 500', explore: true, fault: '/v1/explorations/intake', outcome: 'failed' },
   ])('the send is tracked started, then $outcome for $name', async ({ explore, fault, outcome }) => {
     const tracked: string[] = [];
-    const analytics = { track: (name: string, options?: { resultStatus?: string }) => void tracked.push(`${name}:${options?.resultStatus ?? ''}`) };
+    const analytics = {
+      track: (name: string, options?: { resultStatus?: string }) => void tracked.push(`${name}:${options?.resultStatus ?? ''}`),
+      flush: () => Promise.resolve(),
+    };
     const home = await open(undefined, { loadAnalytics: () => Promise.resolve(analytics) });
     if (explore) await home.toggleQuickExploration();
     if (fault !== null) await bed.world.dev('/__dev/fault', { method: 'POST', path: fault, status: 500, body: { code: 'internal', message: 'x' } });
