@@ -228,6 +228,7 @@ export class TasksHomeExplorationCoordinator {
       if (historyId !== null) await this.history.save(historyId, [...messages, answered]);
       if (!current()) return;
       const withdrawn: TasksHomeChatItem[] = [];
+      let shownBefore: TasksHomeChatItem[] = [];
       host.update(() => {
         reply.streaming = false;
         reply.text = replyText;
@@ -243,7 +244,11 @@ export class TasksHomeExplorationCoordinator {
         });
         // A newer answer withdraws the open proposal, whether or not it makes another.
         withdrawn.push(...host.items.filter((item) => item.cardType === 'explore_confirm_card' && item.isOpenCard));
-        for (const item of withdrawn) host.items.splice(host.items.indexOf(item), 1);
+        shownBefore = [...host.items];
+        for (const item of withdrawn) {
+          item.cancelled = true;
+          host.items.splice(host.items.indexOf(item), 1);
+        }
         if (this.state.goal.trim() === '' || !answer.ready) return;
         const proposal = TasksHomeChatItem.card('explore_confirm_card', proposalPayload(this.state, profileEntry));
         // Its chat turns are in the saved history already.
@@ -251,8 +256,12 @@ export class TasksHomeExplorationCoordinator {
         host.items.push(proposal);
         card = proposal;
       });
-      // Withdrawn cards are not recorded: only their server drafts go.
-      for (const item of withdrawn) void this.drafts.cancelDraft(item);
+      // The record already holds a withdrawn card's draft: it is closed there too, or a
+      // reopened conversation would offer to start it.
+      for (const item of withdrawn) {
+        void this.drafts.cancelDraft(item);
+        if (typeof item.payload?.confirmation_card_id === 'string') void this.drafts.persistCard(item, 'cancelled', shownBefore);
+      }
       this.controller.addDialog(answered);
       if (card !== null) void this.drafts.prepareOrdinary(card);
     } catch (error) {
