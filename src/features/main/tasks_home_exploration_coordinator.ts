@@ -299,8 +299,7 @@ export class TasksHomeExplorationCoordinator {
   async confirmExplore(card: TasksHomeChatItem, boundary: JsonMap): Promise<void> {
     const host = this.host;
     if (this.state.creating || !card.isOpenCard) return;
-    const requestId = this.state.requestId ?? crypto.randomUUID();
-    this.controller.update({ requestId });
+    const requestId = this.startKeyOf(card);
     const state = this.state;
     const objectiveType = state.goalFromTemplate ? 'template' : 'custom';
     const boundaryStatus = state.boundary === null ? 'default' : 'custom';
@@ -359,6 +358,23 @@ export class TasksHomeExplorationCoordinator {
     if (mounted && taskId !== '') host.showCreatedTask(taskId, result.created ? TASK_CREATED_TEXT : TASK_ALREADY_STARTED_TEXT);
     if (host.isMounted()) host.update(() => this.controller.update({ creating: false }));
     else this.controller.update({ creating: false });
+  }
+
+  /**
+   * A retry card stands for a task of its own: it keeps its own key across its retries. Any
+   * other card starts under the conversation's request id.
+   */
+  private startKeyOf(card: TasksHomeChatItem): string {
+    const payload = card.payload ?? {};
+    card.payload = payload;
+    if (payload.retry_prompt === true) {
+      const kept = typeof payload.request_id === 'string' && payload.request_id !== '' ? payload.request_id : crypto.randomUUID();
+      payload.request_id = kept;
+      return kept;
+    }
+    const requestId = this.state.requestId ?? crypto.randomUUID();
+    this.controller.update({ requestId });
+    return requestId;
   }
 
   /** Withdraws an open exploration card: its server draft goes, explore mode ends, older answers are dropped. */
