@@ -175,6 +175,20 @@ describe('the agent chat as the ready user', () => {
     await page.waitForTimeout(300);
     expect(closes).toHaveLength(1);
   });
+
+  it('a close answered 500 on leaving is ignored: no page error', async () => {
+    const page = await openChat(phone, '/ai/chat?new=1');
+    const closes = requestsTo(page, /\/chat\/close$/);
+    await send(page, '第一句');
+    await page.getByText('收到：第一句').waitFor();
+    await phone.api('/__dev/fault', { method: 'POST', path: '/v1/chat/close', times: 1, status: 500, body: { code: 'internal', message: 'x' } });
+    const answered = page.waitForResponse((response) => response.url().endsWith('/v1/chat/close'));
+    await navigate(page, 'pop');
+    expect((await answered).status()).toBe(500);
+    await dropProvokedFailures(phone, 500);
+    expect(closes).toHaveLength(1);
+    expect(phone.errors).toEqual([]);
+  });
 });
 
 describe('the conversation list', () => {

@@ -84,6 +84,27 @@ describe('exploration launch', () => {
     expect(await cards(page).count()).toBe(1);
   });
 
+  it('a card replaced by a newer answer comes back closed when the conversation is opened again', async () => {
+    const page = await exploreMode(phone);
+    const saves: Array<{ conv_id: string; card: { card_state?: string } }> = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/v1/explorations/conversation-card') saves.push(request.postDataJSON() as (typeof saves)[number]);
+    });
+    await proposeCard(page);
+    await send(page, '最好会拍照');
+    await expect.poll(() => saves.filter((save) => save.card.card_state === 'draft').length, { timeout: 5000 }).toBe(2);
+    await expect.poll(() => startButton(page).isEnabled(), { timeout: 5000 }).toBe(true);
+    const convId = saves[0]!.conv_id;
+    await page.reload();
+    await page.locator('[data-key="tasks-home-page"]').waitFor({ timeout: 15_000 });
+    await page.evaluate((id) => window.__keloraTest?.launch.conversation({ convId: id }), convId);
+    await expect.poll(() => cards(page).count(), { timeout: 5000 }).toBe(2);
+    const first = cards(page).first();
+    expect(await first.locator('[data-key="explore-confirm-start"]').isEnabled()).toBe(false);
+    expect(await first.locator('[data-key="explore-confirm-cancel"]').innerText()).toBe('已取消');
+    await expect.poll(() => startButton(page).isEnabled(), { timeout: 5000 }).toBe(true);
+  });
+
   it('shows the retry wording when the intake fails', async () => {
     const page = await exploreMode(phone);
     await phone.api('/__dev/fault', { method: 'POST', path: '/v1/explorations/intake', status: 502, body: { code: 'INTAKE_FAILED', message: 'upstream' } });

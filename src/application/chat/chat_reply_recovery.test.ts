@@ -54,6 +54,24 @@ describe('ChatReplyRecovery schedule', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    ['a broken stream', 'interrupt'],
+    ['an unfinished history turn', 'resume'],
+] as const)('a 15 s heartbeat adds no read to the schedule of %s', async (_name, start) => {
+    const readAt: number[] = [];
+    const t = setup(() => {
+      readAt.push(Date.now());
+      return Promise.resolve([]);
+    });
+    t.startReply();
+    t.recovery[start]('reply');
+    const heartbeat = setInterval(() => t.recovery.refresh(), 15_000);
+    await vi.advanceTimersByTimeAsync(74_999);
+    clearInterval(heartbeat);
+    expect(readAt).toEqual([0, 1000, 3000, 7000, 15000, 30000, 60000]);
+    expect(t.recovery.statusOf('reply')).toBe('unavailable');
+  });
+
   it('bounds each read at 12 s and schedules nothing after a failed read', async () => {
     const t = setup(() => new Promise<Rows>(() => {}));
     t.startReply();

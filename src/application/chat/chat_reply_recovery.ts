@@ -69,6 +69,10 @@ function isIdentified(pending: PendingReply): pending is PendingReply & { conver
   return pending.conversationId !== null && pending.conversationId !== '' && pending.turnId !== '';
 }
 
+function isScheduled(pending: PendingReply): boolean {
+  return pending.status === 'checking' || pending.status === 'waiting';
+}
+
 /**
  * Read-only recovery of interrupted agent replies from the conversation
  * history. A transport failure never authorises sending again: the only
@@ -160,10 +164,13 @@ export class ChatReplyRecovery<T> {
     this.startCheck(key, 'waiting');
   }
 
-  /** Reads again now for every identified reply not already reading; the retry schedule carries on. */
+  /**
+   * Reads again now for every identified reply not already reading. A check or wait under
+   * way keeps its own schedule: a page refresh adds no read to it.
+   */
   refresh(): void {
     for (const [key, pending] of [...this.pending]) {
-      if (!isIdentified(pending) || pending.reading) continue;
+      if (!isIdentified(pending) || pending.reading || isScheduled(pending)) continue;
       this.cancelRetry(pending);
       void this.read(key, pending);
     }

@@ -18,6 +18,11 @@ function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? jsonText(value) : '';
 }
 
+/** The invocation a decision names; the empty text when the card carries none and cannot be decided. */
+export function toolInvocationId(payload: Readonly<CardPayload>): string {
+  return textOf(payload.invocation_id).trim();
+}
+
 const OPERATION_STATES: Record<string, ToolConfirmationCardState> = {
   pending: 'pending',
   running: 'running',

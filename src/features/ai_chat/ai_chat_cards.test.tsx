@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { _AiChatExploreConfirmCard, _UnifiedToolResultCard, _aiChatCardViewData, disclosureText } from './ai_chat_cards';
+import { CompanionMsg } from '../../application/chat/companion_msg';
+import { _AiChatExploreConfirmCard, _UnifiedToolConfirmationCard, _UnifiedToolResultCard, _aiChatCardViewData, disclosureText } from './ai_chat_cards';
 import { conversationPreview } from './conversation_preview';
 
 afterEach(cleanup);
@@ -51,6 +52,21 @@ describe('cards that lead elsewhere', () => {
     expect(screen.getByText('当前结果还不够理想。长期寻找最长 14 天，开始前仍需你确认。')).toBeTruthy();
     fireEvent.click(screen.getByText('找个周末一起徒步的人'));
     expect(push.mock.calls).toEqual([['/tasks']]);
+  });
+});
+
+describe('a tool confirmation card', () => {
+  it.each([
+    ['with its invocation', { invocation_id: 'inv_1' }, 'false', 1],
+    ['without an invocation', {}, 'true', 0],
+  ])('%s draws its two answers, disabled when there is nothing to decide', (_name, identity, disabled, decisions) => {
+    const decide = vi.fn(() => Promise.resolve());
+    const message = new CompanionMsg('ai', { card: true, cardPayload: { card_type: 'tool_confirmation_card', _decision_status: 'pending', ...identity } });
+    render(<_UnifiedToolConfirmationCard message={message} owner={{ decide, isDeciding: () => false }} />);
+    const buttons = ['取消', '确认执行'].map((label) => screen.getByText(label).closest('[aria-disabled]')!);
+    expect(buttons.map((button) => button.getAttribute('aria-disabled'))).toEqual([disabled, disabled]);
+    fireEvent.click(buttons[1]!);
+    expect(decide).toHaveBeenCalledTimes(decisions);
   });
 });
 

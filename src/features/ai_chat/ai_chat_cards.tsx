@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { CompanionMsg, CardPayload } from '../../application/chat/companion_msg';
-import { ToolConfirmationCardViewState, ToolConfirmationReview } from '../../application/chat/tool_confirmation';
+import { ToolConfirmationCardViewState, ToolConfirmationReview, toolInvocationId } from '../../application/chat/tool_confirmation';
 import type { ToolDecision } from '../../application/ports/repository/companion_chat_port';
 import { AgentToolStatusCard, AgentToolStatusCardViewData } from '../../business_components/chat/agent_tool_status';
 import { ChatCardHost, chatCardData, type ChatCardDefinition, type ChatCardViewData } from '../../business_components/chat/chat_card_host';
@@ -113,6 +113,8 @@ export function _UnifiedToolConfirmationCard({ message, owner }: { readonly mess
   const review = new ToolConfirmationReview(payload);
   const disclosure = disclosureText(payload);
   const pending = cardState.canDecide && !owner.isDeciding(message);
+  // Without an invocation a decision has nothing to name: the buttons show, disabled.
+  const decide = (action: 'confirm' | 'cancel') => (toolInvocationId(payload) === '' ? null : () => void owner.decide(message, action));
   return (
     <div data-key="tool-confirmation-card" style={{ marginRight: 32, marginBottom: 24 }}>
       <AppCard variant="group" padding={12}>
@@ -135,10 +137,10 @@ export function _UnifiedToolConfirmationCard({ message, owner }: { readonly mess
           {pending ? (
             <div style={{ display: 'flex', gap: 8 }}>
               <div style={{ flex: 1, minWidth: 0 }}>
-                <AppButton label="取消" type="secondary" size="l" expand analyticsActionId="ai_tool_cancel" onPressed={() => void owner.decide(message, 'cancel')} />
+                <AppButton label="取消" type="secondary" size="l" expand analyticsActionId="ai_tool_cancel" onPressed={decide('cancel')} />
               </div>
               <div style={{ flex: 1, minWidth: 0 }}>
-                <AppButton label="确认执行" type="primary" size="l" expand analyticsActionId="ai_tool_confirm" onPressed={() => void owner.decide(message, 'confirm')} />
+                <AppButton label="确认执行" type="primary" size="l" expand analyticsActionId="ai_tool_confirm" onPressed={decide('confirm')} />
               </div>
             </div>
           ) : (

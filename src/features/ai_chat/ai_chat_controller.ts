@@ -12,6 +12,7 @@ import {
   CONTINUATION_FAILED_TEXT,
   DECISION_UNCONFIRMED_TEXT,
   setToolConfirmationLocalState,
+  toolInvocationId,
 } from '../../application/chat/tool_confirmation';
 import { TOOL_STATUS_CARD_TYPE, upsertAgentProcessStep } from '../../application/chat/tool_status_steps';
 import { isJsonMap } from '../../application/models/json_fields';
@@ -417,7 +418,7 @@ export class AiChatController {
     const repo = this.repo;
     if (payload === null || repo === null || this.deciding.has(message)) return;
     if (ToolConfirmationCardViewState.fromPayload(payload).state !== 'pending') return;
-    const invocationId = textOf(payload.invocation_id);
+    const invocationId = toolInvocationId(payload);
     if (invocationId === '') return;
     this.deciding.add(message);
     setToolConfirmationLocalState(payload, 'running');
@@ -577,8 +578,8 @@ export class AiChatController {
     for (const message of this.messages) message.thinking.dispose();
     const convId = this.convId;
     if (convId !== null && convId !== '' && this.repo !== null) {
-      // Its outcome is not the page's; a failure reaches the error reporter.
-      void this.repo.closeCompanionSession(convId);
+      // Fire and forget: the page is gone, so a failed close has no one to tell.
+      this.repo.closeCompanionSession(convId).catch(() => undefined);
     }
     this.input.dispose();
     this.viewport.dispose();

@@ -29,10 +29,10 @@ describe('broadcast card wording', () => {
 
 const bed = tasksHomeTestBed();
 
-async function proposedBroadcast(home: TasksHomeController): Promise<TasksHomeChatItem> {
-  await sendText(home, '#card 帮我起草一条广播');
+async function proposedBroadcast(home: TasksHomeController, text = '#card 帮我起草一条广播'): Promise<TasksHomeChatItem> {
+  await sendText(home, text);
   await until(() => !home.sending);
-  return home.items.find((item) => item.cardType === 'broadcast_card')!;
+  return home.items.filter((item) => item.cardType === 'broadcast_card').at(-1)!;
 }
 
 const bodiesTo = (path: string) => Promise.all(bed.world.requestsTo(path).map(async (request) => JSON.parse(await request.body) as Record<string, unknown>));
@@ -51,12 +51,25 @@ describe('broadcast decisions', () => {
     expect(detail.status).toBe('active');
   });
 
-  it('keeps a card publishing when the answer carries no broadcast', async () => {
+  it('reads the broadcast when the answer leaves it out, and ends failed when it cannot learn it was published', async () => {
     const home = await bed.open();
     const card = await proposedBroadcast(home);
+    const payload = card.payload!;
     await bed.world.dev('/__dev/broadcasts/publish-mode', { omit_broadcast: true });
-    await executeBroadcastDecision(home, card, card.payload!, 'publish');
-    expect([card.payload?.status, card.payload?.published_broadcast_id]).toEqual(['publishing', undefined]);
+    await executeBroadcastDecision(home, card, payload, 'publish');
+    expect(bed.world.requestsTo(`/v1/velk-broadcasts/${String(payload.broadcast_id)}`)).toHaveLength(1);
+    expect([payload.status, payload.action_state, payload.published_broadcast_id, home.creatingBroadcast]).toEqual(['active', 'published', payload.broadcast_id, false]);
+
+    const unread = (await proposedBroadcast(home, '#card 再起草一条')).payload!;
+    const other = home.items.find((item) => item.payload === unread)!;
+    await bed.world.dev('/__dev/fault', { method: 'GET', path: `/v1/velk-broadcasts/${String(unread.broadcast_id)}`, times: 1, status: 500, body: { code: 'internal', message: 'x' } });
+    await executeBroadcastDecision(home, other, unread, 'publish');
+    expect([unread.status, unread.published_broadcast_id, home.creatingBroadcast, bed.world.toasts]).toEqual([
+      'awaiting_confirmation',
+      undefined,
+      false,
+      [{ text: '广播发布失败，请稍后重试', tone: 'error' }],
+    ]);
   });
 
   it('returns a failed publish to confirmation with the toast, and retries under the same request id', async () => {

@@ -2,6 +2,7 @@ import type { CardPayload } from '../../application/chat/companion_msg';
 import { isJsonMap, jsonText } from '../../application/models/json_fields';
 import { analyticsHashId } from '../../core/analytics/analytics_values';
 import { extractApiErrorMessage } from '../../core/auth/auth_utils';
+import type { TasksHomeChatPort } from '../../application/ports/chat_ports';
 import type { TasksHomeChatItem } from './tasks_home_chat_item';
 import type { TasksHomeController } from './tasks_home_controller';
 
@@ -60,6 +61,27 @@ export function broadcastCardTargetId(payload: CardPayload): string {
   return published !== '' ? published : textOf(payload, 'broadcast_id');
 }
 
+/** The broadcast as the server now has it, when it is published; null when it is not or cannot be read. */
+async function readPublished(repo: Pick<TasksHomeChatPort, 'broadcastDetail'>, broadcastId: string): Promise<{ status: string; id: string } | null> {
+  if (broadcastId === '') return null;
+  try {
+    const broadcast = await repo.broadcastDetail(broadcastId);
+    const status = broadcast.status.trim();
+    return broadcastCardView({ status }) === 'published' ? { status, id: broadcast.id } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The decision did not take: the card asks again, with the reason in a toast. */
+function failDecision(page: TasksHomeController, item: TasksHomeChatItem, payload: CardPayload, message: string): void {
+  page.update(() => {
+    payload.status = 'awaiting_confirmation';
+  });
+  if (page.items[page.items.length - 1] === item) page.revealLatestAfterLayout();
+  page.env.toast(message, 'error');
+}
+
 /**
  * Publishes or dismisses a proposed broadcast, once at a time for the whole page. Each decision
  * kind keeps one request id per card for all its retries; a failure returns the card to
@@ -100,13 +122,25 @@ export async function executeBroadcastDecision(page: TasksHomeController, item: 
     const result = answer.result;
     const data = isJsonMap(result) ? result.data : undefined;
     const broadcast = isJsonMap(data) && isJsonMap(data.broadcast) ? { ...data.broadcast } : null;
+    // An answer that leaves the broadcast out says nothing of it: the broadcast itself is read.
+    const published =
+      decision === 'dismiss'
+        ? null
+        : broadcast !== null
+          ? { status: 'active', id: broadcast.broadcast_id === undefined || broadcast.broadcast_id === null ? '' : jsonText(broadcast.broadcast_id) }
+          : await readPublished(repo, broadcastId);
+    if (!page.isMounted()) return;
+    if (decision === 'publish' && published === null) {
+      failDecision(page, item, payload, PUBLISH_FAILED_TEXT);
+      return;
+    }
     page.update(() => {
       if (decision === 'dismiss') {
         payload.status = 'dismissed';
-      } else if (broadcast !== null) {
-        payload.status = 'active';
+      } else if (published !== null) {
+        payload.status = published.status;
         payload.action_state = 'published';
-        payload.published_broadcast_id = broadcast.broadcast_id === undefined || broadcast.broadcast_id === null ? '' : jsonText(broadcast.broadcast_id);
+        payload.published_broadcast_id = published.id;
       }
     });
     if (decision === 'publish') {
@@ -122,11 +156,7 @@ export async function executeBroadcastDecision(page: TasksHomeController, item: 
     });
   } catch (error) {
     if (!page.isMounted()) return;
-    page.update(() => {
-      payload.status = 'awaiting_confirmation';
-    });
-    if (isLast()) page.revealLatestAfterLayout();
-    page.env.toast(broadcastPublishErrorMessage(error), 'error');
+    failDecision(page, item, payload, broadcastPublishErrorMessage(error));
   } finally {
     if (page.isMounted()) {
       page.update(() => {

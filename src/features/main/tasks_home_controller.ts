@@ -47,6 +47,11 @@ export class TasksHomeController implements TasksHomeHost {
   prechecking = false;
   /** An ordinary exploration of this conversation runs; the composer is frozen. */
   ordinaryExplorationRunning = false;
+  /**
+   * A stored conversation was just shown: a freeze it brings keeps the composer's text, which
+   * the user typed before the switch and which belongs to no conversation.
+   */
+  conversationJustShown = false;
   /** A personal-agent gate check is pending: the gated header buttons and the explore chip wait. */
   agentGateBusy = false;
   /** A broadcast decision is being sent. */
@@ -467,6 +472,8 @@ export class TasksHomeController implements TasksHomeHost {
   private watchOrdinaryExploration(): void {
     if (!this.mounted) return;
     const running = this.watchOrdinaryExplorationRunningPresentations();
+    const keepInput = this.conversationJustShown;
+    this.conversationJustShown = false;
     if (running === this.ordinaryExplorationRunning) return;
     this.ordinaryExplorationRunning = running;
     if (!running) {
@@ -474,7 +481,7 @@ export class TasksHomeController implements TasksHomeHost {
       return;
     }
     this.env.afterFrame(() => {
-      if (this.mounted && this.ordinaryExplorationRunning) this.freezeConversationForOrdinaryExploration();
+      if (this.mounted && this.ordinaryExplorationRunning) this.freezeConversationForOrdinaryExploration({ keepInput });
     });
   }
 
@@ -482,9 +489,9 @@ export class TasksHomeController implements TasksHomeHost {
    * The input loses focus and its text; the reply under way is cut off. The cut reply stops
    * showing itself as arriving and goes to recovery, which fills in what the server kept.
    */
-  freezeConversationForOrdinaryExploration(): void {
+  freezeConversationForOrdinaryExploration({ keepInput = false }: { keepInput?: boolean } = {}): void {
     this.inputFocus.unfocus();
-    this.inputController.clear();
+    if (!keepInput) this.inputController.clear();
     const cut = this.replyStream === null ? [] : this.items.filter((item) => item.role === 'ai' && item.streaming);
     for (const item of cut) this.replyRecovery.interrupt(item);
     this.replySubscription?.();

@@ -40,6 +40,21 @@ describe('conversation launches', () => {
     expect(home.items).toEqual([]);
   });
 
+  it('text typed before opening a conversation whose exploration is still loading stays in the composer', async () => {
+    await storeConversation('conv_running', [
+      { id: 1, type: 'text', sender: 'user', turn_id: 't1', content: '帮我找人爬山' },
+      { id: 2, type: 'card', sender: 'ai', turn_id: 't1', content: { card_type: 'explore_confirm_card', card_state: 'confirmed', confirmation_card_id: 'cc_1', exploration_id: 'et_loading', task_type: 'ordinary_velk' } },
+    ]);
+    // The task's presentation never arrives: it is still loading.
+    const home = await open('u_ready', { watchExplorationPresentation: () => () => undefined });
+    home.inputController.text = '还没发出去的话';
+    ConvLaunch.notifier.value = new ConvLaunch({ convId: 'conv_running' });
+    await until(() => home.convId === 'conv_running');
+    home.afterBuild();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([home.ordinaryExplorationRunning, home.inputController.text]).toEqual([true, '还没发出去的话']);
+  });
+
   it('requests left before the page opened are taken once after its first frame, the template before the conversation', async () => {
     TemplateLaunch.notifier.value = new TemplateLaunch({ taskType: 'ordinary_velk', explorationGoal: '找人爬山' });
     ConvLaunch.notifier.value = new ConvLaunch({ convId: 'conv_seed_ready' });

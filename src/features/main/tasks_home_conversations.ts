@@ -96,6 +96,7 @@ export async function openHistoryConv(page: TasksHomeController, convId: string,
       : fresh;
   page.update(() => {
     replaceConversation(page, convId, shown);
+    page.conversationJustShown = true;
     page.exploration.restoreIntakeHistory(history);
   });
   recoverPendingHistoryReply(page, history);

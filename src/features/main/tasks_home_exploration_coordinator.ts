@@ -185,7 +185,7 @@ export class TasksHomeExplorationCoordinator {
    * mode. A dialogue being saved is saved before the intake hears it and again with the
    * answer; a failed save fails the turn like a failed intake.
    */
-  async sendIntake(text: string, options: { provisionalGoal?: string } = {}): Promise<void> {
+  async sendIntake(text: string, options: { provisionalGoal?: string; onOutcome?: (delivered: boolean) => void } = {}): Promise<void> {
     const host = this.host;
     if (text === '' || host.sending || !host.isMounted() || !this.state.mode) return;
     const epoch = this.state.epoch;
@@ -222,11 +222,13 @@ export class TasksHomeExplorationCoordinator {
       if (!current()) return;
       if (historyId !== null) await this.history.save(historyId, messages);
       const answer = await repo.explorationIntake(messages, profileEntry ? { interestProfile: this.intakeProfile() } : {});
+      options.onOutcome?.(true);
       const replyText = answer.reply.trim() === '' ? INTAKE_EMPTY_REPLY : answer.reply;
       const answered = entry('assistant', replyText);
       if (historyId !== null) await this.history.save(historyId, [...messages, answered]);
       if (!current()) return;
       const withdrawn: TasksHomeChatItem[] = [];
+      let shownBefore: TasksHomeChatItem[] = [];
       host.update(() => {
         reply.streaming = false;
         reply.text = replyText;
@@ -242,7 +244,11 @@ export class TasksHomeExplorationCoordinator {
         });
         // A newer answer withdraws the open proposal, whether or not it makes another.
         withdrawn.push(...host.items.filter((item) => item.cardType === 'explore_confirm_card' && item.isOpenCard));
-        for (const item of withdrawn) host.items.splice(host.items.indexOf(item), 1);
+        shownBefore = [...host.items];
+        for (const item of withdrawn) {
+          item.cancelled = true;
+          host.items.splice(host.items.indexOf(item), 1);
+        }
         if (this.state.goal.trim() === '' || !answer.ready) return;
         const proposal = TasksHomeChatItem.card('explore_confirm_card', proposalPayload(this.state, profileEntry));
         // Its chat turns are in the saved history already.
@@ -250,11 +256,16 @@ export class TasksHomeExplorationCoordinator {
         host.items.push(proposal);
         card = proposal;
       });
-      // Withdrawn cards are not recorded: only their server drafts go.
-      for (const item of withdrawn) void this.drafts.cancelDraft(item);
+      // The record already holds a withdrawn card's draft: it is closed there too, or a
+      // reopened conversation would offer to start it.
+      for (const item of withdrawn) {
+        void this.drafts.cancelDraft(item);
+        if (typeof item.payload?.confirmation_card_id === 'string') void this.drafts.persistCard(item, 'cancelled', shownBefore);
+      }
       this.controller.addDialog(answered);
       if (card !== null) void this.drafts.prepareOrdinary(card);
     } catch (error) {
+      options.onOutcome?.(false);
       if (!current()) return;
       host.update(() => {
         if (profileEntry) {
@@ -288,8 +299,7 @@ export class TasksHomeExplorationCoordinator {
   async confirmExplore(card: TasksHomeChatItem, boundary: JsonMap): Promise<void> {
     const host = this.host;
     if (this.state.creating || !card.isOpenCard) return;
-    const requestId = this.state.requestId ?? crypto.randomUUID();
-    this.controller.update({ requestId });
+    const requestId = this.startKeyOf(card);
     const state = this.state;
     const objectiveType = state.goalFromTemplate ? 'template' : 'custom';
     const boundaryStatus = state.boundary === null ? 'default' : 'custom';
@@ -348,6 +358,23 @@ export class TasksHomeExplorationCoordinator {
     if (mounted && taskId !== '') host.showCreatedTask(taskId, result.created ? TASK_CREATED_TEXT : TASK_ALREADY_STARTED_TEXT);
     if (host.isMounted()) host.update(() => this.controller.update({ creating: false }));
     else this.controller.update({ creating: false });
+  }
+
+  /**
+   * A retry card stands for a task of its own: it keeps its own key across its retries. Any
+   * other card starts under the conversation's request id.
+   */
+  private startKeyOf(card: TasksHomeChatItem): string {
+    const payload = card.payload ?? {};
+    card.payload = payload;
+    if (payload.retry_prompt === true) {
+      const kept = typeof payload.request_id === 'string' && payload.request_id !== '' ? payload.request_id : crypto.randomUUID();
+      payload.request_id = kept;
+      return kept;
+    }
+    const requestId = this.state.requestId ?? crypto.randomUUID();
+    this.controller.update({ requestId });
+    return requestId;
   }
 
   /** Withdraws an open exploration card: its server draft goes, explore mode ends, older answers are dropped. */

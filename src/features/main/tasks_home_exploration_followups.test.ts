@@ -260,6 +260,28 @@ describe('the retry card', () => {
   });
 });
 
+describe('retry cards of two failed tasks', () => {
+  it('start under keys of their own, each kept across its own retries', async () => {
+    const home = await bed.open();
+    const retryCard = (taskId: string) =>
+      TasksHomeChatItem.card('explore_confirm_card', { suggested_goal: '想找人周末一起爬山', disclosure_boundary: { allowed: ['兴趣方向'], blocked: ['姓名'] }, retry_prompt: true, retry_source_task_id: taskId });
+    const first = retryCard('et_a');
+    const second = retryCard('et_b');
+    home.update(() => home.items.push(first, second));
+    const [firstId, secondId] = await Promise.all([home.exploration.retry.prepareRetryDraft(first), home.exploration.retry.prepareRetryDraft(second)]);
+    await bed.world.dev('/__dev/fault', { method: 'POST', path: `/v2/exploration-cards/${firstId}/start`, times: 1, status: 503, body: {} });
+    await home.exploration.retry.retryFailed(first);
+    expect(first.confirmed).toBe(false);
+    await home.exploration.retry.retryFailed(second);
+    await home.exploration.retry.retryFailed(first);
+    const keys = (cardId: string) => bed.world.requestsTo(`/v2/exploration-cards/${cardId}/start`).map((request) => request.idempotencyKey);
+    const [firstKeys, secondKeys] = [keys(firstId), keys(secondId)];
+    expect([first.confirmed, second.confirmed, firstKeys.length, secondKeys.length]).toEqual([true, true, 2, 1]);
+    expect(firstKeys[1]).toBe(firstKeys[0]);
+    expect(secondKeys[0]).not.toBe(firstKeys[0]);
+  });
+});
+
 describe('tool confirmations', () => {
   async function confirmationCard(home: TasksHomeController): Promise<TasksHomeChatItem> {
     await sendText(home, '#confirm');

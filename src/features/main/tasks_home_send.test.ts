@@ -61,6 +61,26 @@ describe('the send road', () => {
     expect([home.sending, home.prechecking]).toEqual([false, false]);
   });
 
+  it.each([
+    { name: 'an answered reply', explore: false, fault: null, outcome: 'success' },
+    { name: 'a reply answered 500', explore: false, fault: '/v1/chat/messages', outcome: 'failed' },
+    { name: 'an answered intake turn', explore: true, fault: null, outcome: 'success' },
+    { name: 'an intake answered 500', explore: true, fault: '/v1/explorations/intake', outcome: 'failed' },
+  ])('the send is tracked started, then $outcome for $name', async ({ explore, fault, outcome }) => {
+    const tracked: string[] = [];
+    const analytics = {
+      track: (name: string, options?: { resultStatus?: string }) => void tracked.push(`${name}:${options?.resultStatus ?? ''}`),
+      flush: () => Promise.resolve(),
+    };
+    const home = await open(undefined, { loadAnalytics: () => Promise.resolve(analytics) });
+    if (explore) await home.toggleQuickExploration();
+    if (fault !== null) await bed.world.dev('/__dev/fault', { method: 'POST', path: fault, status: 500, body: { code: 'internal', message: 'x' } });
+    await sendText(home, '你好');
+    await until(() => !home.sending);
+    await until(() => tracked.filter((entry) => entry.startsWith('task_message_send')).length === 2);
+    expect(tracked.filter((entry) => entry.startsWith('task_message_send'))).toEqual(['task_message_send:started', `task_message_send:${outcome}`]);
+  });
+
   it('text edited during the check is not sent, and a second submit meanwhile is ignored', async () => {
     const home = await open();
     await bed.world.dev('/__dev/fault', { method: 'POST', path: '/v1/safety/message-check', delay_ms: 150 });

@@ -64,10 +64,10 @@ async function sendInner(page: TasksHomeController): Promise<void> {
     return;
   }
   page.prechecking = false;
-  page.exploration.trackBase('task_message_send', 'success', { input_type: 'text' });
+  const outcome = new SendOutcome(page);
   if (page.exploration.mode) {
     page.update();
-    await page.exploration.sendIntake(content);
+    await page.exploration.sendIntake(content, { onOutcome: (delivered) => outcome.settle(delivered) });
     return;
   }
   page.update(() => (page.sending = true));
@@ -79,7 +79,22 @@ async function sendInner(page: TasksHomeController): Promise<void> {
     page.inputController.clear();
   });
   page.revealNewItem(reply, { userInitiated: true });
-  new TasksHomeReplyRun(page, repo, reply).open(content);
+  new TasksHomeReplyRun(page, repo, reply, outcome).open(content);
+}
+
+/** The send's analytics: started when it goes out, then once success or failed by its request's answer. */
+class SendOutcome {
+  private settled = false;
+
+  constructor(private readonly page: TasksHomeController) {
+    page.exploration.trackBase('task_message_send', 'started', { input_type: 'text' });
+  }
+
+  settle(delivered: boolean): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.page.exploration.trackBase('task_message_send', delivered ? 'success' : 'failed', { input_type: 'text' });
+  }
 }
 
 /** A card's payload: merged into the shown card with its identity; true when one took it. */
@@ -122,6 +137,7 @@ class TasksHomeReplyRun {
     private readonly page: TasksHomeController,
     private readonly repo: TasksHomeChatPort,
     private readonly reply: TasksHomeChatItem,
+    private readonly outcome: SendOutcome,
   ) {}
 
   open(content: string): void {
@@ -150,6 +166,7 @@ class TasksHomeReplyRun {
   }
 
   private onConvId(id: string): void {
+    this.outcome.settle(true);
     const page = this.page;
     if (!page.isMounted() || !page.items.includes(this.reply)) return;
     page.convId = id;
@@ -182,6 +199,8 @@ class TasksHomeReplyRun {
   };
 
   private onMessage(message: ChatStreamMessage): void {
+    // Whatever the page does with it, the request was answered.
+    this.outcome.settle(true);
     if (!this.active) return;
     const page = this.page;
     const reply = this.reply;
@@ -310,6 +329,7 @@ class TasksHomeReplyRun {
   }
 
   private onDone(): void {
+    this.outcome.settle(true);
     if (!this.active) return;
     const page = this.page;
     const reply = this.reply;
@@ -335,6 +355,7 @@ class TasksHomeReplyRun {
 
   /** The stream broke: no failure text, recovery looks the reply up (it never sends again). */
   private onError(): void {
+    this.outcome.settle(false);
     if (!this.active) return;
     const page = this.page;
     const reply = this.reply;

@@ -7,6 +7,7 @@ import {
   setToolConfirmationLocalState,
   ToolConfirmationCardViewState,
   ToolDecisionContinuation,
+  toolInvocationId,
 } from '../../application/chat/tool_confirmation';
 import { TOOL_STATUS_CARD_TYPE } from '../../application/chat/tool_status_steps';
 import { isJsonMap, jsonText, type JsonMap } from '../../application/models/json_fields';
@@ -47,7 +48,7 @@ export function appendToolResultAction(page: TasksHomeController, action: Readon
  */
 export async function decideTool(page: TasksHomeController, item: TasksHomeChatItem, action: ToolDecision): Promise<void> {
   const payload = item.payload;
-  const invocationId = payload === null ? '' : jsonText(payload.invocation_id ?? '');
+  const invocationId = payload === null ? '' : toolInvocationId(payload);
   if (payload === null || invocationId === '' || ToolConfirmationCardViewState.fromPayload(payload).state !== 'pending') return;
   page.update(() => void setToolConfirmationLocalState(payload, 'running'), [item]);
   try {

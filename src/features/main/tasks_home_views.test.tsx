@@ -121,6 +121,23 @@ describe('card items', () => {
   });
 });
 
+describe('a tool confirmation card', () => {
+  it.each([
+    ['with its invocation', { invocation_id: 'inv_1' }, 'false'],
+    ['without an invocation', {}, 'true'],
+    ['with a blank invocation', { invocation_id: ' ' }, 'true'],
+  ])('%s draws its two answers, disabled when there is nothing to decide', (_name, identity, disabled) => {
+    const page = offlinePage();
+    const payload = { card_type: 'tool_confirmation_card', action_title: '发布广播', _decision_status: 'pending', ...identity };
+    const { container } = render(<TasksHomeCardItem page={page} item={TasksHomeChatItem.card('tool_confirmation_card', payload)} />);
+    const buttons = ['tool-confirmation-cancel', 'tool-confirmation-confirm'].map((key) => container.querySelector(`[data-key="${key}"]`));
+    expect(buttons.map((button) => [button?.textContent, button?.getAttribute('aria-disabled')])).toEqual([
+      ['取消', disabled],
+      ['确认执行', disabled],
+    ]);
+  });
+});
+
 describe('the writing cards of the conversation', () => {
   const interview = { card_type: 'social_interview_card', source_session_id: 's1', card: { id: 'c' }, turn: { primary_question: '最近在忙什么？' } };
   it.each<[string, Record<string, unknown>, string, string, unknown]>([

@@ -31,7 +31,7 @@ async function proposeCard(home: TasksHomeController): Promise<TasksHomeChatItem
 }
 
 describe('exploration launch', () => {
-  it('turns a ready answer into a drafted card, and a newer ready answer replaces it without recording it', async () => {
+  it('turns a ready answer into a drafted card, and a newer ready answer replaces it and records it cancelled', async () => {
     const home = await bed.open();
     const first = await proposeCard(home);
     expect(first.payload).toMatchObject({ suggested_goal: '想找人周末一起爬山', conditions: '北京，周六', task_type: 'ordinary_velk', draft_creating: false });
@@ -40,7 +40,15 @@ describe('exploration launch', () => {
     await until(() => typeof second.payload?.confirmation_card_id === 'string' && bed.world.requestsTo('/v2/exploration-cards/' + String(first.payload?.confirmation_card_id) + '/cancel').length === 1);
     expect(openCards(home)).toEqual([second]);
     expect(home.items).not.toContain(first);
-    expect(await untilCardStates(2)).toEqual(['draft', 'draft']);
+    const recorded = async () => (await bodies('/v1/explorations/conversation-card')).map((body) => body.card as Record<string, unknown>).filter((card) => card.card_state !== undefined);
+    await untilCardStates(3);
+    expect((await recorded()).map((card) => [card.confirmation_card_id, card.card_state]).sort()).toEqual(
+      [
+        [first.payload?.confirmation_card_id, 'draft'],
+        [first.payload?.confirmation_card_id, 'cancelled'],
+        [second.payload?.confirmation_card_id, 'draft'],
+      ].sort(),
+    );
   });
 
   it('starts once for a double tap, under the request id kept for retries, and ends explore mode', async () => {

@@ -60,6 +60,16 @@ describe('quick connection', () => {
     expect([bed.world.requests, card.confirmed, bed.world.toasts.map((toast) => toast.text)]).toEqual([[], false, ['这个入口不能创建快速 1v1']]);
   });
 
+  it('a start that finds the card\'s task already there says so', async () => {
+    const home = await bed.open();
+    const card = await launch(home);
+    // Started elsewhere (another device) under another key: the server answers the task it has.
+    const elsewhere = await bed.world.signIn('u_ready');
+    await elsewhere.startExplorationCardV2({ cardId: String(card.payload?.confirmation_card_id), idempotencyKey: 'another-device' });
+    await home.exploration.confirmQuickVelk(card, card.payload!);
+    expect([card.confirmed, bed.world.toasts.map((toast) => toast.text)]).toEqual([true, ['这张确认卡已有任务']]);
+  });
+
   it('a failed start keeps the card open and the retry sends the same key', async () => {
     const home = await bed.open();
     const card = await launch(home);

@@ -8,7 +8,7 @@ import { TasksHomeChatItem } from '../tasks_home_chat_item';
 import type { TasksHomeHost } from '../tasks_home_host';
 import type { ExplorationConversationController } from './exploration_conversation_state';
 import type { TasksHomeExplorationDraftService } from './tasks_home_exploration_drafts';
-import { DRAFT_MISSING_TEXT, QUICK_CANCELLED_TEXT, QUICK_INVALID_SOURCE_TEXT, QUICK_START_FAILED_TEXT, TASK_CREATED_TEXT } from './tasks_home_exploration_copy';
+import { DRAFT_MISSING_TEXT, QUICK_CANCELLED_TEXT, QUICK_INVALID_SOURCE_TEXT, QUICK_START_FAILED_TEXT, TASK_ALREADY_STARTED_TEXT, TASK_CREATED_TEXT } from './tasks_home_exploration_copy';
 
 export const QUICK_VELK_CARD_TYPE = 'quick_velk_confirm_card';
 const QUICK_TASK_TYPE = 'quick_1v1';
@@ -115,7 +115,7 @@ export class TasksHomeQuickVelkFlow {
       if (mounted) host.revealLatestAfterLayout({ userInitiated: true });
       void this.drafts.persistCard(card, 'confirmed', mounted ? host.items : conversation);
       host.notifyTasksChanged();
-      if (mounted && taskId !== '') host.showCreatedTask(taskId, TASK_CREATED_TEXT);
+      if (mounted && taskId !== '') host.showCreatedTask(taskId, result.created ? TASK_CREATED_TEXT : TASK_ALREADY_STARTED_TEXT);
     } catch (error) {
       if (!host.isMounted()) return;
       if (requestId !== null) this.trackConnectionAction(sourceType, sourceId, requestId, 'failed');

@@ -1,5 +1,5 @@
 import type { CardPayload } from '../../../application/chat/companion_msg';
-import { ToolConfirmationCardViewState, ToolConfirmationReview } from '../../../application/chat/tool_confirmation';
+import { ToolConfirmationCardViewState, ToolConfirmationReview, toolInvocationId } from '../../../application/chat/tool_confirmation';
 import { jsonText } from '../../../application/models/json_fields';
 import type { ToolDecision } from '../../../application/ports/repository/companion_chat_port';
 import { AppButton } from '../../../design_system/components/atoms/app_button';
@@ -15,6 +15,8 @@ export interface TasksHomeToolConfirmationCardProps {
 export function TasksHomeToolConfirmationCard({ payload, onDecision }: TasksHomeToolConfirmationCardProps) {
   const view = ToolConfirmationCardViewState.fromPayload(payload);
   const review = new ToolConfirmationReview(payload);
+  // Without an invocation a decision has nothing to name: the buttons show, disabled.
+  const decide = (action: ToolDecision) => (toolInvocationId(payload) === '' ? null : () => onDecision(action));
   const title = payload.action_title === undefined || payload.action_title === null ? '确认操作' : jsonText(payload.action_title);
   return (
     <div data-key="tasks-tool-confirmation-card" style={{ borderRadius: 16, padding: 12, background: ds.background.primary, border: `1px solid ${ds.foreground.muted}`, display: 'flex', flexDirection: 'column' }}>
@@ -36,10 +38,10 @@ export function TasksHomeToolConfirmationCard({ payload, onDecision }: TasksHome
       {view.state === 'pending' ? (
         <div style={{ display: 'flex', gap: 10 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <AppButton label="取消" type="secondary" size="m" expand analyticsActionId="task_tool_cancel" buttonKey="tool-confirmation-cancel" onPressed={() => onDecision('cancel')} />
+            <AppButton label="取消" type="secondary" size="m" expand analyticsActionId="task_tool_cancel" buttonKey="tool-confirmation-cancel" onPressed={decide('cancel')} />
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <AppButton label="确认执行" type="primary" size="m" expand analyticsActionId="task_tool_confirm" buttonKey="tool-confirmation-confirm" onPressed={() => onDecision('confirm')} />
+            <AppButton label="确认执行" type="primary" size="m" expand analyticsActionId="task_tool_confirm" buttonKey="tool-confirmation-confirm" onPressed={decide('confirm')} />
           </div>
         </div>
       ) : (
