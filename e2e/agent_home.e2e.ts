@@ -190,6 +190,24 @@ describe('agent home and moments in Chromium', () => {
     expect(await key(page, `friend-moment-preview-${id}`).locator('p').count()).toBe(2);
   });
 
+  it('the system back closes the comment sheet first, then leaves the moments', async () => {
+    await openSignedIn(phone, 'u_ready', '/messages');
+    const { page } = phone;
+    await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/messages');
+    await navigate(page, 'push', '/friends/moments');
+    const card = page.locator('[data-key^="friend-moment-card-"]').filter({ hasText: '晚风' });
+    await card.waitFor({ timeout: 10_000 });
+    const id = ((await card.getAttribute('data-key')) ?? '').replace('friend-moment-card-', '');
+    await key(page, `friend-moment-comment-${id}`).click();
+    await key(page, 'friend-moment-comment-sheet').waitFor();
+    await page.goBack();
+    await key(page, 'friend-moment-comment-sheet').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/friends/moments');
+    expect(await visibleRoute(page)).toBe('/friends/moments');
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/messages');
+  });
+
   it('the read marker goes with the first page and each refresh, never a later page; the end says so', async () => {
     await seedMoments(phone, 'u_peer_lin', { count: 30 });
     const { page } = phone;

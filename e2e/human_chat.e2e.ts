@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { gradientPng } from '../devserver/src/png';
 import { E2E_API_ORIGIN, E2E_APP_ORIGIN } from './config';
 import { usePhone, type PhoneSession } from './phone';
-import { dropProvokedFailures, issueSession, signInAs } from './signed_in';
+import { dropProvokedFailures, issueSession, navigate, pathOf, setDocumentHidden, signInAs } from './signed_in';
 import { key, recordRequests } from './test_session';
 
 // Two friends of the stand-in chat with each other: 阿澈 (u_ready) and 林夏 (u_peer_lin),
@@ -224,5 +224,121 @@ describe('sending alone', () => {
     await expect.poll(() => key(page, 'human-chat-sdk-retry').count()).toBe(0);
     expect(await bubble(page, '你好').count()).toBe(1);
     await dropProvokedFailures(phone, 500);
+  });
+});
+
+describe('what the chat reads and marks', () => {
+  const phone = usePhone();
+  const snapshotPath = `/v1/human/sessions/${SESSION}/messages`;
+
+  /** In the order they go out: each snapshot read ("poll") and each read mark ("read"). */
+  function readLog(page: Page): string[] {
+    const log: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.method() === 'GET' && path === snapshotPath) log.push('poll');
+      if (request.method() === 'POST' && path === `/v1/human/sessions/${SESSION}/read`) log.push('read');
+    });
+    return log;
+  }
+
+  it('resolves the session once on opening, though the profile asks for it too', async () => {
+    await fault(phone, 'GET', '/v1/human/sessions/resolve', { delay_ms: 600, times: 2 });
+    const resolves = recordRequests(phone.page, 'GET', '/v1/human/sessions/resolve');
+    await openChat(phone.context, phone.page, 'u_ready', 'u_peer_lin');
+    await expect.poll(() => bubble(phone.page, '周末一起去爬山吗？').count(), { timeout: 4_000 }).toBe(1);
+    expect(resolves).toHaveLength(1);
+  });
+
+  it('marks nothing read after an answer it cannot read, and keeps the messages shown', async () => {
+    const { page } = phone;
+    await openChat(phone.context, page, 'u_ready', 'u_peer_lin');
+    await expect.poll(() => bubble(page, '周末一起去爬山吗？').count()).toBe(1);
+    await fault(phone, 'GET', snapshotPath, { status: 200, body: { data: 'x' }, times: 3 });
+    const log = readLog(page);
+    // The three reads after the fault answer what is no snapshot; the fourth reads the messages again.
+    await expect.poll(() => log.filter((entry) => entry === 'poll').length, { timeout: 8_000 }).toBeGreaterThanOrEqual(4);
+    const [first, , , fourth] = log.flatMap((entry, index) => (entry === 'poll' ? [index] : []));
+    expect(log.slice(first, fourth).filter((entry) => entry === 'read')).toEqual([]);
+    await expect.poll(() => log.slice(fourth).includes('read'), { timeout: 3_000 }).toBe(true);
+    expect(await bubble(page, '周末一起去爬山吗？').count()).toBe(1);
+  });
+
+  it('neither polls nor marks read while another page covers it or the app is in the background, and reads again on return', async () => {
+    const { page } = phone;
+    await openChat(phone.context, page, 'u_ready', 'u_peer_lin');
+    await expect.poll(() => bubble(page, '周末一起去爬山吗？').count()).toBe(1);
+    const log = readLog(page);
+    const quiet = async () => {
+      // A read under way when the page was covered may still end; from then on two poll periods and more go by with nothing asked for.
+      await page.waitForTimeout(300);
+      log.length = 0;
+      await page.waitForTimeout(2_500);
+      expect(log).toEqual([]);
+    };
+    const resumes = async () => {
+      await expect.poll(() => log.includes('read'), { timeout: 3_000 }).toBe(true);
+    };
+
+    await navigate(page, 'push', '/users/u_peer_lin/profile');
+    await expect.poll(() => pathOf(page)).toBe('/users/u_peer_lin/profile');
+    await quiet();
+    await navigate(page, 'pop');
+    await resumes();
+
+    await setDocumentHidden(page, true);
+    await quiet();
+    await setDocumentHidden(page, false);
+    await resumes();
+  });
+
+  it('draws only the signed-in user\u2019s own records on the right; a third sender is on the other side', async () => {
+    const now = Date.now();
+    const record = (id: string, sender: string, content: string, minutesAgo: number) => ({ id, sender, type: 'text', content, file_token: '', created_at: now - minutesAgo * 60_000 });
+    await fault(phone, 'GET', snapshotPath, {
+      status: 200,
+      times: 1_000,
+      body: { read_only: false, items: [record('m1', 'u_peer_lin', '林夏的话', 3), record('m2', 'u_ready', '自己的话', 2), record('m3', 'u_someone_else', '系统提示', 1)] },
+    });
+    await openChat(phone.context, phone.page, 'u_ready', 'u_peer_lin');
+    const own = (text: string) => phone.page.locator('[data-key="human-chat-message"]', { has: bubble(phone.page, text) }).getAttribute('data-own');
+    await expect.poll(() => bubble(phone.page, '系统提示').count()).toBe(1);
+    expect([await own('林夏的话'), await own('自己的话'), await own('系统提示')]).toEqual(['false', 'true', 'false']);
+  });
+});
+
+describe('choosing a picture', () => {
+  const phone = usePhone();
+  const png = Buffer.from(gradientPng(120, 80, [236, 72, 153], [59, 130, 246]));
+
+  async function pick(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+    const chooser = page.waitForEvent('filechooser');
+    await key(page, 'human-chat-image-button').click();
+    await key(page, 'human-chat-gallery').click();
+    await (await chooser).setFiles(file);
+  }
+
+  it('refuses a file that is no picture before uploading it', async () => {
+    const { page } = phone;
+    await openChat(phone.context, page, 'u_ready', 'u_peer_lin');
+    const uploads = countUploads(page);
+    await pick(page, { name: 'note.png', mimeType: 'image/png', buffer: Buffer.from('这不是图片') });
+    await page.getByText('选择的文件不是图片', { exact: true }).waitFor();
+    expect(uploads.count).toBe(0);
+    expect(await key(page, 'human-chat-local-image-status').count()).toBe(0);
+  });
+
+  it('does nothing on the image button while a picture is being sent', async () => {
+    const { page } = phone;
+    await openChat(phone.context, page, 'u_ready', 'u_peer_lin');
+    const uploads = countUploads(page);
+    await fault(phone, 'POST', '/v1/files', { delay_ms: 1_500 });
+    await pick(page, { name: 'sunset.png', mimeType: 'image/png', buffer: png });
+    await expect.poll(() => key(page, 'human-chat-local-image-status').count()).toBe(1);
+    await key(page, 'human-chat-image-button').click();
+    // The sheet, had it opened, would still be there once the send has ended.
+    await expect.poll(() => key(page, 'human-chat-local-image-status').count(), { timeout: 6_000 }).toBe(0);
+    expect(await key(page, 'human-chat-gallery').count()).toBe(0);
+    expect(uploads.count).toBe(1);
   });
 });

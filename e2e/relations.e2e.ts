@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './phone';
 import { key } from './test_session';
-import { openSignedIn } from './signed_in';
+import { dropProvokedFailures, openSignedIn } from './signed_in';
 
 /** The JSON bodies sent to a path ending like this one, as they go. */
 function recordBodies(page: Page, method: string, suffix: string): Array<Record<string, unknown>> {
@@ -36,6 +36,28 @@ describe('other users’ agents and relation requests', () => {
     await expect.poll(() => sends.length, { timeout: 10_000 }).toBe(2);
     expect(sends[0]?.conv_id).toBe('');
     expect(String(sends[1]?.conv_id)).toMatch(/^xa/);
+  });
+
+  it('the agent chat: a reply that fails or ends with nothing is drawn failed with a line of its own', async () => {
+    const { page } = phone;
+    await phone.api('/__dev/agent-relationships', { viewer_id: 'u_ready', owner_id: 'u_peer_zhou', status: 'friend' });
+    await openSignedIn(phone, 'u_ready', '/external-ai/agent:u_peer_zhou/chat');
+    const field = input(page, 'external-agent-chat-input');
+    await expect.poll(() => field.getAttribute('placeholder'), { timeout: 10_000 }).toBe('请输入内容');
+    const failedBubbles = page.locator('[data-key="chat-bubble"][data-failed="true"]');
+    const send = async (text: string) => {
+      await field.fill(text);
+      await key(page, 'external-agent-chat-send').click();
+    };
+    await send('#error:X');
+    await expect.poll(() => failedBubbles.count(), { timeout: 10_000 }).toBe(1);
+    await send('#empty');
+    await expect.poll(() => failedBubbles.count(), { timeout: 10_000 }).toBe(2);
+    await phone.api('/__dev/fault', { method: 'POST', path: '/v1/external-agents/agent%3Au_peer_zhou/messages', status: 500, times: 1 });
+    await send('再问一次');
+    await expect.poll(() => failedBubbles.count(), { timeout: 10_000 }).toBe(3);
+    expect(await failedBubbles.allTextContents()).toEqual(['出错了，待会再聊好吗。', '出错了，待会再聊好吗。', '出错了，待会再聊好吗。']);
+    await dropProvokedFailures(phone, 500);
   });
 
   it('requests: a received agent request offers "拒绝" and "同意"; agreeing shows the accepted state', async () => {

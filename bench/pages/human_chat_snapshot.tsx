@@ -97,6 +97,7 @@ const deps: HumanChatDeps = {
   imConversations: null,
   analytics: () => Promise.reject(new Error('no analytics')),
   bumpBadgeRevision: () => undefined,
+  ownUserId: () => Promise.resolve('u_me'),
   createVoiceSession: unused,
   pickImage: () => Promise.resolve(null),
   decodeImage: () => Promise.resolve({ width: 1, height: 1 }),

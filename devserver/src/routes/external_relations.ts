@@ -26,8 +26,8 @@ import { primaryActionOverride } from './profile_fixtures';
  * accepted agent request or an agreed agent add card, not friendship.
  *
  * The agent's reply is scripted by a tag at the start of the message:
- * "#error:<Code>" ends it with an error frame, "#broken" breaks the
- * connection in the middle. Test controls under `/__dev/`:
+ * "#error:<Code>" ends it with an error frame, "#empty" ends it with no frame
+ * at all, "#broken" breaks the connection in the middle. Test controls under `/__dev/`:
  * - GET `external-agents/requests` lists every reply request received.
  */
 
@@ -383,6 +383,7 @@ function replyFrames(content: string, turnId: string, agentName: string, ownerNa
   if (tag?.[1] === 'error') {
     return { blocks: [frameBlock({ Type: 'error', TurnID: turnId, Code: tag[2] ?? 'INTERNAL' })], text: '', breaks: false, delayMs: 0 };
   }
+  if (tag?.[1] === 'empty') return { blocks: [], text: '', breaks: false, delayMs: 0 };
   // "#slow:<ms>" spaces the frames out, so that a relationship can change in the middle of a reply.
   const delayMs = tag?.[1] === 'slow' ? Math.min(Number(tag[2] ?? '500') || 500, 5000) : 0;
   const text = `你好，我是${agentName}，${ownerName}的 AI。你说的我记下了，会转告 TA。`;

@@ -7,6 +7,7 @@ import { CommentLine } from '../../design_system/components/molecules/comment_li
 import { AppTextEditingController } from '../../design_system/components/molecules/app_text_editing_controller';
 import { showAppBottomSheet } from '../../design_system/components/organisms/app_bottom_sheet';
 import { showAppDialog } from '../../design_system/components/organisms/app_dialog';
+import { useSystemBackInterceptor } from '../../core/nav/system_back';
 import { setAppOverlayBackHandler, type AppOverlayCaller, type AppOverlayRouteContext } from '../../design_system/components/organisms/app_overlay_route';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
@@ -39,6 +40,11 @@ function FeedCommentSheet({ controller, route }: { controller: FeedCommentSheetC
   }, [controller, route, input]);
 
   const close = () => route.close(controller.result());
+  // The browser's back closes the sheet before it may pop the page beneath.
+  useSystemBackInterceptor(() => {
+    close();
+    return true;
+  });
   const send = async () => {
     if (!(await controller.send(input.text))) return;
     input.clear();

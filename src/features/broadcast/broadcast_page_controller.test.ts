@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Broadcast, BroadcastListPage } from '../../application/models/broadcast_models';
 import type { SseClient, SseListener } from '../../core/api/sse_client';
 import { ApiHttpError } from '../../core/api/api_error';
@@ -15,6 +15,10 @@ class World {
   morePages = new Map<string, BroadcastListPage | Error>();
   mine: Broadcast[] = [item('m1', { is_owner: true })];
   feedReads = 0;
+  /** While set, first-page reads wait for it. */
+  gate: Promise<void> | null = null;
+  readsInFlight = 0;
+  mostReadsInFlight = 0;
   streamAfter: number[] = [];
   listener: SseListener | null = null;
   closed = false;
@@ -35,8 +39,15 @@ class World {
             return Promise.resolve(next);
           }
           this.feedReads += 1;
-          if (this.feedPages.length === 0) return Promise.reject(new Error('offline'));
-          return Promise.resolve(this.feedPages.length > 1 ? this.feedPages.shift()! : this.feedPages[0]!);
+          this.readsInFlight += 1;
+          this.mostReadsInFlight = Math.max(this.mostReadsInFlight, this.readsInFlight);
+          const answer = async () => {
+            await this.gate;
+            this.readsInFlight -= 1;
+            if (this.feedPages.length === 0) throw new Error('offline');
+            return this.feedPages.length > 1 ? this.feedPages.shift()! : this.feedPages[0]!;
+          };
+          return answer();
         },
         myBroadcasts: () => Promise.resolve(this.mine),
         streamBroadcasts: (options) => {
@@ -137,6 +148,28 @@ describe('the broadcast page', () => {
     await controller.showPending();
     expect(controller.getSnapshot()).toMatchObject({ pendingNewCount: 0, animateBroadcastId: 'x5' });
     expect(world.scrolledToTop).toBe(1);
+  });
+
+  it('a burst of published events keeps one first-page read in flight and reads once more after it', async () => {
+    const world = new World();
+    const controller = await started(world);
+    let release = () => undefined as void;
+    world.gate = new Promise((resolve) => (release = resolve));
+    world.feedPages = [page(['n0', 'a', 'b'])];
+    const reads = world.feedReads;
+    world.mostReadsInFlight = 0;
+    for (let i = 0; i < 10; i += 1) world.publish(`n${i}`);
+    await flush();
+    expect(world.feedReads - reads).toBe(1);
+
+    world.feedPages = [page(['n9', 'n0', 'a', 'b'])];
+    world.gate = null;
+    release();
+    await vi.waitFor(() => expect(controller.getSnapshot().lastRealtimeBroadcastId).toBe('n9'));
+    await flush();
+    expect(world.feedReads - reads).toBe(2);
+    expect(world.mostReadsInFlight).toBe(1);
+    expect(controller.getSnapshot().feedItems.map((entry) => entry.id)).toEqual(['n9', 'n0', 'a', 'b']);
   });
 
   it('an ended event drops the card without a request, also on the mine section; noise changes nothing', async () => {

@@ -113,6 +113,10 @@ export function readLiveEvent(event: string | null, data: string): LiveEvent | n
  */
 export class BroadcastPageController extends StateHolder<BroadcastPageState> {
   private loadGeneration = 0;
+  private liveReading = false;
+  private liveReadAgain = false;
+  /** The broadcasts published since the last live read began, oldest first. */
+  private readonly liveEventIds: string[] = [];
   /** Moves with every dispose: continuations of an earlier mount stop there. */
   private life = 0;
   private stream: StreamClient | null = null;
@@ -242,11 +246,33 @@ export class BroadcastPageController extends StateHolder<BroadcastPageState> {
       this.deps.track('s3_broadcast_new_items_shown', { feed_session_id_hash: analyticsHashId(this.feedSessionId), new_count_bucket: newCountBucket(count) });
       return;
     }
-    void this.reloadFeed({ animateNew: true })
-      .then(() => {
-        if (this.alive(life) && this.state.feedItems.some((item) => item.id === event.broadcastId)) this.set({ lastRealtimeBroadcastId: event.broadcastId });
-      })
-      .catch(() => undefined);
+    this.liveEventIds.push(event.broadcastId);
+    if (this.liveReading) {
+      this.liveReadAgain = true;
+      return;
+    }
+    void this.readAfterLiveEvents(life);
+  }
+
+  /** One feed read for the live events so far; those that arrive during it are answered by one more read after it. */
+  private async readAfterLiveEvents(life: number): Promise<void> {
+    this.liveReading = true;
+    try {
+      do {
+        this.liveReadAgain = false;
+        const ids = this.liveEventIds.splice(0);
+        try {
+          await this.reloadFeed({ animateNew: true });
+        } catch {
+          continue;
+        }
+        if (!this.alive(life)) return;
+        const shown = ids.reverse().find((id) => this.state.feedItems.some((item) => item.id === id));
+        if (shown !== undefined) this.set({ lastRealtimeBroadcastId: shown });
+      } while (this.liveReadAgain && this.alive(life));
+    } finally {
+      this.liveReading = false;
+    }
   }
 
   /** The pill: the new broadcasts in, then back to the top. */

@@ -139,8 +139,9 @@ describe('chat with another user’s agent', () => {
     [[{ Type: 'message.delta', Delta: '半句' }, { Type: 'error', Code: 'QUOTA_USER_EXHAUSTED' }], '半句'],
     [[{ Type: 'error', Code: 'QUOTA_USER_EXHAUSTED' }], '本月可用的智能服务额度已用完，下月会自动恢复。'],
     [[{ Type: 'error', Code: 'X' }], '出错了，待会再聊好吗。'],
-    [[{ Type: 'thinking_delta', Delta: '想' }, { Type: 'tool.started' }], ''],
-  ])('frames %j leave the reply text %j', async (frames, text) => {
+    [[{ Type: 'thinking_delta', Delta: '想' }, { Type: 'tool.started' }], '出错了，待会再聊好吗。'],
+    [[], '出错了，待会再聊好吗。'],
+  ])('frames %j leave the reply text %j, failed', async (frames, text) => {
     const { controller, streams, type } = world();
     await controller.bootstrap();
     type('问');
@@ -150,6 +151,7 @@ describe('chat with another user’s agent', () => {
     const reply = controller.getSnapshot().messages.at(-1);
     expect(reply?.text).toBe(text);
     expect(reply?.streaming).toBe(false);
+    expect(reply?.failed).toBe(true);
     controller.dispose();
   });
 

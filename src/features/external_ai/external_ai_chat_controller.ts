@@ -65,6 +65,12 @@ function profileValues(profile: JsonMap): { name: string; avatar: string; owner:
   };
 }
 
+/** A reply that failed says so: with no text of its own it gets the fallback line, never an empty bubble. */
+function failReply(reply: CompanionMsg): void {
+  reply.failed = true;
+  if (reply.text === '') reply.text = CHAT_FALLBACK_ERROR_TEXT;
+}
+
 /** The chat with another user's agent: sends only while the relationship is "friend", rechecked every 4 s. */
 export class ExternalAiChatController extends StateHolder<ExternalAiChatState> {
   private repo: ExternalAiChatRepository | null = null;
@@ -255,14 +261,14 @@ export class ExternalAiChatController extends StateHolder<ExternalAiChatState> {
       onDone: () => {
         if (this.disposed || this.stream !== stream) return;
         reply.streaming = false;
-        if (reply.text === '' && !reply.failed) reply.failed = true;
+        if (reply.text === '') failReply(reply);
         this.finishReply();
       },
       onError: (error) => {
         if (this.disposed || this.stream !== stream) return;
         const ended = error.message.includes('not_connected') || error.message.includes('403');
         reply.streaming = false;
-        reply.failed = true;
+        failReply(reply);
         this.finishReply(ended ? { blocked: true, relationshipStatus: 'ended' } : {});
       },
     });

@@ -100,7 +100,7 @@ function AgentRow({ message, index, name, avatar }: { readonly message: Companio
         <_AiAgentAvatar size={26} imageUrl={avatar} label={name} />
       </span>
       <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <UnifiedChatBubble fromAgent markdown text={text} standalone={false} bottomSpacing={0} enableDefaultActions />
+        <UnifiedChatBubble fromAgent markdown text={text} failed={message.failed} standalone={false} bottomSpacing={0} enableDefaultActions />
       </div>
     </div>
   );

@@ -89,7 +89,8 @@ export class RelationRequestNewController extends StateHolder<RelationRequestNew
     this.set({ drafting: true });
     try {
       const draft = await this.deps.draftFriendRequest({ targetUserId: profile.userId, explorationId: this.args.explorationId === '' ? undefined : this.args.explorationId });
-      if (this.disposed) return;
+      // An empty draft is no wording: what the user wrote stays, and the request is not AI assisted by it.
+      if (this.disposed || draft.trim() === '') return;
       this.deps.reason.set(draft);
       this.set({ aiAssisted: true });
     } catch (error) {

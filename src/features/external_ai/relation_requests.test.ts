@@ -58,20 +58,30 @@ describe('new relation request', () => {
     expect(controller.getSnapshot().sent).toBe(false);
   });
 
-  it('asks before a draft replaces written text; an empty draft empties the field and still marks the request AI assisted', async () => {
+  it('asks before a draft replaces written text', async () => {
     const declined = relationHarness({}, { confirm: false });
     await declined.controller.load();
     declined.setReason('我写的');
     await declined.controller.draft();
     expect([declined.reason(), declined.controller.getSnapshot().aiAssisted]).toEqual(['我写的', false]);
+  });
 
-    const empty = relationHarness({}, { draft: '' });
+  it.each(['', '  \n'])('an empty draft %j keeps the reason written and leaves the request not AI assisted', async (draft) => {
+    const empty = relationHarness({}, { draft, confirm: true });
     await empty.controller.load();
+    empty.setReason('想认识你');
     await empty.controller.draft();
-    expect([empty.reason(), empty.controller.getSnapshot().aiAssisted]).toEqual(['', true]);
-    empty.setReason('  改过了 ');
+    expect([empty.reason(), empty.controller.getSnapshot().aiAssisted]).toEqual(['想认识你', false]);
     await empty.controller.send();
-    expect(empty.sent[0]?.application).toMatchObject({ appliedText: '改过了', aiAssisted: true });
+    expect(empty.sent[0]?.application).toMatchObject({ appliedText: '想认识你', aiAssisted: false });
+  });
+
+  it('a draft with words replaces the reason and marks the request AI assisted', async () => {
+    const drafted = relationHarness({}, { draft: '你好，想认识一下' });
+    await drafted.controller.load();
+    await drafted.controller.draft();
+    await drafted.controller.send();
+    expect(drafted.sent[0]?.application).toMatchObject({ appliedText: '你好，想认识一下', aiAssisted: true });
   });
 
   it('a draft and a send that fail without a server message say "请求失败" and keep the text', async () => {

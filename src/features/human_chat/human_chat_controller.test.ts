@@ -118,6 +118,7 @@ async function rig(options: { user?: string; peer?: string; initialVoiceTranscri
       sendMessage: (message, to) => sdk.sendMessage(message, to),
     },
     imConversations: null,
+    ownUserId: () => Promise.resolve(options.user ?? 'u_ready'),
     analytics: () => Promise.resolve(analytics),
     bumpBadgeRevision: () => {
       badge.count += 1;
@@ -291,11 +292,25 @@ describe('sending images', () => {
     await vi.waitFor(() => expect(built.controller.images.stateOf(newest.file_token as string).status).toBe('ready'));
   });
 
-  it('fails a file that is no picture with a retry', async () => {
+  it('refuses a file that is no picture before uploading it, and one the server takes for no picture without offering a retry', async () => {
     const built = await opened();
+    const cleared = { localImageStatus: '', imageRetryable: false, retryImage: null };
     built.picked.image = { blob: new Blob(['not a picture'], { type: 'image/png' }), name: 'note.png' };
     await built.controller.delivery._pickAndSendImage('camera');
-    expect(built.controller.state).toMatchObject({ localImageStatus: '[图片] 发送失败，点击重试', imageRetryable: true, retryImage: built.picked.image });
+    expect(built.session.transport.to('/v1/files')).toHaveLength(0);
+    expect(built.toasts).toEqual([['选择的文件不是图片', 'error']]);
+    expect(built.controller.state).toMatchObject(cleared);
+
+    await fault('POST', '/v1/files', { status: 200, body: { token: 'ft_document', kind: 'file' } });
+    built.picked.image = png();
+    await built.controller.delivery._pickAndSendImage('gallery');
+    expect(built.session.transport.to('/v1/files')).toHaveLength(1);
+    expect(built.session.transport.to(`/v1/human/sessions/${SESSION}/messages`).filter((exchange) => exchange.method === 'POST')).toEqual([]);
+    expect(built.toasts).toEqual([
+      ['选择的文件不是图片', 'error'],
+      ['选择的文件不是图片', 'error'],
+    ]);
+    expect(built.controller.state).toMatchObject(cleared);
   });
 
   it('sends the same file again on a tap after an ordinary failure, and offers nothing after "图片过大"', async () => {

@@ -41,10 +41,9 @@ function describeFailure(error: unknown): string {
   return status === null ? '网络连接失败' : `服务暂时不可用（${status}）`;
 }
 
-/** The snapshot's `items`, each of which must be a map; missing is none. */
+/** The snapshot's `items`, each of which must be a map; an answer without them is no snapshot. */
 function snapshotItems(snapshot: JsonMap): readonly JsonMap[] {
   const items = snapshot.items;
-  if (items === undefined || items === null) return [];
   if (!Array.isArray(items) || !items.every(isJsonMap)) throw new JsonTypeError('items', 'list of objects', items);
   return items;
 }
@@ -84,6 +83,10 @@ export class HumanChatController {
   private readonly deps: HumanChatDeps;
   private readonly viewport: HumanChatViewport;
   private bizLoading = false;
+  /** The session resolve in flight: a second caller joins it rather than asking again. */
+  private resolving: Promise<JsonMap> | null = null;
+  /** The page is the one in front and the app is in the foreground: only then is it polled and marked read. */
+  private shown = true;
   private agentPermissionLoad: object | null = null;
   private messageTimer: ReturnType<typeof setInterval> | null = null;
   private permissionTimer: ReturnType<typeof setInterval> | null = null;
@@ -168,6 +171,27 @@ export class HumanChatController {
     void this._init();
   }
 
+  /** Covered by another page or sent to the background, the chat neither polls nor marks anything read; back in front it reads at once. */
+  setShown(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    if (!shown || !this.mounted || this.messageTimer === null) return;
+    void this._loadBizMessages({ showLoading: false });
+    void this._loadAgentPermission();
+  }
+
+  private resolveSession(): Promise<JsonMap> {
+    if (this.resolving === null) {
+      const pending = this.deps.repo().then((repo) => repo.resolveHumanSessionInfo(this.peerId));
+      this.resolving = pending;
+      const settle = () => {
+        if (this.resolving === pending) this.resolving = null;
+      };
+      pending.then(settle, settle);
+    }
+    return this.resolving;
+  }
+
   dispose(): void {
     this.store.close();
     if (this.messageTimer !== null) clearInterval(this.messageTimer);
@@ -190,6 +214,10 @@ export class HumanChatController {
   // ---- session and polling ---------------------------------------------------------------
 
   private async _init(): Promise<void> {
+    // Records are told apart by their sender: the user's own id is known before any is read.
+    const ownUserId = await this.deps.ownUserId().catch(() => null);
+    if (!this.mounted) return;
+    this.update({ ownUserId: ownUserId ?? '' });
     await this._initBizFallback();
   }
 
@@ -197,7 +225,7 @@ export class HumanChatController {
     let sessionId: string;
     let readOnly: boolean;
     try {
-      const info = await (await this.deps.repo()).resolveHumanSessionInfo(this.peerId);
+      const info = await this.resolveSession();
       sessionId = textOf(info, 'session_id');
       readOnly = info.read_only === true;
       if (sessionId === '') throw new HumanChatFailure(SESSION_MISSING);
@@ -213,8 +241,12 @@ export class HumanChatController {
     if (!this.mounted) return;
     await this._loadBizMessages();
     if (!this.mounted) return;
-    this.messageTimer = setInterval(() => void this._loadBizMessages({ showLoading: false }), MESSAGE_POLL_MS);
-    this.permissionTimer = setInterval(() => void this._loadAgentPermission(), PERMISSION_POLL_MS);
+    this.messageTimer = setInterval(() => {
+      if (this.shown) void this._loadBizMessages({ showLoading: false });
+    }, MESSAGE_POLL_MS);
+    this.permissionTimer = setInterval(() => {
+      if (this.shown) void this._loadAgentPermission();
+    }, PERMISSION_POLL_MS);
   }
 
   async _loadPeerName(): Promise<void> {
@@ -228,7 +260,7 @@ export class HumanChatController {
     }
     let resolvedSessionId: string | null = null;
     try {
-      resolvedSessionId = textOf(await repo.resolveHumanSessionInfo(this.peerId), 'session_id');
+      resolvedSessionId = textOf(await this.resolveSession(), 'session_id');
     } catch {
       // The profile alone still names the peer.
     }
@@ -261,6 +293,8 @@ export class HumanChatController {
       this.update({ bizMessages: applyBizSnapshot(this.state.bizMessages, items), chatReadOnly: snapshot.read_only === true, loading: false });
       this._syncHumanViewport(initialHistory);
       if (scrollToLatest) this._scheduleScrollToLatest();
+      // What arrived while the chat was out of sight has not been seen.
+      if (!this.shown) return;
       repo.markHumanMessagesRead(sessionId).then(
         () => {
           if (this.mounted) this.deps.bumpBadgeRevision();
@@ -294,7 +328,7 @@ export class HumanChatController {
 
   async _ensureBizSessionID(): Promise<string> {
     if (this.state.sessionId !== '') return this.state.sessionId;
-    const sessionId = textOf(await (await this.deps.repo()).resolveHumanSessionInfo(this.peerId), 'session_id');
+    const sessionId = textOf(await this.resolveSession(), 'session_id');
     this.update({ sessionId });
     return sessionId;
   }
@@ -531,6 +565,7 @@ export class HumanChatController {
   }
 
   async _showImageMenu(): Promise<void> {
+    if (this.delivery.imageInFlight) return;
     const source = await this.deps.ui.chooseImageSource();
     if (source === undefined || !this.mounted) return;
     await this.delivery._pickAndSendImage(source);

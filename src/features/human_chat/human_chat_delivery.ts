@@ -4,6 +4,7 @@ import type { VoiceRecognition } from '../../business_components/input/voice_inp
 import { extractApiError } from '../../core/auth/auth_utils';
 import type { ObservableValue } from '../../core/bootstrap/observable_value';
 import { ImElemType, type ImMessageResult } from '../../core/im/im_sdk_port';
+import { IMAGE_SIGNATURE_LENGTH, isImageSignature } from '../../core/format/image_signature';
 import type { AppTextEditingController } from '../../design_system/components/molecules/app_text_editing_controller';
 import { resolveHumanImageFailure, uploadProgressText } from './human_chat_rules';
 import type { HumanChatDeps, HumanChatImageSource, HumanChatStore, HumanChatViewport, HumanSdkEntry } from './human_chat_state';
@@ -56,6 +57,7 @@ function failedResult(): ImMessageResult {
 export class HumanChatDelivery {
   private readonly retrySdkActions = new Map<string, () => void>();
   private nextSdkKey = 1;
+  private imageSends = 0;
   private voiceSession: VoiceRecognition | null = null;
   private voiceStarting = false;
   private voiceSuppressed = false;
@@ -195,9 +197,28 @@ export class HumanChatDelivery {
     await this._sendPickedImage(file);
   }
 
+  /** An image is being sent: the image button does nothing until it ends. */
+  get imageInFlight(): boolean {
+    return this.imageSends > 0;
+  }
+
   async _sendPickedImage(file: PickedImage): Promise<void> {
+    this.imageSends += 1;
+    try {
+      await this.sendImage(file);
+    } finally {
+      this.imageSends -= 1;
+    }
+  }
+
+  private async sendImage(file: PickedImage): Promise<void> {
     const { deps, viewport } = this.host;
     this.host.trackPrd('s4_message_send_attempted', 'image');
+    // Bytes that are no picture are never uploaded, whatever the file is called.
+    if (!isImageSignature(new Uint8Array(await file.blob.slice(0, IMAGE_SIGNATURE_LENGTH).arrayBuffer()))) {
+      this.host.toast(HumanChatTexts.notAnImage, 'error');
+      return;
+    }
     if (!this.state.bizMode) {
       const path = URL.createObjectURL(file.blob);
       this.objectUrls.push(path);
@@ -217,7 +238,15 @@ export class HumanChatDelivery {
           viewport.revealLatestAfterLayout();
         },
       });
-      if (uploaded.kind !== 'image') throw new Error(HumanChatTexts.notAnImage);
+      if (uploaded.kind !== 'image') {
+        // The server did not take it for a picture: sending it again would change nothing.
+        if (this.mounted) {
+          this.update({ localImageStatus: '' });
+          this.host.syncViewport();
+        }
+        this.host.toast(HumanChatTexts.notAnImage, 'error');
+        return;
+      }
       if (this.mounted) {
         this.update({ localImageStatus: HumanChatTexts.processing });
         viewport.revealLatestAfterLayout();

@@ -9,6 +9,7 @@ import { createVoiceAsrSession } from '../../core/audio/platform_voice';
 import type { ImMessageResult } from '../../core/im/im_sdk_port';
 import { useAppNavigation, type AppNavigation } from '../../core/nav/app_navigation';
 import { safePop } from '../../core/nav/back';
+import { usePageOnScreen } from '../../core/nav/page_on_screen';
 import { notificationBadgeRevisionProvider } from '../../core/notif/notification_badge_refresh';
 import { analyticsProvider } from '../../core/providers/analytics_provider';
 import { appRepositoryProvider, prefsProvider } from '../../core/providers/core_providers';
@@ -144,6 +145,7 @@ function appDeps(store: Store, context: UiContextHolder): HumanChatDeps {
     pickImage: (source) => store.get(imagePickerProvider).pickImage(source),
     decodeImage,
     ui: pageUi(store, context),
+    ownUserId: async () => (await store.get(prefsProvider)).userId,
   };
 }
 
@@ -180,7 +182,19 @@ function useHumanChatController(props: HumanChatPageProps, viewport: ChatViewpor
     // `create` reads the current props; only a new controller or viewport starts over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, viewport]);
+  const onScreen = usePageOnScreen();
+  const documentVisible = useSyncExternalStore(subscribeVisibility, documentIsVisible, () => true);
+  useEffect(() => controller.setShown(onScreen && documentVisible), [controller, onScreen, documentVisible]);
   return controller;
+}
+
+function subscribeVisibility(listener: () => void): () => void {
+  document.addEventListener('visibilitychange', listener);
+  return () => document.removeEventListener('visibilitychange', listener);
+}
+
+function documentIsVisible(): boolean {
+  return document.visibilityState !== 'hidden';
 }
 
 function ReadOnlyBanner() {

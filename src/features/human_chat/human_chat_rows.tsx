@@ -17,7 +17,7 @@ import {
   LOCAL_IMAGE_STATUS_TYPE,
   _formatBizTime,
   isImageRecord,
-  isPeerRecord,
+  isOwnRecord,
   recordText,
   type HumanBizRecord,
 } from './human_chat_rules';
@@ -112,7 +112,7 @@ function TimeLabel({ createdAt }: { readonly createdAt: unknown }) {
 }
 
 function MessageRow({ record, controller }: { readonly record: HumanBizRecord; readonly controller: HumanChatController }) {
-  const peer = isPeerRecord(record, controller.peerId);
+  const peer = !isOwnRecord(record, controller.state.ownUserId);
   const image = isImageRecord(record);
   const token = recordText(record, 'file_token');
   const child = image ? token === '' ? <HumanChatImagePlaceholder loading={false} /> : <BizImage token={token} controller={controller} /> : undefined;

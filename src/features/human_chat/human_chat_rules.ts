@@ -63,9 +63,9 @@ export function bizMessageId(record: HumanBizRecord): string {
   return known;
 }
 
-/** A record is the peer's when its sender is the peer; every other record is the user's own. */
-export function isPeerRecord(record: HumanBizRecord, peerId: string): boolean {
-  return record.sender === peerId;
+/** A record is the user's own only when the signed-in user sent it; any other sender is drawn on the other side. */
+export function isOwnRecord(record: HumanBizRecord, ownUserId: string): boolean {
+  return ownUserId !== '' && record.sender === ownUserId;
 }
 
 /** A record is drawn as an image only for the type "image"; any other type is text. */

@@ -80,6 +80,8 @@ export interface HumanChatDeps {
   /** Decodes a picture's bytes for its size; fails on bytes that are no picture. */
   readonly decodeImage: (bytes: Uint8Array) => Promise<{ readonly width: number; readonly height: number }>;
   readonly ui: HumanChatUi;
+  /** The signed-in user's id, or null when none is stored. */
+  readonly ownUserId: () => Promise<string | null>;
   /** Microseconds since the epoch, for client message ids. */
   readonly nowMicros?: () => number;
 }
@@ -94,6 +96,8 @@ export interface HumanChatState {
   readonly loading: boolean;
   readonly bizMode: boolean;
   readonly sessionId: string;
+  /** The signed-in user's id: only records it sent are drawn as the user's own. */
+  readonly ownUserId: string;
   /** The last snapshot's records, newest first. */
   readonly bizMessages: readonly HumanBizRecord[];
   /** This visit's instant-messaging messages, newest first. */
@@ -123,6 +127,7 @@ export function initialHumanChatState(initialVoiceTranscribing: boolean): HumanC
     loading: true,
     bizMode: false,
     sessionId: '',
+    ownUserId: '',
     bizMessages: [],
     sdkMessages: [],
     failedSdkMessages: new Set(),
