@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { usePhone, type PhoneSession } from './phone';
 import { key, recordRequests } from './test_session';
 import { dropProvokedFailures, navigate, openSignedIn, trackedEvents, visibleRoute } from './signed_in';
@@ -201,6 +201,23 @@ describe('tasks tab and its entries', () => {
     expect(await visibleRoute(page)).toBe('/tasks/settings');
     await fingerDrag(page, { x: 300, y: listY }, { x: 220, y: listY });
     await expect.poll(() => visibleRoute(page)).toBe('/tasks');
+  });
+
+  it('a swipe begun over content that is replaced under the finger still opens the sidebar', async () => {
+    const { page } = phone;
+    // The interest cards are held loading until the finger is down on their placeholder.
+    const held: Route[] = [];
+    let holding = true;
+    await page.route('**/v1/social-interest/cards', (route) => (holding ? void held.push(route) : route.continue()));
+    await openSignedIn(phone, 'u_ready');
+    await key(page, 'social-interest-cards-loading').waitFor({ timeout: 10_000 });
+    const { y } = await centreOf(page, '[data-key="social-interest-cards-loading"]');
+    await fingerDrag(page, { x: 40, y }, { x: 300, y }, 12, async () => {
+      holding = false;
+      for (const route of held) await route.continue();
+      await key(page, 'social-interest-cards-loading').waitFor({ state: 'detached' });
+    });
+    await expect.poll(() => visibleRoute(page)).toBe('/tasks/settings');
   });
 
   it('the sidebar: a failing first load offers a retry, a failing reload keeps the rows', async () => {

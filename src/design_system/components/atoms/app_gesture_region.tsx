@@ -95,6 +95,9 @@ class PressEndWatch {
 
   private readonly onEnd = (event: PointerEvent): void => {
     if (event.pointerId !== this.pointerId) return;
+    // The pressed element was taken out of the page (content replaced under the finger): the
+    // press goes on, its moves and release reaching the region by hit testing.
+    if (event.type === 'lostpointercapture' && !(event.target instanceof Element && event.target.isConnected)) return;
     // A capture lost after an unseen release arrives once that release's dispatch is over.
     if (this.pending !== null) {
       this.check();
