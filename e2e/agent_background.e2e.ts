@@ -70,11 +70,15 @@ describe('agent background', () => {
     await page.clock.install();
     await openSignedIn(phone, 'u_ready', '/tasks');
     await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/tasks');
+    const reads = watchBackgroundReads(page);
     await navigate(page, 'push', '/ai/background');
     await key(page, 'background-section-经历背景').waitFor({ timeout: 10_000 });
     await page.clock.runFor(1000);
-    await page.waitForTimeout(300);
-    const reads = watchBackgroundReads(page);
+    // The reads of the entry are over first: on a slow machine one still under way when the
+    // heartbeat comes would take the heartbeat in, and no new read would start.
+    await expect.poll(() => reads.inFlight, { timeout: 10_000 }).toBe(0);
+    reads.started = 0;
+    reads.maxInFlight = 0;
 
     // Each read is held until the test lets it go, however slow the machine: later triggers join
     // the one under way (a fixed server delay let a loaded machine see the read end first).
