@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { usePhone } from './phone';
 import { navigate, openSignedIn, visibleRoute } from './signed_in';
 import { key } from './test_session';
@@ -70,19 +70,28 @@ describe('agent background', () => {
     await page.clock.install();
     await openSignedIn(phone, 'u_ready', '/tasks');
     await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/tasks');
+    const reads = watchBackgroundReads(page);
     await navigate(page, 'push', '/ai/background');
     await key(page, 'background-section-经历背景').waitFor({ timeout: 10_000 });
     await page.clock.runFor(1000);
-    await page.waitForTimeout(300);
-    const reads = watchBackgroundReads(page);
+    // The reads of the entry are over first: on a slow machine one still under way when the
+    // heartbeat comes would take the heartbeat in, and no new read would start.
+    await expect.poll(() => reads.inFlight, { timeout: 10_000 }).toBe(0);
+    reads.started = 0;
+    reads.maxInFlight = 0;
 
-    // Each read takes a while: later triggers join the one under way.
-    await phone.api('/__dev/fault', { method: 'GET', path: BACKGROUND, times: 5, delay_ms: 800 });
+    // Each read is held until the test lets it go, however slow the machine: later triggers join
+    // the one under way (a fixed server delay let a loaded machine see the read end first).
+    const held: Route[] = [];
+    let holding = true;
+    await page.route(`**${BACKGROUND}`, (route) => (holding && route.request().method() === 'GET' ? void held.push(route) : route.continue()));
     await page.clock.runFor(15_000);
     // The heartbeat's read starts once the page has run the timers it was handed.
     await expect.poll(() => reads.started, { timeout: 5000 }).toBe(1);
     await page.evaluate(() => window.__keloraTest?.coordinator.refreshVisible());
     await page.evaluate(() => window.__keloraTest?.coordinator.refreshVisible());
+    holding = false;
+    for (const route of held) await route.continue();
     await expect.poll(() => reads.inFlight, { timeout: 5000 }).toBe(0);
     expect(reads.started).toBe(1);
     await page.clock.runFor(15_000);

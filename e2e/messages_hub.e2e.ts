@@ -3,10 +3,11 @@ import type { Page } from 'playwright-core';
 import { usePhone, type PhoneSession } from './phone';
 import { key, recordRequests, requestsOf } from './test_session';
 import { dropProvokedFailures, openSignedIn, visibleRoute } from './signed_in';
+import { fingerDrag } from './touch';
 
 const LIN_ROW = 'swipe-delete-message-session-swipe-hs_ready_lin';
 
-/** A slow drag to the left across a swipe-delete row, then its delete action and the confirmation. */
+/** A finger's slow drag to the left across a swipe-delete row in its scrolling list, then its delete action and the confirmation. */
 async function swipeDelete(page: Page, rowKey: string, confirmTitle: string): Promise<void> {
   const row = key(page, rowKey);
   // A row that slid back after a failure settles first.
@@ -15,13 +16,7 @@ async function swipeDelete(page: Page, rowKey: string, confirmTitle: string): Pr
   const box = await row.boundingBox();
   if (box === null) throw new Error('row not laid out');
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i += 1) {
-    await page.mouse.move(box.x + box.width - 20 - i * 5, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
+  await fingerDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 80, y });
   await expect.poll(() => row.getAttribute('data-reveal')).toBe('1');
   await row.locator('[data-key="app-swipe-delete-action"]').click();
   await page.getByText(confirmTitle, { exact: true }).waitFor();

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { usePhone, type PhoneSession } from './phone';
 import { key, recordRequests } from './test_session';
 import { dropProvokedFailures, navigate, openSignedIn, trackedEvents, visibleRoute } from './signed_in';
+import { centreOf, fingerDrag } from './touch';
 
 
 /** The bodies of POST /v1/app/onboarding-guide from now on. */
@@ -130,6 +131,93 @@ describe('tasks tab and its entries', () => {
     await page.waitForFunction(() => document.querySelector('.app-nav-layer[data-layer="top"][data-route="/tasks/settings"]')?.getAnimations().length === 0);
     await drag(page, 320, 80, 500);
     await expect.poll(() => visibleRoute(page)).toBe('/tasks');
+  });
+
+  it('the sidebar opens and closes by a finger over the conversation, the welcome, the composer and the list, and the conversation still scrolls', async () => {
+    const { page } = phone;
+    await seedConversations(phone, 3);
+    await phone.api('/__dev/chat/conversations', {
+      user_id: 'u_ready',
+      conv_id: 'conv_long',
+      title: '长会话',
+      updated_at: Date.now(),
+      rows: Array.from({ length: 30 }, (_, i) => ({ type: 'text', content: `长会话第 ${i} 段` })),
+    });
+    await openSignedIn(phone, 'u_ready');
+    await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/tasks');
+    await expect.poll(() => key(page, 'conversation-welcome-heading').count()).toBe(1);
+
+    const openByFinger = async (where: string) => {
+      const { y } = await centreOf(page, where);
+      await fingerDrag(page, { x: 40, y }, { x: 300, y: y + 12 });
+      await expect.poll(() => visibleRoute(page), { message: `a rightward swipe over ${where}` }).toBe('/tasks/settings');
+    };
+    const closeByFinger = async (where: string) => {
+      await page.waitForFunction(() => document.querySelector('.app-nav-layer[data-layer="top"][data-route="/tasks/settings"]')?.getAnimations().length === 0);
+      const { y } = await centreOf(page, `.app-nav-layer[data-layer="top"] ${where}`);
+      await fingerDrag(page, { x: 320, y }, { x: 60, y: y - 12 });
+      await expect.poll(() => visibleRoute(page), { message: `a leftward swipe over ${where}` }).toBe('/tasks');
+    };
+
+    await openByFinger('[data-key="conversation-welcome"]');
+    await closeByFinger('[data-key="recent-conversation-conv_e2e_1"]');
+    await openByFinger('[data-key="tasks-conversation-input"]');
+    await page.locator('.app-nav-layer[data-layer="top"] [data-key="recent-conversation-conv_long"]').click();
+    await expect.poll(() => visibleRoute(page)).toBe('/tasks');
+    await expect.poll(() => shownInTasksHome(page, '长会话第 29 段')).toBe(1);
+
+    // A vertical drag still scrolls the conversation.
+    const scroller = '[data-key="tasks-home-page"] [data-key="chat-timeline-scroll"]';
+    const scrollTop = () => page.locator(scroller).evaluate((element) => element.scrollTop);
+    const before = await scrollTop();
+    await fingerDrag(page, { x: 200, y: 200 }, { x: 200, y: 500 });
+    await expect.poll(scrollTop).toBeLessThan(before - 100);
+    expect(await visibleRoute(page)).toBe('/tasks');
+
+    await openByFinger(scroller);
+    await closeByFinger('[data-key="recent-conversations-scroll"]');
+    await navigate(page, 'push', '/tasks/settings');
+    await closeByFinger('[data-key="recent-conversation-conv_long"]');
+  });
+
+  it('the sidebar swipes count from where the finger went down: 80 px open and close, 76 px do not', async () => {
+    const { page } = phone;
+    await seedConversations(phone, 3);
+    await openSignedIn(phone, 'u_ready');
+    await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/tasks');
+    await key(page, 'conversation-welcome-heading').waitFor();
+    const y = (await centreOf(page, '[data-key="conversation-welcome"]')).y;
+
+    await fingerDrag(page, { x: 100, y }, { x: 176, y });
+    await page.waitForTimeout(400);
+    expect(await visibleRoute(page)).toBe('/tasks');
+    await fingerDrag(page, { x: 100, y }, { x: 180, y });
+    await expect.poll(() => visibleRoute(page)).toBe('/tasks/settings');
+
+    await page.waitForFunction(() => document.querySelector('.app-nav-layer[data-layer="top"][data-route="/tasks/settings"]')?.getAnimations().length === 0);
+    const listY = (await centreOf(page, '[data-key="recent-conversation-conv_e2e_1"]')).y;
+    await fingerDrag(page, { x: 300, y: listY }, { x: 224, y: listY });
+    await page.waitForTimeout(400);
+    expect(await visibleRoute(page)).toBe('/tasks/settings');
+    await fingerDrag(page, { x: 300, y: listY }, { x: 220, y: listY });
+    await expect.poll(() => visibleRoute(page)).toBe('/tasks');
+  });
+
+  it('a swipe begun over content that is replaced under the finger still opens the sidebar', async () => {
+    const { page } = phone;
+    // The interest cards are held loading until the finger is down on their placeholder.
+    const held: Route[] = [];
+    let holding = true;
+    await page.route('**/v1/social-interest/cards', (route) => (holding ? void held.push(route) : route.continue()));
+    await openSignedIn(phone, 'u_ready');
+    await key(page, 'social-interest-cards-loading').waitFor({ timeout: 10_000 });
+    const { y } = await centreOf(page, '[data-key="social-interest-cards-loading"]');
+    await fingerDrag(page, { x: 40, y }, { x: 300, y }, 12, async () => {
+      holding = false;
+      for (const route of held) await route.continue();
+      await key(page, 'social-interest-cards-loading').waitFor({ state: 'detached' });
+    });
+    await expect.poll(() => visibleRoute(page)).toBe('/tasks/settings');
   });
 
   it('the sidebar: a failing first load offers a retry, a failing reload keeps the rows', async () => {

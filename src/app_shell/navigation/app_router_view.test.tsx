@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userDataRefreshProvider } from '../../core/providers/user_data_refresh';
 import { AppNavigator } from './app_navigator';
 import { AppPageActivationCoordinator, appPageActivationCoordinator } from './app_page_activation_coordinator';
 import { AppPageActivationCoordinatorContext, AppPageActivationScope } from './app_page_activation_scope';
 import { useAppPageDirty } from '../../design_system/foundations/app_page_dirty';
-import { appPageRoute, appShellRoute, type AppRoute } from './app_page_route';
+import { appPageRoute, appShellRoute, type AppRoute, type AppShellFrameProps } from './app_page_route';
 import { AppRouteActivationBridge } from './app_route_activation_bridge';
 import { AppRouteTransitionPolicy } from './app_route_transition_policy';
 import { AppRouterView } from './app_router_view';
@@ -204,5 +204,34 @@ describe('tab shell', () => {
     await settle();
     expect(refreshes()).toBe(first + 2);
     expect(screen.getByText('discover-count-1')).toBeTruthy();
+  });
+});
+
+describe('a tab page built under a pushed page', () => {
+  it('does not take the visible screen from the page above it', async () => {
+    // A shell frame that builds its tabs only once let, as a frame still loading does.
+    let letIn: () => void = () => undefined;
+    function LateFrame({ children }: AppShellFrameProps) {
+      const [ready, setReady] = useState(false);
+      useEffect(() => {
+        letIn = () => setReady(true);
+      });
+      return ready ? children : null;
+    }
+    const coordinator = new AppPageActivationCoordinator();
+    const routes: AppRoute[] = [
+      appShellRoute([appPageRoute('/tasks', { builder: () => <CounterPage name="tasks" /> }), appPageRoute('/discover', { builder: () => <CounterPage name="discover" /> })], LateFrame),
+      appPageRoute('/settings/about', { builder: () => <CounterPage name="about" /> }),
+    ];
+    const navigator = mountApp(routes, '/tasks', coordinator);
+    act(() => navigator.push('/settings/about'));
+    await settle();
+    const above = coordinator.visibleScreen;
+    expect(above).not.toBeNull();
+    act(() => letIn());
+    await settle();
+    expect(screen.getByTestId('page-tasks')).toBeTruthy();
+    expect(coordinator.visibleScreen).toBe(above);
+    expect(refreshes('tasks')).toBe('0');
   });
 });

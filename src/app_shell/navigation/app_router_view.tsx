@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigationContext } from '../../core/nav/app_navigation';
 import type { AppNavigator, AppNavigatorSnapshot, NavEntry, NavPageEntry, NavShellEntry } from './app_navigator';
 import { PageOnScreenContext } from '../../core/nav/page_on_screen';
@@ -52,14 +52,17 @@ function ShellContent({ entry, navigator }: { entry: NavShellEntry; navigator: A
 /** One tab branch: built when first shown, then kept mounted while another tab shows. */
 function BranchPage({ entry, active }: { entry: NavPageEntry; active: boolean }) {
   const page = useMemo(() => buildPage(entry), [entry]);
-  const host = useMemo<AppPageHost>(() => ({ isCurrent: true, active, state: entry.state }), [active, entry.state]);
+  // A branch is current only while its shell is: a tab page first built under a pushed page
+  // (its shell still loading) must not announce itself as the visible one.
+  const shellCurrent = useContext(AppPageHostContext).isCurrent;
+  const host = useMemo<AppPageHost>(() => ({ isCurrent: shellCurrent, active, state: entry.state }), [shellCurrent, active, entry.state]);
   const classes = ['app-nav-branch'];
   if (page.opaque) classes.push('app-nav-opaque');
   if (!active) classes.push('app-nav-branch-hidden');
   return (
     <div className={classes.join(' ')} inert={!active} aria-hidden={!active} data-page-key={entry.key} data-route={entry.state.pattern} data-branch-active={active}>
       <AppPageHostContext.Provider value={host}>
-        <PageOnScreenContext.Provider value={host.isCurrent && host.active}>
+        <PageOnScreenContext.Provider value={active}>
           <Suspense fallback={<RoutePageLoading />}>{page.child}</Suspense>
         </PageOnScreenContext.Provider>
       </AppPageHostContext.Provider>

@@ -15,6 +15,9 @@ export interface AppDragUpdateDetails extends AppGesturePoint {
   /** The movement of this update in logical pixels (negative to the left or up). */
   readonly dx: number;
   readonly dy: number;
+  /** The movement since the press went down, the slop before recognition included. */
+  readonly pressDx: number;
+  readonly pressDy: number;
 }
 
 export interface AppDragEndDetails {
@@ -92,6 +95,9 @@ class PressEndWatch {
 
   private readonly onEnd = (event: PointerEvent): void => {
     if (event.pointerId !== this.pointerId) return;
+    // The pressed element was taken out of the page (content replaced under the finger): the
+    // press goes on, its moves and release reaching the region by hit testing.
+    if (event.type === 'lostpointercapture' && !(event.target instanceof Element && event.target.isConnected)) return;
     // A capture lost after an unseen release arrives once that release's dispatch is over.
     if (this.pending !== null) {
       this.check();
@@ -206,8 +212,10 @@ export function AppGestureRegion(props: AppGestureRegionProps) {
         }
         const [dx, dy] = state.delta;
         if (dx !== 0 || dy !== 0) {
-          if (horizontal && dx !== 0) handlers.onHorizontalDragUpdate?.({ ...point, dx, dy: 0 });
-          if (pan) handlers.onPanUpdate?.({ ...point, dx, dy });
+          const pressDx = x - state.initial[0];
+          const pressDy = y - state.initial[1];
+          if (horizontal && dx !== 0) handlers.onHorizontalDragUpdate?.({ ...point, dx, dy: 0, pressDx, pressDy: 0 });
+          if (pan) handlers.onPanUpdate?.({ ...point, dx, dy, pressDx, pressDy });
         }
         if (state.last) {
           const velocityX = state.velocity[0] * state.direction[0] * 1000;
