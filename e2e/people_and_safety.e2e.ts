@@ -121,7 +121,7 @@ describe('people, other agents and safety', () => {
     const { page } = phone;
     await phone.api('/__dev/fault', { method: 'GET', path: '/v1/safety/report-target', times: 1, delay_ms: 1500 });
     await openSignedIn(phone, 'u_ready', '/settings/safety/report');
-    await page.locator('[data-key="safety-report-user-id"] input, input[data-key="safety-report-user-id"]').first().fill('KUPEERHE');
+    await page.locator('[data-key="safety-report-user-id"] input, input[data-key="safety-report-user-id"]').first().fill('8088856945');
     await key(page, 'safety-report-reason').click();
     await key(page, 'safety-report-reason-spam_scam').click();
     await key(page, 'safety-report-also-block').click();
