@@ -1,7 +1,5 @@
 import { execSync } from 'node:child_process';
 import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium_path';
 import { startStandIn } from '../devserver/src/server';
@@ -9,6 +7,7 @@ import { createStaticServer } from '../devserver/src/static_server';
 import { P50_BUDGET_MS, P95_BUDGET_MS, swipeThroughFeed, TIMESTAMP_JITTER_MS } from './support/feed_scroll';
 import { percentile } from './support/stats';
 import { storeSession } from './support/stored_session';
+import { benchDir } from './support/bench_dir';
 
 const BASE_PORT = Number(process.env.BENCH_HARNESS_PORT ?? 4471);
 const API_PORT = BASE_PORT + 3;
@@ -37,7 +36,7 @@ async function impressionsReceived(api: string): Promise<number> {
  * Frame intervals and long tasks while scrolling, and the impressions the stand-in received.
  */
 export async function run(): Promise<void> {
-  const outDir = join(tmpdir(), 'kelora-bench-interest-feed');
+  const outDir = benchDir('interest-feed');
   const api = `http://127.0.0.1:${API_PORT}`;
   execSync(`npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir`, { stdio: 'inherit', env: { ...process.env, VITE_PRODUCTION_ORIGIN: api } });
   const standIn = await startStandIn(API_PORT);
