@@ -10,7 +10,6 @@ import { dsType } from '../../design_system/tokens/ds_typography';
 import { AppEmptyState, AppErrorState } from '../../screen_patterns/app_load_states';
 import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
-import { useProgressiveCount } from '../../screen_patterns/viewport/use_progressive_count';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { showFeedCommentSheet } from './feed_comment_sheet';
@@ -48,13 +47,6 @@ export function friendMomentsTitle(mode: FriendMomentsMode): string {
  * slot is touched when the list grows.
  */
 const CARD_SLOT = { contentVisibility: 'auto', containIntrinsicSize: 'auto 240px', paddingBottom: 14 } as const;
-
-/**
- * The first page's cards at once; a later page's a few a frame, so appending one while the
- * finger scrolls never holds a frame for all of its cards.
- */
-const FIRST_CARDS = 20;
-const MORE_CARDS_PER_FRAME = 4;
 
 const afterFirstFrame = (work: () => void) => requestAnimationFrame(() => work());
 
@@ -103,7 +95,6 @@ export function FriendMomentsPage({ agentId, agentName, agentAvatar }: FriendMom
     },
   }));
   const onScroll = (event: UIEvent<HTMLDivElement>) => controller.onScroll(event.currentTarget);
-  const built = useProgressiveCount(state.items.length, FIRST_CARDS, MORE_CARDS_PER_FRAME);
 
   let body;
   if (!state.loaded) {
@@ -129,7 +120,7 @@ export function FriendMomentsPage({ agentId, agentName, agentAvatar }: FriendMom
     body = (
       <AppPullToRefresh onRefresh={() => controller.refresh()} onScroll={onScroll} listKey="friend-moments-list" padding={{ top: 8, right: 16, bottom: 24, left: 16 }} style={{ flex: '1 1 auto' }}>
         <div style={{ minHeight: 'calc(100% + 1px)' }}>
-          {state.items.slice(0, built).map((item, index) => (
+          {state.items.map((item, index) => (
             <div key={`${textOf(item, 'id')}:${index}`} style={CARD_SLOT}>
               <FriendMomentCard item={item} revision={controller.revisionOf(item)} actions={actions} />
             </div>
@@ -137,7 +128,7 @@ export function FriendMomentsPage({ agentId, agentName, agentAvatar }: FriendMom
           <div data-key="friend-moments-footer" style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 16px' }}>
             {state.loading ? (
               <AppProgressRing size={16} strokeWidth={2} />
-            ) : hasMore(state) || built < state.items.length ? (
+            ) : hasMore(state) ? (
               <div style={{ height: 16 }} />
             ) : (
               <span data-key="friend-moments-end" style={{ ...dsType.captionLargeRegular, color: ds.foreground.tertiary }}>
