@@ -26,8 +26,8 @@ export const InterestSpaceFeedPageScreen = defineUiScreen({
 });
 
 const BANNER_SWITCH_MS = 240;
-/** Cards per stretch of the list whose visibility is watched only near the screen; a stretch coming near is laid out and painted in one frame, so it stays short. */
-const REGION_ROWS = 3;
+/** Cards per stretch of the list whose visibility is watched only near the screen. */
+const REGION_ROWS = 10;
 
 function chunksOf<T>(items: readonly T[], size: number): T[][] {
   const chunks: T[][] = [];
