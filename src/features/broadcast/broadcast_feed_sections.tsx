@@ -13,9 +13,9 @@ import { BroadcastFeedCard, broadcastLineClamp } from './broadcast_feed_card';
 import './broadcast_page.css';
 
 const REVEAL_MS = 360;
-/** Cards per stretch of the list that is laid out only near the screen; a stretch coming near is laid out and painted in one frame, so it stays short. */
-const REGION_ROWS = 3;
-const LAZY_REGION = { contentVisibility: 'auto', containIntrinsicSize: 'auto 480px' } as const;
+/** Cards per stretch of the list that is laid out only near the screen. */
+const REGION_ROWS = 10;
+const LAZY_REGION = { contentVisibility: 'auto', containIntrinsicSize: 'auto 1600px' } as const;
 
 /** The status pill and the date line of one of the user's own broadcasts. */
 export function myBroadcastStatus(broadcast: Pick<Broadcast, 'status' | 'expiresAt' | 'endedAt'>): { pill: string; date: string } {
