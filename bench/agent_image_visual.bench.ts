@@ -1,11 +1,10 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { buildProductionPages, serveStatic } from '../e2e/static_pages';
 import { launchChromium, phoneContext, throttle, CPU_SLOWDOWN } from './support/chromium';
 import { budget, figure } from './support/report';
 import { ms, percentile } from './support/stats';
 import { traceWhile } from './support/trace';
+import { benchDir } from './support/bench_dir';
 
 const HARNESS = 'e2e/agent_image_visual_harness.html';
 const MEASURE_MS = 5000;
@@ -49,7 +48,7 @@ async function framesDrawn(browser: Browser, origin: string, reducedMotion: 'red
  * sees; and with the platform asking for reduced motion, the frames it draws while it stands still.
  */
 export async function run(): Promise<void> {
-  const dir = join(tmpdir(), 'kelora-bench-agent-image-visual');
+  const dir = benchDir('agent-image-visual');
   await buildProductionPages(dir, [HARNESS]);
   const served = await serveStatic(dir);
   const browser = await launchChromium();

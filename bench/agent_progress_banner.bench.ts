@@ -1,11 +1,10 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { buildProductionPages, serveStatic } from '../e2e/static_pages';
 import { CPU_SLOWDOWN, launchChromium, phoneContext, throttle } from './support/chromium';
 import { budget, figure } from './support/report';
 import { ms, percentile } from './support/stats';
 import { mainThreadWorkPerDrawnFrame, traceWhile } from './support/trace';
+import { benchDir } from './support/bench_dir';
 
 const SAMPLE_MS = 3000;
 const FRAME_BUDGET_MS = 1;
@@ -34,7 +33,7 @@ async function floorPerFrame(browser: Browser, origin: string): Promise<number[]
  * the same measure of a page whose only motion is a square turned by its style sheet.
  */
 export async function run(): Promise<void> {
-  const dir = join(tmpdir(), 'kelora-bench-agent-progress-banner');
+  const dir = benchDir('agent-progress-banner');
   await buildProductionPages(dir, ['bench/pages/agent_progress_banner.html', 'bench/pages/compositor_floor.html']);
   const pages = await serveStatic(dir);
   const browser = await launchChromium();

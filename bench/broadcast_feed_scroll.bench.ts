@@ -1,7 +1,7 @@
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium_path';
 import { API_PORT, startApp } from './support/app_build';
-import { P50_BUDGET_MS, P95_BUDGET_MS, swipeThroughFeed, TIMESTAMP_JITTER_MS } from './support/feed_scroll';
+import { LONG_TASK_BUDGET_MS, longestTask, P50_BUDGET_MS, P95_BUDGET_MS, swipeThroughFeed, TIMESTAMP_JITTER_MS } from './support/feed_scroll';
 import { budget, figure } from './support/report';
 import { percentile } from './support/stats';
 import { storeSession } from './support/stored_session';
@@ -35,12 +35,11 @@ export async function run(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const p50 = percentile(figures.frames, 50);
     const p95 = percentile(figures.frames, 95);
-    const worstTask = figures.longTasks.length === 0 ? 0 : Math.max(...figures.longTasks);
     figure('broadcast feed', `${figures.cards} cards paged in by swiping in ${(figures.elapsedMs / 1000).toFixed(1)} s, CPU ×${CPU_SLOWDOWN}, ${figures.frames.length} frames`);
     budget('broadcast feed frame interval p50', p50, P50_BUDGET_MS + TIMESTAMP_JITTER_MS, { unit: ' ms' });
     budget('broadcast feed frame interval p95', p95, P95_BUDGET_MS + TIMESTAMP_JITTER_MS, { unit: ' ms' });
     budget('broadcast feed cards paged in', figures.cards, BROADCASTS, { unit: '', atLeast: true, digits: 0 });
-    figure('broadcast feed long tasks', `${figures.longTasks.length}, longest ${worstTask.toFixed(1)} ms (no budget: for comparison)`);
+    budget(`broadcast feed longest task while swiping (${figures.longTasks.length} over 50 ms)`, longestTask(figures), LONG_TASK_BUDGET_MS, { unit: ' ms' });
   } finally {
     await browser.close();
     await app.close();

@@ -1,8 +1,7 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium_path';
 import { buildChatViewportHarness, serveDirectory } from '../e2e/chat_viewport_build';
+import { benchDir } from './support/bench_dir';
 
 const PORT = Number(process.env.BENCH_HARNESS_PORT ?? 4471);
 const MESSAGES = 2000;
@@ -70,7 +69,7 @@ function report(label: string, figures: Figures): boolean {
  * case groups messages in contained chunks of 50; plain rows are printed for comparison.
  */
 export async function run(): Promise<void> {
-  const dir = join(tmpdir(), 'kelora-bench-chat-viewport');
+  const dir = benchDir('chat-viewport');
   await buildChatViewportHarness(dir);
   const server = await serveDirectory(dir, PORT);
   try {

@@ -1,16 +1,16 @@
 import { execSync } from 'node:child_process';
-import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { startStandIn } from '../devserver/src/server';
 import { serveStatic } from '../e2e/static_pages';
 import { CPU_SLOWDOWN, launchChromium, phoneContext, throttle } from './support/chromium';
 import { budget, figure } from './support/report';
 import { storeSession } from './support/stored_session';
+import { benchDir } from './support/bench_dir';
 
 const API_PORT = Number(process.env.BENCH_HARNESS_PORT ?? 4471) + 8;
 const APP_PORT = API_PORT + 1;
-const APP_DIR = join(tmpdir(), `kelora-bench-gallery-${APP_PORT}`);
+const APP_DIR = benchDir(`gallery-${APP_PORT}`);
 const SCANS = 12;
 const KEYSTROKES = 8;
 const SCAN_BUDGET_MS = 120;

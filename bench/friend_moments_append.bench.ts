@@ -1,12 +1,14 @@
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { startApp } from './support/app_build';
 import { CPU_SLOWDOWN, launchChromium, phoneContext, throttle } from './support/chromium';
+import { LONG_TASK_BUDGET_MS, longestTask, P50_BUDGET_MS, P95_BUDGET_MS, swipeThroughFeed, TIMESTAMP_JITTER_MS } from './support/feed_scroll';
 import { budget, figure } from './support/report';
 import { signedInStorage } from './support/sign_in';
 import { list, median, percentile } from './support/stats';
 
 const TARGET_CARDS = 500;
 const PAGE_SIZE = 20;
+const FEED = { list: 'friend-moments-list', cardPrefix: 'friend-moment-card-' };
 /**
  * From the page's answer to the frame that shows its 20 cards, at 400–500 cards already on the
  * list, on a phone four times slower than this machine: under half a second of waiting at the
@@ -63,10 +65,32 @@ function appendOnce(page: Page): Promise<Append> {
   return page.evaluate<Append>(APPEND_ONCE);
 }
 
+/** A finger swiping the same page from its top to its 500th card, in a fresh page. */
+async function swipeToTheEnd(browser: Browser, origin: string, stored: BrowserContextOptions['storageState']): Promise<void> {
+  const context = await phoneContext(browser, { storageState: stored });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${origin}/friends/moments`);
+    await page.waitForFunction((size) => document.querySelectorAll('[data-key^="friend-moment-card-"]').length >= size, PAGE_SIZE, { timeout: 60_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.waitForTimeout(500);
+    const figures = await swipeThroughFeed(page, cdp, FEED, TARGET_CARDS);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    figure("friends' moments swiped", `${figures.cards} cards paged in by swiping in ${(figures.elapsedMs / 1000).toFixed(1)} s, CPU ×${CPU_SLOWDOWN}, ${figures.frames.length} frames`);
+    budget("friends' moments frame interval p50 while swiping", percentile(figures.frames, 50), P50_BUDGET_MS + TIMESTAMP_JITTER_MS, { unit: ' ms' });
+    budget("friends' moments frame interval p95 while swiping", percentile(figures.frames, 95), P95_BUDGET_MS + TIMESTAMP_JITTER_MS, { unit: ' ms' });
+    budget(`friends' moments longest task while swiping (${figures.longTasks.length} over 50 ms)`, longestTask(figures), LONG_TASK_BUDGET_MS, { unit: ' ms' });
+    budget("friends' moments cards paged in by swiping", figures.cards, TARGET_CARDS, { unit: '', atLeast: true, digits: 0 });
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * The friends' moments page of the production build against the stand-in, with 500 friends'
  * moments: each page of 20 appended as the list is scrolled to its end, until 500 cards show,
- * CPU ×4, 390 × 844.
+ * CPU ×4, 390 × 844; then a finger swiping a fresh page through the same 500.
  */
 export async function run(): Promise<void> {
   const app = await startApp();
@@ -101,6 +125,7 @@ export async function run(): Promise<void> {
     const early = appends.filter((append) => append.cards <= 6 * PAGE_SIZE).map((append) => append.render);
     budget(`appending a page, the answer to the painted frame, median at 400–500 cards over median at 40–120`, median(late) / median(early), GROWTH_BUDGET, { unit: '×', digits: 2 });
     await context.close();
+    await swipeToTheEnd(browser, app.origin, stored);
   } finally {
     await browser.close();
     await app.close();

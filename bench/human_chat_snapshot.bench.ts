@@ -1,9 +1,8 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { buildProductionPages, serveStatic } from '../e2e/static_pages';
 import { CPU_SLOWDOWN, launchChromium, phoneContext, throttle } from './support/chromium';
 import { budget, figure } from './support/report';
 import { list, max, median, ms, percentile } from './support/stats';
+import { benchDir } from './support/bench_dir';
 
 const POLLS = 12;
 const APPLY_BUDGET_MS = 16;
@@ -15,7 +14,7 @@ const APPLY_BUDGET_MS = 16;
  * anything on screen was rendered again for it.
  */
 export async function run(): Promise<void> {
-  const dir = join(tmpdir(), 'kelora-bench-human-chat');
+  const dir = benchDir('human-chat');
   await buildProductionPages(dir, ['bench/pages/human_chat_snapshot.html']);
   const pages = await serveStatic(dir);
   const browser = await launchChromium();

@@ -1,14 +1,14 @@
 import { execSync } from 'node:child_process';
 import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium_path';
 import { startStandIn } from '../devserver/src/server';
 import { createStaticServer } from '../devserver/src/static_server';
-import { P50_BUDGET_MS, P95_BUDGET_MS, swipeThroughFeed, TIMESTAMP_JITTER_MS } from './support/feed_scroll';
+import { LONG_TASK_BUDGET_MS, longestTask, P50_BUDGET_MS, P95_BUDGET_MS, swipeThroughFeed, TIMESTAMP_JITTER_MS } from './support/feed_scroll';
+import { budget, figure } from './support/report';
 import { percentile } from './support/stats';
 import { storeSession } from './support/stored_session';
+import { benchDir } from './support/bench_dir';
 
 const BASE_PORT = Number(process.env.BENCH_HARNESS_PORT ?? 4471);
 const API_PORT = BASE_PORT + 3;
@@ -37,7 +37,7 @@ async function impressionsReceived(api: string): Promise<number> {
  * Frame intervals and long tasks while scrolling, and the impressions the stand-in received.
  */
 export async function run(): Promise<void> {
-  const outDir = join(tmpdir(), 'kelora-bench-interest-feed');
+  const outDir = benchDir('interest-feed');
   const api = `http://127.0.0.1:${API_PORT}`;
   execSync(`npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir`, { stdio: 'inherit', env: { ...process.env, VITE_PRODUCTION_ORIGIN: api } });
   const standIn = await startStandIn(API_PORT);
@@ -65,14 +65,13 @@ export async function run(): Promise<void> {
     }
     const p50 = percentile(figures.frames, 50);
     const p95 = percentile(figures.frames, 95);
-    const worstTask = figures.longTasks.length === 0 ? 0 : Math.max(...figures.longTasks);
     const f = (n: number) => n.toFixed(1);
-    console.log(`${figures.cards} posts paged in by swiping in ${f(figures.elapsedMs / 1000)} s, CPU ×${CPU_SLOWDOWN}`);
-    console.log(`frame interval p50 ${f(p50)} ms (budget ${P50_BUDGET_MS} ms), p95 ${f(p95)} ms (budget ${f(P95_BUDGET_MS)} ms), ±${TIMESTAMP_JITTER_MS} ms jitter; ${figures.frames.length} frames, worst ${f(Math.max(...figures.frames))} ms`);
-    console.log(`long tasks ${figures.longTasks.length}, longest ${f(worstTask)} ms (no budget: figures for comparison)`);
-    console.log(`impressions received by the stand-in: ${impressions} for ${figures.cards} cards (budget: one each)`);
-    const within = p50 <= P50_BUDGET_MS + TIMESTAMP_JITTER_MS && p95 <= P95_BUDGET_MS + TIMESTAMP_JITTER_MS && impressions === figures.cards;
-    console.log(within ? 'within budget' : 'OVER BUDGET');
+    figure('interest feed', `${figures.cards} posts paged in by swiping in ${f(figures.elapsedMs / 1000)} s, CPU ×${CPU_SLOWDOWN}, ${figures.frames.length} frames, worst ${f(Math.max(...figures.frames))} ms`);
+    budget('interest feed frame interval p50', p50, P50_BUDGET_MS + TIMESTAMP_JITTER_MS, { unit: ' ms' });
+    budget('interest feed frame interval p95', p95, P95_BUDGET_MS + TIMESTAMP_JITTER_MS, { unit: ' ms' });
+    budget(`interest feed longest task while swiping (${figures.longTasks.length} over 50 ms)`, longestTask(figures), LONG_TASK_BUDGET_MS, { unit: ' ms' });
+    figure('interest feed impressions received by the stand-in', `${impressions} for ${figures.cards} cards`);
+    budget('interest feed cards without exactly one impression', Math.abs(impressions - figures.cards), 0, { unit: '', digits: 0 });
   } finally {
     await browser.close();
     server.closeAllConnections();

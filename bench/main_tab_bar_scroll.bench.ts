@@ -1,10 +1,9 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { buildProductionPages, serveStatic } from '../e2e/static_pages';
 import { launchChromium, phoneContext, throttle, CPU_SLOWDOWN } from './support/chromium';
 import { budget, figure } from './support/report';
 import { ms, percentile } from './support/stats';
+import { benchDir } from './support/bench_dir';
 
 const ROWS = 600;
 const MEASURE_MS = 5000;
@@ -33,7 +32,7 @@ async function measure(browser: Browser, origin: string, withBar: boolean): Prom
  * times: the frame intervals the user sees. The same page without the bar is printed beside it.
  */
 export async function run(): Promise<void> {
-  const dir = join(tmpdir(), 'kelora-bench-main-tab-bar');
+  const dir = benchDir('main-tab-bar');
   await buildProductionPages(dir, ['e2e/main_tab_bar_harness.html']);
   const served = await serveStatic(dir);
   const browser = await launchChromium();

@@ -1,11 +1,11 @@
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium_path';
 import { serveDirectory } from '../e2e/chat_viewport_build';
 import { startStandIn } from '../devserver/src/server';
+import { benchDir } from './support/bench_dir';
 
 const PORT = Number(process.env.BENCH_HARNESS_PORT ?? 4471);
 // The stand-in serves the card pictures, beside the harness.
@@ -26,7 +26,7 @@ function median(values: number[]): number {
  * four times for a phone.
  */
 export async function run(): Promise<void> {
-  const dir = join(tmpdir(), 'kelora-bench-share-image');
+  const dir = benchDir('share-image');
   await build({ configFile: false, logLevel: 'silent', plugins: [react()], build: { outDir: dir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: resolve('e2e/share_image_harness.html') } } });
   const standIn = await startStandIn(API_PORT);
   const server = await serveDirectory(dir, PORT);

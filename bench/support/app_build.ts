@@ -1,12 +1,11 @@
 import { execSync } from 'node:child_process';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { startStandIn, type RunningStandIn } from '../../devserver/src/server';
 import { serveStatic, type Served } from '../../e2e/static_pages';
+import { benchDir } from './bench_dir';
 
 export const API_PORT = Number(process.env.BENCH_COLD_API_PORT ?? 4481);
 export const APP_PORT = Number(process.env.BENCH_COLD_APP_PORT ?? 4482);
-export const APP_DIR = join(tmpdir(), `kelora-bench-app-${APP_PORT}`);
+export const APP_DIR = benchDir(`app-${APP_PORT}`);
 
 let built = false;
 

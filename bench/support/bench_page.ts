@@ -1,8 +1,7 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { buildProductionPages, serveStatic } from '../../e2e/static_pages';
 import { launchChromium, phoneContext, throttle } from './chromium';
+import { benchDir } from './bench_dir';
 
 export interface BenchPageOptions {
   /** A 390 × 844 phone context instead of a plain page. */
@@ -16,7 +15,7 @@ export interface BenchPageOptions {
  * the object it puts on `window`; the browser and the server stop after `body`.
  */
 export async function withBenchPage<T>(name: string, global: string, body: (page: Page) => Promise<T>, options: BenchPageOptions = {}): Promise<T> {
-  const dir = join(tmpdir(), `kelora-bench-${name}`);
+  const dir = benchDir(`${name}`);
   await buildProductionPages(dir, [`bench/pages/${name}.html`]);
   const pages = await serveStatic(dir);
   const browser = await launchChromium();

@@ -6,6 +6,8 @@ export const TIMESTAMP_JITTER_MS = 0.5;
 /** Most frames on time, and 19 in 20 within three refreshes, on a phone four times slower than this machine. */
 export const P50_BUDGET_MS = FRAME_MS;
 export const P95_BUDGET_MS = 3 * FRAME_MS;
+/** No single task holds the finger's scroll back for more than six refreshes. */
+export const LONG_TASK_BUDGET_MS = 100;
 
 const SWIPE_STEPS = 12;
 const TIME_LIMIT_MS = 300_000;
@@ -15,6 +17,11 @@ export interface FeedScrollFigures {
   longTasks: number[];
   cards: number;
   elapsedMs: number;
+}
+
+/** The longest task while scrolling; none at all counts as none over the budget. */
+export function longestTask(figures: FeedScrollFigures): number {
+  return figures.longTasks.length === 0 ? 0 : Math.max(...figures.longTasks);
 }
 
 export interface FeedUnderTest {

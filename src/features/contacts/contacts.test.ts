@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../application/models/json_fields';
 import type { TrackOptions } from '../../core/analytics/analytics_types';
 import { ContactsController } from './contacts_controller';
-import { contactTitle, contactTypeLabel, filterContacts, readContacts } from './contacts_model';
+import { contactRowKeys, contactTitle, contactTypeLabel, filterContacts, readContacts } from './contacts_model';
 import { classifyExactSearch } from './exact_search';
 import { addFriendSubtitle } from './add_friend_controller';
 
@@ -25,6 +25,15 @@ describe('contacts filtering', () => {
     ['agent', 'alice', []],
   ] as const)('type %s, search %j', (type, search, ids) => {
     expect(filterContacts(lists, type, search).map((entry) => entry.targetId)).toEqual(ids);
+  });
+
+  it('keys a row by who it is, the same whichever search shows it, and a repeated entry apart from the first', () => {
+    const repeated = readContacts({ ...reply, human_friends: [...(reply.human_friends as JsonMap[]), { target_id: 'u_100', display_name: 'alice again' }] });
+    const keysOf = (search: string) => new Map(contactRowKeys(filterContacts(repeated, 'all', search)).map(([key, entry]) => [entry, key]));
+    const all = keysOf('');
+    const narrowed = keysOf('小七');
+    expect(narrowed.get(repeated.availableAgents[0]!)).toBe(all.get(repeated.availableAgents[0]!));
+    expect(new Set(all.values()).size).toBe(all.size);
   });
 
   it('names an entry without name or id "新朋友", counts chips over the whole lists, and fails on an entry that is not an object', () => {

@@ -54,6 +54,20 @@ export function filterContacts(lists: ContactLists, type: ContactType, searchTex
   return candidates.filter((entry) => `${entry.displayName} ${entry.targetId}`.toLowerCase().includes(query));
 }
 
+/**
+ * Each row keyed by who it is, so a narrower search keeps the rows it still shows instead of
+ * building them again; a relation listed twice gets its place among its repeats.
+ */
+export function contactRowKeys(rows: readonly ContactEntry[]): Array<readonly [string, ContactEntry]> {
+  const seen = new Map<string, number>();
+  return rows.map((entry) => {
+    const base = `${entry.kind}:${entry.targetId}`;
+    const repeat = seen.get(base) ?? 0;
+    seen.set(base, repeat + 1);
+    return [repeat === 0 ? base : `${base}:${repeat}`, entry] as const;
+  });
+}
+
 export function normalisedQuery(searchText: string): string {
   return searchText.trim().toLowerCase();
 }

@@ -21,7 +21,7 @@ import { useRowsInView } from '../../screen_patterns/viewport/use_rows_in_view';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { trackWhenReady } from '../main/unawaited_safe';
 import { ContactsController, type ContactsState } from './contacts_controller';
-import { CONTACT_TYPES, contactRoute, contactTitle, contactTypeLabel, filterContacts, type ContactEntry } from './contacts_model';
+import { CONTACT_TYPES, contactRoute, contactRowKeys, contactTitle, contactTypeLabel, filterContacts, type ContactEntry } from './contacts_model';
 import { usePageController } from '../../core/state/use_page_controller';
 
 export const ContactsPageScreen = defineUiScreen({
@@ -71,8 +71,8 @@ function ContactList({ rows, onOpen }: { readonly rows: readonly ContactEntry[];
   return (
     <AppCard variant="group" padding={0} stableKey="contacts-list-card">
       <div style={{ padding: '4px 0', overflow: 'hidden', borderRadius: 16 }}>
-        {rows.slice(0, shown).map((entry, index) => (
-          <ContactRow key={`${entry.kind}:${entry.targetId}:${index}`} entry={entry} onOpen={onOpen} />
+        {contactRowKeys(rows.slice(0, shown)).map(([key, entry]) => (
+          <ContactRow key={key} entry={entry} onOpen={onOpen} />
         ))}
         {shown < rows.length && <div ref={sentinel} style={{ height: 1 }} />}
       </div>

@@ -137,7 +137,8 @@ export function AppInput({
   const radius = shape === 'soft' ? 20 : shape === 'rounded' ? 12 : multiline ? 12 : 9999;
   const error = errorText !== undefined && errorText !== '';
   const counting = showCounter ?? maxLength !== undefined;
-  const count = graphemeCount(text);
+  // Counted only for a shown counter: a search field re-renders on every keystroke.
+  const count = counting ? graphemeCount(text) : 0;
   const overlayCounter = counting && !multiline && effectiveMaxLines === 1 && textAlign === 'center' && textAlignVertical === 'center';
   const counterLabel = !counting ? '' : maxLength === undefined ? String(count) : `${count}/${maxLength}`;
   // The counter's measured width plus 4 is reserved on both sides so centred text stays centred.
