@@ -10,6 +10,7 @@ import { list, median, percentile } from './support/stats';
 const RUNS = Number(process.env.COLD_START_RUNS ?? 7);
 const DRIVEN_RUNS = 3;
 const BUDGET_MS = 1000;
+const SIGNED_IN_BUDGET_MS = 1200;
 const SIGN_IN = '[data-route="/login"]';
 const TASKS = '[data-route="/tasks"]';
 
@@ -73,7 +74,8 @@ export async function run(): Promise<void> {
     }
     const signedIn: number[] = [];
     for (let i = 0; i < RUNS; i += 1) signedIn.push(await start(app.origin, TASKS, stored, true));
-    figure(`stored-session start to the tasks home's first paint (after the splash's), CPU ×${CPU_SLOWDOWN}`, `median ${median(signedIn).toFixed(0)} ms of ${RUNS} (${list(signedIn)} ms), ${load()}`);
+    figure('stored-session starts', `${list(signedIn)} ms (p95 ${percentile(signedIn, 95).toFixed(0)} ms), ${load()}`);
+    budget(`stored-session start (ready agent) to the tasks home's first contentful paint (after the splash's), CPU ×${CPU_SLOWDOWN}, median of ${RUNS}`, median(signedIn), SIGNED_IN_BUDGET_MS, { unit: ' ms', digits: 0 });
   } finally {
     await app.close();
   }
