@@ -1,17 +1,18 @@
 import { writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { startApp, type RunningApp } from './support/app_build';
 import { CPU_SLOWDOWN, launchChromium, phoneContext, throttle } from './support/chromium';
+import { bareParagraphFrames, longFramesAfterFirstDelta, replyTypography, shownPaceMs, streamedReplyBudgets, watchLongFrames } from './support/bare_reply';
 import { budget, figure } from './support/report';
 import { signedInStorage } from './support/sign_in';
 import { median, percentile } from './support/stats';
 import { markShownLongReplyDeltas } from './support/long_reply';
-import { traceWhile, workPerMark, workPerMarkedFrame, type FrameWork } from './support/trace';
+import { traceWhile, workPerMark, workPerMarkedFrame, type FrameWork, type TraceEvent } from './support/trace';
 
 const HISTORY_ROWS = 2000;
 const LONG_DELTAS = 2000;
 const CONVERSATIONS = 1000;
-const DELTA_BUDGET_MS = 4;
 const FRAME_BUDGET_MS = 16.7;
 /** rAF time stamps jitter by a fraction of a millisecond around the 16.67 ms refresh; a dropped frame shows as 33 ms. */
 const TIMESTAMP_JITTER_MS = 0.5;
@@ -69,8 +70,9 @@ async function historyFirstFrame(page: Page): Promise<number> {
  * how many of the reply's deltas it showed: the page draws the deltas that arrive between two
  * frames together, and each counts its share of that frame's work.
  */
-async function streamFrameWork(page: Page, content: string, lastText: string): Promise<{ frames: FrameWork[]; characters: number }> {
+async function streamFrameWork(page: Page, content: string, lastText: string): Promise<{ frames: FrameWork[]; characters: number; events: TraceEvent[] }> {
   await markShownLongReplyDeltas(page);
+  await watchLongFrames(page);
   const events = await traceWhile(page, async () => {
     await page.locator('[data-key="ai-chat-input"]').fill(content);
     await page.locator('[data-key="ai-chat-send"]').tap();
@@ -89,32 +91,7 @@ async function streamFrameWork(page: Page, content: string, lastText: string): P
     const bubbles = document.querySelectorAll('[data-key="chat-bubble"]');
     return bubbles[bubbles.length - 1]?.textContent?.length ?? 0;
   });
-  return { frames: workPerMarkedFrame(events, 'reply-delta', { since: 'previousFrame' }), characters };
-}
-
-/**
- * Reference: what the browser's own text layout costs for one more piece of the finished reply,
- * appended to a bare paragraph of the same text and width beside the timeline.
- */
-async function bareParagraphCosts(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const bubbles = document.querySelectorAll('[data-key="chat-bubble"]');
-    const bubble = bubbles[bubbles.length - 1] as HTMLElement;
-    const bare = document.createElement('div');
-    bare.style.cssText = `position:absolute;left:0;top:0;width:${bubble.clientWidth}px;contain:layout;font:inherit;`;
-    bare.textContent = bubble.textContent;
-    bubble.parentElement!.appendChild(bare);
-    const text = bare.firstChild as Text;
-    const costs: number[] = [];
-    for (let i = 0; i < 30; i += 1) {
-      const start = performance.now();
-      text.data += '第x段。';
-      void document.body.offsetHeight;
-      costs.push(performance.now() - start);
-    }
-    bare.remove();
-    return costs;
-  });
+  return { frames: workPerMarkedFrame(events, 'reply-delta', { since: 'previousFrame' }), characters, events };
 }
 
 /** Frame intervals while the list is scrolled down at a steady pace, paging as it goes, to its end. */
@@ -166,13 +143,15 @@ export async function run(): Promise<void> {
     figure(`${HISTORY_ROWS}-row history from the tap in the list to its positioned first frame, CPU ×${CPU_SLOWDOWN}`, `${firstFrame.toFixed(0)} ms`);
 
     await page.waitForTimeout(1000);
-    const { frames: drawn, characters } = await streamFrameWork(page, `#long:${LONG_DELTAS}`, `第${LONG_DELTAS}段。`);
+    const { frames: drawn, characters, events } = await streamFrameWork(page, `#long:${LONG_DELTAS}`, `第${LONG_DELTAS}段。`);
     const work = drawn.map((frame) => frame.workMs);
     const perDelta = workPerMark(drawn);
     figure('the reply', `${LONG_DELTAS} deltas (${perDelta.length} seen drawn), ${characters} characters, drawn by ${drawn.length} frames (${(perDelta.length / Math.max(drawn.length, 1)).toFixed(1)} deltas a frame); work per frame median ${median(work).toFixed(2)} ms, p95 ${percentile(work, 95).toFixed(2)} ms; per delta median ${median(perDelta).toFixed(2)} ms`);
-    const bare = await bareParagraphCosts(page);
-    figure('reference, one more piece of the finished reply in a bare paragraph (the browser\'s own text layout)', `p50 ${median(bare).toFixed(2)} ms, p95 ${percentile(bare, 95).toFixed(2)} ms`);
-    budget(`per delta of "#long:${LONG_DELTAS}" into the ${HISTORY_ROWS}-row history, its share of the work from the frame before to the paint that shows it, p95, CPU ×${CPU_SLOWDOWN}`, percentile(perDelta, 95), DELTA_BUDGET_MS, { unit: ' ms', digits: 2 });
+    const longFrames = await longFramesAfterFirstDelta(page);
+    const load = `load ${loadavg()[0]!.toFixed(1)}`;
+    const deltas = Array.from({ length: LONG_DELTAS }, (_, i) => `第${i + 1}段。`);
+    const bare = await bareParagraphFrames(browser, { origin: app.origin, typography: await replyTypography(page), deltas, intervalMs: shownPaceMs(events, LONG_DELTAS) });
+    streamedReplyBudgets(`"#long:${LONG_DELTAS}" into the ${HISTORY_ROWS}-row history, each delta's share of the work from the frame before to the paint that shows it, CPU ×${CPU_SLOWDOWN}`, perDelta, bare, longFrames, load);
     await context.close();
 
     for (let i = 0; i < CONVERSATIONS; i += 1) {

@@ -1,19 +1,18 @@
 import { writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildChatViewportHarness } from '../e2e/chat_viewport_build';
 import { serveStatic } from '../e2e/static_pages';
-import type { Browser } from 'playwright-core';
+import { bareParagraphFrames, longFramesAfterFirstDelta, replyTypography, streamedReplyBudgets, watchLongFrames } from './support/bare_reply';
 import { CPU_SLOWDOWN, launchChromium, phoneContext, throttle } from './support/chromium';
-import { budget, figure } from './support/report';
+import { figure } from './support/report';
 import { median, percentile } from './support/stats';
-import { traceWhile, workPerMark, workPerMarkedFrame, type FrameWork } from './support/trace';
+import { traceWhile, workPerMark, workPerMarkedFrame } from './support/trace';
 
 const MESSAGES = 2000;
 const REPLY_CHARS = 3500;
 /** The reply stream's pacing: a burst arrives 8 ms apart, faster than the display refreshes. */
 const DELTA_INTERVAL_MS = 8;
-const BUDGET_P95_MS = 4;
 
 /** An ordinary agent reply: headings, paragraphs with marks, lists, code and a table. */
 export function ordinaryReply(chars: number): string {
@@ -28,56 +27,11 @@ export function ordinaryReply(chars: number): string {
   return parts.join('').slice(0, chars);
 }
 
-/**
- * The floor under the figure: the same deltas, on the same schedule, appended as plain text
- * to bare paragraphs on an otherwise empty page (a new one after each blank line, as the
- * renderer starts a new block; no app code, no history): what the browser alone spends
- * from a delta's arrival to its paint, measured the same way.
- */
-async function bareParagraphFrames(browser: Browser, text: string): Promise<FrameWork[]> {
-  const context = await phoneContext(browser);
-  try {
-    const page = await context.newPage();
-    await page.setContent('<!doctype html><html lang="zh-CN"><body style="margin:0"><p id="p" style="margin:16px;font-size:16px;line-height:26px;white-space:pre-wrap"></p></body></html>');
-    await throttle(page);
-    await page.waitForTimeout(300);
-    const events = await traceWhile(page, async () => {
-      await page.evaluate(
-        ([t, ms]) =>
-          new Promise<void>((resolve) => {
-            const body = document.getElementById('p')!.parentElement!;
-            let node = document.createTextNode('');
-            document.getElementById('p')!.appendChild(node);
-            let at = 0;
-            let deltas = 0;
-            const timer = setInterval(() => {
-              const size = 3 + (deltas % 5);
-              performance.mark('reply-delta');
-              const parts = t.slice(at, at + size).split('\n\n');
-              node.appendData(parts[0] ?? '');
-              for (const part of parts.slice(1)) {
-                const paragraph = document.createElement('p');
-                paragraph.style.cssText = 'margin:16px;font-size:16px;line-height:26px;white-space:pre-wrap';
-                node = document.createTextNode(part);
-                paragraph.appendChild(node);
-                body.appendChild(paragraph);
-              }
-              at += size;
-              deltas += 1;
-              if (at >= t.length) {
-                clearInterval(timer);
-                resolve();
-              }
-            }, ms);
-          }),
-        [text, DELTA_INTERVAL_MS] as const,
-      );
-      await page.waitForTimeout(200);
-    });
-    return workPerMarkedFrame(events, 'reply-delta', { since: 'previousFrame' });
-  } finally {
-    await context.close();
-  }
+/** The harness's deltas of the reply: 3 to 7 characters in turn. */
+function deltasOf(text: string): string[] {
+  const deltas: string[] = [];
+  for (let at = 0; at < text.length; at += deltas[deltas.length - 1]!.length) deltas.push(text.slice(at, at + 3 + (deltas.length % 5)));
+  return deltas;
 }
 
 /**
@@ -107,6 +61,7 @@ export async function run(): Promise<void> {
     await page.waitForTimeout(300);
     const text = ordinaryReply(REPLY_CHARS);
     let deltas = 0;
+    await watchLongFrames(page);
     const events = await traceWhile(page, async () => {
       deltas = await page.evaluate(([t, ms]) => window.chatHarness!.streamReply(t, ms), [text, DELTA_INTERVAL_MS] as const);
       await page.waitForTimeout(200);
@@ -121,13 +76,10 @@ export async function run(): Promise<void> {
       `${text.length} characters in ${deltas} deltas, ${MESSAGES} messages above, CPU ×${CPU_SLOWDOWN}`,
       `${frames.length} frames drew them (${(deltas / frames.length).toFixed(1)} a frame); work per frame median ${median(frames.map((f) => f.workMs)).toFixed(2)} ms, p95 ${percentile(frames.map((f) => f.workMs), 95).toFixed(2)} ms; per delta median ${median(perDelta).toFixed(2)} ms`,
     );
-    const bare = await bareParagraphFrames(browser, text);
-    const barePerDelta = workPerMark(bare);
-    figure(
-      'reference, the same deltas as plain text into bare paragraphs on an empty page (the browser alone, measured the same way)',
-      `${(barePerDelta.length / bare.length).toFixed(1)} deltas a frame; work per frame median ${median(bare.map((f) => f.workMs)).toFixed(2)} ms; per delta median ${median(barePerDelta).toFixed(2)} ms, p95 ${percentile(barePerDelta, 95).toFixed(2)} ms`,
-    );
-    budget('streamed reply, each delta\'s share of the work up to the paint that shows it, p95', percentile(perDelta, 95), BUDGET_P95_MS, { unit: ' ms', digits: 2 });
+    const longFrames = await longFramesAfterFirstDelta(page);
+    const load = `load ${loadavg()[0]!.toFixed(1)}`;
+    const bare = await bareParagraphFrames(browser, { origin: pages.origin, typography: await replyTypography(page), deltas: deltasOf(text), intervalMs: DELTA_INTERVAL_MS });
+    streamedReplyBudgets('streamed reply, each delta\'s share of the work up to the paint that shows it', perDelta, bare, longFrames, load);
   } finally {
     await browser.close();
     await pages.close();

@@ -4,7 +4,9 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildChatKitHarness } from '../e2e/chat_kit_build';
 import { serveDirectory } from '../e2e/chat_viewport_build';
 import { findChromium } from '../e2e/chromium_path';
+import { bareParagraphFrames, longFramesAfterFirstDelta, replyTypography, streamedReplyBudgets, watchLongFrames } from './support/bare_reply';
 import { budget } from './support/report';
+import { traceWhile, workPerMark, workPerMarkedFrame } from './support/trace';
 
 const PORT = Number(process.env.BENCH_HARNESS_PORT ?? 4471) + 1;
 const MESSAGES = 2000;
@@ -17,7 +19,6 @@ const CPU_SLOWDOWN = 4;
 const FRAME_BUDGET_MS = 16.7;
 /** rAF time stamps jitter by a fraction of a millisecond around the 16.67 ms refresh; a dropped frame shows as 33 ms. */
 const TIMESTAMP_JITTER_MS = 0.5;
-const DELTA_BUDGET_MS = 4;
 
 function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -93,17 +94,32 @@ export async function run(): Promise<void> {
 
     const deltas = await openTimeline(browser);
     const { costs, scriptCosts } = await deltas.evaluate((count) => window.kitBench!.measureDeltas(count), DELTAS);
-    const bare = await deltas.evaluate((count) => window.kitBench!.measureBareParagraph(count), DELTAS);
+    const beside = await deltas.evaluate((count) => window.kitBench!.measureBareParagraph(count), DELTAS);
     await deltas.context().close();
-    const deltaP95 = percentile(costs, 95);
-    const deltasWithin = deltaP95 < DELTA_BUDGET_MS;
-    console.log(
-      `per delta (${costs.length} deltas, render + style + layout): p50 ${f(percentile(costs, 50))} ms, p95 ${f(deltaP95)} ms (budget < ${DELTA_BUDGET_MS} ms: ${deltasWithin ? 'met' : 'MISSED'}); load ${loadNow()}`,
-    );
+    console.log(`per delta, one a frame (${costs.length} deltas, render + style + layout): p50 ${f(percentile(costs, 50))} ms, p95 ${f(percentile(costs, 95))} ms; load ${loadNow()}`);
     console.log(`  of which script (render and commit): p50 ${f(percentile(scriptCosts, 50))} ms, p95 ${f(percentile(scriptCosts, 95))} ms`);
-    console.log(`  reference, the same deltas into a bare paragraph on the same page (the browser's own text layout): p50 ${f(percentile(bare, 50))} ms, p95 ${f(percentile(bare, 95))} ms`);
+    console.log(`  the same deltas into a bare paragraph on the same page (the browser's own text layout): p50 ${f(percentile(beside, 50))} ms, p95 ${f(percentile(beside, 95))} ms`);
+
+    // Each delta's share of the main thread's work up to the paint that shows it, from Chromium's own timeline.
+    const traced = await openTimeline(browser);
+    await watchLongFrames(traced);
+    const events = await traceWhile(traced, async () => {
+      await traced.evaluate(([count, perSecond]) => window.kitBench!.streamMarked(count, perSecond), [DELTAS, DELTAS_PER_SECOND] as const);
+      await traced.waitForTimeout(200);
+    });
+    const drawn = workPerMarkedFrame(events, 'reply-delta', { since: 'previousFrame' });
+    const perDelta = workPerMark(drawn);
+    const longFrames = await longFramesAfterFirstDelta(traced);
+    const typography = await replyTypography(traced);
+    const sent = await traced.evaluate((count) => window.kitBench!.deltas(count), DELTAS);
+    const tracedLoad = `load ${loadNow()}`;
+    await traced.context().close();
+    console.log(
+      `${perDelta.length} deltas at ${DELTAS_PER_SECOND} a second drawn by ${drawn.length} frames; work per frame p50 ${f(percentile(drawn.map((frame) => frame.workMs), 50))} ms; per delta p50 ${f(percentile(perDelta, 50))} ms; ${tracedLoad}`,
+    );
+    const bare = await bareParagraphFrames(browser, { origin: `http://127.0.0.1:${PORT}`, typography, deltas: sent, intervalMs: 1000 / DELTAS_PER_SECOND });
     budget(`frame interval while a reply streams under ${MESSAGES} messages, p95, CPU ×${CPU_SLOWDOWN} (±${TIMESTAMP_JITTER_MS} ms time-stamp jitter)`, frameP95, FRAME_BUDGET_MS + TIMESTAMP_JITTER_MS, { unit: ' ms', digits: 2 });
-    budget(`per delta in the timeline (render, style, layout), p95, CPU ×${CPU_SLOWDOWN}`, deltaP95, DELTA_BUDGET_MS, { unit: ' ms', digits: 2 });
+    streamedReplyBudgets(`reply under ${MESSAGES} messages, each delta's share of the work from the frame before to the paint that shows it, CPU ×${CPU_SLOWDOWN}`, perDelta, bare, longFrames, tracedLoad);
   } finally {
     await browser.close();
     server.closeAllConnections();

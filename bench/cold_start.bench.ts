@@ -10,8 +10,12 @@ import { list, median, percentile } from './support/stats';
 const RUNS = Number(process.env.COLD_START_RUNS ?? 7);
 const DRIVEN_RUNS = 3;
 const BUDGET_MS = 1000;
+const SIGNED_IN_BUDGET_MS = 1200;
+const CONVERSATION_BUDGET_MS = 1800;
 const SIGN_IN = '[data-route="/login"]';
 const TASKS = '[data-route="/tasks"]';
+/** The newest message of the agent's conversation on the tasks home (its greeting on a fresh start). */
+const NEWEST_MESSAGE = '[data-route="/tasks"] [data-key="chat-bubble"]';
 
 /**
  * One start in a fresh browser (empty cache, new profile), the CPU slowed down before
@@ -20,19 +24,29 @@ const TASKS = '[data-route="/tasks"]';
  * script debugger attached, as on a phone.
  */
 async function start(origin: string, screen: string, stored?: StoredState, afterSplash = false): Promise<number> {
+  return (await startWatching(origin, screen, [], stored, afterSplash)).paint;
+}
+
+/**
+ * The same start, also answering when each of `drawn` was first drawn: milliseconds from
+ * navigation start to just after the frame that followed its appearance.
+ */
+async function startWatching(origin: string, screen: string, drawn: readonly string[], stored?: StoredState, afterSplash = false): Promise<{ paint: number; drawn: number[] }> {
   const browser = await BareChromium.launch();
   try {
     if (stored !== undefined) await restoreCookies(browser, stored);
-    const page = await browser.phonePage((stored === undefined ? '' : storedStateScript(stored)) + bareRecorderScript([screen]));
+    const page = await browser.phonePage((stored === undefined ? '' : storedStateScript(stored)) + bareRecorderScript([screen, ...drawn]));
     const watch = await BarePaintWatch.start(page);
     await page.send('Page.navigate', { url: `${origin}/` });
     const record = await watch.firstPaint(screen);
+    const later: number[] = [];
+    for (const selector of drawn) later.push((await watch.firstPaint(selector)).framed[selector] ?? Number.NaN);
     const shownAt = record.shown[screen] ?? Number.POSITIVE_INFINITY;
-    if (record.fcp !== null && record.fcp >= shownAt) return record.fcp;
+    if (record.fcp !== null && record.fcp >= shownAt) return { paint: record.fcp, drawn: later };
     if (!afterSplash) throw new Error(`the first paint (${record.fcp?.toFixed(0)} ms) came before ${screen} was shown (${shownAt.toFixed(0)} ms)`);
     // The splash painted first: the screen's own pixels are the next larger paint, or, when
     // it paints nothing larger, the frame after it appeared.
-    return record.largest.find((at) => at >= shownAt) ?? record.framed[screen] ?? Number.NaN;
+    return { paint: record.largest.find((at) => at >= shownAt) ?? record.framed[screen] ?? Number.NaN, drawn: later };
   } finally {
     await browser.close();
   }
@@ -72,8 +86,16 @@ export async function run(): Promise<void> {
       await setup.close();
     }
     const signedIn: number[] = [];
-    for (let i = 0; i < RUNS; i += 1) signedIn.push(await start(app.origin, TASKS, stored, true));
-    figure(`stored-session start to the tasks home's first paint (after the splash's), CPU ×${CPU_SLOWDOWN}`, `median ${median(signedIn).toFixed(0)} ms of ${RUNS} (${list(signedIn)} ms), ${load()}`);
+    const conversation: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const run = await startWatching(app.origin, TASKS, [NEWEST_MESSAGE], stored, true);
+      signedIn.push(run.paint);
+      conversation.push(run.drawn[0] ?? Number.NaN);
+    }
+    figure('stored-session starts', `${list(signedIn)} ms (p95 ${percentile(signedIn, 95).toFixed(0)} ms), ${load()}`);
+    budget(`stored-session start (ready agent) to the tasks home's first contentful paint (after the splash's), CPU ×${CPU_SLOWDOWN}, median of ${RUNS}`, median(signedIn), SIGNED_IN_BUDGET_MS, { unit: ' ms', digits: 0 });
+    figure('the same starts to the agent\'s conversation drawn', `${list(conversation)} ms (p95 ${percentile(conversation, 95).toFixed(0)} ms), ${load()}`);
+    budget(`stored-session start to the agent's conversation drawn (its newest message shown, the frame after it appeared), CPU ×${CPU_SLOWDOWN}, median of ${RUNS}`, median(conversation), CONVERSATION_BUDGET_MS, { unit: ' ms', digits: 0 });
   } finally {
     await app.close();
   }

@@ -1,10 +1,11 @@
 import { writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium_path';
 import { serveDirectory } from '../e2e/chat_viewport_build';
 import { buildProductionPages } from '../e2e/static_pages';
+import { bareParagraphFrames, longFramesAfterFirstDelta, replyTypography, shownPaceMs, streamedReplyBudgets, watchLongFrames } from './support/bare_reply';
 import { budget, figure } from './support/report';
 import { markShownLongReplyDeltas } from './support/long_reply';
 import { traceWhile, workPerMark, workPerMarkedFrame } from './support/trace';
@@ -16,7 +17,6 @@ const CPU_SLOWDOWN = 4;
 const KEYSTROKES = 60;
 const LONG_DELTAS = 2000;
 const KEYSTROKE_BUDGET_MS = 16.7;
-const DELTA_BUDGET_MS = 4;
 
 function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -63,6 +63,7 @@ export async function run(): Promise<void> {
     await page.locator('[data-key="tasks-conversation-input"]').fill('');
 
     await markShownLongReplyDeltas(page);
+    await watchLongFrames(page);
     const events = await traceWhile(page, async () => {
       await page.evaluate((count) => window.tasksHomeHarness!.streamLong(count), LONG_DELTAS);
       await page.waitForTimeout(300);
@@ -76,7 +77,11 @@ export async function run(): Promise<void> {
     budget(`keystroke, the page's work (${keys.page.length} keys), p95`, percentile(keys.page, 95), KEYSTROKE_BUDGET_MS, { unit: ' ms', digits: 2 });
     figure('keystroke, key press to layout with the browser\'s own editing (reference)', `p50 ${f(percentile(keys.whole, 50))} ms, p95 ${f(percentile(keys.whole, 95))} ms`);
     figure(`"#long:${LONG_DELTAS}"`, `${perDelta.length} deltas seen drawn by ${frames.length} frames (${(perDelta.length / Math.max(frames.length, 1)).toFixed(1)} deltas a frame); work per frame p50 ${f(percentile(work, 50))} ms, p95 ${f(percentile(work, 95))} ms, worst ${f(Math.max(...work))} ms; per delta p50 ${f(percentile(perDelta, 50))} ms`);
-    budget(`per delta of "#long:${LONG_DELTAS}", its share of the work from the frame before to the paint that shows it, p95, CPU ×${CPU_SLOWDOWN}`, percentile(perDelta, 95), DELTA_BUDGET_MS, { unit: ' ms', digits: 2 });
+    const longFrames = await longFramesAfterFirstDelta(page);
+    const load = `load ${loadavg()[0]!.toFixed(1)}`;
+    const deltas = Array.from({ length: LONG_DELTAS }, (_, i) => `第${i + 1}段。`);
+    const bare = await bareParagraphFrames(browser, { origin: `http://127.0.0.1:${PORT}`, typography: await replyTypography(page), deltas, intervalMs: shownPaceMs(events, LONG_DELTAS) });
+    streamedReplyBudgets(`"#long:${LONG_DELTAS}", each delta's share of the work from the frame before to the paint that shows it, CPU ×${CPU_SLOWDOWN}`, perDelta, bare, longFrames, load);
   } finally {
     await browser.close();
     server.close();

@@ -29,6 +29,13 @@ export interface KitBench {
    * part, in ms, from the start of the frame that draws it.
    */
   measureDeltas(count: number): Promise<{ costs: number[]; scriptCosts: number[] }>;
+  /**
+   * Starts a reply and streams `count` deltas, `perSecond` a second, each marked `reply-delta`
+   * on the page's timeline where it arrives; resolves after the last.
+   */
+  streamMarked(count: number, perSecond: number): Promise<void>;
+  /** The deltas the streams send, in order. */
+  deltas(count: number): string[];
   replyLength(): number;
   /** Loads the font faces of every character the reply will show. */
   loadReplyFaces(): Promise<void>;
@@ -190,6 +197,22 @@ export function KitBenchPage() {
         }
         return { costs, scriptCosts };
       },
+      streamMarked(count, perSecond) {
+        startReply();
+        return new Promise<void>((done) => {
+          let sent = 0;
+          const marked = setInterval(() => {
+            performance.mark('reply-delta');
+            appendDelta();
+            controller.revealLatestAfterLayout();
+            sent += 1;
+            if (sent < count) return;
+            clearInterval(marked);
+            done();
+          }, 1000 / perSecond);
+        });
+      },
+      deltas: (count) => Array.from({ length: count }, (_, i) => deltaAt(i)),
       replyLength: () => replyLength,
       loadReplyFaces: () => document.fonts.load(`16px ${DS_FONT_STACK}`, REPLY_SOURCE).then(() => undefined),
       async measureBareParagraph(count) {

@@ -7,6 +7,7 @@ import { extraMap, intOf, optionalIntOf, optionalTextOf, textOf } from './app_sh
 import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
 import { LoginPage } from './features/auth/login_page';
 import { oauthCallbackRouteProps } from './features/auth/oauth_callback_route';
+import { loadTasksTab } from './features/main/tasks_tab_loader';
 import { SplashPage } from './features/onboarding/splash_page';
 
 const FIRST_LETTER_POLL_INTERVAL_MS = 2000;
@@ -16,7 +17,7 @@ const PhoneCodePage = lazyRoutePage(async () => (await import('./features/auth/p
 const ProfileInitPage = lazyRoutePage(async () => (await import('./features/onboarding/profile_init_page')).ProfileInitPage);
 const FirstLetterPage = lazyRoutePage(async () => (await import('./features/onboarding/first_letter_page')).FirstLetterPage);
 const IntroPagerPage = lazyRoutePage(async () => (await import('./features/onboarding/intro_pager_page')).IntroPagerPage);
-const TasksTab = lazyRoutePage(async () => (await import('./features/main/tasks_tab')).TasksTab);
+const TasksTab = lazyRoutePage(loadTasksTab);
 const MessagesTab = lazyRoutePage(async () => (await import('./features/main/messages_tab')).MessagesTab);
 const AgentRequiredPage = lazyRoutePage(async () => (await import('./features/main/agent_required_page')).AgentRequiredPage);
 const CreateAgentEntryPage = lazyRoutePage(async () => (await import('./features/main/create_agent_entry_page')).CreateAgentEntryPage);

@@ -7,6 +7,7 @@ import { sessionLifecycleProvider } from '../../core/providers/session_providers
 import { ds } from '../../design_system/tokens/ds';
 import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
+import { preloadTasksTab } from '../main/tasks_tab_loader';
 import { LaunchArtwork } from './launch_artwork';
 import { routeFromSplash } from './splash_routing';
 
@@ -33,7 +34,10 @@ export function SplashPage() {
       routed.current = true;
       void routeFromSplash({
         readPrefs: () => openPrefs(store),
-        go: (target) => navigation.go(target),
+        go: (target) => {
+          if (target === '/tasks') preloadTasksTab();
+          navigation.go(target);
+        },
         isMounted: () => mounted.current,
         refreshBootstrap: () => store.get(appBootstrapNotifierProvider).refresh(),
         getProfile: async () => (await store.get(appRepositoryProvider)).getProfile(),
