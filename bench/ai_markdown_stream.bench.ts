@@ -1,8 +1,8 @@
 import { writeFileSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { loadavg } from 'node:os';
 import { buildChatViewportHarness } from '../e2e/chat_viewport_build';
 import { serveStatic } from '../e2e/static_pages';
+import { benchDir } from './support/bench_dir';
 import { bareParagraphFrames, longFramesAfterFirstDelta, replyTypography, streamedReplyBudgets, watchLongFrames } from './support/bare_reply';
 import { CPU_SLOWDOWN, launchChromium, phoneContext, throttle } from './support/chromium';
 import { figure } from './support/report';
@@ -45,7 +45,7 @@ function deltasOf(text: string): string[] {
  * that drew it, and the shares add up to the thread's whole work.
  */
 export async function run(): Promise<void> {
-  const dir = join(tmpdir(), 'kelora-bench-ai-markdown-stream');
+  const dir = benchDir('ai-markdown-stream');
   await buildChatViewportHarness(dir);
   const pages = await serveStatic(dir);
   const browser = await launchChromium();

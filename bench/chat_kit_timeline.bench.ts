@@ -1,9 +1,9 @@
-import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { loadavg } from 'node:os';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildChatKitHarness } from '../e2e/chat_kit_build';
 import { serveDirectory } from '../e2e/chat_viewport_build';
 import { findChromium } from '../e2e/chromium_path';
+import { benchDir } from './support/bench_dir';
 import { bareParagraphFrames, longFramesAfterFirstDelta, replyTypography, streamedReplyBudgets, watchLongFrames } from './support/bare_reply';
 import { budget } from './support/report';
 import { traceWhile, workPerMark, workPerMarkedFrame } from './support/trace';
@@ -71,7 +71,7 @@ async function streamFrames(browser: Browser, messages: number) {
  * while streaming at 60 deltas a second, and the cost of one delta (render, style, layout).
  */
 export async function run(): Promise<void> {
-  const dir = join(tmpdir(), 'kelora-bench-chat-kit');
+  const dir = benchDir('chat-kit');
   await buildChatKitHarness(dir);
   const server = await serveDirectory(dir, PORT);
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });

@@ -1,10 +1,10 @@
 import { writeFileSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { loadavg } from 'node:os';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium_path';
 import { serveDirectory } from '../e2e/chat_viewport_build';
 import { buildProductionPages } from '../e2e/static_pages';
+import { benchDir } from './support/bench_dir';
 import { bareParagraphFrames, longFramesAfterFirstDelta, replyTypography, shownPaceMs, streamedReplyBudgets, watchLongFrames } from './support/bare_reply';
 import { budget, figure } from './support/report';
 import { markShownLongReplyDeltas } from './support/long_reply';
@@ -41,7 +41,7 @@ async function openHarness(page: Page, port: number): Promise<void> {
  * script part stays flat.
  */
 export async function run(): Promise<void> {
-  const dir = join(tmpdir(), 'kelora-bench-tasks-home');
+  const dir = benchDir('tasks-home');
   await buildProductionPages(dir, ['e2e/tasks_home_harness.html']);
   const server = await serveDirectory(dir, PORT);
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
