@@ -44,7 +44,7 @@ export interface Checkpoint {
   readonly earlier: Checkpoint | null;
 }
 
-type Container = Blockquote | List | ListItem;
+export type Container = Blockquote | List | ListItem;
 
 const STOPPERS = /[~`$]/;
 const OPENERS = /[*_~`$[\]<]/;
@@ -185,7 +185,7 @@ function angleOpen(source: string, lineStart: number, k: number): boolean {
 const CONTAINERS = new Set(['blockquote', 'list', 'listItem']);
 
 /** The paragraph that ends `block`, as its last child or that of quotes and lists around it. */
-function endingParagraph(block: RootContent): { paragraph: Paragraph; path: Container[] } | null {
+export function endingParagraph(block: RootContent): { paragraph: Paragraph; path: Container[] } | null {
   const path: Container[] = [];
   let node: RootContent | undefined = block;
   while (node !== undefined && CONTAINERS.has(node.type)) {

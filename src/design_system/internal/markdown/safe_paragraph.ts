@@ -1,5 +1,6 @@
 import type { Element, ElementContent } from 'hast';
-import type { Blockquote, List, ListItem, Paragraph, PhrasingContent, RootContent } from 'mdast';
+import type { Paragraph, PhrasingContent, RootContent } from 'mdast';
+import { endingParagraph, type Container } from './paragraph_segment';
 import { toSafeTree, type SafeTree } from './safe_tree';
 
 /**
@@ -38,20 +39,6 @@ function drawPhrasing(node: PhrasingContent, afterBreak: boolean, last: boolean)
   const result: DrawnPhrasing = { afterBreak, content: content.slice(afterBreak ? breakNodes : 0), hasMath };
   if (!last) drawn.set(node, result);
   return result;
-}
-
-type Container = Blockquote | List | ListItem;
-const CONTAINERS = new Set(['blockquote', 'list', 'listItem']);
-
-/** The paragraph that ends `block`, and the containers down to it; null when none does. */
-function endingParagraph(block: RootContent): { readonly paragraph: Paragraph; readonly path: readonly Container[] } | null {
-  const path: Container[] = [];
-  let node: RootContent | undefined = block;
-  while (node !== undefined && CONTAINERS.has(node.type)) {
-    path.push(node as Container);
-    node = (node as Container).children.at(-1);
-  }
-  return node?.type === 'paragraph' ? { paragraph: node, path } : null;
 }
 
 /** Below this many nodes a paragraph is drawn whole: there is nothing worth keeping. */
