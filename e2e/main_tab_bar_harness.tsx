@@ -4,8 +4,8 @@ import '../src/design_system/theme/ds_global_styles';
 import { DsThemeProvider } from '../src/design_system/theme/ds_theme_provider';
 import { ds } from '../src/design_system/tokens/ds';
 import { dsType } from '../src/design_system/tokens/ds_typography';
-import { AGENT_GLYPH, CHAT_GLYPH, DISCOVER_GLYPH, MESSAGES_GLYPH } from '../src/features/main/main_glyphs';
-import { MainTabBar, type MainTabBarItem } from '../src/features/main/main_tab_bar';
+import { AGENT_GLYPH, CHAT_GLYPH, DISCOVER_GLYPH, MESSAGES_GLYPH } from '../src/features/main_shell/main_glyphs';
+import { MainTabBar, type MainTabBarItem } from '../src/features/main_shell/main_tab_bar';
 import { sampleFrames } from './frame_sampler';
 
 // A long tab page under the floating tab bar, for the scrolling benchmark: ?rows=N, ?bar=0 for

@@ -8,9 +8,9 @@ import { loadBundledFont } from '../src/design_system/theme/ds_font_loader';
 import { DsThemeProvider } from '../src/design_system/theme/ds_theme_provider';
 import type { ChatReplyStream, ChatStreamListener, ChatStreamMessage, TasksHomeChatPort } from '../src/application/ports/chat_ports';
 import { MessageSafetyCheck } from '../src/application/models/safety_models';
-import { TasksHomeController } from '../src/features/main/tasks_home_controller';
-import { openHistoryConv } from '../src/features/main/tasks_home_conversations';
-import { TasksHomePageView } from '../src/features/main/tasks_home_page';
+import { TasksHomeController } from '../src/features/tasks_home/tasks_home_controller';
+import { openHistoryConv } from '../src/features/tasks_home/tasks_home_conversations';
+import { TasksHomePageView } from '../src/features/tasks_home/tasks_home_page';
 import { buildChatScenario } from '../devserver/src/streams/companion_chat_scenarios';
 
 export interface TasksHomeHarness {

@@ -7,8 +7,9 @@ import { extraMap, intOf, optionalIntOf, optionalTextOf, textOf } from './app_sh
 import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
 import { LoginPage } from './features/auth/login_page';
 import { oauthCallbackRouteProps } from './features/auth/oauth_callback_route';
-import { loadTasksTab } from './features/main/tasks_tab_loader';
+import { loadMessagesTab } from './features/messages_hub';
 import { SplashPage } from './features/onboarding/splash_page';
+import { loadTasksTab } from './features/tasks_home';
 
 const FIRST_LETTER_POLL_INTERVAL_MS = 2000;
 
@@ -18,9 +19,9 @@ const ProfileInitPage = lazyRoutePage(async () => (await import('./features/onbo
 const FirstLetterPage = lazyRoutePage(async () => (await import('./features/onboarding/first_letter_page')).FirstLetterPage);
 const IntroPagerPage = lazyRoutePage(async () => (await import('./features/onboarding/intro_pager_page')).IntroPagerPage);
 const TasksTab = lazyRoutePage(loadTasksTab);
-const MessagesTab = lazyRoutePage(async () => (await import('./features/main/messages_tab')).MessagesTab);
-const AgentRequiredPage = lazyRoutePage(async () => (await import('./features/main/agent_required_page')).AgentRequiredPage);
-const CreateAgentEntryPage = lazyRoutePage(async () => (await import('./features/main/create_agent_entry_page')).CreateAgentEntryPage);
+const MessagesTab = lazyRoutePage(loadMessagesTab);
+const AgentRequiredPage = lazyRoutePage(async () => (await import('./features/main_shell/agent_required_page')).AgentRequiredPage);
+const CreateAgentEntryPage = lazyRoutePage(async () => (await import('./features/main_shell/create_agent_entry_page')).CreateAgentEntryPage);
 const OauthWebviewPage = lazyRoutePage(async () => (await import('./features/auth/oauth_webview_page')).OauthWebviewPage);
 const AgentCreationConsentGate = lazyRoutePage(async () => (await import('./features/onboarding/agent_creation/agent_creation_consent_gate')).AgentCreationConsentGate);
 const DiscoverV2Page = lazyRoutePage(async () => (await import('./features/discover/discover_v2_page')).DiscoverV2Page);

@@ -2,8 +2,9 @@ import { createElement } from 'react';
 import { appPageRoute, type AppRoute } from './app_shell/navigation/app_page_route';
 import { param } from './app_shell/navigation/route_readers';
 import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
+import { loadSystemMessagesPage } from './features/messages_hub';
 
-const SystemMessagesPage = lazyRoutePage(async () => (await import('./features/main/system_messages_page')).SystemMessagesPage);
+const SystemMessagesPage = lazyRoutePage(loadSystemMessagesPage);
 const AgentDynamicsPage = lazyRoutePage(async () => (await import('./features/agent_dynamics/agent_dynamics_page')).AgentDynamicsPage);
 const NewsReadingPage = lazyRoutePage(async () => (await import('./features/agent_dynamics/news_reading_page')).NewsReadingPage);
 const ChatSearchPage = lazyRoutePage(async () => (await import('./features/chats/chat_search_page')).ChatSearchPage);

@@ -5,8 +5,8 @@ import { createRoot } from 'react-dom/client';
 import { createStore, Provider } from 'jotai';
 import { ObservableValue } from '../../src/core/bootstrap/observable_value';
 import '../../src/design_system/theme/ds_global_styles';
-import { AgentProgressBanner, agentProgressBannerDeps } from '../../src/features/main/views/agent_progress_banner';
-import { rampProgressAt, type AgentImageProgressRecord } from '../../src/features/main/views/agent_progress_banner_state';
+import { AgentProgressBanner, agentProgressBannerDeps } from '../../src/features/tasks_home/views/agent_progress_banner';
+import { rampProgressAt, type AgentImageProgressRecord } from '../../src/features/tasks_home/views/agent_progress_banner_state';
 
 export interface AgentProgressBannerBench {
   ready(): boolean;

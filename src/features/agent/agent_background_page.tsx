@@ -16,7 +16,7 @@ import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { signedInBootstrapProvider } from '../ai_home/ai_home_identity';
-import { hasStoredSession } from '../main/stored_session';
+import { hasStoredSession } from '../main_shell';
 import { AgentBackgroundHeader, AgentBackgroundIdentityCard, BackgroundSectionCard } from './agent_background_cards';
 import { AgentBackgroundController } from './agent_background_controller';
 import { backgroundDetailParagraphs, backgroundIdentity, backgroundSections } from './agent_background_model';

@@ -22,7 +22,7 @@ import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav, BackNavButton } from '../../screen_patterns/back_nav';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { LETTERS_GLYPH, THOUGHTS_GLYPH } from '../ai_home/ai_home_glyphs';
-import { trackWhenReady } from '../main/unawaited_safe';
+import { trackWhenReady } from '../main_shell';
 import { AgentDynamicsController } from './agent_dynamics_controller';
 import { dynamicAttribution, dynamicAuthor, dynamicTargetFor, dynamicVisual, formatDynamicTime, type DynamicGlyphKind } from './agent_dynamics_presentation';
 

@@ -19,7 +19,7 @@ import { AppEmptyState, AppErrorState } from '../../screen_patterns/app_load_sta
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
-import { trackWhenReady } from '../main/unawaited_safe';
+import { trackWhenReady } from '../main_shell';
 import { NewsReadingController, newsMetaLine, scoreChips, type NewsReadingState } from './news_reading_controller';
 
 export const NewsReadingPageScreen = defineUiScreen({

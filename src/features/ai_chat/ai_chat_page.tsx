@@ -34,7 +34,7 @@ import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { AiChatController, type AiChatControllerOptions, type AiChatParams } from './ai_chat_controller';
 import { _buildAiChatCard, type AiChatCardNavigation } from './ai_chat_cards';
 import { _AiAgentAvatar, _AiMsg, _UserMsg } from './ai_chat_rows';
-import { hasStoredSession } from '../main/stored_session';
+import { hasStoredSession } from '../main_shell';
 import { storedSessionIn } from './signed_in';
 
 export const AiChatPageScreen = defineUiScreen({

@@ -14,7 +14,7 @@ import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { ToggleChips } from '../../shared/toggle_chips';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
-import { trackWhenReady } from '../main/unawaited_safe';
+import { trackWhenReady } from '../main_shell';
 import { textOf } from './moment_readers';
 import { ThoughtsController } from './thoughts_controller';
 

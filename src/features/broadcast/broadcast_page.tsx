@@ -13,7 +13,7 @@ import { dsType } from '../../design_system/tokens/ds_typography';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { animateScroll } from '../ai_home/hero_expansion';
-import { trackWhenReady } from '../main/unawaited_safe';
+import { trackWhenReady } from '../main_shell';
 import { _BroadcastBackdrop } from './broadcast_backdrop';
 import { confirmBroadcastConnection } from './broadcast_connection';
 import { broadcastColors } from './broadcast_display';

@@ -14,7 +14,7 @@ import { signedInAppRepository } from '../../core/providers/user_data_providers'
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
-import { trackWhenReady } from '../main/unawaited_safe';
+import { trackWhenReady } from '../main_shell';
 import { AddFriendController, addFriendSubtitle } from './add_friend_controller';
 import { usePageController } from '../../core/state/use_page_controller';
 

@@ -19,7 +19,7 @@ import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { useRowsInView } from '../../screen_patterns/viewport/use_rows_in_view';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
-import { trackWhenReady } from '../main/unawaited_safe';
+import { trackWhenReady } from '../main_shell';
 import { ContactsController, type ContactsState } from './contacts_controller';
 import { CONTACT_TYPES, contactRoute, contactRowKeys, contactTitle, contactTypeLabel, filterContacts, type ContactEntry } from './contacts_model';
 import { usePageController } from '../../core/state/use_page_controller';

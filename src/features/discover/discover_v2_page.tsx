@@ -19,7 +19,7 @@ import { dsType } from '../../design_system/tokens/ds_typography';
 import { AppEmptyState } from '../../screen_patterns/app_load_states';
 import { AppTabPageLayout } from '../../screen_patterns/app_tab_page_layout';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
-import { trackWhenReady } from '../main/unawaited_safe';
+import { trackWhenReady } from '../main_shell';
 import hashMark from './assets/discover_card_hash.svg';
 import { MIN_TEMPLATE_CARD_HEIGHT, _templateCardHeight, type TemplateTextMeasure, type _Tpl } from './discover_templates';
 import { DiscoverV2Controller, type DiscoverV2State } from './discover_v2_controller';

@@ -27,7 +27,7 @@ import { useChatViewportController } from '../../screen_patterns/chat_viewport/u
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { _AiAgentAvatar } from '../ai_chat/ai_chat_rows';
 import { SheetRows, type SheetRow } from '../human_chat/human_chat_sheets';
-import { hasStoredSession } from '../main/stored_session';
+import { hasStoredSession } from '../main_shell';
 import { ExternalAiChatController, type ExternalAiChatState } from './external_ai_chat_controller';
 
 export const ExternalAiChatPageScreen = defineUiScreen({

@@ -13,7 +13,7 @@ import { AppEmptyState, AppErrorState } from '../../screen_patterns/app_load_sta
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
-import { trackWhenReady } from '../main/unawaited_safe';
+import { trackWhenReady } from '../main_shell';
 import { _identitySourceLabel, _relativeTime, _statusChip, requestCardLine, requestCardName } from './friend_request_labels';
 import { FriendRequestsController, type FriendRequestsState } from './friend_requests_controller';
 import { oneLine, PageSpinner, QuoteBox, ToneTag } from './friend_request_views';

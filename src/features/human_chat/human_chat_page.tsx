@@ -31,7 +31,7 @@ import { BackNav } from '../../screen_patterns/back_nav';
 import type { ChatViewportController } from '../../screen_patterns/chat_viewport/chat_viewport_controller';
 import { useChatViewportController } from '../../screen_patterns/chat_viewport/use_chat_viewport_controller';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
-import { hasStoredSession } from '../main/stored_session';
+import { hasStoredSession } from '../main_shell';
 import { HumanChatController, sdkMessageId } from './human_chat_controller';
 import { HumanChatBizRow, HumanChatSdkRow, humanChatBizRowRevision } from './human_chat_rows';
 import { bizMessageId } from './human_chat_rules';

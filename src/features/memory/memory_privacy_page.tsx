@@ -22,7 +22,7 @@ import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
-import { trackWhenReady } from '../main/unawaited_safe';
+import { trackWhenReady } from '../main_shell';
 import { categoryLine, textForm, INITIAL_SOURCES, MEMORY_CATEGORIES, MEMORY_SOURCES, mergeSummaries, sourcesFrom, type MemoryCategoryDef, type MemorySourceKey } from './memory_privacy_state';
 
 export const MemoryPrivacyPageScreen = defineUiScreen({

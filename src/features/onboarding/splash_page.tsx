@@ -7,7 +7,7 @@ import { sessionLifecycleProvider } from '../../core/providers/session_providers
 import { ds } from '../../design_system/tokens/ds';
 import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
-import { preloadTasksTab } from '../main/tasks_tab_loader';
+import { preloadTasksTab } from '../tasks_home';
 import { LaunchArtwork } from './launch_artwork';
 import { routeFromSplash } from './splash_routing';
 

@@ -19,7 +19,7 @@ import { dsType } from '../../design_system/tokens/ds_typography';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { safeAreaInset } from '../../screen_patterns/viewport/safe_area';
-import { useSessionLoginGuard } from '../main/session_login_guard';
+import { useSessionLoginGuard } from '../main_shell';
 import { showPmfDialog } from '../pmf/pmf_dialog';
 import { TaskDetailController, type TaskDetailDeps } from './task_detail_controller';
 import { _EventTile } from './task_event_tiles';

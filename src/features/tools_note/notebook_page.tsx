@@ -22,7 +22,7 @@ import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { useKeyboardState } from '../../screen_patterns/viewport/keyboard_inset';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
-import { trackWhenReady } from '../main/unawaited_safe';
+import { trackWhenReady } from '../main_shell';
 import { NotebookController } from './notebook_controller';
 import { filterNotes, NOTEBOOK_CHIPS, noteCardText } from './notebook_filter';
 

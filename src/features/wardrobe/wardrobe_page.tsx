@@ -23,7 +23,7 @@ import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
-import { trackWhenReady } from '../main/unawaited_safe';
+import { trackWhenReady } from '../main_shell';
 import { descriptionLengthBucket, PENDING_TEXT, textOf, tileTap, wardrobeDataOf, type WardrobeData } from './wardrobe_rules';
 
 export const WardrobePageScreen = defineUiScreen({

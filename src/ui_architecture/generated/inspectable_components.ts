@@ -187,108 +187,108 @@ import { UserInterestSpacePostsPage as c230 } from "../../features/interest_spac
 import { LegalAgreementText as c231 } from "../../features/legal/legal_agreement_text";
 import { LegalDocumentView as c232 } from "../../features/legal/legal_document_view";
 import { LegalPage as c233 } from "../../features/legal/legal_page";
-import { AgentRequiredPage as c234 } from "../../features/main/agent_required_page";
-import { CreateAgentEntryPage as c235 } from "../../features/main/create_agent_entry_page";
-import { ExplorationLiveCard as c236 } from "../../features/main/exploration/exploration_live_card";
-import { ExplorationStageProgressList as c237 } from "../../features/main/exploration/exploration_stage_progress_list";
-import { ExploreConfirmCard as c238, ExploreConfirmCardView as c239 } from "../../features/main/exploration/explore_confirm_card";
-import { LongContinueCardView as c240, LongExplorationContinuationCard as c241 } from "../../features/main/exploration/long_exploration_continuation_card";
-import { QuickVelkConfirmCard as c242, QuickVelkConfirmCardView as c243 } from "../../features/main/exploration/quick_velk_confirm_card";
-import { VelkRetryCardView as c244, VelkRetryConfirmCard as c245 } from "../../features/main/exploration/velk_retry_confirm_card";
-import { HorizontalSwipeRegion as c246 } from "../../features/main/horizontal_swipe_region";
-import { MainScaffold as c247 } from "../../features/main/main_scaffold";
-import { UserDataRefreshHeartbeat as c248 } from "../../features/main/main_scaffold_refresh";
-import { MainTabBar as c249 } from "../../features/main/main_tab_bar";
-import { MessagesTab as c250 } from "../../features/main/messages_tab";
-import { CountBadge as c251, GroupedCard as c252, IconAvatar as c253, LockedArea as c254, MsgRow as c255, RequestEntryCard as c256, SessionRow as c257 } from "../../features/main/messages_tab_rows";
-import { PermissionBanner as c258 } from "../../features/main/system_message_permission_banner";
-import { MessageCard as c259, SystemMessagesBody as c260 } from "../../features/main/system_message_sections";
-import { SystemMessagesPage as c261 } from "../../features/main/system_messages_page";
-import { TaskCardFrame as c262, TasksHomeCardItem as c263 } from "../../features/main/tasks_home_card_frames";
-import { TasksHomePage as c264, TasksHomePageView as c265 } from "../../features/main/tasks_home_page";
-import { AnimatedConversationSurface as c266, ReplyRecoveryNotice as c267, TasksHomeAiItem as c268, TasksHomeChatArea as c269, TasksHomeWelcomeArea as c270 } from "../../features/main/tasks_home_sections";
-import { CommunityGroupDialog as c271, CommunityGroupEntry as c272 } from "../../features/main/tasks_sidebar_community_group";
-import { TasksSidebarDismissRegion as c273 } from "../../features/main/tasks_sidebar_dismiss_region";
-import { TasksSidebarPage as c274 } from "../../features/main/tasks_sidebar_page";
-import { ConversationSection as c275, InterestProfileSection as c276, SectionTitle as c277, SettingsEntry as c278 } from "../../features/main/tasks_sidebar_sections";
-import { TasksTab as c279 } from "../../features/main/tasks_tab";
-import { AgentCreationEntryCard as c280, CreateAgentCard as c281 } from "../../features/main/views/agent_creation_cards";
-import { AgentProgressBanner as c282, DoneBadge as c283, FailedBadge as c284 } from "../../features/main/views/agent_progress_banner";
-import { SweepRing as c285 } from "../../features/main/views/sweep_ring";
-import { BroadcastContent as c286, TasksHomeBroadcastCard as c287 } from "../../features/main/views/tasks_home_broadcast_card";
-import { BroadcastFollowupCard as c288 } from "../../features/main/views/tasks_home_broadcast_followup_card";
-import { TasksHomeComposer as c289 } from "../../features/main/views/tasks_home_composer";
-import { CircleButton as c290, HeaderAvatar as c291, TasksHomeHeader as c292 } from "../../features/main/views/tasks_home_header";
-import { TasksHomeInterestProfileCard as c293, TasksHomeInterestProfileQuestionCard as c294, TasksHomeInterestProfileReadingCard as c295 } from "../../features/main/views/tasks_home_interest_profile_cards";
-import { TasksHomeTaskSummaryBar as c296 } from "../../features/main/views/tasks_home_summary_bar";
-import { TasksHomeToolConfirmationCard as c297 } from "../../features/main/views/tasks_home_tool_confirmation_card";
-import { MemoryPage as c298 } from "../../features/memory/memory_page";
-import { MemoryPrivacyPage as c299 } from "../../features/memory/memory_privacy_page";
-import { MemorySamplePage as c300 } from "../../features/memory/memory_sample_look";
-import { MemoryCategoryPage as c301 } from "../../features/memory_category/memory_category_page";
-import { ModelKeysPage as c302 } from "../../features/model_keys/model_keys_page";
-import { AppearanceDescriptionCard as c303, AppearancePage as c304, AppearanceStyleCard as c305 } from "../../features/onboarding/agent_creation/agent_creation_appearance_step";
-import { AgentCreationConsentGate as c306 } from "../../features/onboarding/agent_creation/agent_creation_consent_gate";
-import { AgentCreationConsentPage as c307 } from "../../features/onboarding/agent_creation/agent_creation_consent_page";
-import { DialoguePersonaPage as c308 } from "../../features/onboarding/agent_creation/agent_creation_dialogue_step";
-import { GenderChoiceCard as c309, GenderPage as c310, NamingPage as c311 } from "../../features/onboarding/agent_creation/agent_creation_identity_steps";
-import { ImageConfirmPage as c312 } from "../../features/onboarding/agent_creation/agent_creation_image_step";
-import { ImageFailure as c313, ImageGeneratingVisual as c314, ImageRefreshButton as c315, ImageRequestFailure as c316, NetworkOrPlaceholder as c317, ReadyTag as c318 } from "../../features/onboarding/agent_creation/agent_creation_image_visuals";
-import { AgentCreationTopBar as c319, ConflictNotice as c320, HeaderArtwork as c321, LoadErrorView as c322, RepairMessage as c323, StepIndicator as c324 } from "../../features/onboarding/agent_creation/agent_creation_navigation";
-import { AgentCreationPage as c325 } from "../../features/onboarding/agent_creation/agent_creation_page";
-import { AgentCreationPager as c326 } from "../../features/onboarding/agent_creation/agent_creation_pager";
-import { GeneratingCard as c327, PersonaCard as c328, PersonaFailureNotice as c329, PersonaGenerationTransition as c330 } from "../../features/onboarding/agent_creation/agent_creation_persona_views";
-import { CenteredProgress as c331, InlineNotice as c332, PrimaryButton as c333, StateMessage as c334 } from "../../features/onboarding/agent_creation/agent_creation_shared_views";
-import { BottomContinue as c335, OperationProgress as c336, StepHeading as c337, StepScroll as c338 } from "../../features/onboarding/agent_creation/agent_creation_step_parts";
-import { AgentCreationStepView as c339 } from "../../features/onboarding/agent_creation/agent_creation_steps";
-import { FirstLetterActionBar as c340, FirstLetterCard as c341, FirstLetterSenderHeader as c342 } from "../../features/onboarding/first_letter_content";
-import { FirstLetterEnvelope as c343, FirstLetterSenderPicture as c344 } from "../../features/onboarding/first_letter_envelope";
-import { FirstLetterPage as c345 } from "../../features/onboarding/first_letter_page";
-import { IntroPagerPage as c346 } from "../../features/onboarding/intro_pager_page";
-import { LaunchArtwork as c347 } from "../../features/onboarding/launch_artwork";
-import { ProfileBirthdayWheelSheet as c348 } from "../../features/onboarding/profile_init_birthday_wheel_picker";
-import { ProfileInitForm as c349 } from "../../features/onboarding/profile_init_form";
-import { ProfileInitPage as c350 } from "../../features/onboarding/profile_init_page";
-import { SplashPage as c351 } from "../../features/onboarding/splash_page";
-import { PmfSheet as c352 } from "../../features/pmf/pmf_dialog";
-import { ProfileAvatarCropper as c353 } from "../../features/profile/profile_avatar_cropper";
-import { ProfileEditNamePage as c354 } from "../../features/profile/profile_edit_name_page";
-import { ProfileEditPage as c355 } from "../../features/profile/profile_edit_page";
-import { RealPersonProfilePage as c356 } from "../../features/profile/real_person_profile_page";
-import { AccountReportPage as c357, TargetConfirmation as c358 } from "../../features/safety/account_report_page";
-import { SafetyCenterPage as c359 } from "../../features/safety/safety_center_page";
-import { AboutPage as c360 } from "../../features/settings/about_page";
-import { AccountBindingPage as c361 } from "../../features/settings/account_binding_page";
-import { AccountPage as c362 } from "../../features/settings/account_page";
-import { DataExportPage as c363 } from "../../features/settings/data_export_page";
-import { DeleteAccountPage as c364 } from "../../features/settings/delete_account_page";
-import { HelpFeedbackPage as c365 } from "../../features/settings/help_feedback_page";
-import { IdentityVerificationPage as c366 } from "../../features/settings/identity_verification_page";
-import { NotificationsPage as c367 } from "../../features/settings/notifications_page";
-import { PhoneRebindPage as c368 } from "../../features/settings/phone_rebind_page";
-import { SettingsHomePage as c369 } from "../../features/settings/settings_home_page";
-import { SettingsLoading as c370, SettingsPageFrame as c371, SettingsRetry as c372 } from "../../features/settings/settings_page_frame";
-import { SettingsGroupCard as c373, SettingsRow as c374, SettingsSectionLabel as c375 } from "../../features/settings/settings_rows";
-import { SystemPermissionsPage as c376 } from "../../features/settings/system_permissions_page";
-import { AgentPortraitShareCard as c377, AgentShareImageCard as c378 } from "../../features/share_image/agent_share_cards";
-import { ShareImageHarnessPage as c379 } from "../../features/share_image/share_image_harness_page";
-import { ShareImagePicker as c380 } from "../../features/share_image/share_image_picker";
-import { SocialInterestExploreConfirmPage as c381 } from "../../features/social_interest/social_interest_explore_confirm_page";
-import { SocialInterestFailurePage as c382 } from "../../features/social_interest/social_interest_failure_page";
-import { SocialInterestFlowPage as c383 } from "../../features/social_interest/social_interest_flow_page";
-import { SocialInterestHomeCards as c384, SocialInterestHomeCardsView as c385 } from "../../features/social_interest/social_interest_home_cards";
-import { InterviewModeBody as c386 } from "../../features/social_interest/social_interest_interview_body";
-import { SocialInterestInterviewBody as c387 } from "../../features/social_interest/social_interest_interview_flow";
-import { InterviewHeader as c388, InterviewScaffold as c389 } from "../../features/social_interest/social_interest_interview_frame";
-import { PreviewSaveButtons as c390 } from "../../features/social_interest/social_interest_preview_components";
-import { SocialInterestPreviewPage as c391 } from "../../features/social_interest/social_interest_preview_page";
-import { SocialInterestProfileDetailPage as c392 } from "../../features/social_interest/social_interest_profile_detail_page";
-import { ProfilesLoading as c393, SocialInterestProfilesPage as c394 } from "../../features/social_interest/social_interest_profiles_page";
-import { SocialInterestReplacePage as c395 } from "../../features/social_interest/social_interest_replace_page";
-import { SocialInterestResultV2 as c396 } from "../../features/social_interest/social_interest_result";
-import { TaskDetailPage as c397 } from "../../features/task_detail/task_detail_page";
-import { TaskDetailV2Page as c398 } from "../../features/task_detail/task_detail_v2_page";
-import { UnifiedTaskListPage as c399 } from "../../features/task_list/unified_task_list_page";
+import { AgentRequiredPage as c234 } from "../../features/main_shell/agent_required_page";
+import { CreateAgentEntryPage as c235 } from "../../features/main_shell/create_agent_entry_page";
+import { MainScaffold as c236 } from "../../features/main_shell/main_scaffold";
+import { UserDataRefreshHeartbeat as c237 } from "../../features/main_shell/main_scaffold_refresh";
+import { MainTabBar as c238 } from "../../features/main_shell/main_tab_bar";
+import { MemoryPage as c239 } from "../../features/memory/memory_page";
+import { MemoryPrivacyPage as c240 } from "../../features/memory/memory_privacy_page";
+import { MemorySamplePage as c241 } from "../../features/memory/memory_sample_look";
+import { MemoryCategoryPage as c242 } from "../../features/memory_category/memory_category_page";
+import { MessagesTab as c243 } from "../../features/messages_hub/messages_tab";
+import { CountBadge as c244, GroupedCard as c245, IconAvatar as c246, LockedArea as c247, MsgRow as c248, RequestEntryCard as c249, SessionRow as c250 } from "../../features/messages_hub/messages_tab_rows";
+import { PermissionBanner as c251 } from "../../features/messages_hub/system_message_permission_banner";
+import { MessageCard as c252, SystemMessagesBody as c253 } from "../../features/messages_hub/system_message_sections";
+import { SystemMessagesPage as c254 } from "../../features/messages_hub/system_messages_page";
+import { ModelKeysPage as c255 } from "../../features/model_keys/model_keys_page";
+import { AppearanceDescriptionCard as c256, AppearancePage as c257, AppearanceStyleCard as c258 } from "../../features/onboarding/agent_creation/agent_creation_appearance_step";
+import { AgentCreationConsentGate as c259 } from "../../features/onboarding/agent_creation/agent_creation_consent_gate";
+import { AgentCreationConsentPage as c260 } from "../../features/onboarding/agent_creation/agent_creation_consent_page";
+import { DialoguePersonaPage as c261 } from "../../features/onboarding/agent_creation/agent_creation_dialogue_step";
+import { GenderChoiceCard as c262, GenderPage as c263, NamingPage as c264 } from "../../features/onboarding/agent_creation/agent_creation_identity_steps";
+import { ImageConfirmPage as c265 } from "../../features/onboarding/agent_creation/agent_creation_image_step";
+import { ImageFailure as c266, ImageGeneratingVisual as c267, ImageRefreshButton as c268, ImageRequestFailure as c269, NetworkOrPlaceholder as c270, ReadyTag as c271 } from "../../features/onboarding/agent_creation/agent_creation_image_visuals";
+import { AgentCreationTopBar as c272, ConflictNotice as c273, HeaderArtwork as c274, LoadErrorView as c275, RepairMessage as c276, StepIndicator as c277 } from "../../features/onboarding/agent_creation/agent_creation_navigation";
+import { AgentCreationPage as c278 } from "../../features/onboarding/agent_creation/agent_creation_page";
+import { AgentCreationPager as c279 } from "../../features/onboarding/agent_creation/agent_creation_pager";
+import { GeneratingCard as c280, PersonaCard as c281, PersonaFailureNotice as c282, PersonaGenerationTransition as c283 } from "../../features/onboarding/agent_creation/agent_creation_persona_views";
+import { CenteredProgress as c284, InlineNotice as c285, PrimaryButton as c286, StateMessage as c287 } from "../../features/onboarding/agent_creation/agent_creation_shared_views";
+import { BottomContinue as c288, OperationProgress as c289, StepHeading as c290, StepScroll as c291 } from "../../features/onboarding/agent_creation/agent_creation_step_parts";
+import { AgentCreationStepView as c292 } from "../../features/onboarding/agent_creation/agent_creation_steps";
+import { FirstLetterActionBar as c293, FirstLetterCard as c294, FirstLetterSenderHeader as c295 } from "../../features/onboarding/first_letter_content";
+import { FirstLetterEnvelope as c296, FirstLetterSenderPicture as c297 } from "../../features/onboarding/first_letter_envelope";
+import { FirstLetterPage as c298 } from "../../features/onboarding/first_letter_page";
+import { IntroPagerPage as c299 } from "../../features/onboarding/intro_pager_page";
+import { LaunchArtwork as c300 } from "../../features/onboarding/launch_artwork";
+import { ProfileBirthdayWheelSheet as c301 } from "../../features/onboarding/profile_init_birthday_wheel_picker";
+import { ProfileInitForm as c302 } from "../../features/onboarding/profile_init_form";
+import { ProfileInitPage as c303 } from "../../features/onboarding/profile_init_page";
+import { SplashPage as c304 } from "../../features/onboarding/splash_page";
+import { PmfSheet as c305 } from "../../features/pmf/pmf_dialog";
+import { ProfileAvatarCropper as c306 } from "../../features/profile/profile_avatar_cropper";
+import { ProfileEditNamePage as c307 } from "../../features/profile/profile_edit_name_page";
+import { ProfileEditPage as c308 } from "../../features/profile/profile_edit_page";
+import { RealPersonProfilePage as c309 } from "../../features/profile/real_person_profile_page";
+import { AccountReportPage as c310, TargetConfirmation as c311 } from "../../features/safety/account_report_page";
+import { SafetyCenterPage as c312 } from "../../features/safety/safety_center_page";
+import { AboutPage as c313 } from "../../features/settings/about_page";
+import { AccountBindingPage as c314 } from "../../features/settings/account_binding_page";
+import { AccountPage as c315 } from "../../features/settings/account_page";
+import { DataExportPage as c316 } from "../../features/settings/data_export_page";
+import { DeleteAccountPage as c317 } from "../../features/settings/delete_account_page";
+import { HelpFeedbackPage as c318 } from "../../features/settings/help_feedback_page";
+import { IdentityVerificationPage as c319 } from "../../features/settings/identity_verification_page";
+import { NotificationsPage as c320 } from "../../features/settings/notifications_page";
+import { PhoneRebindPage as c321 } from "../../features/settings/phone_rebind_page";
+import { SettingsHomePage as c322 } from "../../features/settings/settings_home_page";
+import { SettingsLoading as c323, SettingsPageFrame as c324, SettingsRetry as c325 } from "../../features/settings/settings_page_frame";
+import { SettingsGroupCard as c326, SettingsRow as c327, SettingsSectionLabel as c328 } from "../../features/settings/settings_rows";
+import { SystemPermissionsPage as c329 } from "../../features/settings/system_permissions_page";
+import { AgentPortraitShareCard as c330, AgentShareImageCard as c331 } from "../../features/share_image/agent_share_cards";
+import { ShareImageHarnessPage as c332 } from "../../features/share_image/share_image_harness_page";
+import { ShareImagePicker as c333 } from "../../features/share_image/share_image_picker";
+import { SocialInterestExploreConfirmPage as c334 } from "../../features/social_interest/social_interest_explore_confirm_page";
+import { SocialInterestFailurePage as c335 } from "../../features/social_interest/social_interest_failure_page";
+import { SocialInterestFlowPage as c336 } from "../../features/social_interest/social_interest_flow_page";
+import { SocialInterestHomeCards as c337, SocialInterestHomeCardsView as c338 } from "../../features/social_interest/social_interest_home_cards";
+import { InterviewModeBody as c339 } from "../../features/social_interest/social_interest_interview_body";
+import { SocialInterestInterviewBody as c340 } from "../../features/social_interest/social_interest_interview_flow";
+import { InterviewHeader as c341, InterviewScaffold as c342 } from "../../features/social_interest/social_interest_interview_frame";
+import { PreviewSaveButtons as c343 } from "../../features/social_interest/social_interest_preview_components";
+import { SocialInterestPreviewPage as c344 } from "../../features/social_interest/social_interest_preview_page";
+import { SocialInterestProfileDetailPage as c345 } from "../../features/social_interest/social_interest_profile_detail_page";
+import { ProfilesLoading as c346, SocialInterestProfilesPage as c347 } from "../../features/social_interest/social_interest_profiles_page";
+import { SocialInterestReplacePage as c348 } from "../../features/social_interest/social_interest_replace_page";
+import { SocialInterestResultV2 as c349 } from "../../features/social_interest/social_interest_result";
+import { TaskDetailPage as c350 } from "../../features/task_detail/task_detail_page";
+import { TaskDetailV2Page as c351 } from "../../features/task_detail/task_detail_v2_page";
+import { UnifiedTaskListPage as c352 } from "../../features/task_list/unified_task_list_page";
+import { ExplorationLiveCard as c353 } from "../../features/tasks_home/exploration/exploration_live_card";
+import { ExplorationStageProgressList as c354 } from "../../features/tasks_home/exploration/exploration_stage_progress_list";
+import { ExploreConfirmCard as c355, ExploreConfirmCardView as c356 } from "../../features/tasks_home/exploration/explore_confirm_card";
+import { LongContinueCardView as c357, LongExplorationContinuationCard as c358 } from "../../features/tasks_home/exploration/long_exploration_continuation_card";
+import { QuickVelkConfirmCard as c359, QuickVelkConfirmCardView as c360 } from "../../features/tasks_home/exploration/quick_velk_confirm_card";
+import { VelkRetryCardView as c361, VelkRetryConfirmCard as c362 } from "../../features/tasks_home/exploration/velk_retry_confirm_card";
+import { HorizontalSwipeRegion as c363 } from "../../features/tasks_home/horizontal_swipe_region";
+import { TaskCardFrame as c364, TasksHomeCardItem as c365 } from "../../features/tasks_home/tasks_home_card_frames";
+import { TasksHomePage as c366, TasksHomePageView as c367 } from "../../features/tasks_home/tasks_home_page";
+import { AnimatedConversationSurface as c368, ReplyRecoveryNotice as c369, TasksHomeAiItem as c370, TasksHomeChatArea as c371, TasksHomeWelcomeArea as c372 } from "../../features/tasks_home/tasks_home_sections";
+import { CommunityGroupDialog as c373, CommunityGroupEntry as c374 } from "../../features/tasks_home/tasks_sidebar_community_group";
+import { TasksSidebarDismissRegion as c375 } from "../../features/tasks_home/tasks_sidebar_dismiss_region";
+import { TasksSidebarPage as c376 } from "../../features/tasks_home/tasks_sidebar_page";
+import { ConversationSection as c377, InterestProfileSection as c378, SectionTitle as c379, SettingsEntry as c380 } from "../../features/tasks_home/tasks_sidebar_sections";
+import { TasksTab as c381 } from "../../features/tasks_home/tasks_tab";
+import { AgentCreationEntryCard as c382, CreateAgentCard as c383 } from "../../features/tasks_home/views/agent_creation_cards";
+import { AgentProgressBanner as c384, DoneBadge as c385, FailedBadge as c386 } from "../../features/tasks_home/views/agent_progress_banner";
+import { SweepRing as c387 } from "../../features/tasks_home/views/sweep_ring";
+import { BroadcastContent as c388, TasksHomeBroadcastCard as c389 } from "../../features/tasks_home/views/tasks_home_broadcast_card";
+import { BroadcastFollowupCard as c390 } from "../../features/tasks_home/views/tasks_home_broadcast_followup_card";
+import { TasksHomeComposer as c391 } from "../../features/tasks_home/views/tasks_home_composer";
+import { CircleButton as c392, HeaderAvatar as c393, TasksHomeHeader as c394 } from "../../features/tasks_home/views/tasks_home_header";
+import { TasksHomeInterestProfileCard as c395, TasksHomeInterestProfileQuestionCard as c396, TasksHomeInterestProfileReadingCard as c397 } from "../../features/tasks_home/views/tasks_home_interest_profile_cards";
+import { TasksHomeTaskSummaryBar as c398 } from "../../features/tasks_home/views/tasks_home_summary_bar";
+import { TasksHomeToolConfirmationCard as c399 } from "../../features/tasks_home/views/tasks_home_tool_confirmation_card";
 import { NotebookPage as c400 } from "../../features/tools_note/notebook_page";
 import { QuickNoteResultCard as c401 } from "../../features/tools_note/quick_note_result_card";
 import { WardrobePage as c402 } from "../../features/wardrobe/wardrobe_page";
@@ -548,170 +548,170 @@ export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = 
   [c233, "LegalPage"],
   [c234, "AgentRequiredPage"],
   [c235, "CreateAgentEntryPage"],
-  [c236, "ExplorationLiveCard"],
-  [c237, "ExplorationStageProgressList"],
-  [c238, "ExploreConfirmCard"],
-  [c239, "ExploreConfirmCardView"],
-  [c240, "LongContinueCardView"],
-  [c241, "LongExplorationContinuationCard"],
-  [c242, "QuickVelkConfirmCard"],
-  [c243, "QuickVelkConfirmCardView"],
-  [c244, "VelkRetryCardView"],
-  [c245, "VelkRetryConfirmCard"],
-  [c246, "HorizontalSwipeRegion"],
-  [c247, "MainScaffold"],
-  [c248, "UserDataRefreshHeartbeat"],
-  [c249, "MainTabBar"],
-  [c250, "MessagesTab"],
-  [c251, "CountBadge"],
-  [c252, "GroupedCard"],
-  [c253, "IconAvatar"],
-  [c254, "LockedArea"],
-  [c255, "MsgRow"],
-  [c256, "RequestEntryCard"],
-  [c257, "SessionRow"],
-  [c258, "PermissionBanner"],
-  [c259, "MessageCard"],
-  [c260, "SystemMessagesBody"],
-  [c261, "SystemMessagesPage"],
-  [c262, "TaskCardFrame"],
-  [c263, "TasksHomeCardItem"],
-  [c264, "TasksHomePage"],
-  [c265, "TasksHomePageView"],
-  [c266, "AnimatedConversationSurface"],
-  [c267, "ReplyRecoveryNotice"],
-  [c268, "TasksHomeAiItem"],
-  [c269, "TasksHomeChatArea"],
-  [c270, "TasksHomeWelcomeArea"],
-  [c271, "CommunityGroupDialog"],
-  [c272, "CommunityGroupEntry"],
-  [c273, "TasksSidebarDismissRegion"],
-  [c274, "TasksSidebarPage"],
-  [c275, "ConversationSection"],
-  [c276, "InterestProfileSection"],
-  [c277, "SectionTitle"],
-  [c278, "SettingsEntry"],
-  [c279, "TasksTab"],
-  [c280, "AgentCreationEntryCard"],
-  [c281, "CreateAgentCard"],
-  [c282, "AgentProgressBanner"],
-  [c283, "DoneBadge"],
-  [c284, "FailedBadge"],
-  [c285, "SweepRing"],
-  [c286, "BroadcastContent"],
-  [c287, "TasksHomeBroadcastCard"],
-  [c288, "BroadcastFollowupCard"],
-  [c289, "TasksHomeComposer"],
-  [c290, "CircleButton"],
-  [c291, "HeaderAvatar"],
-  [c292, "TasksHomeHeader"],
-  [c293, "TasksHomeInterestProfileCard"],
-  [c294, "TasksHomeInterestProfileQuestionCard"],
-  [c295, "TasksHomeInterestProfileReadingCard"],
-  [c296, "TasksHomeTaskSummaryBar"],
-  [c297, "TasksHomeToolConfirmationCard"],
-  [c298, "MemoryPage"],
-  [c299, "MemoryPrivacyPage"],
-  [c300, "MemorySamplePage"],
-  [c301, "MemoryCategoryPage"],
-  [c302, "ModelKeysPage"],
-  [c303, "AppearanceDescriptionCard"],
-  [c304, "AppearancePage"],
-  [c305, "AppearanceStyleCard"],
-  [c306, "AgentCreationConsentGate"],
-  [c307, "AgentCreationConsentPage"],
-  [c308, "DialoguePersonaPage"],
-  [c309, "GenderChoiceCard"],
-  [c310, "GenderPage"],
-  [c311, "NamingPage"],
-  [c312, "ImageConfirmPage"],
-  [c313, "ImageFailure"],
-  [c314, "ImageGeneratingVisual"],
-  [c315, "ImageRefreshButton"],
-  [c316, "ImageRequestFailure"],
-  [c317, "NetworkOrPlaceholder"],
-  [c318, "ReadyTag"],
-  [c319, "AgentCreationTopBar"],
-  [c320, "ConflictNotice"],
-  [c321, "HeaderArtwork"],
-  [c322, "LoadErrorView"],
-  [c323, "RepairMessage"],
-  [c324, "StepIndicator"],
-  [c325, "AgentCreationPage"],
-  [c326, "AgentCreationPager"],
-  [c327, "GeneratingCard"],
-  [c328, "PersonaCard"],
-  [c329, "PersonaFailureNotice"],
-  [c330, "PersonaGenerationTransition"],
-  [c331, "CenteredProgress"],
-  [c332, "InlineNotice"],
-  [c333, "PrimaryButton"],
-  [c334, "StateMessage"],
-  [c335, "BottomContinue"],
-  [c336, "OperationProgress"],
-  [c337, "StepHeading"],
-  [c338, "StepScroll"],
-  [c339, "AgentCreationStepView"],
-  [c340, "FirstLetterActionBar"],
-  [c341, "FirstLetterCard"],
-  [c342, "FirstLetterSenderHeader"],
-  [c343, "FirstLetterEnvelope"],
-  [c344, "FirstLetterSenderPicture"],
-  [c345, "FirstLetterPage"],
-  [c346, "IntroPagerPage"],
-  [c347, "LaunchArtwork"],
-  [c348, "ProfileBirthdayWheelSheet"],
-  [c349, "ProfileInitForm"],
-  [c350, "ProfileInitPage"],
-  [c351, "SplashPage"],
-  [c352, "PmfSheet"],
-  [c353, "ProfileAvatarCropper"],
-  [c354, "ProfileEditNamePage"],
-  [c355, "ProfileEditPage"],
-  [c356, "RealPersonProfilePage"],
-  [c357, "AccountReportPage"],
-  [c358, "TargetConfirmation"],
-  [c359, "SafetyCenterPage"],
-  [c360, "AboutPage"],
-  [c361, "AccountBindingPage"],
-  [c362, "AccountPage"],
-  [c363, "DataExportPage"],
-  [c364, "DeleteAccountPage"],
-  [c365, "HelpFeedbackPage"],
-  [c366, "IdentityVerificationPage"],
-  [c367, "NotificationsPage"],
-  [c368, "PhoneRebindPage"],
-  [c369, "SettingsHomePage"],
-  [c370, "SettingsLoading"],
-  [c371, "SettingsPageFrame"],
-  [c372, "SettingsRetry"],
-  [c373, "SettingsGroupCard"],
-  [c374, "SettingsRow"],
-  [c375, "SettingsSectionLabel"],
-  [c376, "SystemPermissionsPage"],
-  [c377, "AgentPortraitShareCard"],
-  [c378, "AgentShareImageCard"],
-  [c379, "ShareImageHarnessPage"],
-  [c380, "ShareImagePicker"],
-  [c381, "SocialInterestExploreConfirmPage"],
-  [c382, "SocialInterestFailurePage"],
-  [c383, "SocialInterestFlowPage"],
-  [c384, "SocialInterestHomeCards"],
-  [c385, "SocialInterestHomeCardsView"],
-  [c386, "InterviewModeBody"],
-  [c387, "SocialInterestInterviewBody"],
-  [c388, "InterviewHeader"],
-  [c389, "InterviewScaffold"],
-  [c390, "PreviewSaveButtons"],
-  [c391, "SocialInterestPreviewPage"],
-  [c392, "SocialInterestProfileDetailPage"],
-  [c393, "ProfilesLoading"],
-  [c394, "SocialInterestProfilesPage"],
-  [c395, "SocialInterestReplacePage"],
-  [c396, "SocialInterestResultV2"],
-  [c397, "TaskDetailPage"],
-  [c398, "TaskDetailV2Page"],
-  [c399, "UnifiedTaskListPage"],
+  [c236, "MainScaffold"],
+  [c237, "UserDataRefreshHeartbeat"],
+  [c238, "MainTabBar"],
+  [c239, "MemoryPage"],
+  [c240, "MemoryPrivacyPage"],
+  [c241, "MemorySamplePage"],
+  [c242, "MemoryCategoryPage"],
+  [c243, "MessagesTab"],
+  [c244, "CountBadge"],
+  [c245, "GroupedCard"],
+  [c246, "IconAvatar"],
+  [c247, "LockedArea"],
+  [c248, "MsgRow"],
+  [c249, "RequestEntryCard"],
+  [c250, "SessionRow"],
+  [c251, "PermissionBanner"],
+  [c252, "MessageCard"],
+  [c253, "SystemMessagesBody"],
+  [c254, "SystemMessagesPage"],
+  [c255, "ModelKeysPage"],
+  [c256, "AppearanceDescriptionCard"],
+  [c257, "AppearancePage"],
+  [c258, "AppearanceStyleCard"],
+  [c259, "AgentCreationConsentGate"],
+  [c260, "AgentCreationConsentPage"],
+  [c261, "DialoguePersonaPage"],
+  [c262, "GenderChoiceCard"],
+  [c263, "GenderPage"],
+  [c264, "NamingPage"],
+  [c265, "ImageConfirmPage"],
+  [c266, "ImageFailure"],
+  [c267, "ImageGeneratingVisual"],
+  [c268, "ImageRefreshButton"],
+  [c269, "ImageRequestFailure"],
+  [c270, "NetworkOrPlaceholder"],
+  [c271, "ReadyTag"],
+  [c272, "AgentCreationTopBar"],
+  [c273, "ConflictNotice"],
+  [c274, "HeaderArtwork"],
+  [c275, "LoadErrorView"],
+  [c276, "RepairMessage"],
+  [c277, "StepIndicator"],
+  [c278, "AgentCreationPage"],
+  [c279, "AgentCreationPager"],
+  [c280, "GeneratingCard"],
+  [c281, "PersonaCard"],
+  [c282, "PersonaFailureNotice"],
+  [c283, "PersonaGenerationTransition"],
+  [c284, "CenteredProgress"],
+  [c285, "InlineNotice"],
+  [c286, "PrimaryButton"],
+  [c287, "StateMessage"],
+  [c288, "BottomContinue"],
+  [c289, "OperationProgress"],
+  [c290, "StepHeading"],
+  [c291, "StepScroll"],
+  [c292, "AgentCreationStepView"],
+  [c293, "FirstLetterActionBar"],
+  [c294, "FirstLetterCard"],
+  [c295, "FirstLetterSenderHeader"],
+  [c296, "FirstLetterEnvelope"],
+  [c297, "FirstLetterSenderPicture"],
+  [c298, "FirstLetterPage"],
+  [c299, "IntroPagerPage"],
+  [c300, "LaunchArtwork"],
+  [c301, "ProfileBirthdayWheelSheet"],
+  [c302, "ProfileInitForm"],
+  [c303, "ProfileInitPage"],
+  [c304, "SplashPage"],
+  [c305, "PmfSheet"],
+  [c306, "ProfileAvatarCropper"],
+  [c307, "ProfileEditNamePage"],
+  [c308, "ProfileEditPage"],
+  [c309, "RealPersonProfilePage"],
+  [c310, "AccountReportPage"],
+  [c311, "TargetConfirmation"],
+  [c312, "SafetyCenterPage"],
+  [c313, "AboutPage"],
+  [c314, "AccountBindingPage"],
+  [c315, "AccountPage"],
+  [c316, "DataExportPage"],
+  [c317, "DeleteAccountPage"],
+  [c318, "HelpFeedbackPage"],
+  [c319, "IdentityVerificationPage"],
+  [c320, "NotificationsPage"],
+  [c321, "PhoneRebindPage"],
+  [c322, "SettingsHomePage"],
+  [c323, "SettingsLoading"],
+  [c324, "SettingsPageFrame"],
+  [c325, "SettingsRetry"],
+  [c326, "SettingsGroupCard"],
+  [c327, "SettingsRow"],
+  [c328, "SettingsSectionLabel"],
+  [c329, "SystemPermissionsPage"],
+  [c330, "AgentPortraitShareCard"],
+  [c331, "AgentShareImageCard"],
+  [c332, "ShareImageHarnessPage"],
+  [c333, "ShareImagePicker"],
+  [c334, "SocialInterestExploreConfirmPage"],
+  [c335, "SocialInterestFailurePage"],
+  [c336, "SocialInterestFlowPage"],
+  [c337, "SocialInterestHomeCards"],
+  [c338, "SocialInterestHomeCardsView"],
+  [c339, "InterviewModeBody"],
+  [c340, "SocialInterestInterviewBody"],
+  [c341, "InterviewHeader"],
+  [c342, "InterviewScaffold"],
+  [c343, "PreviewSaveButtons"],
+  [c344, "SocialInterestPreviewPage"],
+  [c345, "SocialInterestProfileDetailPage"],
+  [c346, "ProfilesLoading"],
+  [c347, "SocialInterestProfilesPage"],
+  [c348, "SocialInterestReplacePage"],
+  [c349, "SocialInterestResultV2"],
+  [c350, "TaskDetailPage"],
+  [c351, "TaskDetailV2Page"],
+  [c352, "UnifiedTaskListPage"],
+  [c353, "ExplorationLiveCard"],
+  [c354, "ExplorationStageProgressList"],
+  [c355, "ExploreConfirmCard"],
+  [c356, "ExploreConfirmCardView"],
+  [c357, "LongContinueCardView"],
+  [c358, "LongExplorationContinuationCard"],
+  [c359, "QuickVelkConfirmCard"],
+  [c360, "QuickVelkConfirmCardView"],
+  [c361, "VelkRetryCardView"],
+  [c362, "VelkRetryConfirmCard"],
+  [c363, "HorizontalSwipeRegion"],
+  [c364, "TaskCardFrame"],
+  [c365, "TasksHomeCardItem"],
+  [c366, "TasksHomePage"],
+  [c367, "TasksHomePageView"],
+  [c368, "AnimatedConversationSurface"],
+  [c369, "ReplyRecoveryNotice"],
+  [c370, "TasksHomeAiItem"],
+  [c371, "TasksHomeChatArea"],
+  [c372, "TasksHomeWelcomeArea"],
+  [c373, "CommunityGroupDialog"],
+  [c374, "CommunityGroupEntry"],
+  [c375, "TasksSidebarDismissRegion"],
+  [c376, "TasksSidebarPage"],
+  [c377, "ConversationSection"],
+  [c378, "InterestProfileSection"],
+  [c379, "SectionTitle"],
+  [c380, "SettingsEntry"],
+  [c381, "TasksTab"],
+  [c382, "AgentCreationEntryCard"],
+  [c383, "CreateAgentCard"],
+  [c384, "AgentProgressBanner"],
+  [c385, "DoneBadge"],
+  [c386, "FailedBadge"],
+  [c387, "SweepRing"],
+  [c388, "BroadcastContent"],
+  [c389, "TasksHomeBroadcastCard"],
+  [c390, "BroadcastFollowupCard"],
+  [c391, "TasksHomeComposer"],
+  [c392, "CircleButton"],
+  [c393, "HeaderAvatar"],
+  [c394, "TasksHomeHeader"],
+  [c395, "TasksHomeInterestProfileCard"],
+  [c396, "TasksHomeInterestProfileQuestionCard"],
+  [c397, "TasksHomeInterestProfileReadingCard"],
+  [c398, "TasksHomeTaskSummaryBar"],
+  [c399, "TasksHomeToolConfirmationCard"],
   [c400, "NotebookPage"],
   [c401, "QuickNoteResultCard"],
   [c402, "WardrobePage"],

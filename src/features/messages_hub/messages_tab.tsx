@@ -15,14 +15,12 @@ import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
 import { AppTabPageLayout } from '../../screen_patterns/app_tab_page_layout';
 import { BackNav, BackNavButton } from '../../screen_patterns/back_nav';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
-import { ADD_FRIEND_GLYPH, GROUP_GLYPH } from './main_glyphs';
+import { ADD_FRIEND_GLYPH, GROUP_GLYPH, hasStoredSession, trackWhenReady } from '../main_shell';
 import { dynamicsEntry, dynamicsLatest, occurrenceKeys, relTime, requestEntrySubtitle, sessionRoute, snapshotSessions, systemEntry, type MessageSession } from './message_home_snapshot';
 import { MessagesTabActions } from './messages_tab_actions';
 import { trackDynamicsEntry, trackLockedViewed, type MessagesTrack } from './messages_tab_analytics';
 import { GroupedCard, IconAvatar, LockedArea, MsgRow, RequestEntryCard, SessionRow } from './messages_tab_rows';
 import { MessagesTabSections, messagesHubLocked, offlineWithoutData } from './messages_tab_sections';
-import { hasStoredSession } from './stored_session';
-import { trackWhenReady } from './unawaited_safe';
 
 export const MessagesTabScreen = defineUiScreen({
   name: 'MessagesTab',

@@ -18,8 +18,7 @@ import { BackNav, BackNavButton } from '../../screen_patterns/back_nav';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { SystemMessagesBody } from './system_message_sections';
 import { SystemMessagesController, type NotificationPermissionProbe, type NotificationPermissionRequest } from './system_messages_controller';
-import { hasStoredSession } from './stored_session';
-import { trackWhenReady } from './unawaited_safe';
+import { hasStoredSession, trackWhenReady } from '../main_shell';
 
 export const SystemMessagesPageScreen = defineUiScreen({
   name: 'SystemMessagesPage',

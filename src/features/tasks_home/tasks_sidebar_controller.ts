@@ -3,7 +3,7 @@ import type { JsonMap } from '../../application/models/json_fields';
 import { appBootstrapProvider, type AppBootstrap } from '../../core/bootstrap/app_bootstrap';
 import { appRepositoryProvider, prefsProvider } from '../../core/providers/core_providers';
 import { containerOf, serviceKey, type ProviderContainer } from '../../core/providers/provider_container';
-import { hasStoredSession } from './stored_session';
+import { hasStoredSession } from '../main_shell';
 
 /** The conversation list as loaded: none yet, the list, or a failure with no list. */
 export type SidebarConversations =

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { appBootstrapProvider } from '../../core/bootstrap/app_bootstrap';
@@ -13,6 +13,7 @@ import { useSessionLoginGuard } from './session_login_guard';
 import { hasStoredSession } from './stored_session';
 import { UserDataRefreshHeartbeat } from './main_scaffold_refresh';
 import { MainTabBar, type MainTabBarItem } from './main_tab_bar';
+import { ViewportContext, type ViewportValue } from './main_scaffold_viewport';
 import { trackWhenReady } from './unawaited_safe';
 
 /** One tab as the bar shows it: a glyph of the line-icon font (by code point) and a label. */
@@ -31,22 +32,6 @@ export function agentTabLabel(gender: string): string {
   if (gender === 'female') return '她';
   return 'TA';
 }
-
-interface ViewportValue {
-  readonly keyboardUp: boolean;
-}
-
-const ViewportContext = createContext<ViewportValue | null>(null);
-
-/** Whether the keyboard is up, as the shell saw it before the page scaffolds below took the inset. */
-function useMainScaffoldKeyboardUp(): boolean {
-  return useContext(ViewportContext)?.keyboardUp ?? false;
-}
-
-export const MainScaffoldViewport = {
-  /** The nearest shell's flag; false outside the shell. A hook: callers re-render when it changes. */
-  keyboardUpOf: useMainScaffoldKeyboardUp,
-} as const;
 
 /** The gender of the user's agent, "" while it loads, when there is none, when it failed or when signed out. */
 const shellAgentGender = atom(async (get) => {

@@ -1,6 +1,6 @@
 import type { AppBootstrap } from '../../core/bootstrap/app_bootstrap';
 import type { TrackOptions } from '../../core/analytics/analytics_types';
-import { unawaitedSafe } from './unawaited_safe';
+import { unawaitedSafe } from '../main_shell';
 
 /** What the onboarding guide of the tasks tab works with. */
 export interface TasksTabGuideDeps {

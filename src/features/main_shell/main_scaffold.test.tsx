@@ -8,7 +8,8 @@ import { analyticsConnectionProvider } from '../../core/providers/analytics_prov
 import type { StandInContainer } from '../../core/providers/fixtures/stand_in_container';
 import { standInPerFile } from '../../core/providers/fixtures/stand_in_per_file';
 import { sessionLifecycleProvider } from '../../core/providers/session_providers';
-import { agentTabLabel, MainScaffold, MainScaffoldViewport, type MainNavigationShell, type TabDef } from './main_scaffold';
+import { agentTabLabel, MainScaffold, type MainNavigationShell, type TabDef } from './main_scaffold';
+import { MainScaffoldViewport } from './main_scaffold_viewport';
 
 const TABS: readonly TabDef[] = [
   { icon: '\uE116', label: '对话' },

@@ -13,13 +13,12 @@ import { ds } from '../../design_system/tokens/ds';
 import { BackNav, BackNavButton } from '../../screen_patterns/back_nav';
 import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
-import { NEW_CONVERSATION_GLYPH } from './main_glyphs';
+import { NEW_CONVERSATION_GLYPH, trackWhenReady } from '../main_shell';
 import { CommunityGroupEntry, openCommunityGroup } from './tasks_sidebar_community_group';
 import { tasksSidebarControllerProvider } from './tasks_sidebar_controller';
 import { TasksSidebarDismissRegion } from './tasks_sidebar_dismiss_region';
 import { conversationRows, visibleConversationRows, type SidebarConversationRow } from './tasks_sidebar_rows';
 import { ConversationSection, InterestProfileSection, SectionTitle, SettingsEntry } from './tasks_sidebar_sections';
-import { trackWhenReady } from './unawaited_safe';
 
 export const TasksSidebarPageScreen = defineUiScreen({
   name: 'TasksSidebarPage',

@@ -6,7 +6,7 @@ import type { AppIconGlyph } from '../../design_system/foundations/app_icon_glyp
 import { AppIcon } from '../../design_system/foundations/app_icons';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
-import { CHAT_GLYPH, CHEVRON_RIGHT_GLYPH, INTEREST_GLYPH, SETTINGS_GLYPH } from './main_glyphs';
+import { CHAT_GLYPH, CHEVRON_RIGHT_GLYPH, INTEREST_GLYPH, SETTINGS_GLYPH } from '../main_shell';
 import type { SidebarConversations } from './tasks_sidebar_controller';
 import { _fmtTime, COLLAPSED_ROW_COUNT, type SidebarConversationRow } from './tasks_sidebar_rows';
 import './tasks_sidebar.css';

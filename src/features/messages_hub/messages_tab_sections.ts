@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../application/models/json_fields';
 import type { AppBootstrap } from '../../application/models/app_bootstrap';
 import { isMessageHomeSnapshot, relTime, requestUnreadOf, sharedSnapshot } from './message_home_snapshot';
-import { hasStoredSession } from './stored_session';
+import { hasStoredSession } from '../main_shell';
 
 /** What the hub shows; one value per change. */
 export interface MessagesTabState {

@@ -8,7 +8,7 @@ import { AppIcon } from '../../../design_system/foundations/app_icons';
 import { ds, type DsColorRef } from '../../../design_system/tokens/ds';
 import { dsType } from '../../../design_system/tokens/ds_typography';
 import { ALERT_GLYPH, DONE_GLYPH, WAITING_GLYPH } from '../../explorations/exploration_glyphs';
-import { CHEVRON_RIGHT_GLYPH } from '../main_glyphs';
+import { CHEVRON_RIGHT_GLYPH } from '../../main_shell';
 import { ExplorationStageReveal, STAGE_REVEAL_MS } from './exploration_stage_reveal';
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';

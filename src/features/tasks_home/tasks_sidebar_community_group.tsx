@@ -12,7 +12,7 @@ import { useReduceMotion } from '../../design_system/foundations/app_a11y_policy
 import { AppIcon } from '../../design_system/foundations/app_icons';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
-import { CHEVRON_RIGHT_GLYPH, CLOSE_GLYPH, GROUP_GLYPH, IMAGE_OFF_GLYPH } from './main_glyphs';
+import { CHEVRON_RIGHT_GLYPH, CLOSE_GLYPH, GROUP_GLYPH, IMAGE_OFF_GLYPH } from '../main_shell';
 import './tasks_sidebar.css';
 
 /** What the dialog shows; `config` is the last one loaded. */

@@ -8,10 +8,9 @@ import { appRepositoryProvider, prefsProvider } from '../../core/providers/core_
 import { ds } from '../../design_system/tokens/ds';
 import { safeAreaInset } from '../../screen_patterns/viewport/safe_area';
 import { HorizontalSwipeRegion } from './horizontal_swipe_region';
-import { hasStoredSession } from './stored_session';
+import { hasStoredSession, trackWhenReady } from '../main_shell';
 import { TasksHomePage } from './tasks_home';
 import { TasksTabGuide } from './tasks_tab_guide';
-import { trackWhenReady } from './unawaited_safe';
 
 /**
  * The first tab: the tasks home below the status bar, the onboarding guide the first time the
