@@ -1,7 +1,7 @@
 // What the other rooms and features use of the main shell: the tab definition, the keyboard flag
 // the shell passes down, the session and tracking helpers every page shares, and the outline
-// glyphs. The shell and its pages are loaded by their own modules (the route table's lazy pages),
-// so that the first screen, which imports none of this, keeps each of them in a chunk of its own.
+// glyphs. The shell and its pages are not here: the route table loads them by their own modules,
+// since the first screen imports the route table and would otherwise take in all of this surface.
 export type { TabDef } from './main_scaffold';
 export { MainScaffoldViewport } from './main_scaffold_viewport';
 export { hasStoredSession } from './stored_session';
