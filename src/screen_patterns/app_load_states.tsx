@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppIcon, type AppIconGlyph, type AppIconName } from '../design_system/foundations/app_icons';
 import { AppButton } from '../design_system/components/atoms/app_button';
 import { AppProgressBar } from '../design_system/components/atoms/app_progress_bar';
@@ -31,14 +31,27 @@ export interface AppLoadingStateProps {
   readonly progress?: number;
   readonly skeleton?: boolean;
   readonly skeletonItems?: number;
+  /** The ring's diameter and stroke, for pages that keep a smaller ring than the default. */
+  readonly size?: number;
+  readonly strokeWidth?: number;
+  /** The ring's own accessible name. */
+  readonly semanticLabel?: string;
+  /**
+   * When given, the box keeps its own height and holds the ring at its top under this padding
+   * (a ring a little below a bar or a search field) instead of centring it in the space left.
+   */
+  readonly padding?: number | string;
+  readonly loadingKey?: string;
 }
 
 /** A centred spinner while loading, announced as "正在加载". */
-export function AppLoadingState(_props: AppLoadingStateProps) {
+export function AppLoadingState({ size = 24, strokeWidth = 2.5, semanticLabel, padding, loadingKey }: AppLoadingStateProps) {
+  const box: CSSProperties =
+    padding === undefined ? { flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 } : { display: 'flex', justifyContent: 'center', padding };
   return (
-    <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
+    <div data-key={loadingKey} style={box}>
       <div role="status" aria-live="polite" aria-label="正在加载" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <AppProgressRing size={24} strokeWidth={2.5} color={ds.brand.solid} />
+        <AppProgressRing size={size} strokeWidth={strokeWidth} color={ds.brand.solid} semanticLabel={semanticLabel} />
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { AppNavigationContext, type AppNavigation } from '../core/nav/app_navigation';
-import { AppAsyncContent, AppEmptyState, AppErrorState, type AppAsyncPhase } from './app_load_states';
+import { AppAsyncContent, AppEmptyState, AppErrorState, AppLoadingState, type AppAsyncPhase } from './app_load_states';
 import { AppTopBar } from './app_top_bar';
 import { BackNav } from './back_nav';
 import { AppFormLayout } from './app_form_layout';
@@ -89,6 +89,23 @@ describe('AppAsyncContent', () => {
   it('shows "暂无内容" when empty', () => {
     render(view('empty'));
     expect(screen.getByText('暂无内容')).toBeTruthy();
+  });
+});
+
+describe('AppLoadingState', () => {
+  it('centres the default ring in the space left, or holds a page’s own ring under its padding', () => {
+    render(<AppLoadingState />);
+    const ring = screen.getByRole('progressbar');
+    expect([ring.getAttribute('width'), ring.querySelector('circle')!.getAttribute('stroke-width')]).toEqual(['24', '2.5']);
+    expect((screen.getByRole('status', { name: '正在加载' }).parentElement as HTMLElement).style.flex).toBe('1 1 auto');
+    cleanup();
+
+    render(<AppLoadingState size={20} strokeWidth={2} semanticLabel="加载中" padding="120px 0 0" loadingKey="page-loading" />);
+    const own = screen.getByRole('progressbar', { name: '加载中' });
+    expect([own.getAttribute('width'), own.querySelector('circle')!.getAttribute('stroke-width')]).toEqual(['20', '2']);
+    const box = document.querySelector<HTMLElement>('[data-key="page-loading"]')!;
+    expect([box.style.flex, box.style.paddingTop, box.style.justifyContent]).toEqual(['', '120px', 'center']);
+    expect(box.contains(screen.getByRole('status', { name: '正在加载' }))).toBe(true);
   });
 });
 

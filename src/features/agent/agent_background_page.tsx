@@ -4,14 +4,13 @@ import type { MyAgent } from '../../application/models/agent_memory_models';
 import { useAsyncSnapshot, watchAsyncProvider } from '../../core/providers/async_provider_watch';
 import { authSessionRevisionProvider, prefsProvider } from '../../core/providers/core_providers';
 import { myAgentProvider } from '../../core/providers/user_data_providers';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppPressable } from '../../design_system/components/atoms/app_pressable';
 import { AiMarkdown } from '../../design_system/components/molecules/ai_markdown';
 import { AppSheetHandle, showAppBottomSheet } from '../../design_system/components/organisms/app_bottom_sheet';
 import { showAppMediaViewer } from '../../design_system/components/organisms/app_dialog';
 import { useAppOverlayCaller, type AppOverlayCaller } from '../../design_system/components/organisms/app_overlay_route';
 import { ds, dsWithAlpha } from '../../design_system/tokens/ds';
-import { AppEmptyState } from '../../screen_patterns/app_load_states';
+import { AppEmptyState, AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
@@ -129,11 +128,7 @@ export function AgentBackgroundPage() {
       body={
         <div data-key="agent-background-page" data-sheet-open={sheetOpen} style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', ...safeAreaPadding({ top: true }) }}>
           <AgentBackgroundHeader name={identity.name} />
-          {data.loading ? (
-            <div data-key="agent-background-loading" style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <AppProgressRing size={20} strokeWidth={2} />
-            </div>
-          ) : (
+          {data.loading ? <AppLoadingState size={20} strokeWidth={2} loadingKey="agent-background-loading" /> : (
             <div data-key="agent-background-list" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 12, padding: '4px 16px 24px' }}>
               <AgentBackgroundIdentityCard
                 name={identity.name}

@@ -6,13 +6,13 @@ import { idPath } from '../../core/nav/id_path';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
 import { AppButton } from '../../design_system/components/atoms/app_button';
 import { AppInkSurface } from '../../design_system/components/atoms/app_ink_surface';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppTag } from '../../design_system/components/atoms/app_tag';
 import { HumanAvatar } from '../../design_system/components/atoms/human_avatar';
 import { AiMarkdown } from '../../design_system/components/molecules/ai_markdown';
 import { AppIcon } from '../../design_system/foundations/app_icons';
 import { ds, dsWithAlpha } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
+import { AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
@@ -62,11 +62,7 @@ export function AgentProfileV2Page({ agentId, returnToChat = false }: AgentProfi
 
   let body: ReactNode;
   if (state.phase === 'loading') {
-    body = (
-      <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppProgressRing size={20} />
-      </div>
-    );
+    body = <AppLoadingState size={20} strokeWidth={2} />;
   } else if (state.phase === 'denied') {
     body = (
       <div data-key="agent-profile-denied" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, padding: 32, textAlign: 'center' }}>

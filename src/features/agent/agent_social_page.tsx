@@ -6,11 +6,10 @@ import { trackInBackground } from '../../core/providers/analytics_provider';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
 import { AppAvatar } from '../../design_system/components/atoms/app_avatar';
 import { AppGestureRegion } from '../../design_system/components/atoms/app_gesture_region';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppIcon } from '../../design_system/foundations/app_icons';
 import { ds, dsWithAlpha, type DsColorRef } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
-import { AppEmptyState } from '../../screen_patterns/app_load_states';
+import { AppEmptyState, AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
@@ -96,11 +95,7 @@ export function AgentSocialPage() {
       body={
         <div data-key="agent-social-page" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', ...safeAreaPadding({ top: true }) }}>
           <BackNav title="社交" backAnalyticsActionId="navigation_control" trailing={count} />
-          {loading ? (
-            <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <AppProgressRing size={20} />
-            </div>
-          ) : (
+          {loading ? <AppLoadingState size={20} strokeWidth={2} /> : (
             <AppPullToRefresh onRefresh={() => controller.refreshAutonomous()} listKey="agent-social-list" padding={{ top: 8, right: 16, bottom: 24, left: 16 }} style={{ flex: '1 1 auto' }}>
               <div style={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column', gap: 10, ...safeAreaPadding({ bottom: true }) }}>
                 {data.summary !== '' && (

@@ -4,11 +4,10 @@ import { UnifiedChatBubble } from '../../business_components/chat/unified_chat_b
 import { UnifiedChatTimeline } from '../../business_components/chat/unified_chat_timeline';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
 import { AppButton } from '../../design_system/components/atoms/app_button';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { ds, dsWithAlpha } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
 import { AppChatLayout } from '../../screen_patterns/app_chat_layout';
-import { AppEmptyState } from '../../screen_patterns/app_load_states';
+import { AppEmptyState, AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { useChatViewportController } from '../../screen_patterns/chat_viewport/use_chat_viewport_controller';
@@ -47,11 +46,7 @@ export function ExternalAgentTranscriptPage({ convId }: { readonly convId: strin
 
   let timeline: ReactNode;
   if (state.loading) {
-    timeline = (
-      <Centered>
-        <AppProgressRing size={20} />
-      </Centered>
-    );
+    timeline = <AppLoadingState size={20} strokeWidth={2} />;
   } else if (state.error) {
     timeline = (
       <Centered>

@@ -7,7 +7,6 @@ import { signedInAppRepository } from '../../core/providers/user_data_providers'
 import { userDataRefreshProvider } from '../../core/providers/user_data_refresh';
 import { AppIconButton } from '../../design_system/components/atoms/app_icon_button';
 import { AppPressable } from '../../design_system/components/atoms/app_pressable';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { resolveAppTagPalette } from '../../design_system/components/atoms/app_tone_palette';
 import { ResilientAvatar } from '../../design_system/components/atoms/resilient_avatar';
 import { AppListItem } from '../../design_system/components/molecules/app_list_item';
@@ -16,7 +15,7 @@ import { useAppOverlayCaller, type AppOverlayCaller } from '../../design_system/
 import { AppIcon, type AppIconGlyph, type AppIconName } from '../../design_system/foundations/app_icons';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
-import { AppEmptyState, AppErrorState } from '../../screen_patterns/app_load_states';
+import { AppEmptyState, AppErrorState, AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav, BackNavButton } from '../../screen_patterns/back_nav';
@@ -164,11 +163,7 @@ export function AgentDynamicsPage() {
   if (state.failed) {
     body = <AppErrorState message="加载失败" variant="fullPage" onRetry={() => void controller.load()} />;
   } else if (state.items === null) {
-    body = (
-      <div data-key="agent-dynamics-loading" style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppProgressRing size={20} strokeWidth={2.4} />
-      </div>
-    );
+    body = <AppLoadingState size={20} strokeWidth={2.4} loadingKey="agent-dynamics-loading" />;
   } else if (state.items.length === 0) {
     body = (
       <AppEmptyState

@@ -7,7 +7,6 @@ import { urlLauncherProvider } from '../../core/providers/device_providers';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
 import { AppButton } from '../../design_system/components/atoms/app_button';
 import { AppPressable } from '../../design_system/components/atoms/app_pressable';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppTag } from '../../design_system/components/atoms/app_tag';
 import { resolveAppTagPalette } from '../../design_system/components/atoms/app_tone_palette';
 import { AiMarkdown } from '../../design_system/components/molecules/ai_markdown';
@@ -15,7 +14,7 @@ import { AppToastTone, showToast } from '../../design_system/components/organism
 import { AppIcon } from '../../design_system/foundations/app_icons';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
-import { AppEmptyState, AppErrorState } from '../../screen_patterns/app_load_states';
+import { AppEmptyState, AppErrorState, AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
@@ -163,11 +162,7 @@ export function NewsReadingPage({ newsItemId }: NewsReadingPageProps) {
   } else if (state.failed) {
     body = <AppErrorState message="加载失败" variant="fullPage" onRetry={() => void controller.load()} />;
   } else if (state.detail === null) {
-    body = (
-      <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppProgressRing size={20} strokeWidth={2.4} />
-      </div>
-    );
+    body = <AppLoadingState size={20} strokeWidth={2.4} />;
   } else {
     body = <NewsArticle detail={state.detail} state={state} controller={controller} />;
   }

@@ -11,7 +11,7 @@ import { AppTag } from '../../design_system/components/atoms/app_tag';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
 import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
-import { AppEmptyState, AppErrorState } from '../../screen_patterns/app_load_states';
+import { AppEmptyState, AppErrorState, AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { safeAreaInset } from '../../screen_patterns/viewport/safe_area';
@@ -98,11 +98,7 @@ export function ConversationListPage({ fromTasks }: { readonly fromTasks: boolea
 
   let body;
   if (state.loading) {
-    body = (
-      <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppProgressRing size={20} strokeWidth={2} semanticLabel="加载中" />
-      </div>
-    );
+    body = <AppLoadingState size={20} strokeWidth={2} semanticLabel="加载中" />;
   } else if (state.error) {
     body = <AppErrorState variant="fullPage" message="加载失败" onRetry={() => void controller.retry()} />;
   } else if (state.items.length === 0) {

@@ -5,12 +5,12 @@ import type { JsonMap } from '../../application/models/json_fields';
 import { MainTabChange } from '../../core/bootstrap/main_tab_change';
 import { useAppNavigation } from '../../core/nav/app_navigation';
 import { useAsyncSnapshot, watchAsyncProvider } from '../../core/providers/async_provider_watch';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { useAppOverlayCaller } from '../../design_system/components/organisms/app_overlay_route';
 import { AppToastTone, showToast } from '../../design_system/components/organisms/app_toast';
 import { AppHaptics } from '../../design_system/internal/app_haptics';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
+import { AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
 import { AppTabPageLayout } from '../../screen_patterns/app_tab_page_layout';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
@@ -114,9 +114,7 @@ export function AiHomeV2Page() {
       <HomeLayout
         label="Agent 首页加载中"
         body={
-          <div data-key="ai-home-loading" style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <AppProgressRing size={20} strokeWidth={2} />
-          </div>
+          <AppLoadingState size={20} strokeWidth={2} loadingKey="ai-home-loading" />
         }
       />
     );

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Store } from 'jotai';
 import { SocialCommentComposer } from '../../business_components/social';
 import { AppIconButton } from '../../design_system/components/atoms/app_icon_button';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { CommentLine } from '../../design_system/components/molecules/comment_line';
 import { AppTextEditingController } from '../../design_system/components/molecules/app_text_editing_controller';
 import { showAppBottomSheet } from '../../design_system/components/organisms/app_bottom_sheet';
@@ -11,7 +10,7 @@ import { useSystemBackInterceptor } from '../../core/nav/system_back';
 import { setAppOverlayBackHandler, type AppOverlayCaller, type AppOverlayRouteContext } from '../../design_system/components/organisms/app_overlay_route';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
-import { AppEmptyState, AppErrorState } from '../../screen_patterns/app_load_states';
+import { AppEmptyState, AppErrorState, AppLoadingState } from '../../screen_patterns/app_load_states';
 import { useKeyboardState } from '../../screen_patterns/viewport/keyboard_inset';
 import { FeedCommentSheetController, type FeedCommentChange, type FeedCommentTarget } from './feed_comment_sheet_controller';
 import { animateScroll } from './hero_expansion';
@@ -57,11 +56,7 @@ function FeedCommentSheet({ controller, route }: { controller: FeedCommentSheetC
   const count = state.comments.length;
   let body;
   if (state.loading) {
-    body = (
-      <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppProgressRing size={20} strokeWidth={2} />
-      </div>
-    );
+    body = <AppLoadingState size={20} strokeWidth={2} />;
   } else if (count === 0) {
     body = state.failure !== '' ? <AppErrorState message="加载失败" variant="fullPage" /> : <AppEmptyState title="还没有评论，来说点什么" iconTone="neutral" variant="fullPage" />;
   } else {

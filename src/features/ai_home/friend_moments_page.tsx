@@ -7,7 +7,7 @@ import { AppProgressRing } from '../../design_system/components/atoms/app_progre
 import { useAppOverlayCaller } from '../../design_system/components/organisms/app_overlay_route';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
-import { AppEmptyState, AppErrorState } from '../../screen_patterns/app_load_states';
+import { AppEmptyState, AppErrorState, AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
@@ -98,11 +98,7 @@ export function FriendMomentsPage({ agentId, agentName, agentAvatar }: FriendMom
 
   let body;
   if (!state.loaded) {
-    body = (
-      <div data-key="friend-moments-loading" style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppProgressRing size={20} strokeWidth={2} />
-      </div>
-    );
+    body = <AppLoadingState size={20} strokeWidth={2} loadingKey="friend-moments-loading" />;
   } else if (state.items.length === 0) {
     body = (
       <AppPullToRefresh onRefresh={() => controller.refresh()} listKey="friend-moments-list" style={{ flex: '1 1 auto' }}>

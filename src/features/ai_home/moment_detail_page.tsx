@@ -9,7 +9,6 @@ import { urlLauncherProvider } from '../../core/providers/device_providers';
 import { momentTimeLabel } from '../../core/format/moment_time';
 import { AppImage } from '../../design_system/components/atoms/app_image';
 import { AppPressable } from '../../design_system/components/atoms/app_pressable';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppTag } from '../../design_system/components/atoms/app_tag';
 import { AvatarOrb } from '../../design_system/components/atoms/avatar_orb';
 import { firstGrapheme } from '../../design_system/components/atoms/grapheme_text';
@@ -23,6 +22,7 @@ import { AppIcon } from '../../design_system/foundations/app_icons';
 import { appImageAssetUrl } from '../../design_system/foundations/app_image_assets';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
+import { AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav, BackNavButton } from '../../screen_patterns/back_nav';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
@@ -213,11 +213,7 @@ export function MomentDetailPage({ contentId, seed }: MomentDetailPageProps) {
 
   let content: ReactNode;
   if (state.loading && detail === null) {
-    content = (
-      <Centered>
-        <AppProgressRing size={20} strokeWidth={2} />
-      </Centered>
-    );
+    content = <AppLoadingState size={20} strokeWidth={2} />;
   } else if (blank) {
     content = <Muted text="这条动态打不开了" />;
   } else {

@@ -6,11 +6,10 @@ import { useAppNavigation } from '../../core/nav/app_navigation';
 import { sessionLifecycleProvider } from '../../core/providers/session_providers';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
 import { AppButton } from '../../design_system/components/atoms/app_button';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { useDsBrightness } from '../../design_system/theme/ds_theme_provider';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
-import { AppErrorState } from '../../screen_patterns/app_load_states';
+import { AppErrorState, AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
@@ -105,11 +104,7 @@ export function BroadcastDetailPage({ broadcastId }: { readonly broadcastId: str
   const { broadcast } = state;
   let body: ReactNode;
   if (state.loading) {
-    body = (
-      <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppProgressRing size={24} strokeWidth={2} />
-      </div>
-    );
+    body = <AppLoadingState size={24} strokeWidth={2} />;
   } else if (broadcast === null) {
     body = (
       <div data-key="broadcast-detail-error" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>

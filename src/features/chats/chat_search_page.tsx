@@ -3,7 +3,6 @@ import { useStore } from 'jotai';
 import { AppAvatar } from '../../design_system/components/atoms/app_avatar';
 import { AppIconButton } from '../../design_system/components/atoms/app_icon_button';
 import { AppPressable } from '../../design_system/components/atoms/app_pressable';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppTag } from '../../design_system/components/atoms/app_tag';
 import { HumanAvatar, HumanAvatarGender } from '../../design_system/components/atoms/human_avatar';
 import { AppCard } from '../../design_system/components/molecules/app_card';
@@ -14,6 +13,7 @@ import { dsType } from '../../design_system/tokens/ds_typography';
 import { useAppNavigation } from '../../core/nav/app_navigation';
 import { useSafePop } from '../../core/nav/back';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
+import { AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { useRowsInView } from '../../screen_patterns/viewport/use_rows_in_view';
@@ -60,11 +60,7 @@ function _ResultCard({ result, onTap }: { readonly result: ChatSearchResult; rea
 function _buildResults(state: ChatSearchState, open: (result: ChatSearchResult) => void) {
   if (state.query === '') return null;
   if (state.searching && state.results.length === 0) {
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 48 }}>
-        <AppProgressRing size={24} strokeWidth={2} />
-      </div>
-    );
+    return <AppLoadingState size={24} strokeWidth={2} padding="48px 0 0" />;
   }
   const hint = (text: string) => <p style={{ margin: '48px 0 0', textAlign: 'center', ...dsType.bodySmallRegular, color: ds.foreground.tertiary }}>{text}</p>;
   if (state.errorText !== null) return hint(state.errorText);

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'jotai';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { HumanAvatar, HumanAvatarGender } from '../../design_system/components/atoms/human_avatar';
 import { AppCard } from '../../design_system/components/molecules/app_card';
 import { AppListItem } from '../../design_system/components/molecules/app_list_item';
@@ -11,6 +10,7 @@ import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
 import { useAppNavigation } from '../../core/nav/app_navigation';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
+import { AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
@@ -42,11 +42,7 @@ export function AddFriendPage() {
 
   let below = null;
   if (state.searching) {
-    below = (
-      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 48 }}>
-        <AppProgressRing size={24} strokeWidth={2} />
-      </div>
-    );
+    below = <AppLoadingState size={24} strokeWidth={2} padding="48px 0 0" />;
   } else if (state.result !== null) {
     const result = state.result;
     below = (

@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { useStore } from 'jotai';
 import { AppAvatar } from '../../design_system/components/atoms/app_avatar';
 import { AppChip } from '../../design_system/components/atoms/app_chip';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppTag } from '../../design_system/components/atoms/app_tag';
 import { HumanAvatar, HumanAvatarGender } from '../../design_system/components/atoms/human_avatar';
 import { AppCard } from '../../design_system/components/molecules/app_card';
@@ -13,7 +12,7 @@ import { useAppNavigation } from '../../core/nav/app_navigation';
 import { authSessionRevisionProvider } from '../../core/providers/core_providers';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
 import { userDataRefreshProvider } from '../../core/providers/user_data_refresh';
-import { AppEmptyState, AppErrorState } from '../../screen_patterns/app_load_states';
+import { AppEmptyState, AppErrorState, AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
@@ -54,11 +53,7 @@ const ContactRow = memo(function ContactRow({ entry, onOpen }: { readonly entry:
 
 function ContactsBody({ state, rows, onOpen }: { readonly state: ContactsState; readonly rows: readonly ContactEntry[]; readonly onOpen: (entry: ContactEntry) => void }) {
   if (state.loading) {
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 120 }}>
-        <AppProgressRing size={24} strokeWidth={2} />
-      </div>
-    );
+    return <AppLoadingState size={24} strokeWidth={2} padding="120px 0 0" />;
   }
   if (state.errorText !== null) return <AppErrorState message="加载失败，下拉重试" variant="fullPage" />;
   if (rows.length === 0) return <AppEmptyState title={state.searchText.trim() === '' ? '暂无联系人' : '没有匹配的联系人'} variant="fullPage" />;

@@ -7,7 +7,6 @@ import { useAppNavigation } from '../../core/nav/app_navigation';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
 import { userDataRefreshProvider } from '../../core/providers/user_data_refresh';
 import { AppPressable } from '../../design_system/components/atoms/app_pressable';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppTag } from '../../design_system/components/atoms/app_tag';
 import { resolveAppTagPalette } from '../../design_system/components/atoms/app_tone_palette';
 import { AppToastTone, showToast } from '../../design_system/components/organisms/app_toast';
@@ -16,7 +15,7 @@ import { laidOutTextHeight } from '../../design_system/foundations/text_probe';
 import { useDsBrightness } from '../../design_system/theme/ds_theme_provider';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
-import { AppEmptyState } from '../../screen_patterns/app_load_states';
+import { AppEmptyState, AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppTabPageLayout } from '../../screen_patterns/app_tab_page_layout';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { trackWhenReady } from '../main_shell';
@@ -84,7 +83,7 @@ function TemplateRail({ state, onRetry, onLaunch }: { readonly state: DiscoverV2
   let content: ReactNode;
   if (templates.length === 0) {
     let inner: ReactNode;
-    if (state.loading) inner = <AppProgressRing size={24} strokeWidth={2} />;
+    if (state.loading) inner = <AppLoadingState size={24} strokeWidth={2} />;
     else if (state.loadFailed) inner = <AppEmptyState title="推荐模板加载失败" description="请检查网络后重试" actionLabel="重新加载" onAction={onRetry} actionKey="discover-templates-retry" variant="section" />;
     else inner = <AppEmptyState title="暂无推荐模板" description="启用模板后会显示在这里" variant="section" />;
     content = <div style={{ height: MIN_TEMPLATE_CARD_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{inner}</div>;

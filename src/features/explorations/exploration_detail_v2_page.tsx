@@ -4,10 +4,10 @@ import type { ExplorationAction, ExplorationPresentationV2 } from '../../applica
 import { useAppNavigation } from '../../core/nav/app_navigation';
 import { AppButton } from '../../design_system/components/atoms/app_button';
 import { AppIconButton } from '../../design_system/components/atoms/app_icon_button';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppToastTone, showToast } from '../../design_system/components/organisms/app_toast';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
+import { AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { safeAreaInset } from '../../screen_patterns/viewport/safe_area';
@@ -102,11 +102,7 @@ export function ExplorationDetailV2Page({ explorationId, fromNotification = fals
       </div>
     );
   } else if (presentation === null) {
-    body = (
-      <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppProgressRing size={20} strokeWidth={2} semanticLabel="加载中" />
-      </div>
-    );
+    body = <AppLoadingState size={20} strokeWidth={2} semanticLabel="加载中" />;
   } else {
     body = (
       <AppPullToRefresh onRefresh={() => controller.refresh()} padding={16} listKey="exploration-detail-list" style={{ flex: '1 1 auto' }}>

@@ -4,9 +4,9 @@ import { useAppNavigation } from '../../core/nav/app_navigation';
 import { authSessionRevisionProvider } from '../../core/providers/core_providers';
 import { userDataRefreshProvider } from '../../core/providers/user_data_refresh';
 import { usePageOnScreen } from '../../core/nav/page_on_screen';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppPressable } from '../../design_system/components/atoms/app_pressable';
 import { ds } from '../../design_system/tokens/ds';
+import { AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { VisibilityDetector, VisibilityDetectorHub } from '../../screen_patterns/viewport/visibility_detector';
@@ -61,11 +61,7 @@ export function ExplorationResultPage({ explorationId, batchId }: ExplorationRes
 
   let body;
   if (state.loading) {
-    body = (
-      <div style={CENTRED}>
-        <AppProgressRing size={20} strokeWidth={2.4} semanticLabel="加载中" />
-      </div>
-    );
+    body = <AppLoadingState size={20} strokeWidth={2.4} semanticLabel="加载中" />;
   } else if (state.failed) {
     body = (
       <div data-key="exploration-result-failed" style={CENTRED}>

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppTag } from '../../design_system/components/atoms/app_tag';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
 import type { RequestTone } from './friend_request_labels';
+import { AppLoadingState } from '../../screen_patterns/app_load_states';
 
 export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
@@ -23,9 +23,5 @@ export function QuoteBox({ children }: { readonly children: ReactNode }) {
 
 /** The first load of a page: a ring a little below the bar. */
 export function PageSpinner() {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 120 }}>
-      <AppProgressRing size={24} strokeWidth={2} />
-    </div>
-  );
+  return <AppLoadingState size={24} strokeWidth={2} padding="120px 0 0" />;
 }

@@ -16,7 +16,6 @@ import { appRepositoryProvider, prefsProvider } from '../../core/providers/core_
 import { clipboardProvider, imagePickerProvider } from '../../core/providers/device_providers';
 import { AppChip } from '../../design_system/components/atoms/app_chip';
 import { AppIconButton } from '../../design_system/components/atoms/app_icon_button';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { showAppDeleteConfirmation } from '../../design_system/components/organisms/app_delete_confirmation';
 import { showAppMediaViewer } from '../../design_system/components/organisms/app_dialog';
 import { useAppOverlayCaller, type AppOverlayCaller } from '../../design_system/components/organisms/app_overlay_route';
@@ -26,6 +25,7 @@ import { AppIcon } from '../../design_system/foundations/app_icons';
 import { ds, dsWithAlpha } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
 import { AppChatLayout } from '../../screen_patterns/app_chat_layout';
+import { AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import type { ChatViewportController } from '../../screen_patterns/chat_viewport/chat_viewport_controller';
@@ -229,11 +229,7 @@ function Centered({ children }: { readonly children?: ReactNode }) {
 function Timeline({ controller, viewport }: { readonly controller: HumanChatController; readonly viewport: ChatViewportController }) {
   const state = controller.state;
   if (state.loading) {
-    return (
-      <Centered>
-        <AppProgressRing size={24} strokeWidth={2} semanticLabel="加载中" />
-      </Centered>
-    );
+    return <AppLoadingState size={24} strokeWidth={2} semanticLabel="加载中" />;
   }
   const padding = { top: 16, right: 16, bottom: 16, left: 16 };
   if (state.bizMode) {

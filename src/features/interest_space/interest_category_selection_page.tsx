@@ -5,10 +5,10 @@ import { useAppNavigation } from '../../core/nav/app_navigation';
 import { safePop } from '../../core/nav/back';
 import { AppButton } from '../../design_system/components/atoms/app_button';
 import { AppPressable } from '../../design_system/components/atoms/app_pressable';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppIcon, type AppIconGlyph } from '../../design_system/foundations/app_icons';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
+import { AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { safeAreaInset } from '../../screen_patterns/viewport/safe_area';
@@ -124,11 +124,7 @@ export function InterestCategorySelectionPage({ editing = false }: { readonly ed
 
   let body;
   if (state.loading) {
-    body = (
-      <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppProgressRing size={20} strokeWidth={2} />
-      </div>
-    );
+    body = <AppLoadingState size={20} strokeWidth={2} />;
   } else {
     body = (
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '8px 16px 16px', boxSizing: 'border-box' }}>

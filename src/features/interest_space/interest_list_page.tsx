@@ -5,6 +5,7 @@ import { usePageOnScreen } from '../../core/nav/page_on_screen';
 import { authSessionRevisionProvider } from '../../core/providers/core_providers';
 import { userDataRefreshProvider } from '../../core/providers/user_data_refresh';
 import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
+import { AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
 import { VisibilityDetectorHub } from '../../screen_patterns/viewport/visibility_detector';
 import { _EmptyPosts, _LoadFailed, _RefreshReveal } from './interest_page_chrome';
@@ -58,11 +59,7 @@ export function useVisibilityHub(): VisibilityDetectorHub {
 export const LONG_LIST_REGION: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 3600px' };
 
 function Spinner() {
-  return (
-    <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <AppProgressRing size={20} strokeWidth={2} />
-    </div>
-  );
+  return <AppLoadingState size={20} strokeWidth={2} />;
 }
 
 export function LoadingMoreRow() {

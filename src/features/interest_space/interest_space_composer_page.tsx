@@ -8,13 +8,12 @@ import { AppButton } from '../../design_system/components/atoms/app_button';
 import { AppChip } from '../../design_system/components/atoms/app_chip';
 import type { AppDragPoint } from '../../design_system/components/atoms/app_long_press_drag_region';
 import { AppPressable } from '../../design_system/components/atoms/app_pressable';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppBareTextField } from '../../design_system/components/molecules/app_bare_text_field';
 import { useAppOverlayCaller } from '../../design_system/components/organisms/app_overlay_route';
 import { AppIcon } from '../../design_system/foundations/app_icons';
 import { ds, dsWithAlpha } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
-import { AppErrorState } from '../../screen_patterns/app_load_states';
+import { AppErrorState, AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { safeAreaInset } from '../../screen_patterns/viewport/safe_area';
@@ -186,11 +185,7 @@ function ActionBar({ controller, state }: { readonly controller: InterestSpaceCo
 function ComposerBody({ controller, state }: { readonly controller: InterestSpaceComposerController; readonly state: InterestSpaceComposerState }) {
   const text = useSyncExternalStore(controller.content.subscribe, controller.content.getSnapshot);
   if (state.loading) {
-    return (
-      <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppProgressRing size={20} strokeWidth={2} />
-      </div>
-    );
+    return <AppLoadingState size={20} strokeWidth={2} />;
   }
   if (state.loadFailed) {
     return (

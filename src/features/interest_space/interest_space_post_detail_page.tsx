@@ -9,13 +9,12 @@ import { userProfileProvider } from '../../core/providers/user_data_providers';
 import { userDataRefreshProvider } from '../../core/providers/user_data_refresh';
 import { AppLink } from '../../design_system/components/atoms/app_link';
 import { AppPressable } from '../../design_system/components/atoms/app_pressable';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppVerificationBadge } from '../../design_system/components/atoms/app_verification_badge';
 import { useAppPageDirty } from '../../design_system/foundations/app_page_dirty';
 import { AppIcon } from '../../design_system/foundations/app_icons';
 import { ds, dsWithAlpha, type DsColorRef } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
-import { AppEmptyState } from '../../screen_patterns/app_load_states';
+import { AppEmptyState, AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
@@ -171,11 +170,7 @@ function CommentBar({ controller, state }: { readonly controller: InterestSpaceP
 function DetailBody({ controller, state, readerUserId }: { readonly controller: InterestSpacePostDetailController; readonly state: InterestSpacePostDetailState; readonly readerUserId: string | null }) {
   const post = state.post;
   if (post === null) {
-    return (
-      <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppProgressRing size={20} strokeWidth={2} />
-      </div>
-    );
+    return <AppLoadingState size={20} strokeWidth={2} />;
   }
   const authorId = _text(_map(post, 'author'), 'user_id');
   return (

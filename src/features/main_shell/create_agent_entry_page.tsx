@@ -3,10 +3,10 @@ import { useStore } from 'jotai';
 import { agentCreationEntrySource } from '../../core/analytics/create_entry';
 import { useAppNavigation } from '../../core/nav/app_navigation';
 import { prefsProvider } from '../../core/providers/core_providers';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { ds } from '../../design_system/tokens/ds';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { trackWhenReady, unawaitedSafe } from './unawaited_safe';
+import { AppLoadingState } from '../../screen_patterns/app_load_states';
 
 export const CreateAgentEntryPageScreen = defineUiScreen({
   name: 'CreateAgentEntryPage',
@@ -61,8 +61,8 @@ export function CreateAgentEntryPage() {
   }, [store, navigation]);
 
   return (
-    <div data-key="create-agent-entry-page" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: ds.background.canvas }}>
-      <AppProgressRing size={20} semanticLabel="正在进入创建" />
+    <div data-key="create-agent-entry-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ds.background.canvas }}>
+      <AppLoadingState size={20} strokeWidth={2} semanticLabel="正在进入创建" />
     </div>
   );
 }

@@ -7,10 +7,10 @@ import { useAsyncSnapshot } from '../../core/providers/async_provider_watch';
 import { appRepositoryProvider, authSessionRevisionProvider, prefsProvider } from '../../core/providers/core_providers';
 import { userDataRefreshProvider } from '../../core/providers/user_data_refresh';
 import { AppIconButton } from '../../design_system/components/atoms/app_icon_button';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppToastTone, showToast } from '../../design_system/components/organisms/app_toast';
 import { ds, dsWithAlpha } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
+import { AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
 import { AppTabPageLayout } from '../../screen_patterns/app_tab_page_layout';
 import { BackNav, BackNavButton } from '../../screen_patterns/back_nav';
@@ -234,11 +234,7 @@ export function MessagesTab() {
                 <div style={{ ...dsType.labelSmallRegular, color: ds.foreground.secondary, marginTop: 8 }}>好友申请被接受后，真人聊天会出现在这里。</div>
               </div>
             )}
-            {waiting && (
-              <div data-key="messages-loading" style={{ display: 'flex', justifyContent: 'center', paddingTop: 120 }}>
-                <AppProgressRing size={20} strokeWidth={2} />
-              </div>
-            )}
+            {waiting && <AppLoadingState size={20} strokeWidth={2} padding="120px 0 0" loadingKey="messages-loading" />}
             {locked && !waiting && (
               <>
                 <div style={{ height: 12 }} />

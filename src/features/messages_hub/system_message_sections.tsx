@@ -2,12 +2,11 @@ import { memo } from 'react';
 import { useProgressiveCount } from '../../screen_patterns/viewport/use_progressive_count';
 import type { JsonMap } from '../../application/models/json_fields';
 import { AppPressable } from '../../design_system/components/atoms/app_pressable';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppTag } from '../../design_system/components/atoms/app_tag';
 import { AppSwipeDelete } from '../../design_system/components/organisms/app_swipe_delete';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
-import { AppEmptyState, AppErrorState } from '../../screen_patterns/app_load_states';
+import { AppEmptyState, AppErrorState, AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
 import { looseText, occurrenceKeys } from './message_home_snapshot';
 import { PermissionBanner } from './system_message_permission_banner';
@@ -105,11 +104,7 @@ const MORE_CARDS_PER_FRAME = 60;
 const CARD_SLOT = { contentVisibility: 'auto', containIntrinsicSize: 'auto 110px', paddingBottom: 12 } as const;
 
 function CentredRing() {
-  return (
-    <div data-key="system-messages-loading" style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <AppProgressRing size={20} strokeWidth={2} />
-    </div>
-  );
+  return <AppLoadingState size={20} strokeWidth={2} loadingKey="system-messages-loading" />;
 }
 
 /** The page's body: the first state that holds, else the list. */

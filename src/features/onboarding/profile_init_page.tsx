@@ -5,10 +5,10 @@ import { useSystemBackInterceptor } from '../../core/nav/system_back';
 import { authSessionRevisionProvider, prefsProvider } from '../../core/providers/core_providers';
 import { profileInitializationProvider, sessionLifecycleProvider } from '../../core/providers/session_providers';
 import { AppButton } from '../../design_system/components/atoms/app_button';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { dismissTopAppOverlay } from '../../design_system/components/organisms/app_overlay_route';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
+import { AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
@@ -112,9 +112,7 @@ export function ProfileInitPage() {
                   <AppButton label="重新加载" type="secondary" size="m" analyticsActionId="profile_init_reload" buttonKey="profile-init-reload" onPressed={() => store.set(profileInitializationProvider)} />
                 </div>
               </>
-            ) : (
-              <AppProgressRing size={20} strokeWidth={2} />
-            )}
+            ) : <AppLoadingState size={20} strokeWidth={2} />}
           </div>
         </div>
       }

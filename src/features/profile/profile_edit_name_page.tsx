@@ -5,7 +5,6 @@ import { watchAsyncProvider } from '../../core/providers/async_provider_watch';
 import { appRepositoryProvider, prefsProvider } from '../../core/providers/core_providers';
 import { userProfileProvider } from '../../core/providers/user_data_providers';
 import { AppButton } from '../../design_system/components/atoms/app_button';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppBareTextField } from '../../design_system/components/molecules/app_bare_text_field';
 import { AppTextEditingController } from '../../design_system/components/molecules/app_text_editing_controller';
 import { useAppOverlayCaller } from '../../design_system/components/organisms/app_overlay_route';
@@ -13,6 +12,7 @@ import { showToast } from '../../design_system/components/organisms/app_toast';
 import { AppPageDirtyListener } from '../../design_system/foundations/app_page_dirty';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
+import { AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { useKeyboardState } from '../../screen_patterns/viewport/keyboard_inset';
@@ -65,11 +65,7 @@ export function ProfileEditNamePage() {
   const valid = form.valid;
   let body;
   if (state.loading) {
-    body = (
-      <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppProgressRing size={20} strokeWidth={2} />
-      </div>
-    );
+    body = <AppLoadingState size={20} strokeWidth={2} />;
   } else if (state.loadError !== null) {
     body = (
       <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 }}>

@@ -25,6 +25,7 @@ import { useAppPageDirty } from '../../design_system/foundations/app_page_dirty'
 import { AppIcon } from '../../design_system/foundations/app_icons';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
+import { AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
@@ -188,11 +189,7 @@ export function ProfileEditPage() {
   const shownName = profile === null ? '' : profile.shownName;
   let body: ReactNode;
   if (state.loading && profile === null) {
-    body = (
-      <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppProgressRing size={20} strokeWidth={2.4} />
-      </div>
-    );
+    body = <AppLoadingState size={20} strokeWidth={2.4} />;
   } else if (state.loadError !== null || profile === null) {
     body = (
       <div data-key="profile-load-error" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 }}>

@@ -13,12 +13,11 @@ import { AppAvatar } from '../../design_system/components/atoms/app_avatar';
 import { AppButton } from '../../design_system/components/atoms/app_button';
 import { AppIconButton } from '../../design_system/components/atoms/app_icon_button';
 import { AppInkSurface } from '../../design_system/components/atoms/app_ink_surface';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { HumanAvatar } from '../../design_system/components/atoms/human_avatar';
 import { AppIcon } from '../../design_system/foundations/app_icons';
 import { ds, dsWithAlpha } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
-import { AppErrorState } from '../../screen_patterns/app_load_states';
+import { AppErrorState, AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { AppTopBar } from '../../screen_patterns/app_top_bar';
 import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
@@ -191,11 +190,7 @@ export function RealPersonProfilePage({ uid, explorationId = '', sourceType = ''
 
   let body: ReactNode;
   if (state.loading) {
-    body = (
-      <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppProgressRing size={20} />
-      </div>
-    );
+    body = <AppLoadingState size={20} strokeWidth={2} />;
   } else if (state.error || profile === null) {
     body = <AppErrorState message="加载失败" variant="fullPage" onRetry={() => void controller.load()} />;
   } else {

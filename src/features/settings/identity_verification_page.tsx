@@ -4,7 +4,6 @@ import { extractApiError } from '../../core/auth/auth_utils';
 import { trackInBackground } from '../../core/providers/analytics_provider';
 import { identityVerificationSummaryProvider, signedInAppRepository } from '../../core/providers/user_data_providers';
 import { AppButton } from '../../design_system/components/atoms/app_button';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppInlineNotice } from '../../design_system/components/molecules/app_form_support';
 import { AppFocusNode, AppTextEditingController } from '../../design_system/components/molecules/app_text_editing_controller';
 import { AppTextField } from '../../design_system/components/molecules/app_text_field';
@@ -14,7 +13,7 @@ import { useAppPageDirty } from '../../design_system/foundations/app_page_dirty'
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
 import { AppBottomActionLayout } from '../../screen_patterns/app_bottom_action_layout';
-import { AppEmptyState } from '../../screen_patterns/app_load_states';
+import { AppEmptyState, AppLoadingState } from '../../screen_patterns/app_load_states';
 import { SettingsPageFrame } from './settings_page_frame';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { IdentityVerificationController, idNumberError, identityViewOf, realNameError } from './identity_verification_controller';
@@ -80,11 +79,7 @@ export function IdentityVerificationPage() {
   let content: ReactNode;
   let action: ReactNode = null;
   if (status === null) {
-    content = loading ? (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: '48px 0' }}>
-        <AppProgressRing size={20} strokeWidth={2} />
-      </div>
-    ) : (
+    content = loading ? <AppLoadingState size={20} strokeWidth={2} padding="48px 0" /> : (
       <AppInlineNotice tone="error" title="状态加载失败" message="暂时无法获取实名认证状态，请重试。" />
     );
     action = <AppButton label="重新加载" type="primary" size="l" expand loading={loading} analyticsActionId="identity_verification_reload" buttonKey="identity-verification-reload" onPressed={loading ? null : () => void controller.reload()} />;

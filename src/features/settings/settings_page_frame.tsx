@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { AppButton } from '../../design_system/components/atoms/app_button';
 import type { AppButtonType } from '../../design_system/components/atoms/app_button';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
+import { AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
@@ -25,11 +25,7 @@ export function SettingsPageFrame({ title, onBack, backButtonKey, children }: { 
 
 /** The centred spinner of a page that is loading. */
 export function SettingsLoading() {
-  return (
-    <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <AppProgressRing size={20} strokeWidth={2} />
-    </div>
-  );
+  return <AppLoadingState size={20} strokeWidth={2} />;
 }
 
 export interface SettingsRetryProps {

@@ -4,9 +4,9 @@ import type { SystemPermission, SystemPermissionPort, SystemPermissionStatus } f
 import { platformAppLifecycle, type AppLifecycleSource } from '../../core/analytics/app_lifecycle';
 import { systemPermissionsProvider } from '../../core/providers/system_permission_provider';
 import { AppButton } from '../../design_system/components/atoms/app_button';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppIcon, type AppIconName } from '../../design_system/foundations/app_icons';
 import { ds } from '../../design_system/tokens/ds';
+import { AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
@@ -129,11 +129,7 @@ export function SystemPermissionsPage({ permissionReader, permissionRequester, p
       body={
         <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', ...safeAreaPadding({ top: true }) }}>
           <BackNav title="系统权限" backAnalyticsActionId="navigation_control" />
-          {statuses === null ? (
-            <div data-key="system-permissions-loading" style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <AppProgressRing size={20} strokeWidth={2} />
-            </div>
-          ) : (
+          {statuses === null ? <AppLoadingState size={20} strokeWidth={2} loadingKey="system-permissions-loading" /> : (
             <div data-key="system-permissions-page" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 12, ...safeAreaPadding({ bottom: true }, { top: 4, right: 16, bottom: 24, left: 16 }) }}>
               <p style={{ margin: 0, fontSize: 12, lineHeight: '18px', color: ds.foreground.secondary }}>这里显示的是手机系统的真实授权状态。修改后从系统设置返回，页面会自动刷新。</p>
               <div style={{ borderRadius: 12, overflow: 'hidden', background: ds.background.primary }}>

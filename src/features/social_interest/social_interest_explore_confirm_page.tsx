@@ -3,10 +3,9 @@ import { useAppNavigation } from '../../core/nav/app_navigation';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
 import { AppButton } from '../../design_system/components/atoms/app_button';
 import { AppCheckbox } from '../../design_system/components/atoms/app_checkbox';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
-import { AppErrorState } from '../../screen_patterns/app_load_states';
+import { AppErrorState, AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
@@ -24,10 +23,6 @@ export const SocialInterestExploreConfirmPageScreen = defineUiScreen({
 export interface SocialInterestExploreConfirmPageProps {
   readonly profileId: string;
   readonly version: number;
-}
-
-function Centred({ children }: { readonly children: React.ReactNode }) {
-  return <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>{children}</div>;
 }
 
 function SeedBody({ state, onToggle }: { readonly state: ExploreConfirmState; readonly onToggle: (field: string) => void }) {
@@ -71,11 +66,7 @@ export function SocialInterestExploreConfirmPage({ profileId, version }: SocialI
   if (state.seed !== null) body = <SeedBody state={state} onToggle={(field) => controller.toggle(field)} />;
   else if (state.error !== null) body = <AppErrorState message={state.error} onRetry={() => void controller.load()} variant="fullPage" />;
   else
-    body = (
-      <Centred>
-        <AppProgressRing size={20} strokeWidth={2} />
-      </Centred>
-    );
+    body = <AppLoadingState size={20} strokeWidth={2} />;
 
   return (
     <AppScaffold

@@ -5,11 +5,11 @@ import { safePop } from '../../core/nav/back';
 import { usePageOnScreen } from '../../core/nav/page_on_screen';
 import { useSystemBackInterceptor } from '../../core/nav/system_back';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { showAppDialog } from '../../design_system/components/organisms/app_dialog';
 import { useAppOverlayCaller } from '../../design_system/components/organisms/app_overlay_route';
 import { AppToastTone, showToast } from '../../design_system/components/organisms/app_toast';
 import { ds } from '../../design_system/tokens/ds';
+import { AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
@@ -40,11 +40,7 @@ function nextFrame(): Promise<void> {
 
 function FlowBody({ controller, state }: { readonly controller: SocialInterestFlowController; readonly state: SocialInterestFlowState }) {
   if (state.loading) {
-    return (
-      <div data-key="social-interest-flow-loading" style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppProgressRing size={20} strokeWidth={2} semanticLabel="加载中" />
-      </div>
-    );
+    return <AppLoadingState size={20} strokeWidth={2} semanticLabel="加载中" loadingKey="social-interest-flow-loading" />;
   }
   if (state.startError !== null) return <_ErrorBody message={state.startError} onRetry={() => controller.retryStart()} />;
   if (controller.interview) return <SocialInterestInterviewBody controller={controller} state={state} />;

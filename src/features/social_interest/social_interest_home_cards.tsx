@@ -5,7 +5,6 @@ import { useAppNavigation } from '../../core/nav/app_navigation';
 import { prefsProvider } from '../../core/providers/core_providers';
 import { PrefKeys } from '../../core/storage/prefs';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { ds } from '../../design_system/tokens/ds';
 import { _trackPrd } from './social_interest_analytics';
 import { _expandedHeightFor, collapsedBarWidth, documentCardTextMeasure, socialInterestCollapsedHeight, VIEWPORT_FRACTION, type CardTextMeasure } from './social_interest_card_metrics';
@@ -13,6 +12,7 @@ import { _SocialEntryCard, CARD_MOTION, cardIdOf } from './social_interest_entry
 import { SocialInterestHomeCardsController, type SocialInterestHomeCardsState } from './social_interest_home_cards_controller';
 import './social_interest_home_cards.css';
 import { usePageControllerLifecycle, loadWhenShown } from '../../core/state/use_page_controller';
+import { AppLoadingState } from '../../screen_patterns/app_load_states';
 
 /** The reader's text scale for the cards' texts; the platform's is 1 unless a host says otherwise. */
 export const SocialInterestTextScaleContext = createContext(1);
@@ -172,11 +172,7 @@ export function SocialInterestHomeCardsView({ controller }: { readonly controlle
   const cards = state.cards;
   return (
     <div ref={ref} style={{ width: '100%' }}>
-      {cards === null ? (
-        <div data-key="social-interest-cards-loading" style={{ display: 'flex', justifyContent: 'center', padding: '16px 0' }}>
-          <AppProgressRing size={20} strokeWidth={2} />
-        </div>
-      ) : cards.length === 0 ? null : (
+      {cards === null ? <AppLoadingState size={20} strokeWidth={2} padding="16px 0" loadingKey="social-interest-cards-loading" /> : cards.length === 0 ? null : (
         <Strip controller={controller} state={{ ...state, cards }} width={width} measure={measure} textScale={textScale} />
       )}
     </div>

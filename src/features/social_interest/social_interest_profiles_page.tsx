@@ -3,10 +3,10 @@ import { useAppNavigation } from '../../core/nav/app_navigation';
 import { authSessionRevisionProvider } from '../../core/providers/core_providers';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
 import { userDataRefreshProvider } from '../../core/providers/user_data_refresh';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppTag } from '../../design_system/components/atoms/app_tag';
 import { AppToastTone, showToast } from '../../design_system/components/organisms/app_toast';
 import { ds } from '../../design_system/tokens/ds';
+import { AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
@@ -24,11 +24,7 @@ export const SocialInterestProfilesPageScreen = defineUiScreen({
 });
 
 export function ProfilesLoading() {
-  return (
-    <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <AppProgressRing size={20} strokeWidth={2} semanticLabel="加载中" />
-    </div>
-  );
+  return <AppLoadingState size={20} strokeWidth={2} semanticLabel="加载中" />;
 }
 
 /** The saved profiles, at most three, each opening its detail or starting matching. */

@@ -14,7 +14,7 @@ import { AppToastTone, showToast } from '../../design_system/components/organism
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
 import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
-import { AppEmptyState } from '../../screen_patterns/app_load_states';
+import { AppEmptyState, AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { safeAreaInset } from '../../screen_patterns/viewport/safe_area';
@@ -116,11 +116,7 @@ export function UnifiedTaskListPage() {
   const filtered = state.statusFilter !== null || state.typeFilter !== null || state.query !== '';
   let content;
   if (state.loading) {
-    content = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-        <AppProgressRing size={20} strokeWidth={2} semanticLabel="加载中" />
-      </div>
-    );
+    content = <AppLoadingState size={20} strokeWidth={2} semanticLabel="加载中" padding={48} />;
   } else if (state.error !== null) {
     content = (
       <div data-key="unified-task-error" style={{ textAlign: 'center', padding: 48, ...dsType.bodySmallRegular, color: ds.foreground.secondary }}>

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppButton } from '../../design_system/components/atoms/app_button';
 import { AppPressable } from '../../design_system/components/atoms/app_pressable';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import type { AppIconGlyph } from '../../design_system/foundations/app_icon_glyph';
 import { AppIcon } from '../../design_system/foundations/app_icons';
 import { ds } from '../../design_system/tokens/ds';
@@ -10,6 +9,7 @@ import { CHAT_GLYPH, CHEVRON_RIGHT_GLYPH, INTEREST_GLYPH, SETTINGS_GLYPH } from 
 import type { SidebarConversations } from './tasks_sidebar_controller';
 import { _fmtTime, COLLAPSED_ROW_COUNT, type SidebarConversationRow } from './tasks_sidebar_rows';
 import './tasks_sidebar.css';
+import { AppLoadingState } from '../../screen_patterns/app_load_states';
 
 /** The badge colours of the rows, by position modulo 5. */
 const BADGE_COLOURS = ['#75A5F1', '#DF7AB5', '#65C673', '#75A5F1', '#4BC1D5'] as const;
@@ -77,11 +77,7 @@ export interface ConversationSectionProps {
 /** The recent conversations: loading, failure, the rows, no match, or nothing yet. */
 export function ConversationSection({ conversations, rows, visibleRows, query, expanded, onToggle, onRetry, onOpen, onStartNew }: ConversationSectionProps) {
   if (conversations.state === 'loading') {
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-        <AppProgressRing size={20} semanticLabel="加载中" />
-      </div>
-    );
+    return <AppLoadingState size={20} strokeWidth={2} semanticLabel="加载中" padding={24} />;
   }
   if (conversations.state === 'failed') return <HintCard stableKey="recent-conversations-error" text="对话加载失败，点击重试" onTap={onRetry} />;
   const searching = query.trim() !== '';

@@ -8,7 +8,6 @@ import { signedInAppRepository } from '../../core/providers/user_data_providers'
 import { AppButton } from '../../design_system/components/atoms/app_button';
 import { AppImage } from '../../design_system/components/atoms/app_image';
 import { AppPressable } from '../../design_system/components/atoms/app_pressable';
-import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppTextArea } from '../../design_system/components/molecules/app_text_area';
 import { AppTextEditingController } from '../../design_system/components/molecules/app_text_editing_controller';
 import { AppTextField } from '../../design_system/components/molecules/app_text_field';
@@ -18,7 +17,7 @@ import { AppToastTone, showToast } from '../../design_system/components/organism
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
 import { AppBottomActionLayout } from '../../screen_patterns/app_bottom_action_layout';
-import { AppEmptyState } from '../../screen_patterns/app_load_states';
+import { AppEmptyState, AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
@@ -218,11 +217,7 @@ export function WardrobePage() {
   const heroTitle = textOf(data.current, 'label') || '当前形象';
   let body;
   if (loading) {
-    body = (
-      <div data-key="wardrobe-loading" style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppProgressRing size={20} strokeWidth={2} />
-      </div>
-    );
+    body = <AppLoadingState size={20} strokeWidth={2} loadingKey="wardrobe-loading" />;
   } else if (data.assets.length === 0) {
     body = <AppEmptyState title="还没有可用形象" description="创建 Agent 后生成的形象会展示在这里。" />;
   } else {

@@ -6,6 +6,7 @@ import { ds, dsWithAlpha, type DsColorRef } from '../../../design_system/tokens/
 import { dsType } from '../../../design_system/tokens/ds_typography';
 import type { AgentCreationOperation } from './agent_creation_models';
 import type { AgentCreationPageState } from './agent_creation_page_state';
+import { AppLoadingState } from '../../../screen_patterns/app_load_states';
 
 // Small views several creation steps share.
 
@@ -75,9 +76,5 @@ export function StateMessage({ icon, title, message, actionLabel, onAction, load
 
 /** The small centred ring of the page while nothing else can be shown. */
 export function CenteredProgress() {
-  return (
-    <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }} aria-busy="true">
-      <AppProgressRing size={20} strokeWidth={2} semanticLabel="加载中" />
-    </div>
-  );
+  return <AppLoadingState size={20} strokeWidth={2} semanticLabel="加载中" />;
 }
