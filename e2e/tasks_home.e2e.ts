@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './phone';
 import { navigate, openSignedIn, visibleRoute } from './signed_in';
+import { requestsOf } from './test_session';
+import { centreOf, fingerDrag } from './touch';
 
 const input = (page: Page) => page.locator('[data-key="tasks-conversation-input"]');
 
@@ -22,6 +24,38 @@ function traceIds(page: Page): Array<{ path: string; method: string; trace: stri
   const seen: Array<{ path: string; method: string; trace: string | undefined }> = [];
   page.on('request', (request) => seen.push({ path: new URL(request.url()).pathname, method: request.method(), trace: request.headers()['x-trace-id'] }));
   return seen;
+}
+
+const STARTS = /^POST \/v2\/exploration-cards\/[^/]+\/start$/;
+const START_SELECTOR = '[data-key="explore-confirm-card"] [data-key="explore-confirm-start"]';
+const startButton = (page: Page) => page.locator(START_SELECTOR);
+const typingDots = (page: Page) => page.locator('[data-key="chat-typing-indicator"]');
+const voiceButton = (page: Page) => page.locator('[data-key="tasks-conversation-voice-button"]');
+
+/** A finger tap on the start button once it stands still (a reply the view follows moves it up). */
+async function tapStart(page: Page): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await page.locator(START_SELECTOR).boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    }, { timeout: 5000, interval: 150 })
+    .toBe(true);
+  const point = await centreOf(page, START_SELECTOR);
+  await fingerDrag(page, point, point, 1);
+}
+
+/** Starting the card freezes the composer; once the exploration has ended it takes input again. */
+async function expectFrozenUntilTheExplorationEnds(phone: ReturnType<typeof usePhone>, page: Page): Promise<void> {
+  await expect.poll(() => input(page).getAttribute('placeholder'), { timeout: 5000 }).toBe('探索进行中，请稍后');
+  expect(await input(page).isEditable()).toBe(false);
+  // The voice button is hidden only while sending.
+  await voiceButton(page).waitFor({ timeout: 5000 });
+  await phone.api('/__dev/explorations/advance', { user_id: 'u_ready', ms: 600_000 });
+  await expect.poll(() => input(page).isEditable(), { timeout: 8000 }).toBe(true);
+  await expect.poll(() => input(page).getAttribute('placeholder')).toBe('问问他/她，或直接说说想聊什么');
 }
 
 const textOf = (page: Page, key: string) => page.locator(`[data-key="${key}"]`).innerText();
@@ -72,6 +106,57 @@ describe('tasks home', () => {
     await send(page, '    ');
     await page.waitForTimeout(300);
     expect(requests.filter((request) => request.path === '/v1/safety/message-check')).toHaveLength(checks);
+  });
+
+  it('an earlier confirmation card started while a reply streams: the start goes out and the reply is cut off', async () => {
+    const page = await openHome(phone);
+    await send(page, '#explore-card');
+    await expect.poll(() => startButton(page).isEnabled(), { timeout: 10_000 }).toBe(true);
+    await voiceButton(page).waitFor({ timeout: 5000 });
+    const seen = requestsOf(page);
+    const cut: string[] = [];
+    page.on('requestfailed', (request) => cut.push(`${request.method()} ${new URL(request.url()).pathname}`));
+    await send(page, '#slow:300');
+    await page.getByText('第5句。', { exact: false }).waitFor({ timeout: 10_000 });
+    await expect.poll(() => input(page).getAttribute('placeholder')).toBe('正在思考，请稍后继续');
+    // Back up to the card above the growing reply; the view stops following it.
+    await fingerDrag(page, { x: 195, y: 300 }, { x: 195, y: 500 });
+    await tapStart(page);
+    await expect.poll(() => seen.filter((request) => STARTS.test(request.line)).length, { timeout: 5000 }).toBe(1);
+    await page.locator('[data-key^="exploration-live-card-"]').waitFor({ timeout: 5000 });
+    await expect.poll(() => cut, { timeout: 5000 }).toContain('POST /v1/chat/messages');
+    await expectFrozenUntilTheExplorationEnds(phone, page);
+  });
+
+  it('a confirmation card started while the intake is answering: the waiting reply is cut off with the freeze', async () => {
+    const page = await openHome(phone);
+    await page.locator('[data-key="tasks-quick-explore"]').click();
+    await page.getByText('你想让 Agent 帮你认识什么样的人？').waitFor({ timeout: 5000 });
+    await send(page, '想找人周末一起爬山');
+    await page.getByText('对时间、地点或者对方有什么要求吗？').last().waitFor({ timeout: 5000 });
+    await send(page, '北京，周六');
+    await expect.poll(() => startButton(page).isEnabled(), { timeout: 5000 }).toBe(true);
+    const seen = requestsOf(page);
+    await phone.api('/__dev/fault', { method: 'POST', path: '/v1/explorations/intake', times: 1, delay_ms: 5000 });
+    const lateAnswer = page.waitForResponse((response) => new URL(response.url()).pathname === '/v1/explorations/intake', { timeout: 10_000 });
+    let answered = false;
+    // Also keeps a test that failed before it is awaited from leaving it unread.
+    lateAnswer.then(() => (answered = true), () => undefined);
+    await send(page, '最好会拍照');
+    await typingDots(page).waitFor({ timeout: 5000 });
+    await expect.poll(() => input(page).getAttribute('placeholder')).toBe('正在思考，请稍后继续');
+    await tapStart(page);
+    await expect.poll(() => seen.filter((request) => STARTS.test(request.line)).length, { timeout: 5000 }).toBe(1);
+    await expect.poll(() => input(page).getAttribute('placeholder'), { timeout: 5000 }).toBe('探索进行中，请稍后');
+    // Cut off with the freeze, not only once the late answer is in; that answer adds nothing.
+    await expect.poll(() => typingDots(page).count(), { timeout: 2000 }).toBe(0);
+    expect(answered).toBe(false);
+    const bubbles = await page.locator('[data-key="chat-bubble"]').count();
+    await lateAnswer;
+    await page.waitForTimeout(300);
+    expect(await typingDots(page).count()).toBe(0);
+    expect(await page.locator('[data-key="chat-bubble"]').count()).toBe(bubbles);
+    await expectFrozenUntilTheExplorationEnds(phone, page);
   });
 
   it('a broken reply is found again; conversations keep their items; a launch from another page opens once', async () => {

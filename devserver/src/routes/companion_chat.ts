@@ -297,7 +297,8 @@ function replyBody(scenario: ChatScenario, signal: AbortSignal, cues: Set<() => 
         },
         { once: true },
       );
-      for (const chunk of chunksOf(scenario)) {
+      for (const [index, chunk] of chunksOf(scenario).entries()) {
+        if (scenario.chunkDelayMs > 0 && index >= scenario.fastChunks) await new Promise((resolve) => setTimeout(resolve, scenario.chunkDelayMs));
         if (stopped) return;
         controller.enqueue(encoder.encode(chunk));
         await new Promise((resolve) => setImmediate(resolve));

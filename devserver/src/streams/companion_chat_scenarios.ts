@@ -7,7 +7,8 @@
  * Tags: #tools, #confirm, #plan, #card, #error:<Code>, #partial-error:<Code>,
  * #broken, #broken-late:<ms>, #broken-cued:<ms>, #broken-lost, #silent-end, #long[:<deltas>], #end-only, #empty-close,
  * #task-card[:<action_url>] (a turn that is only a task card), #entry-card
- * (an agent-creation entry card).
+ * (an agent-creation entry card), #explore-card (an exploration confirmation card),
+ * #slow[:<deltas>] (a reply of that many deltas, one every 100 ms).
  * #plan thinks, runs two tool steps and then asks to confirm a broadcast; #end-only sends
  * nothing but "response_end"; #empty-close ends the response before any frame.
  * #broken-cued holds its connection after the frames until `/__dev/chat/break` cuts it (a
@@ -34,6 +35,9 @@ export interface ChatScenario {
   blocks: string[];
   /** How many blocks go out in one chunk (the long reply sends bursts). */
   blocksPerChunk: number;
+  /** The pause before each chunk but the first `fastChunks` ones: a reply that is still arriving. */
+  chunkDelayMs: number;
+  fastChunks: number;
   /** clean: the body ends; break: the connection fails after the blocks; cued-break: it fails when told to. */
   end: 'clean' | 'break' | 'cued-break';
   rows: AgentRowDraft[];
@@ -121,6 +125,8 @@ class ScenarioBuilder {
     return {
       blocks: this.blocks,
       blocksPerChunk: 1,
+      chunkDelayMs: 0,
+      fastChunks: 0,
       end: 'clean',
       rows: this.rows,
       storeDelayMs: 0,
@@ -296,6 +302,45 @@ function entryCardScenario(builder: ScenarioBuilder, ids: ScenarioIds): ChatScen
   return builder.build();
 }
 
+/** The agent proposes an exploration in its reply, as the intake's card. */
+function exploreCardScenario(builder: ScenarioBuilder, ids: ScenarioIds): ChatScenario {
+  const invocationId = `inv_${ids.nextId()}`;
+  const intro = '我帮你整理了一个探索匹配。';
+  const card: Frame = {
+    suggested_goal: '找人周末一起爬山',
+    conditions: '北京，周六',
+    topics: '',
+    participation_method: '先由 Agent 沟通',
+    task_type: 'ordinary_velk',
+    missing_fields: [],
+    personal_agent_required: false,
+  };
+  builder
+    .thinking()
+    .text(intro)
+    .frame({
+      Type: 'action',
+      InvocationID: invocationId,
+      Action: { card_type: 'explore_confirm_card', invocation_id: invocationId, tool_name: 'exploration_propose', title: '探索匹配', payload: card },
+    })
+    .completed()
+    .storeText(intro)
+    .storeCard({ card_type: 'explore_confirm_card', invocation_id: invocationId, card_id: `tool_action:${invocationId}:explore_confirm_card`, ...card });
+  return builder.build();
+}
+
+/** A reply still arriving for a while: one delta every 100 ms. */
+function slowScenario(builder: ScenarioBuilder, argument: string): ChatScenario {
+  const count = Math.min(Math.max(Number.parseInt(argument, 10) || 100, 1), 1000);
+  builder.thinking();
+  const fastChunks = builder.blocks.length;
+  const parts: string[] = [];
+  for (let index = 0; index < count; index += 1) parts.push(`第${index + 1}句。`);
+  for (const part of parts) builder.frame({ Type: 'delta', Delta: part });
+  builder.completed().storeText(parts.join(''));
+  return builder.build({ chunkDelayMs: 100, fastChunks });
+}
+
 /** A long reply of many small deltas, sent in bursts so the client's pacing has work to do. */
 function longScenario(builder: ScenarioBuilder, argument: string): ChatScenario {
   const count = Math.min(Math.max(Number.parseInt(argument, 10) || 400, 1), 5000);
@@ -360,6 +405,10 @@ export function buildChatScenario(content: string, ids: ScenarioIds, now: number
       return taskCardScenario(builder, tag.argument);
     case 'entry-card':
       return entryCardScenario(builder, ids);
+    case 'slow':
+      return slowScenario(builder, tag.argument);
+    case 'explore-card':
+      return exploreCardScenario(builder, ids);
     default: {
       const reply = `收到：${tag.rest === '' ? content.trim() : tag.rest}`;
       builder.thinking().text(reply).completed().storeText(reply);

@@ -487,7 +487,8 @@ export class TasksHomeController implements TasksHomeHost {
 
   /**
    * The input loses focus and its text; the reply under way is cut off. The cut reply stops
-   * showing itself as arriving and goes to recovery, which fills in what the server kept.
+   * showing itself as arriving and goes to recovery, which fills in what the server kept; an
+   * intake turn's reply has nothing to recover and only stops.
    */
   freezeConversationForOrdinaryExploration({ keepInput = false }: { keepInput?: boolean } = {}): void {
     this.inputFocus.unfocus();
@@ -504,6 +505,7 @@ export class TasksHomeController implements TasksHomeHost {
         item.streaming = false;
         item.thinking.complete();
       }
+      this.exploration.cutIntakeReply();
       this.sending = false;
     });
   }

@@ -82,6 +82,8 @@ export class TasksHomeExplorationCoordinator {
 
   private readonly quick: TasksHomeQuickVelkFlow;
   private readonly history: TasksHomeIntakeHistory;
+  /** The reply of the intake turn waiting for its answer. */
+  private intakeReply: TasksHomeChatItem | null = null;
 
   constructor(readonly host: TasksHomeHost) {
     this.drafts = new TasksHomeExplorationDraftService(host, this.controller);
@@ -194,10 +196,11 @@ export class TasksHomeExplorationCoordinator {
     const dialogBefore = this.controller.dialog;
     const suggestionsBefore = this.state.suggestions;
     const provisionalGoal = options.provisionalGoal ?? '';
-    const current = () => host.isMounted() && this.state.mode && this.state.epoch === epoch;
+    const current = () => host.isMounted() && this.state.mode && this.state.epoch === epoch && this.intakeReply === reply;
     const entry = (role: string, content: string): DialogEntry => (historyId !== null ? { id: crypto.randomUUID(), role, content } : { role, content });
     this.trackBase('explore_input_submit', 'success', { input_type: 'text', objective_type: this.state.goalFromTemplate ? 'template' : 'custom' });
     const reply = TasksHomeChatItem.ai();
+    this.intakeReply = reply;
     host.update(() => {
       // The profile entry's resend of a failed turn takes the failed pair's place.
       const items = host.items;
@@ -279,6 +282,7 @@ export class TasksHomeExplorationCoordinator {
         filled = true;
       });
     } finally {
+      if (this.intakeReply === reply) this.intakeReply = null;
       if (host.isMounted() && this.state.epoch === epoch) {
         host.update(() => {
           host.sending = false;
@@ -290,6 +294,14 @@ export class TasksHomeExplorationCoordinator {
         }
       }
     }
+  }
+
+  /** The conversation froze: the intake turn waiting for its answer stops showing as arriving, and its answer is dropped. */
+  cutIntakeReply(): void {
+    const reply = this.intakeReply;
+    if (reply === null) return;
+    this.intakeReply = null;
+    reply.streaming = false;
   }
 
   /**
