@@ -9,7 +9,7 @@ import { connectSessionAnalytics, sessionAnalyticsProvider } from './app_shell/s
 import { connectSessionMessaging, type SessionMessagingDeps } from './app_shell/session_messaging';
 import { VessaApp, VessaAppRoot } from './app_shell/vessa_app';
 import { platformInitialLocation } from './app_shell/navigation/platform_navigation';
-import { appRouter } from './app';
+import { appRouter } from './app/app';
 import { coldStartLocation } from './features/onboarding/splash_routing';
 import { DevBuildInfo } from './app_shell/debug/dev_build_info';
 import type { Analytics } from './core/analytics/analytics';
