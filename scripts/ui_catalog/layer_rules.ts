@@ -3,6 +3,10 @@ export function layerOfPath(path: string): string {
   const rest = path.replace(/^src\//, '');
   if (/^main\.tsx?$/.test(rest) || rest.startsWith('app/') || rest.startsWith('app_shell/')) return 'appShell';
   if (rest.startsWith('features/')) return 'featurePresentation';
+  // Two core services are not application logic: the root view's theme state belongs to the shell,
+  // and the agent-capability gate is a page effect whose prompts are dialogs and toasts.
+  if (rest.startsWith('core/theme/')) return 'appShell';
+  if (rest.startsWith('core/capabilities/')) return 'featurePresentation';
   if (rest.startsWith('application/') || rest.startsWith('core/') || rest.startsWith('ui_architecture/')) return 'application';
   if (rest.startsWith('data/')) return 'data';
   if (rest.startsWith('screen_patterns/')) return 'screenPatterns';
