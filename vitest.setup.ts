@@ -11,4 +11,7 @@ if (typeof document !== 'undefined') {
   const { cleanup } = await import('@testing-library/react');
   afterEach(cleanup);
 }
+// Tests read the providers over the app's own repository and adapters, as the entry wires them.
+const { installAppComposition } = await import('./src/app/composition/data_implementations');
+installAppComposition();
 export {};

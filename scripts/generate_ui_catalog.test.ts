@@ -16,6 +16,35 @@ describe('UI architecture catalogue', () => {
       if (readFileSync(path, 'utf8') !== text) expect.fail(`${path} is stale: run \`npm run ui-catalog\` and commit the result`);
     }
   });
+
+  // Each of these needs a business component to take a callback, or the navigation surface and the
+  // region table a home below both of their readers; nothing may join them.
+  const KNOWN_BREACHES = [
+    'src/business_components/chat/unified_chat_timeline.tsx -> src/screen_patterns/chat_viewport/chat_viewport_controller.ts',
+    'src/business_components/chat/unified_chat_timeline.tsx -> src/screen_patterns/chat_viewport/chat_viewport_regions.tsx',
+    'src/business_components/input/voice_text_field.tsx -> src/core/audio/platform_voice.ts',
+    'src/business_components/profile/china_region_multi_picker.tsx -> src/screen_patterns/app_top_bar.tsx',
+    'src/business_components/profile/china_region_picker.tsx -> src/core/location/located_region.ts',
+    'src/business_components/profile/china_region_picker.tsx -> src/core/location/region_locator.ts',
+    'src/business_components/profile/china_region_picker.tsx -> src/screen_patterns/app_top_bar.tsx',
+    'src/business_components/profile/list_picker.tsx -> src/screen_patterns/app_top_bar.tsx',
+    'src/core/location/located_region.ts -> src/business_components/profile/china_regions.ts',
+    'src/core/location/region_locator.ts -> src/business_components/profile/china_regions.ts',
+    'src/screen_patterns/app_top_bar.tsx -> src/core/nav/app_navigation.ts',
+    'src/screen_patterns/back_nav.tsx -> src/core/nav/app_navigation.ts',
+    'src/screen_patterns/back_nav.tsx -> src/core/nav/back.ts',
+  ];
+
+  it('holds its layer rules: no import runs against them beyond the known few', () => {
+    const document = JSON.parse(readFileSync(CATALOG_PATH, 'utf8')) as { violations: { sourcePath: string; importedPath: string }[] };
+    expect(document.violations.map((breach) => `${breach.sourcePath} -> ${breach.importedPath}`)).toEqual(KNOWN_BREACHES);
+  });
+
+  it('keeps core off the data layer', () => {
+    const document = JSON.parse(readFileSync(CATALOG_PATH, 'utf8')) as { entries: { sourcePath: string; imports: string[] }[] };
+    const reaching = document.entries.filter((entry) => entry.sourcePath.startsWith('src/core/') && entry.imports.some((path) => path.startsWith('src/data/')));
+    expect(reaching.map((entry) => entry.sourcePath)).toEqual([]);
+  });
 });
 
 const declare = (body: string) => `import { defineUiScreen } from '../../ui_architecture/model/ui_screen';\nexport const PageScreen = defineUiScreen(${body});\n`;

@@ -9,7 +9,8 @@ import { connectSessionAnalytics, sessionAnalyticsProvider } from './app_shell/s
 import { connectSessionMessaging, type SessionMessagingDeps } from './app_shell/session_messaging';
 import { VessaApp, VessaAppRoot } from './app_shell/vessa_app';
 import { platformInitialLocation } from './app_shell/navigation/platform_navigation';
-import { appRouter } from './app';
+import { appRouter } from './app/app';
+import { installAppComposition } from './app/composition/data_implementations';
 import { coldStartLocation } from './features/onboarding/splash_routing';
 import { DevBuildInfo } from './app_shell/debug/dev_build_info';
 import type { Analytics } from './core/analytics/analytics';
@@ -209,6 +210,8 @@ export async function main(deps: StartupDeps = defaultStartupDeps()): Promise<vo
   new RuntimeErrorReporter(analyticsSource(container, deps.analytics), deps.errorHost).install();
   deps.run(view, root);
 }
+
+installAppComposition();
 
 // The page's entry; tests import the module without starting the app.
 if (import.meta.env.MODE !== 'test') void main();

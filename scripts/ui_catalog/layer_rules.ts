@@ -1,8 +1,12 @@
 /** Which layer a source file belongs to, by where it lives. */
 export function layerOfPath(path: string): string {
   const rest = path.replace(/^src\//, '');
-  if (/^(app|main)\.tsx?$/.test(rest) || /^app_routes_[a-z_]+\.tsx?$/.test(rest) || rest.startsWith('app_shell/')) return 'appShell';
+  if (/^main\.tsx?$/.test(rest) || rest.startsWith('app/') || rest.startsWith('app_shell/')) return 'appShell';
   if (rest.startsWith('features/')) return 'featurePresentation';
+  // Two core services are not application logic: the root view's theme state belongs to the shell,
+  // and the agent-capability gate is a page effect whose prompts are dialogs and toasts.
+  if (rest.startsWith('core/theme/')) return 'appShell';
+  if (rest.startsWith('core/capabilities/')) return 'featurePresentation';
   if (rest.startsWith('application/') || rest.startsWith('core/') || rest.startsWith('ui_architecture/')) return 'application';
   if (rest.startsWith('data/')) return 'data';
   if (rest.startsWith('screen_patterns/')) return 'screenPatterns';
@@ -18,7 +22,7 @@ export function ownerOfPath(path: string): string {
   const rest = path.replace(/^src\//, '');
   const parts = rest.split('/');
   const top = parts[0] ?? '';
-  if (parts.length === 1 || top === 'app_shell') return 'app-shell';
+  if (parts.length === 1 || top === 'app' || top === 'app_shell') return 'app-shell';
   if (top === 'features') return parts[1] ?? 'features';
   if (top === 'core') return `core-${(parts[1] ?? '').replace(/_/g, '-')}`;
   if (top === 'ui_architecture') return 'developer-tooling';

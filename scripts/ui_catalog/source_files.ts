@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 export interface SourceFile {
-  /** Project-relative path with "/" separators, e.g. "src/app.tsx". */
+  /** Project-relative path with "/" separators, e.g. "src/main.tsx". */
   readonly path: string;
   readonly text: string;
 }

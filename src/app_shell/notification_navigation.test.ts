@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _buildRouter } from '../app';
+import { _buildRouter } from '../app/app';
 import type { TrackOptions } from '../core/analytics/analytics_types';
 import { analyticsHashId } from '../core/analytics/analytics_values';
 import { Phase2Gate } from '../core/bootstrap/phase2_gate';

@@ -1,8 +1,9 @@
-import { atom, type Atom, type PrimitiveAtom, type Store } from 'jotai';
+import { atom, type Store } from 'jotai';
 import type { SessionNotifications } from '../core/auth/session_lifecycle';
 import type { ImSdkPort } from '../core/im/im_sdk_port';
-import { createImConversationsProvider, type ImConversationsWatch } from '../core/im/im_conversations_provider';
+import { createImConversationsProvider } from '../core/im/im_conversations_provider';
 import { createImBootstrapProvider, createImServiceProvider, ImService } from '../core/im/im_service';
+import { connectedSessionMessaging, rememberSessionMessaging, type SessionMessaging } from '../core/im/session_messaging';
 import { createPushRegistrationProvider, type PushRegistrationNotifications } from '../core/notif/push_registration';
 import { apiRepoProvider, authSessionRevisionProvider, prefsProvider } from '../core/providers/core_providers';
 import { containerOfStore, type ProviderContainer } from '../core/providers/provider_container';
@@ -16,20 +17,6 @@ export interface SessionMessagingDeps {
   readonly log?: (line: string) => void;
 }
 
-/** The session's instant-messaging and push-registration providers of one container. */
-export interface SessionMessaging {
-  readonly imServiceProvider: Atom<ImService>;
-  readonly imBootstrapProvider: Atom<Promise<void>>;
-  /** The session's conversation list, watched by the pages that show names from it. */
-  readonly imConversationsProvider: Atom<ImConversationsWatch>;
-  readonly pushRegistrationProvider: Atom<Promise<void>>;
-  /** Bumping it registers the push token again. */
-  readonly pushRegistrationInvalidation: PrimitiveAtom<number>;
-  /** What the main shell keeps watched; neither ever rejects. */
-  readonly watched: readonly Atom<Promise<void>>[];
-}
-
-const connected = new WeakMap<ProviderContainer, SessionMessaging>();
 
 function hasText(value: string | null): boolean {
   return value !== null && value !== '';
@@ -87,10 +74,10 @@ function build(container: ProviderContainer, deps: SessionMessagingDeps): Sessio
  * push token again. Once per container; a later call answers the first connection.
  */
 export function connectSessionMessaging(container: ProviderContainer, deps: SessionMessagingDeps): SessionMessaging {
-  const existing = connected.get(container);
+  const existing = connectedSessionMessaging(container);
   if (existing !== undefined) return existing;
   const messaging = build(container, deps);
-  connected.set(container, messaging);
+  rememberSessionMessaging(container, messaging);
   const { store } = container;
   connectSessionServices(store, {
     // The service of the ending session: the life cycle signs it out before the rotation.
@@ -99,15 +86,6 @@ export function connectSessionMessaging(container: ProviderContainer, deps: Sess
     pushRegistration: { invalidate: () => store.set(messaging.pushRegistrationInvalidation, (count) => count + 1) },
   });
   return messaging;
-}
-
-/** The container's connection, or null when start-up connected none (or there is no container). */
-export function sessionMessagingOf(store: Store): SessionMessaging | null {
-  try {
-    return connected.get(containerOfStore(store)) ?? null;
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -123,7 +101,7 @@ export function watchSessionMessaging(store: Store): () => void {
     return () => undefined;
   }
   sessionLifecycleOf(container.store);
-  const messaging = connected.get(container);
+  const messaging = connectedSessionMessaging(container);
   if (messaging === undefined) return () => undefined;
   // Watched in the root store: a page scope's copy would make a second IM service.
   const stops = messaging.watched.map((watched) => container.store.sub(watched, () => undefined));

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { Provider, atom } from 'jotai';
-import { _buildRouter } from '../app';
+import { _buildRouter } from '../app/app';
 import { Analytics } from '../core/analytics/analytics';
 import { RecordingUploader } from '../core/analytics/analytics_test_support';
 import { Phase2Gate } from '../core/bootstrap/phase2_gate';

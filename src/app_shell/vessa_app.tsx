@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { atom, useAtomValue, useStore, type Atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { appRouter } from '../app';
+import { appRouter } from '../app/app';
 import type { Analytics } from '../core/analytics/analytics';
 import { afterNextFrame, PageViewTracker, type PageViewRouter } from '../core/analytics/page_view_tracker';
 import { TraceContext } from '../core/analytics/trace';

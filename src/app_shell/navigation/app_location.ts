@@ -19,15 +19,6 @@ export function hasScheme(text: string): boolean {
   return SCHEME.test(text);
 }
 
-/** Percent-decodes, keeping the raw text where the encoding is malformed. */
-export function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 /**
  * Parses an in-app location. Only a single in-app path is accepted: exactly one leading "/", no "//"
  * and no "\\" in the path, no control characters; the fragment is dropped. Anything else gives null.

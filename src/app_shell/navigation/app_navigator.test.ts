@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { _buildRouter, appRoutes } from '../../app';
+import { _buildRouter, appRoutes } from '../../app/app';
 import { Phase2Gate } from '../../core/bootstrap/phase2_gate';
 import { AppNavigator, type NavEntry } from './app_navigator';
 import { AppDeepLinkResolver } from './app_deep_link_resolver';

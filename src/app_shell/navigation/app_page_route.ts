@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { RoutePattern } from './route_pattern';
+import { RoutePattern } from '../../core/nav/route_pattern';
 import { AppRouteTransitionPolicy, type AppPage } from './app_route_transition_policy';
 import { AppPageActivationScope } from './app_page_activation_scope';
 

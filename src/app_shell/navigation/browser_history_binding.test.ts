@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appRoutes } from '../../app';
+import { appRoutes } from '../../app/app';
 import { AppNavigator } from './app_navigator';
 import { SystemBackInterceptors } from '../../core/nav/system_back';
 import { BrowserHistoryBinding } from './browser_history_binding';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { dismissTopAppOverlay, rootOverlayStack } from '../../design_system/components/organisms/app_overlay_route';
 import { showChinaRegionMultiPicker } from './china_region_multi_picker';
-import { byKey, closeAllOverlays, isDisabled, openOverlay, queryByKey, renderHost, tappable } from './region_picker_test_support';
+import { byKey, closeAllOverlays, isDisabled, openOverlay, queryByKey, renderHost, tappable } from './fixtures/region_picker_test_support';
 
 afterEach(async () => {
   await closeAllOverlays();

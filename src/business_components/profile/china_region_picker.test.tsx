@@ -5,7 +5,7 @@ import { LocatedRegion } from '../../core/location/located_region';
 import type { GeolocationPort, LocationPermission, PlaceMark } from '../../core/location/location_ports';
 import { locateRegion } from '../../core/location/region_locator';
 import { showChinaRegionPicker, wheelOffset } from './china_region_picker';
-import { byKey, closeAllOverlays, isDisabled, openOverlay, queryByKey, renderHost } from './region_picker_test_support';
+import { byKey, closeAllOverlays, isDisabled, openOverlay, queryByKey, renderHost } from './fixtures/region_picker_test_support';
 
 afterEach(async () => {
   await closeAllOverlays();

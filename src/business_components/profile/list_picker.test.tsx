@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { showListPicker } from './list_picker';
-import { closeAllOverlays, openOverlay, renderHost } from './region_picker_test_support';
+import { closeAllOverlays, openOverlay, renderHost } from './fixtures/region_picker_test_support';
 
 afterEach(async () => {
   await closeAllOverlays();

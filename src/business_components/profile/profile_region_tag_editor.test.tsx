@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AppAnalyticsActionListener } from '../../design_system/foundations/app_analytics_action';
 import { ProfileRegionTagEditor } from './profile_region_tag_editor';
-import { byKey, isDisabled, queryByKey, tappable } from './region_picker_test_support';
+import { byKey, isDisabled, queryByKey, tappable } from './fixtures/region_picker_test_support';
 
 afterEach(cleanup);
 

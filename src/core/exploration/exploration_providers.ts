@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import type { ExplorationGateway } from '../../application/ports/exploration_gateway';
-import type { ApiRepo } from '../../data/repositories/api_repo';
+import type { ApiRepositoryPort } from '../providers/data_implementations';
 import type { Getter } from 'jotai';
 import { apiClientProvider, apiRepoProvider, prefsProvider } from '../providers/core_providers';
 import { SignedOutError } from '../providers/user_data_providers';
@@ -9,7 +9,7 @@ import { memoThen } from '../providers/promise_memo';
 import type { ExplorationTaskEventsSnapshot } from './exploration_task_events';
 import { ExplorationTaskEventsHub, NO_TASK_EVENTS } from './exploration_task_events_hub';
 
-const gatewayOf = memoThen((repo: ApiRepo): ExplorationGateway => repo.exploration);
+const gatewayOf = memoThen((repo: ApiRepositoryPort): ExplorationGateway => repo.exploration);
 
 /** The exploration repository the current `ApiRepo` holds (never a second instance). */
 export const explorationRepositoryProvider = atom<Promise<ExplorationGateway>>((get) => gatewayOf(get(apiRepoProvider)));

@@ -2,12 +2,9 @@ import { atom, type Store } from 'jotai';
 import type { ImageSharePort } from '../../application/ports/image_share_port';
 import type { MediaLibraryPort } from '../../application/ports/media_library_port';
 import type { AppRepositoryPort, SafetyPort } from '../../application/ports/repository_ports';
-import { createImageShare } from '../../data/platform/platform_image_share';
-import { createMediaLibrary } from '../../data/platform/platform_media_library';
-import { testBuildSharePlatformSeam } from '../../data/platform/share_platform_seam';
-import type { ApiRepo } from '../../data/repositories/api_repo';
 import type { ApiClient } from '../api/api_client';
 import type { Prefs } from '../storage/prefs';
+import { dataImplementations, type ApiRepositoryPort } from './data_implementations';
 import { containerOf, containerOfStore, sessionRevisionValueAtom, serviceKey, type ProviderContainer } from './provider_container';
 import { memoThen } from './promise_memo';
 
@@ -72,14 +69,13 @@ authSessionRevisionProvider.debugLabel = 'authSessionRevisionProvider';
 export const apiClientProvider = atom<Promise<ApiClient>>((get) => containerOf(get).clientFor(get(authSessionRevisionProvider)));
 apiClientProvider.debugLabel = 'apiClientProvider';
 
-// The repository and its models load with the first call, after the first screen has painted.
-const repoOf = memoThen(async (client: ApiClient): Promise<ApiRepo> => new (await import('../../data/repositories/api_repo')).ApiRepo(client));
+const repoOf = memoThen((client: ApiClient): Promise<ApiRepositoryPort> => dataImplementations().repository(client));
 
 /** The one repository of a client (the same object `apiRepoProvider` gives for it). */
-export const repositoryOf = (client: Promise<ApiClient>): Promise<ApiRepo> => repoOf(client);
+export const repositoryOf = (client: Promise<ApiClient>): Promise<ApiRepositoryPort> => repoOf(client);
 
 /** The REST repository on the current client, with its exploration repository on the same client. */
-export const apiRepoProvider = atom<Promise<ApiRepo>>((get) => repoOf(get(apiClientProvider)));
+export const apiRepoProvider = atom<Promise<ApiRepositoryPort>>((get) => repoOf(get(apiClientProvider)));
 apiRepoProvider.debugLabel = 'apiRepoProvider';
 
 /** The same repository, seen as the aggregate port. */
@@ -103,13 +99,8 @@ const versionLabelOnce = serviceKey('appVersionLabel', async (container) => {
 export const appVersionLabelProvider = atom<Promise<string>>((get) => containerOf(get).service(versionLabelOnce));
 appVersionLabelProvider.debugLabel = 'appVersionLabelProvider';
 
-// Test builds keep what is shared and saved, for the browser tests to read.
-const testBuild = import.meta.env.VITE_BUILD_NAME === 'test';
-const mediaLibraryOnce = serviceKey(
-  'mediaLibrary',
-  (container) => container.platform.mediaLibrary?.() ?? (testBuild ? testBuildSharePlatformSeam().mediaLibrary : createMediaLibrary()),
-);
-const imageShareOnce = serviceKey('imageShare', (container) => container.platform.imageShare?.() ?? (testBuild ? testBuildSharePlatformSeam().imageShare : createImageShare()));
+const mediaLibraryOnce = serviceKey('mediaLibrary', (container) => container.platform.mediaLibrary?.() ?? dataImplementations().mediaLibrary());
+const imageShareOnce = serviceKey('imageShare', (container) => container.platform.imageShare?.() ?? dataImplementations().imageShare());
 
 /** Saving images into the photo library over the host channel "vessa/media-library". */
 export const mediaLibraryProvider = atom<MediaLibraryPort>((get) => containerOf(get).service(mediaLibraryOnce));

@@ -1,14 +1,11 @@
 import { atom } from 'jotai';
 import type { ClipboardPort, FileSaveDialogPort, ImagePickerPort, ProcessExitPort, TextSharePort, UrlLauncherPort } from '../../application/ports/device_ports';
-import { createClipboard, createImagePicker, createProcessExit } from '../../data/platform/platform_device';
-import { createFileSaveDialog } from '../../data/platform/platform_file_save';
-import { createTextShare } from '../../data/platform/platform_text_share';
-import { createUrlLauncher } from '../../data/platform/platform_url_launcher';
+import { dataImplementations } from './data_implementations';
 import { containerOf, serviceKey } from './provider_container';
 
-const processExitOnce = serviceKey('processExit', (container) => container.platform.processExit?.() ?? createProcessExit());
-const clipboardOnce = serviceKey('clipboard', (container) => container.platform.clipboard?.() ?? createClipboard());
-const imagePickerOnce = serviceKey('imagePicker', (container) => container.platform.imagePicker?.() ?? createImagePicker());
+const processExitOnce = serviceKey('processExit', (container) => container.platform.processExit?.() ?? dataImplementations().processExit());
+const clipboardOnce = serviceKey('clipboard', (container) => container.platform.clipboard?.() ?? dataImplementations().clipboard());
+const imagePickerOnce = serviceKey('imagePicker', (container) => container.platform.imagePicker?.() ?? dataImplementations().imagePicker());
 
 export const processExitProvider = atom<ProcessExitPort>((get) => containerOf(get).service(processExitOnce));
 processExitProvider.debugLabel = 'processExitProvider';
@@ -16,7 +13,7 @@ processExitProvider.debugLabel = 'processExitProvider';
 export const clipboardProvider = atom<ClipboardPort>((get) => containerOf(get).service(clipboardOnce));
 clipboardProvider.debugLabel = 'clipboardProvider';
 
-const textShareOnce = serviceKey('textShare', (container) => container.platform.textShare?.() ?? createTextShare(container.service(clipboardOnce)));
+const textShareOnce = serviceKey('textShare', (container) => container.platform.textShare?.() ?? dataImplementations().textShare(container.service(clipboardOnce)));
 
 /** The system share sheet for a plain text (the clipboard where there is none). */
 export const textShareProvider = atom<TextSharePort>((get) => containerOf(get).service(textShareOnce));
@@ -25,7 +22,7 @@ textShareProvider.debugLabel = 'textShareProvider';
 export const imagePickerProvider = atom<ImagePickerPort>((get) => containerOf(get).service(imagePickerOnce));
 imagePickerProvider.debugLabel = 'imagePickerProvider';
 
-const urlLauncherOnce = serviceKey('urlLauncher', (container) => container.platform.urlLauncher?.() ?? createUrlLauncher());
+const urlLauncherOnce = serviceKey('urlLauncher', (container) => container.platform.urlLauncher?.() ?? dataImplementations().urlLauncher());
 
 /** Opening a web address in the system browser. */
 export const urlLauncherProvider = atom<UrlLauncherPort>((get) => containerOf(get).service(urlLauncherOnce));
@@ -57,7 +54,7 @@ const osVersionOnce = serviceKey('osVersion', async (container): Promise<string>
 export const osVersionProvider = atom<Promise<string>>((get) => containerOf(get).service(osVersionOnce));
 osVersionProvider.debugLabel = 'osVersionProvider';
 
-const fileSaveDialogOnce = serviceKey('fileSaveDialog', (container) => container.platform.fileSaveDialog?.() ?? createFileSaveDialog());
+const fileSaveDialogOnce = serviceKey('fileSaveDialog', (container) => container.platform.fileSaveDialog?.() ?? dataImplementations().fileSaveDialog());
 
 /** The system file-save dialog (the browser's picker or a download on the web build). */
 export const fileSaveDialogProvider = atom<FileSaveDialogPort>((get) => containerOf(get).service(fileSaveDialogOnce));

@@ -4,11 +4,11 @@ import type { IdentityVerificationStatus } from '../../application/models/identi
 import { MonthlyUserQuotaSummary } from '../../application/models/monthly_user_quota';
 import type { UserProfile } from '../../application/models/account_models';
 import type { TaskLists } from '../../application/ports/repository/authentication_tasks_port';
-import type { ApiRepo } from '../../data/repositories/api_repo';
-import { MyAgentNotFound } from '../../data/repositories/api_repo_context';
+import { MyAgentNotFound } from '../../application/ports/repository/agent_memory_port';
 import type { Getter, Store } from 'jotai';
 import type { AppRepositoryPort } from '../../application/ports/repository_ports';
 import { apiRepoProvider, appRepositoryProvider, prefsProvider } from './core_providers';
+import type { ApiRepositoryPort } from './data_implementations';
 import { pageScopedProvider } from './page_scoped_provider';
 
 // The signed-in user's data. Each provider is page-scoped and watches the
@@ -47,7 +47,7 @@ export class SignedOutError extends Error {
 
 // Watchers stay mounted for a moment after sign-out rebuilds the client; without a token
 // the read fails here instead of sending an anonymous request.
-async function signedInRepo(get: Getter): Promise<ApiRepo> {
+async function signedInRepo(get: Getter): Promise<ApiRepositoryPort> {
   const repo = await get(apiRepoProvider);
   const prefs = await get(prefsProvider);
   const token = prefs.accessToken ?? prefs.token;

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../application/models/json_fields';
+import type { ApiRepoOwnOperations } from '../../application/ports/api_repository_port';
 import type { AppRepositoryPort } from '../../application/ports/repository_ports';
 import type { ApiClient } from '../../core/api/api_client';
 import { Env } from '../../core/config/env';
@@ -20,7 +21,8 @@ import { ApiRepoTools } from './api_repo_tools';
 import { ApiRepoUserSettings } from './api_repo_user_settings';
 import { ExplorationRepository } from './exploration_repository';
 
-export { MyAgentNotFound, RepositoryStateError, segment } from './api_repo_context';
+export { MyAgentNotFound } from '../../application/ports/repository/agent_memory_port';
+export { RepositoryStateError, segment } from './api_repo_context';
 export type { ApiRepoContext, ApiRepoExploration } from './api_repo_context';
 
 /**
@@ -45,14 +47,6 @@ const GROUPS = [
   ApiRepoTools,
   ApiRepoFirstLetter,
 ] as const;
-
-/** Operations on the repository that no port declares. */
-export interface ApiRepoOwnOperations {
-  /** GET /app/runtime-config, read by the root view's theme sync. */
-  getAppRuntimeConfig(): Promise<JsonMap>;
-  /** GET /quota/monthly, read by the monthly quota provider. */
-  monthlyUserQuota(): Promise<JsonMap>;
-}
 
 export interface ApiRepoOptions {
   /** Builds the `/v2` exploration operations over the same client. */

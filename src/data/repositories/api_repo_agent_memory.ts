@@ -1,7 +1,7 @@
 import { MyAgent } from '../../application/models/agent_memory_models';
-import type { AgentMemoryPort } from '../../application/ports/repository/agent_memory_port';
+import { MyAgentNotFound, type AgentMemoryPort } from '../../application/ports/repository/agent_memory_port';
 import { ApiHttpError } from '../../core/api/api_error';
-import { MyAgentNotFound, type ApiRepoContext } from './api_repo_context';
+import type { ApiRepoContext } from './api_repo_context';
 
 export class ApiRepoAgentMemory implements AgentMemoryPort {
   constructor(private readonly ctx: ApiRepoContext) {}

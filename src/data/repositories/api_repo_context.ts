@@ -15,18 +15,6 @@ export interface ApiRepoContext {
   readonly isProduction: () => boolean;
 }
 
-/** `getMyAgent` when the server has no agent for the user yet; callers create one lazily. */
-export class MyAgentNotFound extends Error {
-  constructor(options?: { cause?: unknown }) {
-    super('MyAgentNotFound', options);
-    this.name = 'MyAgentNotFound';
-  }
-
-  override toString(): string {
-    return 'MyAgentNotFound';
-  }
-}
-
 /** The repository found the server's answers inconsistent (a cursor that repeats). */
 export class RepositoryStateError extends Error {
   constructor(message: string) {

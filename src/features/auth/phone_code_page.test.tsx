@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appRoutes } from '../../app';
+import { appRoutes } from '../../app/app';
 import { AppNavigator } from '../../app_shell/navigation/app_navigator';
 import { AppPageActivationCoordinator } from '../../app_shell/navigation/app_page_activation_coordinator';
 import { AppPageActivationCoordinatorContext } from '../../app_shell/navigation/app_page_activation_scope';

@@ -1,5 +1,5 @@
 import type { ExplorationCandidate } from '../../application/models/exploration_models';
-import { RoutePattern } from '../../app_shell/navigation/route_pattern';
+import { RoutePattern } from '../../core/nav/route_pattern';
 import { isSingleInAppPath } from '../../core/nav/in_app_path';
 
 const AGENT_PREFIX = 'agent:';

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useStore, type Store } from 'jotai';
-import { sessionMessagingOf } from '../../app_shell/session_messaging';
+import { sessionMessagingOf } from '../../core/im/session_messaging';
 import { showChatMessageActionSheet } from '../../business_components/chat/chat_message_actions';
 import { showSensitiveMessageNotice } from '../../business_components/chat/chat_notices';
 import { UnifiedChatTimeline } from '../../business_components/chat/unified_chat_timeline';

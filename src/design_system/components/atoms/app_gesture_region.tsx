@@ -1,6 +1,6 @@
 import { useGesture } from '@use-gesture/react';
 import { useEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
-import { LongPressGesture } from '../../internal/long_press_gesture';
+import { LongPressGesture } from './long_press_gesture';
 
 /** How the region takes part in hit testing, as the toolkit's detector names it. */
 export type AppHitTestBehavior = 'deferToChild' | 'opaque' | 'translucent';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { LongPressGesture } from '../../internal/long_press_gesture';
+import { LongPressGesture } from './long_press_gesture';
 
 /** A point of the drag in viewport coordinates. */
 export interface AppDragPoint {

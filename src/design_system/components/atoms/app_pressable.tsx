@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { useAppTapHandler } from '../../foundations/app_analytics_action';
-import { LongPressGesture } from '../../internal/long_press_gesture';
+import { LongPressGesture } from './long_press_gesture';
 import { AppRadius } from '../../tokens/app_radius';
 import './app_pressable.css';
 

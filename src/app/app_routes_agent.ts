@@ -1,16 +1,16 @@
 import { createElement } from 'react';
-import { appPageRoute, type AppRoute, type AppRouteState } from './app_shell/navigation/app_page_route';
-import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
-import { anyTextOf, exactlyTrue, extraMap, param } from './app_shell/navigation/route_readers';
+import { appPageRoute, type AppRoute, type AppRouteState } from '../app_shell/navigation/app_page_route';
+import { lazyRoutePage } from '../app_shell/navigation/lazy_route_page';
+import { anyTextOf, exactlyTrue, extraMap, param } from '../app_shell/navigation/route_readers';
 
-const AgentProfileV2Page = lazyRoutePage(async () => (await import('./features/agent/agent_profile_v2_page')).AgentProfileV2Page);
-const AgentSocialPage = lazyRoutePage(async () => (await import('./features/agent/agent_social_page')).AgentSocialPage);
-const ExternalAgentTranscriptPage = lazyRoutePage(async () => (await import('./features/agent/external_agent_transcript_page')).ExternalAgentTranscriptPage);
+const AgentProfileV2Page = lazyRoutePage(async () => (await import('../features/agent/agent_profile_v2_page')).AgentProfileV2Page);
+const AgentSocialPage = lazyRoutePage(async () => (await import('../features/agent/agent_social_page')).AgentSocialPage);
+const ExternalAgentTranscriptPage = lazyRoutePage(async () => (await import('../features/agent/external_agent_transcript_page')).ExternalAgentTranscriptPage);
 // One agent's moments: the friends' moments page in its one-agent mode.
-const FriendMomentsPage = lazyRoutePage(async () => (await import('./features/ai_home/friend_moments_page')).FriendMomentsPage);
-const AgentBackgroundPage = lazyRoutePage(async () => (await import('./features/agent/agent_background_page')).AgentBackgroundPage);
-const MemoryPrivacyPage = lazyRoutePage(async () => (await import('./features/memory/memory_privacy_page')).MemoryPrivacyPage);
-const WardrobePage = lazyRoutePage(async () => (await import('./features/wardrobe/wardrobe_page')).WardrobePage);
+const FriendMomentsPage = lazyRoutePage(async () => (await import('../features/ai_home/friend_moments_page')).FriendMomentsPage);
+const AgentBackgroundPage = lazyRoutePage(async () => (await import('../features/agent/agent_background_page')).AgentBackgroundPage);
+const MemoryPrivacyPage = lazyRoutePage(async () => (await import('../features/memory/memory_privacy_page')).MemoryPrivacyPage);
+const WardrobePage = lazyRoutePage(async () => (await import('../features/wardrobe/wardrobe_page')).WardrobePage);
 
 export function agentProfilePageArgs(state: AppRouteState): { agentId: string; returnToChat: boolean } {
   return { agentId: param(state, 'agentId'), returnToChat: exactlyTrue(extraMap(state.extra), 'return_to_chat') };

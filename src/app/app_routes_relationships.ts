@@ -1,15 +1,15 @@
 import { createElement } from 'react';
-import { appPageRoute, type AppRoute, type AppRouteState } from './app_shell/navigation/app_page_route';
-import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
-import { exactlyTrue, extraMap, param } from './app_shell/navigation/route_readers';
+import { appPageRoute, type AppRoute, type AppRouteState } from '../app_shell/navigation/app_page_route';
+import { lazyRoutePage } from '../app_shell/navigation/lazy_route_page';
+import { exactlyTrue, extraMap, param } from '../app_shell/navigation/route_readers';
 
-const HumanChatPage = lazyRoutePage(async () => (await import('./features/human_chat/human_chat_page')).HumanChatPage);
-const ExternalAiChatPage = lazyRoutePage(async () => (await import('./features/external_ai/external_ai_chat_page')).ExternalAiChatPage);
-const HumanRequestPage = lazyRoutePage(async () => (await import('./features/external_ai/human_request_page')).HumanRequestPage);
-const HumanFriendRequestPage = lazyRoutePage(async () => (await import('./features/external_ai/relation_request_new_page')).HumanFriendRequestPage);
-const RelationRequestNewPage = lazyRoutePage(async () => (await import('./features/external_ai/relation_request_new_page')).RelationRequestNewPage);
-const FriendRequestsPage = lazyRoutePage(async () => (await import('./features/external_ai/friend_requests_page')).FriendRequestsPage);
-const FriendRequestDetailPage = lazyRoutePage(async () => (await import('./features/external_ai/friend_request_detail_page')).FriendRequestDetailPage);
+const HumanChatPage = lazyRoutePage(async () => (await import('../features/human_chat/human_chat_page')).HumanChatPage);
+const ExternalAiChatPage = lazyRoutePage(async () => (await import('../features/external_ai/external_ai_chat_page')).ExternalAiChatPage);
+const HumanRequestPage = lazyRoutePage(async () => (await import('../features/external_ai/human_request_page')).HumanRequestPage);
+const HumanFriendRequestPage = lazyRoutePage(async () => (await import('../features/external_ai/relation_request_new_page')).HumanFriendRequestPage);
+const RelationRequestNewPage = lazyRoutePage(async () => (await import('../features/external_ai/relation_request_new_page')).RelationRequestNewPage);
+const FriendRequestsPage = lazyRoutePage(async () => (await import('../features/external_ai/friend_requests_page')).FriendRequestsPage);
+const FriendRequestDetailPage = lazyRoutePage(async () => (await import('../features/external_ai/friend_request_detail_page')).FriendRequestDetailPage);
 
 /** The chat with a person: the peer's id from the path, the voice flag from a map extra. */
 export function humanChatPageArgs(state: AppRouteState): { id: string; initialVoiceTranscribing: boolean } {

@@ -1,5 +1,13 @@
 import { parse } from 'regexparam';
-import { safeDecode } from './app_location';
+
+/** Percent-decodes, keeping the raw text where the encoding is malformed. */
+export function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
 
 /**
  * One route path pattern ("/tasks/:id"), matched exactly and case-sensitively against an encoded

@@ -1,16 +1,16 @@
 import { createElement } from 'react';
-import { appPageRoute, type AppRoute, type AppRouteState } from './app_shell/navigation/app_page_route';
-import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
-import { extraMap, param, searchOf } from './app_shell/navigation/route_readers';
+import { appPageRoute, type AppRoute, type AppRouteState } from '../app_shell/navigation/app_page_route';
+import { lazyRoutePage } from '../app_shell/navigation/lazy_route_page';
+import { extraMap, param, searchOf } from '../app_shell/navigation/route_readers';
 
-const InterestCategorySelectionPage = lazyRoutePage(async () => (await import('./features/interest_space/interest_category_selection_page')).InterestCategorySelectionPage);
-const InterestSpaceFeedPage = lazyRoutePage(async () => (await import('./features/interest_space/interest_space_feed_page')).InterestSpaceFeedPage);
-const MyInterestSpacePostsPage = lazyRoutePage(async () => (await import('./features/interest_space/my_interest_space_posts_page')).MyInterestSpacePostsPage);
-const InterestSpaceComposerPage = lazyRoutePage(async () => (await import('./features/interest_space/interest_space_composer_page')).InterestSpaceComposerPage);
-const InterestSpacePostDetailPage = lazyRoutePage(async () => (await import('./features/interest_space/interest_space_post_detail_page')).InterestSpacePostDetailPage);
-const ExplorationDetailV2Page = lazyRoutePage(async () => (await import('./features/explorations/exploration_detail_v2_page')).ExplorationDetailV2Page);
-const ExplorationResultPage = lazyRoutePage(async () => (await import('./features/explorations/exploration_result_page')).ExplorationResultPage);
-const UserInterestSpacePostsPage = lazyRoutePage(async () => (await import('./features/interest_space/user_interest_space_posts_page')).UserInterestSpacePostsPage);
+const InterestCategorySelectionPage = lazyRoutePage(async () => (await import('../features/interest_space/interest_category_selection_page')).InterestCategorySelectionPage);
+const InterestSpaceFeedPage = lazyRoutePage(async () => (await import('../features/interest_space/interest_space_feed_page')).InterestSpaceFeedPage);
+const MyInterestSpacePostsPage = lazyRoutePage(async () => (await import('../features/interest_space/my_interest_space_posts_page')).MyInterestSpacePostsPage);
+const InterestSpaceComposerPage = lazyRoutePage(async () => (await import('../features/interest_space/interest_space_composer_page')).InterestSpaceComposerPage);
+const InterestSpacePostDetailPage = lazyRoutePage(async () => (await import('../features/interest_space/interest_space_post_detail_page')).InterestSpacePostDetailPage);
+const ExplorationDetailV2Page = lazyRoutePage(async () => (await import('../features/explorations/exploration_detail_v2_page')).ExplorationDetailV2Page);
+const ExplorationResultPage = lazyRoutePage(async () => (await import('../features/explorations/exploration_result_page')).ExplorationResultPage);
+const UserInterestSpacePostsPage = lazyRoutePage(async () => (await import('../features/interest_space/user_interest_space_posts_page')).UserInterestSpacePostsPage);
 
 export function explorationDetailPageArgs(state: AppRouteState): { explorationId: string; fromNotification: boolean } {
   return { explorationId: param(state, 'id'), fromNotification: state.query.from === 'notification' };

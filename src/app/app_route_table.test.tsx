@@ -12,12 +12,12 @@ import { _relationshipsRoutes, humanChatPageArgs, relationRequestNewPageArgs } f
 import { _settingsRoutes } from './app_routes_settings';
 import { _socialToolsRoutes, socialInterestExploreConfirmPageArgs, socialInterestFailurePageArgs, socialInterestFlowPageArgs, socialInterestReplacePageArgs } from './app_routes_social_tools';
 import { _tasksRoutes, broadcastPageArgs, taskDetailPageArgs } from './app_routes_tasks';
-import { AppNavigator } from './app_shell/navigation/app_navigator';
-import { AppPageActivationCoordinator } from './app_shell/navigation/app_page_activation_coordinator';
-import { AppPageActivationCoordinatorContext } from './app_shell/navigation/app_page_activation_scope';
-import type { AppPageRoute, AppRoute, AppRouteState } from './app_shell/navigation/app_page_route';
-import { AppRouterView } from './app_shell/navigation/app_router_view';
-import { UiArchitectureCatalogGenerated } from './ui_architecture/generated/catalog';
+import { AppNavigator } from '../app_shell/navigation/app_navigator';
+import { AppPageActivationCoordinator } from '../app_shell/navigation/app_page_activation_coordinator';
+import { AppPageActivationCoordinatorContext } from '../app_shell/navigation/app_page_activation_scope';
+import type { AppPageRoute, AppRoute, AppRouteState } from '../app_shell/navigation/app_page_route';
+import { AppRouterView } from '../app_shell/navigation/app_router_view';
+import { UiArchitectureCatalogGenerated } from '../ui_architecture/generated/catalog';
 
 function pagesOf(routes: readonly AppRoute[]): AppPageRoute[] {
   return routes.flatMap((route) => (route.kind === 'page' ? [route] : [...route.branches]));

@@ -8,12 +8,12 @@ import { _relationshipsRoutes } from './app_routes_relationships';
 import { _settingsRoutes } from './app_routes_settings';
 import { _socialToolsRoutes } from './app_routes_social_tools';
 import { _tasksRoutes } from './app_routes_tasks';
-import { Phase2Gate } from './core/bootstrap/phase2_gate';
-import { AppDeepLinkResolver } from './app_shell/navigation/app_deep_link_resolver';
-import { AppNavigator, DEFAULT_REDIRECT_LIMIT } from './app_shell/navigation/app_navigator';
-import type { AppRoute } from './app_shell/navigation/app_page_route';
-import { createAppRouterRedirect } from './app_shell/navigation/app_router_redirect';
-import { platformInitialLocation } from './app_shell/navigation/platform_navigation';
+import { Phase2Gate } from '../core/bootstrap/phase2_gate';
+import { AppDeepLinkResolver } from '../app_shell/navigation/app_deep_link_resolver';
+import { AppNavigator, DEFAULT_REDIRECT_LIMIT } from '../app_shell/navigation/app_navigator';
+import type { AppRoute } from '../app_shell/navigation/app_page_route';
+import { createAppRouterRedirect } from '../app_shell/navigation/app_router_redirect';
+import { platformInitialLocation } from '../app_shell/navigation/platform_navigation';
 
 /** Every route in registration order: the ten groups. */
 export function appRoutes(): AppRoute[] {

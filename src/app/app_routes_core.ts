@@ -1,33 +1,33 @@
 import { createElement } from 'react';
-import { appPageRoute, appShellRoute, type AppRoute, type AppRouteState } from './app_shell/navigation/app_page_route';
-import { AppPageActivationScope } from './app_shell/navigation/app_page_activation_scope';
-import { AppRouteTransitionPolicy } from './app_shell/navigation/app_route_transition_policy';
-import { MainShellFrame } from './app_shell/navigation/main_shell_frame';
-import { extraMap, intOf, optionalIntOf, optionalTextOf, textOf } from './app_shell/navigation/route_readers';
-import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
-import { LoginPage } from './features/auth/login_page';
-import { oauthCallbackRouteProps } from './features/auth/oauth_callback_route';
-import { loadMessagesTab } from './features/messages_hub';
-import { SplashPage } from './features/onboarding/splash_page';
-import { loadTasksTab } from './features/tasks_home';
+import { appPageRoute, appShellRoute, type AppRoute, type AppRouteState } from '../app_shell/navigation/app_page_route';
+import { AppPageActivationScope } from '../app_shell/navigation/app_page_activation_scope';
+import { AppRouteTransitionPolicy } from '../app_shell/navigation/app_route_transition_policy';
+import { MainShellFrame } from '../app_shell/navigation/main_shell_frame';
+import { extraMap, intOf, optionalIntOf, optionalTextOf, textOf } from '../app_shell/navigation/route_readers';
+import { lazyRoutePage } from '../app_shell/navigation/lazy_route_page';
+import { LoginPage } from '../features/auth/login_page';
+import { oauthCallbackRouteProps } from '../features/auth/oauth_callback_route';
+import { loadMessagesTab } from '../features/messages_hub';
+import { SplashPage } from '../features/onboarding/splash_page';
+import { loadTasksTab } from '../features/tasks_home';
 
 const FIRST_LETTER_POLL_INTERVAL_MS = 2000;
 
 // The first road (splash, sign-in) ships with the first screen; the pages after it load on first visit.
-const PhoneCodePage = lazyRoutePage(async () => (await import('./features/auth/phone_code_page')).PhoneCodePage);
-const ProfileInitPage = lazyRoutePage(async () => (await import('./features/onboarding/profile_init_page')).ProfileInitPage);
-const FirstLetterPage = lazyRoutePage(async () => (await import('./features/onboarding/first_letter_page')).FirstLetterPage);
-const IntroPagerPage = lazyRoutePage(async () => (await import('./features/onboarding/intro_pager_page')).IntroPagerPage);
+const PhoneCodePage = lazyRoutePage(async () => (await import('../features/auth/phone_code_page')).PhoneCodePage);
+const ProfileInitPage = lazyRoutePage(async () => (await import('../features/onboarding/profile_init_page')).ProfileInitPage);
+const FirstLetterPage = lazyRoutePage(async () => (await import('../features/onboarding/first_letter_page')).FirstLetterPage);
+const IntroPagerPage = lazyRoutePage(async () => (await import('../features/onboarding/intro_pager_page')).IntroPagerPage);
 const TasksTab = lazyRoutePage(loadTasksTab);
 const MessagesTab = lazyRoutePage(loadMessagesTab);
-const AgentRequiredPage = lazyRoutePage(async () => (await import('./features/main_shell/agent_required_page')).AgentRequiredPage);
-const CreateAgentEntryPage = lazyRoutePage(async () => (await import('./features/main_shell/create_agent_entry_page')).CreateAgentEntryPage);
-const OauthWebviewPage = lazyRoutePage(async () => (await import('./features/auth/oauth_webview_page')).OauthWebviewPage);
-const AgentCreationConsentGate = lazyRoutePage(async () => (await import('./features/onboarding/agent_creation/agent_creation_consent_gate')).AgentCreationConsentGate);
-const DiscoverV2Page = lazyRoutePage(async () => (await import('./features/discover/discover_v2_page')).DiscoverV2Page);
-const AiHomeV2Page = lazyRoutePage(async () => (await import('./features/ai_home/ai_home_page')).AiHomeV2Page);
-const DevGalleryPage = lazyRoutePage(async () => (await import('./features/dev_gallery/dev_gallery_page')).DevGalleryPage);
-const OauthCallbackPage = lazyRoutePage(async () => (await import('./features/auth/oauth_callback_page')).OauthCallbackPage);
+const AgentRequiredPage = lazyRoutePage(async () => (await import('../features/main_shell/agent_required_page')).AgentRequiredPage);
+const CreateAgentEntryPage = lazyRoutePage(async () => (await import('../features/main_shell/create_agent_entry_page')).CreateAgentEntryPage);
+const OauthWebviewPage = lazyRoutePage(async () => (await import('../features/auth/oauth_webview_page')).OauthWebviewPage);
+const AgentCreationConsentGate = lazyRoutePage(async () => (await import('../features/onboarding/agent_creation/agent_creation_consent_gate')).AgentCreationConsentGate);
+const DiscoverV2Page = lazyRoutePage(async () => (await import('../features/discover/discover_v2_page')).DiscoverV2Page);
+const AiHomeV2Page = lazyRoutePage(async () => (await import('../features/ai_home/ai_home_page')).AiHomeV2Page);
+const DevGalleryPage = lazyRoutePage(async () => (await import('../features/dev_gallery/dev_gallery_page')).DevGalleryPage);
+const OauthCallbackPage = lazyRoutePage(async () => (await import('../features/auth/oauth_callback_page')).OauthCallbackPage);
 
 /** The list items of `friend_agents_override` that are maps, copied; none when it is not a list. */
 function friendAgentsOverride(extra: Record<string, unknown> | null): Record<string, unknown>[] | null {

@@ -1,19 +1,19 @@
 import { createElement } from 'react';
-import { appPageRoute, type AppRoute, type AppRouteState } from './app_shell/navigation/app_page_route';
-import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
-import { extraMap, mapOf, param, queryInt, textOf, type ExtraMap } from './app_shell/navigation/route_readers';
+import { appPageRoute, type AppRoute, type AppRouteState } from '../app_shell/navigation/app_page_route';
+import { lazyRoutePage } from '../app_shell/navigation/lazy_route_page';
+import { extraMap, mapOf, param, queryInt, textOf, type ExtraMap } from '../app_shell/navigation/route_readers';
 
-const NotebookPage = lazyRoutePage(async () => (await import('./features/tools_note/notebook_page')).NotebookPage);
-const SocialInterestFailurePage = lazyRoutePage(async () => (await import('./features/social_interest/social_interest_failure_page')).SocialInterestFailurePage);
-const SocialInterestPreviewPage = lazyRoutePage(async () => (await import('./features/social_interest/social_interest_preview_page')).SocialInterestPreviewPage);
-const SocialInterestFlowPage = lazyRoutePage(async () => (await import('./features/social_interest/social_interest_flow_page')).SocialInterestFlowPage);
-const SocialInterestProfilesPage = lazyRoutePage(async () => (await import('./features/social_interest/social_interest_profiles_page')).SocialInterestProfilesPage);
+const NotebookPage = lazyRoutePage(async () => (await import('../features/tools_note/notebook_page')).NotebookPage);
+const SocialInterestFailurePage = lazyRoutePage(async () => (await import('../features/social_interest/social_interest_failure_page')).SocialInterestFailurePage);
+const SocialInterestPreviewPage = lazyRoutePage(async () => (await import('../features/social_interest/social_interest_preview_page')).SocialInterestPreviewPage);
+const SocialInterestFlowPage = lazyRoutePage(async () => (await import('../features/social_interest/social_interest_flow_page')).SocialInterestFlowPage);
+const SocialInterestProfilesPage = lazyRoutePage(async () => (await import('../features/social_interest/social_interest_profiles_page')).SocialInterestProfilesPage);
 const SocialInterestProfileDetailPage = lazyRoutePage(
-  async () => (await import('./features/social_interest/social_interest_profile_detail_page')).SocialInterestProfileDetailPage,
+  async () => (await import('../features/social_interest/social_interest_profile_detail_page')).SocialInterestProfileDetailPage,
 );
-const SocialInterestReplacePage = lazyRoutePage(async () => (await import('./features/social_interest/social_interest_replace_page')).SocialInterestReplacePage);
+const SocialInterestReplacePage = lazyRoutePage(async () => (await import('../features/social_interest/social_interest_replace_page')).SocialInterestReplacePage);
 const SocialInterestExploreConfirmPage = lazyRoutePage(
-  async () => (await import('./features/social_interest/social_interest_explore_confirm_page')).SocialInterestExploreConfirmPage,
+  async () => (await import('../features/social_interest/social_interest_explore_confirm_page')).SocialInterestExploreConfirmPage,
 );
 
 /** A restored session carries its entry card inside; a fresh start is the card itself. */

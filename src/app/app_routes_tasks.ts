@@ -1,17 +1,17 @@
 import { createElement } from 'react';
-import { appPageRoute, type AppRoute, type AppRouteState } from './app_shell/navigation/app_page_route';
-import { AppPageActivationScope } from './app_shell/navigation/app_page_activation_scope';
-import { AppRouteTransitionPolicy } from './app_shell/navigation/app_route_transition_policy';
-import { extraMap, param, textOf } from './app_shell/navigation/route_readers';
-import { lazyRoutePage } from './app_shell/navigation/lazy_route_page';
-import type { TaskDraft } from './application/models/task_models';
-import { loadTasksSidebarPage } from './features/tasks_home';
+import { appPageRoute, type AppRoute, type AppRouteState } from '../app_shell/navigation/app_page_route';
+import { AppPageActivationScope } from '../app_shell/navigation/app_page_activation_scope';
+import { AppRouteTransitionPolicy } from '../app_shell/navigation/app_route_transition_policy';
+import { extraMap, param, textOf } from '../app_shell/navigation/route_readers';
+import { lazyRoutePage } from '../app_shell/navigation/lazy_route_page';
+import type { TaskDraft } from '../application/models/task_models';
+import { loadTasksSidebarPage } from '../features/tasks_home';
 
-const BroadcastPage = lazyRoutePage(async () => (await import('./features/broadcast/broadcast_page')).BroadcastPage);
-const BroadcastDetailPage = lazyRoutePage(async () => (await import('./features/broadcast/broadcast_detail_page')).BroadcastDetailPage);
-const TaskDetailPage = lazyRoutePage(async () => (await import('./features/task_detail/task_detail_page')).TaskDetailPage);
-const TaskDetailV2Page = lazyRoutePage(async () => (await import('./features/task_detail/task_detail_v2_page')).TaskDetailV2Page);
-const UnifiedTaskListPage = lazyRoutePage(async () => (await import('./features/task_list/unified_task_list_page')).UnifiedTaskListPage);
+const BroadcastPage = lazyRoutePage(async () => (await import('../features/broadcast/broadcast_page')).BroadcastPage);
+const BroadcastDetailPage = lazyRoutePage(async () => (await import('../features/broadcast/broadcast_detail_page')).BroadcastDetailPage);
+const TaskDetailPage = lazyRoutePage(async () => (await import('../features/task_detail/task_detail_page')).TaskDetailPage);
+const TaskDetailV2Page = lazyRoutePage(async () => (await import('../features/task_detail/task_detail_v2_page')).TaskDetailV2Page);
+const UnifiedTaskListPage = lazyRoutePage(async () => (await import('../features/task_list/unified_task_list_page')).UnifiedTaskListPage);
 const TasksSidebarPage = lazyRoutePage(loadTasksSidebarPage);
 
 /** The broadcast page opens on the user's own broadcasts with `?tab=mine`, else on the feed. */
