@@ -7,6 +7,7 @@ import { AppPageActivationCoordinator } from './app_page_activation_coordinator'
 import { AppPageActivationCoordinatorContext } from './app_page_activation_scope';
 import { appPageRoute } from './app_page_route';
 import { AppRouterView } from './app_router_view';
+import { FirstScreen } from '../../core/nav/first_screen';
 import { lazyRoutePage, preloadRoutePage } from './lazy_route_page';
 
 afterEach(cleanup);
@@ -39,7 +40,7 @@ function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reje
 const Hello = ({ who }: { who: string }) => <p>你好，{who}</p>;
 
 describe('lazyRoutePage', () => {
-  it('shows the loading page until the module arrives, then the page with its arguments, without a console error', async () => {
+  it('shows the loading page until the module arrives, then the page with its arguments, without a console error; only the page tells that the first screen is drawn', async () => {
     const errors = vi.spyOn(console, 'error');
     let arrive: (page: ComponentType<{ who: string }>) => void = () => undefined;
     const loads = vi.fn(() => new Promise<ComponentType<{ who: string }>>((resolve) => (arrive = resolve)));
@@ -59,9 +60,12 @@ describe('lazyRoutePage', () => {
     act(() => navigator.go('/legal/terms?who=小林'));
     expect(loads).toHaveBeenCalledTimes(1);
     expect(document.querySelector('.app-nav-page-loading[aria-busy="true"]')).not.toBeNull();
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    expect(FirstScreen.instance.isDrawn).toBe(false);
     act(() => arrive(({ who }) => <p>你好，{who}</p>));
     expect(await screen.findByText('你好，小林')).toBeDefined();
     expect(document.querySelector('.app-nav-page-loading')).toBeNull();
+    await vi.waitFor(() => expect(FirstScreen.instance.isDrawn).toBe(true));
     expect(errors).not.toHaveBeenCalled();
     navigator.dispose();
   });

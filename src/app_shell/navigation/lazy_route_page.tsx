@@ -1,4 +1,6 @@
-import { createElement, lazy, useState, type ComponentType } from 'react';
+import { createElement, lazy, useEffect, useState, type ComponentType } from 'react';
+import { FirstScreen } from '../../core/nav/first_screen';
+import { afterNextPaint } from '../../design_system/theme/ds_font_loader';
 import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 
 /** One page module: loaded at most once at a time, and known once it has arrived. */
@@ -53,6 +55,8 @@ export function lazyRoutePage<P extends object>(load: () => Promise<ComponentTyp
   function RoutePage(props: P) {
     // Chosen once per mount: switching the element type later would remount the page.
     const [Loaded] = useState(() => module.loaded);
+    // Runs once the page itself is committed, not its loading frame.
+    useEffect(() => (FirstScreen.instance.isDrawn ? undefined : afterNextPaint(() => FirstScreen.instance.markDrawn())), []);
     return Loaded === null ? createElement(Lazy, props) : createElement(Loaded, props);
   }
   return RoutePage;
