@@ -3,7 +3,6 @@
 import { buildSessionAnalytics } from '../src/core/analytics/analytics_session';
 import type { Analytics } from '../src/core/analytics/analytics';
 import { ApiClient } from '../src/core/api/api_client';
-import { FirstScreen } from '../src/core/nav/first_screen';
 import { collectDeviceInfo } from '../src/core/auth/auth_utils';
 import { capacitorDevicePlatform } from '../src/core/auth/device_platform';
 import { MemoryKeyValueStore } from '../src/core/storage/key_value_store';
@@ -41,8 +40,6 @@ function current(): Analytics {
 
 window.analyticsHarness = {
   async start(session) {
-    // No page to draw here: the store opens at once, as it does once the app's first page is up.
-    FirstScreen.instance.markDrawn();
     const prefs = await Prefs.open(new MemoryKeyValueStore());
     await prefs.saveAuthSession(session.accessToken, 3600, session.refreshToken, session.userId);
     const client = await ApiClient.create({ prefs, apiBase: session.apiBase });

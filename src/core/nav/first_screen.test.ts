@@ -2,10 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { FirstScreen } from './first_screen';
 
 describe('FirstScreen', () => {
-  it('holds its waiters until the first screen is drawn, or until the limit at the latest', async () => {
+  it('holds nothing until a first screen is expected, then its waiters until it is drawn or the limit passes', async () => {
     vi.useFakeTimers();
     try {
       const screen = new FirstScreen();
+      await screen.whenDrawn(60_000);
+      screen.expect();
       const settled: string[] = [];
       void screen.whenDrawn(1_000).then(() => settled.push('short'));
       void screen.whenDrawn(60_000).then(() => settled.push('long'));
