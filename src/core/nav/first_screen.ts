@@ -1,16 +1,6 @@
 /** How long work held for the first screen waits at most (a start whose first page is not a loaded one never tells). */
 export const FIRST_SCREEN_WAIT_LIMIT_MS = 5_000;
 
-interface Timers {
-  readonly setTimeout: (callback: () => void, ms: number) => unknown;
-  readonly clearTimeout: (handle: unknown) => void;
-}
-
-const browserTimers: Timers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
-};
-
 /**
  * Whether the first routed page past the splash has drawn its content. Start-up work that this
  * screen does not need waits for it, so its main-thread time does not push the screen back. Only
@@ -22,8 +12,6 @@ export class FirstScreen {
   private expected = false;
   private drawn = false;
   private readonly waiters = new Set<() => void>();
-
-  constructor(private readonly timers: Timers = browserTimers) {}
 
   get isDrawn(): boolean {
     return this.drawn;
@@ -61,10 +49,10 @@ export class FirstScreen {
     if (this.drawn || !this.expected) return Promise.resolve();
     return new Promise((resolve) => {
       const stop = this.onDrawn(() => {
-        this.timers.clearTimeout(timer);
+        clearTimeout(timer);
         resolve();
       });
-      const timer = this.timers.setTimeout(() => {
+      const timer = setTimeout(() => {
         stop();
         resolve();
       }, limitMs);
