@@ -1,9 +1,9 @@
-import { StrictMode, useEffect, type ReactElement } from 'react';
+import { StrictMode, useEffect, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
 import './design_system/theme/ds_global_styles';
 import { firstContentfulPaint, loadBundledFontAfterFirstPaint } from './design_system/theme/ds_font_loader';
-import { afterFirstRoutePaint } from './app_shell/lifecycle/first_route_paint';
+import { afterFirstRoutePaint, afterFirstScreenDrawn } from './app_shell/lifecycle/first_route_paint';
 import type { ShellAnalyticsProvider, ShellNotifications } from './app_shell/app_shell_services';
 import { connectSessionAnalytics, sessionAnalyticsProvider } from './app_shell/session_analytics';
 import { connectSessionMessaging, type SessionMessagingDeps } from './app_shell/session_messaging';
@@ -18,6 +18,7 @@ import type { TrackOptions } from './core/analytics/analytics_types';
 import { RuntimeErrorReporter, type AnalyticsGetter, type DispatcherHookHost } from './core/analytics/runtime_errors';
 import { reactRootErrorOptions } from './core/analytics/toolkit_error_hook';
 import { Env } from './core/config/env';
+import { FirstScreen } from './core/nav/first_screen';
 import { InMemoryImSdk } from './core/im/in_memory_im_sdk';
 import { LocalNotif } from './core/notif/local_notif';
 import { appProviderContainer, type ProviderContainer } from './core/providers/provider_container';
@@ -76,11 +77,15 @@ let fontWaitStarted = false;
  * would be an empty one.
  */
 function BundledFontAfterFirstPaint({ root }: { readonly root: VessaAppRoot }): null {
+  // Read before the splash can route on. A start at the splash paints it first; the face then
+  // waits for the page it leads to, so its download and the relayout it brings stay out of that
+  // page's first build.
+  const [atSplash] = useState(() => root.router.getSnapshot().path === '/');
   useEffect(() => {
     if (fontWaitStarted) return;
     fontWaitStarted = true;
-    loadBundledFontAfterFirstPaint([firstContentfulPaint, afterFirstRoutePaint(root.router)]);
-  }, [root]);
+    loadBundledFontAfterFirstPaint(atSplash ? [afterFirstScreenDrawn()] : [firstContentfulPaint, afterFirstRoutePaint(root.router)]);
+  }, [root, atSplash]);
   return null;
 }
 
@@ -214,4 +219,7 @@ export async function main(deps: StartupDeps = defaultStartupDeps()): Promise<vo
 installAppComposition();
 
 // The page's entry; tests import the module without starting the app.
-if (import.meta.env.MODE !== 'test') void main();
+if (import.meta.env.MODE !== 'test') {
+  FirstScreen.instance.expect();
+  void main();
+}

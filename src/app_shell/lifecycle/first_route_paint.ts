@@ -1,3 +1,4 @@
+import { FirstScreen } from '../../core/nav/first_screen';
 import { afterNextPaint, type FirstPaintTrigger } from '../../design_system/theme/ds_font_loader';
 
 interface RouterLocation {
@@ -25,4 +26,12 @@ export function afterFirstRoutePaint(router: RouterLocation, paint: (callback: (
       stopPaint?.();
     };
   };
+}
+
+/**
+ * Fires once the first routed page past the splash has drawn its content, not its loading frame:
+ * for a start at the splash, whose own paint comes first.
+ */
+export function afterFirstScreenDrawn(screen: FirstScreen = FirstScreen.instance): FirstPaintTrigger {
+  return (callback) => screen.onDrawn(callback);
 }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useStore } from 'jotai';
 import type { TabDef } from '../../features/main_shell';
+import { loadMainScaffold } from '../../features/main_shell/main_scaffold_loader';
 import { watchSessionMessaging } from '../session_messaging';
 import { AppPageActivationScope } from './app_page_activation_scope';
 import { appPageActivationCoordinator } from './app_page_activation_coordinator';
@@ -8,7 +9,7 @@ import type { AppShellFrameProps } from './app_page_route';
 import { lazyRoutePage } from './lazy_route_page';
 
 // The shell loads with its first tab, after the first screen.
-const MainScaffold = lazyRoutePage(async () => (await import('../../features/main_shell/main_scaffold')).MainScaffold);
+const MainScaffold = lazyRoutePage(loadMainScaffold);
 
 /** The four tabs in branch order. */
 export const MAIN_TABS: readonly TabDef[] = [

@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { preloadRoutePage } from '../../app_shell/navigation/lazy_route_page';
+import { loadMainScaffold } from '../main_shell/main_scaffold_loader';
 
 /**
  * The tasks home's module. A stored session goes straight to it, so the splash asks for it as
@@ -6,7 +8,11 @@ import type { ComponentType } from 'react';
  */
 export const loadTasksTab = async (): Promise<ComponentType> => (await import('./tasks_tab')).TasksTab;
 
-/** Starts the download early; a failure here is left to the route's own load, which reports it. */
+/**
+ * Starts the downloads of the tasks home and of the tab shell around it early: when both have
+ * arrived before the route is drawn, the home is drawn in one go. A failure here is left to the
+ * route's own load, which reports it.
+ */
 export function preloadTasksTab(): void {
-  loadTasksTab().catch(() => undefined);
+  preloadRoutePage(loadMainScaffold, [loadTasksTab]).catch(() => undefined);
 }
