@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from './server';
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from './stand_in_test_support';
 
-let standIn: RunningStandIn;
+const standIn = standInForTests();
 
-beforeAll(async () => {
-  standIn = await startStandIn(0);
-});
-afterAll(async () => {
-  await standIn.close();
-});
 
-async function post(path: string, body: unknown) {
-  return fetch(`${standIn.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
+const post = (path: string, body: unknown) => standIn.send('POST', path, { body });
 
 describe('stand-in frame', () => {
   it('answers unknown endpoints in the service error form', async () => {

@@ -1,28 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from './server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInForTests } from './stand_in_test_support';
 
 type Json = Record<string, unknown>;
 
-let standIn: RunningStandIn;
+const standIn = standInForTests();
 let token: string;
 
-beforeAll(async () => {
-  standIn = await startStandIn(0);
-});
-afterAll(async () => {
-  await standIn.close();
-});
 beforeEach(async () => {
-  await call('POST', '/__dev/reset', {});
-  token = ((await call('POST', '/__dev/session', { user_id: 'u_ready' })) as { access_token: string }).access_token;
+  await standIn.reset();
+  token = await standIn.session('u_ready');
 });
 
 async function call(method: string, path: string, body?: unknown): Promise<Json> {
-  const response = await fetch(`${standIn.url}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const response = await standIn.send(method, path, { body, token });
   expect(response.status, path).toBe(200);
   return (await response.json()) as Json;
 }

@@ -1,21 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn } from '../../devserver/src/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InMemoryImSdk } from '../core/im/in_memory_im_sdk';
 import { notifRig } from '../core/notif/fixtures/fake_notification_host';
 import { PendingPushUnregistrations } from '../core/notif/push_registration';
-import { StandInHarness, standInContainer, type StandInContainer } from '../core/providers/fixtures/stand_in_container';
+import { standInContainer, standInPerTestFile, type StandInContainer } from '../core/providers/fixtures/stand_in_container';
 import { sessionLifecycleOf } from '../core/providers/session_providers';
 import { connectSessionMessaging, watchSessionMessaging } from './session_messaging';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let world: StandInContainer | null = null;
 let stopWatching: () => void = () => undefined;
 
-beforeAll(async () => {
-  harness = new StandInHarness(await startStandIn(0));
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.reset());
 afterEach(() => {
   stopWatching();
   world?.dispose();

@@ -35,6 +35,7 @@ export { AppFormLayout, type AppFormLayoutProps } from './app_form_layout';
 export { AppDetailLayout, type AppDetailLayoutProps } from './app_detail_layout';
 export { AppPullToRefresh, type AppPullToRefreshProps } from './app_pull_to_refresh';
 export { BackNav, BackNavButton, type BackNavProps, type BackNavButtonProps } from './back_nav';
+export { AppBackNavPage, type AppBackNavPageProps } from './app_back_nav_page';
 export { AppTopBar, AppTopBarAction, AppTopBarType, appTopBarHeight, type AppTopBarProps, type AppTopBarActionProps, type AppTopBarActionStyle } from './app_top_bar';
 export {
   AppLoadingState,

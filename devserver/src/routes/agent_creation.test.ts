@@ -1,31 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInForTests } from '../stand_in_test_support';
 
-let standIn: RunningStandIn;
+const standIn = standInForTests();
 let token = '';
 let clock = 0;
 
-beforeAll(async () => {
-  standIn = await startStandIn(0);
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
-  await call('POST', '/__dev/reset', {});
+  await standIn.reset();
   clock = 1_800_000_000_000;
   standIn.store.now = () => clock;
-  token = String((await call('POST', '/__dev/session', { user_id: 'u_new' })).body.access_token);
+  token = await standIn.session('u_new');
 });
 
 type Answer = { status: number; body: Record<string, unknown> };
 
-async function call(method: string, path: string, body?: Record<string, unknown>, key?: string): Promise<Answer> {
-  const response = await fetch(standIn.url + path, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, ...(key === undefined ? {} : { 'idempotency-key': key }) },
-    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
+const call = (method: string, path: string, body?: Record<string, unknown>, key?: string): Promise<Answer> =>
+  standIn.call(method, path, { body, token, headers: key === undefined ? {} : { 'idempotency-key': key } });
 
 const session = (answer: Answer) => answer.body.session as Record<string, unknown>;
 const jobs = (answer: Answer) => answer.body.generation_jobs as Record<string, unknown>[];

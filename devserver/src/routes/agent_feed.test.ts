@@ -1,30 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInForTests } from '../stand_in_test_support';
 
-let standIn: RunningStandIn;
+const standIn = standInForTests();
 const tokens = new Map<string, string>();
 
-beforeAll(async () => {
-  standIn = await startStandIn(0);
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
-  await call('', 'POST', '/__dev/reset', {});
+  await standIn.reset();
   tokens.clear();
-  for (const user of ['u_new', 'u_ready', 'u_peer_lin']) {
-    tokens.set(user, String((await call('', 'POST', '/__dev/session', { user_id: user })).body.access_token));
-  }
+  for (const user of ['u_new', 'u_ready', 'u_peer_lin']) tokens.set(user, await standIn.session(user));
 });
 
-async function call(user: string, method: string, path: string, body?: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
-  const response = await fetch(standIn.url + path, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens.get(user) ?? ''}` },
-    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text === '' ? {} : (JSON.parse(text) as Record<string, unknown>) };
-}
+const call = (user: string, method: string, path: string, body?: unknown) => standIn.call(method, path, { body, token: tokens.get(user) ?? '' });
 
 async function seed(owner: string, moments: unknown[]): Promise<string[]> {
   return (await call('', 'POST', '/__dev/feed/moments', { owner, clear: true, moments })).body.ids as string[];

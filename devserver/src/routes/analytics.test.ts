@@ -1,23 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../server';
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from '../stand_in_test_support';
 
-let standIn: RunningStandIn;
+const standIn = standInForTests();
 
-beforeAll(async () => {
-  standIn = await startStandIn(0);
-});
-afterAll(async () => {
-  await standIn.close();
-});
 
-async function json(path: string, body?: unknown, token?: string): Promise<{ status: number; body: Record<string, unknown> }> {
-  const response = await fetch(`${standIn.url}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
+const json = (path: string, body?: unknown, token?: string) => standIn.call(body === undefined ? 'GET' : 'POST', path, { body, token: token || undefined });
 
 describe('POST /track read-back', () => {
   it('keeps each event once and counts how often it arrived in accepted batches', async () => {

@@ -1,33 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInForTests } from '../stand_in_test_support';
 
-let standIn: RunningStandIn;
+const standIn = standInForTests();
 
-beforeAll(async () => {
-  standIn = await startStandIn(0);
-});
-afterAll(async () => {
-  await standIn.close();
-});
 beforeEach(async () => {
-  await call('POST', '/__dev/reset');
+  await standIn.reset();
 });
 
-async function call(
-  method: string,
-  path: string,
-  body?: Record<string, unknown>,
-  bearer?: string,
-): Promise<{ status: number; body: Record<string, unknown> }> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (bearer !== undefined) headers.authorization = `Bearer ${bearer}`;
-  const response = await fetch(standIn.url + path, {
-    method,
-    headers,
-    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
+const call = (method: string, path: string, body?: Record<string, unknown>, bearer?: string) => standIn.call(method, path, { body, token: bearer });
 
 describe('phone sign-in', () => {
   it('echoes a code with its cooldown, signs in with it once, and knows new from existing users', async () => {

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../server';
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from '../stand_in_test_support';
 
-let standIn: RunningStandIn;
+const standIn = standInForTests();
 
-beforeAll(async () => {
-  standIn = await startStandIn(0);
-});
-afterAll(() => standIn.close());
 
 async function communityGroup(): Promise<Record<string, unknown>> {
   return ((await (await fetch(`${standIn.url}/v1/app/runtime-config`)).json()) as { community_group: Record<string, unknown> }).community_group;

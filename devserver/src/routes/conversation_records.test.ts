@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInForTests } from '../stand_in_test_support';
 
-let standIn: RunningStandIn;
+const standIn = standInForTests();
 let token: string;
 
-beforeAll(async () => {
-  standIn = await startStandIn(0);
-});
-afterAll(async () => {
-  await standIn.close();
-});
 beforeEach(async () => {
-  await call('POST', '/__dev/reset', {});
-  token = ((await (await call('POST', '/__dev/session', { user_id: 'u_ready' })).json()) as { access_token: string }).access_token;
+  await standIn.reset();
+  token = await standIn.session('u_ready');
 });
 
-function call(method: 'GET' | 'POST', path: string, body?: unknown) {
-  return fetch(`${standIn.url}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-}
+const call = (method: 'GET' | 'POST', path: string, body?: unknown) => standIn.send(method, path, { body, token });
 
 async function history(convId: string): Promise<Array<{ type: string; sender: string; content: string }>> {
   const response = await call('GET', `/v1/chat/messages?conv_id=${convId}`);

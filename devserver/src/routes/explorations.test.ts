@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInForTests } from '../stand_in_test_support';
 
-let standIn: RunningStandIn;
+const standIn = standInForTests();
 let token: string;
 
-beforeAll(async () => {
-  standIn = await startStandIn(0);
-});
-afterAll(async () => {
-  await standIn.close();
-});
 beforeEach(async () => {
-  await post('/__dev/reset', {});
-  token = ((await (await post('/__dev/session', { user_id: 'u_ready' })).json()) as { access_token: string }).access_token;
+  await standIn.reset();
+  token = await standIn.session('u_ready');
 });
 
-function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  return fetch(`${standIn.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, ...headers },
-    body: JSON.stringify(body),
-  });
-}
+const post = (path: string, body: unknown, headers: Record<string, string> = {}) => standIn.send('POST', path, { body, token, headers });
 
 type Received = Array<{ id: string; data: string }>;
 

@@ -1,26 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInForTests } from '../stand_in_test_support';
 
-let standIn: RunningStandIn;
+const standIn = standInForTests();
 let token = '';
 
-beforeAll(async () => {
-  standIn = await startStandIn(0);
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
-  await call('POST', '/__dev/reset', {});
-  token = String((await call('POST', '/__dev/session', { user_id: 'u_ready' })).access_token);
+  await standIn.reset();
+  token = await standIn.session('u_ready');
 });
 
-async function call(method: string, path: string, body?: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const response = await fetch(standIn.url + path, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-  });
-  return response.status === 204 ? {} : ((await response.json()) as Record<string, unknown>);
-}
+const call = async (method: string, path: string, body?: Record<string, unknown>) => (await standIn.call(method, path, { body, token })).body;
 
 type Row = Record<string, unknown>;
 const sessions = async () => (await call('GET', '/v1/messages/bootstrap')).sessions as Row[];

@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInForTests } from '../stand_in_test_support';
 
-let standIn: RunningStandIn;
+const standIn = standInForTests();
 
-beforeAll(async () => {
-  standIn = await startStandIn(0);
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
-  await post('/__dev/reset', {});
+  await standIn.reset();
 });
 
-async function post(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const response = await fetch(standIn.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return (await response.json()) as Record<string, unknown>;
-}
+const post = async (path: string, body: Record<string, unknown>) => (await standIn.call('POST', path, { body })).body;
 
 /** Opens the authorisation page and answers the state it handed out. */
 async function authorize(provider = 'watcha'): Promise<{ state: string; response: Response; html: string }> {

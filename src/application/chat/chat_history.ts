@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../models/json_fields';
+import { isJsonMap, scalarText, type JsonMap } from '../models/json_fields';
 import { CompanionMsg } from './companion_msg';
 import { TOOL_STATUS_CARD_TYPE, upsertAgentProcessStep } from './tool_status_steps';
 
@@ -9,13 +9,6 @@ const HIDDEN_ROW_TYPES: ReadonlySet<string> = new Set(['tool_result', 'assistant
 export interface HistoryPresentationRow {
   hasCard: boolean;
   row: unknown;
-}
-
-/** A scalar in its text form; lists and objects have none. */
-function scalarText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
 }
 
 function isUserRow(row: JsonMap): boolean {

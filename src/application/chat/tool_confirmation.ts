@@ -1,4 +1,4 @@
-import { JsonTypeError, isJsonMap, jsonText, type JsonMap } from '../models/json_fields';
+import { JsonTypeError, isJsonMap, scalarText, type JsonMap } from '../models/json_fields';
 import { chatEventFromJson, isReplyTextEvent } from './chat_event';
 import type { CardPayload } from './companion_msg';
 import { toolActionPayload, toolCardIdentity } from './tool_action_cards';
@@ -14,13 +14,9 @@ export const CONTINUATION_FAILED_TEXT = '操作状态已保存，但 Agent 续�
 export type ToolConfirmationCardState = 'pending' | 'running' | 'succeeded' | 'cancelled' | 'expired' | 'failed' | 'unknown';
 
 /** A scalar in its text form; lists and objects have none to show. */
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? jsonText(value) : '';
-}
-
 /** The invocation a decision names; the empty text when the card carries none and cannot be decided. */
 export function toolInvocationId(payload: Readonly<CardPayload>): string {
-  return textOf(payload.invocation_id).trim();
+  return scalarText(payload.invocation_id).trim();
 }
 
 const OPERATION_STATES: Record<string, ToolConfirmationCardState> = {
@@ -96,8 +92,8 @@ export class ToolConfirmationCardViewState {
     const state = isJsonMap(operation)
       ? mapState(OPERATION_STATES, operation.state)
       : mapState(OLDER_STATUSES, payload._decision_status);
-    let resultMessage = isJsonMap(operation) ? textOf(operation.result_message).trim() : '';
-    if (resultMessage === '') resultMessage = textOf(payload._result_message).trim();
+    let resultMessage = isJsonMap(operation) ? scalarText(operation.result_message).trim() : '';
+    if (resultMessage === '') resultMessage = scalarText(payload._result_message).trim();
     return new ToolConfirmationCardViewState(state, resultMessage);
   }
 }
@@ -129,7 +125,7 @@ export function applyToolDecisionResponse(payload: CardPayload, response: Readon
   } else {
     setToolConfirmationLocalState(payload, mapState(RESPONSE_STATUSES, response.status));
     const result = response.result;
-    const message = isJsonMap(result) ? textOf(result.message).trim() : '';
+    const message = isJsonMap(result) ? scalarText(result.message).trim() : '';
     if (message !== '') {
       payload._result_message = message;
       payload.operation = { ...operationCopy(payload), result_message: message };
@@ -187,9 +183,9 @@ export class ToolDecisionContinuation {
       actions.set(identity, { ...frame.action });
       if (step !== null) steps.delete(toolStatusCardKey(step));
     }
-    const ownText = textOf(continuation.text);
+    const ownText = scalarText(continuation.text);
     return new ToolDecisionContinuation(
-      textOf(continuation.status),
+      scalarText(continuation.status),
       ownText !== '' ? ownText : buffer,
       [...actions.values()],
       [...steps.values()],
@@ -212,19 +208,19 @@ export class ToolConfirmationReview {
     const fields: ToolConfirmationReviewField[] = [];
     const review = payload.review;
     if (isJsonMap(review)) {
-      prompt = textOf(review.prompt).trim();
+      prompt = scalarText(review.prompt).trim();
       const list = Array.isArray(review.fields) ? review.fields : [];
       for (const field of list) {
         if (!isJsonMap(field)) continue;
-        const label = textOf(field.label).trim();
-        const value = textOf(field.value).trim();
+        const label = scalarText(field.label).trim();
+        const value = scalarText(field.value).trim();
         if (label !== '' && value !== '') fields.push({ label, value });
       }
     }
     const args = payload.arguments;
     if (fields.length === 0 && prompt === '' && isJsonMap(args)) {
       for (const key of ['goal', 'requirement', 'content']) {
-        const value = textOf(args[key]).trim();
+        const value = scalarText(args[key]).trim();
         if (value !== '') {
           fields.push({ label: '操作内容', value });
           break;

@@ -1,4 +1,4 @@
-import { jsonText, type JsonMap } from '../models/json_fields';
+import { readConvertedText, type JsonMap } from '../models/json_fields';
 
 export const LONG_CONTINUE_CARD_TYPE = 'long_continue_card';
 export const BROADCAST_FOLLOWUP_CARD_TYPE = 'broadcast_followup_card';
@@ -8,27 +8,22 @@ export function isExplorationFollowupCardType(cardType: unknown): boolean {
   return cardType === LONG_CONTINUE_CARD_TYPE || cardType === BROADCAST_FOLLOWUP_CARD_TYPE;
 }
 
-function textOf(payload: JsonMap, key: string): string {
-  const value = payload[key];
-  return value === undefined || value === null ? '' : jsonText(value);
-}
-
 /** A continuation offer the server keeps (and may update) in the conversation record. */
 export function isDurableLongContinuationCard(payload: JsonMap): boolean {
-  const historyId = textOf(payload, 'history_card_id');
+  const historyId = readConvertedText(payload, 'history_card_id');
   return (
-    textOf(payload, 'confirmation_card_id').startsWith('long-followup:') ||
+    readConvertedText(payload, 'confirmation_card_id').startsWith('long-followup:') ||
     historyId.startsWith('long-followup:') ||
     historyId.startsWith('long-tool:') ||
     payload.tool_name === 'long_exploration_start' ||
-    textOf(payload, 'long_confirmation_card_id') !== ''
+    readConvertedText(payload, 'long_confirmation_card_id') !== ''
   );
 }
 
 /** A follow-up card that stands in the record; other copies are transient and left out. */
 export function isDurableExplorationFollowupCard(payload: JsonMap): boolean {
   if (payload.card_type === BROADCAST_FOLLOWUP_CARD_TYPE) {
-    return textOf(payload, 'confirmation_card_id').startsWith('broadcast-followup:') || textOf(payload, 'history_card_id').startsWith('broadcast-followup:');
+    return readConvertedText(payload, 'confirmation_card_id').startsWith('broadcast-followup:') || readConvertedText(payload, 'history_card_id').startsWith('broadcast-followup:');
   }
   return isDurableLongContinuationCard(payload);
 }
@@ -61,8 +56,8 @@ export function explorationFollowupCards(rows: readonly unknown[], taskIds: Iter
     }
     if (typeof card !== 'object' || card === null || Array.isArray(card)) continue;
     const payload = card as JsonMap;
-    const explorationId = textOf(payload, 'exploration_id');
-    const cardType = textOf(payload, 'card_type');
+    const explorationId = readConvertedText(payload, 'exploration_id');
+    const cardType = readConvertedText(payload, 'card_type');
     if (!isExplorationFollowupCardType(cardType) || !wanted.has(explorationId) || !isDurableExplorationFollowupCard(payload)) continue;
     const key = `${cardType}:${explorationId}`;
     result.set(key, mergeLongContinuationCard(result.get(key) ?? null, payload));

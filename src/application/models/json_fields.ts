@@ -50,6 +50,13 @@ export function jsonText(value: unknown): string {
   return JSON.stringify(value);
 }
 
+/** A scalar in its text form; absence, lists and objects have none. */
+export function scalarText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
 /** text: the value, or the default when absent or null. */
 export function readText(map: JsonMap, key: string, fallback = ''): string {
   const value = map[key];

@@ -1,15 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../models/json_fields';
 import type { InterviewRequestFailure} from '../models/social_interest_failures';
 import { QuickTestRequestFailure } from '../models/social_interest_failures';
 import { ApiNetworkError, ApiTimeoutError } from '../../core/api/api_error';
 import { ApiRepo } from '../../data/repositories/api_repo';
-import { StandInHarness, failureOf, type StandInSession } from '../../data/repositories/fixtures/stand_in_client';
+import { failureOf, standInPerTestFile, type StandInSession } from '../../data/repositories/fixtures/stand_in_client';
 import { DirectionSelectionController, DirectionSelectionStateError } from './direction_selection_controller';
 import { InterviewSubmission } from './interview_submission';
 import { QuickTestSubmission, type QuickTestRenewalTools } from './quick_test_submission';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let session: StandInSession;
 let repo: ApiRepo;
 
@@ -21,14 +21,7 @@ const ANSWERS = [
   { question_id: 'q_channel', option_id: 'o_online' },
 ];
 
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(async () => {
-  await harness.close();
-});
 beforeEach(async () => {
-  await harness.reset();
   session = await harness.signedIn('u_ready');
   repo = new ApiRepo(session.client);
 });

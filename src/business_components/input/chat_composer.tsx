@@ -120,15 +120,9 @@ export function ChatComposer({
           focusNode={focusNode}
           hint={hintText}
           enabled={enabled}
-          readOnly={false}
-          autofocus={false}
-          minLines={1}
           maxLines={maxLines}
           textInputAction="send"
-          typography="body"
           hintTone={enabled ? 'tertiary' : 'disabled'}
-          cursorTone="brand"
-          cursorWidth={2}
           onChanged={onChanged}
           onSubmitted={() => keyboardSend?.()}
         />

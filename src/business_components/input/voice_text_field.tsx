@@ -245,15 +245,8 @@ function StandardSurface({ controller, focusNode, hintText, enabled, maxLines, t
           focusNode={focusNode}
           hint={hintText}
           enabled={enabled}
-          readOnly={false}
-          autofocus={false}
-          minLines={1}
           maxLines={maxLines}
           textInputAction={textInputAction}
-          typography="body"
-          hintTone="tertiary"
-          cursorTone="brand"
-          cursorWidth={2}
           onChanged={onChanged}
           onSubmitted={onSubmitted}
         />

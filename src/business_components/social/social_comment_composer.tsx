@@ -59,14 +59,10 @@ export function SocialCommentComposer({
           controller={controller}
           focusNode={focusNode}
           hint={hintText}
-          hintTone="tertiary"
           enabled={enabled && !sending}
-          minLines={1}
           maxLines={maxLines}
           maxLength={maxLength}
           textInputAction="send"
-          typography="body"
-          cursorTone="brand"
           semanticLabel="发表评论"
           onSubmitted={() => keyboardSend?.()}
         />

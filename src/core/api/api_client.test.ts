@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../../devserver/src/server';
+import { standInForTests } from '../../../devserver/src/stand_in_test_support';
 import { JsonTypeError } from '../../application/models/json_fields';
 import { TraceContext } from '../analytics/trace';
 import { SessionExpiryCoordinator } from '../auth/session_expiry';
@@ -12,26 +12,13 @@ import { ApiClient } from './api_client';
 import { ApiCancelledError, ApiHttpError, ApiTimeoutError } from './api_error';
 import { FetchTransport, type HttpExchange, type HttpReply, type HttpTransport } from './http_transport';
 
-let standIn: RunningStandIn;
+const standIn = standInForTests();
 
-beforeAll(async () => {
-  standIn = await startStandIn(0);
-});
-afterAll(async () => {
-  await standIn.close();
-});
 beforeEach(async () => {
-  await dev('/__dev/reset');
+  await standIn.reset();
 });
 
-async function dev(path: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const response = await fetch(standIn.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
+const dev = async (path: string, body: Record<string, unknown> = {}) => (await standIn.call('POST', path, { body })).body;
 
 async function signIn(prefs: Prefs, userId: string): Promise<{ access: string; refresh: string }> {
   const session = await dev('/__dev/session', { user_id: userId });

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../../devserver/src/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInForTests } from '../../../devserver/src/stand_in_test_support';
 import { TraceContext } from '../analytics/trace';
 import { SessionExpiryCoordinator } from '../auth/session_expiry';
 import { MemoryKeyValueStore } from '../storage/key_value_store';
@@ -7,26 +7,13 @@ import { Prefs } from '../storage/prefs';
 import { ApiClient } from './api_client';
 import { SseClient, type SseClientConfig, type SseMessage, type SseScheduler } from './sse_client';
 
-let standIn: RunningStandIn;
+const standIn = standInForTests();
 
-beforeAll(async () => {
-  standIn = await startStandIn(0);
-});
-afterAll(async () => {
-  await standIn.close();
-});
 beforeEach(async () => {
-  await dev('/__dev/reset');
+  await standIn.reset();
 });
 
-async function dev(path: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const response = await fetch(standIn.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
+const dev = async (path: string, body: Record<string, unknown> = {}) => (await standIn.call('POST', path, { body })).body;
 
 type Step = Record<string, unknown>;
 

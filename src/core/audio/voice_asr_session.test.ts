@@ -1,25 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
-import { startStandIn } from '../../../devserver/src/server';
 import type { AsrRecordedFrame, AsrSessionRecord } from '../../../devserver/src/streams/asr_stream';
-import { StandInHarness } from '../../data/repositories/fixtures/stand_in_client';
+import { standInPerTestFile } from '../../data/repositories/fixtures/stand_in_client';
 import { AsrStreamClient } from './asr_stream_client';
 import { FakePcmRecorder, markedChunk } from './fixtures/fake_pcm_recorder';
 import { ASR_READY_TIMEOUT_MS, VoiceAsrSession } from './voice_asr_session';
 import { VoiceRecorder } from './voice_recorder';
 import { webSocketAsrOpener, type WebSocketConstructor } from './web_socket_asr_socket';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let token: string;
 
-beforeAll(async () => {
-  harness = new StandInHarness(await startStandIn(0));
-});
-afterAll(async () => {
-  await harness.close();
-});
 beforeEach(async () => {
-  await harness.reset();
   token = (await harness.dev('/__dev/session', { user_id: 'u_ready' })).access_token as string;
 });
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppOverlayHost } from '../../app_shell/overlay/app_overlay_host';
 // The host loads the dialogs' layer with the first dialog; loaded with the file, the first test's
@@ -8,7 +8,7 @@ import '../../design_system/components/organisms/app_overlay_layer';
 import { rootOverlayStack } from '../../design_system/components/organisms/app_overlay_route';
 import { resetToastMemoryForTests, rootToastHost } from '../../design_system/components/organisms/app_toast';
 import { appBootstrapNotifierOf } from '../bootstrap/app_bootstrap';
-import { StandInHarness, standInContainer, type StandInContainer } from '../providers/fixtures/stand_in_container';
+import { standInContainer, standInPerTestFile, type StandInContainer } from '../providers/fixtures/stand_in_container';
 import {
   AGENT_STATUS_UNCONFIRMED,
   PersonalAgentCapability,
@@ -17,15 +17,10 @@ import {
   type PersonalAgentPromptMode,
 } from './personal_agent_capability_gate';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let world: StandInContainer | null = null;
 
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
-beforeEach(async () => {
-  await harness.reset();
+beforeEach(() => {
   resetToastMemoryForTests();
   render(<AppOverlayHost>{null}</AppOverlayHost>);
 });

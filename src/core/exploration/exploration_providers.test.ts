@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { taskListRevisionProvider } from '../providers/core_providers';
 import { sessionLifecycleOf } from '../providers/session_providers';
-import { StandInHarness, standInContainer, type StandInContainer } from '../providers/fixtures/stand_in_container';
+import { standInContainer, standInPerTestFile, type StandInContainer } from '../providers/fixtures/stand_in_container';
 import { explorationPresentationV2Provider } from './exploration_presentation_provider';
 import { explorationTaskEventsHubProvider, explorationTaskEventsV2Provider } from './exploration_providers';
 import { refreshExplorationTask, stopExplorationTask } from './exploration_task_actions';
@@ -10,15 +10,10 @@ import { explorationTaskScope } from './exploration_task_scope';
 const TASK = 'et_ready_01';
 const OTHER_TASK = 'et_ready_02';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let world: StandInContainer;
 
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
 beforeEach(async () => {
-  await harness.reset();
   world = await standInContainer(harness, 'u_ready');
 });
 afterEach(() => world.dispose());

@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ExplorationPresentationV2 } from '../../application/models/exploration_v2_models';
 import { ExplorationRepository } from '../../data/repositories/exploration_repository';
-import { StandInHarness, failureOf } from '../../data/repositories/fixtures/stand_in_client';
+import { failureOf, standInPerTestFile } from '../../data/repositories/fixtures/stand_in_client';
 import { ApiHttpError } from '../api/api_error';
 import { refreshExplorationTask, stopExplorationTask, type ExplorationTaskScope } from './exploration_task_actions';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(async () => {
-  await harness.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
 
 /** A scope that records what the actions did to the providers. */
 async function scope() {

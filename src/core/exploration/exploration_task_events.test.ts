@@ -1,25 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ExplorationTaskEventV2 } from '../../application/models/exploration_v2_event';
 import { ExplorationRepository } from '../../data/repositories/exploration_repository';
-import { StandInHarness, type StandInSession } from '../../data/repositories/fixtures/stand_in_client';
+import { standInPerTestFile, type StandInSession } from '../../data/repositories/fixtures/stand_in_client';
 import type { SseClient } from '../api/sse_client';
 import { ExplorationTaskEventFeed, type MalformedTaskEvent } from './exploration_task_events';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let session: StandInSession;
 let stream: SseClient;
 let feed: ExplorationTaskEventFeed;
 let events: ExplorationTaskEventV2[];
 let problems: MalformedTaskEvent[];
 
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(async () => {
-  await harness.close();
-});
 beforeEach(async () => {
-  await harness.reset();
   session = await harness.signedIn('u_ready');
   stream = session.client.explorationTaskStream();
   events = [];

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from '../../../devserver/src/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiRepo } from '../../data/repositories/api_repo';
-import { StandInHarness, type StandInSession } from '../../data/repositories/fixtures/stand_in_client';
+import { standInPerTestFile, type StandInSession } from '../../data/repositories/fixtures/stand_in_client';
 import { PrefKeys } from '../storage/prefs';
 import { atom, createStore } from 'jotai';
 import {
@@ -11,18 +10,11 @@ import {
   type PushRegistrationNotifications,
 } from './push_registration';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let session: StandInSession;
 let repo: ApiRepo;
 
-beforeAll(async () => {
-  harness = new StandInHarness(await startStandIn(0));
-});
-afterAll(async () => {
-  await harness.close();
-});
 beforeEach(async () => {
-  await harness.reset();
   session = await harness.signedIn('u_ready');
   repo = new ApiRepo(session.client);
 });

@@ -2,21 +2,16 @@
 import { Suspense } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider, useAtomValue, useSetAtom } from 'jotai';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppPageActivationCoordinator } from '../../app_shell/navigation/app_page_activation_coordinator';
 import { AppPageActivationCoordinatorContext, AppPageActivationScope } from '../../app_shell/navigation/app_page_activation_scope';
-import { StandInHarness, standInContainer, type StandInContainer } from './fixtures/stand_in_container';
+import { standInContainer, standInPerTestFile, type StandInContainer } from './fixtures/stand_in_container';
 import { userProfileProvider } from './user_data_providers';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let world: StandInContainer;
 
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
 beforeEach(async () => {
-  await harness.reset();
   world = await standInContainer(harness, 'u_ready');
 });
 afterEach(() => {

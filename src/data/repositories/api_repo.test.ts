@@ -1,31 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from '../../../devserver/src/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../application/models/json_fields';
 import { ApiHttpError, ApiNetworkError } from '../../core/api/api_error';
 import { extractApiError, extractApiErrorCode } from '../../core/auth/auth_utils';
 import { ApiRepo, MyAgentNotFound, segment } from './api_repo';
-import { StandInHarness, failureOf, type StandInSession } from './fixtures/stand_in_client';
+import { standInPerTestFile, failureOf, type StandInSession } from './fixtures/stand_in_client';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let session: StandInSession;
 let repo: ApiRepo;
 
-beforeAll(async () => {
-  harness = new StandInHarness(await startStandIn(0));
-});
-afterAll(async () => {
-  await harness.close();
-});
 beforeEach(async () => {
-  await harness.reset();
   session = await harness.signedIn('u_ready');
   repo = new ApiRepo(session.client, { isProduction: () => false });
 });
 
-/** The next answer of a route, scripted through the stand-in's fault control. */
-function answerNext(method: string, path: string, status: number, body: unknown, times = 1) {
-  return harness.dev('/__dev/fault', { method, path, status, body, times });
-}
+const { answerNext } = harness;
 
 describe('the repository frame', () => {
   it('answers every port from one object and keeps the domain operations apart', () => {

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from '../../../devserver/src/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../application/models/json_fields';
 import { ApiClient } from '../../core/api/api_client';
 import { extractApiError, extractApiErrorCode } from '../../core/auth/auth_utils';
@@ -7,19 +6,10 @@ import { SessionExpiryCoordinator } from '../../core/auth/session_expiry';
 import { MemoryKeyValueStore } from '../../core/storage/key_value_store';
 import { Prefs } from '../../core/storage/prefs';
 import { ApiRepo } from './api_repo';
-import { RecordingTransport, StandInHarness, failureOf, type StandInSession } from './fixtures/stand_in_client';
+import { RecordingTransport, standInPerTestFile, failureOf, type StandInSession } from './fixtures/stand_in_client';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 
-beforeAll(async () => {
-  harness = new StandInHarness(await startStandIn(0));
-});
-afterAll(async () => {
-  await harness.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
 
 /** A client without a session, as on the sign-in page. */
 async function signedOut(isProduction = false) {

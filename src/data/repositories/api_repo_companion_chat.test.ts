@@ -1,37 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../../devserver/src/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../application/models/json_fields';
 import { ApiClient } from '../../core/api/api_client';
 import { ApiHttpError } from '../../core/api/api_error';
-import { FetchTransport, type HttpExchange, type HttpReply, type HttpTransport } from '../../core/api/http_transport';
 import { MemoryKeyValueStore } from '../../core/storage/key_value_store';
 import { Prefs } from '../../core/storage/prefs';
 import { ApiRepoCompanionChat } from './api_repo_companion_chat';
 import type { ApiRepoContext } from './api_repo_context';
 import { ExplorationRepository } from './exploration_repository';
+import { RecordingTransport, failureOf, standInPerTestFile } from './fixtures/stand_in_client';
 
-let standIn: RunningStandIn;
+const harness = standInPerTestFile();
+const dev = (path: string, body: Record<string, unknown>) => harness.dev(path, body);
 let repo: ApiRepoCompanionChat;
-
-async function dev(path: string, body?: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const response = await fetch(standIn.url + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
-
-/** The real transport, with a log of what went out. */
-class RecordingTransport implements HttpTransport {
-  readonly sent: HttpExchange[] = [];
-  private readonly inner = new FetchTransport();
-
-  send(exchange: HttpExchange): Promise<HttpReply> {
-    this.sent.push(exchange);
-    return this.inner.send(exchange);
-  }
-}
 
 let transport: RecordingTransport;
 
@@ -40,28 +20,12 @@ async function signedInRepo(userId: string): Promise<ApiRepoCompanionChat> {
   const session = await dev('/__dev/session', { user_id: userId });
   await prefs.saveAuthSession(session.access_token as string, session.expires_in as number, session.refresh_token as string, userId);
   transport = new RecordingTransport();
-  const client = await ApiClient.create({ prefs, apiBase: standIn.url, transport });
+  const client = await ApiClient.create({ prefs, apiBase: harness.url, transport });
   const ctx: ApiRepoContext = { client, exploration: new ExplorationRepository(client), isProduction: () => false };
   return new ApiRepoCompanionChat(ctx);
 }
 
-async function failureOf(work: Promise<unknown>): Promise<unknown> {
-  try {
-    await work;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
-
-beforeAll(async () => {
-  standIn = await startStandIn(0);
-});
-afterAll(async () => {
-  await standIn.close();
-});
 beforeEach(async () => {
-  await dev('/__dev/reset', {});
   repo = await signedInRepo('u_ready');
 });
 

@@ -1,36 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { gradientPng } from '../../../devserver/src/png';
-import { startStandIn } from '../../../devserver/src/server';
 import { HUMAN_IMAGE_MESSAGE_CONTENT, newHumanClientMessageId } from '../../application/models/human_chat_models';
 import { JsonTypeError } from '../../application/models/json_fields';
 import type { ApiHttpError } from '../../core/api/api_error';
 import { extractApiErrorCode } from '../../core/auth/auth_utils';
 import { ApiRepo } from './api_repo';
-import { StandInHarness, failureOf, type StandInSession } from './fixtures/stand_in_client';
+import { standInPerTestFile, failureOf, type StandInSession } from './fixtures/stand_in_client';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let session: StandInSession;
 let repo: ApiRepo;
 let peer: ApiRepo;
 
 const SESSION = 'hs_ready_lin';
 
-beforeAll(async () => {
-  harness = new StandInHarness(await startStandIn(0));
-});
-afterAll(async () => {
-  await harness.close();
-});
 beforeEach(async () => {
-  await harness.reset();
   session = await harness.signedIn('u_ready');
   repo = new ApiRepo(session.client);
   peer = new ApiRepo((await harness.signedIn('u_peer_lin')).client);
 });
 
-function answerNext(method: string, path: string, status: number, body: unknown) {
-  return harness.dev('/__dev/fault', { method, path, status, body, times: 1 });
-}
+const { answerNext } = harness;
 
 async function contents(of: ApiRepo): Promise<string[]> {
   const snapshot = await of.humanMessagesSnapshot(SESSION);

@@ -1,25 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../../devserver/src/server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { IdentityAgeBand, IdentityVerificationProcessStatus } from '../../application/models/identity_verification_models';
 import { extractApiError, extractApiErrorCode } from '../../core/auth/auth_utils';
 import { ApiRepo } from './api_repo';
-import { StandInHarness, failureOf, type StandInSession } from './fixtures/stand_in_client';
+import { failureOf, standInPerTestFile, type StandInSession } from './fixtures/stand_in_client';
 
-let standIn: RunningStandIn;
-let harness: StandInHarness;
+const harness = standInPerTestFile();
+const { standIn } = harness;
 let session: StandInSession;
 let repo: ApiRepo;
 
-beforeAll(async () => {
-  standIn = await startStandIn(0);
-  harness = new StandInHarness(standIn);
-});
-afterAll(async () => {
-  await harness.close();
+// The clock goes back before the next test's reset.
+afterEach(() => {
+  standIn.store.now = Date.now;
 });
 beforeEach(async () => {
-  standIn.store.now = Date.now;
-  await harness.reset();
   session = await harness.signedIn('u_new');
   repo = new ApiRepo(session.client);
 });

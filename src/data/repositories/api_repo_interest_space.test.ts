@@ -1,29 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from '../../../devserver/src/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../application/models/json_fields';
 import { extractApiErrorCode } from '../../core/auth/auth_utils';
 import { ApiRepo } from './api_repo';
-import { StandInHarness, failureOf, type StandInSession } from './fixtures/stand_in_client';
+import { standInPerTestFile, failureOf, type StandInSession } from './fixtures/stand_in_client';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let session: StandInSession;
 let repo: ApiRepo;
 
-beforeAll(async () => {
-  harness = new StandInHarness(await startStandIn(0));
-});
-afterAll(async () => {
-  await harness.close();
-});
 beforeEach(async () => {
-  await harness.reset();
   session = await harness.signedIn('u_ready');
   repo = new ApiRepo(session.client);
 });
 
-function answerNext(method: string, path: string, status: number, body: unknown) {
-  return harness.dev('/__dev/fault', { method, path, status, body, times: 1 });
-}
+const { answerNext } = harness;
 
 function lastQuery(path: string): Array<[string, string]> {
   return [...new URL(session.transport.to(path).at(-1)!.url).searchParams];

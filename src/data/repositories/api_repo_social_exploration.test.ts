@@ -1,24 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../application/models/json_fields';
 import { QuickTestRequestFailure } from '../../application/models/social_interest_failures';
 import { JsonTypeError } from '../../application/models/json_fields';
 import type { ApiHttpError} from '../../core/api/api_error';
 import { ApiNetworkError } from '../../core/api/api_error';
 import { ApiRepo } from './api_repo';
-import { StandInHarness, failureOf, type StandInSession } from './fixtures/stand_in_client';
+import { standInPerTestFile, failureOf, type StandInSession } from './fixtures/stand_in_client';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let session: StandInSession;
 let repo: ApiRepo;
 
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(async () => {
-  await harness.close();
-});
 beforeEach(async () => {
-  await harness.reset();
   session = await harness.signedIn('u_ready');
   repo = new ApiRepo(session.client);
 });

@@ -1,23 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ExplorationPresentationV2, type ExplorationListItemV2 } from '../../application/models/exploration_v2_models';
 import { JsonFormatError } from '../../application/models/json_fields';
 import type { ApiHttpError } from '../../core/api/api_error';
 import type { JsonMap } from '../../core/api/api_client';
 import { ExplorationRepository, type ExplorationHttp } from './exploration_repository';
-import { StandInHarness, failureOf, type StandInSession } from './fixtures/stand_in_client';
+import { standInPerTestFile, failureOf, type StandInSession } from './fixtures/stand_in_client';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let session: StandInSession;
 let gateway: ExplorationRepository;
 
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(async () => {
-  await harness.close();
-});
 beforeEach(async () => {
-  await harness.reset();
   session = await harness.signedIn('u_ready');
   gateway = new ExplorationRepository(session.client);
 });

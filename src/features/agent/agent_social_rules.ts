@@ -1,21 +1,16 @@
-import { isJsonMap, jsonText, type JsonMap } from '../../application/models/json_fields';
+import { isJsonMap, jsonText, readConvertedText, type JsonMap } from '../../application/models/json_fields';
 import type { TrackOptions } from '../../core/analytics/analytics_types';
 import { TraceContext } from '../../core/analytics/trace';
 import { ObservableValue } from '../../core/bootstrap/observable_value';
 
-function text(card: JsonMap, key: string): string {
-  const value = card[key];
-  return value === undefined || value === null ? '' : jsonText(value);
-}
-
 /** Where a social card leads: the outside transcript, the exploration, or the other agent; null when nowhere. */
 export function agentSocialCardRoute(card: JsonMap): string | null {
-  const convId = text(card, 'conv_id');
-  if (text(card, 'kind') === 'human' && convId !== '') return `/ai/social/external/${encodeURIComponent(convId)}`;
-  const taskId = text(card, 'source_task_id');
-  if (text(card, 'source_type') === 'exploration' && taskId !== '') return `/explorations/${encodeURIComponent(taskId)}/v2`;
-  const agentId = text(card, 'peer_agent_id').trim();
-  const peer = agentId !== '' ? agentId : text(card, 'peer_uid').trim();
+  const convId = readConvertedText(card, 'conv_id');
+  if (readConvertedText(card, 'kind') === 'human' && convId !== '') return `/ai/social/external/${encodeURIComponent(convId)}`;
+  const taskId = readConvertedText(card, 'source_task_id');
+  if (readConvertedText(card, 'source_type') === 'exploration' && taskId !== '') return `/explorations/${encodeURIComponent(taskId)}/v2`;
+  const agentId = readConvertedText(card, 'peer_agent_id').trim();
+  const peer = agentId !== '' ? agentId : readConvertedText(card, 'peer_uid').trim();
   return peer === '' ? null : `/ai/agents/${encodeURIComponent(peer)}`;
 }
 
@@ -23,8 +18,8 @@ export type SocialTagTone = 'tertiary' | 'brand';
 
 /** The label of a card by where the encounter came from. */
 export function agentSocialTag(card: JsonMap): { label: string; tone: SocialTagTone } {
-  if (text(card, 'kind') === 'human') return { label: '外部聊天', tone: 'tertiary' };
-  const source = text(card, 'source_type');
+  if (readConvertedText(card, 'kind') === 'human') return { label: '外部聊天', tone: 'tertiary' };
+  const source = readConvertedText(card, 'source_type');
   if (source === 'agent_autonomous') return { label: '自主社交', tone: 'brand' };
   if (source === 'human_chat_add') return { label: '真人添加', tone: 'tertiary' };
   return { label: 'Velk 探索', tone: 'tertiary' };
@@ -56,7 +51,7 @@ export function readAgentSocial(answer: JsonMap): AgentSocialData {
   return {
     cards,
     agentFriendCount: typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : 0,
-    summary: text(answer, 'autonomous_social_summary'),
+    summary: readConvertedText(answer, 'autonomous_social_summary'),
   };
 }
 

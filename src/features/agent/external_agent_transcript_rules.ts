@@ -1,10 +1,5 @@
-import { isJsonMap, jsonText, type JsonMap } from '../../application/models/json_fields';
+import { isJsonMap, readConvertedText, type JsonMap } from '../../application/models/json_fields';
 import { ObservableValue } from '../../core/bootstrap/observable_value';
-
-function text(map: JsonMap, key: string): string {
-  const value = map[key];
-  return value === undefined || value === null ? '' : jsonText(value);
-}
 
 export interface TranscriptMessage {
   /** "transcript-" + the trimmed id, or + the position among the kept messages when it has none. */
@@ -26,12 +21,12 @@ export function readTranscript(answer: JsonMap): Transcript {
   const messages: TranscriptMessage[] = [];
   for (const item of items) {
     if (!isJsonMap(item)) throw new TypeError('transcript item is not an object');
-    const content = text(item, 'content');
+    const content = readConvertedText(item, 'content');
     if (content === '') continue;
-    const id = text(item, 'id').trim();
+    const id = readConvertedText(item, 'id').trim();
     messages.push({ id: `transcript-${id === '' ? messages.length : id}`, content, fromAgent: item.sender === 'ai' });
   }
-  return { peerName: text(answer, 'peer_name').trim(), messages };
+  return { peerName: readConvertedText(answer, 'peer_name').trim(), messages };
 }
 
 export function transcriptNotice(peerName: string): string {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { CompanionMsg, CardPayload } from '../../application/chat/companion_msg';
 import { ToolConfirmationCardViewState, ToolConfirmationReview, toolInvocationId } from '../../application/chat/tool_confirmation';
+import { scalarText } from '../../application/models/json_fields';
 import type { ToolDecision } from '../../application/ports/repository/companion_chat_port';
 import { AgentToolStatusCard, AgentToolStatusCardViewData } from '../../business_components/chat/agent_tool_status';
 import { ChatCardHost, chatCardData, type ChatCardDefinition, type ChatCardViewData } from '../../business_components/chat/chat_card_host';
@@ -12,12 +13,6 @@ import { AppIcon } from '../../design_system/foundations/app_icons';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 function present(payload: CardPayload, key: string): boolean {
   return payload[key] !== undefined && payload[key] !== null;
 }
@@ -25,7 +20,7 @@ function present(payload: CardPayload, key: string): boolean {
 /** The first key present, as text; absent when none is. */
 function firstPresent(payload: CardPayload, keys: readonly string[]): string | null {
   const key = keys.find((candidate) => present(payload, candidate));
-  return key === undefined ? null : text(payload[key]);
+  return key === undefined ? null : scalarText(payload[key]);
 }
 
 function nonEmpty(...values: string[]): string {
@@ -44,9 +39,9 @@ const CATEGORY: Record<string, string> = {
 function cardTitle(cardType: string, payload: CardPayload): string {
   switch (cardType) {
     case 'tool_status_card':
-      return nonEmpty(text(payload.tool_display_name), '工具步骤');
+      return nonEmpty(scalarText(payload.tool_display_name), '工具步骤');
     case 'tool_confirmation_card':
-      return nonEmpty(text(payload.action_title), text(payload.title), '确认操作');
+      return nonEmpty(scalarText(payload.action_title), scalarText(payload.title), '确认操作');
     case 'broadcast_card':
       return payload.status === 'active' ? '广播已发布' : '广播已准备好';
     case 'task_card':
@@ -58,9 +53,9 @@ function cardTitle(cardType: string, payload: CardPayload): string {
     case 'social_interview_card':
       return 'Agent 访谈已准备好';
     case 'interest_space_post_card':
-      return nonEmpty(text(payload.author_name), '兴趣空间内容');
+      return nonEmpty(scalarText(payload.author_name), '兴趣空间内容');
     default:
-      return nonEmpty(text(payload.title), '暂不支持的卡片');
+      return nonEmpty(scalarText(payload.title), '暂不支持的卡片');
   }
 }
 
@@ -90,7 +85,7 @@ const cardText = { ...dsType.bodySmallRegular, color: ds.foreground.primary, ove
 const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
 
 function list(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(text).filter((item) => item.trim() !== '') : [];
+  return Array.isArray(value) ? value.map(scalarText).filter((item) => item.trim() !== '') : [];
 }
 
 /** "可披露：…\n不披露：…" from the action's disclosure boundary; null when it names nothing. */
@@ -158,8 +153,8 @@ export function _UnifiedToolConfirmationCard({ message, owner }: { readonly mess
 export function _UnifiedToolResultCard({ payload, navigation }: { readonly payload: CardPayload; readonly navigation: AiChatCardNavigation }) {
   const broadcast = payload.card_type === 'broadcast_card';
   const title = broadcast ? (payload.status === 'active' ? '广播已发布' : '广播已准备好') : '探索任务已创建';
-  const body = broadcast ? nonEmpty(text(payload.demand_text), text(payload.requirement)) : text(payload.task_title);
-  const id = text(broadcast ? payload.broadcast_id : payload.task_id);
+  const body = broadcast ? nonEmpty(scalarText(payload.demand_text), scalarText(payload.requirement)) : scalarText(payload.task_title);
+  const id = scalarText(broadcast ? payload.broadcast_id : payload.task_id);
   const open = id === '' ? null : () => navigation.push(broadcast ? `/tasks/broadcasts/${encodeURIComponent(id)}` : '/tasks');
   return (
     <div style={{ display: 'flex', justifyContent: 'flex-start', marginBottom: 24 }}>
@@ -181,8 +176,8 @@ export function _UnifiedToolResultCard({ payload, navigation }: { readonly paylo
 
 /** An exploration the agent prepared: it starts only from the tasks home. */
 export function _AiChatExploreConfirmCard({ payload, longContinuation = false, navigation }: { readonly payload: CardPayload; readonly longContinuation?: boolean; readonly navigation: AiChatCardNavigation }) {
-  const goal = text(payload.suggested_goal);
-  const conditions = text(payload.conditions);
+  const goal = scalarText(payload.suggested_goal);
+  const conditions = scalarText(payload.conditions);
   return (
     <div style={{ display: 'flex', justifyContent: 'flex-start', marginBottom: 24 }}>
       <AppCard variant="group" width={286} stableKey="ai-chat-explore-confirm-card" onTap={() => navigation.push('/tasks')}>

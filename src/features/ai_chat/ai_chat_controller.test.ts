@@ -1,22 +1,17 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CompanionMsg } from '../../application/chat/companion_msg';
 import { ToolConfirmationCardViewState } from '../../application/chat/tool_confirmation';
 import type { JsonMap } from '../../application/models/json_fields';
 import { appRepositoryProvider } from '../../core/providers/core_providers';
-import { StandInHarness, standInContainer, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
+import { standInContainer, standInPerTestFile, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
 import { AiChatController, type AiChatRepository } from './ai_chat_controller';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let world: StandInContainer;
 let controller: AiChatController | null = null;
 
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
 beforeEach(async () => {
-  await harness.reset();
   world = await standInContainer(harness, 'u_ready');
 });
 afterEach(async () => {

@@ -15,7 +15,7 @@ import {
   toolInvocationId,
 } from '../../application/chat/tool_confirmation';
 import { TOOL_STATUS_CARD_TYPE, upsertAgentProcessStep } from '../../application/chat/tool_status_steps';
-import { isJsonMap } from '../../application/models/json_fields';
+import { isJsonMap, scalarText } from '../../application/models/json_fields';
 import type { ChatReplyStream, ChatStreamConnection, CompanionChatPort, ToolDecision } from '../../application/ports/repository/companion_chat_port';
 import type { SafetyPort } from '../../application/ports/repository/safety_port';
 import { AppTextEditingController } from '../../design_system/components/molecules/app_text_editing_controller';
@@ -53,10 +53,6 @@ export const PRECHECK_FAILED_TEXT = '内容安全检查暂时不可用，请稍�
 export const INPUT_CHANGED_TEXT = '输入内容已修改，请重新发送。';
 export { CONTINUATION_FAILED_TEXT, DECISION_UNCONFIRMED_TEXT };
 export const NOTE_CHIP_TEXT = '帮我记件事：';
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-}
 
 /**
  * The state of one agent chat page: its conversation, the one reply stream it listens to,
@@ -169,7 +165,7 @@ export class AiChatController {
   messageId(message: CompanionMsg): string {
     const known = this.ids.get(message);
     if (known !== undefined) return known;
-    const invocation = textOf(message.cardPayload?.invocation_id);
+    const invocation = scalarText(message.cardPayload?.invocation_id);
     let id = invocation === '' ? '' : `card:${invocation}`;
     if (id === '' || this.idsInUse.has(id)) {
       this.nextNumber += 1;

@@ -1,20 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformError } from '../../application/ports/platform_error';
-import { StandInHarness, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
+import { standInPerTestFile, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
 import { PlatformMediaLibrary } from '../../data/platform/platform_media_library';
 import { recordingWorld, toastsAsked, type TrackedEvent } from '../interest_space/fixtures/recording_world';
 import { AiHomeController, PORTRAIT_PERMISSION, PORTRAIT_SAVED, PORTRAIT_SAVE_FAILED, type PortraitViewerHandle } from './ai_home_controller';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let world: StandInContainer | null = null;
 let events: TrackedEvent[] = [];
 
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
-beforeEach(async () => {
-  await harness.reset();
+beforeEach(() => {
   events = [];
 });
 afterEach(() => {

@@ -1,23 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../application/models/json_fields';
-import { StandInHarness, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
+import { standInPerTestFile, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
 import { recordingWorld, toastsAsked, type TrackedEvent } from '../interest_space/fixtures/recording_world';
 import { appRepositoryProvider } from '../../core/providers/core_providers';
 import { COMMENT_DELETE_FAILED, FeedCommentSheetController } from './feed_comment_sheet_controller';
 import { FriendMomentsController, LIKE_FAILED } from './friend_moments_controller';
 import { MomentDetailController, SEND_FAILED, type CommentInput } from './moment_detail_controller';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let world: StandInContainer | null = null;
 let events: TrackedEvent[] = [];
 const disposables: Array<{ dispose(): void }> = [];
 
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
-beforeEach(async () => {
-  await harness.reset();
+beforeEach(() => {
   events = [];
 });
 afterEach(() => {

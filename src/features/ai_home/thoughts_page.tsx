@@ -10,8 +10,7 @@ import { AppProgressRing } from '../../design_system/components/atoms/app_progre
 import { AppMarkdownView } from '../../design_system/components/molecules/app_markdown_view';
 import { AppEmptyState, AppErrorState } from '../../screen_patterns/app_load_states';
 import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
-import { AppScaffold } from '../../screen_patterns/app_scaffold';
-import { BackNav } from '../../screen_patterns/back_nav';
+import { AppBackNavPage } from '../../screen_patterns/app_back_nav_page';
 import { ToggleChips } from '../../shared/toggle_chips';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { trackWhenReady } from '../main_shell';
@@ -108,13 +107,8 @@ export function ThoughtsPage() {
   }
 
   return (
-    <AppScaffold
-      appBar={<BackNav title="思绪" backAnalyticsActionId="navigation_control" />}
-      body={
-        <div data-key="thoughts-page" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {body}
-        </div>
-      }
-    />
+    <AppBackNavPage title="思绪" pageKey="thoughts-page">
+      {body}
+    </AppBackNavPage>
   );
 }

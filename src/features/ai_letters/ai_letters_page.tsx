@@ -10,8 +10,7 @@ import { AppTag } from '../../design_system/components/atoms/app_tag';
 import { AppIcon } from '../../design_system/foundations/app_icons';
 import { ds } from '../../design_system/tokens/ds';
 import { AppEmptyState, AppErrorState } from '../../screen_patterns/app_load_states';
-import { AppScaffold } from '../../screen_patterns/app_scaffold';
-import { BackNav } from '../../screen_patterns/back_nav';
+import { AppBackNavPage } from '../../screen_patterns/app_back_nav_page';
 import { ToggleChips } from '../../shared/toggle_chips';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { letterDateText, letterListExtra, letterSummary, letterVisibilityLabel } from './letter_fields';
@@ -114,13 +113,8 @@ export function AiLettersPage() {
   }
 
   return (
-    <AppScaffold
-      appBar={<BackNav title="信箱" backAnalyticsActionId="navigation_control" />}
-      body={
-        <div data-key="letters-page" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {body}
-        </div>
-      }
-    />
+    <AppBackNavPage title="信箱" pageKey="letters-page">
+      {body}
+    </AppBackNavPage>
   );
 }

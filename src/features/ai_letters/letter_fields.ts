@@ -1,13 +1,7 @@
-import type { JsonMap } from '../../application/models/json_fields';
+import { scalarText, type JsonMap } from '../../application/models/json_fields';
 import { epochMillisOf, momentTimeLabel } from '../../core/format/moment_time';
 
-function text(map: JsonMap, key: string): string {
-  const value = map[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
+const text = (map: JsonMap, key: string): string => scalarText(map[key]);
 
 /** A number as an integer; null when absent, null or not a number. */
 function optionalInt(map: JsonMap, key: string): number | null {

@@ -1,20 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandInHarness, standInContainer, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { standInContainer, standInPerTestFile, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
 import { sessionLifecycleOf } from '../../core/providers/session_providers';
 import { oauthCallbackParams } from './oauth_callback_data';
 import { completeOauthSignIn, type OauthSignInDeps } from './oauth_sign_in';
 import { OauthSignInFlows } from './oauth_sign_in_flows';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let world: StandInContainer;
 let flows: OauthSignInFlows;
 
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
 beforeEach(async () => {
-  await harness.reset();
   world = await standInContainer(harness, null);
   flows = new OauthSignInFlows();
 });

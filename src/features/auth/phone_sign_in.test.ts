@@ -1,21 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { extractApiError } from '../../core/auth/auth_utils';
 import type { TrackOptions } from '../../core/analytics/analytics_types';
 import { appRepositoryProvider } from '../../core/providers/core_providers';
-import { StandInHarness, standInContainer, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
+import { standInContainer, standInPerTestFile, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
 import { sessionLifecycleOf } from '../../core/providers/session_providers';
 import { failureOf } from '../../data/repositories/fixtures/stand_in_client';
 import { newUserNickname, signInWithPhone, type PhoneSignInDeps } from './phone_sign_in';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let world: StandInContainer;
 
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
 beforeEach(async () => {
-  await harness.reset();
   world = await standInContainer(harness, null);
 });
 afterEach(() => world.dispose());

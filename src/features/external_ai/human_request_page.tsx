@@ -11,8 +11,7 @@ import { dsType } from '../../design_system/tokens/ds_typography';
 import { useAppNavigation } from '../../core/nav/app_navigation';
 import { safePop } from '../../core/nav/back';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
-import { AppScaffold } from '../../screen_patterns/app_scaffold';
-import { BackNav } from '../../screen_patterns/back_nav';
+import { AppBackNavPage } from '../../screen_patterns/app_back_nav_page';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { agentShown, HumanRequestController } from './human_request_controller';
 import { oneLine, PageSpinner, QuoteBox } from './friend_request_views';
@@ -83,13 +82,8 @@ export function HumanRequestPage({ aiId, initialNote }: { readonly aiId: string;
   }
 
   return (
-    <AppScaffold
-      appBar={<BackNav title="申请添加 Agent" backAnalyticsActionId="navigation_control" />}
-      body={
-        <div data-key="human-request-page" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {body}
-        </div>
-      }
-    />
+    <AppBackNavPage title="申请添加 Agent" pageKey="human-request-page">
+      {body}
+    </AppBackNavPage>
   );
 }

@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { gradientPng } from '../../../devserver/src/png';
-import { startStandIn } from '../../../devserver/src/server';
 import type { ChatMessageAction } from '../../business_components/chat/chat_message_actions';
 import type { VoiceRecognition } from '../../business_components/input/voice_input_controller';
 import { InMemoryImSdk } from '../../core/im/in_memory_im_sdk';
 import type { PageAnalytics } from '../../core/providers/analytics_provider';
 import { ApiRepo } from '../../data/repositories/api_repo';
-import { StandInHarness, type StandInSession } from '../../data/repositories/fixtures/stand_in_client';
+import { standInPerTestFile, type StandInSession } from '../../data/repositories/fixtures/stand_in_client';
 import { HumanChatController } from './human_chat_controller';
 import type { HumanChatConversationChoice, HumanChatDeps, HumanChatImageSource, HumanChatUi } from './human_chat_state';
 
@@ -16,16 +15,7 @@ import type { HumanChatConversationChoice, HumanChatDeps, HumanChatImageSource, 
 const PEER = 'u_peer_lin';
 const SESSION = 'hs_ready_lin';
 
-let harness: StandInHarness;
-beforeAll(async () => {
-  harness = new StandInHarness(await startStandIn(0));
-});
-afterAll(async () => {
-  await harness.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = standInPerTestFile();
 
 class ScriptedVoice implements VoiceRecognition {
   prefixText = '';

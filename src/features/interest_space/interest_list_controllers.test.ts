@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../application/models/json_fields';
 import { analyticsHashId } from '../../core/analytics/analytics_values';
-import { StandInHarness, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
+import { standInPerTestFile, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
 import { recordingWorld, toastsAsked, type TrackedEvent } from './fixtures/recording_world';
 import { InterestCategorySelectionController, SAVE_FAILED } from './interest_category_selection_controller';
 import type { InterestListNavigation } from './interest_post_list';
@@ -9,17 +9,12 @@ import { InterestSpaceFeedController, NOTICE_READ_FAILED } from './interest_spac
 import { MyInterestSpacePostsController, REVIEW_POLL_MS } from './my_interest_space_posts_controller';
 import { REFRESH_FAILED, UserInterestSpacePostsController } from './user_interest_space_posts_controller';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let world: StandInContainer | null = null;
 let events: TrackedEvent[] = [];
 const controllers: Array<{ dispose(): void }> = [];
 
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
-beforeEach(async () => {
-  await harness.reset();
+beforeEach(() => {
   events = [];
 });
 afterEach(() => {

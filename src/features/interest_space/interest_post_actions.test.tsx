@@ -1,28 +1,23 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { JsonMap } from '../../application/models/json_fields';
 import { AppOverlayHost } from '../../app_shell/overlay/app_overlay_host';
 import { analyticsHashId } from '../../core/analytics/analytics_values';
 import { appBootstrapProvider } from '../../core/bootstrap/app_bootstrap';
 import { ConvLaunch, clearLaunchRequests } from '../../core/bootstrap/launch_requests';
-import { StandInHarness, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
+import { standInPerTestFile, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
 import { recordingWorld, toastsAsked, type TrackedEvent } from './fixtures/recording_world';
 import { rootOverlayStack } from '../../design_system/components/organisms/app_overlay_route';
 import { resetToastMemoryForTests } from '../../design_system/components/organisms/app_toast';
 import { FORWARD_FAILED, _InterestPostForwardCoordinator, _forwardInterestPostToPersonalAgent, type InterestForwardContext } from './forward_interest_post';
 import { LIKE_FAILED, _InterestPostLikeCoordinator } from './interest_post_like_coordinator';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let world: StandInContainer | null = null;
 const events: TrackedEvent[] = [];
 
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
-beforeEach(async () => {
-  await harness.reset();
+beforeEach(() => {
   resetToastMemoryForTests();
   clearLaunchRequests();
   events.length = 0;

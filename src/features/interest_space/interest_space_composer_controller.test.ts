@@ -1,27 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gradientPng } from '../../../devserver/src/png';
 import type { PickedImageFile } from '../../application/ports/device_ports';
 import { analyticsHashId } from '../../core/analytics/analytics_values';
 import { appRepositoryProvider } from '../../core/providers/core_providers';
-import { StandInHarness, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
+import { standInPerTestFile, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
 import { resetToastMemoryForTests } from '../../design_system/components/organisms/app_toast';
 import { INITIAL_IMAGE_ID } from './composer_image';
 import { recordingWorld, toastsAsked, type TrackedEvent } from './fixtures/recording_world';
 import { COMPOSER_TEXTS, InterestSpaceComposerController, postCharacterCount, type ComposerOptions } from './interest_space_composer_controller';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let world: StandInContainer | null = null;
 let events: TrackedEvent[] = [];
 /** What the next pick answers. */
 let nextPick: () => Promise<PickedImageFile[]> = () => Promise.resolve([]);
 
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
-beforeEach(async () => {
+beforeEach(() => {
   resetToastMemoryForTests();
-  await harness.reset();
 });
 afterEach(() => {
   vi.restoreAllMocks();

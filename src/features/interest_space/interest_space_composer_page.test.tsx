@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { gradientPng } from '../../../devserver/src/png';
-import { StandInHarness, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
+import { standInPerTestFile, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
 import { resetToastMemoryForTests } from '../../design_system/components/organisms/app_toast';
 import { toastsAsked } from './fixtures/recording_world';
 import { closeRoutedApp, openRoutedApp } from './fixtures/routed_app';
@@ -10,15 +10,10 @@ import { closeRoutedApp, openRoutedApp } from './fixtures/routed_app';
 import './interest_space_composer_page';
 import './my_interest_space_posts_page';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
-beforeEach(async () => {
+beforeEach(() => {
   resetToastMemoryForTests();
-  await harness.reset();
 });
 afterEach(() => {
   vi.restoreAllMocks();

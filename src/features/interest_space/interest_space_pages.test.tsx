@@ -1,16 +1,11 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { StandInHarness } from '../../core/providers/fixtures/stand_in_container';
+import { standInPerTestFile } from '../../core/providers/fixtures/stand_in_container';
 import { closeRoutedApp, openRoutedApp, type RoutedApp } from './fixtures/routed_app';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.reset());
 afterEach(() => closeRoutedApp());
 
 /** The app's router on one location, signed in as `userId` on the stand-in. */

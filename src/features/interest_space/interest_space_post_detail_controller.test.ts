@@ -1,24 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { analyticsHashId } from '../../core/analytics/analytics_values';
 import { QuickVelkLaunch } from '../../core/bootstrap/launch_requests';
-import { StandInHarness, standInContainer, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
+import { standInContainer, standInPerTestFile, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
 import { resetToastMemoryForTests } from '../../design_system/components/organisms/app_toast';
 import { recordingWorld, toastsAsked, type TrackedEvent } from './fixtures/recording_world';
 import { LIKE_FAILED } from './interest_post_like_coordinator';
 import { InterestSpaceComposerController } from './interest_space_composer_controller';
 import { COMMENT_SEND_FAILED, InterestSpacePostDetailController } from './interest_space_post_detail_controller';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let world: StandInContainer | null = null;
 
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
-beforeEach(async () => {
+beforeEach(() => {
   resetToastMemoryForTests();
   QuickVelkLaunch.notifier.value = null;
-  await harness.reset();
 });
 afterEach(() => {
   vi.restoreAllMocks();

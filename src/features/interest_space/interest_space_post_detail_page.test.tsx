@@ -1,16 +1,11 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { StandInHarness } from '../../core/providers/fixtures/stand_in_container';
+import { standInPerTestFile } from '../../core/providers/fixtures/stand_in_container';
 import { closeRoutedApp, openRoutedApp } from './fixtures/routed_app';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.reset());
 afterEach(() => closeRoutedApp());
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);

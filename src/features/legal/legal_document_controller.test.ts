@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StandInHarness } from '../../data/repositories/fixtures/stand_in_client';
+import { describe, expect, it, vi } from 'vitest';
+import { standInPerTestFile } from '../../data/repositories/fixtures/stand_in_client';
 import { LegalDocumentController } from './legal_document_controller';
 import { prepareLegalHtml } from './legal_document_html';
 import { legalDocumentUri, legalNavigationOf } from './legal_kind';
@@ -44,12 +44,7 @@ describe('prepareLegalHtml', () => {
 });
 
 describe('LegalDocumentController against the stand-in', () => {
-  let harness: StandInHarness;
-  beforeAll(async () => {
-    harness = await StandInHarness.start();
-  });
-  afterAll(() => harness.close());
-  beforeEach(() => harness.reset());
+  const harness = standInPerTestFile();
 
   function controller(openExternal = vi.fn()) {
     const policy = () => ({ legalBase: `${harness.url}/legal`, isProduction: false });

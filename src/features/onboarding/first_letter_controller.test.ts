@@ -1,19 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appBootstrapNotifierOf } from '../../core/bootstrap/app_bootstrap';
 import { appRepositoryProvider } from '../../core/providers/core_providers';
-import { StandInHarness, standInContainer, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
+import { standInContainer, standInPerTestFile, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
 import { FirstLetterController } from './first_letter_controller';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let world: StandInContainer;
 
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
-beforeEach(async () => {
-  await harness.reset();
-});
 afterEach(() => world.dispose());
 
 /** The page's timers, run by hand: each entry is one scheduled wait. */

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppOverlayHost } from '../../app_shell/overlay/app_overlay_host';
 import { analyticsConnectionProvider } from '../../core/providers/analytics_provider';
-import { StandInHarness, standInContainer, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
+import { standInContainer, standInPerTestFile, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
 // The host loads the sheets' layer with the first sheet; loaded with the file, the first test's
 // waiting does not pay for compiling it, which takes seconds on a busy machine.
 import '../../design_system/components/organisms/app_overlay_layer';
@@ -11,15 +11,10 @@ import { rootOverlayStack } from '../../design_system/components/organisms/app_o
 import { resetToastMemoryForTests, rootToastHost } from '../../design_system/components/organisms/app_toast';
 import { showPmfDialog } from './pmf_dialog';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let world: StandInContainer;
 
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
 beforeEach(async () => {
-  await harness.reset();
   resetToastMemoryForTests();
   world = await standInContainer(harness, 'u_ready');
 });

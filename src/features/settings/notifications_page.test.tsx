@@ -1,19 +1,14 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { AppLifecycleListener } from '../../core/analytics/app_lifecycle';
 import type { NotificationPermissionState } from '../../core/auth/session_lifecycle';
 import { AppNavigationContext, type AppNavigation } from '../../core/nav/app_navigation';
-import { StandInHarness, standInContainer } from '../../core/providers/fixtures/stand_in_container';
+import { standInContainer, standInPerTestFile } from '../../core/providers/fixtures/stand_in_container';
 import { NotificationsPage } from './notifications_page';
 
-let harness: StandInHarness;
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.reset());
+const harness = standInPerTestFile();
 
 const NOT_DETERMINED = '开启后才能在 App 外收到关系、任务、消息和安全提醒。';
 

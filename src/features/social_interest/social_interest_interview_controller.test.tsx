@@ -1,24 +1,19 @@
 // @vitest-environment jsdom
 import { useSyncExternalStore } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { JsonMap } from '../../application/models/json_fields';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
-import { StandInHarness, standInContainer, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
+import { standInContainer, standInPerTestFile, type StandInContainer } from '../../core/providers/fixtures/stand_in_container';
 import { AppFocusNode, AppTextEditingController } from '../../design_system/components/molecules/app_text_editing_controller';
 import { StateHolder } from '../../core/state/state_holder';
 import { InterviewModeBody, InterviewScrollRequests } from './social_interest_interview_body';
 import { SocialInterestInterviewController, type InterviewFlowHost, type InterviewSharedState } from './social_interest_interview_controller';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let w: StandInContainer;
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
 beforeEach(async () => {
-  await harness.reset();
   w = await standInContainer(harness, 'u_ready');
 });
 afterEach(() => {

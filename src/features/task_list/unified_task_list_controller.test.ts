@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ExplorationListItemV2 } from '../../application/models/exploration_v2_models';
 import type { ExplorationListQuery } from '../../application/ports/exploration_gateway';
 import { ExplorationRepository } from '../../data/repositories/exploration_repository';
-import { StandInHarness } from '../../data/repositories/fixtures/stand_in_client';
+import { standInPerTestFile } from '../../data/repositories/fixtures/stand_in_client';
 import { UnifiedTaskListController, type UnifiedTaskListDeps } from './unified_task_list_controller';
 import { _relativeTime } from './unified_task_list_labels';
 
@@ -145,12 +145,7 @@ describe('the unified task list', () => {
 });
 
 describe('paging against the stand-in', () => {
-  let harness: StandInHarness;
-  beforeAll(async () => {
-    harness = await StandInHarness.start();
-  });
-  afterAll(() => harness.close());
-  beforeEach(() => harness.reset());
+  const harness = standInPerTestFile();
 
   it('reads pages of 30 with the cursor pair until a page of 29 ends it', async () => {
     // 40 seeded tasks and 19 more make 59: a page of 30, then 29.

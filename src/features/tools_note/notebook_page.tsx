@@ -18,8 +18,7 @@ import { AppToastTone, showToast } from '../../design_system/components/organism
 import { AppIcon } from '../../design_system/foundations/app_icons';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
-import { AppScaffold } from '../../screen_patterns/app_scaffold';
-import { BackNav } from '../../screen_patterns/back_nav';
+import { AppBackNavPage } from '../../screen_patterns/app_back_nav_page';
 import { useKeyboardState } from '../../screen_patterns/viewport/keyboard_inset';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { trackWhenReady } from '../main_shell';
@@ -174,13 +173,8 @@ export function NotebookPage() {
   }
 
   return (
-    <AppScaffold
-      appBar={<BackNav title="我的笔记本" backAnalyticsActionId="navigation_control" />}
-      body={
-        <div data-key="notebook-page" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {body}
-        </div>
-      }
-    />
+    <AppBackNavPage title="我的笔记本" pageKey="notebook-page">
+      {body}
+    </AppBackNavPage>
   );
 }

@@ -292,23 +292,24 @@ import { TasksHomeToolConfirmationCard as c399 } from "../../features/tasks_home
 import { NotebookPage as c400 } from "../../features/tools_note/notebook_page";
 import { QuickNoteResultCard as c401 } from "../../features/tools_note/quick_note_result_card";
 import { WardrobePage as c402 } from "../../features/wardrobe/wardrobe_page";
-import { AppBottomActionLayout as c403 } from "../../screen_patterns/app_bottom_action_layout";
-import { AppChatLayout as c404 } from "../../screen_patterns/app_chat_layout";
-import { AppDetailLayout as c405 } from "../../screen_patterns/app_detail_layout";
-import { AppFormLayout as c406 } from "../../screen_patterns/app_form_layout";
-import { AppGlowPageLayout as c407 } from "../../screen_patterns/app_glow_page_layout";
-import { AppAsyncContent as c408, AppEmptyState as c409, AppErrorState as c410, AppLoadingState as c411 } from "../../screen_patterns/app_load_states";
-import { AppPullToRefresh as c412 } from "../../screen_patterns/app_pull_to_refresh";
-import { AppScaffold as c413 } from "../../screen_patterns/app_scaffold";
-import { AppTabPageLayout as c414 } from "../../screen_patterns/app_tab_page_layout";
-import { AppTopBar as c415, AppTopBarAction as c416 } from "../../screen_patterns/app_top_bar";
-import { BackNav as c417, BackNavButton as c418 } from "../../screen_patterns/back_nav";
-import { ChatComposerAccessoryRegion as c419, ChatTimelineInsetRegion as c420, ChatTimelineScrollView as c421, ChatViewportRegion as c422 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
-import { VisibilityDetector as c423, VisibilityRegion as c424 } from "../../screen_patterns/viewport/visibility_detector";
-import { PillButton as c425 } from "../../shared/pill_button";
-import { PrimaryButton as c426 } from "../../shared/primary_button";
-import { SheetHandle as c427 } from "../../shared/sheet_handle";
-import { ToggleChips as c428 } from "../../shared/toggle_chips";
+import { AppBackNavPage as c403 } from "../../screen_patterns/app_back_nav_page";
+import { AppBottomActionLayout as c404 } from "../../screen_patterns/app_bottom_action_layout";
+import { AppChatLayout as c405 } from "../../screen_patterns/app_chat_layout";
+import { AppDetailLayout as c406 } from "../../screen_patterns/app_detail_layout";
+import { AppFormLayout as c407 } from "../../screen_patterns/app_form_layout";
+import { AppGlowPageLayout as c408 } from "../../screen_patterns/app_glow_page_layout";
+import { AppAsyncContent as c409, AppEmptyState as c410, AppErrorState as c411, AppLoadingState as c412 } from "../../screen_patterns/app_load_states";
+import { AppPullToRefresh as c413 } from "../../screen_patterns/app_pull_to_refresh";
+import { AppScaffold as c414 } from "../../screen_patterns/app_scaffold";
+import { AppTabPageLayout as c415 } from "../../screen_patterns/app_tab_page_layout";
+import { AppTopBar as c416, AppTopBarAction as c417 } from "../../screen_patterns/app_top_bar";
+import { BackNav as c418, BackNavButton as c419 } from "../../screen_patterns/back_nav";
+import { ChatComposerAccessoryRegion as c420, ChatTimelineInsetRegion as c421, ChatTimelineScrollView as c422, ChatViewportRegion as c423 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
+import { VisibilityDetector as c424, VisibilityRegion as c425 } from "../../screen_patterns/viewport/visibility_detector";
+import { PillButton as c426 } from "../../shared/pill_button";
+import { PrimaryButton as c427 } from "../../shared/primary_button";
+import { SheetHandle as c428 } from "../../shared/sheet_handle";
+import { ToggleChips as c429 } from "../../shared/toggle_chips";
 
 /** Every catalogued widget beside its entry name. */
 export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = [
@@ -715,30 +716,31 @@ export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = 
   [c400, "NotebookPage"],
   [c401, "QuickNoteResultCard"],
   [c402, "WardrobePage"],
-  [c403, "AppBottomActionLayout"],
-  [c404, "AppChatLayout"],
-  [c405, "AppDetailLayout"],
-  [c406, "AppFormLayout"],
-  [c407, "AppGlowPageLayout"],
-  [c408, "AppAsyncContent"],
-  [c409, "AppEmptyState"],
-  [c410, "AppErrorState"],
-  [c411, "AppLoadingState"],
-  [c412, "AppPullToRefresh"],
-  [c413, "AppScaffold"],
-  [c414, "AppTabPageLayout"],
-  [c415, "AppTopBar"],
-  [c416, "AppTopBarAction"],
-  [c417, "BackNav"],
-  [c418, "BackNavButton"],
-  [c419, "ChatComposerAccessoryRegion"],
-  [c420, "ChatTimelineInsetRegion"],
-  [c421, "ChatTimelineScrollView"],
-  [c422, "ChatViewportRegion"],
-  [c423, "VisibilityDetector"],
-  [c424, "VisibilityRegion"],
-  [c425, "PillButton"],
-  [c426, "PrimaryButton"],
-  [c427, "SheetHandle"],
-  [c428, "ToggleChips"],
+  [c403, "AppBackNavPage"],
+  [c404, "AppBottomActionLayout"],
+  [c405, "AppChatLayout"],
+  [c406, "AppDetailLayout"],
+  [c407, "AppFormLayout"],
+  [c408, "AppGlowPageLayout"],
+  [c409, "AppAsyncContent"],
+  [c410, "AppEmptyState"],
+  [c411, "AppErrorState"],
+  [c412, "AppLoadingState"],
+  [c413, "AppPullToRefresh"],
+  [c414, "AppScaffold"],
+  [c415, "AppTabPageLayout"],
+  [c416, "AppTopBar"],
+  [c417, "AppTopBarAction"],
+  [c418, "BackNav"],
+  [c419, "BackNavButton"],
+  [c420, "ChatComposerAccessoryRegion"],
+  [c421, "ChatTimelineInsetRegion"],
+  [c422, "ChatTimelineScrollView"],
+  [c423, "ChatViewportRegion"],
+  [c424, "VisibilityDetector"],
+  [c425, "VisibilityRegion"],
+  [c426, "PillButton"],
+  [c427, "PrimaryButton"],
+  [c428, "SheetHandle"],
+  [c429, "ToggleChips"],
 ];

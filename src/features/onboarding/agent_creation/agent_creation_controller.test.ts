@@ -1,16 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { standInPerTestFile } from '../../../data/repositories/fixtures/stand_in_client';
 import { AgentCreationPageStep } from './agent_creation_models';
 import type { AgentCreationController } from './agent_creation_controller';
-import { controllerOn, scriptDraft, StandInHarness, type ControllerWorld } from './fixtures/agent_creation_stand_in';
+import { controllerOn, scriptDraft, type ControllerWorld } from './fixtures/agent_creation_stand_in';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let world: ControllerWorld | null = null;
 
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.reset());
 afterEach(() => {
   world?.controller.dispose();
   world = null;

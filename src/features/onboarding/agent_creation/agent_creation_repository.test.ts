@@ -1,21 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../application/models/json_fields';
 import { ApiHttpError, ApiTimeoutError } from '../../../core/api/api_error';
-import { failureOf, type StandInSession } from '../../../data/repositories/fixtures/stand_in_client';
+import { failureOf, standInPerTestFile, type StandInSession } from '../../../data/repositories/fixtures/stand_in_client';
 import { AgentCreationConflictException, AgentCreationRequestException } from './agent_creation_models';
 import { HttpAgentCreationRepository } from './agent_creation_repository';
-import { StandInHarness } from './fixtures/agent_creation_stand_in';
 
-let harness: StandInHarness;
+const harness = standInPerTestFile();
 let session: StandInSession;
 let repository: HttpAgentCreationRepository;
 
-beforeAll(async () => {
-  harness = await StandInHarness.start();
-});
-afterAll(() => harness.close());
 beforeEach(async () => {
-  await harness.reset();
   session = await harness.signedIn('u_creating');
   repository = new HttpAgentCreationRepository(session.client);
 });

@@ -1,4 +1,4 @@
-import { isJsonMap, JsonTypeError, jsonText, readFlag, readInt, readObjectOrEmpty, type JsonMap } from '../../../application/models/json_fields';
+import { isJsonMap, JsonTypeError, readConvertedText, readFlag, readInt, readObjectOrEmpty, type JsonMap } from '../../../application/models/json_fields';
 import {
   jobStatusFromWire,
   lifecycleFromWire,
@@ -12,11 +12,6 @@ import {
 // the printed form of any value (missing or null is empty); integers must be JSON numbers (cut
 // toward zero), anything else makes the whole snapshot malformed, also for fields that are read
 // and not kept; lists drop elements that are not objects; flags are true only for the literal true.
-
-function text(map: JsonMap, key: string): string {
-  const value = map[key];
-  return value === undefined || value === null ? '' : jsonText(value);
-}
 
 const int = (map: JsonMap, key: string): number => readInt(map, key);
 
@@ -42,7 +37,7 @@ export class AgentCreationSuggestedAnswer {
   ) {}
 
   static fromJson(this: void, map: JsonMap): AgentCreationSuggestedAnswer {
-    return new AgentCreationSuggestedAnswer(text(map, 'label'), text(map, 'answer_text'));
+    return new AgentCreationSuggestedAnswer(readConvertedText(map, 'label'), readConvertedText(map, 'answer_text'));
   }
 }
 
@@ -61,10 +56,10 @@ export class AgentCreationPendingQuestion {
 
   static fromJson(this: void, map: JsonMap): AgentCreationPendingQuestion {
     return new AgentCreationPendingQuestion(
-      text(map, 'question'),
-      text(map, 'question_summary'),
+      readConvertedText(map, 'question'),
+      readConvertedText(map, 'question_summary'),
       Object.freeze(objects(map, 'suggested_answers').map(AgentCreationSuggestedAnswer.fromJson)),
-      text(map, 'input_hash'),
+      readConvertedText(map, 'input_hash'),
     );
   }
 }
@@ -86,22 +81,22 @@ export class AgentCreationSession {
   ) {}
 
   static fromJson(this: void, map: JsonMap): AgentCreationSession {
-    text(map, 'furthest_step');
+    readConvertedText(map, 'furthest_step');
     checkInts(map, 'created_at', 'updated_at');
     const personaCard = optionalObject(map, 'persona_card');
     const pending = optionalObject(map, 'pending_question');
     return new AgentCreationSession(
-      text(map, 'id'),
-      lifecycleFromWire(text(map, 'status')),
-      stepFromWire(text(map, 'current_step')),
+      readConvertedText(map, 'id'),
+      lifecycleFromWire(readConvertedText(map, 'status')),
+      stepFromWire(readConvertedText(map, 'current_step')),
       int(map, 'revision'),
-      text(map, 'gender'),
-      text(map, 'name'),
+      readConvertedText(map, 'gender'),
+      readConvertedText(map, 'name'),
       personaCard === null ? null : Object.freeze(personaCard),
       pending === null ? null : AgentCreationPendingQuestion.fromJson(pending),
-      text(map, 'art_style'),
-      text(map, 'appearance_expectation_text'),
-      text(map, 'selected_image_candidate_id'),
+      readConvertedText(map, 'art_style'),
+      readConvertedText(map, 'appearance_expectation_text'),
+      readConvertedText(map, 'selected_image_candidate_id'),
     );
   }
 }
@@ -116,7 +111,7 @@ export class AgentCreationDialogueTurn {
 
   static fromJson(this: void, map: JsonMap): AgentCreationDialogueTurn {
     checkInts(map, 'turn_no', 'created_at', 'answered_at');
-    return new AgentCreationDialogueTurn(text(map, 'id'), text(map, 'question'), text(map, 'answer'), text(map, 'answer_source'));
+    return new AgentCreationDialogueTurn(readConvertedText(map, 'id'), readConvertedText(map, 'question'), readConvertedText(map, 'answer'), readConvertedText(map, 'answer_source'));
   }
 }
 
@@ -137,16 +132,16 @@ export class AgentCreationGenerationJob {
   static fromJson(this: void, map: JsonMap): AgentCreationGenerationJob {
     checkInts(map, 'request_count', 'updated_at');
     return new AgentCreationGenerationJob(
-      text(map, 'id'),
-      text(map, 'type'),
-      jobStatusFromWire(text(map, 'status')),
-      text(map, 'error_class'),
-      text(map, 'error_code'),
+      readConvertedText(map, 'id'),
+      readConvertedText(map, 'type'),
+      jobStatusFromWire(readConvertedText(map, 'status')),
+      readConvertedText(map, 'error_class'),
+      readConvertedText(map, 'error_code'),
       int(map, 'next_run_at'),
-      text(map, 'display_code'),
-      text(map, 'recovery'),
-      text(map, 'progress_title'),
-      text(map, 'progress_message'),
+      readConvertedText(map, 'display_code'),
+      readConvertedText(map, 'recovery'),
+      readConvertedText(map, 'progress_title'),
+      readConvertedText(map, 'progress_message'),
     );
   }
 
@@ -172,15 +167,15 @@ export class AgentCreationImageCandidate {
   ) {}
 
   static fromJson(this: void, map: JsonMap): AgentCreationImageCandidate {
-    text(map, 'face_asset_ref');
-    const status = text(map, 'status');
-    const strategy = text(map, 'generation_strategy');
-    const identity = text(map, 'identity_status');
+    readConvertedText(map, 'face_asset_ref');
+    const status = readConvertedText(map, 'status');
+    const strategy = readConvertedText(map, 'generation_strategy');
+    const identity = readConvertedText(map, 'identity_status');
     return new AgentCreationImageCandidate(
-      text(map, 'id'),
+      readConvertedText(map, 'id'),
       status,
-      text(map, 'portrait_asset_ref'),
-      text(map, 'avatar_asset_ref'),
+      readConvertedText(map, 'portrait_asset_ref'),
+      readConvertedText(map, 'avatar_asset_ref'),
       readFlag(map, 'based_on_older_settings'),
       readFlag(map, 'is_selected'),
       strategy === '' ? 'reference_first' : strategy,
