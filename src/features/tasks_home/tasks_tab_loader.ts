@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { preloadRoutePage } from '../../app_shell/navigation/lazy_route_page';
+import { preloadRoutePage } from '../../core/nav/route_page_modules';
 import { loadMainScaffold } from '../main_shell/main_scaffold_loader';
 
 /**
