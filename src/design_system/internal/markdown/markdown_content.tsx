@@ -3,7 +3,7 @@ import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
 import { toJsxRuntime, type Components } from 'hast-util-to-jsx-runtime';
 import type { Element, ElementContent, Root } from 'hast';
 import { MarkdownBlockCache, type MarkdownBlock } from './markdown_block_cache';
-import { textLength } from './phrasing_runs';
+import { holdsLength } from './phrasing_runs';
 import { SETTLING_MIN_CHARS, SettlingParagraph } from './settling_paragraph';
 import { drawListElement, isListElement } from './list_view';
 import { FORMULA_TAG, markFormulas, mathEngineStore, type MathEngine } from './math_engine';
@@ -55,7 +55,7 @@ function longParagraph(block: MarkdownBlock): { paragraph: Element; tree: Root |
     path.push(node);
     node = lastElement(node.children);
   }
-  if (node?.tagName !== 'p' || Object.keys(node.properties).length > 0 || textLength(node.children) < SETTLING_MIN_CHARS) return null;
+  if (node?.tagName !== 'p' || Object.keys(node.properties).length > 0 || !holdsLength(node.children, SETTLING_MIN_CHARS)) return null;
   if (path.length === 0) return { paragraph: node, tree: null };
   let inner: Element = { type: 'element', tagName: SETTLING_TAG, properties: {}, children: [] };
   for (let i = path.length - 1; i >= 0; i -= 1) {
