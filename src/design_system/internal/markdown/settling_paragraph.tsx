@@ -9,7 +9,7 @@ const RUNTIME = { Fragment, jsx, jsxs };
 /** Below this a paragraph is laid out whole: cheap enough, and most never grow longer. */
 export const SETTLING_MIN_CHARS = 400;
 /** Lines the open run may hold before its complete lines are set apart. */
-const OPEN_RUN_LINES = 8;
+const OPEN_RUN_LINES = 4;
 
 /**
  * Finds where the last line (or, failing that, one of the few before it) of `run` starts,
@@ -244,6 +244,7 @@ export function SettlingParagraph({ paragraph }: { readonly paragraph: Element }
   const last = cuts.offsets.at(-1) ?? 0;
   const { open, intact, length } = useMemo(() => readCuts(paragraph.children, cuts), [paragraph, cuts]);
   const drawnLength = useRef(length);
+  const lastUnset = useRef<{ readonly run: HTMLElement; readonly height: number } | null>(null);
 
   // Something already set apart changed (a later mark reached back): drawn whole, measured anew.
   if (!intact) setCuts(NO_CUTS);
@@ -265,7 +266,13 @@ export function SettlingParagraph({ paragraph }: { readonly paragraph: Element }
       const settled = cuts.offsets.at(-1) ?? 0;
       // Offsets are counted in the drawn text, which must be the paragraph's own.
       if (openRun.textContent.length !== length - settled) return;
+      // A run no taller than when it last had no line to set apart still has none: its
+      // lines end where they did, and reading every one of them costs a frame's work.
+      const height = openRun.getBoundingClientRect().height;
+      const unset = lastUnset.current;
+      if (unset !== null && unset.run === openRun && unset.height === height) return;
       const at = measureCompleteLines(openRun, OPEN_RUN_LINES);
+      lastUnset.current = at === null ? { run: openRun, height } : null;
       if (at === null) return;
       const cut = settled + at;
       const run = withHangingEnd(splitAtOffsets(open, [at])[0] ?? []);
