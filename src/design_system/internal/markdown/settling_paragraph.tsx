@@ -188,7 +188,7 @@ const NO_CUTS: Cuts = { offsets: [], groups: [], settled: '', width: 0, place: N
 /** The content before `cut` and from it on; one part when the content ends before it. */
 const cutAt = (nodes: readonly ElementContent[], cut: number) => (cut === 0 ? [nodes] : splitAtOffsets(nodes, [cut]));
 
-function placeOf(children: readonly ElementContent[], cut: number): CutPlace {
+export function placeOf(children: readonly ElementContent[], cut: number): CutPlace {
   let before = 0;
   for (let index = 0; index < children.length; index += 1) {
     // A node without text at the cut starts the content after it (see `splitAtOffsets`).
@@ -205,7 +205,7 @@ function placeOf(children: readonly ElementContent[], cut: number): CutPlace {
  * was cut in (a streamed paragraph keeps the nodes it had and adds to its end), or null.
  * Saves reading the whole paragraph on each delta to learn that its runs still hold.
  */
-function contentAfterKeptCut(children: readonly ElementContent[], place: CutPlace): ElementContent[] | null {
+export function contentAfterKeptCut(children: readonly ElementContent[], place: CutPlace): ElementContent[] | null {
   const { index, within } = place;
   const kept = place.children;
   if (children.length <= index) return null;
