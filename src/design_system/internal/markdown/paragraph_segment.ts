@@ -344,8 +344,8 @@ function candidateAt(stop: TextStop, paragraph: Paragraph, path: readonly Contai
     if (lead === null || wordReachesAutolink(source, k) || angleOpen(source, lastLine, k)) return undefined;
     const end = pointFrom(source, origin, k);
     const cut: PhrasingContent = { type: 'text', value: child.value.slice(0, k - from), position: { start: origin, end } };
-    // The lead is never a line end: the character before k is one column back.
-    const restStart: Point = { line: end.line, column: end.column - 1, offset: k - 1 };
+    // The lead is never a line end: the character before k stands on k's line.
+    const restStart: Point = { line: end.line, column: k - 1 - lineStartOf(source, k - 1) + 1, offset: k - 1 };
     const openMarks = runMarks(source, from, k, floor, 'open', stop.openBefore);
     const bracket = stop.bracketFrom < k ? stop.bracketFrom : -1;
     const candidate: Checkpoint = { offset: k, before: [...paragraph.children.slice(0, index), cut], start, lead, bracketFrom: bracket, openMarks, path, restStart, earlier: null };
@@ -377,6 +377,8 @@ function firstOpenRun(source: string, from: number, to: number, floor: number): 
   });
   return found;
 }
+
+const lineStartOf = (source: string, offset: number) => Math.max(source.lastIndexOf('\n', offset - 1), source.lastIndexOf('\r', offset - 1)) + 1;
 
 /** The point of `offset` in `source`. */
 export function pointAt(source: string, offset: number): Point {
