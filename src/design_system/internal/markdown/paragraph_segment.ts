@@ -57,6 +57,7 @@ const ANGLE_END = /[\s<>]/;
 const MAX_TRIES = 4;
 const MAX_LOOK_BACK = 1000;
 const STAR = 0x2a;
+const MARKS = ['*', '_'];
 const TILDE = 0x7e;
 
 /** Not ASCII, not a space or control character, not a surrogate or byte-order mark. */
@@ -112,31 +113,19 @@ function runFlanks(source: string, at: number, floor: number): { open: boolean; 
   return { open: open && (before !== 0 || !close), close: close && (after !== 0 || !open) };
 }
 
-/**
- * The offsets of "*" and "_" in `source` from `from` to `to`, in order, each passed to `visit`
- * until it answers true. Found by the engine's own search: a paragraph may be one long text.
- */
-function eachMark(source: string, from: number, to: number, visit: (at: number) => boolean): void {
-  const part = source.slice(from, to);
-  let star = part.indexOf('*');
-  let underscore = part.indexOf('_');
-  while (star !== -1 || underscore !== -1) {
-    const at = star === -1 ? underscore : underscore === -1 ? star : Math.min(star, underscore);
-    if (visit(from + at)) return;
-    if (at === star) star = part.indexOf('*', at + 1);
-    else underscore = part.indexOf('_', at + 1);
-  }
-}
-
 /** The marks of runs in `source` from `from` to `to` that may open (`open`) or close, with those of `known`. */
 function runMarks(source: string, from: number, to: number, floor: number, want: 'open' | 'close', known = ''): string {
   let marks = known;
-  if (marks.length >= 2) return marks;
-  eachMark(source, from, to, (at) => {
-    const mark = source.charAt(at);
-    if (!marks.includes(mark) && runFlanks(source, at, floor)[want]) marks += mark;
-    return marks.length >= 2;
-  });
+  // Each mark looked for by the engine's own search: a paragraph may be one long text.
+  const part = source.slice(from, to);
+  for (const mark of MARKS) {
+    if (marks.includes(mark)) continue;
+    for (let at = part.indexOf(mark); at !== -1; at = part.indexOf(mark, at + 1)) {
+      if (!runFlanks(source, from + at, floor)[want]) continue;
+      marks += mark;
+      break;
+    }
+  }
   return marks;
 }
 
@@ -371,10 +360,14 @@ function lastOf(at: (k: number) => Checkpoint | null | undefined, limit: number,
 
 function firstOpenRun(source: string, from: number, to: number, floor: number): number {
   let found = -1;
-  eachMark(source, from, to, (at) => {
-    if (runFlanks(source, at, floor).open) found = at;
-    return found !== -1;
-  });
+  for (const mark of MARKS) {
+    const part = source.slice(from, found === -1 ? to : found);
+    for (let at = part.indexOf(mark); at !== -1; at = part.indexOf(mark, at + 1)) {
+      if (!runFlanks(source, from + at, floor).open) continue;
+      found = from + at;
+      break;
+    }
+  }
   return found;
 }
 
