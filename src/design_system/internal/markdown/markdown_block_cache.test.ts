@@ -68,6 +68,12 @@ const DOCUMENTS = [
   `${'> '.repeat(5)}${'a**'.repeat(20)}\n> 续 *x*`,
   'x**y**  \n   z\\\n  w '.repeat(8),
   '*a* $x^2$ [链](https://x.com) `c` ~~d~~ '.repeat(6),
+  // Long paragraphs read on from what they shared with the last prefix: a mark or bracket
+  // left open early that a much later one closes, and plain text lengthening the last node.
+  `${'a**b**'.repeat(6)}*开${'c**d**'.repeat(5)}尾* 后`,
+  `_${'x**y**'.repeat(9)}_ 和 __${'p*q*'.repeat(5)}__`,
+  `[${'a**b**'.repeat(9)}](https://x.com) [${'c**d**'.repeat(5)}`,
+  `${'a**b**中文'.repeat(8)}继续`,
 ];
 
 /** A cache whose parser notes the length of every text it is handed. */

@@ -3,7 +3,7 @@ import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
 import { toJsxRuntime, type Components } from 'hast-util-to-jsx-runtime';
 import type { Element, ElementContent, Root } from 'hast';
 import { MarkdownBlockCache, type MarkdownBlock } from './markdown_block_cache';
-import { textLength } from './phrasing_runs';
+import { holdsLength } from './phrasing_runs';
 import { SETTLING_MIN_CHARS, SettlingParagraph } from './settling_paragraph';
 import { drawListElement, isListElement } from './list_view';
 import { FORMULA_TAG, markFormulas, mathEngineStore, type MathEngine } from './math_engine';
@@ -26,15 +26,19 @@ const WITH_FORMULAS = { ...RUNTIME, components: { [FORMULA_TAG]: Formula } as un
 
 const CONTAINER_TAGS = new Set(['blockquote', 'ul', 'ol', 'li']);
 const SETTLING_TAG = 'ds-settling-paragraph';
-const SettlingContext = createContext<Element | null>(null);
+/**
+ * The long paragraph each slot stands for. Not handed down in a context: a new value each
+ * delta would have React look through every run set apart for readers of it.
+ */
+const slotParagraphs = new WeakMap<Element, Element>();
 
 // Stands where the long paragraph was in its quotes and lists; one component, so it is kept across deltas.
-function SettlingSlot() {
-  const paragraph = useContext(SettlingContext);
-  return paragraph === null ? null : <SettlingParagraph paragraph={paragraph} />;
+function SettlingSlot({ node }: { readonly node?: Element }) {
+  const paragraph = node === undefined ? undefined : slotParagraphs.get(node);
+  return paragraph === undefined ? null : <SettlingParagraph paragraph={paragraph} />;
 }
 
-const WITH_SETTLING = { ...RUNTIME, components: { [SETTLING_TAG]: SettlingSlot } as unknown as Partial<Components> };
+const WITH_SETTLING = { ...RUNTIME, passNode: true, components: { [SETTLING_TAG]: SettlingSlot } as unknown as Partial<Components> };
 
 const lastElement = (children: readonly ElementContent[]): Element | null => {
   const last = children.findLast((child) => child.type !== 'text' || child.value.trim() !== '');
@@ -55,9 +59,10 @@ function longParagraph(block: MarkdownBlock): { paragraph: Element; tree: Root |
     path.push(node);
     node = lastElement(node.children);
   }
-  if (node?.tagName !== 'p' || Object.keys(node.properties).length > 0 || textLength(node.children) < SETTLING_MIN_CHARS) return null;
+  if (node?.tagName !== 'p' || Object.keys(node.properties).length > 0 || !holdsLength(node.children, SETTLING_MIN_CHARS)) return null;
   if (path.length === 0) return { paragraph: node, tree: null };
   let inner: Element = { type: 'element', tagName: SETTLING_TAG, properties: {}, children: [] };
+  slotParagraphs.set(inner, node);
   for (let i = path.length - 1; i >= 0; i -= 1) {
     const container = path[i] as Element;
     const at = container.children.lastIndexOf(i === path.length - 1 ? node : (path[i + 1] as Element));
@@ -72,9 +77,9 @@ const BlockView = memo(function BlockView({ block, engine }: { readonly block: M
   const list = (long?.tree ?? block.tree).children;
   if (list.length === 1 && isListElement(list[0]) && !block.hasMath) {
     const drawn = drawListElement(list[0], long === null ? RUNTIME : WITH_SETTLING);
-    return long === null ? drawn : <SettlingContext value={long.paragraph}>{drawn}</SettlingContext>;
+    return drawn;
   }
-  if (long !== null) return <SettlingContext value={long.paragraph}>{toJsxRuntime(long.tree, WITH_SETTLING) as unknown as ReactNode}</SettlingContext>;
+  if (long !== null) return toJsxRuntime(long.tree, WITH_SETTLING) as unknown as ReactNode;
   // Its declared result is the global JSX namespace's element, which React 19 no longer declares.
   if (engine === null || !block.hasMath) return toJsxRuntime(block.tree, RUNTIME) as unknown as ReactNode;
   return <MathEngineContext value={engine}>{toJsxRuntime(markFormulas(block.tree), WITH_FORMULAS) as unknown as ReactNode}</MathEngineContext>;

@@ -40,6 +40,8 @@ export interface Checkpoint {
   readonly openMarks: string;
   /** The quotes, lists and items around the paragraph, outermost first. */
   readonly path: readonly Container[];
+  /** The point of the character before it, where the rest is parsed from. */
+  readonly restStart: Point;
   /** One further back that leaves nothing open, for when a later mark may close what this one left open. */
   readonly earlier: Checkpoint | null;
 }
@@ -55,7 +57,7 @@ const ANGLE_END = /[\s<>]/;
 const MAX_TRIES = 4;
 const MAX_LOOK_BACK = 1000;
 const STAR = 0x2a;
-const UNDERSCORE = 0x5f;
+const MARKS = ['*', '_'];
 const TILDE = 0x7e;
 
 /** Not ASCII, not a space or control character, not a surrogate or byte-order mark. */
@@ -114,10 +116,15 @@ function runFlanks(source: string, at: number, floor: number): { open: boolean; 
 /** The marks of runs in `source` from `from` to `to` that may open (`open`) or close, with those of `known`. */
 function runMarks(source: string, from: number, to: number, floor: number, want: 'open' | 'close', known = ''): string {
   let marks = known;
-  for (let i = from; i < to && marks.length < 2; i += 1) {
-    const code = source.charCodeAt(i);
-    if ((code !== STAR && code !== UNDERSCORE) || marks.includes(source.charAt(i))) continue;
-    if (runFlanks(source, i, floor)[want]) marks += source.charAt(i);
+  // Each mark looked for by the engine's own search: a paragraph may be one long text.
+  const part = source.slice(from, to);
+  for (const mark of MARKS) {
+    if (marks.includes(mark)) continue;
+    for (let at = part.indexOf(mark); at !== -1; at = part.indexOf(mark, at + 1)) {
+      if (!runFlanks(source, from + at, floor)[want]) continue;
+      marks += mark;
+      break;
+    }
   }
   return marks;
 }
@@ -209,26 +216,45 @@ interface TextStop {
   readonly openBefore: string;
 }
 
-/** The last sound checkpoint in the paragraph that ends `block` (parsed from `source`), if any. */
-export function findCheckpoint(block: RootContent, source: string): Checkpoint | null {
-  const ending = endingParagraph(block);
-  if (ending === null) return null;
-  const { paragraph, path } = ending;
-  const start = paragraph.position?.start;
-  const end = paragraph.position?.end.offset;
-  if (start?.offset === undefined || end === undefined) return null;
-  if (path.length > 0 && LINE_END.test(source.slice(end))) return null;
-  const floor = start.offset;
-  const lastLine = Math.max(source.lastIndexOf('\n', end - 1), source.lastIndexOf('\r', end - 1)) + 1;
-  // Read forward up to the first child that may still become something else; checkpoints
-  // are then looked for from the last text back, so a paragraph of many children costs
-  // one pass and a few tries.
-  const stops: TextStop[] = [];
+/** The text stops of a paragraph's content, read so far, and what stood before each child. */
+interface Scan {
+  readonly children: readonly PhrasingContent[];
+  readonly stops: readonly TextStop[];
+  /** Before each child read while no "[" had been met: the marks open and the stops so far. */
+  readonly openBefore: readonly string[];
+  readonly stopsBefore: readonly number[];
+}
+
+// By the paragraph's first child: a streamed paragraph keeps the children it opened with.
+const scans = new WeakMap<PhrasingContent, Scan>();
+
+/**
+ * Reads forward up to the first child that may still become something else; checkpoints
+ * are then looked for from the last text back, so a paragraph of many children costs
+ * one pass and a few tries. The children it shares with the content read last are not
+ * read again (but for the last two, whose text or whose runs' neighbours may have grown).
+ */
+function textStops(children: readonly PhrasingContent[], source: string, floor: number): TextStop[] {
+  const first = children[0];
+  const known = first === undefined ? undefined : scans.get(first);
+  let start = 0;
+  if (known !== undefined) {
+    const limit = Math.min(known.children.length - 2, children.length, known.openBefore.length - 1);
+    while (start < limit && known.children[start] === children[start]) start += 1;
+  }
+  const stops: TextStop[] = known === undefined ? [] : known.stops.slice(0, known.stopsBefore[start] ?? 0);
+  const openBefores: string[] = known === undefined ? [] : known.openBefore.slice(0, start);
+  const stopsBefore: number[] = known === undefined ? [] : known.stopsBefore.slice(0, start);
+  let openBefore = known?.openBefore[start] ?? '';
+  // A "[" makes what follows depend on the rest of the source: nothing is kept from there on.
   let bracketFrom = -1;
   let bracketClosed = false;
-  let openBefore = '';
-  for (let i = 0; i < paragraph.children.length; i += 1) {
-    const child = paragraph.children[i] as PhrasingContent;
+  for (let i = start; i < children.length; i += 1) {
+    if (bracketFrom === -1) {
+      openBefores.push(openBefore);
+      stopsBefore.push(stops.length);
+    }
+    const child = children[i] as PhrasingContent;
     if (child.type !== 'text') {
       if (holdsOpener(child)) break;
       continue;
@@ -255,6 +281,22 @@ export function findCheckpoint(block: RootContent, source: string): Checkpoint |
     // Both marks open: nothing more to learn.
     if (openBefore.length < 2) openBefore = runMarks(source, from, to, floor, 'open', openBefore);
   }
+  if (first !== undefined) scans.set(first, { children, stops, openBefore: openBefores, stopsBefore });
+  return stops;
+}
+
+/** The last sound checkpoint in the paragraph that ends `block` (parsed from `source`), if any. */
+export function findCheckpoint(block: RootContent, source: string): Checkpoint | null {
+  const ending = endingParagraph(block);
+  if (ending === null) return null;
+  const { paragraph, path } = ending;
+  const start = paragraph.position?.start;
+  const end = paragraph.position?.end.offset;
+  if (start?.offset === undefined || end === undefined) return null;
+  if (path.length > 0 && LINE_END.test(source.slice(end))) return null;
+  const floor = start.offset;
+  const lastLine = Math.max(source.lastIndexOf('\n', end - 1), source.lastIndexOf('\r', end - 1)) + 1;
+  const stops = textStops(paragraph.children, source, floor);
   let found: Checkpoint | null = null;
   // The latest one that leaves no "[", "*" or "_" open, which holds whatever follows; only
   // a text with no run before it that may open can hold one.
@@ -289,10 +331,13 @@ function candidateAt(stop: TextStop, paragraph: Paragraph, path: readonly Contai
   return (k) => {
     const lead = leadFor(source, k);
     if (lead === null || wordReachesAutolink(source, k) || angleOpen(source, lastLine, k)) return undefined;
-    const cut: PhrasingContent = { type: 'text', value: child.value.slice(0, k - from), position: { start: origin, end: pointFrom(source, origin, k) } };
+    const end = pointFrom(source, origin, k);
+    const cut: PhrasingContent = { type: 'text', value: child.value.slice(0, k - from), position: { start: origin, end } };
+    // The lead is never a line end: the character before k stands on k's line.
+    const restStart: Point = { line: end.line, column: k - 1 - lineStartOf(source, k - 1) + 1, offset: k - 1 };
     const openMarks = runMarks(source, from, k, floor, 'open', stop.openBefore);
     const bracket = stop.bracketFrom < k ? stop.bracketFrom : -1;
-    const candidate: Checkpoint = { offset: k, before: [...paragraph.children.slice(0, index), cut], start, lead, bracketFrom: bracket, openMarks, path, earlier: null };
+    const candidate: Checkpoint = { offset: k, before: [...paragraph.children.slice(0, index), cut], start, lead, bracketFrom: bracket, openMarks, path, restStart, earlier: null };
     // A run after it that may close and is still text would have paired with one before it.
     const closing = openMarks === '' ? '' : runMarks(source, k, to, floor, 'close');
     const leftOpen = [...openMarks].some((mark) => closing.includes(mark)) || (openMarks !== '' && closerLeftAsText(paragraph.children.slice(index + 1), source, source, 0, openMarks, floor));
@@ -314,12 +359,19 @@ function lastOf(at: (k: number) => Checkpoint | null | undefined, limit: number,
 }
 
 function firstOpenRun(source: string, from: number, to: number, floor: number): number {
-  for (let i = from; i < to; i += 1) {
-    const code = source.charCodeAt(i);
-    if ((code === STAR || code === UNDERSCORE) && runFlanks(source, i, floor).open) return i;
+  let found = -1;
+  for (const mark of MARKS) {
+    const part = source.slice(from, found === -1 ? to : found);
+    for (let at = part.indexOf(mark); at !== -1; at = part.indexOf(mark, at + 1)) {
+      if (!runFlanks(source, from + at, floor).open) continue;
+      found = from + at;
+      break;
+    }
   }
-  return -1;
+  return found;
 }
+
+const lineStartOf = (source: string, offset: number) => Math.max(source.lastIndexOf('\n', offset - 1), source.lastIndexOf('\r', offset - 1)) + 1;
 
 /** The point of `offset` in `source`. */
 export function pointAt(source: string, offset: number): Point {
@@ -337,6 +389,8 @@ export function pointAt(source: string, offset: number): Point {
 
 /** The point of `offset` in `source`, counted on from `base` (at or before it). */
 function pointFrom(source: string, base: Point, offset: number): Point {
+  const from = base.offset ?? 0;
+  if (!LINE_END.test(source.slice(from, offset))) return { line: base.line, column: base.column + offset - from, offset };
   let { line, column } = base;
   for (let i = base.offset ?? 0; i < offset; i += 1) {
     const code = source.charCodeAt(i);
@@ -377,7 +431,7 @@ export function joinAtCheckpoint(checkpoint: Checkpoint, source: string, input: 
   if (lead?.type !== 'text' || lead.value.charAt(0) !== checkpoint.lead) return null;
   if (checkpoint.path.length > 0 && rest.length > 1) return null;
 
-  const move = shifted(pointAt(source, restStart));
+  const move = shifted(checkpoint.restStart);
   const added = first.children.map((child) => shiftTree(child, move));
   // The content before the checkpoint ends in text, which the rest's first text (less
   // the character it was parsed behind) continues.

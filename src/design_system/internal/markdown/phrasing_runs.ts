@@ -10,6 +10,17 @@ export function textLength(nodes: readonly ElementContent[]): number {
   return length;
 }
 
+/** Whether the nodes hold at least `min` characters of text; stops counting there. */
+export function holdsLength(nodes: readonly ElementContent[], min: number): boolean {
+  let length = 0;
+  for (const node of nodes) {
+    if (node.type === 'text') length += node.value.length;
+    else if (node.type === 'element') length += textLength(node.children);
+    if (length >= min) return true;
+  }
+  return length >= min;
+}
+
 /** The content between text offsets `from` and `to`; an element cut by either offset is copied with its part of the content. */
 function slice(nodes: readonly ElementContent[], from: number, to: number): ElementContent[] {
   const out: ElementContent[] = [];

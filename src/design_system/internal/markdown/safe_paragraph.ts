@@ -41,6 +41,45 @@ function drawPhrasing(node: PhrasingContent, afterBreak: boolean, last: boolean)
   return result;
 }
 
+/** A paragraph's content as last drawn: its nodes, their display nodes, and where each node's display nodes end. */
+interface Assembly {
+  readonly nodes: readonly PhrasingContent[];
+  readonly content: readonly ElementContent[];
+  /** How many display nodes the nodes up to each drew. */
+  readonly ends: readonly number[];
+  /** The first node that holds a formula, or infinity. */
+  readonly firstMath: number;
+}
+
+// By the paragraph's first node: a streamed paragraph keeps the nodes it opened with.
+const assemblies = new WeakMap<PhrasingContent, Assembly>();
+
+/**
+ * The display nodes of a paragraph's content. The nodes it shares with the content drawn
+ * last (all but the last, which changes in place, and those after it) are not looked at
+ * again: their display nodes are taken as they were.
+ */
+function assemble(nodes: readonly PhrasingContent[]): { children: ElementContent[]; hasMath: boolean } {
+  const first = nodes[0];
+  const known = first === undefined ? undefined : assemblies.get(first);
+  let shared = 0;
+  if (known !== undefined) {
+    const limit = Math.min(known.nodes.length, nodes.length) - 1;
+    while (shared < limit && known.nodes[shared] === nodes[shared]) shared += 1;
+  }
+  const children = known === undefined || shared === 0 ? [] : known.content.slice(0, known.ends[shared - 1]);
+  const ends = known === undefined ? [] : known.ends.slice(0, shared);
+  let firstMath = known !== undefined && known.firstMath < shared ? known.firstMath : Number.POSITIVE_INFINITY;
+  for (let i = shared; i < nodes.length; i += 1) {
+    const part = drawPhrasing(nodes[i] as PhrasingContent, i > 0 && nodes[i - 1]?.type === 'break', i === nodes.length - 1);
+    children.push(...part.content);
+    ends.push(children.length);
+    if (part.hasMath && firstMath > i) firstMath = i;
+  }
+  if (first !== undefined) assemblies.set(first, { nodes, content: children, ends, firstMath });
+  return { children, hasMath: firstMath !== Number.POSITIVE_INFINITY };
+}
+
 /** Below this many nodes a paragraph is drawn whole: there is nothing worth keeping. */
 const MIN_NODES = 16;
 
@@ -83,14 +122,9 @@ export function toSafeParagraphBlock(block: RootContent): SafeTree | null {
     content = element.children;
   }
   if (chain.at(-1)?.tagName !== 'p') return null;
-  let hasMath = shellMath;
-  const children: ElementContent[] = [];
   const nodes = ending.paragraph.children;
-  for (let i = 0; i < nodes.length; i += 1) {
-    const part = drawPhrasing(nodes[i] as PhrasingContent, i > 0 && nodes[i - 1]?.type === 'break', i === nodes.length - 1);
-    children.push(...part.content);
-    hasMath ||= part.hasMath;
-  }
+  const { children, hasMath: contentMath } = assemble(nodes);
+  const hasMath = shellMath || contentMath;
   // Each element of the chain copied with its last element child the one within.
   let filled: Element = { ...(chain.at(-1) as Element), children };
   for (let depth = chain.length - 2; depth >= 0; depth -= 1) {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
 import type { Element, ElementContent } from 'hast';
 import { toJsxRuntime } from 'hast-util-to-jsx-runtime';
@@ -9,7 +9,7 @@ const RUNTIME = { Fragment, jsx, jsxs };
 /** Below this a paragraph is laid out whole: cheap enough, and most never grow longer. */
 export const SETTLING_MIN_CHARS = 400;
 /** Lines the open run may hold before its complete lines are set apart. */
-const OPEN_RUN_LINES = 8;
+const OPEN_RUN_LINES = 4;
 
 /**
  * Finds where the last line (or, failing that, one of the few before it) of `run` starts,
@@ -167,12 +167,68 @@ interface Cuts {
   /** What the content before the last cut drew when it was cut. */
   readonly settled: string;
   readonly width: number;
+  /** Where the last cut stands in the content it was made in (see `placeOf`). */
+  readonly place: CutPlace;
 }
 
-const NO_CUTS: Cuts = { offsets: [], groups: [], settled: '', width: 0 };
+/**
+ * Where a cut stands in a paragraph's content: `within` characters into its child `index`
+ * (0: before it), `before` characters of text ahead of that child; `children`, the content.
+ */
+interface CutPlace {
+  readonly children: readonly ElementContent[];
+  readonly index: number;
+  readonly within: number;
+  readonly before: number;
+}
+
+const NO_PLACE: CutPlace = { children: [], index: 0, within: 0, before: 0 };
+const NO_CUTS: Cuts = { offsets: [], groups: [], settled: '', width: 0, place: NO_PLACE };
 
 /** The content before `cut` and from it on; one part when the content ends before it. */
 const cutAt = (nodes: readonly ElementContent[], cut: number) => (cut === 0 ? [nodes] : splitAtOffsets(nodes, [cut]));
+
+export function placeOf(children: readonly ElementContent[], cut: number): CutPlace {
+  let before = 0;
+  for (let index = 0; index < children.length; index += 1) {
+    // A node without text at the cut starts the content after it (see `splitAtOffsets`).
+    if (before >= cut) return { children, index, within: 0, before };
+    const length = textLength([children[index] as ElementContent]);
+    if (before + length > cut) return { children, index, within: cut - before, before };
+    before += length;
+  }
+  return { children, index: children.length, within: 0, before };
+}
+
+/**
+ * The content from the cut at `place` on, when the content before it is the very nodes it
+ * was cut in (a streamed paragraph keeps the nodes it had and adds to its end), or null.
+ * Saves reading the whole paragraph on each delta to learn that its runs still hold.
+ */
+export function contentAfterKeptCut(children: readonly ElementContent[], place: CutPlace): ElementContent[] | null {
+  const { index, within } = place;
+  const kept = place.children;
+  if (children.length <= index) return null;
+  for (let i = 0; i < index; i += 1) if (children[i] !== kept[i]) return null;
+  const rest = children.slice(index);
+  if (within === 0) return rest;
+  const now = children[index];
+  const then = kept[index];
+  const same = now === then || (now?.type === 'text' && then?.type === 'text' && now.value.length > within && now.value.slice(0, within) === then.value.slice(0, within));
+  return same ? (splitAtOffsets(rest, [within])[1] ?? null) : null;
+}
+
+/** The content after the last cut, whether every run set apart still holds, and the content's text length. */
+function readCuts(children: readonly ElementContent[], cuts: Cuts): { open: readonly ElementContent[]; intact: boolean; length: number } {
+  const last = cuts.offsets.at(-1) ?? 0;
+  const kept = last === 0 ? null : contentAfterKeptCut(children, cuts.place);
+  const keptLength = kept === null ? 0 : textLength(kept);
+  if (kept !== null && keptLength > 0) return { open: kept, intact: true, length: last + keptLength };
+  // One look at the content before the last cut tells whether every run set apart still holds.
+  const parts = cutAt(children, last);
+  const intact = last === 0 || (parts.length === 2 && runSignature(parts[0] ?? []) === cuts.settled);
+  return { open: parts[parts.length - 1] ?? [], intact, length: textLength(children) };
+}
 
 /**
  * A long paragraph that is still being written. The browser lays out a paragraph whole
@@ -185,14 +241,10 @@ const cutAt = (nodes: readonly ElementContent[], cut: number) => (cut === 0 ? [n
 export function SettlingParagraph({ paragraph }: { readonly paragraph: Element }) {
   const ref = useRef<HTMLParagraphElement>(null);
   const [cuts, setCuts] = useState<Cuts>(NO_CUTS);
-  const length = textLength(paragraph.children);
-  const drawnLength = useRef(length);
-
   const last = cuts.offsets.at(-1) ?? 0;
-  // One look at the content before the last cut tells whether every run set apart still holds.
-  const parts = cutAt(paragraph.children, last);
-  const intact = last === 0 || (parts.length === 2 && runSignature(parts[0] ?? []) === cuts.settled);
-  const open = parts[parts.length - 1] ?? [];
+  const { open, intact, length } = useMemo(() => readCuts(paragraph.children, cuts), [paragraph, cuts]);
+  const drawnLength = useRef(length);
+  const lastUnset = useRef<{ readonly run: HTMLElement; readonly height: number } | null>(null);
 
   // Something already set apart changed (a later mark reached back): drawn whole, measured anew.
   if (!intact) setCuts(NO_CUTS);
@@ -214,16 +266,22 @@ export function SettlingParagraph({ paragraph }: { readonly paragraph: Element }
       const settled = cuts.offsets.at(-1) ?? 0;
       // Offsets are counted in the drawn text, which must be the paragraph's own.
       if (openRun.textContent.length !== length - settled) return;
+      // A run no taller than when it last had no line to set apart still has none: its
+      // lines end where they did, and reading every one of them costs a frame's work.
+      const height = openRun.getBoundingClientRect().height;
+      const unset = lastUnset.current;
+      if (unset !== null && unset.run === openRun && unset.height === height) return;
       const at = measureCompleteLines(openRun, OPEN_RUN_LINES);
+      lastUnset.current = at === null ? { run: openRun, height } : null;
       if (at === null) return;
       const cut = settled + at;
-      const run = withHangingEnd((settled === 0 ? splitAtOffsets(paragraph.children, [cut])[0] : splitAtOffsets(paragraph.children, [settled, cut])[1]) ?? []);
+      const run = withHangingEnd(splitAtOffsets(open, [at])[0] ?? []);
       const lastGroup = cuts.groups.at(-1);
       const groups = lastGroup !== undefined && lastGroup.length < RUNS_PER_GROUP ? [...cuts.groups.slice(0, -1), [...lastGroup, run]] : [...cuts.groups, [run]];
-      setCuts({ offsets: [...cuts.offsets, cut], groups, settled: runSignature(cutAt(paragraph.children, cut)[0] ?? []), width });
+      setCuts({ offsets: [...cuts.offsets, cut], groups, settled: runSignature(cutAt(paragraph.children, cut)[0] ?? []), width, place: placeOf(paragraph.children, cut) });
     });
     return () => cancelAnimationFrame(frame);
-  }, [length, cuts, paragraph]);
+  }, [length, cuts, paragraph, open]);
 
   // A new width or a face that has just loaded moves every line end: the runs join again.
   useEffect(() => {

@@ -1,0 +1,30 @@
+import type { ElementContent } from 'hast';
+import { describe, expect, it } from 'vitest';
+import { splitAtOffsets } from './phrasing_runs';
+import { contentAfterKeptCut, placeOf } from './settling_paragraph';
+
+const text = (value: string): ElementContent => ({ type: 'text', value });
+const strong = (value: string): ElementContent => ({ type: 'element', tagName: 'strong', properties: {}, children: [text(value)] });
+
+// A streamed paragraph of many marks, as drawn when it was cut.
+const A = text('甲');
+const B = strong('乙');
+const C = text('丙丁戊');
+const D = strong('己');
+const CUT_AT = [A, B, C, D];
+
+describe('contentAfterKeptCut', () => {
+  it.each([
+    { name: 'between children, the nodes before kept and more after', cut: 2, now: [A, B, C, D, text('庚')], kept: true },
+    { name: 'inside a text, lengthened as a new node', cut: 4, now: [A, B, text('丙丁戊己庚'), D], kept: true },
+    { name: 'between children, a node before it drawn anew', cut: 2, now: [text('甲'), B, C, D], kept: false },
+    { name: 'inside a text whose part before the cut changed', cut: 4, now: [A, B, text('丙乙戊'), D], kept: false },
+    { name: 'inside a text that became a mark', cut: 4, now: [A, B, strong('丙丁戊'), D], kept: false },
+    { name: 'content that ends before the cut', cut: 4, now: [A, B], kept: false },
+  ])('$name', ({ cut, now, kept }) => {
+    const rest = contentAfterKeptCut(now, placeOf(CUT_AT, cut));
+    if (!kept) expect(rest).toBeNull();
+    // What it gives is what cutting the whole content again gives.
+    else expect(rest).toEqual(splitAtOffsets(now, [cut])[1]);
+  });
+});
