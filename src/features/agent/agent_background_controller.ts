@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import type { Store } from 'jotai';
 import { AppBootstrap } from '../../application/models/app_bootstrap';
 import type { JsonMap } from '../../application/models/json_fields';
@@ -17,26 +18,17 @@ export interface AgentBackgroundSource {
  * the page's refresh counter, and the bootstrap read again right after an official document.
  * A session change starts it over; answers of an older generation never reach the state.
  */
-export class AgentBackgroundController {
-  private state: AgentBackgroundData = INITIAL_BACKGROUND;
+export class AgentBackgroundController extends StateHolder<AgentBackgroundData> {
   private generation = 0;
   private inFlight: Promise<void> | null = null;
-  private readonly listeners = new Set<() => void>();
   private stops: (() => void)[] = [];
 
   constructor(
     private readonly store: Store,
     private readonly source: () => Promise<AgentBackgroundSource> = () => signedInAppRepository(store),
-  ) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): AgentBackgroundData => this.state;
+  ) {
+    super(INITIAL_BACKGROUND);
+  }
 
   /** Wires the triggers and returns the initial data; a session change builds again. */
   build(): AgentBackgroundData {
@@ -56,7 +48,8 @@ export class AgentBackgroundController {
     return this.state;
   }
 
-  dispose(): void {
+  /** The holder stays open: what lands later still reaches the state. */
+  override dispose(): void {
     this.generation += 1;
     this.unwire();
   }
@@ -78,22 +71,22 @@ export class AgentBackgroundController {
       const doc = await repo.aiBackground();
       if (this.generation !== g) return;
       const official = isOfficialDocument(doc);
-      this.set({ background: doc, bootstrap: official ? this.state.bootstrap : null, loading: false });
+      this.publish({ background: doc, bootstrap: official ? this.state.bootstrap : null, loading: false });
       if (!official) return;
       const bootstrap = AppBootstrap.fromJson(await repo.getAppBootstrap());
       if (this.generation !== g) return;
-      this.set({ background: doc, bootstrap, loading: false });
+      this.publish({ background: doc, bootstrap, loading: false });
     } catch {
       // The last good data stays and the spinner ends; nothing is said.
       if (this.generation !== g) return;
-      this.set({ ...this.state, loading: false });
+      this.publish({ ...this.state, loading: false });
     }
   }
 
   private rebuild(): number {
     this.generation += 1;
     this.inFlight = null;
-    this.set(INITIAL_BACKGROUND);
+    this.publish(INITIAL_BACKGROUND);
     return this.generation;
   }
 
@@ -102,9 +95,7 @@ export class AgentBackgroundController {
     this.stops = [];
   }
 
-  private set(next: AgentBackgroundData): void {
-    if (next === this.state) return;
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
+  private publish(next: AgentBackgroundData): void {
+    if (next !== this.state) this.setState(next);
   }
 }

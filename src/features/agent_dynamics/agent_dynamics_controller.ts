@@ -1,4 +1,4 @@
-import { PageViewState } from '../../core/bootstrap/page_view_state';
+import { StateHolder } from '../../core/state/state_holder';
 import type { AgentDynamic } from '../../application/models/tools_models';
 import type { TrackOptions } from '../../core/analytics/analytics_types';
 import { dynamicContentId, dynamicTargetFor, letterExtraOf, momentSeedOf, shownDynamics } from './agent_dynamics_presentation';
@@ -26,49 +26,42 @@ const INITIAL: AgentDynamicsState = Object.freeze({ items: null, failed: false }
  * The agent-dynamics hub: one whole read per load, the last started load wins (generation),
  * a session change starts over and sends the opened events again.
  */
-export class AgentDynamicsController {
-  private readonly view = new PageViewState<AgentDynamicsState>(INITIAL);
+export class AgentDynamicsController extends StateHolder<AgentDynamicsState> {
   private generation = 0;
   private openedTracked = false;
 
-  constructor(private readonly deps: AgentDynamicsDeps) {}
-
-  readonly getSnapshot = this.view.getSnapshot;
-
-  readonly subscribe = this.view.subscribe;
+  constructor(private readonly deps: AgentDynamicsDeps) {
+    super(INITIAL, { active: false });
+  }
 
   get isShown(): boolean {
-    return this.view.isShown;
+    return !this.disposed;
   }
 
   start(): Promise<void> {
-    this.view.show();
+    this.activate();
     return this.load();
   }
 
-  dispose(): void {
-    this.view.hide();
+  override dispose(): void {
+    super.dispose();
     this.generation += 1;
-  }
-
-  private commit(change: Partial<AgentDynamicsState>): void {
-    this.view.commit(change);
   }
 
   /** Never fails: a failure shows the error state; the list held stays for the next answer. */
   async load(): Promise<void> {
     const generation = ++this.generation;
-    const current = () => this.view.isShown && generation === this.generation;
-    this.commit({ failed: false });
+    const current = () => !this.disposed && generation === this.generation;
+    this.set({ failed: false });
     let items: AgentDynamic[];
     try {
       items = await this.deps.agentDynamics();
     } catch {
-      if (current()) this.commit({ failed: true });
+      if (current()) this.set({ failed: true });
       return;
     }
     if (!current()) return;
-    this.commit({ items: shownDynamics(items), failed: false });
+    this.set({ items: shownDynamics(items), failed: false });
     if (!this.openedTracked) {
       this.openedTracked = true;
       const options: TrackOptions = { params: { entry_source: 'message_hub', page_cursor_present: false }, resultStatus: 'opened', pageId: AGENT_DYNAMICS_PAGE };
@@ -80,17 +73,17 @@ export class AgentDynamicsController {
   /** A new session: the old list goes, the ring shows and the opened events go out again. */
   sessionChanged(): void {
     this.generation += 1;
-    if (!this.view.isShown) return;
+    if (this.disposed) return;
     this.openedTracked = false;
-    this.commit({ items: null, failed: false });
+    this.set({ items: null, failed: false });
     void this.load();
   }
 
   /** Opens the item's page; the list is read again when that page closes. */
   async open(item: AgentDynamic): Promise<void> {
     const route = dynamicTargetFor(item);
-    if (route === null || !this.view.isShown) return;
-    const position = (this.view.current.items ?? []).findIndex((other) => other.dynamicEventId === item.dynamicEventId);
+    if (route === null || this.disposed) return;
+    const position = (this.state.items ?? []).findIndex((other) => other.dynamicEventId === item.dynamicEventId);
     void this.deps.track('agent_feed_item_click', {
       params: { content_type: item.cardType, content_id: dynamicContentId(item), position },
       resultStatus: 'clicked',
@@ -100,7 +93,7 @@ export class AgentDynamicsController {
     try {
       await this.deps.openRoute(route, extra);
     } finally {
-      if (this.view.isShown) void this.load();
+      if (!this.disposed) void this.load();
     }
   }
 }

@@ -1,4 +1,4 @@
-import { PageViewState } from '../../core/bootstrap/page_view_state';
+import { StateHolder } from '../../core/state/state_holder';
 import type { NewsDetail } from '../../application/models/tools_models';
 import type { TrackOptions } from '../../core/analytics/analytics_types';
 import { analyticsHashId } from '../../core/analytics/analytics_values';
@@ -65,86 +65,74 @@ export function newsMetaLine(detail: NewsDetail): string {
 const INITIAL: NewsReadingState = Object.freeze({ detail: null, failed: false, unavailable: false, selectedScore: null, rating: false, savingNote: false });
 
 /** One news article: its load, the interest score the server keeps, the note made of it and its source link. */
-export class NewsReadingController {
-  private readonly view = new PageViewState<NewsReadingState>(INITIAL);
-
+export class NewsReadingController extends StateHolder<NewsReadingState> {
   constructor(
     readonly newsItemId: string,
     private readonly deps: NewsReadingDeps,
-  ) {}
-
-  readonly getSnapshot = this.view.getSnapshot;
-
-  readonly subscribe = this.view.subscribe;
+  ) {
+    super(INITIAL, { active: false });
+  }
 
   start(): Promise<void> {
-    this.view.show();
+    this.activate();
     return this.load();
-  }
-
-  dispose(): void {
-    this.view.hide();
-  }
-
-  private commit(change: Partial<NewsReadingState>): void {
-    this.view.commit(change);
   }
 
   async load(): Promise<void> {
     const id = this.newsItemId;
-    this.commit({ failed: false, unavailable: false });
+    this.set({ failed: false, unavailable: false });
     let detail: NewsDetail;
     try {
       detail = await this.deps.newsDetail(id);
     } catch (error) {
       void this.deps.track('news_reading_page_opened', { params: { news_item_id: id }, resultStatus: 'failed', pageId: PAGE_ID });
-      if (!this.view.isShown) return;
+      if (this.disposed) return;
       const code = extractApiErrorCode(error);
       if (code !== null && GONE_CODES.includes(code)) {
         void this.deps.track('s4_news_content_unavailable', { params: { content_id_hash: analyticsHashId(id), reason_code: code, entry_source: 'agent_dynamic_feed' }, pageId: PAGE_ID });
-        this.commit({ unavailable: true });
+        this.set({ unavailable: true });
       } else {
-        this.commit({ failed: true });
+        this.set({ failed: true });
       }
       return;
     }
     void this.deps.track('news_reading_page_opened', { params: { news_item_id: id }, resultStatus: 'opened', pageId: PAGE_ID });
     void this.deps.track('agent_dynamic_news_viewed', { params: { news_item_id: id, entry_source: 'agent_dynamic_feed' }, resultStatus: 'viewed', pageId: PAGE_ID });
     void this.deps.track('s4_agent_dynamic_news_viewed', { params: { content_id_hash: analyticsHashId(id), entry_source: 'agent_dynamic_feed', interaction_type: 'clicked' }, pageId: PAGE_ID });
-    this.commit({ detail, selectedScore: detail.interestScore });
+    this.set({ detail, selectedScore: detail.interestScore });
   }
 
   /** Selects the score at once; the server's kept score replaces it when it answers. */
   async rate(score: number): Promise<void> {
-    if (this.view.current.rating || !this.view.isShown) return;
+    if (this.state.rating || this.disposed) return;
     const id = this.newsItemId;
-    this.commit({ rating: true, selectedScore: score });
+    this.set({ rating: true, selectedScore: score });
     try {
       const stored = await this.deps.newsFeedback(id, score);
       void this.deps.track('news_card_feedback_submitted', { params: { news_item_id: id, score_bucket: scoreBucket(stored), skip: false }, resultStatus: 'accepted', pageId: PAGE_ID });
-      if (!this.view.isShown) return;
-      this.commit({ selectedScore: stored });
+      if (this.disposed) return;
+      this.set({ selectedScore: stored });
       this.deps.showSuccess(`已记录你的兴趣（${stored} 分），Agent 会据此调整推荐`);
     } catch (error) {
       void this.deps.track('news_card_feedback_submitted', { params: { news_item_id: id }, resultStatus: 'failed', pageId: PAGE_ID });
-      if (this.view.isShown) this.deps.showError(extractApiError(error));
+      if (!this.disposed) this.deps.showError(extractApiError(error));
     } finally {
-      this.commit({ rating: false });
+      this.set({ rating: false });
     }
   }
 
   async saveNote(): Promise<void> {
-    if (this.view.current.savingNote || !this.view.isShown) return;
+    if (this.state.savingNote || this.disposed) return;
     const id = this.newsItemId;
     void this.deps.track('news_note_create_clicked', { params: { news_item_id: id }, resultStatus: 'started', pageId: PAGE_ID });
-    this.commit({ savingNote: true });
+    this.set({ savingNote: true });
     try {
       await this.deps.newsToNote(id);
-      if (this.view.isShown) this.deps.showSuccess(NOTE_SAVED, { label: '查看', run: () => this.deps.openNotebook() });
+      if (!this.disposed) this.deps.showSuccess(NOTE_SAVED, { label: '查看', run: () => this.deps.openNotebook() });
     } catch (error) {
-      if (this.view.isShown) this.deps.showError(extractApiError(error));
+      if (!this.disposed) this.deps.showError(extractApiError(error));
     } finally {
-      this.commit({ savingNote: false });
+      this.set({ savingNote: false });
     }
   }
 
@@ -155,7 +143,7 @@ export class NewsReadingController {
   async openOriginal(url: string): Promise<void> {
     const target = openableNewsUrl(url);
     if (target === null) {
-      if (this.view.isShown) this.deps.showError(LINK_FAILED);
+      if (!this.disposed) this.deps.showError(LINK_FAILED);
       return;
     }
     let opened: boolean;
@@ -164,6 +152,6 @@ export class NewsReadingController {
     } catch {
       opened = false;
     }
-    if (!opened && this.view.isShown) this.deps.showError(LINK_FAILED);
+    if (!opened && !this.disposed) this.deps.showError(LINK_FAILED);
   }
 }

@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import { CHAT_FALLBACK_ERROR_TEXT, parseChatEvent, type ChatEvent } from '../../application/chat/chat_event';
 import { historyToMessages } from '../../application/chat/chat_history';
 import { applyChatEventToReply, settleReply } from '../../application/chat/chat_reply_frames';
@@ -59,7 +60,7 @@ export const NOTE_CHIP_TEXT = '帮我记件事：';
  * reply recovery and the tool decisions of its cards. Messages change in place; each change
  * bumps the message's revision, which tells the timeline which row to draw again.
  */
-export class AiChatController {
+export class AiChatController extends StateHolder<number> {
   readonly input: AppTextEditingController;
   readonly viewport: ChatViewportController;
   messages: CompanionMsg[] = [];
@@ -75,31 +76,20 @@ export class AiChatController {
   private readonly recovering = new Set<CompanionMsg>();
   /** Card messages whose decision request is under way. */
   private readonly deciding = new Set<CompanionMsg>();
-  private mounted = true;
   private started = false;
-  private version = 0;
   private nextNumber = 0;
   private readonly ids = new Map<CompanionMsg, string>();
   private readonly idsInUse = new Set<string>();
   private readonly revisions = new WeakMap<CompanionMsg, number>();
-  private readonly listeners = new Set<() => void>();
   private readonly rowListeners = new Map<CompanionMsg, Set<() => void>>();
   /** What the page itself draws from this state: the list's length and the stream flags. */
   private pageSignature = '';
 
   constructor(private readonly options: AiChatControllerOptions) {
+    super(0);
     this.input = new AppTextEditingController(options.params.prefill);
     this.viewport = new ChatViewportController(options.viewport);
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): number => this.version;
 
   /** One row's own redraws: a streamed reply changes its row, not the page around it. */
   subscribeRow(message: CompanionMsg, listener: () => void): () => void {
@@ -116,12 +106,12 @@ export class AiChatController {
   }
 
   get isDisposed(): boolean {
-    return !this.mounted;
+    return this.disposed;
   }
 
   /** The first frame is on screen: which conversation the page opens. */
   start(): void {
-    if (this.started || !this.mounted) return;
+    if (this.started || this.disposed) return;
     this.started = true;
     // A failed start is not the page's to hide: it reaches the runtime error reporter.
     void this.bootstrap();
@@ -132,7 +122,7 @@ export class AiChatController {
     const { startNew, convId } = this.options.params;
     if (startNew) return;
     const id = convId ?? (await this.repo.latestCompanionConvId());
-    if (!this.mounted || id === null || id === '') return;
+    if (this.disposed || id === null || id === '') return;
     this.convId = id;
     await this.loadHistory(id);
   }
@@ -148,7 +138,7 @@ export class AiChatController {
       // The page stays bound to the conversation; the next send continues it.
       return;
     }
-    if (!this.mounted || this.streaming || this.messages.length > 0) return;
+    if (this.disposed || this.streaming || this.messages.length > 0) return;
     this.messages = historyToMessages(rows);
     this.changed(...this.messages);
     this.syncViewport({ initialHistory: true });
@@ -177,7 +167,7 @@ export class AiChatController {
   }
 
   syncViewport(options: { initialHistory?: boolean } = {}): void {
-    if (!this.mounted) return;
+    if (this.disposed) return;
     this.viewport.onMessagesChanged(
       this.messages.map((message) => this.messageId(message)),
       { initialHistory: options.initialHistory === true },
@@ -185,7 +175,7 @@ export class AiChatController {
   }
 
   revealStructuredMessage(message: CompanionMsg): void {
-    if (!this.mounted) return;
+    if (this.disposed) return;
     const id = this.messageId(message);
     void this.viewport.consume({
       messageId: id,
@@ -198,7 +188,7 @@ export class AiChatController {
   }
 
   scrollToBottom(): void {
-    if (this.mounted) this.viewport.revealLatestAfterLayout({ animated: true });
+    if (!this.disposed) this.viewport.revealLatestAfterLayout({ animated: true });
   }
 
   /** "帮我记件事" only fills the composer. */
@@ -220,11 +210,11 @@ export class AiChatController {
       const check = await repo.checkOutgoingMessage({ content, source: 'companion_chat', conversationRef: this.convId ?? '' });
       allowed = check.allowed;
     } catch {
-      if (this.mounted) this.options.effects.toast(PRECHECK_FAILED_TEXT, 'error');
+      if (!this.disposed) this.options.effects.toast(PRECHECK_FAILED_TEXT, 'error');
       this.finishSending();
       return;
     }
-    if (!this.mounted) {
+    if (this.disposed) {
       this.sending = false;
       return;
     }
@@ -257,14 +247,14 @@ export class AiChatController {
     let sawCard = false;
     this.stream?.close();
     let client: ChatReplyStream | null = null;
-    const isCurrent = () => this.mounted && client !== null && this.stream === client;
+    const isCurrent = () => !this.disposed && client !== null && this.stream === client;
     const stop = () => {
       client?.close();
       if (client === null || this.stream !== client) return;
       this.stream = null;
       this.streamSub?.cancel();
       this.streamSub = null;
-      if (!this.mounted) return;
+      if (this.disposed) return;
       this.streaming = false;
       this.changed(reply);
     };
@@ -275,7 +265,7 @@ export class AiChatController {
       content,
       convId: this.convId,
       onConvId: (id) => {
-        if (!this.mounted || !this.messages.includes(reply)) return;
+        if (this.disposed || !this.messages.includes(reply)) return;
         this.convId = id;
         recovery.bindConversation(reply, id);
       },
@@ -379,7 +369,7 @@ export class AiChatController {
 
   /** A reply that a tool decision's continuation wrote. */
   onContinuationReply(message: CompanionMsg): void {
-    if (!this.mounted) return;
+    if (this.disposed) return;
     this.messages.push(message);
     this.changed(message);
     this.syncViewport();
@@ -388,7 +378,7 @@ export class AiChatController {
 
   /** A card a decision answered with: merged into its card, or appended. */
   onResult(payload: CardPayload): void {
-    if (!this.mounted) return;
+    if (this.disposed) return;
     if (this.updateToolCard(payload) !== null) {
       this.syncViewport();
       return;
@@ -421,7 +411,7 @@ export class AiChatController {
     this.changed(message);
     try {
       const answer = await repo.decideToolInvocation(invocationId, action);
-      if (!this.mounted) return;
+      if (this.disposed) return;
       const view = applyToolDecisionResponse(payload, answer);
       // The answer closes the request: a card it leaves running would wait for nothing.
       if (view.state === 'running') setToolConfirmationLocalState(payload, 'unknown');
@@ -438,7 +428,7 @@ export class AiChatController {
       for (const card of continuation.statusCards) this.onResult(card);
       if (continuation.text === '' && continuation.failed) this.options.effects.toast(CONTINUATION_FAILED_TEXT, 'error');
     } catch {
-      if (!this.mounted) return;
+      if (this.disposed) return;
       setToolConfirmationLocalState(payload, 'unknown');
       this.changed(message);
       this.options.effects.toast(DECISION_UNCONFIRMED_TEXT, 'error');
@@ -457,7 +447,7 @@ export class AiChatController {
     return new ChatReplyRecovery<CompanionMsg>({
       loadHistory: async (id) => (await this.options.repository()).listCompanionMessages(id),
       onChanged: () => {
-        if (this.mounted) this.changed(...this.recovering);
+        if (!this.disposed) this.changed(...this.recovering);
       },
       onRecovered: (message, recovered) => this.restoreReply(message, recovered),
       ...(this.options.timers === undefined ? {} : { timers: this.options.timers }),
@@ -466,12 +456,12 @@ export class AiChatController {
 
   /** The page's refresh counter moved: every reply that can be checked is read again. */
   refresh(): void {
-    if (this.mounted) this.replyRecovery.refresh();
+    if (!this.disposed) this.replyRecovery.refresh();
   }
 
   /** Writes a recovered reply into the timeline; the view moves only for the newest reply. */
   restoreReply(message: CompanionMsg, recovered: RecoveredChatReply): void {
-    if (!this.mounted || !this.messages.includes(message)) return;
+    if (this.disposed || !this.messages.includes(message)) return;
     const index = this.messages.indexOf(message);
     const latest = !this.messages.slice(index + 1).some((item) => item.role === 'user');
     message.failed = false;
@@ -548,13 +538,12 @@ export class AiChatController {
    * when what it shows itself changed (the list, the stream flags), or when no row is named.
    */
   changed(...messages: readonly CompanionMsg[]): void {
-    if (!this.mounted) return;
+    if (this.disposed) return;
     for (const message of messages) this.revisions.set(message, this.revisionOf(message) + 1);
     const signature = `${this.messages.length}:${this.streaming}:${this.sending}`;
     if (messages.length === 0 || signature !== this.pageSignature) {
       this.pageSignature = signature;
-      this.version += 1;
-      for (const listener of [...this.listeners]) listener();
+      this.setState(this.state + 1);
     }
     for (const message of messages) {
       const rows = this.rowListeners.get(message);
@@ -563,9 +552,9 @@ export class AiChatController {
   }
 
   /** The page is gone: recovery first, then the stream, the thinking timers, and the conversation is closed. */
-  dispose(): void {
-    if (!this.mounted) return;
-    this.mounted = false;
+  override dispose(): void {
+    if (this.disposed) return;
+    super.dispose();
     this.recovery?.dispose();
     this.streamSub?.cancel();
     this.streamSub = null;
@@ -579,7 +568,7 @@ export class AiChatController {
     }
     this.input.dispose();
     this.viewport.dispose();
-    this.listeners.clear();
+    this.forgetListeners();
     this.rowListeners.clear();
   }
 }

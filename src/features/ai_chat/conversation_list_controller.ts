@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import type { JsonMap } from '../../application/models/json_fields';
 import type { CompanionRepositoryPort, CompanionSessionsPage } from '../../application/ports/repository/companion_chat_port';
 import { conversationTimeLabel } from '../../core/format/conversation_time';
@@ -47,25 +48,15 @@ export function _fmtTime(updatedAt: number, now: Date = new Date()): string {
  * time. Full loads are ordered by a generation: only the newest one's answer counts, and a
  * next-page read started before it is dropped too.
  */
-export class ConversationListController {
-  private state: ConversationListState = INITIAL;
+export class ConversationListController extends StateHolder<ConversationListState> {
   private generation = 0;
-  private mounted = true;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly options: ConversationListOptions) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): ConversationListState => this.state;
+  constructor(private readonly options: ConversationListOptions) {
+    super(INITIAL);
+  }
 
   get isDisposed(): boolean {
-    return !this.mounted;
+    return this.disposed;
   }
 
   /** A load that replaces the list; `silent` keeps a shown list when it fails. */
@@ -96,7 +87,7 @@ export class ConversationListController {
   /** The signed-in session changed: everything goes, and the list loads as on first entry. */
   sessionChanged(): void {
     this.generation += 1;
-    if (!this.mounted) return;
+    if (this.disposed) return;
     this.set({ items: [], nextTs: null, nextId: null, loading: true, loadingMore: false, error: false });
     void this.load();
   }
@@ -145,13 +136,13 @@ export class ConversationListController {
   /** A chat opened here may have changed its title, preview and time. */
   private async openAndReload(location: string): Promise<void> {
     await this.options.navigation.pushForResult(location);
-    if (this.mounted) await this.load();
+    if (!this.disposed) await this.load();
   }
 
-  dispose(): void {
-    this.mounted = false;
+  override dispose(): void {
+    super.dispose();
     this.generation += 1;
-    this.listeners.clear();
+    this.forgetListeners();
   }
 
   private isSignedIn(): Promise<boolean> {
@@ -159,12 +150,11 @@ export class ConversationListController {
   }
 
   private isCurrent(generation: number): boolean {
-    return this.mounted && generation === this.generation;
+    return !this.disposed && generation === this.generation;
   }
 
-  private set(patch: Partial<ConversationListState>): void {
-    if (!this.mounted) return;
-    this.state = { ...this.state, ...patch, version: this.state.version + 1 };
-    for (const listener of [...this.listeners]) listener();
+  /** Every change moves `version`, so the view redraws. */
+  protected override set(patch: Partial<ConversationListState>): void {
+    super.set({ ...patch, version: this.state.version + 1 });
   }
 }

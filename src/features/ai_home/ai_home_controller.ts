@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import type { Store } from 'jotai';
 import type { JsonMap } from '../../application/models/json_fields';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
@@ -52,16 +53,16 @@ export interface AiHomePorts {
   readonly imageShare?: () => ImageSharePort;
 }
 
-export class AiHomeController {
-  private state: AiHomeState = { answer: null, loading: true, saving: false, sharing: false, version: 0 };
+export class AiHomeController extends StateHolder<AiHomeState> {
   private mounted = false;
   private readonly exposed = new Set<string>();
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly store: Store,
     private readonly ports: AiHomePorts = {},
-  ) {}
+  ) {
+    super({ answer: null, loading: true, saving: false, sharing: false, version: 0 });
+  }
 
   private mediaLibrary(): MediaLibraryPort {
     return this.ports.mediaLibrary?.() ?? this.store.get(mediaLibraryProvider);
@@ -71,20 +72,12 @@ export class AiHomeController {
     return this.ports.imageShare?.() ?? this.store.get(imageShareProvider);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): AiHomeState => this.state;
-
   start(): void {
     this.mounted = true;
   }
 
-  dispose(): void {
+  /** The holder stays open: a late answer still lands in the state. */
+  override dispose(): void {
     this.mounted = false;
   }
 
@@ -165,8 +158,8 @@ export class AiHomeController {
     }
   }
 
-  private set(patch: Partial<AiHomeState>): void {
-    this.state = { ...this.state, ...patch, version: this.state.version + 1 };
-    for (const listener of [...this.listeners]) listener();
+  /** Every change moves `version`, so the view redraws. */
+  protected override set(patch: Partial<AiHomeState>): void {
+    super.set({ ...patch, version: this.state.version + 1 });
   }
 }

@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import type { Store } from 'jotai';
 import type { JsonMap } from '../../application/models/json_fields';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
@@ -39,31 +40,23 @@ export interface FeedCommentTarget {
  * The comments of one feed item in a sheet: loaded once, added one at a time (with the
  * agent's reply when it gives one), deleted without a guard, and the change handed back on close.
  */
-export class FeedCommentSheetController {
-  private state: FeedCommentSheetState = { comments: [], loading: true, sending: false, changed: false, failure: '', version: 0 };
+export class FeedCommentSheetController extends StateHolder<FeedCommentSheetState> {
   private shown = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly store: Store,
     readonly target: FeedCommentTarget,
-  ) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): FeedCommentSheetState => this.state;
+  ) {
+    super({ comments: [], loading: true, sending: false, changed: false, failure: '', version: 0 });
+  }
 
   start(): void {
     this.shown = true;
     void this.load();
   }
 
-  dispose(): void {
+  /** The holder stays open: a late answer still lands in the state. */
+  override dispose(): void {
     this.shown = false;
   }
 
@@ -129,8 +122,8 @@ export class FeedCommentSheetController {
     return signedInAppRepository(this.store);
   }
 
-  private set(patch: Partial<FeedCommentSheetState>): void {
-    this.state = { ...this.state, ...patch, version: this.state.version + 1 };
-    for (const listener of [...this.listeners]) listener();
+  /** Every change moves `version`, so the view redraws. */
+  protected override set(patch: Partial<FeedCommentSheetState>): void {
+    super.set({ ...patch, version: this.state.version + 1 });
   }
 }

@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import type { Store } from 'jotai';
 import type { JsonMap } from '../../application/models/json_fields';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
@@ -59,40 +60,30 @@ const INITIAL: FriendMomentsState = { items: [], nextCursor: '', loading: false,
  * refresh) or one agent's moments (one read, completed with the page's name and avatar);
  * one load at a time, and a session change drops every older answer by the generation.
  */
-export class FriendMomentsController {
-  private state: FriendMomentsState = INITIAL;
+export class FriendMomentsController extends StateHolder<FriendMomentsState> {
   /** Moves for an item whenever something wrote into its map, so only that card is drawn again. */
   private readonly revisions = new WeakMap<JsonMap, number>();
   private generation = 0;
-  private mounted = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly store: Store,
     readonly mode: FriendMomentsMode,
-  ) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): FriendMomentsState => this.state;
+  ) {
+    super(INITIAL, { active: false });
+  }
 
   get friendsFeed(): boolean {
     return this.mode.agentId === '';
   }
 
   isMounted(): boolean {
-    return this.mounted;
+    return !this.disposed;
   }
 
   start(): void {
-    this.mounted = true;
+    this.activate();
     // A load cut off by an earlier detach never answers (its generation is gone): it holds nothing up.
-    if (this.state.loading) this.state = { ...this.state, loading: false, version: this.state.version + 1 };
+    if (this.state.loading) this.hold({ ...this.state, loading: false, version: this.state.version + 1 });
   }
 
   /** The first page when the page is shown, also when it is attached again: it replaces what is held. */
@@ -100,15 +91,15 @@ export class FriendMomentsController {
     return this.refresh();
   }
 
-  dispose(): void {
-    this.mounted = false;
+  override dispose(): void {
+    super.dispose();
     this.generation += 1;
   }
 
   /** Another session: empty at once, then a fresh first load. */
   sessionChanged(): Promise<void> {
     this.generation += 1;
-    if (!this.mounted) return Promise.resolve();
+    if (this.disposed) return Promise.resolve();
     this.set({ ...INITIAL });
     return this.load();
   }
@@ -174,12 +165,12 @@ export class FriendMomentsController {
     try {
       const repo = await this.repository();
       const answer = isTrue(item, 'official_demo') ? await repo.setOfficialFeedLike(id, !liked) : await repo.setFeedLike(owner, id, !liked);
-      if (!this.mounted) return;
+      if (this.disposed) return;
       item.like_count = answer.likeCount;
       item.liked_by_me = answer.likedByMe;
       this.itemChanged(item);
     } catch {
-      if (!this.mounted) return;
+      if (this.disposed) return;
       item.liked_by_me = liked;
       item.like_count = count;
       this.itemChanged(item);
@@ -189,7 +180,7 @@ export class FriendMomentsController {
 
   /** Writes what the comment sheet changed into the item. */
   applyCommentChange(item: JsonMap, change: FeedCommentChange | undefined): void {
-    if (change === undefined || !this.mounted) return;
+    if (change === undefined || this.disposed) return;
     item.comment_count = change.commentCount;
     item.comments = [...change.comments];
     this.itemChanged(item);
@@ -219,16 +210,15 @@ export class FriendMomentsController {
   }
 
   private isCurrent(generation: number): boolean {
-    return this.mounted && generation === this.generation;
+    return !this.disposed && generation === this.generation;
   }
 
   private repository(): Promise<AgentFeedPort> {
     return signedInAppRepository(this.store);
   }
 
-  private set(patch: Partial<FriendMomentsState>): void {
-    if (!this.mounted) return;
-    this.state = { ...this.state, ...patch, version: this.state.version + 1 };
-    for (const listener of [...this.listeners]) listener();
+  /** Every change moves `version`, so the view redraws. */
+  protected override set(patch: Partial<FriendMomentsState>): void {
+    super.set({ ...patch, version: this.state.version + 1 });
   }
 }

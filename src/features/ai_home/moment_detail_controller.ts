@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import type { Store } from 'jotai';
 import type { JsonMap } from '../../application/models/json_fields';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
@@ -42,11 +43,9 @@ function epochMicros(): number {
  * names (an agent's feed by its owner, else the official feed), comments with a pending row,
  * likes without a guard, and every count written back into the opener's map.
  */
-export class MomentDetailController {
-  private state: MomentDetailState;
+export class MomentDetailController extends StateHolder<MomentDetailState> {
   private mounted = false;
   private myName = '我';
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly store: Store,
@@ -54,17 +53,8 @@ export class MomentDetailController {
     /** The opener's own map, written back into. */
     private readonly seed: JsonMap | null,
   ) {
-    this.state = { detail: seed, liked: isTrue(seed, 'liked_by_me'), likeCount: intOf(seed, 'like_count'), comments: [], loading: true, sending: false, version: 0 };
+    super({ detail: seed, liked: isTrue(seed, 'liked_by_me'), likeCount: intOf(seed, 'like_count'), comments: [], loading: true, sending: false, version: 0 });
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): MomentDetailState => this.state;
 
   start(): void {
     this.mounted = true;
@@ -78,7 +68,8 @@ export class MomentDetailController {
     void this.load();
   }
 
-  dispose(): void {
+  /** The holder stays open: a late answer still lands in the state. */
+  override dispose(): void {
     this.mounted = false;
   }
 
@@ -200,8 +191,8 @@ export class MomentDetailController {
     return signedInAppRepository(this.store);
   }
 
-  private set(patch: Partial<MomentDetailState>): void {
-    this.state = { ...this.state, ...patch, version: this.state.version + 1 };
-    for (const listener of [...this.listeners]) listener();
+  /** Every change moves `version`, so the view redraws. */
+  protected override set(patch: Partial<MomentDetailState>): void {
+    super.set({ ...patch, version: this.state.version + 1 });
   }
 }

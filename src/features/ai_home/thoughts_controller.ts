@@ -1,4 +1,4 @@
-import { PageViewState } from '../../core/bootstrap/page_view_state';
+import { StateHolder } from '../../core/state/state_holder';
 import type { JsonMap } from '../../application/models/json_fields';
 import { TimeRange } from '../../application/models/time_range';
 import type { TrackOptions } from '../../core/analytics/analytics_types';
@@ -24,43 +24,31 @@ export function isShownThought(entry: JsonMap): boolean {
 }
 
 /** The agent's thoughts, read whole on each load and filtered by time on screen. */
-export class ThoughtsController {
-  private readonly view = new PageViewState<ThoughtsState>({ range: TimeRange.all, entries: null, failed: false });
-
-  constructor(private readonly deps: ThoughtsDeps) {}
-
-  readonly getSnapshot = this.view.getSnapshot;
-
-  readonly subscribe = this.view.subscribe;
+export class ThoughtsController extends StateHolder<ThoughtsState> {
+  constructor(private readonly deps: ThoughtsDeps) {
+    super({ range: TimeRange.all, entries: null, failed: false }, { active: false });
+  }
 
   mount(): void {
-    this.view.show();
-  }
-
-  dispose(): void {
-    this.view.hide();
-  }
-
-  private commit(change: Partial<ThoughtsState>): void {
-    this.view.commit(change);
+    this.activate();
   }
 
   /** Reads the whole history; a failure replaces what was shown by the error state. */
   async load(): Promise<void> {
-    this.commit({ failed: false });
+    this.set({ failed: false });
     try {
       const entries = await this.deps.listThoughts();
-      this.commit({ entries: entries.filter(isShownThought) });
+      this.set({ entries: entries.filter(isShownThought) });
     } catch {
-      this.commit({ failed: true });
+      this.set({ failed: true });
     }
   }
 
   selectRange(index: number): void {
     const range = TimeRange.values[index];
-    if (range === undefined || range === this.view.current.range) return;
-    this.commit({ range });
-    const count = range.filter(this.view.current.entries ?? [], this.deps.now).length;
+    if (range === undefined || range === this.state.range) return;
+    this.set({ range });
+    const count = range.filter(this.state.entries ?? [], this.deps.now).length;
     void this.deps.track('agent_thought_filter_changed', {
       params: { filter_type: range.name, result_count_bucket: countBucket(count) },
       resultStatus: 'applied',

@@ -1,4 +1,4 @@
-import { PageViewState } from '../../core/bootstrap/page_view_state';
+import { StateHolder } from '../../core/state/state_holder';
 import type { JsonMap } from '../../application/models/json_fields';
 
 export const REPLY_EMPTY = '请输入回信内容';
@@ -25,51 +25,36 @@ export function isReplied(state: LetterReplyState): boolean {
 }
 
 /** The one reply a letter takes: button, panel, sending, then replied for good. */
-export class LetterReplyController {
-  private readonly view: PageViewState<LetterReplyState>;
-
+export class LetterReplyController extends StateHolder<LetterReplyState> {
   constructor(
     private readonly letterId: string,
     initial: { replyContent: string; repliedAt: number | null },
     private readonly deps: LetterReplyDeps,
   ) {
-    this.view = new PageViewState<LetterReplyState>({ composing: false, sending: false, reply: initial.replyContent.trim(), repliedAt: initial.repliedAt });
-    this.view.show();
+    super({ composing: false, sending: false, reply: initial.replyContent.trim(), repliedAt: initial.repliedAt });
   }
-
-  readonly getSnapshot = (): LetterReplyState => this.view.getSnapshot();
-
-  readonly subscribe = (listener: () => void): (() => void) => this.view.subscribe(listener);
 
   mount(): void {
-    this.view.show();
-  }
-
-  dispose(): void {
-    this.view.hide();
-  }
-
-  private commit(change: Partial<LetterReplyState>): void {
-    this.view.commit(change);
+    this.activate();
   }
 
   /** True when the panel opened. */
   open(): boolean {
-    if (isReplied(this.view.current) || this.view.current.composing) return false;
-    this.commit({ composing: true });
+    if (isReplied(this.state) || this.state.composing) return false;
+    this.set({ composing: true });
     return true;
   }
 
   /** True when the panel closed; the typed text stays with the caller's field. */
   cancel(): boolean {
-    if (this.view.current.sending) return false;
-    this.commit({ composing: false });
+    if (this.state.sending) return false;
+    this.set({ composing: false });
     return true;
   }
 
   /** True when the reply went out; on a failure the panel stays open with the text. */
   async send(typed: string): Promise<boolean> {
-    if (this.view.current.sending) return false;
+    if (this.state.sending) return false;
     const text = typed.trim();
     if (text === '') {
       this.deps.showToast(REPLY_EMPTY);
@@ -79,20 +64,20 @@ export class LetterReplyController {
       this.deps.showToast(REPLY_NO_LETTER);
       return false;
     }
-    this.commit({ sending: true });
+    this.set({ sending: true });
     let answer: JsonMap;
     try {
       answer = await this.deps.replyAiLetter(this.letterId, text);
     } catch {
-      if (!this.view.isShown) return false;
-      this.commit({ sending: false });
+      if (this.disposed) return false;
+      this.set({ sending: false });
       this.deps.showToast(REPLY_FAILED);
       return false;
     }
-    if (!this.view.isShown) return false;
+    if (this.disposed) return false;
     const stored = typeof answer.reply_content === 'string' ? answer.reply_content.trim() : '';
     const at = answer.replied_at;
-    this.commit({
+    this.set({
       reply: stored !== '' ? stored : text,
       repliedAt: typeof at === 'number' && Number.isFinite(at) ? Math.trunc(at) : (this.deps.now ?? Date.now)(),
       composing: false,

@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import type { SendCodeResult } from '../../application/models/auth_models';
 import { extractApiError } from '../../core/auth/auth_utils';
 import { isValidLoginPhone } from '../../core/auth/phone_validation';
@@ -43,35 +44,26 @@ const START: LoginFormSnapshot = Object.freeze({ phone: '', sending: false, agre
  * The state of the sign-in form: the number, the consent box, one send at a time and the one
  * error on screen. Nothing it starts touches it once it is disposed.
  */
-export class LoginForm {
-  private state: LoginFormSnapshot = START;
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): LoginFormSnapshot => this.state;
+export class LoginForm extends StateHolder<LoginFormSnapshot> {
+  constructor() {
+    super(START);
+  }
 
   /** An edit clears a phone or request error; an agreement error stays. */
   editPhone(text: string): void {
     const error = this.state.error?.target === 'agreement' ? this.state.error : null;
-    this.set({ ...this.state, phone: text, error });
+    this.setState({ ...this.state, phone: text, error });
   }
 
   /** Any change of the box clears any error. */
   setAgreed(agreed: boolean): void {
-    this.set({ ...this.state, agreed, error: null });
+    this.setState({ ...this.state, agreed, error: null });
   }
 
   /** True when the terms are accepted; otherwise says so under the box. */
   requireLegalAgreement(): boolean {
     if (this.state.agreed) return true;
-    this.set({ ...this.state, error: { text: '请先阅读并同意用户协议和隐私政策', target: 'agreement' } });
+    this.setState({ ...this.state, error: { text: '请先阅读并同意用户协议和隐私政策', target: 'agreement' } });
     return false;
   }
 
@@ -84,35 +76,29 @@ export class LoginForm {
     if (!loginCanContinue(this.state, rules)) return;
     const phone = this.state.phone;
     if (!isValidLoginPhone(phone, rules.isProduction, { reviewPhone: rules.reviewPhone })) {
-      this.set({ ...this.state, error: { text: '请输入正确的手机号', target: 'phone' } });
+      this.setState({ ...this.state, error: { text: '请输入正确的手机号', target: 'phone' } });
       return;
     }
-    this.set({ ...this.state, sending: true, error: null });
+    this.setState({ ...this.state, sending: true, error: null });
     try {
       const result = await send(phone);
       if (this.disposed) return;
       onSent(phone, result);
     } catch (error) {
       if (this.disposed) return;
-      this.set({ ...this.state, error: { text: extractApiError(error, { fallback: '发送失败，请稍后重试' }), target: 'request' } });
+      this.setState({ ...this.state, error: { text: extractApiError(error, { fallback: '发送失败，请稍后重试' }), target: 'request' } });
     } finally {
-      if (!this.disposed) this.set({ ...this.state, sending: false });
+      if (!this.disposed) this.setState({ ...this.state, sending: false });
     }
   }
 
   /** The page is on screen (again): its work may touch the form. */
   attach(): void {
-    this.disposed = false;
+    this.activate();
   }
 
   /** The page is gone: work still running changes nothing. */
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  private set(next: LoginFormSnapshot): void {
-    if (this.disposed) return;
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
+  override dispose(): void {
+    super.dispose();
   }
 }

@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import { oauthCallbackParams } from './oauth_callback_data';
 import { oauthNavigationKind } from './oauth_navigation_rule';
 import type { OauthSignInOutcome } from './oauth_sign_in';
@@ -28,23 +29,14 @@ export interface OauthWebviewDeps {
  * and leaves for `/login` when closed by hand or when the callback fails. Once a callback is being
  * handled, closing changes nothing: a stored session must end on its route, never on `/login`.
  */
-export class OauthWebviewController {
-  private state: OauthWebviewSnapshot = { handled: false, progress: 0 };
-  private readonly listeners = new Set<() => void>();
+export class OauthWebviewController extends StateHolder<OauthWebviewSnapshot> {
   private flow: OauthFlow | null = null;
   private session: OauthWebViewSession | null = null;
   private shown = false;
 
-  constructor(private readonly deps: OauthWebviewDeps) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): OauthWebviewSnapshot => this.state;
+  constructor(private readonly deps: OauthWebviewDeps) {
+    super({ handled: false, progress: 0 });
+  }
 
   /** The handlers the web view calls. */
   readonly handlers: OauthWebViewHandlers = {
@@ -52,7 +44,7 @@ export class OauthWebviewController {
     onProgress: (progress) => {
       if (!this.shown || this.state.handled) return;
       const value = Number.isFinite(progress) ? Math.min(100, Math.max(0, progress)) : 0;
-      if (value !== this.state.progress) this.set({ ...this.state, progress: value });
+      if (value !== this.state.progress) this.setState({ ...this.state, progress: value });
     },
   };
 
@@ -71,7 +63,7 @@ export class OauthWebviewController {
     // Only the exact callback link counts; any other link of the app's scheme goes nowhere.
     const params = oauthCallbackParams(address);
     if (params === null) return 'prevent';
-    this.set({ ...this.state, handled: true });
+    this.setState({ ...this.state, handled: true });
     this.session?.lock();
     void this.handleCallback(params);
     return 'prevent';
@@ -84,8 +76,8 @@ export class OauthWebviewController {
     this.deps.go('/login');
   }
 
-  /** Leaving the page by navigation keeps the sign-in waiting: its callback may still come as a link. */
-  dispose(): void {
+  /** Leaving the page by navigation keeps the sign-in waiting: its callback may still come as a link, and the holder stays open. */
+  override dispose(): void {
     this.shown = false;
     this.session = null;
   }
@@ -105,10 +97,5 @@ export class OauthWebviewController {
     if (outcome.kind !== 'failed' || !this.shown) return;
     this.deps.showError(outcome.message);
     this.deps.go('/login');
-  }
-
-  private set(next: OauthWebviewSnapshot): void {
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
   }
 }

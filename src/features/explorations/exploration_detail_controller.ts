@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import type { Store } from 'jotai';
 import type { ExplorationPresentationV2 } from '../../application/models/exploration_v2_models';
 import { ConvLaunch, TemplateLaunch } from '../../core/bootstrap/launch_requests';
@@ -53,26 +54,18 @@ function gatheredFields(presentation: ExplorationPresentationV2): Map<string, st
  * One exploration as the server presents it: follows the page's presentation, stops the
  * task (plainly, or to adjust its conditions in the conversation) and leaves the page.
  */
-export class ExplorationDetailController {
-  private state: ExplorationDetailState = { presentation: null, failed: false, stopping: false };
-  private readonly listeners = new Set<() => void>();
-  private mounted = true;
+export class ExplorationDetailController extends StateHolder<ExplorationDetailState> {
   private returning = false;
   private lastTrackedRevision = -1;
   private stopWatching: (() => void) | null = null;
 
-  constructor(private readonly deps: ExplorationDetailDeps) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): ExplorationDetailState => this.state;
+  constructor(private readonly deps: ExplorationDetailDeps) {
+    super({ presentation: null, failed: false, stopping: false });
+  }
 
   /** Starts following the presentation; a page mounted again starts again. */
   start(): void {
-    this.mounted = true;
+    this.activate();
     this.stopWatching?.();
     this.stopWatching = watchAsyncProvider(this.deps.store, explorationPresentationV2Provider(this.deps.taskId), (event) => {
       if (event.kind === 'data') {
@@ -111,13 +104,13 @@ export class ExplorationDetailController {
   async stop(adjust = false): Promise<void> {
     if (this.state.stopping) return;
     const confirmed = await this.deps.confirmStop(adjust);
-    if (!confirmed || !this.mounted || this.state.stopping) return;
+    if (!confirmed || this.disposed || this.state.stopping) return;
     this.set({ stopping: true });
     try {
       const presentation = await this.deps.store.get(explorationPresentationV2Provider(this.deps.taskId));
       const fields = gatheredFields(presentation);
       await stopExplorationTask(explorationTaskScope(this.deps.store), this.deps.taskId);
-      if (adjust && this.mounted) {
+      if (adjust && !this.disposed) {
         TemplateLaunch.notifier.value = new TemplateLaunch({
           taskType: presentation.taskType.code,
           explorationGoal: fields.get('exploration_goal') ?? '',
@@ -130,9 +123,9 @@ export class ExplorationDetailController {
         this.deps.navigation.go('/tasks');
       }
     } catch {
-      if (this.mounted) this.deps.showError(STOP_FAILED_MESSAGE);
+      if (!this.disposed) this.deps.showError(STOP_FAILED_MESSAGE);
     } finally {
-      if (this.mounted) this.set({ stopping: false });
+      if (!this.disposed) this.set({ stopping: false });
     }
   }
 
@@ -141,7 +134,7 @@ export class ExplorationDetailController {
     if (this.returning) return;
     this.returning = true;
     (this.deps.afterFrame ?? nextFrame)(() => {
-      if (!this.mounted) return;
+      if (this.disposed) return;
       if (!this.deps.fromNotification && this.deps.navigation.canPop()) {
         this.deps.navigation.pop();
         return;
@@ -152,8 +145,8 @@ export class ExplorationDetailController {
     });
   }
 
-  dispose(): void {
-    this.mounted = false;
+  override dispose(): void {
+    super.dispose();
     this.stopWatching?.();
     this.stopWatching = null;
   }
@@ -162,16 +155,10 @@ export class ExplorationDetailController {
     if (presentation.revision === this.lastTrackedRevision) return;
     this.lastTrackedRevision = presentation.revision;
     (this.deps.afterFrame ?? nextFrame)(() => {
-      if (!this.mounted) return;
+      if (this.disposed) return;
       for (const event of presentationViewEvents(presentation)) {
         trackExplorationEvent(this.deps.store, event.name, { params: event.params, pageId: explorationDetailPageId(presentation.taskId) });
       }
     });
-  }
-
-  private set(patch: Partial<ExplorationDetailState>): void {
-    if (!this.mounted) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import type { Store } from 'jotai';
 import type { ExplorationCandidate } from '../../application/models/exploration_models';
 import { analyticsHashId } from '../../core/analytics/analytics_values';
@@ -22,11 +23,8 @@ export interface ExplorationResultNavigation {
  * The candidates of one exploration: loads with the spinner or silently, the newest load
  * winning; records each card's first half-visible view once for the life of the page.
  */
-export class ExplorationResultController {
-  private state: ExplorationResultState = INITIAL;
-  private readonly listeners = new Set<() => void>();
+export class ExplorationResultController extends StateHolder<ExplorationResultState> {
   private generation = 0;
-  private mounted = true;
   private readonly seen = new Set<string>();
   /** Set for the turn in which an action's page closed: that return's activation reads nothing more. */
   private returnHandled: ReturnType<typeof setTimeout> | null = null;
@@ -36,23 +34,18 @@ export class ExplorationResultController {
     private readonly explorationId: string,
     private readonly batchId: string | null,
     private readonly navigation: ExplorationResultNavigation,
-  ) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): ExplorationResultState => this.state;
+  ) {
+    super(INITIAL);
+  }
 
   /** The page came (back) on screen. */
   start(): void {
-    this.mounted = true;
+    this.activate();
   }
 
   /** After the first frame: what was opened. */
   trackOpened(): void {
-    if (!this.mounted) return;
+    if (this.disposed) return;
     trackExplorationEvent(this.store, 'explore_result_view', { params: { explore_id: this.explorationId, view_type: 'candidates' }, resultStatus: 'viewed', pageId: EXPLORATION_RESULT_PAGE_ID });
     const batch = this.batchId ?? '';
     trackExplorationEvent(this.store, 'explore_candidate_list_opened', {
@@ -87,7 +80,7 @@ export class ExplorationResultController {
   /** Another session: the page empties and loads again. */
   sessionChanged(): void {
     this.generation += 1;
-    if (!this.mounted) return;
+    if (this.disposed) return;
     this.set(INITIAL);
     void this.load();
   }
@@ -114,7 +107,7 @@ export class ExplorationResultController {
       pageId: EXPLORATION_RESULT_PAGE_ID,
     });
     await this.navigation.pushForResult(candidateActionLocation(candidate, this.explorationId));
-    if (!this.mounted) return;
+    if (this.disposed) return;
     // The activation of this return comes in the same turn, right after this continuation.
     this.clearReturn();
     this.returnHandled = setTimeout(() => (this.returnHandled = null), 0);
@@ -128,8 +121,8 @@ export class ExplorationResultController {
     trackExplorationEvent(this.store, 's4_candidate_card_viewed', { params: this.cardParams(candidate, position), pageId: EXPLORATION_RESULT_PAGE_ID });
   }
 
-  dispose(): void {
-    this.mounted = false;
+  override dispose(): void {
+    super.dispose();
     this.generation += 1;
     this.clearReturn();
   }
@@ -144,12 +137,6 @@ export class ExplorationResultController {
   }
 
   private isCurrent(generation: number): boolean {
-    return this.mounted && generation === this.generation;
-  }
-
-  private set(patch: Partial<ExplorationResultState>): void {
-    if (!this.mounted) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    return !this.disposed && generation === this.generation;
   }
 }

@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import type { Store } from 'jotai';
 import type { JsonMap } from '../../application/models/json_fields';
 import type { InterestSpacePort } from '../../application/ports/repository/interest_space_port';
@@ -82,15 +83,12 @@ export function nearListEnd(element: { scrollHeight: number; scrollTop: number; 
  * only the newest reply count, nothing applied after the page closed, the page's own like
  * coordinator, and reloads after a page it opened comes back.
  */
-export abstract class InterestPostListController<S extends InterestPostListState> {
+export abstract class InterestPostListController<S extends InterestPostListState> extends StateHolder<S> {
   readonly likes = new _InterestPostLikeCoordinator();
   readonly forwards = new _InterestPostForwardCoordinator();
-  protected state: S;
   protected generation = 0;
   /** The generation of the reset load under way, if any. */
   private resetGeneration: number | null = null;
-  private mounted = false;
-  private readonly listeners = new Set<() => void>();
   private pendingReset: Promise<void> | null = null;
 
   protected constructor(
@@ -98,23 +96,14 @@ export abstract class InterestPostListController<S extends InterestPostListState
     protected readonly navigation: InterestListNavigation,
     initial: S,
   ) {
-    this.state = initial;
+    super(initial, { active: false });
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): S => this.state;
-
-  readonly isMounted = (): boolean => this.mounted;
+  readonly isMounted = (): boolean => !this.disposed;
 
   /** The page is shown: its first load. */
   start(): void {
-    this.mounted = true;
+    this.activate();
     void this.coalesced(() => this.runReset(true));
   }
 
@@ -166,8 +155,8 @@ export abstract class InterestPostListController<S extends InterestPostListState
   }
 
   /** The page is gone: no reply or timer touches it any more. */
-  dispose(): void {
-    this.mounted = false;
+  override dispose(): void {
+    super.dispose();
     this.generation += 1;
     this.pendingReset = null;
     this.resetGeneration = null;
@@ -214,13 +203,12 @@ export abstract class InterestPostListController<S extends InterestPostListState
   }
 
   protected isCurrent(generation: number): boolean {
-    return this.mounted && generation === this.generation;
+    return !this.disposed && generation === this.generation;
   }
 
-  protected set(patch: Partial<S>): void {
-    if (!this.mounted) return;
-    this.state = { ...this.state, ...patch, version: this.state.version + 1 };
-    for (const listener of [...this.listeners]) listener();
+  /** Every change moves `version`, so the cards redraw. */
+  protected override set(patch: Partial<S>): void {
+    super.set({ ...patch, version: this.state.version + 1 });
   }
 
   protected redraw(): void {

@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import type { Store } from 'jotai';
 import type { JsonMap } from '../../application/models/json_fields';
 import type { PickedImageFile } from '../../application/ports/device_ports';
@@ -125,12 +126,9 @@ function integerIn(map: JsonMap, key: string): number | null {
  * to review. Continuations after an await touch nothing once the page is gone, and an upload
  * writes only its own picture, and only while that picture is still in the list.
  */
-export class InterestSpaceComposerController {
+export class InterestSpaceComposerController extends StateHolder<InterestSpaceComposerState> {
   readonly content = new AppTextEditingController();
-  private state: InterestSpaceComposerState = INITIAL_STATE;
-  private readonly listeners = new Set<() => void>();
   private readonly uploads = new Map<string, AbortController>();
-  private mounted = false;
   private started = false;
   private readonly postId: string;
   private readonly readTimeoutMs: number;
@@ -141,19 +139,11 @@ export class InterestSpaceComposerController {
     private readonly context: ComposerPageContext,
     private readonly options: ComposerOptions = {},
   ) {
+    super(INITIAL_STATE, { active: false });
     this.postId = options.postId ?? '';
     this.readTimeoutMs = options.readTimeoutMs ?? 10_000;
     this.uploadTimeoutMs = options.uploadTimeoutMs ?? 45_000;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): InterestSpaceComposerState => this.state;
 
   get editing(): boolean {
     return this.postId !== '';
@@ -169,13 +159,7 @@ export class InterestSpaceComposerController {
   }
 
   private live(): boolean {
-    return this.mounted && this.context.isMounted();
-  }
-
-  private set(patch: Partial<InterestSpaceComposerState>): void {
-    if (!this.mounted) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    return !this.disposed && this.context.isMounted();
   }
 
   private patchImage(localId: string, patch: Partial<_ComposerImage>): void {
@@ -188,7 +172,7 @@ export class InterestSpaceComposerController {
 
   /** The page is shown: the preset picture goes up, then the first (and only) load. */
   start(): void {
-    this.mounted = true;
+    this.activate();
     if (this.started) {
       // Shown again after a dispose: the uploads it abandoned go up again.
       for (const image of this.state.images) if (image.uploadState === 'uploading' && !this.uploads.has(image.localId)) void this.uploadImage(image);
@@ -205,8 +189,8 @@ export class InterestSpaceComposerController {
   }
 
   /** The page is gone: uploads still running are abandoned. */
-  dispose(): void {
-    this.mounted = false;
+  override dispose(): void {
+    super.dispose();
     const running = [...this.uploads.values()];
     this.uploads.clear();
     for (const upload of running) upload.abort();

@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import type { Store } from 'jotai';
 import type { JsonMap } from '../../application/models/json_fields';
 import { analyticsHashId } from '../../core/analytics/analytics_values';
@@ -51,48 +52,32 @@ export function quickConnectionSummary(post: JsonMap): string {
  * One post in full with its comments: reads that a newer read overtook are dropped, a comment is
  * sent once at a time, and a like shows only what the server answered.
  */
-export class InterestSpacePostDetailController {
+export class InterestSpacePostDetailController extends StateHolder<InterestSpacePostDetailState> {
   readonly comment = new AppTextEditingController();
   readonly commentFocus = new AppFocusNode();
-  private state: InterestSpacePostDetailState = INITIAL_STATE;
   private readonly forwards = new _InterestPostForwardCoordinator();
-  private readonly listeners = new Set<() => void>();
   private generation = 0;
   private inFlight: Promise<void> | null = null;
-  private mounted = false;
 
   constructor(
     private readonly store: Store,
     private readonly context: PostDetailPageContext,
     readonly postId: string,
-  ) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): InterestSpacePostDetailState => this.state;
-
-  private live(): boolean {
-    return this.mounted && this.context.isMounted();
+  ) {
+    super(INITIAL_STATE, { active: false });
   }
 
-  private set(patch: Partial<InterestSpacePostDetailState>): void {
-    if (!this.mounted) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+  private live(): boolean {
+    return !this.disposed && this.context.isMounted();
   }
 
   start(): void {
-    this.mounted = true;
+    this.activate();
     void this.refresh();
   }
 
-  dispose(): void {
-    this.mounted = false;
+  override dispose(): void {
+    super.dispose();
     this.generation += 1;
     this.inFlight = null;
   }

@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import type { JsonMap } from '../../application/models/json_fields';
 import type { AppBootstrap } from '../../application/models/app_bootstrap';
 import { isMessageHomeSnapshot, relTime, requestUnreadOf, sharedSnapshot } from './message_home_snapshot';
@@ -45,39 +46,28 @@ export interface MessagesTabDeps {
  * stored when it began. A failure, or an answer that is no snapshot, keeps what is shown and turns
  * the page offline.
  */
-export class MessagesTabSections {
-  private state: MessagesTabState;
+export class MessagesTabSections extends StateHolder<MessagesTabState> {
   private generation = 0;
   private inFlight: { readonly generation: number; readonly done: Promise<void> } | null = null;
-  private shown = false;
-  private readonly listeners = new Set<() => void>();
   private readonly now: () => number;
 
   constructor(private readonly deps: MessagesTabDeps) {
-    this.now = deps.now ?? Date.now;
-    this.state = { ...INITIAL, at: this.now() };
+    const now = deps.now ?? Date.now;
+    super({ ...INITIAL, at: now() }, { active: false });
+    this.now = now;
   }
-
-  readonly getSnapshot = (): MessagesTabState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   get loadGeneration(): number {
     return this.generation;
   }
 
   get isShown(): boolean {
-    return this.shown;
+    return !this.disposed;
   }
 
   /** The page is shown: the first load. */
   start(): void {
-    this.shown = true;
+    this.activate();
     void this.load();
   }
 
@@ -93,7 +83,7 @@ export class MessagesTabSections {
   }
 
   private async read(generation: number): Promise<void> {
-    const current = () => this.shown && generation === this.generation;
+    const current = () => !this.disposed && generation === this.generation;
     let prefs: MessageHomeCachePrefs;
     try {
       prefs = await this.deps.prefs();
@@ -137,15 +127,14 @@ export class MessagesTabSections {
 
   /** Applies a change while the page is shown. */
   commitLoadState(change: Partial<MessagesTabState>): void {
-    if (!this.shown) return;
-    this.state = { ...this.state, ...change, at: this.now() };
-    for (const listener of [...this.listeners]) listener();
+    if (this.disposed) return;
+    this.set({ ...change, at: this.now() });
   }
 
   /** A new session: loads in flight are dropped, the page starts empty and loads again. */
   sessionChanged(): void {
     this.generation += 1;
-    if (!this.shown) return;
+    if (this.disposed) return;
     this.commitLoadState(INITIAL);
     void this.load();
   }
@@ -157,8 +146,8 @@ export class MessagesTabSections {
     return `网络不可用，已显示${relTime(cacheSavedAt, () => at)}缓存；暂时无法发起搜索或申请。`;
   }
 
-  dispose(): void {
-    this.shown = false;
+  override dispose(): void {
+    super.dispose();
     this.generation += 1;
   }
 }

@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import type { JsonMap } from '../../application/models/json_fields';
 import type { TrackOptions } from '../../core/analytics/analytics_types';
 import { isSingleInAppPath } from '../../core/nav/in_app_path';
@@ -74,47 +75,35 @@ export class MissingNotificationIdError extends Error {
  * (marked read on the server at once, kept as dots for the visit), reads, deletes, opening a
  * notification's link and the notification permission.
  */
-export class SystemMessagesController {
-  private state: SystemMessagesState;
+export class SystemMessagesController extends StateHolder<SystemMessagesState> {
   private generation = 0;
-  private shown = false;
   private viewTracked = false;
   private autoMarkedRead = false;
-  private readonly listeners = new Set<() => void>();
   private readonly now: () => number;
 
   constructor(private readonly deps: SystemMessagesDeps) {
-    this.now = deps.now ?? Date.now;
-    this.state = { ...INITIAL, at: this.now() };
+    const now = deps.now ?? Date.now;
+    super({ ...INITIAL, at: now() }, { active: false });
+    this.now = now;
   }
 
-  readonly getSnapshot = (): SystemMessagesState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
   get isShown(): boolean {
-    return this.shown;
+    return !this.disposed;
   }
 
   start(): Promise<void> {
-    this.shown = true;
+    this.activate();
     return this.refresh();
   }
 
-  dispose(): void {
-    this.shown = false;
+  override dispose(): void {
+    super.dispose();
     this.generation += 1;
   }
 
   private commit(change: Partial<SystemMessagesState>): void {
-    if (!this.shown) return;
-    this.state = { ...this.state, ...change, at: this.now() };
-    for (const listener of [...this.listeners]) listener();
+    if (this.disposed) return;
+    this.set({ ...change, at: this.now() });
   }
 
   refresh(): Promise<void> {
@@ -124,7 +113,7 @@ export class SystemMessagesController {
   /** Never fails: a failure shows the error state, with what was held kept. */
   async load(): Promise<void> {
     const generation = ++this.generation;
-    const current = () => this.shown && generation === this.generation;
+    const current = () => !this.disposed && generation === this.generation;
     let items: JsonMap[];
     try {
       if (!(await this.deps.signedIn())) return;
@@ -142,7 +131,7 @@ export class SystemMessagesController {
     // Notices that did not change stay the objects already shown: their cards do not draw again.
     this.commit({ items: sharedObjects(this.state.items, items) as JsonMap[], loading: false, loadFailed: false, ...(captured !== null ? { entryDotIds: captured } : {}) });
     if (captured !== null && captured.size > 0) await this.markShownRead(captured);
-    if (!this.viewTracked && this.shown) {
+    if (!this.viewTracked && !this.disposed) {
       this.viewTracked = true;
       void this.deps.track('system_message_viewed', { params: { message_type: 'system' }, resultStatus: 'viewed', pageId: SYSTEM_MESSAGES_PAGE });
     }
@@ -151,7 +140,7 @@ export class SystemMessagesController {
   /** A new session: what was shown goes and the page loads afresh, marking its unread ones again. */
   sessionChanged(): void {
     this.generation += 1;
-    if (!this.shown) return;
+    if (this.disposed) return;
     this.autoMarkedRead = false;
     this.commit({ items: [], entryDotIds: new Set(), loading: true, loadFailed: false });
     void this.refresh();
@@ -168,7 +157,7 @@ export class SystemMessagesController {
   }
 
   async requestPermission(): Promise<void> {
-    if (this.state.requesting || !this.shown) return;
+    if (this.state.requesting || this.disposed) return;
     this.commit({ requesting: true });
     let granted: boolean;
     try {
@@ -176,7 +165,7 @@ export class SystemMessagesController {
     } catch {
       granted = false;
     }
-    if (!this.shown) return;
+    if (this.disposed) return;
     this.commit({ permissionEnabled: granted, requesting: false });
     void this.deps.track('s4_permission_prompted', { params: { permission_type: 'notification', prompt_context: 'system_messages', system_prompt_shown: true } });
     void this.deps.track('s4_push_permission_result', { params: { permission_state: granted ? 'enabled' : 'denied', system_prompt_shown: true } });
@@ -191,10 +180,10 @@ export class SystemMessagesController {
     try {
       await this.deps.markAllSystemMessagesRead();
     } catch {
-      if (showError && this.shown) this.deps.showError('暂时无法标记已读，请稍后重试');
+      if (showError && !this.disposed) this.deps.showError('暂时无法标记已读，请稍后重试');
       return;
     }
-    if (!this.shown) return;
+    if (this.disposed) return;
     const now = this.now();
     this.commit({
       items: this.state.items.map((item) => (isUnread(item) ? { ...item, read_at: now } : item)),
@@ -218,7 +207,7 @@ export class SystemMessagesController {
       ),
     );
     const marked = new Set(outcomes.filter((id): id is string => id !== null));
-    if (marked.size === 0 || !this.shown) return;
+    if (marked.size === 0 || this.disposed) return;
     const now = this.now();
     this.commit({ items: this.state.items.map((item) => (marked.has(messageId(item)) && isUnread(item) ? { ...item, read_at: now } : item)) });
     this.deps.unreadChanged();
@@ -239,7 +228,7 @@ export class SystemMessagesController {
     } catch {
       return;
     }
-    if (!this.shown) return;
+    if (this.disposed) return;
     const now = this.now();
     this.commit({ items: this.state.items.map((item) => (messageId(item) === id ? { ...item, read_at: now } : item)) });
     this.deps.unreadChanged();
@@ -251,7 +240,7 @@ export class SystemMessagesController {
     const kind = looseText(message.kind);
     void this.deps.track('system_message_viewed', { params: { message_type: kind === '' ? 'system' : kind }, resultStatus: 'clicked', pageId: SYSTEM_MESSAGES_PAGE });
     if (kind === 'login_alert') {
-      if (this.shown) await this.openThenLoad('/settings/binding');
+      if (!this.disposed) await this.openThenLoad('/settings/binding');
       return;
     }
     const actionURL = looseText(message.action_url);
@@ -260,10 +249,10 @@ export class SystemMessagesController {
     try {
       route = await resolveSystemMessageActionURL(actionURL, (sessionId) => this.deps.humanSessionPeer(sessionId));
     } catch {
-      if (this.shown) this.deps.showError('暂时无法打开，请检查网络后重试');
+      if (!this.disposed) this.deps.showError('暂时无法打开，请检查网络后重试');
       return;
     }
-    if (!this.shown) return;
+    if (this.disposed) return;
     if (route === '') {
       this.deps.showError('这条会话已不可用，请从消息列表重新进入');
       await this.load();
@@ -281,10 +270,10 @@ export class SystemMessagesController {
     try {
       await this.deps.openRoute(route);
     } catch {
-      if (this.shown) this.deps.showError('暂时无法打开，请检查网络后重试');
+      if (!this.disposed) this.deps.showError('暂时无法打开，请检查网络后重试');
       return;
     }
-    if (this.shown) await this.load();
+    if (!this.disposed) await this.load();
   }
 
   /** The delete step of a card's swipe. */
@@ -295,7 +284,7 @@ export class SystemMessagesController {
 
   /** After the card's exit motion: the notification leaves the list and the dots. */
   removeDeletedMessage(id: string): void {
-    if (!this.shown) return;
+    if (this.disposed) return;
     const dots = new Set(this.state.entryDotIds);
     dots.delete(id);
     this.commit({ items: this.state.items.filter((item) => messageId(item) !== id), entryDotIds: dots });

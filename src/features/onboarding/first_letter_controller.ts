@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import type { JsonMap } from '../../application/models/json_fields';
 import { withinTime } from '../auth/time_bound';
 import { networkRetryDelayMs, readFirstLetter } from './first_letter_answer';
@@ -71,9 +72,7 @@ const START: FirstLetterSnapshot = Object.freeze({
  * is open), opens the envelope and reports the letter read once. It owns one poll timer and the
  * opening timer, both cancelled when the page goes.
  */
-export class FirstLetterController {
-  private state: FirstLetterSnapshot = START;
-  private readonly listeners = new Set<() => void>();
+export class FirstLetterController extends StateHolder<FirstLetterSnapshot> {
   private readonly schedule: FirstLetterScheduler;
   private cancelTimer: (() => void) | null = null;
   private cancelOpening: (() => void) | null = null;
@@ -83,17 +82,9 @@ export class FirstLetterController {
   private live = false;
 
   constructor(private readonly deps: FirstLetterDeps) {
+    super(START);
     this.schedule = deps.schedule ?? defaultSchedule;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): FirstLetterSnapshot => this.state;
 
   /** The page is on screen: the letter is asked for. */
   start(): void {
@@ -103,7 +94,7 @@ export class FirstLetterController {
   }
 
   /** The page is gone: no timer runs on and nothing answered later changes anything. */
-  dispose(): void {
+  override dispose(): void {
     this.live = false;
     this.cancelTimer?.();
     this.cancelTimer = null;
@@ -244,10 +235,5 @@ export class FirstLetterController {
       this.cancelTimer = null;
       if (this.live) action();
     });
-  }
-
-  private set(change: Partial<FirstLetterSnapshot>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import { INTRO_PAGES } from './intro_pager_layout';
 
 export type IntroAnswer = 'dismissed' | 'create_agent';
@@ -17,9 +18,7 @@ export interface IntroPagerSnapshot {
  * The guide's pager and its one answer: it follows the scroller, scrolls to the next page, and
  * closes the guide once, whatever is tapped afterwards. It owns its animation frame.
  */
-export class IntroPagerController {
-  private state: IntroPagerSnapshot = { current: 0 };
-  private readonly listeners = new Set<() => void>();
+export class IntroPagerController extends StateHolder<IntroPagerSnapshot> {
   private pager: HTMLElement | null = null;
   private frame: number | null = null;
   private answered = false;
@@ -30,16 +29,9 @@ export class IntroPagerController {
   constructor(
     private readonly onAnswer: (answer: IntroAnswer) => void,
     private readonly reduceMotion: () => boolean,
-  ) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): IntroPagerSnapshot => this.state;
+  ) {
+    super({ current: 0 });
+  }
 
   attach(pager: HTMLElement | null): void {
     this.live = true;
@@ -70,7 +62,7 @@ export class IntroPagerController {
     const width = (pager?.clientWidth ?? 0) * VIEWPORT_FRACTION;
     if (pager === null || width === 0) return;
     const nearest = Math.min(INTRO_PAGES.length - 1, Math.max(0, Math.round((pager.scrollLeft - this.offsetOf(0)) / width)));
-    if (nearest !== this.state.current) this.set({ current: nearest });
+    if (nearest !== this.state.current) this.setState({ current: nearest });
   };
 
   /** "下一步": the next page over 260 ms, easing out. */
@@ -114,10 +106,5 @@ export class IntroPagerController {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
     if (this.pager !== null) this.pager.style.scrollSnapType = '';
-  }
-
-  private set(next: IntroPagerSnapshot): void {
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
   }
 }

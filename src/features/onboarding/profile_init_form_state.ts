@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import type { UserProfile } from '../../application/models/account_models';
 import type { ProfileChanges } from '../../application/ports/repository/account_profile_port';
 import { ProfileMetrics } from '../../core/analytics/profile_metrics';
@@ -42,14 +43,11 @@ function describe(error: unknown): string {
  * located one, the single-flight save and sign-out, and the one error on screen. Work that ends
  * after the form is gone touches nothing.
  */
-export class ProfileInitFormState {
-  private state: ProfileInitFormSnapshot;
-  private readonly listeners = new Set<() => void>();
+export class ProfileInitFormState extends StateHolder<ProfileInitFormSnapshot> {
   private located: string | null = null;
-  private attached = true;
 
   constructor(profile: Pick<UserProfile, 'gender' | 'birthday' | 'regions'>) {
-    this.state = {
+    super({
       gender: profile.gender === '' ? null : profile.gender,
       birthday: parseBirthday(profile.birthday),
       regions: [...profile.regions],
@@ -57,44 +55,35 @@ export class ProfileInitFormState {
       saving: false,
       exiting: false,
       error: null,
-    };
+    });
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): ProfileInitFormSnapshot => this.state;
-
   get isShown(): boolean {
-    return this.attached;
+    return !this.disposed;
   }
 
   attach(): void {
-    this.attached = true;
+    this.activate();
   }
 
   detach(): void {
-    this.attached = false;
+    super.dispose();
   }
 
   /** A nickname edit clears the error. */
   nicknameEdited(): void {
-    if (this.state.error !== null) this.set({ ...this.state, error: null });
+    if (this.state.error !== null) this.setState({ ...this.state, error: null });
   }
 
   setGender(gender: 'female' | 'male'): void {
     if (this.state.saving) return;
-    this.set({ ...this.state, gender, error: null });
+    this.setState({ ...this.state, gender, error: null });
   }
 
   /** The error stays. */
   setBirthday(birthday: LocalDate): void {
     if (this.state.saving) return;
-    this.set({ ...this.state, birthday });
+    this.setState({ ...this.state, birthday });
   }
 
   get canAddRegion(): boolean {
@@ -103,7 +92,7 @@ export class ProfileInitFormState {
 
   addRegion(value: string): void {
     if (!this.canAddRegion || this.state.regions.includes(value)) return;
-    this.set({ ...this.state, regions: [...this.state.regions, value] });
+    this.setState({ ...this.state, regions: [...this.state.regions, value] });
   }
 
   /** Takes out the first occurrence; removing the located region clears its mark. */
@@ -111,16 +100,16 @@ export class ProfileInitFormState {
     const index = this.state.regions.indexOf(value);
     if (index === -1) return;
     const regions = [...this.state.regions.slice(0, index), ...this.state.regions.slice(index + 1)];
-    this.set({ ...this.state, regions, autoFilled: this.state.autoFilled === value ? null : this.state.autoFilled });
+    this.setState({ ...this.state, regions, autoFilled: this.state.autoFilled === value ? null : this.state.autoFilled });
   }
 
   /** The located region goes first when it is new and there is room; it is remembered for the save either way. */
   applyLocatedRegion(region: LocatedRegion): void {
-    if (!this.attached) return;
+    if (this.disposed) return;
     const value = region.value;
     this.located = value;
     if (this.state.regions.includes(value) || this.state.regions.length >= MAX_PROFILE_REGIONS) return;
-    this.set({ ...this.state, regions: [value, ...this.state.regions], autoFilled: value });
+    this.setState({ ...this.state, regions: [value, ...this.state.regions], autoFilled: value });
   }
 
   /** "已自动填写" for the located region alone, "选填" for none, else how many of five. */
@@ -141,11 +130,11 @@ export class ProfileInitFormState {
     const nickname = nicknameText.trim();
     if (nickname === '') {
       deps.track('s4_onboarding_validation_failed', { params: { step: 'profile', invalid_field_set: 'nickname' }, pageId: PAGE_ID });
-      this.set({ ...this.state, error: '请填写昵称' });
+      this.setState({ ...this.state, error: '请填写昵称' });
       return;
     }
     const { gender, birthday, regions } = this.state;
-    this.set({ ...this.state, saving: true, error: null });
+    this.setState({ ...this.state, saving: true, error: null });
     const params = {
       submit_type: 'saved',
       entry_source: 'profile_init',
@@ -162,7 +151,7 @@ export class ProfileInitFormState {
       });
     } catch (error) {
       deps.track('profile_onboarding_submitted', { params, resultStatus: 'failed', pageId: PAGE_ID });
-      this.set({ ...this.state, saving: false, error: extractApiError(error, { fallback: '保存失败' }) });
+      this.setState({ ...this.state, saving: false, error: extractApiError(error, { fallback: '保存失败' }) });
       return;
     }
     const located = this.located;
@@ -171,22 +160,16 @@ export class ProfileInitFormState {
     }
     await deps.setNickname(nickname).catch((error: unknown) => console.warn(`[profile-init] nickname not stored locally: ${describe(error)}`));
     deps.track('profile_onboarding_submitted', { params, resultStatus: 'success', pageId: PAGE_ID });
-    if (!this.attached) return;
+    if (this.disposed) return;
     await deps.setProfileInitDone().catch((error: unknown) => console.warn(`[profile-init] profile_init_done not stored: ${describe(error)}`));
     // The saving flag stays set while the screen leaves.
-    if (this.attached) deps.continueToTasks();
+    if (!this.disposed) deps.continueToTasks();
   }
 
   /** Starts the sign-out once; ignored while saving. Answers whether it started. */
   beginExit(): boolean {
     if (this.state.saving || this.state.exiting) return false;
-    this.state = { ...this.state, exiting: true };
+    this.hold({ ...this.state, exiting: true });
     return true;
-  }
-
-  private set(next: ProfileInitFormSnapshot): void {
-    if (!this.attached) return;
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import type { PmfAnswers } from '../../application/ports/repository/user_settings_port';
 import { extractApiError } from '../../core/auth/auth_utils';
 import type { PageAnalytics } from '../../core/providers/analytics_provider';
@@ -38,25 +39,15 @@ export interface PmfSurveyDeps {
  * The fit survey's state: the one required choice and one submission at a time. A sheet closed
  * while it submits lets the submission finish; only the toasts stay away.
  */
-export class PmfSurvey {
-  private state: PmfSurveySnapshot = { disappointment: '', submitting: false };
-  private readonly listeners = new Set<() => void>();
-  private shown = true;
+export class PmfSurvey extends StateHolder<PmfSurveySnapshot> {
 
-  constructor(private readonly deps: PmfSurveyDeps) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): PmfSurveySnapshot => this.state;
+  constructor(private readonly deps: PmfSurveyDeps) {
+    super({ disappointment: '', submitting: false });
+  }
 
   /** A choice can be changed, not cleared. */
   choose(value: PmfDisappointment): void {
-    this.set({ ...this.state, disappointment: value });
+    this.publish({ ...this.state, disappointment: value });
   }
 
   async submit(texts: PmfTexts): Promise<void> {
@@ -66,7 +57,7 @@ export class PmfSurvey {
       this.deps.toast('请先选第一项', 'error');
       return;
     }
-    this.set({ ...this.state, submitting: true });
+    this.publish({ ...this.state, submitting: true });
     const whoFor = texts.whoFor.trim();
     const mainBenefit = texts.mainBenefit.trim();
     const improve = texts.improve.trim();
@@ -75,24 +66,25 @@ export class PmfSurvey {
       await send({ qDisappointed: choice, qWhoFor: whoFor, qMainBenefit: mainBenefit, qImprove: improve });
       await setAnswered();
       analytics.track('pmf_response', { params: { q_disappointed: choice, has_text_fields: whoFor !== '' || mainBenefit !== '' || improve !== '' } });
-      if (this.shown) {
+      if (!this.disposed) {
         this.deps.close();
         this.deps.toast('感谢反馈 ❤️', 'success');
       }
     } catch (error) {
-      if (this.shown) this.deps.toast(`提交失败：${extractApiError(error)}`, 'error');
+      if (!this.disposed) this.deps.toast(`提交失败：${extractApiError(error)}`, 'error');
     } finally {
-      this.set({ ...this.state, submitting: false });
+      this.publish({ ...this.state, submitting: false });
     }
   }
 
   /** The sheet is gone. */
-  dispose(): void {
-    this.shown = false;
+  override dispose(): void {
+    super.dispose();
   }
 
-  private set(next: PmfSurveySnapshot): void {
-    this.state = next;
-    if (this.shown) for (const listener of [...this.listeners]) listener();
+  /** The answer is kept also once the dialog is gone; only the telling stops. */
+  private publish(next: PmfSurveySnapshot): void {
+    this.hold(next);
+    this.notify();
   }
 }

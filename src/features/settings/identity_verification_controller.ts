@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import { IdentityVerificationProcessStatus, type IdentityVerificationStatus } from '../../application/models/identity_verification_models';
 import type { IdentityVerificationPort } from '../../application/ports/repository/identity_verification_port';
 import type { TrackOptions } from '../../core/analytics/analytics_types';
@@ -45,31 +46,20 @@ export interface IdentityVerificationDeps {
  * submission runs to its end even when the page goes away meanwhile: the summary is refreshed and
  * the outcome recorded either way. Neither the name nor the number is kept here or logged.
  */
-export class IdentityVerificationController {
-  private state: IdentityVerificationState = { status: null, loading: true, error: null };
-  private released = false;
-  private readonly listeners = new Set<() => void>();
+export class IdentityVerificationController extends StateHolder<IdentityVerificationState> {
 
-  constructor(private readonly deps: IdentityVerificationDeps) {}
-
-  readonly getSnapshot = (): IdentityVerificationState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  constructor(private readonly deps: IdentityVerificationDeps) {
+    super({ status: null, loading: true, error: null });
+  }
 
   private publish(next: IdentityVerificationState): void {
-    this.state = next;
-    if (this.released) return;
-    for (const listener of [...this.listeners]) listener();
+    this.hold(next);
+    this.notify();
   }
 
   /** The page let go; a submission in flight still completes. */
-  dispose(): void {
-    this.released = true;
+  override dispose(): void {
+    super.dispose();
   }
 
   async reload(): Promise<void> {

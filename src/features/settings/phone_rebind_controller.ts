@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import { jsonText, type JsonMap } from '../../application/models/json_fields';
 import type { UserSettingsPort } from '../../application/ports/repository/user_settings_port';
 import { extractApiError } from '../../core/auth/auth_utils';
@@ -56,34 +57,19 @@ export function cooldownSeconds(answer: JsonMap): number {
  * token, which the new phone's code request and confirmation carry. The token exists only here
  * and is dropped when the flow steps back or the controller is disposed. One request at a time.
  */
-export class PhoneRebindController {
-  private state: PhoneRebindState = { step: PhoneRebindStep.currentPhone, phone: '', error: null, loading: true, busy: false, cooldown: 0 };
+export class PhoneRebindController extends StateHolder<PhoneRebindState> {
   private rebindToken = '';
   private timer: unknown = null;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
   private readonly timers: PhoneRebindTimers;
 
   constructor(private readonly options: PhoneRebindControllerOptions) {
+    super({ step: PhoneRebindStep.currentPhone, phone: '', error: null, loading: true, busy: false, cooldown: 0 });
     this.timers = options.timers ?? browserTimers;
   }
 
-  readonly getSnapshot = (): PhoneRebindState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  private set(change: Partial<PhoneRebindState>): void {
-    this.state = { ...this.state, ...change };
-  }
-
-  private notify(): void {
-    if (this.disposed) return;
-    for (const listener of [...this.listeners]) listener();
+  /** Changes land at once; the view hears of them at the next `notify`. */
+  private change(patch: Partial<PhoneRebindState>): void {
+    this.hold({ ...this.state, ...patch });
   }
 
   canSendCode(): boolean {
@@ -96,27 +82,27 @@ export class PhoneRebindController {
 
   private async run<T>(action: (port: PhoneRebindPort) => Promise<T>): Promise<{ value: T } | null> {
     if (this.state.busy || this.disposed) return null;
-    this.set({ busy: true, error: null });
+    this.change({ busy: true, error: null });
     this.notify();
     let result: { value: T } | null = null;
     try {
       const port = await this.options.loadPort();
       if (!this.disposed) result = { value: await action(port) };
     } catch (error) {
-      if (!this.disposed) this.set({ error: extractApiError(error, { fallback: FAILED }) });
+      if (!this.disposed) this.change({ error: extractApiError(error, { fallback: FAILED }) });
     }
-    this.set({ busy: false });
+    this.change({ busy: false });
     this.notify();
     return result;
   }
 
   async load(): Promise<void> {
-    this.set({ loading: true });
+    this.change({ loading: true });
     this.notify();
     const result = await this.run((port) => port.getBindings());
     if (this.disposed) return;
     const phone = result === null ? '' : jsonText(result.value.phone);
-    this.set({ phone, loading: false, ...(result !== null && phone === '' ? { error: '未绑定手机号，无法换绑' } : {}) });
+    this.change({ phone, loading: false, ...(result !== null && phone === '' ? { error: '未绑定手机号，无法换绑' } : {}) });
     this.notify();
   }
 
@@ -142,13 +128,13 @@ export class PhoneRebindController {
     const result = await this.run((port) => port.rebindCurrentConfirm(trimmed));
     if (this.disposed || result === null) return false;
     if (result.value === '') {
-      this.set({ error: '未取得换绑授权，请重试' });
+      this.change({ error: '未取得换绑授权，请重试' });
       this.notify();
       return false;
     }
     this.rebindToken = result.value;
     this.stopCooldown();
-    this.set({ step: PhoneRebindStep.newPhone });
+    this.change({ step: PhoneRebindStep.newPhone });
     this.options.onCurrentVerified?.();
     this.notify();
     return true;
@@ -169,15 +155,15 @@ export class PhoneRebindController {
     if (this.state.busy) return;
     this.rebindToken = '';
     this.stopCooldown();
-    this.set({ step: PhoneRebindStep.currentPhone, error: null });
+    this.change({ step: PhoneRebindStep.currentPhone, error: null });
     this.notify();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     this.cancelTimer();
     this.rebindToken = '';
-    this.listeners.clear();
+    this.forgetListeners();
   }
 
   private cancelTimer(): void {
@@ -187,16 +173,16 @@ export class PhoneRebindController {
 
   private stopCooldown(): void {
     this.cancelTimer();
-    this.set({ cooldown: 0 });
+    this.change({ cooldown: 0 });
   }
 
   private startCooldown(seconds: number): void {
     this.cancelTimer();
-    this.set({ cooldown: Math.min(MAX_COOLDOWN_SECONDS, Math.max(0, seconds)) });
+    this.change({ cooldown: Math.min(MAX_COOLDOWN_SECONDS, Math.max(0, seconds)) });
     if (this.state.cooldown > 0) {
       this.timer = this.timers.setInterval(() => {
         if (!this.disposed && this.state.cooldown > 1) {
-          this.set({ cooldown: this.state.cooldown - 1 });
+          this.change({ cooldown: this.state.cooldown - 1 });
         } else {
           this.stopCooldown();
         }

@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import type { ImageShareAnchor, ImageSharePort, ImageShareStatus } from '../../application/ports/image_share_port';
 import type { MediaLibraryPort } from '../../application/ports/media_library_port';
 import type { AppImageSource } from '../../design_system/components/atoms/app_image';
@@ -67,30 +68,18 @@ function platformCode(error: unknown): string | null {
  * save and share actions, one at a time. Every continuation checks that the picker is still
  * shown before it touches anything.
  */
-export class ShareImagePickerController {
-  private state: ShareImagePickerState;
-  private readonly listeners = new Set<() => void>();
+export class ShareImagePickerController extends StateHolder<ShareImagePickerState> {
   private readonly boundaries = new Map<number, ShareCardBoundary>();
   private preparing = false;
-  private closed = false;
   private mounted = false;
   private readonly endOfFrame: () => Promise<void>;
   private readonly exporter: ShareImageExporter;
 
   constructor(private readonly options: ShareImagePickerOptions) {
-    this.state = { selectedIndex: options.initialCardIndex ?? 0, imagesReady: options.data.imageProviders.length === 0, busy: false };
+    super({ selectedIndex: options.initialCardIndex ?? 0, imagesReady: options.data.imageProviders.length === 0, busy: false });
     this.endOfFrame = options.endOfFrame ?? nextFrame;
     this.exporter = options.exporter ?? ShareImageCoordinator;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): ShareImagePickerState => this.state;
 
   get fileName(): string {
     return this.options.data.kind === 'moment' ? 'nuvo-moment.png' : 'nuvo-agent.png';
@@ -102,7 +91,7 @@ export class ShareImagePickerController {
 
   /** On screen and not closing: only then may a continuation show something or close. */
   private get shown(): boolean {
-    return this.mounted && !this.closed && (this.options.isRouteOpen?.() ?? true);
+    return this.mounted && !this.disposed && (this.options.isRouteOpen?.() ?? true);
   }
 
   /** The view is on screen; the returned function takes it off again (a view may mount twice). */
@@ -113,19 +102,13 @@ export class ShareImagePickerController {
     };
   }
 
-  private update(change: Partial<ShareImagePickerState>): void {
-    if (this.closed) return;
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
-  }
-
   setBoundary(index: number, boundary: ShareCardBoundary | null): void {
     if (boundary === null) this.boundaries.delete(index);
     else this.boundaries.set(index, boundary);
   }
 
   select(index: number): void {
-    if (index !== this.state.selectedIndex) this.update({ selectedIndex: index });
+    if (index !== this.state.selectedIndex) this.set({ selectedIndex: index });
   }
 
   /** Loads every card picture in order, once; the tiles enable when all have loaded or failed. */
@@ -138,9 +121,9 @@ export class ShareImagePickerController {
       } catch {
         // A picture that fails is drawn as its fallback.
       }
-      if (this.closed) return;
+      if (this.disposed) return;
     }
-    this.update({ imagesReady: true });
+    this.set({ imagesReady: true });
   }
 
   private selectedBoundary(): ShareCardBoundary {
@@ -151,7 +134,7 @@ export class ShareImagePickerController {
 
   async save(): Promise<void> {
     if (!this.actionsEnabled) return;
-    this.update({ busy: true });
+    this.set({ busy: true });
     try {
       await this.endOfFrame();
       if (!this.shown) return;
@@ -160,13 +143,13 @@ export class ShareImagePickerController {
     } catch (error) {
       if (this.shown) this.options.toast(platformCode(error) === 'permission_denied' ? SHARE_PHOTO_PERMISSION_TEXT : SHARE_SAVE_FAILED_TEXT, 'error');
     } finally {
-      this.update({ busy: false });
+      this.set({ busy: false });
     }
   }
 
   async share(): Promise<void> {
     if (!this.actionsEnabled) return;
-    this.update({ busy: true });
+    this.set({ busy: true });
     try {
       await this.endOfFrame();
       if (!this.shown) return;
@@ -178,7 +161,7 @@ export class ShareImagePickerController {
     } catch {
       if (this.shown) this.options.toast(SHARE_FAILED_TEXT, 'error');
     } finally {
-      this.update({ busy: false });
+      this.set({ busy: false });
     }
   }
 
@@ -188,7 +171,7 @@ export class ShareImagePickerController {
 
   private close(status: ImageShareStatus): void {
     if (!this.shown) return;
-    this.closed = true;
+    this.dispose();
     this.options.close(status);
   }
 }

@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import { TaskEvent } from '../../application/models/task_models';
 import { isJsonMap, type JsonMap } from '../../application/models/json_fields';
 import type { TextShareOutcome } from '../../application/ports/device_ports';
@@ -74,10 +75,7 @@ function insertionIndex(events: readonly TaskEvent[], seq: number): number {
  * the app comes back to the front. A streamed result counts the completed task, notifies in the
  * background and, from the third, offers the survey.
  */
-export class TaskDetailController {
-  private state: TaskDetailState = { ...INITIAL, title: '' };
-  private readonly listeners = new Set<() => void>();
-  private mounted = false;
+export class TaskDetailController extends StateHolder<TaskDetailState> {
   private readonly seqs = new Set<number>();
   /** Bootstrap events keep the server's order until the first streamed one. */
   private ordered = false;
@@ -88,17 +86,12 @@ export class TaskDetailController {
   private foreground = true;
   private shareBusy = false;
 
-  constructor(private readonly deps: TaskDetailDeps) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): TaskDetailState => this.state;
+  constructor(private readonly deps: TaskDetailDeps) {
+    super({ ...INITIAL, title: '' }, { active: false });
+  }
 
   async start(): Promise<void> {
-    this.mounted = true;
+    this.activate();
     this.foreground = this.deps.isForeground();
     this.stopLifecycle = this.deps.lifecycle.subscribe((state) => {
       this.foreground = state === 'resumed';
@@ -106,7 +99,7 @@ export class TaskDetailController {
     });
     try {
       const detail = await (await this.deps.repository()).taskDetail(this.deps.taskId);
-      if (!this.mounted) return;
+      if (this.disposed) return;
       this.seqs.clear();
       for (const event of detail.events) this.seqs.add(event.seq);
       this.ordered = false;
@@ -114,7 +107,7 @@ export class TaskDetailController {
       this.deps.scrollToEnd();
       await this.connect();
     } catch (error) {
-      if (this.mounted) this.deps.toast(`载入失败：${extractApiError(error)}`, 'error');
+      if (!this.disposed) this.deps.toast(`载入失败：${extractApiError(error)}`, 'error');
     }
   }
 
@@ -124,7 +117,7 @@ export class TaskDetailController {
     try {
       await this.connect();
     } catch (error) {
-      if (this.mounted) this.deps.toast(`载入失败：${extractApiError(error)}`, 'error');
+      if (!this.disposed) this.deps.toast(`载入失败：${extractApiError(error)}`, 'error');
     }
   }
 
@@ -133,9 +126,9 @@ export class TaskDetailController {
     this.unlisten = null;
     this.stream?.close();
     this.stream = null;
-    if (this.deps.taskId === '' || !this.mounted) return;
+    if (this.deps.taskId === '' || this.disposed) return;
     const stream = (await this.deps.repository()).taskStream(this.deps.taskId);
-    if (!this.mounted) {
+    if (this.disposed) {
       stream.close();
       return;
     }
@@ -151,7 +144,7 @@ export class TaskDetailController {
 
   /** One stream message: a new event joins the list in `seq` order; a result completes the task. */
   async onMessage(message: ChatStreamMessage): Promise<void> {
-    if (message.event !== 'task_event' || !this.mounted) return;
+    if (message.event !== 'task_event' || this.disposed) return;
     let event: TaskEvent;
     try {
       const data: unknown = JSON.parse(message.data);
@@ -188,11 +181,11 @@ export class TaskDetailController {
     await prefs.bumpCompletedTaskCount();
     this.set({ status: 'completed' });
     if (!this.foreground) await this.deps.notifyCompleted(this.state.title);
-    if (!prefs.pmfAnswered && prefs.completedTaskCount >= 3 && this.mounted) {
+    if (!prefs.pmfAnswered && prefs.completedTaskCount >= 3 && !this.disposed) {
       this.cancelSurvey?.();
       this.cancelSurvey = (this.deps.setTimer ?? defaultTimer)(() => {
         this.cancelSurvey = null;
-        if (this.mounted) this.deps.showSurvey();
+        if (!this.disposed) this.deps.showSurvey();
       }, SURVEY_DELAY_MS);
     }
   }
@@ -205,12 +198,12 @@ export class TaskDetailController {
       await (await this.deps.repository()).feedback(this.deps.taskId, { rating, text });
       this.deps.track('task_result_action', { params: { task_id: this.deps.taskId, task_type: 'normal', action_type: 'confirm' }, resultStatus: 'success', pageId: TASK_PAGE_ID });
       this.deps.track('task_rated', { params: { task_id: this.deps.taskId, rating, text_provided: text !== '' } });
-      if (this.mounted) {
+      if (!this.disposed) {
         this.set({ rating });
         this.deps.toast('感谢你的反馈', 'success');
       }
     } catch (error) {
-      if (this.mounted) this.deps.toast(`提交失败：${extractApiError(error)}`, 'error');
+      if (!this.disposed) this.deps.toast(`提交失败：${extractApiError(error)}`, 'error');
     } finally {
       this.set({ feedbackBusy: false });
     }
@@ -227,16 +220,16 @@ export class TaskDetailController {
       const text = typeof answer.text === 'string' ? answer.text : '';
       const url = typeof answer.share_url === 'string' ? answer.share_url : '';
       const outcome = await this.deps.shareText([text, url].filter((part) => part !== '').join('\n'));
-      if (outcome === 'copied' && this.mounted) this.deps.toast('分享内容已复制', 'success');
+      if (outcome === 'copied' && !this.disposed) this.deps.toast('分享内容已复制', 'success');
     } catch (error) {
-      if (this.mounted) this.deps.toast(`分享失败：${extractApiError(error)}`, 'error');
+      if (!this.disposed) this.deps.toast(`分享失败：${extractApiError(error)}`, 'error');
     } finally {
       this.shareBusy = false;
     }
   }
 
-  dispose(): void {
-    this.mounted = false;
+  override dispose(): void {
+    super.dispose();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     this.cancelSurvey?.();
@@ -245,11 +238,5 @@ export class TaskDetailController {
     this.unlisten = null;
     this.stream?.close();
     this.stream = null;
-  }
-
-  private set(patch: Partial<TaskDetailState>): void {
-    if (!this.mounted) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import type { Store } from 'jotai';
 import type { ExplorationListItemV2 } from '../../application/models/exploration_v2_models';
 import type { ExplorationGateway } from '../../application/ports/exploration_gateway';
@@ -64,23 +65,15 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * Every exploration of the user, page by page: full loads (spinner or quiet) always read the
  * first page again and the newest one wins; a further page belongs to the load it followed.
  */
-export class UnifiedTaskListController {
-  private state: UnifiedTaskListState = INITIAL;
-  private readonly listeners = new Set<() => void>();
+export class UnifiedTaskListController extends StateHolder<UnifiedTaskListState> {
   private generation = 0;
-  private mounted = false;
 
-  constructor(private readonly deps: UnifiedTaskListDeps) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): UnifiedTaskListState => this.state;
+  constructor(private readonly deps: UnifiedTaskListDeps) {
+    super(INITIAL, { active: false });
+  }
 
   start(): void {
-    this.mounted = true;
+    this.activate();
   }
 
   /** A full load of the first page; `showLoading` false keeps the rows until the answer. */
@@ -123,7 +116,7 @@ export class UnifiedTaskListController {
       // Nothing shows; the next scroll near the end tries again.
       console.warn('unified task list: a further page failed', error);
     } finally {
-      if (this.mounted) this.set({ loadingMore: false });
+      if (!this.disposed) this.set({ loadingMore: false });
     }
   }
 
@@ -139,7 +132,7 @@ export class UnifiedTaskListController {
 
   sessionChanged(): void {
     this.generation += 1;
-    if (!this.mounted) return;
+    if (this.disposed) return;
     this.set({ rows: [], loading: true, error: null });
     void this._load();
   }
@@ -188,17 +181,17 @@ export class UnifiedTaskListController {
     this.set({ deletingIds: new Set(this.state.deletingIds).add(taskId) });
     try {
       await (await this.deps.gateway()).delete(taskId);
-      if (!this.mounted) return;
+      if (this.disposed) return;
       const deleting = new Set(this.state.deletingIds);
       deleting.delete(taskId);
       this.set({ deletingIds: deleting, removedIds: new Set(this.state.removedIds).add(taskId) });
       await (this.deps.wait ?? sleep)(REMOVE_ANIMATION_MS);
-      if (!this.mounted) return;
+      if (this.disposed) return;
       const removed = new Set(this.state.removedIds);
       removed.delete(taskId);
       this.set({ rows: this.state.rows.filter((row) => row.taskId !== taskId), removedIds: removed });
     } catch {
-      if (!this.mounted) return;
+      if (this.disposed) return;
       const deleting = new Set(this.state.deletingIds);
       const removed = new Set(this.state.removedIds);
       deleting.delete(taskId);
@@ -216,8 +209,8 @@ export class UnifiedTaskListController {
     }
   }
 
-  dispose(): void {
-    this.mounted = false;
+  override dispose(): void {
+    super.dispose();
     this.generation += 1;
   }
 
@@ -227,12 +220,6 @@ export class UnifiedTaskListController {
   }
 
   private isCurrent(generation: number): boolean {
-    return this.mounted && generation === this.generation;
-  }
-
-  private set(patch: Partial<UnifiedTaskListState>): void {
-    if (!this.mounted) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    return !this.disposed && generation === this.generation;
   }
 }

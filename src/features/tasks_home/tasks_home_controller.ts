@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import type { ChatReplyRecovery } from '../../application/chat/chat_reply_recovery';
 import type { ChatReplyStream } from '../../application/ports/chat_ports';
 import type { TasksHomeChatPort } from '../../application/ports/chat_ports';
@@ -39,7 +40,7 @@ const FADE_IN_MS = 200;
  * The flows that edit it live beside it (send and reply stream, reply recovery,
  * conversation switching); they change fields in place inside `update`.
  */
-export class TasksHomeController implements TasksHomeHost {
+export class TasksHomeController extends StateHolder<number> implements TasksHomeHost {
   items: TasksHomeChatItem[] = [];
   convId: string | null = null;
   sending = false;
@@ -81,11 +82,8 @@ export class TasksHomeController implements TasksHomeHost {
   private followupSync: ConversationFollowupSync | null | undefined;
   /** Stops the task-event listener of the follow-up refresh; set while tasks are bound. */
   private stopTaskEvents: (() => void) | null = null;
-  private mounted = true;
   private started = false;
-  private revision = 0;
   private lastPageSignature = '';
-  private readonly listeners = new Set<() => void>();
   private readonly rows = new TasksHomeRowRevisions();
   private readonly detachLaunchListeners: Array<() => void> = [];
   private reportedIds = '';
@@ -99,6 +97,7 @@ export class TasksHomeController implements TasksHomeHost {
   private idleWaiters: Array<() => void> = [];
 
   constructor(readonly env: TasksHomeEnvironment) {
+    super(0);
     this.viewport = env.createViewport?.() ?? new ChatViewportController();
     this.exploration = new TasksHomeExplorationCoordinator(this);
     this.runningWatch = new OrdinaryExplorationWatch(env.watchExplorationPresentation ?? null, () => this.update());
@@ -108,16 +107,10 @@ export class TasksHomeController implements TasksHomeHost {
 
   // ---- view binding ----
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   /** Changes with every rebuild. */
-  readonly getSnapshot = (): number => this.revision;
 
   isMounted(): boolean {
-    return this.mounted;
+    return !this.disposed;
   }
 
   /**
@@ -126,13 +119,12 @@ export class TasksHomeController implements TasksHomeHost {
    * it every row is compared and the whole page rebuilds.
    */
   update(change?: () => void, changed?: readonly TasksHomeChatItem[]): void {
-    if (!this.mounted) return;
+    if (this.disposed) return;
     change?.();
     const signature = this.pageSignature();
     if (changed === undefined || signature !== this.lastPageSignature) {
       this.lastPageSignature = signature;
-      this.revision += 1;
-      for (const listener of [...this.listeners]) listener();
+      this.setState(this.state + 1);
     }
     const rows = changed ?? this.items;
     // A named row finds its place; the whole list is walked in order.
@@ -196,7 +188,7 @@ export class TasksHomeController implements TasksHomeHost {
    * takes what was left for the page, in the order template, quick connection, conversation.
    */
   start(): void {
-    if (this.started || !this.mounted) return;
+    if (this.started || this.disposed) return;
     this.started = true;
     for (const notifier of [TemplateLaunch.notifier, QuickVelkLaunch.notifier, ConvLaunch.notifier] as const) {
       this.detachLaunchListeners.push(notifier.subscribe(() => this.onLaunchRequested()));
@@ -210,7 +202,7 @@ export class TasksHomeController implements TasksHomeHost {
 
   /** After every rebuild of the view: the viewport learns the list; the follow-up refresh its scope. */
   afterBuild(): void {
-    if (!this.mounted) return;
+    if (this.disposed) return;
     this.tellViewport();
     const taskIds = this.items
       .filter((item) => item.cardType === 'explore_confirm_card' && item.confirmed)
@@ -232,14 +224,14 @@ export class TasksHomeController implements TasksHomeHost {
     const watch = this.env.watchTaskEvents;
     if (watch === undefined) return;
     this.stopTaskEvents = watch((event) => {
-      if (this.mounted) this.followupSync?.onEvent(event);
+      if (!this.disposed) this.followupSync?.onEvent(event);
     });
   }
 
   /** The page was activated or the shell's heartbeat asked it to refresh. */
   onRefreshTick(): void {
     // Not started means signed out: nothing is read.
-    if (!this.mounted || !this.started) return;
+    if (this.disposed || !this.started) return;
     this.recovery?.refresh();
     this.followupSync?.refresh();
     void this.loadTasks();
@@ -250,9 +242,9 @@ export class TasksHomeController implements TasksHomeHost {
     this.pendingReplies.clear();
   }
 
-  dispose(): void {
-    if (!this.mounted) return;
-    this.mounted = false;
+  override dispose(): void {
+    if (this.disposed) return;
+    super.dispose();
     this.recovery?.dispose();
     this.followupSync?.dispose();
     this.stopTaskEvents?.();
@@ -269,7 +261,7 @@ export class TasksHomeController implements TasksHomeHost {
     this.inputController.dispose();
     this.viewport.dispose();
     for (const resolve of this.idleWaiters.splice(0)) resolve();
-    this.listeners.clear();
+    this.forgetListeners();
   }
 
   // ---- host operations ----
@@ -283,11 +275,11 @@ export class TasksHomeController implements TasksHomeHost {
   }
 
   showMessage(text: string): void {
-    if (this.mounted) this.env.toast(text, 'neutral');
+    if (!this.disposed) this.env.toast(text, 'neutral');
   }
 
   showCreatedTask(taskId: string, title: string): void {
-    if (!this.mounted || taskId === '') return;
+    if (this.disposed || taskId === '') return;
     const open = () => this.env.navigation.push(`/explorations/${encodeURIComponent(taskId)}`);
     if (this.env.showTaskCreatedNotice !== undefined) this.env.showTaskCreatedNotice(title, open);
     else this.env.toast(title, 'neutral', { label: '查看', onAction: open });
@@ -303,7 +295,7 @@ export class TasksHomeController implements TasksHomeHost {
   }
 
   openPersonalAgentGate(): void {
-    if (this.mounted) void this.env.promptAgentGate();
+    if (!this.disposed) void this.env.promptAgentGate();
   }
 
   /** Tells the viewport the current rows (when they changed) without revealing what was appended. */
@@ -316,7 +308,7 @@ export class TasksHomeController implements TasksHomeHost {
   }
 
   revealNewItem(item: TasksHomeChatItem, options: RevealOptions = {}): void {
-    if (!this.mounted || !this.items.includes(item)) return;
+    if (this.disposed || !this.items.includes(item)) return;
     const userInitiated = options.userInitiated === true || item.cardType === 'quick_velk_confirm_card';
     if (userInitiated) this.viewport.resumeFollowingLatest();
     this.tellViewport();
@@ -332,7 +324,7 @@ export class TasksHomeController implements TasksHomeHost {
   }
 
   revealLatestAfterLayout(options: RevealOptions = {}): void {
-    if (!this.mounted) return;
+    if (this.disposed) return;
     if (options.userInitiated === true) this.viewport.resumeFollowingLatest();
     this.viewport.revealLatestAfterLayout();
   }
@@ -350,7 +342,7 @@ export class TasksHomeController implements TasksHomeHost {
     try {
       const repo = await this.loadApiRepo();
       const running = await repo.listExplorationTasksV2({ status: 'running', limit: 50 });
-      if (!this.mounted || generation !== this.tasksGeneration) return;
+      if (this.disposed || generation !== this.tasksGeneration) return;
       const newest = [...running].sort((a, b) => b.updatedAt - a.updatedAt);
       this.update(() => {
         this.runningTaskCount = newest.length;
@@ -384,7 +376,7 @@ export class TasksHomeController implements TasksHomeHost {
     this.agentGateBusy = true;
     try {
       const allowed = await this.env.ensureAgentReady();
-      if (!allowed || !this.mounted) return;
+      if (!allowed || this.disposed) return;
       this.trackQuickExplorationEntry();
       const source = this.exploration.entrySource;
       if (this.ordinaryExplorationRunning) await this.startFreshExplorationIntent();
@@ -422,25 +414,25 @@ export class TasksHomeController implements TasksHomeHost {
           this.conversationVisible = false;
         });
         await this.env.delay(FADE_OUT_MS);
-        if (!this.mounted) return;
+        if (this.disposed) return;
       }
       stopActiveConversationStream(this);
       prepareViewportForConversationReplacement(this);
       initializeDetachedConversationState(this);
       this.enterQuickExplorationIntake();
-      if (!this.mounted) return;
+      if (this.disposed) return;
       if (fade) {
         await new Promise<void>((resolve) => this.env.afterFrame(resolve));
-        if (!this.mounted) return;
+        if (this.disposed) return;
         this.update(() => {
           this.conversationVisible = true;
         });
         await this.env.delay(FADE_IN_MS);
-        if (!this.mounted) return;
+        if (this.disposed) return;
       }
     } finally {
       this.switchingConversation = false;
-      if (this.mounted) this.update();
+      if (!this.disposed) this.update();
     }
   }
 
@@ -450,7 +442,7 @@ export class TasksHomeController implements TasksHomeHost {
     this.agentGateBusy = true;
     try {
       const allowed = await this.env.ensureAgentReady();
-      if (!this.mounted || !allowed) return;
+      if (this.disposed || !allowed) return;
       this.env.navigation.push(route);
     } finally {
       this.agentGateBusy = false;
@@ -470,7 +462,7 @@ export class TasksHomeController implements TasksHomeHost {
   }
 
   private watchOrdinaryExploration(): void {
-    if (!this.mounted) return;
+    if (this.disposed) return;
     const running = this.watchOrdinaryExplorationRunningPresentations();
     const keepInput = this.conversationJustShown;
     this.conversationJustShown = false;
@@ -481,7 +473,7 @@ export class TasksHomeController implements TasksHomeHost {
       return;
     }
     this.env.afterFrame(() => {
-      if (this.mounted && this.ordinaryExplorationRunning) this.freezeConversationForOrdinaryExploration({ keepInput });
+      if (!this.disposed && this.ordinaryExplorationRunning) this.freezeConversationForOrdinaryExploration({ keepInput });
     });
   }
 
@@ -527,12 +519,12 @@ export class TasksHomeController implements TasksHomeHost {
 
   /** Resolves once nothing is being sent (or the page went). */
   whenIdle(): Promise<void> {
-    if (!this.mounted || !this.isBusy()) return Promise.resolve();
+    if (this.disposed || !this.isBusy()) return Promise.resolve();
     return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
   private onLaunchRequested(): void {
-    if (!this.mounted || !this.firstFrameSeen || this.launchFrameScheduled) return;
+    if (this.disposed || !this.firstFrameSeen || this.launchFrameScheduled) return;
     if (TemplateLaunch.notifier.value === null && QuickVelkLaunch.notifier.value === null && ConvLaunch.notifier.value === null) return;
     this.launchFrameScheduled = true;
     this.env.afterFrame(() => {
@@ -544,7 +536,7 @@ export class TasksHomeController implements TasksHomeHost {
   /** Takes the pending requests one at a time, in the order template, quick connection, conversation. */
   private async takeLaunches(): Promise<void> {
     if (this.launchInFlight) return;
-    while (this.mounted) {
+    while (!this.disposed) {
       if (this.isBusy()) {
         this.launchWaitingForIdle = true;
         return;
@@ -580,17 +572,17 @@ export class TasksHomeController implements TasksHomeHost {
   }
 
   private async consumeConvLaunch(launch: ConvLaunch): Promise<void> {
-    if (!this.mounted) return;
+    if (this.disposed) return;
     if (launch.convId === '') {
       this.startFreshConv();
       return;
     }
     const profileId = launch.profileId !== '' && launch.version > 0 ? launch.profileId : null;
     const opened = await openHistoryConv(this, launch.convId, profileId, launch.version);
-    if (!opened || !this.mounted || this.convId !== launch.convId || !launch.startsInterestProfile) return;
+    if (!opened || this.disposed || this.convId !== launch.convId || !launch.startsInterestProfile) return;
     // The profile flow refuses a sending page: it waits for the page instead of dropping the tap.
     await this.whenIdle();
-    if (!this.mounted || this.convId !== launch.convId) return;
+    if (this.disposed || this.convId !== launch.convId) return;
     await this.exploration.launchInterestProfile(launch.profileId, launch.version);
   }
 }

@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import { atom } from 'jotai';
 import type { JsonMap } from '../../application/models/json_fields';
 import { appBootstrapProvider, type AppBootstrap } from '../../core/bootstrap/app_bootstrap';
@@ -35,38 +36,28 @@ export interface TasksSidebarControllerDeps {
  * refreshes it. One conversation load and one profile load at a time; a session change starts
  * again from nothing, and loads of the session before drop their results.
  */
-export class TasksSidebarController {
+export class TasksSidebarController extends StateHolder<TasksSidebarData> {
   private generation = 0;
   private conversationLoad: Promise<void> | null = null;
   private profileLoad: Promise<void> | null = null;
-  private data: TasksSidebarData = INITIAL;
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
+  private closed = false;
 
   constructor(private readonly deps: TasksSidebarControllerDeps) {
+    super(INITIAL);
     this.rebuild();
   }
-
-  getSnapshot = (): TasksSidebarData => this.data;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /** A new session: back to the loading state, and a load right after, for this session only. */
   rebuild(): void {
     this.generation += 1;
     this.conversationLoad = null;
     this.profileLoad = null;
-    this.publish(INITIAL);
+    this.setState(INITIAL);
     const generation = this.generation;
     queueMicrotask(() => {
       void this.deps.signedIn().then(
         (signedIn) => {
-          if (signedIn && generation === this.generation && !this.disposed) void this.refresh();
+          if (signedIn && generation === this.generation && !this.closed) void this.refresh();
         },
         () => undefined,
       );
@@ -90,21 +81,22 @@ export class TasksSidebarController {
     return load;
   }
 
-  dispose(): void {
-    this.disposed = true;
+  /** The holder stays open; the views it told are let go. */
+  override dispose(): void {
+    this.closed = true;
     this.generation += 1;
-    this.listeners.clear();
+    this.forgetListeners();
   }
 
   private async loadConversations(generation: number): Promise<void> {
     // A held list stays on screen while it reloads.
-    if (this.data.conversations.state !== 'loaded') this.update({ conversations: { state: 'loading' } });
+    if (this.state.conversations.state !== 'loaded') this.update({ conversations: { state: 'loading' } });
     try {
       const items = await this.deps.listSessions();
       if (generation !== this.generation) return;
       this.update({ conversations: { state: 'loaded', items } });
     } catch (error) {
-      if (generation !== this.generation || this.data.conversations.state === 'loaded') return;
+      if (generation !== this.generation || this.state.conversations.state === 'loaded') return;
       this.update({ conversations: { state: 'failed', error } });
     }
   }
@@ -126,13 +118,9 @@ export class TasksSidebarController {
   }
 
   private update(changes: Partial<TasksSidebarData>): void {
-    this.publish({ ...this.data, ...changes });
+    this.setState({ ...this.state, ...changes });
   }
 
-  private publish(next: TasksSidebarData): void {
-    this.data = next;
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
 function countOf(value: unknown): number {

@@ -1,4 +1,4 @@
-import { PageViewState } from '../../core/bootstrap/page_view_state';
+import { StateHolder } from '../../core/state/state_holder';
 import type { Note } from '../../application/models/tools_models';
 import type { ToolsPort } from '../../application/ports/repository/tools_port';
 import type { TrackOptions } from '../../core/analytics/analytics_types';
@@ -26,30 +26,19 @@ export interface NotebookDeps {
 }
 
 /** The notebook: one load per visit, local search and chips, edits and deletions in place. */
-export class NotebookController {
-  private readonly view = new PageViewState<NotebookState>({ loading: true, failed: false, notes: [], search: '', chip: ALL_NOTES_CHIP });
+export class NotebookController extends StateHolder<NotebookState> {
   private readonly deleting = new Set<string>();
 
-  constructor(private readonly deps: NotebookDeps) {}
-
-  readonly getSnapshot = this.view.getSnapshot;
-
-  readonly subscribe = this.view.subscribe;
+  constructor(private readonly deps: NotebookDeps) {
+    super({ loading: true, failed: false, notes: [], search: '', chip: ALL_NOTES_CHIP }, { active: false });
+  }
 
   get isShown(): boolean {
-    return this.view.isShown;
+    return !this.disposed;
   }
 
   mount(): void {
-    this.view.show();
-  }
-
-  dispose(): void {
-    this.view.hide();
-  }
-
-  private commit(change: Partial<NotebookState>): void {
-    this.view.commit(change);
+    this.activate();
   }
 
   private trackNote(name: string, resultStatus: 'success' | 'failed', extra: Record<string, string> = {}): void {
@@ -59,18 +48,18 @@ export class NotebookController {
   async load(): Promise<void> {
     try {
       const notes = await (await this.deps.tools()).listNotes();
-      this.commit({ notes, loading: false, failed: false });
+      this.set({ notes, loading: false, failed: false });
     } catch {
-      this.commit({ loading: false, failed: true });
+      this.set({ loading: false, failed: true });
     }
   }
 
   setSearch(search: string): void {
-    this.commit({ search });
+    this.set({ search });
   }
 
   selectChip(chip: string): void {
-    this.commit({ chip });
+    this.set({ chip });
   }
 
   /**
@@ -88,14 +77,14 @@ export class NotebookController {
         } catch {
           this.trackNote('quick_note_result', 'failed', extra);
           this.trackNote('notebook_entry_saved', 'failed');
-          if (this.view.isShown) this.deps.showError(SAVE_FAILED);
+          if (!this.disposed) this.deps.showError(SAVE_FAILED);
           return false;
         }
         this.trackNote('quick_note_submit', 'success', extra);
         this.trackNote('quick_note_result', 'success', extra);
         this.trackNote('notebook_entry_saved', 'success');
-        if (!this.view.isShown) return false;
-        this.commit({ notes: this.view.current.notes.map((item) => (item.id === note.id ? item.copyWith(text) : item)) });
+        if (this.disposed) return false;
+        this.set({ notes: this.state.notes.map((item) => (item.id === note.id ? item.copyWith(text) : item)) });
         return true;
       },
       { traceId: TraceContext.newId() },
@@ -111,9 +100,9 @@ export class NotebookController {
       await (await this.deps.tools()).deleteNote(note.id);
     } catch {
       this.deleting.delete(note.id);
-      if (this.view.isShown) this.deps.showError(DELETE_FAILED);
+      if (!this.disposed) this.deps.showError(DELETE_FAILED);
       return;
     }
-    this.commit({ notes: this.view.current.notes.filter((item) => item.id !== note.id) });
+    this.set({ notes: this.state.notes.filter((item) => item.id !== note.id) });
   }
 }

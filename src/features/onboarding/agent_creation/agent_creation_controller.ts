@@ -1,3 +1,4 @@
+import { StateHolder } from '../../../core/state/state_holder';
 import type { JsonMap } from '../../../application/models/json_fields';
 import type { AppLifecycleSource } from '../../../core/analytics/app_lifecycle';
 import {
@@ -74,9 +75,7 @@ function personaComplete(snapshot: AgentCreationSnapshot): boolean {
  * that arrive out of order (request sequence numbers), polls every 2 s while the server works,
  * retries a stale write once where that is safe, and reports the wizard's progress.
  */
-export class AgentCreationController {
-  private state = new AgentCreationPageState();
-  private readonly listeners = new Set<() => void>();
+export class AgentCreationController extends StateHolder<AgentCreationPageState> {
   private readonly tracking: AgentCreationControllerTracking;
   private readonly every: (ms: number, tick: () => void) => () => void;
   private readonly afterBuild: (work: () => void) => void;
@@ -85,11 +84,11 @@ export class AgentCreationController {
   private pollInFlight: Promise<void> | null = null;
   private start: Promise<void> | null = null;
   private stopLifecycle: (() => void) | null = null;
-  private disposed = false;
   private sequence = 0;
   private appliedSequence = 0;
 
   constructor(private readonly deps: AgentCreationControllerDeps) {
+    super(new AgentCreationPageState());
     this.tracking = new AgentCreationControllerTracking((name, params, status) => {
       if (!this.disposed) deps.track(name, params, status);
     });
@@ -97,15 +96,6 @@ export class AgentCreationController {
     this.afterBuild = deps.afterBuild ?? ((work) => queueMicrotask(work));
     this.uuid = deps.uuid ?? (() => crypto.randomUUID());
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): AgentCreationPageState => this.state;
 
   get isDisposed(): boolean {
     return this.disposed;
@@ -119,7 +109,7 @@ export class AgentCreationController {
 
   /** Start-up: the initial state now, the session start right after. */
   build(): AgentCreationPageState {
-    this.disposed = false;
+    this.activate();
     this.stopLifecycle ??= this.deps.lifecycle.subscribe((lifecycle) => {
       if (lifecycle === 'resumed') void this.refresh();
     });
@@ -127,8 +117,8 @@ export class AgentCreationController {
     return this.state;
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     this.stopPolling();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
@@ -143,7 +133,7 @@ export class AgentCreationController {
   /** The load-failure view's retry: forgets the failed start and starts again. */
   readonly retryLoad = async (): Promise<void> => {
     this.start = null;
-    this.publish(new AgentCreationPageState());
+    this.setState(new AgentCreationPageState());
     await this.initialize();
   };
 
@@ -184,7 +174,7 @@ export class AgentCreationController {
     } catch (error) {
       if (this.disposed) return;
       this.stopPolling();
-      this.publish(new AgentCreationPageState({ mode: 'loadError', loadError: agentCreationFailureMessage(error) }));
+      this.setState(new AgentCreationPageState({ mode: 'loadError', loadError: agentCreationFailureMessage(error) }));
     }
   }
 
@@ -218,18 +208,12 @@ export class AgentCreationController {
     this.cancelPoll = null;
   }
 
-  private publish(state: AgentCreationPageState): void {
-    if (this.disposed) return;
-    this.state = state;
-    for (const listener of [...this.listeners]) listener();
-  }
-
   // ---- bookkeeping of operations -------------------------------------------------------------------
 
   private markRunning(operation: AgentCreationOperation): void {
     const errors = new Map(this.state.errors);
     errors.delete(operation);
-    this.publish(this.state.copyWith({ running: new Set(this.state.running).add(operation), errors, clearLoadError: true }));
+    this.setState(this.state.copyWith({ running: new Set(this.state.running).add(operation), errors, clearLoadError: true }));
   }
 
   private settleOperation(operation: AgentCreationOperation): void {
@@ -237,7 +221,7 @@ export class AgentCreationController {
     const errors = new Map(this.state.errors);
     running.delete(operation);
     errors.delete(operation);
-    this.publish(this.state.copyWith({ running, errors }));
+    this.setState(this.state.copyWith({ running, errors }));
   }
 
   private markFailed(operation: AgentCreationOperation, failure: unknown, sequence: number): void {
@@ -249,7 +233,7 @@ export class AgentCreationController {
     }
     const running = new Set(this.state.running);
     running.delete(operation);
-    this.publish(this.state.copyWith({ running, errors: new Map(this.state.errors).set(operation, agentCreationFailureMessage(failure)) }));
+    this.setState(this.state.copyWith({ running, errors: new Map(this.state.errors).set(operation, agentCreationFailureMessage(failure)) }));
   }
 
   private applySnapshot(snapshot: AgentCreationSnapshot, sequence: number, options: ApplyOptions): void {
@@ -268,7 +252,7 @@ export class AgentCreationController {
       errors.delete(completed);
     }
     if (snapshot.session.status !== 'draft' || personaComplete(snapshot)) errors.delete('confirmation');
-    this.publish(
+    this.setState(
       new AgentCreationPageState({
         mode: modeFor(snapshot.session.status),
         snapshot,
