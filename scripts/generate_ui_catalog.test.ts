@@ -20,8 +20,6 @@ describe('UI architecture catalogue', () => {
   // Each of these needs a business component to take a callback, or the navigation surface and the
   // region table a home below both of their readers; nothing may join them.
   const KNOWN_BREACHES = [
-    'src/business_components/chat/unified_chat_timeline.tsx -> src/screen_patterns/chat_viewport/chat_viewport_controller.ts',
-    'src/business_components/chat/unified_chat_timeline.tsx -> src/screen_patterns/chat_viewport/chat_viewport_regions.tsx',
     'src/business_components/input/voice_text_field.tsx -> src/core/audio/platform_voice.ts',
     'src/business_components/profile/china_region_multi_picker.tsx -> src/screen_patterns/app_top_bar.tsx',
     'src/business_components/profile/china_region_picker.tsx -> src/core/location/located_region.ts',
