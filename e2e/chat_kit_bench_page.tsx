@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { UnifiedChatBubble } from '../src/business_components/chat/unified_chat_bubble';
-import { UnifiedChatTimeline } from '../src/business_components/chat/unified_chat_timeline';
+import { UnifiedChatTimeline } from '../src/screen_patterns/chat_viewport/unified_chat_timeline';
 import { ds } from '../src/design_system/tokens/ds';
 import { DS_FONT_STACK, dsType } from '../src/design_system/tokens/ds_typography';
 import { AppChatLayout } from '../src/screen_patterns/app_chat_layout';

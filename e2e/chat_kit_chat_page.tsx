@@ -7,7 +7,7 @@ import { ChatCardHost, chatCardData, type ChatCardDefinition, type ChatCardViewD
 import { ChatReplyRecoveryNotice } from '../src/business_components/chat/chat_notices';
 import { ChatThinkingPanel } from '../src/business_components/chat/chat_thinking_panel';
 import { UnifiedChatBubble } from '../src/business_components/chat/unified_chat_bubble';
-import { UnifiedChatTimeline } from '../src/business_components/chat/unified_chat_timeline';
+import { UnifiedChatTimeline } from '../src/screen_patterns/chat_viewport/unified_chat_timeline';
 import { ChatComposerDock } from '../src/business_components/input/chat_composer';
 import type { VoiceRecognitionFactory } from '../src/business_components/input/voice_input_controller';
 import { VoiceTextField } from '../src/business_components/input/voice_text_field';

@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../src/design_system/theme/ds_global_styles';
 import { AppOverlayHost } from '../src/app_shell/overlay/app_overlay_host';
-import { OFFSCREEN_CHUNK_STYLE, useOffscreenChunk, useOffscreenChunks, type OffscreenChunks } from '../src/business_components/chat/offscreen_chunks';
+import { OFFSCREEN_CHUNK_STYLE, useOffscreenChunk, useOffscreenChunks, type OffscreenChunks } from '../src/screen_patterns/chat_viewport/offscreen_chunks';
 import { AppMarkdownView } from '../src/design_system/components/molecules/app_markdown_view';
 import { loadBundledFont } from '../src/design_system/theme/ds_font_loader';
 import { DsThemeProvider } from '../src/design_system/theme/ds_theme_provider';

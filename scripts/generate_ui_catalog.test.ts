@@ -17,22 +17,13 @@ describe('UI architecture catalogue', () => {
     }
   });
 
-  // Each of these needs a business component to take a callback, or the navigation surface and the
-  // region table a home below both of their readers; nothing may join them.
+  // The region picker and the locator share the region table, which has no home below both of them;
+  // nothing may join these.
   const KNOWN_BREACHES = [
-    'src/business_components/chat/unified_chat_timeline.tsx -> src/screen_patterns/chat_viewport/chat_viewport_controller.ts',
-    'src/business_components/chat/unified_chat_timeline.tsx -> src/screen_patterns/chat_viewport/chat_viewport_regions.tsx',
-    'src/business_components/input/voice_text_field.tsx -> src/core/audio/platform_voice.ts',
-    'src/business_components/profile/china_region_multi_picker.tsx -> src/screen_patterns/app_top_bar.tsx',
     'src/business_components/profile/china_region_picker.tsx -> src/core/location/located_region.ts',
     'src/business_components/profile/china_region_picker.tsx -> src/core/location/region_locator.ts',
-    'src/business_components/profile/china_region_picker.tsx -> src/screen_patterns/app_top_bar.tsx',
-    'src/business_components/profile/list_picker.tsx -> src/screen_patterns/app_top_bar.tsx',
     'src/core/location/located_region.ts -> src/business_components/profile/china_regions.ts',
     'src/core/location/region_locator.ts -> src/business_components/profile/china_regions.ts',
-    'src/screen_patterns/app_top_bar.tsx -> src/core/nav/app_navigation.ts',
-    'src/screen_patterns/back_nav.tsx -> src/core/nav/app_navigation.ts',
-    'src/screen_patterns/back_nav.tsx -> src/core/nav/back.ts',
   ];
 
   it('holds its layer rules: no import runs against them beyond the known few', () => {

@@ -1,12 +1,11 @@
-import { useContext, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppPressable } from '../design_system/components/atoms/app_pressable';
 import { AppTag } from '../design_system/components/atoms/app_tag';
 import { AppIcon, type AppIconGlyph, type AppIconName } from '../design_system/foundations/app_icons';
 import { ds, dsWithAlpha } from '../design_system/tokens/ds';
 import { AppRadius } from '../design_system/tokens/app_radius';
 import { dsType } from '../design_system/tokens/ds_typography';
-import { AppNavigationContext } from '../core/nav/app_navigation';
-import { safePop } from '../core/nav/back';
+import { usePageBack } from '../shared/navigation/page_back';
 import { LUCIDE_CHEVRON_LEFT } from './internal/pattern_glyphs';
 
 export interface BackNavButtonProps {
@@ -88,8 +87,8 @@ export function BackNav({
   trailing,
   leading,
 }: BackNavProps) {
-  const navigation = useContext(AppNavigationContext);
-  const back = onBack ?? (() => (navigation === null ? undefined : safePop(navigation)));
+  const pageBack = usePageBack();
+  const back = onBack ?? (() => pageBack?.popOrFallback());
   const titleRow = (
     <span style={{ display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
       <span

@@ -1,7 +1,6 @@
 // The chat kit: the views every chat-like screen shares. They hold no business state:
 // pages pass data, flags and callbacks.
 export { UnifiedChatBubble, CHAT_BUBBLE_MAX_WIDTH, type UnifiedChatBubbleProps } from './unified_chat_bubble';
-export { UnifiedChatTimeline, CHAT_TIMELINE_CHUNK_ROWS, type UnifiedChatTimelineProps } from './unified_chat_timeline';
 export {
   ChatMessageAction,
   ChatMessageInteractionRegion,

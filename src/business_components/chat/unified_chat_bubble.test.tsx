@@ -7,7 +7,7 @@ import { AppClipboard } from '../../design_system/internal/app_clipboard';
 import { ChatViewportController } from '../../screen_patterns/chat_viewport/chat_viewport_controller';
 import { FakeScrollAdapter, FakeFrameScheduler } from '../../screen_patterns/chat_viewport/chat_viewport_fakes';
 import { UnifiedChatBubble } from './unified_chat_bubble';
-import { UnifiedChatTimeline } from './unified_chat_timeline';
+import { UnifiedChatTimeline } from '../../screen_patterns/chat_viewport/unified_chat_timeline';
 
 afterEach(async () => {
   vi.useRealTimers();

@@ -5,7 +5,7 @@ import { useBoundController, useBoundFocusNode } from '../../design_system/compo
 import type { AppFocusNode, AppTextEditingController } from '../../design_system/components/molecules/app_text_editing_controller';
 import { showCenterToast } from '../../design_system/components/organisms/app_toast';
 import { ds, type DsColorRef } from '../../design_system/tokens/ds';
-import { createVoiceAsrSession } from '../../core/audio/platform_voice';
+import { createDefaultVoiceRecognition } from './default_voice_recognition';
 import { ChatComposer, ChatComposerAction, VoiceGlowButton } from './chat_composer';
 import { SEND_ARROW_GLYPH } from './chat_composer_glyphs';
 import { VoiceInputController, type VoiceInputHost, type VoiceRecognitionFactory } from './voice_input_controller';
@@ -59,7 +59,7 @@ class FieldVoiceHost implements VoiceInputHost {
     private readonly controller: AppTextEditingController,
     focusNode: AppFocusNode,
   ) {
-    this.bindings = { focusNode, createRecognition: createVoiceAsrSession };
+    this.bindings = { focusNode, createRecognition: createDefaultVoiceRecognition };
   }
 
   update(bindings: FieldVoiceBindings): void {
@@ -121,7 +121,7 @@ export function VoiceTextField({
   onSend,
   onVoiceTranscribed,
   onBeforeVoiceStart,
-  createRecognition = createVoiceAsrSession,
+  createRecognition = createDefaultVoiceRecognition,
 }: VoiceTextFieldProps) {
   const { controller, text } = useBoundController(givenController);
   const { node: focusNode, focused } = useBoundFocusNode(givenFocusNode);

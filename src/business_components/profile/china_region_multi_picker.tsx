@@ -5,7 +5,7 @@ import { AppTextEditingController } from '../../design_system/components/molecul
 import { showAppFullscreenTask } from '../../design_system/components/organisms/app_dialog';
 import { setAppOverlayBackHandler, type AppOverlayCaller, type AppOverlayRouteContext } from '../../design_system/components/organisms/app_overlay_route';
 import { showToast, useAppToastHost } from '../../design_system/components/organisms/app_toast';
-import { AppTopBar } from '../../screen_patterns/app_top_bar';
+import { AppTopBar } from '../../design_system/components/organisms/app_top_bar';
 import { AppSpacing } from '../../design_system/tokens/app_spacing';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';

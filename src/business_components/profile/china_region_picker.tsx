@@ -10,7 +10,7 @@ import { dsType } from '../../design_system/tokens/ds_typography';
 import { LocateException, type LocateFailure, type RegionLocator } from '../../core/location/located_region';
 import { locateRegion } from '../../core/location/region_locator';
 import { chinaProvinces, citiesOf, type RegionSelection } from './china_regions';
-import { AppTopBarAction } from '../../screen_patterns/app_top_bar';
+import { AppTopBarAction } from '../../design_system/components/organisms/app_top_bar';
 import { LOCATE_GLYPH } from './region_picker_parts';
 
 export const WHEEL_ROW_HEIGHT = 44;

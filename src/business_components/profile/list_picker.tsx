@@ -5,7 +5,7 @@ import { AppSpacing } from '../../design_system/tokens/app_spacing';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
 import { AppListItem } from '../../design_system/components/molecules/app_list_item';
-import { AppTopBarAction } from '../../screen_patterns/app_top_bar';
+import { AppTopBarAction } from '../../design_system/components/organisms/app_top_bar';
 
 export interface ListPickerOptions {
   readonly title: string;

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import { UnifiedChatBubble } from '../../business_components/chat/unified_chat_bubble';
-import { UnifiedChatTimeline } from '../../business_components/chat/unified_chat_timeline';
+import { UnifiedChatTimeline } from '../../screen_patterns/chat_viewport/unified_chat_timeline';
 import { signedInAppRepository } from '../../core/providers/user_data_providers';
 import { AppButton } from '../../design_system/components/atoms/app_button';
 import { ds, dsWithAlpha } from '../../design_system/tokens/ds';

@@ -4,7 +4,7 @@ import type { CompanionMsg } from '../../application/chat/companion_msg';
 import type { MyAgent } from '../../application/models/agent_memory_models';
 import type { AppBootstrap } from '../../application/models/app_bootstrap';
 import { ChatReplyRecoveryNotice, showSensitiveMessageNotice } from '../../business_components/chat/chat_notices';
-import { UnifiedChatTimeline } from '../../business_components/chat/unified_chat_timeline';
+import { UnifiedChatTimeline } from '../../screen_patterns/chat_viewport/unified_chat_timeline';
 import { ChatComposerDock } from '../../business_components/input/chat_composer';
 import type { VoiceRecognitionFactory } from '../../business_components/input/voice_input_controller';
 import { VoiceTextField } from '../../business_components/input/voice_text_field';

@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import type { CompanionMsg } from '../../application/chat/companion_msg';
 import { showSensitiveMessageNotice } from '../../business_components/chat/chat_notices';
 import { UnifiedChatBubble } from '../../business_components/chat/unified_chat_bubble';
-import { UnifiedChatTimeline } from '../../business_components/chat/unified_chat_timeline';
+import { UnifiedChatTimeline } from '../../screen_patterns/chat_viewport/unified_chat_timeline';
 import { ChatComposerDock } from '../../business_components/input/chat_composer';
 import { VoiceTextField } from '../../business_components/input/voice_text_field';
 import { AppIconButton } from '../../design_system/components/atoms/app_icon_button';

@@ -3,7 +3,7 @@ import { useStore, type Store } from 'jotai';
 import { sessionMessagingOf } from '../../core/im/session_messaging';
 import { showChatMessageActionSheet } from '../../business_components/chat/chat_message_actions';
 import { showSensitiveMessageNotice } from '../../business_components/chat/chat_notices';
-import { UnifiedChatTimeline } from '../../business_components/chat/unified_chat_timeline';
+import { UnifiedChatTimeline } from '../../screen_patterns/chat_viewport/unified_chat_timeline';
 import { ChatComposer, ChatComposerAction, ChatComposerDock, VoiceGlowButton } from '../../business_components/input/chat_composer';
 import { createVoiceAsrSession } from '../../core/audio/platform_voice';
 import type { ImMessageResult } from '../../core/im/im_sdk_port';

@@ -3,7 +3,7 @@ import { AgentToolProgress, AgentToolStatusCardViewData } from '../../business_c
 import { ChatReplyRecoveryNotice } from '../../business_components/chat/chat_notices';
 import { ChatThinkingPanel } from '../../business_components/chat/chat_thinking_panel';
 import { UnifiedChatBubble } from '../../business_components/chat/unified_chat_bubble';
-import { UnifiedChatTimeline } from '../../business_components/chat/unified_chat_timeline';
+import { UnifiedChatTimeline } from '../../screen_patterns/chat_viewport/unified_chat_timeline';
 import { ChatTypingIndicator } from '../../design_system/components/atoms/chat_typing_indicator';
 import { useReduceMotion } from '../../design_system/foundations/app_a11y_policy';
 import { ds } from '../../design_system/tokens/ds';

@@ -24,287 +24,287 @@ import { ChatReplyRecoveryNotice as c23 } from "../../business_components/chat/c
 import { ChatThinkingPanel as c24 } from "../../business_components/chat/chat_thinking_panel";
 import { ChatKitShowcase as c25 } from "../../business_components/chat/showcase/chat_kit_showcase";
 import { UnifiedChatBubble as c26 } from "../../business_components/chat/unified_chat_bubble";
-import { UnifiedChatTimeline as c27 } from "../../business_components/chat/unified_chat_timeline";
-import { ChatComposer as c28, ChatComposerAction as c29, ChatComposerDock as c30, VoiceGlowButton as c31, VoiceGlowOrb as c32 } from "../../business_components/input/chat_composer";
-import { VoiceTextField as c33 } from "../../business_components/input/voice_text_field";
-import { ChinaRegionSinglePicker as c34 } from "../../business_components/profile/china_region_multi_picker";
-import { ChinaRegionSheet as c35 } from "../../business_components/profile/china_region_picker";
-import { ProfileRegionTagEditor as c36 } from "../../business_components/profile/profile_region_tag_editor";
-import { RegionListCard as c37, RegionRowCaption as c38, RegionSectionTitle as c39 } from "../../business_components/profile/region_picker_parts";
-import { AiContentMark as c40 } from "../../business_components/social/ai_content_mark";
-import { FeedTextCard as c41 } from "../../business_components/social/feed_text_card";
-import { InterestSpaceChatCard as c42 } from "../../business_components/social/interest_space_chat_card";
-import { MomentAuthorRow as c43 } from "../../business_components/social/moment_author_row";
-import { MomentInteractionCounts as c44 } from "../../business_components/social/moment_interaction_counts";
-import { SocialCommentComposer as c45 } from "../../business_components/social/social_comment_composer";
-import { SocialInterviewCard as c46 } from "../../business_components/social/social_interview_card";
-import { ConfirmCard as c47 } from "../../business_components/task/confirm_card";
-import { ConfirmCardGallerySample as c48 } from "../../business_components/task/confirm_card_sample";
-import { TaskCreatedNotice as c49, TaskCreatedNoticeLayer as c50 } from "../../business_components/task/task_created_notice";
-import { AppAvatar as c51 } from "../../design_system/components/atoms/app_avatar";
-import { AppBrandOrb as c52, BrandOrb as c53 } from "../../design_system/components/atoms/app_brand_orb";
-import { AppButton as c54 } from "../../design_system/components/atoms/app_button";
-import { AppCheckbox as c55 } from "../../design_system/components/atoms/app_checkbox";
-import { AppChip as c56 } from "../../design_system/components/atoms/app_chip";
-import { AppCountBadge as c57 } from "../../design_system/components/atoms/app_count_badge";
-import { AppDivider as c58 } from "../../design_system/components/atoms/app_divider";
-import { AppDot as c59 } from "../../design_system/components/atoms/app_dot";
-import { AppGestureRegion as c60 } from "../../design_system/components/atoms/app_gesture_region";
-import { AppIconButton as c61 } from "../../design_system/components/atoms/app_icon_button";
-import { AppImage as c62 } from "../../design_system/components/atoms/app_image";
-import { AppInkSurface as c63 } from "../../design_system/components/atoms/app_ink_surface";
-import { AppLink as c64 } from "../../design_system/components/atoms/app_link";
-import { AppLongPressDragRegion as c65 } from "../../design_system/components/atoms/app_long_press_drag_region";
-import { AppPressable as c66 } from "../../design_system/components/atoms/app_pressable";
-import { AppProgressBar as c67 } from "../../design_system/components/atoms/app_progress_bar";
-import { AppProgressRing as c68 } from "../../design_system/components/atoms/app_progress_ring";
-import { AppRadio as c69 } from "../../design_system/components/atoms/app_radio";
-import { AppSegmentedControl as c70 } from "../../design_system/components/atoms/app_segmented_control";
-import { AppSkeleton as c71, AppSkeletonScreen as c72 } from "../../design_system/components/atoms/app_skeleton";
-import { AppStatusBadge as c73 } from "../../design_system/components/atoms/app_status_badge";
-import { AppSwitch as c74 } from "../../design_system/components/atoms/app_switch";
-import { AppTag as c75 } from "../../design_system/components/atoms/app_tag";
-import { AppVerificationBadge as c76 } from "../../design_system/components/atoms/app_verification_badge";
-import { AvatarOrb as c77 } from "../../design_system/components/atoms/avatar_orb";
-import { BoldCheck as c78 } from "../../design_system/components/atoms/bold_check";
-import { ChatTypingIndicator as c79 } from "../../design_system/components/atoms/chat_typing_indicator";
-import { GlassIconButton as c80 } from "../../design_system/components/atoms/glass_icon_button";
-import { HumanAvatar as c81 } from "../../design_system/components/atoms/human_avatar";
-import { ResilientAvatar as c82 } from "../../design_system/components/atoms/resilient_avatar";
-import { StatusPill as c83 } from "../../design_system/components/atoms/status_pill";
-import { AiMarkdown as c84 } from "../../design_system/components/molecules/ai_markdown";
-import { AppBareTextField as c85 } from "../../design_system/components/molecules/app_bare_text_field";
-import { AppCard as c86 } from "../../design_system/components/molecules/app_card";
-import { AppFieldEditor as c87 } from "../../design_system/components/molecules/app_field_editor";
-import { AppErrorSummary as c88, AppFormFieldLabel as c89, AppInlineNotice as c90 } from "../../design_system/components/molecules/app_form_support";
-import { AppImageAddTile as c91, AppImageTile as c92 } from "../../design_system/components/molecules/app_image_tile";
-import { AppInput as c93 } from "../../design_system/components/molecules/app_input";
-import { AppKVCard as c94, AppKVRow as c95 } from "../../design_system/components/molecules/app_kv_row";
-import { AppListItem as c96 } from "../../design_system/components/molecules/app_list_item";
-import { AppMarkdownView as c97 } from "../../design_system/components/molecules/app_markdown_view";
-import { AppOverflowText as c98 } from "../../design_system/components/molecules/app_overflow_text";
-import { AppSearchField as c99 } from "../../design_system/components/molecules/app_search_field";
-import { AppSectionHeader as c100, AppSectionLabel as c101 } from "../../design_system/components/molecules/app_section_label";
-import { AppTextArea as c102 } from "../../design_system/components/molecules/app_text_area";
-import { AppTextField as c103 } from "../../design_system/components/molecules/app_text_field";
-import { CommentLine as c104 } from "../../design_system/components/molecules/comment_line";
-import { DialogueSuggestionPicker as c105 } from "../../design_system/components/molecules/dialogue_suggestion_picker";
-import { GlassCard as c106 } from "../../design_system/components/molecules/glass_card";
-import { LiquidGlassHeader as c107 } from "../../design_system/components/molecules/liquid_glass_header";
-import { ListLabel as c108 } from "../../design_system/components/molecules/list_label";
-import { PersonaSummaryCard as c109 } from "../../design_system/components/molecules/persona_summary_card";
-import { RecommendScenarioCard as c110 } from "../../design_system/components/molecules/recommend_scenario_card";
-import { TintedCard as c111 } from "../../design_system/components/molecules/tinted_card";
-import { TopGlow as c112 } from "../../design_system/components/molecules/top_glow";
-import { AppSheetHandle as c113 } from "../../design_system/components/organisms/app_bottom_sheet";
-import { AppImageViewer as c114 } from "../../design_system/components/organisms/app_image_viewer";
-import { AppOverlayLayer as c115 } from "../../design_system/components/organisms/app_overlay_layer";
-import { AppSwipeDelete as c116 } from "../../design_system/components/organisms/app_swipe_delete";
-import { AppCenterToastLayer as c117, AppToastSurface as c118, AppToastViewport as c119 } from "../../design_system/components/organisms/app_toast";
-import { DsComponentShowcase as c120, DsComponentShowcasePage as c121 } from "../../design_system/components/showcase/ds_component_showcase";
-import { CardsShowcase as c122, ImagesShowcase as c123, MessagesShowcase as c124 } from "../../design_system/components/showcase/showcase_content";
-import { ButtonsShowcase as c125, SelectionShowcase as c126 } from "../../design_system/components/showcase/showcase_controls";
-import { ShowcaseGroup as c127, ShowcaseRow as c128, ShowcaseSection as c129 } from "../../design_system/components/showcase/showcase_frame";
-import { AvatarsShowcase as c130, MarksShowcase as c131, ProgressShowcase as c132 } from "../../design_system/components/showcase/showcase_identity";
-import { DialogueAndSwipeShowcase as c133, InputsShowcase as c134 } from "../../design_system/components/showcase/showcase_inputs";
-import { AppMediaInfoProvider as c135 } from "../../design_system/foundations/app_a11y_policy";
-import { AppAnalyticsActionRoot as c136, AppAnalyticsActionScope as c137 } from "../../design_system/foundations/app_analytics_action";
-import { AppIcon as c138 } from "../../design_system/foundations/app_icons";
-import { BrandMarkGradient as c139 } from "../../design_system/foundations/brand_mark_gradient";
-import { DesignSystemShowcase as c140 } from "../../design_system/internal/design_system_showcase";
-import { MarkdownContent as c141, PlainTextContent as c142, StrippedMarkdownFallback as c143 } from "../../design_system/internal/markdown/markdown_content";
-import { SettlingParagraph as c144 } from "../../design_system/internal/markdown/settling_paragraph";
-import { DsThemeProvider as c145 } from "../../design_system/theme/ds_theme_provider";
-import { OpaquePageTransition as c146 } from "../../design_system/theme/opaque_page_transition";
-import { AgentBackgroundHeader as c147, AgentBackgroundIdentityCard as c148, BackgroundSectionCard as c149 } from "../../features/agent/agent_background_cards";
-import { AgentBackgroundPage as c150 } from "../../features/agent/agent_background_page";
-import { AgentProfileV2Page as c151 } from "../../features/agent/agent_profile_v2_page";
-import { AgentSocialPage as c152 } from "../../features/agent/agent_social_page";
-import { ExternalAgentTranscriptPage as c153 } from "../../features/agent/external_agent_transcript_page";
-import { AgentDynamicsPage as c154 } from "../../features/agent_dynamics/agent_dynamics_page";
-import { NewsReadingPage as c155 } from "../../features/agent_dynamics/news_reading_page";
-import { AiChatPage as c156 } from "../../features/ai_chat/ai_chat_page";
-import { ConversationListPage as c157 } from "../../features/ai_chat/conversation_list_page";
-import { AiHomeHero as c158, HeroBox as c159 } from "../../features/ai_home/ai_home_hero";
-import { AiHomeV2Page as c160 } from "../../features/ai_home/ai_home_page";
-import { AiHomeGlassPanel as c161 } from "../../features/ai_home/ai_home_panel";
-import { FriendMomentCard as c162 } from "../../features/ai_home/friend_moment_card";
-import { FriendMomentsPage as c163 } from "../../features/ai_home/friend_moments_page";
-import { MomentDetailPage as c164 } from "../../features/ai_home/moment_detail_page";
-import { MomentGallery as c165 } from "../../features/ai_home/moment_gallery";
-import { MomentMasonry as c166 } from "../../features/ai_home/moment_masonry";
-import { ThoughtsPage as c167 } from "../../features/ai_home/thoughts_page";
-import { AiLetterDetailPage as c168 } from "../../features/ai_letters/ai_letter_detail_page";
-import { AiLettersPage as c169 } from "../../features/ai_letters/ai_letters_page";
-import { NuviBrandMark as c170 } from "../../features/auth/login_brand_mark";
-import { BrandLogo as c171, WatchaLogo as c172 } from "../../features/auth/login_logos";
-import { LoginPage as c173 } from "../../features/auth/login_page";
-import { PhoneCard as c174 } from "../../features/auth/login_phone_card";
-import { NumberKeypad as c175 } from "../../features/auth/number_keypad";
-import { OauthCallbackPage as c176 } from "../../features/auth/oauth_callback_page";
-import { OauthCallbackFailure as c177, OauthCallbackProcessing as c178 } from "../../features/auth/oauth_callback_views";
-import { OauthWebviewPage as c179 } from "../../features/auth/oauth_webview_page";
-import { PhoneCodePage as c180 } from "../../features/auth/phone_code_page";
-import { ThirdPartyLoginButton as c181 } from "../../features/auth/third_party_login_button";
-import { BroadcastDetailPage as c182 } from "../../features/broadcast/broadcast_detail_page";
-import { BroadcastFeedCard as c183, BroadcastTag as c184 } from "../../features/broadcast/broadcast_feed_card";
-import { BroadcastList as c185, PendingPill as c186 } from "../../features/broadcast/broadcast_feed_sections";
-import { FeedIntro as c187, MineTabs as c188, SectionTabs as c189, TopNav as c190 } from "../../features/broadcast/broadcast_navigation_sections";
-import { BroadcastPage as c191 } from "../../features/broadcast/broadcast_page";
-import { ChatSearchPage as c192 } from "../../features/chats/chat_search_page";
-import { AddFriendPage as c193 } from "../../features/contacts/add_friend_page";
-import { ContactsPage as c194 } from "../../features/contacts/contacts_page";
-import { DataPermissionsPage as c195 } from "../../features/data_permissions/data_permissions_page";
-import { DevGalleryPage as c196 } from "../../features/dev_gallery/dev_gallery_page";
-import { ArchitectureTab as c197 } from "../../features/dev_gallery/gallery_architecture_tab";
-import { ComponentsTab as c198, DualThemePreview as c199 } from "../../features/dev_gallery/gallery_components_tab";
-import { OverlayPreview as c200 } from "../../features/dev_gallery/gallery_overlay_previews";
-import { ToastPreviewContent as c201 } from "../../features/dev_gallery/gallery_previews_base";
-import { ChatThinkingPanelPreview as c202 } from "../../features/dev_gallery/gallery_previews_business";
-import { TokensTab as c203 } from "../../features/dev_gallery/gallery_tokens_tab";
-import { DiscoverV2Page as c204 } from "../../features/discover/discover_v2_page";
-import { ExplorationCandidateCard as c205 } from "../../features/explorations/exploration_candidate_card";
-import { ExplorationModuleCard as c206 } from "../../features/explorations/exploration_detail_content";
-import { ExplorationDetailV2Page as c207 } from "../../features/explorations/exploration_detail_v2_page";
-import { ExplorationResultPage as c208 } from "../../features/explorations/exploration_result_page";
-import { ExternalAiChatPage as c209 } from "../../features/external_ai/external_ai_chat_page";
-import { FriendRequestDetailPage as c210 } from "../../features/external_ai/friend_request_detail_page";
-import { PageSpinner as c211, QuoteBox as c212, ToneTag as c213 } from "../../features/external_ai/friend_request_views";
-import { FriendRequestsPage as c214 } from "../../features/external_ai/friend_requests_page";
-import { HumanRequestPage as c215 } from "../../features/external_ai/human_request_page";
-import { HumanFriendRequestPage as c216, RelationRequestNewPage as c217 } from "../../features/external_ai/relation_request_new_page";
-import { HumanChatPage as c218 } from "../../features/human_chat/human_chat_page";
-import { HumanChatBizRow as c219, HumanChatImagePlaceholder as c220, HumanChatSdkRow as c221 } from "../../features/human_chat/human_chat_rows";
-import { SheetRows as c222 } from "../../features/human_chat/human_chat_sheets";
-import { ComposerDragImage as c223 } from "../../features/interest_space/composer_image_tile";
-import { InterestCategorySelectionPage as c224 } from "../../features/interest_space/interest_category_selection_page";
-import { LoadingMoreRow as c225 } from "../../features/interest_space/interest_list_page";
-import { InterestSpaceComposerPage as c226 } from "../../features/interest_space/interest_space_composer_page";
-import { InterestSpaceFeedPage as c227 } from "../../features/interest_space/interest_space_feed_page";
-import { InterestSpacePostDetailPage as c228 } from "../../features/interest_space/interest_space_post_detail_page";
-import { MyInterestSpacePostsPage as c229 } from "../../features/interest_space/my_interest_space_posts_page";
-import { UserInterestSpacePostsPage as c230 } from "../../features/interest_space/user_interest_space_posts_page";
-import { LegalAgreementText as c231 } from "../../features/legal/legal_agreement_text";
-import { LegalDocumentView as c232 } from "../../features/legal/legal_document_view";
-import { LegalPage as c233 } from "../../features/legal/legal_page";
-import { AgentRequiredPage as c234 } from "../../features/main_shell/agent_required_page";
-import { CreateAgentEntryPage as c235 } from "../../features/main_shell/create_agent_entry_page";
-import { MainScaffold as c236 } from "../../features/main_shell/main_scaffold";
-import { UserDataRefreshHeartbeat as c237 } from "../../features/main_shell/main_scaffold_refresh";
-import { MainTabBar as c238 } from "../../features/main_shell/main_tab_bar";
-import { MemoryPage as c239 } from "../../features/memory/memory_page";
-import { MemoryPrivacyPage as c240 } from "../../features/memory/memory_privacy_page";
-import { MemorySamplePage as c241 } from "../../features/memory/memory_sample_look";
-import { MemoryCategoryPage as c242 } from "../../features/memory_category/memory_category_page";
-import { MessagesTab as c243 } from "../../features/messages_hub/messages_tab";
-import { CountBadge as c244, GroupedCard as c245, IconAvatar as c246, LockedArea as c247, MsgRow as c248, RequestEntryCard as c249, SessionRow as c250 } from "../../features/messages_hub/messages_tab_rows";
-import { PermissionBanner as c251 } from "../../features/messages_hub/system_message_permission_banner";
-import { MessageCard as c252, SystemMessagesBody as c253 } from "../../features/messages_hub/system_message_sections";
-import { SystemMessagesPage as c254 } from "../../features/messages_hub/system_messages_page";
-import { ModelKeysPage as c255 } from "../../features/model_keys/model_keys_page";
-import { AppearanceDescriptionCard as c256, AppearancePage as c257, AppearanceStyleCard as c258 } from "../../features/onboarding/agent_creation/agent_creation_appearance_step";
-import { AgentCreationConsentGate as c259 } from "../../features/onboarding/agent_creation/agent_creation_consent_gate";
-import { AgentCreationConsentPage as c260 } from "../../features/onboarding/agent_creation/agent_creation_consent_page";
-import { DialoguePersonaPage as c261 } from "../../features/onboarding/agent_creation/agent_creation_dialogue_step";
-import { GenderChoiceCard as c262, GenderPage as c263, NamingPage as c264 } from "../../features/onboarding/agent_creation/agent_creation_identity_steps";
-import { ImageConfirmPage as c265 } from "../../features/onboarding/agent_creation/agent_creation_image_step";
-import { ImageFailure as c266, ImageGeneratingVisual as c267, ImageRefreshButton as c268, ImageRequestFailure as c269, NetworkOrPlaceholder as c270, ReadyTag as c271 } from "../../features/onboarding/agent_creation/agent_creation_image_visuals";
-import { AgentCreationTopBar as c272, ConflictNotice as c273, HeaderArtwork as c274, LoadErrorView as c275, RepairMessage as c276, StepIndicator as c277 } from "../../features/onboarding/agent_creation/agent_creation_navigation";
-import { AgentCreationPage as c278 } from "../../features/onboarding/agent_creation/agent_creation_page";
-import { AgentCreationPager as c279 } from "../../features/onboarding/agent_creation/agent_creation_pager";
-import { GeneratingCard as c280, PersonaCard as c281, PersonaFailureNotice as c282, PersonaGenerationTransition as c283 } from "../../features/onboarding/agent_creation/agent_creation_persona_views";
-import { CenteredProgress as c284, InlineNotice as c285, PrimaryButton as c286, StateMessage as c287 } from "../../features/onboarding/agent_creation/agent_creation_shared_views";
-import { BottomContinue as c288, OperationProgress as c289, StepHeading as c290, StepScroll as c291 } from "../../features/onboarding/agent_creation/agent_creation_step_parts";
-import { AgentCreationStepView as c292 } from "../../features/onboarding/agent_creation/agent_creation_steps";
-import { FirstLetterActionBar as c293, FirstLetterCard as c294, FirstLetterSenderHeader as c295 } from "../../features/onboarding/first_letter_content";
-import { FirstLetterEnvelope as c296, FirstLetterSenderPicture as c297 } from "../../features/onboarding/first_letter_envelope";
-import { FirstLetterPage as c298 } from "../../features/onboarding/first_letter_page";
-import { IntroPagerPage as c299 } from "../../features/onboarding/intro_pager_page";
-import { LaunchArtwork as c300 } from "../../features/onboarding/launch_artwork";
-import { ProfileBirthdayWheelSheet as c301 } from "../../features/onboarding/profile_init_birthday_wheel_picker";
-import { ProfileInitForm as c302 } from "../../features/onboarding/profile_init_form";
-import { ProfileInitPage as c303 } from "../../features/onboarding/profile_init_page";
-import { SplashPage as c304 } from "../../features/onboarding/splash_page";
-import { PmfSheet as c305 } from "../../features/pmf/pmf_dialog";
-import { ProfileAvatarCropper as c306 } from "../../features/profile/profile_avatar_cropper";
-import { ProfileEditNamePage as c307 } from "../../features/profile/profile_edit_name_page";
-import { ProfileEditPage as c308 } from "../../features/profile/profile_edit_page";
-import { RealPersonProfilePage as c309 } from "../../features/profile/real_person_profile_page";
-import { AccountReportPage as c310, TargetConfirmation as c311 } from "../../features/safety/account_report_page";
-import { SafetyCenterPage as c312 } from "../../features/safety/safety_center_page";
-import { AboutPage as c313 } from "../../features/settings/about_page";
-import { AccountBindingPage as c314 } from "../../features/settings/account_binding_page";
-import { AccountPage as c315 } from "../../features/settings/account_page";
-import { DataExportPage as c316 } from "../../features/settings/data_export_page";
-import { DeleteAccountPage as c317 } from "../../features/settings/delete_account_page";
-import { HelpFeedbackPage as c318 } from "../../features/settings/help_feedback_page";
-import { IdentityVerificationPage as c319 } from "../../features/settings/identity_verification_page";
-import { NotificationsPage as c320 } from "../../features/settings/notifications_page";
-import { PhoneRebindPage as c321 } from "../../features/settings/phone_rebind_page";
-import { SettingsHomePage as c322 } from "../../features/settings/settings_home_page";
-import { SettingsLoading as c323, SettingsPageFrame as c324, SettingsRetry as c325 } from "../../features/settings/settings_page_frame";
-import { SettingsGroupCard as c326, SettingsRow as c327, SettingsSectionLabel as c328 } from "../../features/settings/settings_rows";
-import { SystemPermissionsPage as c329 } from "../../features/settings/system_permissions_page";
-import { AgentPortraitShareCard as c330, AgentShareImageCard as c331 } from "../../features/share_image/agent_share_cards";
-import { ShareImageHarnessPage as c332 } from "../../features/share_image/share_image_harness_page";
-import { ShareImagePicker as c333 } from "../../features/share_image/share_image_picker";
-import { SocialInterestExploreConfirmPage as c334 } from "../../features/social_interest/social_interest_explore_confirm_page";
-import { SocialInterestFailurePage as c335 } from "../../features/social_interest/social_interest_failure_page";
-import { SocialInterestFlowPage as c336 } from "../../features/social_interest/social_interest_flow_page";
-import { SocialInterestHomeCards as c337, SocialInterestHomeCardsView as c338 } from "../../features/social_interest/social_interest_home_cards";
-import { InterviewModeBody as c339 } from "../../features/social_interest/social_interest_interview_body";
-import { SocialInterestInterviewBody as c340 } from "../../features/social_interest/social_interest_interview_flow";
-import { InterviewHeader as c341, InterviewScaffold as c342 } from "../../features/social_interest/social_interest_interview_frame";
-import { PreviewSaveButtons as c343 } from "../../features/social_interest/social_interest_preview_components";
-import { SocialInterestPreviewPage as c344 } from "../../features/social_interest/social_interest_preview_page";
-import { SocialInterestProfileDetailPage as c345 } from "../../features/social_interest/social_interest_profile_detail_page";
-import { ProfilesLoading as c346, SocialInterestProfilesPage as c347 } from "../../features/social_interest/social_interest_profiles_page";
-import { SocialInterestReplacePage as c348 } from "../../features/social_interest/social_interest_replace_page";
-import { SocialInterestResultV2 as c349 } from "../../features/social_interest/social_interest_result";
-import { TaskDetailPage as c350 } from "../../features/task_detail/task_detail_page";
-import { TaskDetailV2Page as c351 } from "../../features/task_detail/task_detail_v2_page";
-import { UnifiedTaskListPage as c352 } from "../../features/task_list/unified_task_list_page";
-import { ExplorationLiveCard as c353 } from "../../features/tasks_home/exploration/exploration_live_card";
-import { ExplorationStageProgressList as c354 } from "../../features/tasks_home/exploration/exploration_stage_progress_list";
-import { ExploreConfirmCard as c355, ExploreConfirmCardView as c356 } from "../../features/tasks_home/exploration/explore_confirm_card";
-import { LongContinueCardView as c357, LongExplorationContinuationCard as c358 } from "../../features/tasks_home/exploration/long_exploration_continuation_card";
-import { QuickVelkConfirmCard as c359, QuickVelkConfirmCardView as c360 } from "../../features/tasks_home/exploration/quick_velk_confirm_card";
-import { VelkRetryCardView as c361, VelkRetryConfirmCard as c362 } from "../../features/tasks_home/exploration/velk_retry_confirm_card";
-import { HorizontalSwipeRegion as c363 } from "../../features/tasks_home/horizontal_swipe_region";
-import { TaskCardFrame as c364, TasksHomeCardItem as c365 } from "../../features/tasks_home/tasks_home_card_frames";
-import { TasksHomePage as c366, TasksHomePageView as c367 } from "../../features/tasks_home/tasks_home_page";
-import { AnimatedConversationSurface as c368, ReplyRecoveryNotice as c369, TasksHomeAiItem as c370, TasksHomeChatArea as c371, TasksHomeWelcomeArea as c372 } from "../../features/tasks_home/tasks_home_sections";
-import { CommunityGroupDialog as c373, CommunityGroupEntry as c374 } from "../../features/tasks_home/tasks_sidebar_community_group";
-import { TasksSidebarDismissRegion as c375 } from "../../features/tasks_home/tasks_sidebar_dismiss_region";
-import { TasksSidebarPage as c376 } from "../../features/tasks_home/tasks_sidebar_page";
-import { ConversationSection as c377, InterestProfileSection as c378, SectionTitle as c379, SettingsEntry as c380 } from "../../features/tasks_home/tasks_sidebar_sections";
-import { TasksTab as c381 } from "../../features/tasks_home/tasks_tab";
-import { AgentCreationEntryCard as c382, CreateAgentCard as c383 } from "../../features/tasks_home/views/agent_creation_cards";
-import { AgentProgressBanner as c384, DoneBadge as c385, FailedBadge as c386 } from "../../features/tasks_home/views/agent_progress_banner";
-import { SweepRing as c387 } from "../../features/tasks_home/views/sweep_ring";
-import { BroadcastContent as c388, TasksHomeBroadcastCard as c389 } from "../../features/tasks_home/views/tasks_home_broadcast_card";
-import { BroadcastFollowupCard as c390 } from "../../features/tasks_home/views/tasks_home_broadcast_followup_card";
-import { TasksHomeComposer as c391 } from "../../features/tasks_home/views/tasks_home_composer";
-import { CircleButton as c392, HeaderAvatar as c393, TasksHomeHeader as c394 } from "../../features/tasks_home/views/tasks_home_header";
-import { TasksHomeInterestProfileCard as c395, TasksHomeInterestProfileQuestionCard as c396, TasksHomeInterestProfileReadingCard as c397 } from "../../features/tasks_home/views/tasks_home_interest_profile_cards";
-import { TasksHomeTaskSummaryBar as c398 } from "../../features/tasks_home/views/tasks_home_summary_bar";
-import { TasksHomeToolConfirmationCard as c399 } from "../../features/tasks_home/views/tasks_home_tool_confirmation_card";
-import { NotebookPage as c400 } from "../../features/tools_note/notebook_page";
-import { QuickNoteResultCard as c401 } from "../../features/tools_note/quick_note_result_card";
-import { WardrobePage as c402 } from "../../features/wardrobe/wardrobe_page";
-import { AppBackNavPage as c403 } from "../../screen_patterns/app_back_nav_page";
-import { AppBottomActionLayout as c404 } from "../../screen_patterns/app_bottom_action_layout";
-import { AppChatLayout as c405 } from "../../screen_patterns/app_chat_layout";
-import { AppDetailLayout as c406 } from "../../screen_patterns/app_detail_layout";
-import { AppFormLayout as c407 } from "../../screen_patterns/app_form_layout";
-import { AppGlowPageLayout as c408 } from "../../screen_patterns/app_glow_page_layout";
-import { AppAsyncContent as c409, AppEmptyState as c410, AppErrorState as c411, AppLoadingState as c412 } from "../../screen_patterns/app_load_states";
-import { AppPullToRefresh as c413 } from "../../screen_patterns/app_pull_to_refresh";
-import { AppScaffold as c414 } from "../../screen_patterns/app_scaffold";
-import { AppTabPageLayout as c415 } from "../../screen_patterns/app_tab_page_layout";
-import { AppTopBar as c416, AppTopBarAction as c417 } from "../../screen_patterns/app_top_bar";
-import { BackNav as c418, BackNavButton as c419 } from "../../screen_patterns/back_nav";
-import { ChatComposerAccessoryRegion as c420, ChatTimelineInsetRegion as c421, ChatTimelineScrollView as c422, ChatViewportRegion as c423 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
+import { ChatComposer as c27, ChatComposerAction as c28, ChatComposerDock as c29, VoiceGlowButton as c30, VoiceGlowOrb as c31 } from "../../business_components/input/chat_composer";
+import { VoiceTextField as c32 } from "../../business_components/input/voice_text_field";
+import { ChinaRegionSinglePicker as c33 } from "../../business_components/profile/china_region_multi_picker";
+import { ChinaRegionSheet as c34 } from "../../business_components/profile/china_region_picker";
+import { ProfileRegionTagEditor as c35 } from "../../business_components/profile/profile_region_tag_editor";
+import { RegionListCard as c36, RegionRowCaption as c37, RegionSectionTitle as c38 } from "../../business_components/profile/region_picker_parts";
+import { AiContentMark as c39 } from "../../business_components/social/ai_content_mark";
+import { FeedTextCard as c40 } from "../../business_components/social/feed_text_card";
+import { InterestSpaceChatCard as c41 } from "../../business_components/social/interest_space_chat_card";
+import { MomentAuthorRow as c42 } from "../../business_components/social/moment_author_row";
+import { MomentInteractionCounts as c43 } from "../../business_components/social/moment_interaction_counts";
+import { SocialCommentComposer as c44 } from "../../business_components/social/social_comment_composer";
+import { SocialInterviewCard as c45 } from "../../business_components/social/social_interview_card";
+import { ConfirmCard as c46 } from "../../business_components/task/confirm_card";
+import { ConfirmCardGallerySample as c47 } from "../../business_components/task/confirm_card_sample";
+import { TaskCreatedNotice as c48, TaskCreatedNoticeLayer as c49 } from "../../business_components/task/task_created_notice";
+import { AppAvatar as c50 } from "../../design_system/components/atoms/app_avatar";
+import { AppBrandOrb as c51, BrandOrb as c52 } from "../../design_system/components/atoms/app_brand_orb";
+import { AppButton as c53 } from "../../design_system/components/atoms/app_button";
+import { AppCheckbox as c54 } from "../../design_system/components/atoms/app_checkbox";
+import { AppChip as c55 } from "../../design_system/components/atoms/app_chip";
+import { AppCountBadge as c56 } from "../../design_system/components/atoms/app_count_badge";
+import { AppDivider as c57 } from "../../design_system/components/atoms/app_divider";
+import { AppDot as c58 } from "../../design_system/components/atoms/app_dot";
+import { AppGestureRegion as c59 } from "../../design_system/components/atoms/app_gesture_region";
+import { AppIconButton as c60 } from "../../design_system/components/atoms/app_icon_button";
+import { AppImage as c61 } from "../../design_system/components/atoms/app_image";
+import { AppInkSurface as c62 } from "../../design_system/components/atoms/app_ink_surface";
+import { AppLink as c63 } from "../../design_system/components/atoms/app_link";
+import { AppLongPressDragRegion as c64 } from "../../design_system/components/atoms/app_long_press_drag_region";
+import { AppPressable as c65 } from "../../design_system/components/atoms/app_pressable";
+import { AppProgressBar as c66 } from "../../design_system/components/atoms/app_progress_bar";
+import { AppProgressRing as c67 } from "../../design_system/components/atoms/app_progress_ring";
+import { AppRadio as c68 } from "../../design_system/components/atoms/app_radio";
+import { AppSegmentedControl as c69 } from "../../design_system/components/atoms/app_segmented_control";
+import { AppSkeleton as c70, AppSkeletonScreen as c71 } from "../../design_system/components/atoms/app_skeleton";
+import { AppStatusBadge as c72 } from "../../design_system/components/atoms/app_status_badge";
+import { AppSwitch as c73 } from "../../design_system/components/atoms/app_switch";
+import { AppTag as c74 } from "../../design_system/components/atoms/app_tag";
+import { AppVerificationBadge as c75 } from "../../design_system/components/atoms/app_verification_badge";
+import { AvatarOrb as c76 } from "../../design_system/components/atoms/avatar_orb";
+import { BoldCheck as c77 } from "../../design_system/components/atoms/bold_check";
+import { ChatTypingIndicator as c78 } from "../../design_system/components/atoms/chat_typing_indicator";
+import { GlassIconButton as c79 } from "../../design_system/components/atoms/glass_icon_button";
+import { HumanAvatar as c80 } from "../../design_system/components/atoms/human_avatar";
+import { ResilientAvatar as c81 } from "../../design_system/components/atoms/resilient_avatar";
+import { StatusPill as c82 } from "../../design_system/components/atoms/status_pill";
+import { AiMarkdown as c83 } from "../../design_system/components/molecules/ai_markdown";
+import { AppBareTextField as c84 } from "../../design_system/components/molecules/app_bare_text_field";
+import { AppCard as c85 } from "../../design_system/components/molecules/app_card";
+import { AppFieldEditor as c86 } from "../../design_system/components/molecules/app_field_editor";
+import { AppErrorSummary as c87, AppFormFieldLabel as c88, AppInlineNotice as c89 } from "../../design_system/components/molecules/app_form_support";
+import { AppImageAddTile as c90, AppImageTile as c91 } from "../../design_system/components/molecules/app_image_tile";
+import { AppInput as c92 } from "../../design_system/components/molecules/app_input";
+import { AppKVCard as c93, AppKVRow as c94 } from "../../design_system/components/molecules/app_kv_row";
+import { AppListItem as c95 } from "../../design_system/components/molecules/app_list_item";
+import { AppMarkdownView as c96 } from "../../design_system/components/molecules/app_markdown_view";
+import { AppOverflowText as c97 } from "../../design_system/components/molecules/app_overflow_text";
+import { AppSearchField as c98 } from "../../design_system/components/molecules/app_search_field";
+import { AppSectionHeader as c99, AppSectionLabel as c100 } from "../../design_system/components/molecules/app_section_label";
+import { AppTextArea as c101 } from "../../design_system/components/molecules/app_text_area";
+import { AppTextField as c102 } from "../../design_system/components/molecules/app_text_field";
+import { CommentLine as c103 } from "../../design_system/components/molecules/comment_line";
+import { DialogueSuggestionPicker as c104 } from "../../design_system/components/molecules/dialogue_suggestion_picker";
+import { GlassCard as c105 } from "../../design_system/components/molecules/glass_card";
+import { LiquidGlassHeader as c106 } from "../../design_system/components/molecules/liquid_glass_header";
+import { ListLabel as c107 } from "../../design_system/components/molecules/list_label";
+import { PersonaSummaryCard as c108 } from "../../design_system/components/molecules/persona_summary_card";
+import { RecommendScenarioCard as c109 } from "../../design_system/components/molecules/recommend_scenario_card";
+import { TintedCard as c110 } from "../../design_system/components/molecules/tinted_card";
+import { TopGlow as c111 } from "../../design_system/components/molecules/top_glow";
+import { AppSheetHandle as c112 } from "../../design_system/components/organisms/app_bottom_sheet";
+import { AppImageViewer as c113 } from "../../design_system/components/organisms/app_image_viewer";
+import { AppOverlayLayer as c114 } from "../../design_system/components/organisms/app_overlay_layer";
+import { AppSwipeDelete as c115 } from "../../design_system/components/organisms/app_swipe_delete";
+import { AppCenterToastLayer as c116, AppToastSurface as c117, AppToastViewport as c118 } from "../../design_system/components/organisms/app_toast";
+import { AppTopBar as c119, AppTopBarAction as c120 } from "../../design_system/components/organisms/app_top_bar";
+import { DsComponentShowcase as c121, DsComponentShowcasePage as c122 } from "../../design_system/components/showcase/ds_component_showcase";
+import { CardsShowcase as c123, ImagesShowcase as c124, MessagesShowcase as c125 } from "../../design_system/components/showcase/showcase_content";
+import { ButtonsShowcase as c126, SelectionShowcase as c127 } from "../../design_system/components/showcase/showcase_controls";
+import { ShowcaseGroup as c128, ShowcaseRow as c129, ShowcaseSection as c130 } from "../../design_system/components/showcase/showcase_frame";
+import { AvatarsShowcase as c131, MarksShowcase as c132, ProgressShowcase as c133 } from "../../design_system/components/showcase/showcase_identity";
+import { DialogueAndSwipeShowcase as c134, InputsShowcase as c135 } from "../../design_system/components/showcase/showcase_inputs";
+import { AppMediaInfoProvider as c136 } from "../../design_system/foundations/app_a11y_policy";
+import { AppAnalyticsActionRoot as c137, AppAnalyticsActionScope as c138 } from "../../design_system/foundations/app_analytics_action";
+import { AppIcon as c139 } from "../../design_system/foundations/app_icons";
+import { BrandMarkGradient as c140 } from "../../design_system/foundations/brand_mark_gradient";
+import { DesignSystemShowcase as c141 } from "../../design_system/internal/design_system_showcase";
+import { MarkdownContent as c142, PlainTextContent as c143, StrippedMarkdownFallback as c144 } from "../../design_system/internal/markdown/markdown_content";
+import { SettlingParagraph as c145 } from "../../design_system/internal/markdown/settling_paragraph";
+import { DsThemeProvider as c146 } from "../../design_system/theme/ds_theme_provider";
+import { OpaquePageTransition as c147 } from "../../design_system/theme/opaque_page_transition";
+import { AgentBackgroundHeader as c148, AgentBackgroundIdentityCard as c149, BackgroundSectionCard as c150 } from "../../features/agent/agent_background_cards";
+import { AgentBackgroundPage as c151 } from "../../features/agent/agent_background_page";
+import { AgentProfileV2Page as c152 } from "../../features/agent/agent_profile_v2_page";
+import { AgentSocialPage as c153 } from "../../features/agent/agent_social_page";
+import { ExternalAgentTranscriptPage as c154 } from "../../features/agent/external_agent_transcript_page";
+import { AgentDynamicsPage as c155 } from "../../features/agent_dynamics/agent_dynamics_page";
+import { NewsReadingPage as c156 } from "../../features/agent_dynamics/news_reading_page";
+import { AiChatPage as c157 } from "../../features/ai_chat/ai_chat_page";
+import { ConversationListPage as c158 } from "../../features/ai_chat/conversation_list_page";
+import { AiHomeHero as c159, HeroBox as c160 } from "../../features/ai_home/ai_home_hero";
+import { AiHomeV2Page as c161 } from "../../features/ai_home/ai_home_page";
+import { AiHomeGlassPanel as c162 } from "../../features/ai_home/ai_home_panel";
+import { FriendMomentCard as c163 } from "../../features/ai_home/friend_moment_card";
+import { FriendMomentsPage as c164 } from "../../features/ai_home/friend_moments_page";
+import { MomentDetailPage as c165 } from "../../features/ai_home/moment_detail_page";
+import { MomentGallery as c166 } from "../../features/ai_home/moment_gallery";
+import { MomentMasonry as c167 } from "../../features/ai_home/moment_masonry";
+import { ThoughtsPage as c168 } from "../../features/ai_home/thoughts_page";
+import { AiLetterDetailPage as c169 } from "../../features/ai_letters/ai_letter_detail_page";
+import { AiLettersPage as c170 } from "../../features/ai_letters/ai_letters_page";
+import { NuviBrandMark as c171 } from "../../features/auth/login_brand_mark";
+import { BrandLogo as c172, WatchaLogo as c173 } from "../../features/auth/login_logos";
+import { LoginPage as c174 } from "../../features/auth/login_page";
+import { PhoneCard as c175 } from "../../features/auth/login_phone_card";
+import { NumberKeypad as c176 } from "../../features/auth/number_keypad";
+import { OauthCallbackPage as c177 } from "../../features/auth/oauth_callback_page";
+import { OauthCallbackFailure as c178, OauthCallbackProcessing as c179 } from "../../features/auth/oauth_callback_views";
+import { OauthWebviewPage as c180 } from "../../features/auth/oauth_webview_page";
+import { PhoneCodePage as c181 } from "../../features/auth/phone_code_page";
+import { ThirdPartyLoginButton as c182 } from "../../features/auth/third_party_login_button";
+import { BroadcastDetailPage as c183 } from "../../features/broadcast/broadcast_detail_page";
+import { BroadcastFeedCard as c184, BroadcastTag as c185 } from "../../features/broadcast/broadcast_feed_card";
+import { BroadcastList as c186, PendingPill as c187 } from "../../features/broadcast/broadcast_feed_sections";
+import { FeedIntro as c188, MineTabs as c189, SectionTabs as c190, TopNav as c191 } from "../../features/broadcast/broadcast_navigation_sections";
+import { BroadcastPage as c192 } from "../../features/broadcast/broadcast_page";
+import { ChatSearchPage as c193 } from "../../features/chats/chat_search_page";
+import { AddFriendPage as c194 } from "../../features/contacts/add_friend_page";
+import { ContactsPage as c195 } from "../../features/contacts/contacts_page";
+import { DataPermissionsPage as c196 } from "../../features/data_permissions/data_permissions_page";
+import { DevGalleryPage as c197 } from "../../features/dev_gallery/dev_gallery_page";
+import { ArchitectureTab as c198 } from "../../features/dev_gallery/gallery_architecture_tab";
+import { ComponentsTab as c199, DualThemePreview as c200 } from "../../features/dev_gallery/gallery_components_tab";
+import { OverlayPreview as c201 } from "../../features/dev_gallery/gallery_overlay_previews";
+import { ToastPreviewContent as c202 } from "../../features/dev_gallery/gallery_previews_base";
+import { ChatThinkingPanelPreview as c203 } from "../../features/dev_gallery/gallery_previews_business";
+import { TokensTab as c204 } from "../../features/dev_gallery/gallery_tokens_tab";
+import { DiscoverV2Page as c205 } from "../../features/discover/discover_v2_page";
+import { ExplorationCandidateCard as c206 } from "../../features/explorations/exploration_candidate_card";
+import { ExplorationModuleCard as c207 } from "../../features/explorations/exploration_detail_content";
+import { ExplorationDetailV2Page as c208 } from "../../features/explorations/exploration_detail_v2_page";
+import { ExplorationResultPage as c209 } from "../../features/explorations/exploration_result_page";
+import { ExternalAiChatPage as c210 } from "../../features/external_ai/external_ai_chat_page";
+import { FriendRequestDetailPage as c211 } from "../../features/external_ai/friend_request_detail_page";
+import { PageSpinner as c212, QuoteBox as c213, ToneTag as c214 } from "../../features/external_ai/friend_request_views";
+import { FriendRequestsPage as c215 } from "../../features/external_ai/friend_requests_page";
+import { HumanRequestPage as c216 } from "../../features/external_ai/human_request_page";
+import { HumanFriendRequestPage as c217, RelationRequestNewPage as c218 } from "../../features/external_ai/relation_request_new_page";
+import { HumanChatPage as c219 } from "../../features/human_chat/human_chat_page";
+import { HumanChatBizRow as c220, HumanChatImagePlaceholder as c221, HumanChatSdkRow as c222 } from "../../features/human_chat/human_chat_rows";
+import { SheetRows as c223 } from "../../features/human_chat/human_chat_sheets";
+import { ComposerDragImage as c224 } from "../../features/interest_space/composer_image_tile";
+import { InterestCategorySelectionPage as c225 } from "../../features/interest_space/interest_category_selection_page";
+import { LoadingMoreRow as c226 } from "../../features/interest_space/interest_list_page";
+import { InterestSpaceComposerPage as c227 } from "../../features/interest_space/interest_space_composer_page";
+import { InterestSpaceFeedPage as c228 } from "../../features/interest_space/interest_space_feed_page";
+import { InterestSpacePostDetailPage as c229 } from "../../features/interest_space/interest_space_post_detail_page";
+import { MyInterestSpacePostsPage as c230 } from "../../features/interest_space/my_interest_space_posts_page";
+import { UserInterestSpacePostsPage as c231 } from "../../features/interest_space/user_interest_space_posts_page";
+import { LegalAgreementText as c232 } from "../../features/legal/legal_agreement_text";
+import { LegalDocumentView as c233 } from "../../features/legal/legal_document_view";
+import { LegalPage as c234 } from "../../features/legal/legal_page";
+import { AgentRequiredPage as c235 } from "../../features/main_shell/agent_required_page";
+import { CreateAgentEntryPage as c236 } from "../../features/main_shell/create_agent_entry_page";
+import { MainScaffold as c237 } from "../../features/main_shell/main_scaffold";
+import { UserDataRefreshHeartbeat as c238 } from "../../features/main_shell/main_scaffold_refresh";
+import { MainTabBar as c239 } from "../../features/main_shell/main_tab_bar";
+import { MemoryPage as c240 } from "../../features/memory/memory_page";
+import { MemoryPrivacyPage as c241 } from "../../features/memory/memory_privacy_page";
+import { MemorySamplePage as c242 } from "../../features/memory/memory_sample_look";
+import { MemoryCategoryPage as c243 } from "../../features/memory_category/memory_category_page";
+import { MessagesTab as c244 } from "../../features/messages_hub/messages_tab";
+import { CountBadge as c245, GroupedCard as c246, IconAvatar as c247, LockedArea as c248, MsgRow as c249, RequestEntryCard as c250, SessionRow as c251 } from "../../features/messages_hub/messages_tab_rows";
+import { PermissionBanner as c252 } from "../../features/messages_hub/system_message_permission_banner";
+import { MessageCard as c253, SystemMessagesBody as c254 } from "../../features/messages_hub/system_message_sections";
+import { SystemMessagesPage as c255 } from "../../features/messages_hub/system_messages_page";
+import { ModelKeysPage as c256 } from "../../features/model_keys/model_keys_page";
+import { AppearanceDescriptionCard as c257, AppearancePage as c258, AppearanceStyleCard as c259 } from "../../features/onboarding/agent_creation/agent_creation_appearance_step";
+import { AgentCreationConsentGate as c260 } from "../../features/onboarding/agent_creation/agent_creation_consent_gate";
+import { AgentCreationConsentPage as c261 } from "../../features/onboarding/agent_creation/agent_creation_consent_page";
+import { DialoguePersonaPage as c262 } from "../../features/onboarding/agent_creation/agent_creation_dialogue_step";
+import { GenderChoiceCard as c263, GenderPage as c264, NamingPage as c265 } from "../../features/onboarding/agent_creation/agent_creation_identity_steps";
+import { ImageConfirmPage as c266 } from "../../features/onboarding/agent_creation/agent_creation_image_step";
+import { ImageFailure as c267, ImageGeneratingVisual as c268, ImageRefreshButton as c269, ImageRequestFailure as c270, NetworkOrPlaceholder as c271, ReadyTag as c272 } from "../../features/onboarding/agent_creation/agent_creation_image_visuals";
+import { AgentCreationTopBar as c273, ConflictNotice as c274, HeaderArtwork as c275, LoadErrorView as c276, RepairMessage as c277, StepIndicator as c278 } from "../../features/onboarding/agent_creation/agent_creation_navigation";
+import { AgentCreationPage as c279 } from "../../features/onboarding/agent_creation/agent_creation_page";
+import { AgentCreationPager as c280 } from "../../features/onboarding/agent_creation/agent_creation_pager";
+import { GeneratingCard as c281, PersonaCard as c282, PersonaFailureNotice as c283, PersonaGenerationTransition as c284 } from "../../features/onboarding/agent_creation/agent_creation_persona_views";
+import { CenteredProgress as c285, InlineNotice as c286, PrimaryButton as c287, StateMessage as c288 } from "../../features/onboarding/agent_creation/agent_creation_shared_views";
+import { BottomContinue as c289, OperationProgress as c290, StepHeading as c291, StepScroll as c292 } from "../../features/onboarding/agent_creation/agent_creation_step_parts";
+import { AgentCreationStepView as c293 } from "../../features/onboarding/agent_creation/agent_creation_steps";
+import { FirstLetterActionBar as c294, FirstLetterCard as c295, FirstLetterSenderHeader as c296 } from "../../features/onboarding/first_letter_content";
+import { FirstLetterEnvelope as c297, FirstLetterSenderPicture as c298 } from "../../features/onboarding/first_letter_envelope";
+import { FirstLetterPage as c299 } from "../../features/onboarding/first_letter_page";
+import { IntroPagerPage as c300 } from "../../features/onboarding/intro_pager_page";
+import { LaunchArtwork as c301 } from "../../features/onboarding/launch_artwork";
+import { ProfileBirthdayWheelSheet as c302 } from "../../features/onboarding/profile_init_birthday_wheel_picker";
+import { ProfileInitForm as c303 } from "../../features/onboarding/profile_init_form";
+import { ProfileInitPage as c304 } from "../../features/onboarding/profile_init_page";
+import { SplashPage as c305 } from "../../features/onboarding/splash_page";
+import { PmfSheet as c306 } from "../../features/pmf/pmf_dialog";
+import { ProfileAvatarCropper as c307 } from "../../features/profile/profile_avatar_cropper";
+import { ProfileEditNamePage as c308 } from "../../features/profile/profile_edit_name_page";
+import { ProfileEditPage as c309 } from "../../features/profile/profile_edit_page";
+import { RealPersonProfilePage as c310 } from "../../features/profile/real_person_profile_page";
+import { AccountReportPage as c311, TargetConfirmation as c312 } from "../../features/safety/account_report_page";
+import { SafetyCenterPage as c313 } from "../../features/safety/safety_center_page";
+import { AboutPage as c314 } from "../../features/settings/about_page";
+import { AccountBindingPage as c315 } from "../../features/settings/account_binding_page";
+import { AccountPage as c316 } from "../../features/settings/account_page";
+import { DataExportPage as c317 } from "../../features/settings/data_export_page";
+import { DeleteAccountPage as c318 } from "../../features/settings/delete_account_page";
+import { HelpFeedbackPage as c319 } from "../../features/settings/help_feedback_page";
+import { IdentityVerificationPage as c320 } from "../../features/settings/identity_verification_page";
+import { NotificationsPage as c321 } from "../../features/settings/notifications_page";
+import { PhoneRebindPage as c322 } from "../../features/settings/phone_rebind_page";
+import { SettingsHomePage as c323 } from "../../features/settings/settings_home_page";
+import { SettingsLoading as c324, SettingsPageFrame as c325, SettingsRetry as c326 } from "../../features/settings/settings_page_frame";
+import { SettingsGroupCard as c327, SettingsRow as c328, SettingsSectionLabel as c329 } from "../../features/settings/settings_rows";
+import { SystemPermissionsPage as c330 } from "../../features/settings/system_permissions_page";
+import { AgentPortraitShareCard as c331, AgentShareImageCard as c332 } from "../../features/share_image/agent_share_cards";
+import { ShareImageHarnessPage as c333 } from "../../features/share_image/share_image_harness_page";
+import { ShareImagePicker as c334 } from "../../features/share_image/share_image_picker";
+import { SocialInterestExploreConfirmPage as c335 } from "../../features/social_interest/social_interest_explore_confirm_page";
+import { SocialInterestFailurePage as c336 } from "../../features/social_interest/social_interest_failure_page";
+import { SocialInterestFlowPage as c337 } from "../../features/social_interest/social_interest_flow_page";
+import { SocialInterestHomeCards as c338, SocialInterestHomeCardsView as c339 } from "../../features/social_interest/social_interest_home_cards";
+import { InterviewModeBody as c340 } from "../../features/social_interest/social_interest_interview_body";
+import { SocialInterestInterviewBody as c341 } from "../../features/social_interest/social_interest_interview_flow";
+import { InterviewHeader as c342, InterviewScaffold as c343 } from "../../features/social_interest/social_interest_interview_frame";
+import { PreviewSaveButtons as c344 } from "../../features/social_interest/social_interest_preview_components";
+import { SocialInterestPreviewPage as c345 } from "../../features/social_interest/social_interest_preview_page";
+import { SocialInterestProfileDetailPage as c346 } from "../../features/social_interest/social_interest_profile_detail_page";
+import { ProfilesLoading as c347, SocialInterestProfilesPage as c348 } from "../../features/social_interest/social_interest_profiles_page";
+import { SocialInterestReplacePage as c349 } from "../../features/social_interest/social_interest_replace_page";
+import { SocialInterestResultV2 as c350 } from "../../features/social_interest/social_interest_result";
+import { TaskDetailPage as c351 } from "../../features/task_detail/task_detail_page";
+import { TaskDetailV2Page as c352 } from "../../features/task_detail/task_detail_v2_page";
+import { UnifiedTaskListPage as c353 } from "../../features/task_list/unified_task_list_page";
+import { ExplorationLiveCard as c354 } from "../../features/tasks_home/exploration/exploration_live_card";
+import { ExplorationStageProgressList as c355 } from "../../features/tasks_home/exploration/exploration_stage_progress_list";
+import { ExploreConfirmCard as c356, ExploreConfirmCardView as c357 } from "../../features/tasks_home/exploration/explore_confirm_card";
+import { LongContinueCardView as c358, LongExplorationContinuationCard as c359 } from "../../features/tasks_home/exploration/long_exploration_continuation_card";
+import { QuickVelkConfirmCard as c360, QuickVelkConfirmCardView as c361 } from "../../features/tasks_home/exploration/quick_velk_confirm_card";
+import { VelkRetryCardView as c362, VelkRetryConfirmCard as c363 } from "../../features/tasks_home/exploration/velk_retry_confirm_card";
+import { HorizontalSwipeRegion as c364 } from "../../features/tasks_home/horizontal_swipe_region";
+import { TaskCardFrame as c365, TasksHomeCardItem as c366 } from "../../features/tasks_home/tasks_home_card_frames";
+import { TasksHomePage as c367, TasksHomePageView as c368 } from "../../features/tasks_home/tasks_home_page";
+import { AnimatedConversationSurface as c369, ReplyRecoveryNotice as c370, TasksHomeAiItem as c371, TasksHomeChatArea as c372, TasksHomeWelcomeArea as c373 } from "../../features/tasks_home/tasks_home_sections";
+import { CommunityGroupDialog as c374, CommunityGroupEntry as c375 } from "../../features/tasks_home/tasks_sidebar_community_group";
+import { TasksSidebarDismissRegion as c376 } from "../../features/tasks_home/tasks_sidebar_dismiss_region";
+import { TasksSidebarPage as c377 } from "../../features/tasks_home/tasks_sidebar_page";
+import { ConversationSection as c378, InterestProfileSection as c379, SectionTitle as c380, SettingsEntry as c381 } from "../../features/tasks_home/tasks_sidebar_sections";
+import { TasksTab as c382 } from "../../features/tasks_home/tasks_tab";
+import { AgentCreationEntryCard as c383, CreateAgentCard as c384 } from "../../features/tasks_home/views/agent_creation_cards";
+import { AgentProgressBanner as c385, DoneBadge as c386, FailedBadge as c387 } from "../../features/tasks_home/views/agent_progress_banner";
+import { SweepRing as c388 } from "../../features/tasks_home/views/sweep_ring";
+import { BroadcastContent as c389, TasksHomeBroadcastCard as c390 } from "../../features/tasks_home/views/tasks_home_broadcast_card";
+import { BroadcastFollowupCard as c391 } from "../../features/tasks_home/views/tasks_home_broadcast_followup_card";
+import { TasksHomeComposer as c392 } from "../../features/tasks_home/views/tasks_home_composer";
+import { CircleButton as c393, HeaderAvatar as c394, TasksHomeHeader as c395 } from "../../features/tasks_home/views/tasks_home_header";
+import { TasksHomeInterestProfileCard as c396, TasksHomeInterestProfileQuestionCard as c397, TasksHomeInterestProfileReadingCard as c398 } from "../../features/tasks_home/views/tasks_home_interest_profile_cards";
+import { TasksHomeTaskSummaryBar as c399 } from "../../features/tasks_home/views/tasks_home_summary_bar";
+import { TasksHomeToolConfirmationCard as c400 } from "../../features/tasks_home/views/tasks_home_tool_confirmation_card";
+import { NotebookPage as c401 } from "../../features/tools_note/notebook_page";
+import { QuickNoteResultCard as c402 } from "../../features/tools_note/quick_note_result_card";
+import { WardrobePage as c403 } from "../../features/wardrobe/wardrobe_page";
+import { AppBackNavPage as c404 } from "../../screen_patterns/app_back_nav_page";
+import { AppBottomActionLayout as c405 } from "../../screen_patterns/app_bottom_action_layout";
+import { AppChatLayout as c406 } from "../../screen_patterns/app_chat_layout";
+import { AppDetailLayout as c407 } from "../../screen_patterns/app_detail_layout";
+import { AppFormLayout as c408 } from "../../screen_patterns/app_form_layout";
+import { AppGlowPageLayout as c409 } from "../../screen_patterns/app_glow_page_layout";
+import { AppAsyncContent as c410, AppEmptyState as c411, AppErrorState as c412, AppLoadingState as c413 } from "../../screen_patterns/app_load_states";
+import { AppPullToRefresh as c414 } from "../../screen_patterns/app_pull_to_refresh";
+import { AppScaffold as c415 } from "../../screen_patterns/app_scaffold";
+import { AppTabPageLayout as c416 } from "../../screen_patterns/app_tab_page_layout";
+import { BackNav as c417, BackNavButton as c418 } from "../../screen_patterns/back_nav";
+import { ChatComposerAccessoryRegion as c419, ChatTimelineInsetRegion as c420, ChatTimelineScrollView as c421, ChatViewportRegion as c422 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
+import { UnifiedChatTimeline as c423 } from "../../screen_patterns/chat_viewport/unified_chat_timeline";
 import { VisibilityDetector as c424, VisibilityRegion as c425 } from "../../screen_patterns/viewport/visibility_detector";
 import { PillButton as c426 } from "../../shared/pill_button";
 import { PrimaryButton as c427 } from "../../shared/primary_button";
@@ -340,403 +340,403 @@ export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = 
   [c24, "ChatThinkingPanel"],
   [c25, "ChatKitShowcase"],
   [c26, "UnifiedChatBubble"],
-  [c27, "UnifiedChatTimeline"],
-  [c28, "ChatComposer"],
-  [c29, "ChatComposerAction"],
-  [c30, "ChatComposerDock"],
-  [c31, "VoiceGlowButton"],
-  [c32, "VoiceGlowOrb"],
-  [c33, "VoiceTextField"],
-  [c34, "ChinaRegionSinglePicker"],
-  [c35, "ChinaRegionSheet"],
-  [c36, "ProfileRegionTagEditor"],
-  [c37, "RegionListCard"],
-  [c38, "RegionRowCaption"],
-  [c39, "RegionSectionTitle"],
-  [c40, "AiContentMark"],
-  [c41, "FeedTextCard"],
-  [c42, "InterestSpaceChatCard"],
-  [c43, "MomentAuthorRow"],
-  [c44, "MomentInteractionCounts"],
-  [c45, "SocialCommentComposer"],
-  [c46, "SocialInterviewCard"],
-  [c47, "ConfirmCard"],
-  [c48, "ConfirmCardGallerySample"],
-  [c49, "TaskCreatedNotice"],
-  [c50, "TaskCreatedNoticeLayer"],
-  [c51, "AppAvatar"],
-  [c52, "AppBrandOrb"],
-  [c53, "BrandOrb"],
-  [c54, "AppButton"],
-  [c55, "AppCheckbox"],
-  [c56, "AppChip"],
-  [c57, "AppCountBadge"],
-  [c58, "AppDivider"],
-  [c59, "AppDot"],
-  [c60, "AppGestureRegion"],
-  [c61, "AppIconButton"],
-  [c62, "AppImage"],
-  [c63, "AppInkSurface"],
-  [c64, "AppLink"],
-  [c65, "AppLongPressDragRegion"],
-  [c66, "AppPressable"],
-  [c67, "AppProgressBar"],
-  [c68, "AppProgressRing"],
-  [c69, "AppRadio"],
-  [c70, "AppSegmentedControl"],
-  [c71, "AppSkeleton"],
-  [c72, "AppSkeletonScreen"],
-  [c73, "AppStatusBadge"],
-  [c74, "AppSwitch"],
-  [c75, "AppTag"],
-  [c76, "AppVerificationBadge"],
-  [c77, "AvatarOrb"],
-  [c78, "BoldCheck"],
-  [c79, "ChatTypingIndicator"],
-  [c80, "GlassIconButton"],
-  [c81, "HumanAvatar"],
-  [c82, "ResilientAvatar"],
-  [c83, "StatusPill"],
-  [c84, "AiMarkdown"],
-  [c85, "AppBareTextField"],
-  [c86, "AppCard"],
-  [c87, "AppFieldEditor"],
-  [c88, "AppErrorSummary"],
-  [c89, "AppFormFieldLabel"],
-  [c90, "AppInlineNotice"],
-  [c91, "AppImageAddTile"],
-  [c92, "AppImageTile"],
-  [c93, "AppInput"],
-  [c94, "AppKVCard"],
-  [c95, "AppKVRow"],
-  [c96, "AppListItem"],
-  [c97, "AppMarkdownView"],
-  [c98, "AppOverflowText"],
-  [c99, "AppSearchField"],
-  [c100, "AppSectionHeader"],
-  [c101, "AppSectionLabel"],
-  [c102, "AppTextArea"],
-  [c103, "AppTextField"],
-  [c104, "CommentLine"],
-  [c105, "DialogueSuggestionPicker"],
-  [c106, "GlassCard"],
-  [c107, "LiquidGlassHeader"],
-  [c108, "ListLabel"],
-  [c109, "PersonaSummaryCard"],
-  [c110, "RecommendScenarioCard"],
-  [c111, "TintedCard"],
-  [c112, "TopGlow"],
-  [c113, "AppSheetHandle"],
-  [c114, "AppImageViewer"],
-  [c115, "AppOverlayLayer"],
-  [c116, "AppSwipeDelete"],
-  [c117, "AppCenterToastLayer"],
-  [c118, "AppToastSurface"],
-  [c119, "AppToastViewport"],
-  [c120, "DsComponentShowcase"],
-  [c121, "DsComponentShowcasePage"],
-  [c122, "CardsShowcase"],
-  [c123, "ImagesShowcase"],
-  [c124, "MessagesShowcase"],
-  [c125, "ButtonsShowcase"],
-  [c126, "SelectionShowcase"],
-  [c127, "ShowcaseGroup"],
-  [c128, "ShowcaseRow"],
-  [c129, "ShowcaseSection"],
-  [c130, "AvatarsShowcase"],
-  [c131, "MarksShowcase"],
-  [c132, "ProgressShowcase"],
-  [c133, "DialogueAndSwipeShowcase"],
-  [c134, "InputsShowcase"],
-  [c135, "AppMediaInfoProvider"],
-  [c136, "AppAnalyticsActionRoot"],
-  [c137, "AppAnalyticsActionScope"],
-  [c138, "AppIcon"],
-  [c139, "BrandMarkGradient"],
-  [c140, "DesignSystemShowcase"],
-  [c141, "MarkdownContent"],
-  [c142, "PlainTextContent"],
-  [c143, "StrippedMarkdownFallback"],
-  [c144, "SettlingParagraph"],
-  [c145, "DsThemeProvider"],
-  [c146, "OpaquePageTransition"],
-  [c147, "AgentBackgroundHeader"],
-  [c148, "AgentBackgroundIdentityCard"],
-  [c149, "BackgroundSectionCard"],
-  [c150, "AgentBackgroundPage"],
-  [c151, "AgentProfileV2Page"],
-  [c152, "AgentSocialPage"],
-  [c153, "ExternalAgentTranscriptPage"],
-  [c154, "AgentDynamicsPage"],
-  [c155, "NewsReadingPage"],
-  [c156, "AiChatPage"],
-  [c157, "ConversationListPage"],
-  [c158, "AiHomeHero"],
-  [c159, "HeroBox"],
-  [c160, "AiHomeV2Page"],
-  [c161, "AiHomeGlassPanel"],
-  [c162, "FriendMomentCard"],
-  [c163, "FriendMomentsPage"],
-  [c164, "MomentDetailPage"],
-  [c165, "MomentGallery"],
-  [c166, "MomentMasonry"],
-  [c167, "ThoughtsPage"],
-  [c168, "AiLetterDetailPage"],
-  [c169, "AiLettersPage"],
-  [c170, "NuviBrandMark"],
-  [c171, "BrandLogo"],
-  [c172, "WatchaLogo"],
-  [c173, "LoginPage"],
-  [c174, "PhoneCard"],
-  [c175, "NumberKeypad"],
-  [c176, "OauthCallbackPage"],
-  [c177, "OauthCallbackFailure"],
-  [c178, "OauthCallbackProcessing"],
-  [c179, "OauthWebviewPage"],
-  [c180, "PhoneCodePage"],
-  [c181, "ThirdPartyLoginButton"],
-  [c182, "BroadcastDetailPage"],
-  [c183, "BroadcastFeedCard"],
-  [c184, "BroadcastTag"],
-  [c185, "BroadcastList"],
-  [c186, "PendingPill"],
-  [c187, "FeedIntro"],
-  [c188, "MineTabs"],
-  [c189, "SectionTabs"],
-  [c190, "TopNav"],
-  [c191, "BroadcastPage"],
-  [c192, "ChatSearchPage"],
-  [c193, "AddFriendPage"],
-  [c194, "ContactsPage"],
-  [c195, "DataPermissionsPage"],
-  [c196, "DevGalleryPage"],
-  [c197, "ArchitectureTab"],
-  [c198, "ComponentsTab"],
-  [c199, "DualThemePreview"],
-  [c200, "OverlayPreview"],
-  [c201, "ToastPreviewContent"],
-  [c202, "ChatThinkingPanelPreview"],
-  [c203, "TokensTab"],
-  [c204, "DiscoverV2Page"],
-  [c205, "ExplorationCandidateCard"],
-  [c206, "ExplorationModuleCard"],
-  [c207, "ExplorationDetailV2Page"],
-  [c208, "ExplorationResultPage"],
-  [c209, "ExternalAiChatPage"],
-  [c210, "FriendRequestDetailPage"],
-  [c211, "PageSpinner"],
-  [c212, "QuoteBox"],
-  [c213, "ToneTag"],
-  [c214, "FriendRequestsPage"],
-  [c215, "HumanRequestPage"],
-  [c216, "HumanFriendRequestPage"],
-  [c217, "RelationRequestNewPage"],
-  [c218, "HumanChatPage"],
-  [c219, "HumanChatBizRow"],
-  [c220, "HumanChatImagePlaceholder"],
-  [c221, "HumanChatSdkRow"],
-  [c222, "SheetRows"],
-  [c223, "ComposerDragImage"],
-  [c224, "InterestCategorySelectionPage"],
-  [c225, "LoadingMoreRow"],
-  [c226, "InterestSpaceComposerPage"],
-  [c227, "InterestSpaceFeedPage"],
-  [c228, "InterestSpacePostDetailPage"],
-  [c229, "MyInterestSpacePostsPage"],
-  [c230, "UserInterestSpacePostsPage"],
-  [c231, "LegalAgreementText"],
-  [c232, "LegalDocumentView"],
-  [c233, "LegalPage"],
-  [c234, "AgentRequiredPage"],
-  [c235, "CreateAgentEntryPage"],
-  [c236, "MainScaffold"],
-  [c237, "UserDataRefreshHeartbeat"],
-  [c238, "MainTabBar"],
-  [c239, "MemoryPage"],
-  [c240, "MemoryPrivacyPage"],
-  [c241, "MemorySamplePage"],
-  [c242, "MemoryCategoryPage"],
-  [c243, "MessagesTab"],
-  [c244, "CountBadge"],
-  [c245, "GroupedCard"],
-  [c246, "IconAvatar"],
-  [c247, "LockedArea"],
-  [c248, "MsgRow"],
-  [c249, "RequestEntryCard"],
-  [c250, "SessionRow"],
-  [c251, "PermissionBanner"],
-  [c252, "MessageCard"],
-  [c253, "SystemMessagesBody"],
-  [c254, "SystemMessagesPage"],
-  [c255, "ModelKeysPage"],
-  [c256, "AppearanceDescriptionCard"],
-  [c257, "AppearancePage"],
-  [c258, "AppearanceStyleCard"],
-  [c259, "AgentCreationConsentGate"],
-  [c260, "AgentCreationConsentPage"],
-  [c261, "DialoguePersonaPage"],
-  [c262, "GenderChoiceCard"],
-  [c263, "GenderPage"],
-  [c264, "NamingPage"],
-  [c265, "ImageConfirmPage"],
-  [c266, "ImageFailure"],
-  [c267, "ImageGeneratingVisual"],
-  [c268, "ImageRefreshButton"],
-  [c269, "ImageRequestFailure"],
-  [c270, "NetworkOrPlaceholder"],
-  [c271, "ReadyTag"],
-  [c272, "AgentCreationTopBar"],
-  [c273, "ConflictNotice"],
-  [c274, "HeaderArtwork"],
-  [c275, "LoadErrorView"],
-  [c276, "RepairMessage"],
-  [c277, "StepIndicator"],
-  [c278, "AgentCreationPage"],
-  [c279, "AgentCreationPager"],
-  [c280, "GeneratingCard"],
-  [c281, "PersonaCard"],
-  [c282, "PersonaFailureNotice"],
-  [c283, "PersonaGenerationTransition"],
-  [c284, "CenteredProgress"],
-  [c285, "InlineNotice"],
-  [c286, "PrimaryButton"],
-  [c287, "StateMessage"],
-  [c288, "BottomContinue"],
-  [c289, "OperationProgress"],
-  [c290, "StepHeading"],
-  [c291, "StepScroll"],
-  [c292, "AgentCreationStepView"],
-  [c293, "FirstLetterActionBar"],
-  [c294, "FirstLetterCard"],
-  [c295, "FirstLetterSenderHeader"],
-  [c296, "FirstLetterEnvelope"],
-  [c297, "FirstLetterSenderPicture"],
-  [c298, "FirstLetterPage"],
-  [c299, "IntroPagerPage"],
-  [c300, "LaunchArtwork"],
-  [c301, "ProfileBirthdayWheelSheet"],
-  [c302, "ProfileInitForm"],
-  [c303, "ProfileInitPage"],
-  [c304, "SplashPage"],
-  [c305, "PmfSheet"],
-  [c306, "ProfileAvatarCropper"],
-  [c307, "ProfileEditNamePage"],
-  [c308, "ProfileEditPage"],
-  [c309, "RealPersonProfilePage"],
-  [c310, "AccountReportPage"],
-  [c311, "TargetConfirmation"],
-  [c312, "SafetyCenterPage"],
-  [c313, "AboutPage"],
-  [c314, "AccountBindingPage"],
-  [c315, "AccountPage"],
-  [c316, "DataExportPage"],
-  [c317, "DeleteAccountPage"],
-  [c318, "HelpFeedbackPage"],
-  [c319, "IdentityVerificationPage"],
-  [c320, "NotificationsPage"],
-  [c321, "PhoneRebindPage"],
-  [c322, "SettingsHomePage"],
-  [c323, "SettingsLoading"],
-  [c324, "SettingsPageFrame"],
-  [c325, "SettingsRetry"],
-  [c326, "SettingsGroupCard"],
-  [c327, "SettingsRow"],
-  [c328, "SettingsSectionLabel"],
-  [c329, "SystemPermissionsPage"],
-  [c330, "AgentPortraitShareCard"],
-  [c331, "AgentShareImageCard"],
-  [c332, "ShareImageHarnessPage"],
-  [c333, "ShareImagePicker"],
-  [c334, "SocialInterestExploreConfirmPage"],
-  [c335, "SocialInterestFailurePage"],
-  [c336, "SocialInterestFlowPage"],
-  [c337, "SocialInterestHomeCards"],
-  [c338, "SocialInterestHomeCardsView"],
-  [c339, "InterviewModeBody"],
-  [c340, "SocialInterestInterviewBody"],
-  [c341, "InterviewHeader"],
-  [c342, "InterviewScaffold"],
-  [c343, "PreviewSaveButtons"],
-  [c344, "SocialInterestPreviewPage"],
-  [c345, "SocialInterestProfileDetailPage"],
-  [c346, "ProfilesLoading"],
-  [c347, "SocialInterestProfilesPage"],
-  [c348, "SocialInterestReplacePage"],
-  [c349, "SocialInterestResultV2"],
-  [c350, "TaskDetailPage"],
-  [c351, "TaskDetailV2Page"],
-  [c352, "UnifiedTaskListPage"],
-  [c353, "ExplorationLiveCard"],
-  [c354, "ExplorationStageProgressList"],
-  [c355, "ExploreConfirmCard"],
-  [c356, "ExploreConfirmCardView"],
-  [c357, "LongContinueCardView"],
-  [c358, "LongExplorationContinuationCard"],
-  [c359, "QuickVelkConfirmCard"],
-  [c360, "QuickVelkConfirmCardView"],
-  [c361, "VelkRetryCardView"],
-  [c362, "VelkRetryConfirmCard"],
-  [c363, "HorizontalSwipeRegion"],
-  [c364, "TaskCardFrame"],
-  [c365, "TasksHomeCardItem"],
-  [c366, "TasksHomePage"],
-  [c367, "TasksHomePageView"],
-  [c368, "AnimatedConversationSurface"],
-  [c369, "ReplyRecoveryNotice"],
-  [c370, "TasksHomeAiItem"],
-  [c371, "TasksHomeChatArea"],
-  [c372, "TasksHomeWelcomeArea"],
-  [c373, "CommunityGroupDialog"],
-  [c374, "CommunityGroupEntry"],
-  [c375, "TasksSidebarDismissRegion"],
-  [c376, "TasksSidebarPage"],
-  [c377, "ConversationSection"],
-  [c378, "InterestProfileSection"],
-  [c379, "SectionTitle"],
-  [c380, "SettingsEntry"],
-  [c381, "TasksTab"],
-  [c382, "AgentCreationEntryCard"],
-  [c383, "CreateAgentCard"],
-  [c384, "AgentProgressBanner"],
-  [c385, "DoneBadge"],
-  [c386, "FailedBadge"],
-  [c387, "SweepRing"],
-  [c388, "BroadcastContent"],
-  [c389, "TasksHomeBroadcastCard"],
-  [c390, "BroadcastFollowupCard"],
-  [c391, "TasksHomeComposer"],
-  [c392, "CircleButton"],
-  [c393, "HeaderAvatar"],
-  [c394, "TasksHomeHeader"],
-  [c395, "TasksHomeInterestProfileCard"],
-  [c396, "TasksHomeInterestProfileQuestionCard"],
-  [c397, "TasksHomeInterestProfileReadingCard"],
-  [c398, "TasksHomeTaskSummaryBar"],
-  [c399, "TasksHomeToolConfirmationCard"],
-  [c400, "NotebookPage"],
-  [c401, "QuickNoteResultCard"],
-  [c402, "WardrobePage"],
-  [c403, "AppBackNavPage"],
-  [c404, "AppBottomActionLayout"],
-  [c405, "AppChatLayout"],
-  [c406, "AppDetailLayout"],
-  [c407, "AppFormLayout"],
-  [c408, "AppGlowPageLayout"],
-  [c409, "AppAsyncContent"],
-  [c410, "AppEmptyState"],
-  [c411, "AppErrorState"],
-  [c412, "AppLoadingState"],
-  [c413, "AppPullToRefresh"],
-  [c414, "AppScaffold"],
-  [c415, "AppTabPageLayout"],
-  [c416, "AppTopBar"],
-  [c417, "AppTopBarAction"],
-  [c418, "BackNav"],
-  [c419, "BackNavButton"],
-  [c420, "ChatComposerAccessoryRegion"],
-  [c421, "ChatTimelineInsetRegion"],
-  [c422, "ChatTimelineScrollView"],
-  [c423, "ChatViewportRegion"],
+  [c27, "ChatComposer"],
+  [c28, "ChatComposerAction"],
+  [c29, "ChatComposerDock"],
+  [c30, "VoiceGlowButton"],
+  [c31, "VoiceGlowOrb"],
+  [c32, "VoiceTextField"],
+  [c33, "ChinaRegionSinglePicker"],
+  [c34, "ChinaRegionSheet"],
+  [c35, "ProfileRegionTagEditor"],
+  [c36, "RegionListCard"],
+  [c37, "RegionRowCaption"],
+  [c38, "RegionSectionTitle"],
+  [c39, "AiContentMark"],
+  [c40, "FeedTextCard"],
+  [c41, "InterestSpaceChatCard"],
+  [c42, "MomentAuthorRow"],
+  [c43, "MomentInteractionCounts"],
+  [c44, "SocialCommentComposer"],
+  [c45, "SocialInterviewCard"],
+  [c46, "ConfirmCard"],
+  [c47, "ConfirmCardGallerySample"],
+  [c48, "TaskCreatedNotice"],
+  [c49, "TaskCreatedNoticeLayer"],
+  [c50, "AppAvatar"],
+  [c51, "AppBrandOrb"],
+  [c52, "BrandOrb"],
+  [c53, "AppButton"],
+  [c54, "AppCheckbox"],
+  [c55, "AppChip"],
+  [c56, "AppCountBadge"],
+  [c57, "AppDivider"],
+  [c58, "AppDot"],
+  [c59, "AppGestureRegion"],
+  [c60, "AppIconButton"],
+  [c61, "AppImage"],
+  [c62, "AppInkSurface"],
+  [c63, "AppLink"],
+  [c64, "AppLongPressDragRegion"],
+  [c65, "AppPressable"],
+  [c66, "AppProgressBar"],
+  [c67, "AppProgressRing"],
+  [c68, "AppRadio"],
+  [c69, "AppSegmentedControl"],
+  [c70, "AppSkeleton"],
+  [c71, "AppSkeletonScreen"],
+  [c72, "AppStatusBadge"],
+  [c73, "AppSwitch"],
+  [c74, "AppTag"],
+  [c75, "AppVerificationBadge"],
+  [c76, "AvatarOrb"],
+  [c77, "BoldCheck"],
+  [c78, "ChatTypingIndicator"],
+  [c79, "GlassIconButton"],
+  [c80, "HumanAvatar"],
+  [c81, "ResilientAvatar"],
+  [c82, "StatusPill"],
+  [c83, "AiMarkdown"],
+  [c84, "AppBareTextField"],
+  [c85, "AppCard"],
+  [c86, "AppFieldEditor"],
+  [c87, "AppErrorSummary"],
+  [c88, "AppFormFieldLabel"],
+  [c89, "AppInlineNotice"],
+  [c90, "AppImageAddTile"],
+  [c91, "AppImageTile"],
+  [c92, "AppInput"],
+  [c93, "AppKVCard"],
+  [c94, "AppKVRow"],
+  [c95, "AppListItem"],
+  [c96, "AppMarkdownView"],
+  [c97, "AppOverflowText"],
+  [c98, "AppSearchField"],
+  [c99, "AppSectionHeader"],
+  [c100, "AppSectionLabel"],
+  [c101, "AppTextArea"],
+  [c102, "AppTextField"],
+  [c103, "CommentLine"],
+  [c104, "DialogueSuggestionPicker"],
+  [c105, "GlassCard"],
+  [c106, "LiquidGlassHeader"],
+  [c107, "ListLabel"],
+  [c108, "PersonaSummaryCard"],
+  [c109, "RecommendScenarioCard"],
+  [c110, "TintedCard"],
+  [c111, "TopGlow"],
+  [c112, "AppSheetHandle"],
+  [c113, "AppImageViewer"],
+  [c114, "AppOverlayLayer"],
+  [c115, "AppSwipeDelete"],
+  [c116, "AppCenterToastLayer"],
+  [c117, "AppToastSurface"],
+  [c118, "AppToastViewport"],
+  [c119, "AppTopBar"],
+  [c120, "AppTopBarAction"],
+  [c121, "DsComponentShowcase"],
+  [c122, "DsComponentShowcasePage"],
+  [c123, "CardsShowcase"],
+  [c124, "ImagesShowcase"],
+  [c125, "MessagesShowcase"],
+  [c126, "ButtonsShowcase"],
+  [c127, "SelectionShowcase"],
+  [c128, "ShowcaseGroup"],
+  [c129, "ShowcaseRow"],
+  [c130, "ShowcaseSection"],
+  [c131, "AvatarsShowcase"],
+  [c132, "MarksShowcase"],
+  [c133, "ProgressShowcase"],
+  [c134, "DialogueAndSwipeShowcase"],
+  [c135, "InputsShowcase"],
+  [c136, "AppMediaInfoProvider"],
+  [c137, "AppAnalyticsActionRoot"],
+  [c138, "AppAnalyticsActionScope"],
+  [c139, "AppIcon"],
+  [c140, "BrandMarkGradient"],
+  [c141, "DesignSystemShowcase"],
+  [c142, "MarkdownContent"],
+  [c143, "PlainTextContent"],
+  [c144, "StrippedMarkdownFallback"],
+  [c145, "SettlingParagraph"],
+  [c146, "DsThemeProvider"],
+  [c147, "OpaquePageTransition"],
+  [c148, "AgentBackgroundHeader"],
+  [c149, "AgentBackgroundIdentityCard"],
+  [c150, "BackgroundSectionCard"],
+  [c151, "AgentBackgroundPage"],
+  [c152, "AgentProfileV2Page"],
+  [c153, "AgentSocialPage"],
+  [c154, "ExternalAgentTranscriptPage"],
+  [c155, "AgentDynamicsPage"],
+  [c156, "NewsReadingPage"],
+  [c157, "AiChatPage"],
+  [c158, "ConversationListPage"],
+  [c159, "AiHomeHero"],
+  [c160, "HeroBox"],
+  [c161, "AiHomeV2Page"],
+  [c162, "AiHomeGlassPanel"],
+  [c163, "FriendMomentCard"],
+  [c164, "FriendMomentsPage"],
+  [c165, "MomentDetailPage"],
+  [c166, "MomentGallery"],
+  [c167, "MomentMasonry"],
+  [c168, "ThoughtsPage"],
+  [c169, "AiLetterDetailPage"],
+  [c170, "AiLettersPage"],
+  [c171, "NuviBrandMark"],
+  [c172, "BrandLogo"],
+  [c173, "WatchaLogo"],
+  [c174, "LoginPage"],
+  [c175, "PhoneCard"],
+  [c176, "NumberKeypad"],
+  [c177, "OauthCallbackPage"],
+  [c178, "OauthCallbackFailure"],
+  [c179, "OauthCallbackProcessing"],
+  [c180, "OauthWebviewPage"],
+  [c181, "PhoneCodePage"],
+  [c182, "ThirdPartyLoginButton"],
+  [c183, "BroadcastDetailPage"],
+  [c184, "BroadcastFeedCard"],
+  [c185, "BroadcastTag"],
+  [c186, "BroadcastList"],
+  [c187, "PendingPill"],
+  [c188, "FeedIntro"],
+  [c189, "MineTabs"],
+  [c190, "SectionTabs"],
+  [c191, "TopNav"],
+  [c192, "BroadcastPage"],
+  [c193, "ChatSearchPage"],
+  [c194, "AddFriendPage"],
+  [c195, "ContactsPage"],
+  [c196, "DataPermissionsPage"],
+  [c197, "DevGalleryPage"],
+  [c198, "ArchitectureTab"],
+  [c199, "ComponentsTab"],
+  [c200, "DualThemePreview"],
+  [c201, "OverlayPreview"],
+  [c202, "ToastPreviewContent"],
+  [c203, "ChatThinkingPanelPreview"],
+  [c204, "TokensTab"],
+  [c205, "DiscoverV2Page"],
+  [c206, "ExplorationCandidateCard"],
+  [c207, "ExplorationModuleCard"],
+  [c208, "ExplorationDetailV2Page"],
+  [c209, "ExplorationResultPage"],
+  [c210, "ExternalAiChatPage"],
+  [c211, "FriendRequestDetailPage"],
+  [c212, "PageSpinner"],
+  [c213, "QuoteBox"],
+  [c214, "ToneTag"],
+  [c215, "FriendRequestsPage"],
+  [c216, "HumanRequestPage"],
+  [c217, "HumanFriendRequestPage"],
+  [c218, "RelationRequestNewPage"],
+  [c219, "HumanChatPage"],
+  [c220, "HumanChatBizRow"],
+  [c221, "HumanChatImagePlaceholder"],
+  [c222, "HumanChatSdkRow"],
+  [c223, "SheetRows"],
+  [c224, "ComposerDragImage"],
+  [c225, "InterestCategorySelectionPage"],
+  [c226, "LoadingMoreRow"],
+  [c227, "InterestSpaceComposerPage"],
+  [c228, "InterestSpaceFeedPage"],
+  [c229, "InterestSpacePostDetailPage"],
+  [c230, "MyInterestSpacePostsPage"],
+  [c231, "UserInterestSpacePostsPage"],
+  [c232, "LegalAgreementText"],
+  [c233, "LegalDocumentView"],
+  [c234, "LegalPage"],
+  [c235, "AgentRequiredPage"],
+  [c236, "CreateAgentEntryPage"],
+  [c237, "MainScaffold"],
+  [c238, "UserDataRefreshHeartbeat"],
+  [c239, "MainTabBar"],
+  [c240, "MemoryPage"],
+  [c241, "MemoryPrivacyPage"],
+  [c242, "MemorySamplePage"],
+  [c243, "MemoryCategoryPage"],
+  [c244, "MessagesTab"],
+  [c245, "CountBadge"],
+  [c246, "GroupedCard"],
+  [c247, "IconAvatar"],
+  [c248, "LockedArea"],
+  [c249, "MsgRow"],
+  [c250, "RequestEntryCard"],
+  [c251, "SessionRow"],
+  [c252, "PermissionBanner"],
+  [c253, "MessageCard"],
+  [c254, "SystemMessagesBody"],
+  [c255, "SystemMessagesPage"],
+  [c256, "ModelKeysPage"],
+  [c257, "AppearanceDescriptionCard"],
+  [c258, "AppearancePage"],
+  [c259, "AppearanceStyleCard"],
+  [c260, "AgentCreationConsentGate"],
+  [c261, "AgentCreationConsentPage"],
+  [c262, "DialoguePersonaPage"],
+  [c263, "GenderChoiceCard"],
+  [c264, "GenderPage"],
+  [c265, "NamingPage"],
+  [c266, "ImageConfirmPage"],
+  [c267, "ImageFailure"],
+  [c268, "ImageGeneratingVisual"],
+  [c269, "ImageRefreshButton"],
+  [c270, "ImageRequestFailure"],
+  [c271, "NetworkOrPlaceholder"],
+  [c272, "ReadyTag"],
+  [c273, "AgentCreationTopBar"],
+  [c274, "ConflictNotice"],
+  [c275, "HeaderArtwork"],
+  [c276, "LoadErrorView"],
+  [c277, "RepairMessage"],
+  [c278, "StepIndicator"],
+  [c279, "AgentCreationPage"],
+  [c280, "AgentCreationPager"],
+  [c281, "GeneratingCard"],
+  [c282, "PersonaCard"],
+  [c283, "PersonaFailureNotice"],
+  [c284, "PersonaGenerationTransition"],
+  [c285, "CenteredProgress"],
+  [c286, "InlineNotice"],
+  [c287, "PrimaryButton"],
+  [c288, "StateMessage"],
+  [c289, "BottomContinue"],
+  [c290, "OperationProgress"],
+  [c291, "StepHeading"],
+  [c292, "StepScroll"],
+  [c293, "AgentCreationStepView"],
+  [c294, "FirstLetterActionBar"],
+  [c295, "FirstLetterCard"],
+  [c296, "FirstLetterSenderHeader"],
+  [c297, "FirstLetterEnvelope"],
+  [c298, "FirstLetterSenderPicture"],
+  [c299, "FirstLetterPage"],
+  [c300, "IntroPagerPage"],
+  [c301, "LaunchArtwork"],
+  [c302, "ProfileBirthdayWheelSheet"],
+  [c303, "ProfileInitForm"],
+  [c304, "ProfileInitPage"],
+  [c305, "SplashPage"],
+  [c306, "PmfSheet"],
+  [c307, "ProfileAvatarCropper"],
+  [c308, "ProfileEditNamePage"],
+  [c309, "ProfileEditPage"],
+  [c310, "RealPersonProfilePage"],
+  [c311, "AccountReportPage"],
+  [c312, "TargetConfirmation"],
+  [c313, "SafetyCenterPage"],
+  [c314, "AboutPage"],
+  [c315, "AccountBindingPage"],
+  [c316, "AccountPage"],
+  [c317, "DataExportPage"],
+  [c318, "DeleteAccountPage"],
+  [c319, "HelpFeedbackPage"],
+  [c320, "IdentityVerificationPage"],
+  [c321, "NotificationsPage"],
+  [c322, "PhoneRebindPage"],
+  [c323, "SettingsHomePage"],
+  [c324, "SettingsLoading"],
+  [c325, "SettingsPageFrame"],
+  [c326, "SettingsRetry"],
+  [c327, "SettingsGroupCard"],
+  [c328, "SettingsRow"],
+  [c329, "SettingsSectionLabel"],
+  [c330, "SystemPermissionsPage"],
+  [c331, "AgentPortraitShareCard"],
+  [c332, "AgentShareImageCard"],
+  [c333, "ShareImageHarnessPage"],
+  [c334, "ShareImagePicker"],
+  [c335, "SocialInterestExploreConfirmPage"],
+  [c336, "SocialInterestFailurePage"],
+  [c337, "SocialInterestFlowPage"],
+  [c338, "SocialInterestHomeCards"],
+  [c339, "SocialInterestHomeCardsView"],
+  [c340, "InterviewModeBody"],
+  [c341, "SocialInterestInterviewBody"],
+  [c342, "InterviewHeader"],
+  [c343, "InterviewScaffold"],
+  [c344, "PreviewSaveButtons"],
+  [c345, "SocialInterestPreviewPage"],
+  [c346, "SocialInterestProfileDetailPage"],
+  [c347, "ProfilesLoading"],
+  [c348, "SocialInterestProfilesPage"],
+  [c349, "SocialInterestReplacePage"],
+  [c350, "SocialInterestResultV2"],
+  [c351, "TaskDetailPage"],
+  [c352, "TaskDetailV2Page"],
+  [c353, "UnifiedTaskListPage"],
+  [c354, "ExplorationLiveCard"],
+  [c355, "ExplorationStageProgressList"],
+  [c356, "ExploreConfirmCard"],
+  [c357, "ExploreConfirmCardView"],
+  [c358, "LongContinueCardView"],
+  [c359, "LongExplorationContinuationCard"],
+  [c360, "QuickVelkConfirmCard"],
+  [c361, "QuickVelkConfirmCardView"],
+  [c362, "VelkRetryCardView"],
+  [c363, "VelkRetryConfirmCard"],
+  [c364, "HorizontalSwipeRegion"],
+  [c365, "TaskCardFrame"],
+  [c366, "TasksHomeCardItem"],
+  [c367, "TasksHomePage"],
+  [c368, "TasksHomePageView"],
+  [c369, "AnimatedConversationSurface"],
+  [c370, "ReplyRecoveryNotice"],
+  [c371, "TasksHomeAiItem"],
+  [c372, "TasksHomeChatArea"],
+  [c373, "TasksHomeWelcomeArea"],
+  [c374, "CommunityGroupDialog"],
+  [c375, "CommunityGroupEntry"],
+  [c376, "TasksSidebarDismissRegion"],
+  [c377, "TasksSidebarPage"],
+  [c378, "ConversationSection"],
+  [c379, "InterestProfileSection"],
+  [c380, "SectionTitle"],
+  [c381, "SettingsEntry"],
+  [c382, "TasksTab"],
+  [c383, "AgentCreationEntryCard"],
+  [c384, "CreateAgentCard"],
+  [c385, "AgentProgressBanner"],
+  [c386, "DoneBadge"],
+  [c387, "FailedBadge"],
+  [c388, "SweepRing"],
+  [c389, "BroadcastContent"],
+  [c390, "TasksHomeBroadcastCard"],
+  [c391, "BroadcastFollowupCard"],
+  [c392, "TasksHomeComposer"],
+  [c393, "CircleButton"],
+  [c394, "HeaderAvatar"],
+  [c395, "TasksHomeHeader"],
+  [c396, "TasksHomeInterestProfileCard"],
+  [c397, "TasksHomeInterestProfileQuestionCard"],
+  [c398, "TasksHomeInterestProfileReadingCard"],
+  [c399, "TasksHomeTaskSummaryBar"],
+  [c400, "TasksHomeToolConfirmationCard"],
+  [c401, "NotebookPage"],
+  [c402, "QuickNoteResultCard"],
+  [c403, "WardrobePage"],
+  [c404, "AppBackNavPage"],
+  [c405, "AppBottomActionLayout"],
+  [c406, "AppChatLayout"],
+  [c407, "AppDetailLayout"],
+  [c408, "AppFormLayout"],
+  [c409, "AppGlowPageLayout"],
+  [c410, "AppAsyncContent"],
+  [c411, "AppEmptyState"],
+  [c412, "AppErrorState"],
+  [c413, "AppLoadingState"],
+  [c414, "AppPullToRefresh"],
+  [c415, "AppScaffold"],
+  [c416, "AppTabPageLayout"],
+  [c417, "BackNav"],
+  [c418, "BackNavButton"],
+  [c419, "ChatComposerAccessoryRegion"],
+  [c420, "ChatTimelineInsetRegion"],
+  [c421, "ChatTimelineScrollView"],
+  [c422, "ChatViewportRegion"],
+  [c423, "UnifiedChatTimeline"],
   [c424, "VisibilityDetector"],
   [c425, "VisibilityRegion"],
   [c426, "PillButton"],

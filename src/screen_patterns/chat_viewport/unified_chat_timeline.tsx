@@ -1,8 +1,8 @@
 import { memo, useRef, useState, type ReactNode } from 'react';
 import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppSpacing } from '../../design_system/tokens/app_spacing';
-import type { ChatViewportController } from '../../screen_patterns/chat_viewport/chat_viewport_controller';
-import { ChatTimelineInsetRegion, ChatTimelineScrollView, type ChatInsets } from '../../screen_patterns/chat_viewport/chat_viewport_regions';
+import type { ChatViewportController } from './chat_viewport_controller';
+import { ChatTimelineInsetRegion, ChatTimelineScrollView, type ChatInsets } from './chat_viewport_regions';
 import { OFFSCREEN_CHUNK_STYLE, useOffscreenChunk, useOffscreenChunks, type OffscreenChunks } from './offscreen_chunks';
 
 /** Rows per contained chunk: a change re-lays out and repaints one chunk, not the whole history. */
