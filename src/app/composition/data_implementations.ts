@@ -6,10 +6,10 @@ import { createTextShare } from '../../data/platform/platform_text_share';
 import { createUrlLauncher } from '../../data/platform/platform_url_launcher';
 import { testBuildSharePlatformSeam } from '../../data/platform/share_platform_seam';
 import { installDataImplementations, type DataImplementations } from '../../core/providers/data_implementations';
-import { createVoiceAsrSession } from '../../core/audio/platform_voice';
 import { installDefaultVoiceRecognition } from '../../business_components/input/default_voice_recognition';
 import { installPageBack } from '../../shared/navigation/page_back';
 import { useAppPageBack } from './page_back';
+import { createPlatformVoiceRecognition } from './deferred_voice_recognition';
 
 // Test builds keep what is shared and saved, for the browser tests to read.
 const testBuild = import.meta.env.VITE_BUILD_NAME === 'test';
@@ -32,5 +32,5 @@ export const appDataImplementations: DataImplementations = {
 export function installAppComposition(): void {
   installDataImplementations(appDataImplementations);
   installPageBack(useAppPageBack);
-  installDefaultVoiceRecognition(createVoiceAsrSession);
+  installDefaultVoiceRecognition(createPlatformVoiceRecognition);
 }
