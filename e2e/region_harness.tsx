@@ -7,7 +7,8 @@ import { AppOverlayHost } from '../src/app_shell/overlay/app_overlay_host';
 import { showChinaRegionMultiPicker } from '../src/business_components/profile/china_region_multi_picker';
 import { showChinaRegionPicker } from '../src/business_components/profile/china_region_picker';
 import { ProfileRegionTagEditor } from '../src/business_components/profile/profile_region_tag_editor';
-import type { RegionSelection } from '../src/business_components/profile/china_regions';
+import { installRegionTable, type RegionSelection } from '../src/business_components/profile/region_table';
+import { appRegionTable } from '../src/app/composition/region_table';
 import { useAppOverlayCaller } from '../src/design_system/components/organisms/app_overlay_route';
 import { DsThemeProvider } from '../src/design_system/theme/ds_theme_provider';
 import { ds } from '../src/design_system/tokens/ds';
@@ -21,6 +22,8 @@ export interface RegionHarness {
   openTask(): void;
   openSheet(province: string | null, city: string | null): void;
 }
+
+installRegionTable(appRegionTable);
 
 declare global {
   interface Window {

@@ -17,18 +17,9 @@ describe('UI architecture catalogue', () => {
     }
   });
 
-  // The region picker and the locator share the region table, which has no home below both of them;
-  // nothing may join these.
-  const KNOWN_BREACHES = [
-    'src/business_components/profile/china_region_picker.tsx -> src/core/location/located_region.ts',
-    'src/business_components/profile/china_region_picker.tsx -> src/core/location/region_locator.ts',
-    'src/core/location/located_region.ts -> src/business_components/profile/china_regions.ts',
-    'src/core/location/region_locator.ts -> src/business_components/profile/china_regions.ts',
-  ];
-
-  it('holds its layer rules: no import runs against them beyond the known few', () => {
+  it('holds its layer rules: no import runs against them', () => {
     const document = JSON.parse(readFileSync(CATALOG_PATH, 'utf8')) as { violations: { sourcePath: string; importedPath: string }[] };
-    expect(document.violations.map((breach) => `${breach.sourcePath} -> ${breach.importedPath}`)).toEqual(KNOWN_BREACHES);
+    expect(document.violations.map((breach) => `${breach.sourcePath} -> ${breach.importedPath}`)).toEqual([]);
   });
 
   it('keeps core off the data layer', () => {

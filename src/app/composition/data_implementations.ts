@@ -10,6 +10,8 @@ import { installDefaultVoiceRecognition } from '../../business_components/input/
 import { installPageBack } from '../../shared/navigation/page_back';
 import { useAppPageBack } from './page_back';
 import { createPlatformVoiceRecognition } from './deferred_voice_recognition';
+import { installRegionTable } from '../../business_components/profile/region_table';
+import { appRegionTable } from './region_table';
 
 // Test builds keep what is shared and saved, for the browser tests to read.
 const testBuild = import.meta.env.VITE_BUILD_NAME === 'test';
@@ -28,9 +30,10 @@ export const appDataImplementations: DataImplementations = {
   fileSaveDialog: createFileSaveDialog,
 };
 
-/** Wires the implementations into the providers, the bars and the voice field; the entry runs it before anything reads a provider or renders. */
+/** Wires the implementations into the providers, the bars, the voice field and the region pickers; the entry runs it before anything reads a provider or renders. */
 export function installAppComposition(): void {
   installDataImplementations(appDataImplementations);
   installPageBack(useAppPageBack);
   installDefaultVoiceRecognition(createPlatformVoiceRecognition);
+  installRegionTable(appRegionTable);
 }

@@ -19,7 +19,7 @@ import {
   visibleCityOptions,
   type RegionOption,
 } from './china_region_options';
-import { chinaProvinces, effectiveProfileRegions, MAX_PROFILE_REGIONS } from './china_regions';
+import { regionTable } from './region_table';
 import { RegionListCard, RegionRowCaption, RegionSectionTitle } from './region_picker_parts';
 
 export interface ChinaRegionMultiPickerOptions {
@@ -55,7 +55,7 @@ function blurFocusedField(): void {
 /** The region task's content: hot cities and provinces, a province's cities, and search. */
 export function ChinaRegionSinglePicker({ selected, route }: ChinaRegionSinglePickerProps) {
   // Fixed for the life of the task: later changes of the caller's list are not seen.
-  const [held] = useState(() => effectiveProfileRegions('', selected));
+  const [held] = useState(() => regionTable().effectiveRegions('', selected));
   const [search] = useState(() => new AppTextEditingController());
   const [query, setQuery] = useState('');
   const [province, setProvince] = useState<string | null>(null);
@@ -71,7 +71,7 @@ export function ChinaRegionSinglePicker({ selected, route }: ChinaRegionSinglePi
     const value = regionOptionValue(option);
     if (held.includes(value)) {
       showToast('该地区已添加', { host: toastHost });
-    } else if (held.length < MAX_PROFILE_REGIONS) {
+    } else if (held.length < regionTable().maxProfileRegions) {
       route.close(value);
     } else {
       showToast('最多选择 5 个地区', { host: toastHost });
@@ -154,7 +154,7 @@ export function ChinaRegionSinglePicker({ selected, route }: ChinaRegionSinglePi
         <RegionListCard>{hotRegionOptions.map((option) => optionRow(option, false))}</RegionListCard>
         <div style={{ height: AppSpacing.lg }} />
         <RegionSectionTitle text="全部地区" />
-        <RegionListCard>{chinaProvinces.map(provinceRow)}</RegionListCard>
+        <RegionListCard>{regionTable().provinces.map(provinceRow)}</RegionListCard>
       </>
     );
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chinaProvinces, citiesOf } from './china_regions';
+import { chinaProvinces, citiesOf } from '../../core/location/china_regions';
 import {
   cityLabel,
   provinceLabel,

@@ -1,4 +1,4 @@
-import { chinaProvinces, citiesOf, formatChinaRegionValue, parseChinaRegion } from './china_regions';
+import { regionTable } from './region_table';
 
 /** One choosable row of the region task: a city of a province, or a unit without cities. */
 export interface RegionOption {
@@ -33,7 +33,7 @@ export function cityLabel(city: string): string {
 }
 
 export function regionOptionValue(option: RegionOption): string {
-  return formatChinaRegionValue(option.province, option.city);
+  return regionTable().formatValue(option.province, option.city);
 }
 
 export function regionOptionLabel(option: RegionOption): string {
@@ -41,7 +41,7 @@ export function regionOptionLabel(option: RegionOption): string {
 }
 
 export function hasCities(province: string): boolean {
-  return citiesOf(province).length > 0;
+  return regionTable().citiesOf(province).length > 0;
 }
 
 /** The fixed hot list of the region task's top level. */
@@ -56,7 +56,7 @@ export const hotRegionOptions: readonly RegionOption[] = [
 /** The open province's cities whose name or label contains the trimmed query; all of them for an empty one. */
 export function visibleCityOptions(province: string, query: string): RegionOption[] {
   const q = query.trim();
-  return citiesOf(province)
+  return regionTable().citiesOf(province)
     .filter((city) => q === '' || city.includes(q) || cityLabel(city).includes(q))
     .map((city) => ({ province, city }));
 }
@@ -70,8 +70,8 @@ export function searchRegionOptions(query: string): RegionOption[] {
   const q = query.trim();
   if (q === '') return [];
   const results: RegionOption[] = [];
-  for (const province of chinaProvinces) {
-    const cities = citiesOf(province);
+  for (const province of regionTable().provinces) {
+    const cities = regionTable().citiesOf(province);
     const provinceMatches = province.includes(q) || provinceLabel(province).includes(q);
     if (cities.length === 0) {
       if (provinceMatches) results.push({ province, city: null });
@@ -86,7 +86,7 @@ export function searchRegionOptions(query: string): RegionOption[] {
 
 /** A stored region as a chip shows it: its city, else its province, else the text itself trimmed. */
 export function regionChipLabel(value: string): string {
-  const region = parseChinaRegion(value);
+  const region = regionTable().parseValue(value);
   if (region === null) return value.trim();
   return region.city ?? region.province;
 }

@@ -5,6 +5,7 @@ import { LocatedRegion } from '../../core/location/located_region';
 import type { GeolocationPort, LocationPermission, PlaceMark } from '../../core/location/location_ports';
 import { locateRegion } from '../../core/location/region_locator';
 import { showChinaRegionPicker, wheelOffset } from './china_region_picker';
+import { pickerLocateOf } from '../../app/composition/region_table';
 import { byKey, closeAllOverlays, isDisabled, openOverlay, queryByKey, renderHost } from './fixtures/region_picker_test_support';
 
 afterEach(async () => {
@@ -33,7 +34,7 @@ function locatorOn(script: DeviceScript) {
   };
   const answer = script.placemarks ?? [{ administrativeArea: '广东省', subAdministrativeArea: '', locality: '深圳市' }];
   const geocoder = { placemarks: () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)) };
-  return () => locateRegion({ geolocation, geocoder });
+  return pickerLocateOf(() => locateRegion({ geolocation, geocoder }));
 }
 
 const wheel = (which: 'province' | 'city') => byKey(`region-wheel-${which}`);

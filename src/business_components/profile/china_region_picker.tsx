@@ -7,9 +7,7 @@ import { AppButton } from '../../design_system/components/atoms/app_button';
 import { AppSpacing } from '../../design_system/tokens/app_spacing';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
-import { LocateException, type LocateFailure, type RegionLocator } from '../../core/location/located_region';
-import { locateRegion } from '../../core/location/region_locator';
-import { chinaProvinces, citiesOf, type RegionSelection } from './china_regions';
+import { regionTable, RegionLocateError, type RegionLocateFailure, type RegionPickerLocate, type RegionSelection } from './region_table';
 import { AppTopBarAction } from '../../design_system/components/organisms/app_top_bar';
 import { LOCATE_GLYPH } from './region_picker_parts';
 
@@ -18,7 +16,7 @@ export const WHEEL_HEIGHT = 260;
 const CENTER_ANIMATION_MS = 240;
 
 /** What the user reads for each reason locating failed. */
-export const LOCATE_FAILURE_TEXTS: Readonly<Record<LocateFailure, string>> = {
+export const LOCATE_FAILURE_TEXTS: Readonly<Record<RegionLocateFailure, string>> = {
   serviceDisabled: '系统定位服务未开启，请在设置中开启后重试',
   denied: '未获得定位权限，可手动选择地区',
   deniedForever: '定位权限已被拒绝，请在系统设置中开启后重试',
@@ -27,7 +25,7 @@ export const LOCATE_FAILURE_TEXTS: Readonly<Record<LocateFailure, string>> = {
 };
 
 export function locateFailureText(error: unknown): string {
-  return error instanceof LocateException ? LOCATE_FAILURE_TEXTS[error.failure] : LOCATE_FAILURE_TEXTS.error;
+  return error instanceof RegionLocateError ? LOCATE_FAILURE_TEXTS[error.failure] : LOCATE_FAILURE_TEXTS.error;
 }
 
 /** The scroll offset that puts row `index` in the middle of the wheel; 0 for none (-1). */
@@ -39,12 +37,12 @@ export interface ChinaRegionPickerOptions {
   readonly province?: string | null;
   readonly city?: string | null;
   /** Defaults to the interactive locator, which may show the permission prompt. */
-  readonly locate?: RegionLocator;
+  readonly locate?: RegionPickerLocate;
   readonly context?: AppOverlayCaller;
 }
 
 /** The wheel sheet: province and city side by side, with "定位". Undefined when dismissed. */
-export function showChinaRegionPicker({ province = null, city = null, locate = () => locateRegion(), context }: ChinaRegionPickerOptions = {}): Promise<RegionSelection | undefined> {
+export function showChinaRegionPicker({ province = null, city = null, locate = regionTable().locate, context }: ChinaRegionPickerOptions = {}): Promise<RegionSelection | undefined> {
   return showAppBottomSheet<RegionSelection>({
     isScrollControlled: true,
     context,
@@ -55,7 +53,7 @@ export function showChinaRegionPicker({ province = null, city = null, locate = (
 export interface ChinaRegionSheetProps {
   readonly province: string | null;
   readonly city: string | null;
-  readonly locate: RegionLocator;
+  readonly locate: RegionPickerLocate;
   readonly route: AppOverlayRouteContext<RegionSelection>;
 }
 
@@ -96,10 +94,10 @@ function useWheelAnimator(reduceMotion: boolean) {
 
 export function ChinaRegionSheet({ province: initialProvince, city: initialCity, locate, route }: ChinaRegionSheetProps) {
   const [province, setProvince] = useState(() =>
-    initialProvince !== null && chinaProvinces.includes(initialProvince) ? initialProvince : (chinaProvinces[0] ?? ''),
+    initialProvince !== null && regionTable().provinces.includes(initialProvince) ? initialProvince : (regionTable().provinces[0] ?? ''),
   );
   const [city, setCity] = useState<string | null>(() => {
-    const cities = citiesOf(province);
+    const cities = regionTable().citiesOf(province);
     return initialCity !== null && cities.includes(initialCity) ? initialCity : (cities[0] ?? null);
   });
   const [locating, setLocating] = useState(false);
@@ -112,7 +110,7 @@ export function ChinaRegionSheet({ province: initialProvince, city: initialCity,
   const provinceWheel = useRef<HTMLDivElement>(null);
   const cityWheel = useRef<HTMLDivElement>(null);
   const centerOn = useWheelAnimator(useReduceMotion());
-  const cities = citiesOf(province);
+  const cities = regionTable().citiesOf(province);
 
   useEffect(() => {
     mounted.current = true;
@@ -122,7 +120,7 @@ export function ChinaRegionSheet({ province: initialProvince, city: initialCity,
   }, []);
 
   // Opens with the chosen rows in the middle of each wheel.
-  const initialOffsets = useRef({ province: wheelOffset(chinaProvinces.indexOf(province)), city: city === null ? 0 : wheelOffset(cities.indexOf(city)) });
+  const initialOffsets = useRef({ province: wheelOffset(regionTable().provinces.indexOf(province)), city: city === null ? 0 : wheelOffset(cities.indexOf(city)) });
   useLayoutEffect(() => {
     if (provinceWheel.current !== null) provinceWheel.current.scrollTop = initialOffsets.current.province;
     if (cityWheel.current !== null) cityWheel.current.scrollTop = initialOffsets.current.city;
@@ -140,7 +138,7 @@ export function ChinaRegionSheet({ province: initialProvince, city: initialCity,
     if (work.kind === 'jumpCityTop') {
       if (cityWheel.current !== null) cityWheel.current.scrollTop = 0;
     } else {
-      centerOn(provinceWheel.current, chinaProvinces.indexOf(province));
+      centerOn(provinceWheel.current, regionTable().provinces.indexOf(province));
       centerOn(cityWheel.current, city === null ? -1 : cities.indexOf(city));
     }
     // Runs once per request; the values are those of the render the request produced.
@@ -149,7 +147,7 @@ export function ChinaRegionSheet({ province: initialProvince, city: initialCity,
 
   const selectProvince = (next: string) => {
     setProvince(next);
-    setCity(citiesOf(next)[0] ?? null);
+    setCity(regionTable().citiesOf(next)[0] ?? null);
     requestWheelWork({ kind: 'jumpCityTop' });
   };
 
@@ -161,7 +159,7 @@ export function ChinaRegionSheet({ province: initialProvince, city: initialCity,
     try {
       const region = await locate();
       if (!mounted.current) return;
-      const located = citiesOf(region.province);
+      const located = regionTable().citiesOf(region.province);
       setProvince(region.province);
       setCity(region.city !== null && located.includes(region.city) ? region.city : (located[0] ?? null));
       requestWheelWork({ kind: 'centerBoth' });
@@ -201,7 +199,7 @@ export function ChinaRegionSheet({ province: initialProvince, city: initialCity,
         </div>
       )}
       <div style={{ display: 'flex', height: WHEEL_HEIGHT, gap: AppSpacing.sm }}>
-        <RegionWheel wheelKey="region-wheel-province" label="省份" items={chinaProvinces} chosen={province} onChoose={selectProvince} scrollRef={provinceWheel} />
+        <RegionWheel wheelKey="region-wheel-province" label="省份" items={regionTable().provinces} chosen={province} onChoose={selectProvince} scrollRef={provinceWheel} />
         <RegionWheel wheelKey="region-wheel-city" label="城市" items={cities} chosen={city} onChoose={setCity} scrollRef={cityWheel} />
       </div>
     </div>

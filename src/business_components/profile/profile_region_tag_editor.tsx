@@ -3,7 +3,7 @@ import { AppIconButton } from '../../design_system/components/atoms/app_icon_but
 import { AppIcon } from '../../design_system/foundations/app_icons';
 import { AppSpacing } from '../../design_system/tokens/app_spacing';
 import { regionChipLabel } from './china_region_options';
-import { MAX_PROFILE_REGIONS } from './china_regions';
+import { regionTable } from './region_table';
 
 export interface ProfileRegionTagEditorProps {
   readonly regions: readonly string[];
@@ -17,11 +17,11 @@ export interface ProfileRegionTagEditorProps {
  * caller owns the list: it adds what the region task returns and removes what this reports.
  */
 export function ProfileRegionTagEditor({ regions, onAdd, onRemove, enabled = true }: ProfileRegionTagEditorProps) {
-  const canAdd = enabled && regions.length < MAX_PROFILE_REGIONS;
+  const canAdd = enabled && regions.length < regionTable().maxProfileRegions;
   return (
     <div
       role="group"
-      aria-label={`已选 ${regions.length} 个地区，最多 ${MAX_PROFILE_REGIONS} 个`}
+      aria-label={`已选 ${regions.length} 个地区，最多 ${regionTable().maxProfileRegions} 个`}
       style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: AppSpacing.sm }}
     >
       {regions.length === 0 && (
@@ -53,7 +53,7 @@ export function ProfileRegionTagEditor({ regions, onAdd, onRemove, enabled = tru
           size="sm"
           buttonKey="profile-region-add"
           analyticsActionId="profile_region_add"
-          semanticLabel={canAdd ? '继续添加地区' : `已选满 ${MAX_PROFILE_REGIONS} 个地区`}
+          semanticLabel={canAdd ? '继续添加地区' : `已选满 ${regionTable().maxProfileRegions} 个地区`}
           onTap={canAdd ? onAdd : null}
         />
       )}

@@ -1,4 +1,4 @@
-import { formatChinaRegionValue } from '../../business_components/profile/china_regions';
+import { formatChinaRegionValue } from './china_regions';
 
 /** Why locating failed, in this order. */
 export type LocateFailure = 'serviceDisabled' | 'denied' | 'deniedForever' | 'unresolved' | 'error';

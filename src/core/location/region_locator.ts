@@ -1,4 +1,4 @@
-import { _longestContained, matchChinaCity, provincesOf } from '../../business_components/profile/china_regions';
+import { _longestContained, matchChinaCity, provincesOf } from './china_regions';
 import { LocatedRegion, LocateException } from './located_region';
 import type { GeolocationPort, PlaceMark, ReverseGeocoderPort } from './location_ports';
 import { platformRegionLocatorDeps } from './platform_region_locator';

@@ -4,7 +4,7 @@ import type { ProfileChanges } from '../../application/ports/repository/account_
 import { ProfileMetrics } from '../../core/analytics/profile_metrics';
 import { extractApiError } from '../../core/auth/auth_utils';
 import type { LocatedRegion } from '../../core/location/located_region';
-import { MAX_PROFILE_REGIONS } from '../../business_components/profile/china_regions';
+import { MAX_PROFILE_REGIONS } from '../../core/location/china_regions';
 import { formatBirthday, parseBirthday, type LocalDate } from './profile_init_birthday';
 
 export const NICKNAME_MAX_CHARACTERS = 20;

@@ -1,6 +1,6 @@
 import type { UserProfile, UserProfileField } from '../../application/models/account_models';
 import type { ProfileChanges } from '../../application/ports/repository/account_profile_port';
-import { effectiveProfileRegions, MAX_PROFILE_REGIONS } from '../../business_components/profile/china_regions';
+import { effectiveProfileRegions, MAX_PROFILE_REGIONS } from '../../core/location/china_regions';
 import { extractApiError, extractApiErrorMessage } from '../../core/auth/auth_utils';
 import { ProfileMetrics } from '../../core/analytics/profile_metrics';
 import type { AsyncProviderEvent } from '../../core/providers/async_provider_watch';

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import { showChinaRegionMultiPicker } from '../../business_components/profile/china_region_multi_picker';
-import { MAX_PROFILE_REGIONS } from '../../business_components/profile/china_regions';
+import { MAX_PROFILE_REGIONS } from '../../core/location/china_regions';
 import { showListPicker } from '../../business_components/profile/list_picker';
 import { ProfileRegionTagEditor } from '../../business_components/profile/profile_region_tag_editor';
 import { Env } from '../../core/config/env';

@@ -3,6 +3,7 @@
  * cities, and the text form ("region value") in which one place travels between the
  * pickers, the profile and the location sync. Names are short, without administrative
  * suffixes (广东, not 广东省); the suffixed forms are made for display only.
+ * It lives here because the locator reads it; the pickers get it through their own seam.
  */
 
 /** country → province-level name → cities, all in display order. */
