@@ -1,3 +1,5 @@
+import { StateHolder } from '../../core/state/state_holder';
+
 export const HERO_EXPANSION_MS = 320;
 
 export const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
@@ -21,7 +23,7 @@ type Direction = 'forward' | 'reverse';
  * keeps the curve it started with until it comes to rest, so a tap mid-way turns back from
  * where the hero is instead of jumping between the two curves.
  */
-export class HeroExpansion {
+export class HeroExpansion extends StateHolder<number> {
   private value = 0;
   private direction: Direction = 'reverse';
   /** The curve of the run under way, chosen when it left a resting state. */
@@ -29,23 +31,14 @@ export class HeroExpansion {
   private running = false;
   private handle: number | null = null;
   private last: number | null = null;
-  private shown = 0;
-  private readonly listeners = new Set<() => void>();
 
+  /** The snapshot is the curved value t, 0 to 1. */
   constructor(
     private readonly frames: FrameScheduler = browserFrames,
     private readonly durationMs: number = HERO_EXPANSION_MS,
-  ) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** The curved value t, 0 to 1. */
-  readonly getSnapshot = (): number => this.shown;
+  ) {
+    super(0);
+  }
 
   /** Backwards while running forwards or expanded, else forwards. */
   toggle(): void {
@@ -53,11 +46,12 @@ export class HeroExpansion {
     this.run(forwardOrDone ? 'reverse' : 'forward');
   }
 
-  dispose(): void {
+  /** Stops the run and lets go of the views; the hero stays live for a page that mounts again. */
+  override dispose(): void {
     if (this.handle !== null) this.frames.cancel(this.handle);
     this.handle = null;
     this.running = false;
-    this.listeners.clear();
+    this.forgetListeners();
   }
 
   private run(direction: Direction): void {
@@ -100,9 +94,8 @@ export class HeroExpansion {
 
   private publish(): void {
     const next = (this.curve ?? this.direction) === 'forward' ? easeOutCubic(this.value) : easeInCubic(this.value);
-    if (next === this.shown) return;
-    this.shown = next;
-    for (const listener of [...this.listeners]) listener();
+    if (next === this.state) return;
+    this.setState(next);
   }
 }
 

@@ -8,6 +8,7 @@ import type { SafetyPort } from '../../application/ports/repository/safety_port'
 import type { ChatMessageAction } from '../../business_components/chat/chat_message_actions';
 import type { VoiceRecognition } from '../../business_components/input/voice_input_controller';
 import type { ImMessage, ImMessageResult } from '../../core/im/im_sdk_port';
+import { StateHolder } from '../../core/state/state_holder';
 import type { PageAnalytics } from '../../core/providers/analytics_provider';
 import type { AppImageSource } from '../../design_system/components/atoms/app_image';
 import type { HumanBizRecord } from './human_chat_rules';
@@ -152,45 +153,27 @@ export function initialHumanChatState(initialVoiceTranscribing: boolean): HumanC
 }
 
 /** The page's state with its listeners; writes after the page closed are dropped. */
-export class HumanChatStore {
-  private current: HumanChatState;
-  private readonly listeners = new Set<() => void>();
-  private open = true;
-
-  constructor(initial: HumanChatState) {
-    this.current = initial;
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): HumanChatState => this.current;
-
-  get state(): HumanChatState {
-    return this.current;
+export class HumanChatStore extends StateHolder<HumanChatState> {
+  override get state(): HumanChatState {
+    return super.state;
   }
 
   /** The page is still shown: every continuation asks before it touches anything. */
   get mounted(): boolean {
-    return this.open;
+    return !this.disposed;
   }
 
   /** A rebuild with these fields; fields equal to the current ones change nothing. */
   update(patch: Partial<HumanChatState>): void {
-    if (!this.open) return;
-    const next = { ...this.current, ...patch };
-    const changed = (Object.keys(patch) as (keyof HumanChatState)[]).some((key) => !Object.is(next[key], this.current[key]));
+    if (this.disposed) return;
+    const next = { ...this.state, ...patch };
+    const changed = (Object.keys(patch) as (keyof HumanChatState)[]).some((key) => !Object.is(next[key], this.state[key]));
     if (!changed) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.setState(next);
   }
 
   close(): void {
-    this.open = false;
-    this.listeners.clear();
+    this.dispose();
+    this.forgetListeners();
   }
 }

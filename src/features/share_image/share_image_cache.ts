@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/state/state_holder';
 import type { AppImageSource } from '../../design_system/components/atoms/app_image';
 
 type Entry =
@@ -15,25 +16,18 @@ function needsCors(url: string): boolean {
  * repaints when a picture arrives; the picker preloads every picture before it lets the
  * user export, so an export never captures a picture still loading.
  */
-export class ShareImageCache {
+export class ShareImageCache extends StateHolder<number> {
   private readonly entries = new Map<string, Entry>();
   private readonly blobUrls = new WeakMap<Blob, string>();
   private readonly blobsByUrl = new Map<string, Blob>();
-  private readonly listeners = new Set<() => void>();
-  private changes = 0;
 
-  constructor(private readonly maxEntries = 32) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  constructor(private readonly maxEntries = 32) {
+    super(0);
+  }
 
   /** Moves whenever a picture has loaded or failed. */
   get version(): number {
-    return this.changes;
+    return this.state;
   }
 
   private keyOf(source: AppImageSource): string {
@@ -91,8 +85,7 @@ export class ShareImageCache {
       .then((loaded) => {
         this.entries.set(key, loaded ? { state: 'loaded', image, settled: Promise.resolve() } : { state: 'failed', settled: Promise.resolve() });
         this.trim();
-        this.changes += 1;
-        for (const listener of [...this.listeners]) listener();
+        this.setState(this.state + 1);
       });
     this.entries.set(key, { state: 'loading', settled });
     return settled;

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { CommunityGroupConfig } from '../../application/models/community_group_models';
+import { StateHolder } from '../../core/state/state_holder';
 import { AppButton } from '../../design_system/components/atoms/app_button';
 import { AppIconButton } from '../../design_system/components/atoms/app_icon_button';
 import { AppImage } from '../../design_system/components/atoms/app_image';
@@ -44,21 +45,12 @@ function errorCodeOf(error: unknown): string | null {
  * The state of one opening of the dialog: the configuration load (run at opening and by every
  * retry), the channel shown and the save. Results that arrive after the dialog closed are dropped.
  */
-export class CommunityGroupDialogModel {
-  private state: CommunityGroupDialogState = { config: null, showQQ: false, loading: true, saving: false, loadFailed: false };
-  private readonly listeners = new Set<() => void>();
+export class CommunityGroupDialogModel extends StateHolder<CommunityGroupDialogState> {
   private shown = true;
 
-  constructor(private readonly deps: CommunityGroupDialogDeps) {}
-
-  getSnapshot = (): CommunityGroupDialogState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  constructor(private readonly deps: CommunityGroupDialogDeps) {
+    super({ config: null, showQQ: false, loading: true, saving: false, loadFailed: false });
+  }
 
   /** The address of the channel shown; empty without a configuration. */
   get currentUrl(): string {
@@ -106,14 +98,14 @@ export class CommunityGroupDialogModel {
     }
   }
 
-  dispose(): void {
+  /** Results still under way are dropped and the views told so far let go. */
+  override dispose(): void {
     this.shown = false;
-    this.listeners.clear();
+    this.forgetListeners();
   }
 
   private update(changes: Partial<CommunityGroupDialogState>): void {
-    this.state = { ...this.state, ...changes };
-    for (const listener of [...this.listeners]) listener();
+    this.set(changes);
   }
 }
 

@@ -1,4 +1,5 @@
 import { ObservableValue } from '../../../core/bootstrap/observable_value';
+import { StateHolder } from '../../../core/state/state_holder';
 import { cubicCurve } from '../../../screen_patterns/internal/cubic_curve';
 
 /** The ring reaches 90 % after this long and waits there for the server's result. */
@@ -116,45 +117,37 @@ export interface AgentProgressBannerSnapshot {
  * observable (`motion`), changed only when the ring's course changes; its announced whole
  * percent (`percent`) moves on a timer set to the moment it next changes.
  */
-export class AgentProgressBannerState {
+export class AgentProgressBannerState extends StateHolder<AgentProgressBannerSnapshot> {
   readonly motion = new ObservableValue<RingMotion>(stillRing(0));
   readonly percent = new ObservableValue<number>(0);
-  private snapshot: AgentProgressBannerSnapshot = { name: null, ready: false, failed: false, finished: false };
   private pollTimer: unknown = null;
   private hideTimer: unknown = null;
   private percentTimer: unknown = null;
-  private mounted = false;
-  private readonly listeners = new Set<() => void>();
   private detachRecord: (() => void) | null = null;
 
-  constructor(private readonly deps: AgentProgressBannerDeps) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): AgentProgressBannerSnapshot => this.snapshot;
+  constructor(private readonly deps: AgentProgressBannerDeps) {
+    super({ name: null, ready: false, failed: false, finished: false }, { active: false });
+  }
 
   start(): void {
-    if (this.mounted) return;
-    this.mounted = true;
+    if (!this.disposed) return;
+    this.activate();
     const record = this.deps.record;
-    this.snapshot = { ...this.snapshot, name: record.notifier.value };
+    this.hold({ ...this.state, name: record.notifier.value });
     this.detachRecord = record.notifier.subscribe(() => this.onProgressChanged());
     void record.restore().catch(() => undefined);
     this.maybeStartPolling();
   }
 
-  dispose(): void {
-    if (!this.mounted) return;
-    this.mounted = false;
+  override dispose(): void {
+    if (this.disposed) return;
+    super.dispose();
     this.detachRecord?.();
     this.detachRecord = null;
     this.stopPoll();
     this.cancelHide();
     this.stopPercent();
-    this.listeners.clear();
+    this.forgetListeners();
   }
 
   /** Where the ring stands now. */
@@ -168,22 +161,17 @@ export class AgentProgressBannerState {
     return rampProgressAt(this.deps.now() - startedAt);
   }
 
-  private rebuild(change: Partial<AgentProgressBannerSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of [...this.listeners]) listener();
-  }
-
   private onProgressChanged(): void {
     const value = this.deps.record.notifier.value;
-    if (!this.mounted || value === this.snapshot.name) return;
-    this.rebuild({ name: value, ready: false, failed: false, finished: false });
+    if (this.disposed || value === this.state.name) return;
+    this.set({ name: value, ready: false, failed: false, finished: false });
     this.maybeStartPolling();
   }
 
   private maybeStartPolling(): void {
     this.restartTimer();
     this.restartRamp();
-    if (this.snapshot.name !== null) void this.check();
+    if (this.state.name !== null) void this.check();
   }
 
   private stopPoll(): void {
@@ -193,13 +181,13 @@ export class AgentProgressBannerState {
 
   private restartTimer(): void {
     this.stopPoll();
-    if (this.snapshot.name === null) return;
-    const period = this.snapshot.ready || this.snapshot.failed ? POLL_SETTLED_MS : POLL_FAST_MS;
+    if (this.state.name === null) return;
+    const period = this.state.ready || this.state.failed ? POLL_SETTLED_MS : POLL_FAST_MS;
     this.pollTimer = this.deps.setInterval(() => void this.check(), period);
   }
 
   private restartRamp(): void {
-    const { name, ready, failed } = this.snapshot;
+    const { name, ready, failed } = this.state;
     if (name === null || ready || failed) {
       this.move(stillRing(this.progressNow()));
       return;
@@ -215,7 +203,7 @@ export class AgentProgressBannerState {
 
   private announcePercent(): void {
     this.stopPercent();
-    if (!this.mounted) return;
+    if (this.disposed) return;
     const now = this.deps.now();
     this.percent.value = wholePercent(ringValueAt(this.motion.value, now));
     const next = nextPercentChangeAt(this.motion.value, now);
@@ -238,14 +226,14 @@ export class AgentProgressBannerState {
 
   /** One read of the creation draft; a failure waits for the next tick. */
   async check(): Promise<void> {
-    if (!this.mounted || this.snapshot.name === null) return;
+    if (this.disposed || this.state.name === null) return;
     let view: AgentCreationProgressView;
     try {
       view = await this.deps.fetch();
     } catch {
       return;
     }
-    if (!this.mounted) return;
+    if (this.disposed) return;
     const record = this.deps.record;
     if (view.completed) {
       record.clear();
@@ -265,7 +253,7 @@ export class AgentProgressBannerState {
         record.jobId = job.id;
       }
     }
-    if (ready !== this.snapshot.ready || failed !== this.snapshot.failed) {
+    if (ready !== this.state.ready || failed !== this.state.failed) {
       this.onJobStateChanged(failed, ready);
       this.restartTimer();
     }
@@ -273,7 +261,7 @@ export class AgentProgressBannerState {
 
   private onJobStateChanged(failed: boolean, ready: boolean): void {
     this.cancelHide();
-    this.rebuild({ ready, failed, finished: false });
+    this.set({ ready, failed, finished: false });
     if (failed) this.move(stillRing(this.rampProgress()));
     else if (ready) this.runFinish();
     else this.restartRamp();
@@ -287,7 +275,7 @@ export class AgentProgressBannerState {
     this.hideTimer = this.deps.setTimeout(
       () => {
         this.hideTimer = null;
-        if (this.mounted) this.rebuild({ finished: true });
+        if (!this.disposed) this.set({ finished: true });
       },
       (instant ? 0 : FINISH_DURATION_MS) + DONE_BADGE_HOLD_MS,
     );
