@@ -65,6 +65,38 @@ describe('SystemMessagesController first load', () => {
     expect(server.unreadChanges).toBe(1);
   });
 
+  it('a long unread list is read a few at a time, every notice in the end, even after the page went', async () => {
+    const ids = Array.from({ length: 40 }, (_, index) => `n${index}`);
+    let inFlight = 0;
+    let most = 0;
+    // The reader leaves as soon as the first read is sent.
+    let leave: () => void = () => undefined;
+    const { page, server, state } = pageWith(
+      ids.map((id) => unread(id)),
+      {
+        markInboxRead: (id) => {
+          inFlight += 1;
+          most = Math.max(most, inFlight);
+          leave();
+          return new Promise<void>((resolve) =>
+            setTimeout(() => {
+              inFlight -= 1;
+              server.calls.push(`read:${id}`);
+              resolve();
+            }, 0),
+          );
+        },
+      },
+    );
+    leave = () => {
+      expect(state().items).toHaveLength(40);
+      page.dispose();
+    };
+    await page.start();
+    expect(server.calls.sort()).toEqual(ids.map((id) => `read:${id}`).sort());
+    expect(most).toBeLessThan(ids.length / 4);
+  });
+
   it('with nothing unread asks nothing; one that arrives later is marked read when opened', async () => {
     const { page, server, state } = pageWith([read('a')]);
     await page.start();
