@@ -68,12 +68,12 @@ export function collapsedBarWidth(text: string, measure: CardTextMeasure, maxWid
 }
 
 export function cardFont(style: CardTextStyle, textScale: number): { fontFamily: string; fontSize: string; fontWeight: number; lineHeight: string } {
-  return {
-    fontFamily: DS_FONT_STACK,
-    fontSize: `${style.fontSize * textScale}px`,
-    fontWeight: style.fontWeight,
-    lineHeight: `${style.lineHeight * textScale}px`,
-  };
+  return { fontFamily: DS_FONT_STACK, ...cardFontSize(style, textScale) };
+}
+
+/** `cardFont` without the family, for a text whose class gives it the same family. */
+export function cardFontSize(style: CardTextStyle, textScale: number): { fontSize: string; fontWeight: number; lineHeight: string } {
+  return { fontSize: `${style.fontSize * textScale}px`, fontWeight: style.fontWeight, lineHeight: `${style.lineHeight * textScale}px` };
 }
 
 /** Measures with hidden probes in `doc`: the page's own fonts and breaking rules; each text is measured once. */
@@ -90,17 +90,12 @@ export function documentCardTextMeasure(doc: Document, textScale: number): CardT
   };
   const probe = (text: string, style: CardTextStyle, width: number | null): HTMLElement => {
     const element = doc.createElement('div');
-    Object.assign(element.style, cardFont(style, textScale), {
-      position: 'absolute',
-      visibility: 'hidden',
-      pointerEvents: 'none',
-      left: '-10000px',
-      top: '0',
-      direction: 'ltr',
-      whiteSpace: width === null ? 'nowrap' : 'normal',
-      overflowWrap: 'anywhere',
-      width: width === null ? 'auto' : `${width}px`,
-    });
+    const font = cardFont(style, textScale);
+    // One declaration block, parsed once: a probe is made for every text measured.
+    element.style.cssText =
+      `position:absolute;visibility:hidden;pointer-events:none;left:-10000px;top:0;direction:ltr;overflow-wrap:anywhere;` +
+      `font-family:${font.fontFamily};font-size:${font.fontSize};font-weight:${font.fontWeight};line-height:${font.lineHeight};` +
+      `white-space:${width === null ? 'nowrap' : 'normal'};width:${width === null ? 'auto' : `${width}px`}`;
     element.textContent = text;
     doc.body.appendChild(element);
     return element;

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { jsonText, type JsonMap } from '../../application/models/json_fields';
 import { AppButton } from '../../design_system/components/atoms/app_button';
 import { AppPressable } from '../../design_system/components/atoms/app_pressable';
@@ -6,12 +5,14 @@ import { ds } from '../../design_system/tokens/ds';
 import {
   CARD_STYLES,
   cardFont,
+  cardFontSize,
   socialInterestBadgeHeight,
   socialInterestButtonHeight,
   socialInterestCollapsedHeight,
   socialInterestScaledLineHeight,
 } from './social_interest_card_metrics';
 import { _CollapsedRotatingTitle } from './social_interest_rotating_title';
+import './social_interest_home_cards.css';
 
 export const CARD_MOTION = '220ms cubic-bezier(0, 0, 0.58, 1)';
 
@@ -87,39 +88,29 @@ export interface SocialEntryCardProps {
   readonly asBar?: boolean;
 }
 
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
-
 function ExpandedContents({ card, textScale, onToggle, onStart, accent }: Pick<SocialEntryCardProps, 'card' | 'textScale' | 'onToggle' | 'onStart'> & { readonly accent: CardAccent }) {
   const id = cardIdOf(card);
   const badgeHeight = socialInterestBadgeHeight(textScale);
   return (
-    <div style={{ position: 'absolute', inset: 0, padding: '12px 12px 12px 16px', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
-      <div style={{ height: badgeHeight, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+    <div className="si-card-expanded">
+      <div className="si-card-badge-row" style={{ height: badgeHeight }}>
         <span
           data-key={`social-interest-card-badge-${id}`}
-          style={{ height: badgeHeight, boxSizing: 'border-box', padding: '4px 8px', borderRadius: 8, background: accent.tint, color: accent.accent, display: 'inline-flex', alignItems: 'center', ...oneLine, ...cardFont(CARD_STYLES.badge, textScale) }}
+          className="si-card-badge"
+          style={{ height: badgeHeight, background: accent.tint, color: accent.accent, ...cardFontSize(CARD_STYLES.badge, textScale) }}
         >
           {jsonText(card.badge_text)}
         </span>
         <_SocialInterestCardChevron expanded onTap={onToggle} chevronKey={`social-interest-collapse-${id}`} />
       </div>
-      <div style={{ marginTop: 12, color: ds.foreground.primary, ...oneLine, ...cardFont(CARD_STYLES.title, textScale) }}>{jsonText(card.title)}</div>
-      <div
-        style={{
-          marginTop: 4,
-          color: ds.foreground.tertiary,
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 2,
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-          ...cardFont(CARD_STYLES.subtitle, textScale),
-        }}
-      >
+      <div className="si-card-title" style={{ color: ds.foreground.primary, ...cardFontSize(CARD_STYLES.title, textScale) }}>
+        {jsonText(card.title)}
+      </div>
+      <div className="si-card-subtitle" style={{ color: ds.foreground.tertiary, ...cardFontSize(CARD_STYLES.subtitle, textScale) }}>
         {jsonText(card.subtitle)}
       </div>
-      <div style={{ flex: '1 1 auto' }} />
-      <div style={{ height: socialInterestButtonHeight(textScale), display: 'flex', flexDirection: 'column' }}>
+      <div className="si-card-spacer" />
+      <div className="si-card-cta" style={{ height: socialInterestButtonHeight(textScale) }}>
         <AppButton label={jsonText(card.cta_text)} type="surface" size="m" expand analyticsActionId="social_interest_start" buttonKey={`social-interest-start-${id}`} onPressed={onStart} />
       </div>
     </div>

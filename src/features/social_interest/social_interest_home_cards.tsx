@@ -101,14 +101,10 @@ function Carousel({ controller, state, width, measure, textScale }: StripProps) 
       {state.cards.map((card, index) => (
         <div
           key={`${cardIdOf(card)}#${index}`}
+          className="si-carousel-page"
           style={{
+            containIntrinsicSize: `${pageWidth}px ${_expandedHeightFor(card, measure, textScale, width)}px`,
             flex: `0 0 ${pageWidth}px`,
-            scrollSnapAlign: 'start',
-            boxSizing: 'border-box',
-            padding: '0 4px',
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'flex-start',
             opacity: !state.collapsed || index === current ? 1 : 0,
             transition: `opacity ${CARD_MOTION}`,
           }}
