@@ -51,7 +51,19 @@ export function filterContacts(lists: ContactLists, type: ContactType, searchTex
     type === 'human' ? lists.humanFriends : type === 'agent' ? lists.availableAgents : [...lists.humanFriends, ...lists.availableAgents];
   const query = normalisedQuery(searchText);
   if (query === '') return [...candidates];
-  return candidates.filter((entry) => `${entry.displayName} ${entry.targetId}`.toLowerCase().includes(query));
+  return candidates.filter((entry) => searchKey(entry).includes(query));
+}
+
+// Entries are never changed once read: each one's lower-cased text is worked out once, not per keystroke.
+const searchKeys = new WeakMap<ContactEntry, string>();
+
+function searchKey(entry: ContactEntry): string {
+  let key = searchKeys.get(entry);
+  if (key === undefined) {
+    key = `${entry.displayName} ${entry.targetId}`.toLowerCase();
+    searchKeys.set(entry, key);
+  }
+  return key;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'jotai';
 import { AppAvatar } from '../../design_system/components/atoms/app_avatar';
 import { AppChip } from '../../design_system/components/atoms/app_chip';
@@ -98,7 +98,9 @@ export function ContactsPage() {
   );
   useEffect(() => () => field.dispose(), [field]);
 
-  const rows = filterContacts(state, state.contactType, state.searchText);
+  // The field and the chips follow each keystroke at once; the list follows as soon as it can.
+  const listed = useDeferredValue(state);
+  const rows = useMemo(() => filterContacts(listed, listed.contactType, listed.searchText), [listed]);
   const open = useCallback((entry: ContactEntry) => navigation.push(contactRoute(entry)), [navigation]);
   return (
     <AppScaffold
@@ -130,7 +132,7 @@ export function ContactsPage() {
             ))}
           </div>
           <AppPullToRefresh onRefresh={() => controller.load()} padding={{ top: 0, right: 16, bottom: 32, left: 16 }} listKey="contacts-list" style={{ flex: '1 1 auto' }}>
-            <ContactsBody state={state} rows={rows} onOpen={open} />
+            <ContactsBody state={listed} rows={rows} onOpen={open} />
           </AppPullToRefresh>
         </div>
       }
