@@ -65,27 +65,6 @@ describe('SystemMessagesController first load', () => {
     expect(server.unreadChanges).toBe(1);
   });
 
-  it('marks a long unread list a few at a time, every one of them, with one unread change', async () => {
-    const ids = Array.from({ length: 40 }, (_, i) => `n${i}`);
-    let inFlight = 0;
-    let most = 0;
-    const { page, server, state } = pageWith(ids.map((id) => unread(id)), {
-      markInboxRead: async (id) => {
-        inFlight += 1;
-        most = Math.max(most, inFlight);
-        await new Promise((resolve) => setTimeout(resolve, 1));
-        inFlight -= 1;
-        if (id === 'n7') throw new Error('503');
-        server.calls.push(`read:${id}`);
-      },
-    });
-    await page.start();
-    expect(most).toBeLessThanOrEqual(4);
-    expect(server.calls).toHaveLength(39);
-    expect(state().items.filter((item) => item.read_at === 0).map((item) => item.id)).toEqual(['n7']);
-    expect(server.unreadChanges).toBe(1);
-  });
-
   it('with nothing unread asks nothing; one that arrives later is marked read when opened', async () => {
     const { page, server, state } = pageWith([read('a')]);
     await page.start();

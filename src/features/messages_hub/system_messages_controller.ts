@@ -6,8 +6,6 @@ import { looseObjects, looseText, sharedObjects } from './message_home_snapshot'
 import { isUnread, messageId, resolveSystemMessageActionURL } from './system_message_presentation';
 
 export const SYSTEM_MESSAGES_PAGE = '/messages/system';
-/** Reads of the first load's unread notices sent at once. */
-const MARKS_IN_FLIGHT = 4;
 
 /** Whether the system lets the app post notifications; null where it cannot be told. */
 export type NotificationPermissionProbe = () => Promise<boolean | null>;
@@ -200,20 +198,15 @@ export class SystemMessagesController extends StateHolder<SystemMessagesState> {
    * read failed stays unread.
    */
   private async markShownRead(ids: ReadonlySet<string>): Promise<void> {
-    // A few at a time: hundreds of requests started in one go hold the first frame of the list back.
-    const queue = [...ids];
-    const marked = new Set<string>();
-    const worker = async (): Promise<void> => {
-      for (let id = queue.shift(); id !== undefined; id = queue.shift()) {
-        try {
-          await this.deps.markInboxRead(id);
-          marked.add(id);
-        } catch {
-          // Stays unread, with its dot.
-        }
-      }
-    };
-    await Promise.all(Array.from({ length: Math.min(MARKS_IN_FLIGHT, queue.length) }, worker));
+    const outcomes = await Promise.all(
+      [...ids].map((id) =>
+        this.deps.markInboxRead(id).then(
+          () => id,
+          () => null,
+        ),
+      ),
+    );
+    const marked = new Set(outcomes.filter((id): id is string => id !== null));
     if (marked.size === 0 || this.disposed) return;
     const now = this.now();
     this.commit({ items: this.state.items.map((item) => (marked.has(messageId(item)) && isUnread(item) ? { ...item, read_at: now } : item)) });
