@@ -96,7 +96,7 @@ export interface SystemMessagesBodyProps {
   readonly onDeleteError: (error: unknown) => void;
 }
 
-const FIRST_CARDS = 30;
+const FIRST_CARDS = 12;
 const MORE_CARDS_PER_FRAME = 60;
 
 
