@@ -101,6 +101,18 @@ describe('launcher badge sync', () => {
     expect(badges).toEqual([3]);
   });
 
+  it('reads once when the sign-in state turns true before the first frame', async () => {
+    const { sync, reads, badges, firstFrame, change } = rig({ signedIn: false });
+    sync.start();
+    change({ signedIn: true });
+    firstFrame();
+    expect(reads).toHaveLength(1);
+    reads[0]!.resolve(2);
+    await settle();
+    expect(reads).toHaveLength(1);
+    expect(badges).toEqual([2]);
+  });
+
   it('drops a count read for an earlier session and reads again for the new one', async () => {
     const { sync, reads, badges, firstFrame, change } = rig();
     sync.start();

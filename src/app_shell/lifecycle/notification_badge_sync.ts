@@ -58,6 +58,8 @@ export class NotificationBadgeSync {
   private resumed = true;
   private epoch = 0;
   private mounted = false;
+  /** A server read has begun since mounting: the first frame's own read is then already done. */
+  private readSinceStart = false;
 
   constructor(
     config: NotificationBadgeSyncConfig,
@@ -81,12 +83,15 @@ export class NotificationBadgeSync {
   start(initialState: AppLifecycleState | null = null): void {
     if (this.mounted) return;
     this.mounted = true;
+    this.readSinceStart = false;
     this.resumed = initialState === null || initialState === 'resumed';
     this.unsubscribeLifecycle = this.lifecycle.subscribe((state) => this.onLifecycle(state));
     this.resetTimer();
     this.cancelFrame = this.afterFrame(() => {
       this.cancelFrame = null;
-      this.requestSync();
+      // The stored session is read after mounting, so the sign-in state usually turns true before
+      // the first frame and has read the count already; a second read would only repeat it.
+      if (!this.readSinceStart) this.requestSync();
     });
   }
 
@@ -151,6 +156,7 @@ export class NotificationBadgeSync {
         this.update({ phase: this.snapshot.lastError === null ? 'syncing' : 'retrying' });
         try {
           // Signing out clears the badge without asking the server.
+          if (signedIn) this.readSinceStart = true;
           const count = signedIn ? await readUnreadCount() : 0;
           if (!this.mounted) break;
           if (epoch !== this.epoch || this.requested) continue;

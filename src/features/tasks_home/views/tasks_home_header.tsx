@@ -5,15 +5,36 @@ import { AppIcon } from '../../../design_system/foundations/app_icons';
 import { ds, dsWithAlpha } from '../../../design_system/tokens/ds';
 import { dsType } from '../../../design_system/tokens/ds_typography';
 import { tasksHomeHeaderDisplayName } from '../tasks_home_labels';
-import menuIcon from './assets/tasks_header_menu.svg';
-import taskIcon from './assets/tasks_header_task.svg';
 
 export const TASKS_HOME_HEADER_HEIGHT = 56;
 
-/** A single-colour picture painted in the primary text colour of the theme. */
-function TintedIcon({ src, width, height }: { readonly src: string; readonly width: number; readonly height: number }) {
-  const mask = `url("${src}") center / contain no-repeat`;
-  return <span aria-hidden style={{ display: 'block', width, height, background: ds.foreground.primary, mask, WebkitMask: mask }} />;
+// Drawn inline: a picture used as a CSS mask becomes a document of its own for the browser to
+// build, two of them inside the tasks home's first style pass.
+const glyphStyle: CSSProperties = { display: 'block', color: ds.foreground.primary };
+
+function MenuGlyph() {
+  return (
+    <svg aria-hidden width={20} height={14} viewBox="0 0 20 14" style={glyphStyle}>
+      <rect x="0" y="0" width="20" height="2" rx="1" fill="currentColor" />
+      <rect x="0" y="6" width="14" height="2" rx="1" fill="currentColor" />
+      <rect x="0" y="12" width="20" height="2" rx="1" fill="currentColor" />
+    </svg>
+  );
+}
+
+function TaskListGlyph() {
+  return (
+    <svg aria-hidden width={18} height={22} viewBox="0 0 18 22" style={glyphStyle}>
+      <path
+        d="M6 1h6a1 1 0 0 1 1 1v1h2a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H3a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2h2V2a1 1 0 0 1 1-1z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
+      <path d="M5 10h8M5 14h5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
 }
 
 export interface CircleButtonProps {
@@ -102,7 +123,7 @@ export function TasksHomeHeader({ title, imageUrl, onOpenAgentBackground, onOpen
   return (
     <div data-key="tasks-home-header" style={{ position: 'relative', height: TASKS_HOME_HEADER_HEIGHT, flex: '0 0 auto' }}>
       <div style={corner('left', 12)}>
-        <CircleButton stableKey="tasks-open-sidebar" semanticLabel="打开菜单" icon={<TintedIcon src={menuIcon} width={20} height={14} />} onTap={onOpenSettings} />
+        <CircleButton stableKey="tasks-open-sidebar" semanticLabel="打开菜单" icon={<MenuGlyph />} onTap={onOpenSettings} />
       </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
         <div style={{ maxWidth: 160, pointerEvents: 'auto' }}>
@@ -134,7 +155,7 @@ export function TasksHomeHeader({ title, imageUrl, onOpenAgentBackground, onOpen
         />
       </div>
       <div style={corner('right', 12)}>
-        <CircleButton stableKey="tasks-open-list" semanticLabel="打开任务列表" icon={<TintedIcon src={taskIcon} width={18} height={22} />} onTap={onOpenTasks} />
+        <CircleButton stableKey="tasks-open-list" semanticLabel="打开任务列表" icon={<TaskListGlyph />} onTap={onOpenTasks} />
       </div>
     </div>
   );
