@@ -56,10 +56,17 @@ export async function run(): Promise<void> {
     await page.waitForFunction(() => window.chatHarness !== undefined && !window.chatHarness.metrics().positioning, undefined, { timeout: 60_000 });
     // The Chinese face has loaded for the glyphs on the page (the reply's share the same faces).
     await page.waitForFunction(() => document.fonts.status === 'loaded' && [...document.fonts].some((face) => face.family.includes('Noto Sans SC') && face.status === 'loaded'), undefined, { timeout: 60_000 });
+    const text = ordinaryReply(REPLY_CHARS);
+    // The reply's characters in the faces the page draws them in, loaded before it streams, as the
+    // reference loads its own: a face that arrives mid-stream restyles the whole document.
+    const family = (await replyTypography(page)).fontFamily;
+    await page.evaluate(
+      ([font, chars]) => Promise.all(['400', '500', '600', '700'].map((weight) => document.fonts.load(`${weight} 16px ${font}`, chars))).then(() => undefined),
+      [family, [...new Set(text)].join('')] as const,
+    );
     await throttle(page);
     await page.evaluate(() => window.chatHarness!.appendReply());
     await page.waitForTimeout(300);
-    const text = ordinaryReply(REPLY_CHARS);
     let deltas = 0;
     await watchLongFrames(page);
     const events = await traceWhile(page, async () => {
