@@ -113,15 +113,42 @@ function runFlanks(source: string, at: number, floor: number): { open: boolean; 
   return { open: open && (before !== 0 || !close), close: close && (after !== 0 || !open) };
 }
 
+/**
+ * Where a run of each mark might open, found by the engine's own search (a paragraph may be
+ * one long text of runs that never open): a "*" run only before a character that is no space,
+ * a "_" run only after one that is no ASCII letter or digit. Each found is then checked.
+ */
+const MAY_OPEN: Readonly<Record<string, RegExp>> = { '*': /\*(?![\s*])/g, _: /(?<![0-9A-Za-z_])_/g };
+
+/** The first offset from `from` to `to` of `source` in a run of `mark` that may open (a run reaching back past `from`, at `from`), or -1. */
+function firstOpening(source: string, mark: string, from: number, to: number, floor: number): number {
+  if (from >= to) return -1;
+  if (source.charAt(from) === mark && runFlanks(source, from, floor).open) return from;
+  const pattern = MAY_OPEN[mark] as RegExp;
+  const subject = to >= source.length ? source : source.slice(0, to);
+  pattern.lastIndex = from + 1;
+  for (let found = pattern.exec(subject); found !== null; found = pattern.exec(subject)) {
+    if (!runFlanks(source, found.index, floor).open) continue;
+    let at = found.index;
+    while (at > from && source.charAt(at - 1) === mark) at -= 1;
+    return at;
+  }
+  return -1;
+}
+
 /** The marks of runs in `source` from `from` to `to` that may open (`open`) or close, with those of `known`. */
 function runMarks(source: string, from: number, to: number, floor: number, want: 'open' | 'close', known = ''): string {
   let marks = known;
+  if (want === 'open') {
+    for (const mark of MARKS) if (!marks.includes(mark) && firstOpening(source, mark, from, to, floor) !== -1) marks += mark;
+    return marks;
+  }
   // Each mark looked for by the engine's own search: a paragraph may be one long text.
   const part = source.slice(from, to);
   for (const mark of MARKS) {
     if (marks.includes(mark)) continue;
     for (let at = part.indexOf(mark); at !== -1; at = part.indexOf(mark, at + 1)) {
-      if (!runFlanks(source, from + at, floor)[want]) continue;
+      if (!runFlanks(source, from + at, floor).close) continue;
       marks += mark;
       break;
     }
@@ -361,12 +388,8 @@ function lastOf(at: (k: number) => Checkpoint | null | undefined, limit: number,
 function firstOpenRun(source: string, from: number, to: number, floor: number): number {
   let found = -1;
   for (const mark of MARKS) {
-    const part = source.slice(from, found === -1 ? to : found);
-    for (let at = part.indexOf(mark); at !== -1; at = part.indexOf(mark, at + 1)) {
-      if (!runFlanks(source, from + at, floor).open) continue;
-      found = from + at;
-      break;
-    }
+    const at = firstOpening(source, mark, from, found === -1 ? to : found, floor);
+    if (at !== -1) found = at;
   }
   return found;
 }
