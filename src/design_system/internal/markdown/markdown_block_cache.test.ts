@@ -43,6 +43,7 @@ const DOCUMENTS = [
   `${'> '.repeat(3)}${'>'.repeat(12)}引用里的段落>>>中 <尖 *强调 a*b 结束*\n> 续行\n后文`,
   `${'['.repeat(12)}文字 中](https://x.com) 和 www.example.com [ 尾`,
   `${'<'.repeat(12)}https://x.com> <a@b.cn> <中 <<`,
+  '说明 <ab.cd-ef@example.com> 和 <x+y:z/路> 尾',
   `${'*a_'.repeat(12)}*a* **粗**_斜_ a_b_ *c*`,
   // Runs that open only beside what is no letter: after wide punctuation, before wide and no-break spaces.
   `${'*a_'.repeat(10)}，_开头的强调跨过很多文字一直到这里结_，再(*星号也跨过很多文字到这里*) *\u3000a* x*\u00a0y* **\u3000z** 中_文_ 末`,

@@ -216,6 +216,23 @@ function angleOpen(source: string, lineStart: number, k: number): boolean {
   return angle >= lineStart && !ANGLE_END.test(source.slice(angle + 1, k));
 }
 
+/**
+ * The autolink checks of every candidate on a paragraph's last line (from `lineStart` to
+ * `end`), answered at once where the line allows: a line of one long word (a run of marks)
+ * would otherwise be searched back to its start for every candidate.
+ */
+function lineAutolinks(source: string, lineStart: number, end: number): { word: (k: number) => boolean; angle: (k: number) => boolean } {
+  const space = Math.max(source.lastIndexOf(' ', end - 1), source.lastIndexOf('\t', end - 1));
+  const lastWordStart = Math.max(space + 1, lineStart);
+  const lastWordPlain = !AUTOLINK_START.test(source.slice(lastWordStart, end));
+  const noAngle = source.lastIndexOf('<', end - 1) < lineStart;
+  return {
+    // Past the last space, the word is part of the line's last one.
+    word: (k) => (lastWordPlain && k > lastWordStart ? false : wordReachesAutolink(source, k)),
+    angle: (k) => !noAngle && angleOpen(source, lineStart, k),
+  };
+}
+
 const CONTAINERS = new Set(['blockquote', 'list', 'listItem']);
 
 /** The paragraph that ends `block`, as its last child or that of quotes and lists around it. */
@@ -324,6 +341,7 @@ export function findCheckpoint(block: RootContent, source: string): Checkpoint |
   const floor = start.offset;
   const lastLine = Math.max(source.lastIndexOf('\n', end - 1), source.lastIndexOf('\r', end - 1)) + 1;
   const stops = textStops(paragraph.children, source, floor);
+  const autolinks = lineAutolinks(source, lastLine, end);
   let found: Checkpoint | null = null;
   // The latest one that leaves no "[", "*" or "_" open, which holds whatever follows; only
   // a text with no run before it that may open can hold one.
@@ -333,7 +351,7 @@ export function findCheckpoint(block: RootContent, source: string): Checkpoint |
     if (stop.to <= lastLine) break;
     const clean = stop.openBefore === '';
     if (found !== null && !clean) continue;
-    const at = candidateAt(stop, paragraph, path, start, source, floor, lastLine);
+    const at = candidateAt(stop, paragraph, path, start, source, floor, lastLine, autolinks);
     const latest = lastOf(at, stop.limit, Math.max(stop.from, lastLine));
     if (found === null && latest !== null) found = latest;
     if (firm !== null || !clean) continue;
@@ -351,17 +369,17 @@ export function findCheckpoint(block: RootContent, source: string): Checkpoint |
 }
 
 /** The checkpoint at offset k of the text `stop`: undefined where none can stand, null where one would not hold. */
-function candidateAt(stop: TextStop, paragraph: Paragraph, path: readonly Container[], start: Point, source: string, floor: number, lastLine: number): (k: number) => Checkpoint | null | undefined {
+function candidateAt(stop: TextStop, paragraph: Paragraph, path: readonly Container[], start: Point, source: string, floor: number, lastLine: number, autolinks: ReturnType<typeof lineAutolinks>): (k: number) => Checkpoint | null | undefined {
   const { child, from, to, index } = stop;
   const base = child.position?.start;
   const origin = base?.offset === from && base.line !== undefined ? base : pointAt(source, from);
   return (k) => {
     const lead = leadFor(source, k);
-    if (lead === null || wordReachesAutolink(source, k) || angleOpen(source, lastLine, k)) return undefined;
+    if (lead === null || autolinks.word(k) || autolinks.angle(k)) return undefined;
     const end = pointFrom(source, origin, k);
     const cut: PhrasingContent = { type: 'text', value: child.value.slice(0, k - from), position: { start: origin, end } };
-    // The lead is never a line end: the character before k stands on k's line.
-    const restStart: Point = { line: end.line, column: k - 1 - lineStartOf(source, k - 1) + 1, offset: k - 1 };
+    // The lead is never a line end: the character before k stands on k's line, the last.
+    const restStart: Point = { line: end.line, column: k - 1 - lastLine + 1, offset: k - 1 };
     const openMarks = runMarks(source, from, k, floor, 'open', stop.openBefore);
     const bracket = stop.bracketFrom < k ? stop.bracketFrom : -1;
     const candidate: Checkpoint = { offset: k, before: [...paragraph.children.slice(0, index), cut], start, lead, bracketFrom: bracket, openMarks, path, restStart, earlier: null };
@@ -394,7 +412,6 @@ function firstOpenRun(source: string, from: number, to: number, floor: number): 
   return found;
 }
 
-const lineStartOf = (source: string, offset: number) => Math.max(source.lastIndexOf('\n', offset - 1), source.lastIndexOf('\r', offset - 1)) + 1;
 
 /** The point of `offset` in `source`. */
 export function pointAt(source: string, offset: number): Point {
