@@ -9,7 +9,7 @@ const RUNTIME = { Fragment, jsx, jsxs };
 /** Below this a paragraph is laid out whole: cheap enough, and most never grow longer. */
 export const SETTLING_MIN_CHARS = 400;
 /** Lines the open run may hold before its complete lines are set apart. */
-const OPEN_RUN_LINES = 4;
+const OPEN_RUN_LINES = 2;
 
 /**
  * Finds where the last line (or, failing that, one of the few before it) of `run` starts,
