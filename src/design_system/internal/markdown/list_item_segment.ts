@@ -49,7 +49,14 @@ const MARKER_IN_FIRST_ITEM = /(?:[-*+]|\d{1,9}[.)])[ \t]+(?:>[ \t]*)*(?:[-*+]|\d
 // starts with no mark, and with digits only where no "." or ")" follows them.
 const LAZY_LINE = /^ *(?:[^\s\p{P}\p{S}\d]|\d+(?:$|[^\d.)]))/u;
 
-const lineStartOf = (source: string, offset: number): number => Math.max(source.lastIndexOf('\n', offset - 1), source.lastIndexOf('\r', offset - 1)) + 1;
+/** Where the line holding the character before `offset` starts ("\n", "\r\n" or a lone "\r" ending lines). */
+function lineStartOf(source: string, offset: number): number {
+  // A lone "\r" is looked for only on the line "\n" leaves: searched back to the start of a
+  // text that holds none, it would cost the whole text for every item of every depth.
+  const from = source.lastIndexOf('\n', offset - 1) + 1;
+  const cr = source.slice(from, Math.max(offset, 1)).lastIndexOf('\r');
+  return cr === -1 ? from : from + cr + 1;
+}
 
 /** The item's marker, with any number as "0" (only its kind must match). */
 function markerAt(source: string, offset: number): string | null {

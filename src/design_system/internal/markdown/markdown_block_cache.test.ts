@@ -43,7 +43,10 @@ const DOCUMENTS = [
   `${'> '.repeat(3)}${'>'.repeat(12)}引用里的段落>>>中 <尖 *强调 a*b 结束*\n> 续行\n后文`,
   `${'['.repeat(12)}文字 中](https://x.com) 和 www.example.com [ 尾`,
   `${'<'.repeat(12)}https://x.com> <a@b.cn> <中 <<`,
+  '说明 <ab.cd-ef@example.com> 和 <x+y:z/路> 尾',
   `${'*a_'.repeat(12)}*a* **粗**_斜_ a_b_ *c*`,
+  // Runs that open only beside what is no letter: after wide punctuation, before wide and no-break spaces.
+  `${'*a_'.repeat(10)}，_开头的强调跨过很多文字一直到这里结_，再(*星号也跨过很多文字到这里*) *\u3000a* x*\u00a0y* **\u3000z** 中_文_ 末`,
   // Lists that grow item by item, loose or tight, with markers that start another list.
   '- 一\n- 二 **粗**\n- 三\n  续\n- 四\n\n- 五\n* 六\n- 七\n1. 八\n2) 九\n3) 十\n\n   > 引\n4) 末\n\n后文',
   '1. 一\n2. 二\n   1. 甲\n   2. 乙\n3. 三\n- [ ] 任务\n- [x] 完成\n-\n  空项\n- 尾\n\n\n- 松',

@@ -113,15 +113,42 @@ function runFlanks(source: string, at: number, floor: number): { open: boolean; 
   return { open: open && (before !== 0 || !close), close: close && (after !== 0 || !open) };
 }
 
+/**
+ * Where a run of each mark might open, found by the engine's own search (a paragraph may be
+ * one long text of runs that never open): a "*" run only before a character that is no space,
+ * a "_" run only after one that is no ASCII letter or digit. Each found is then checked.
+ */
+const MAY_OPEN: Readonly<Record<string, RegExp>> = { '*': /\*(?![\s*])/g, _: /(?<![0-9A-Za-z_])_/g };
+
+/** The first offset from `from` to `to` of `source` in a run of `mark` that may open (a run reaching back past `from`, at `from`), or -1. */
+function firstOpening(source: string, mark: string, from: number, to: number, floor: number): number {
+  if (from >= to) return -1;
+  if (source.charAt(from) === mark && runFlanks(source, from, floor).open) return from;
+  const pattern = MAY_OPEN[mark] as RegExp;
+  const subject = to >= source.length ? source : source.slice(0, to);
+  pattern.lastIndex = from + 1;
+  for (let found = pattern.exec(subject); found !== null; found = pattern.exec(subject)) {
+    if (!runFlanks(source, found.index, floor).open) continue;
+    let at = found.index;
+    while (at > from && source.charAt(at - 1) === mark) at -= 1;
+    return at;
+  }
+  return -1;
+}
+
 /** The marks of runs in `source` from `from` to `to` that may open (`open`) or close, with those of `known`. */
 function runMarks(source: string, from: number, to: number, floor: number, want: 'open' | 'close', known = ''): string {
   let marks = known;
+  if (want === 'open') {
+    for (const mark of MARKS) if (!marks.includes(mark) && firstOpening(source, mark, from, to, floor) !== -1) marks += mark;
+    return marks;
+  }
   // Each mark looked for by the engine's own search: a paragraph may be one long text.
   const part = source.slice(from, to);
   for (const mark of MARKS) {
     if (marks.includes(mark)) continue;
     for (let at = part.indexOf(mark); at !== -1; at = part.indexOf(mark, at + 1)) {
-      if (!runFlanks(source, from + at, floor)[want]) continue;
+      if (!runFlanks(source, from + at, floor).close) continue;
       marks += mark;
       break;
     }
@@ -187,6 +214,23 @@ function wordReachesAutolink(source: string, at: number): boolean {
 function angleOpen(source: string, lineStart: number, k: number): boolean {
   const angle = source.lastIndexOf('<', k - 2);
   return angle >= lineStart && !ANGLE_END.test(source.slice(angle + 1, k));
+}
+
+/**
+ * The autolink checks of every candidate on a paragraph's last line (from `lineStart` to
+ * `end`), answered at once where the line allows: a line of one long word (a run of marks)
+ * would otherwise be searched back to its start for every candidate.
+ */
+function lineAutolinks(source: string, lineStart: number, end: number): { word: (k: number) => boolean; angle: (k: number) => boolean } {
+  const space = Math.max(source.lastIndexOf(' ', end - 1), source.lastIndexOf('\t', end - 1));
+  const lastWordStart = Math.max(space + 1, lineStart);
+  const lastWordPlain = !AUTOLINK_START.test(source.slice(lastWordStart, end));
+  const noAngle = source.lastIndexOf('<', end - 1) < lineStart;
+  return {
+    // Past the last space, the word is part of the line's last one.
+    word: (k) => (lastWordPlain && k > lastWordStart ? false : wordReachesAutolink(source, k)),
+    angle: (k) => !noAngle && angleOpen(source, lineStart, k),
+  };
 }
 
 const CONTAINERS = new Set(['blockquote', 'list', 'listItem']);
@@ -297,6 +341,7 @@ export function findCheckpoint(block: RootContent, source: string): Checkpoint |
   const floor = start.offset;
   const lastLine = Math.max(source.lastIndexOf('\n', end - 1), source.lastIndexOf('\r', end - 1)) + 1;
   const stops = textStops(paragraph.children, source, floor);
+  const autolinks = lineAutolinks(source, lastLine, end);
   let found: Checkpoint | null = null;
   // The latest one that leaves no "[", "*" or "_" open, which holds whatever follows; only
   // a text with no run before it that may open can hold one.
@@ -306,7 +351,7 @@ export function findCheckpoint(block: RootContent, source: string): Checkpoint |
     if (stop.to <= lastLine) break;
     const clean = stop.openBefore === '';
     if (found !== null && !clean) continue;
-    const at = candidateAt(stop, paragraph, path, start, source, floor, lastLine);
+    const at = candidateAt(stop, paragraph, path, start, source, floor, lastLine, autolinks);
     const latest = lastOf(at, stop.limit, Math.max(stop.from, lastLine));
     if (found === null && latest !== null) found = latest;
     if (firm !== null || !clean) continue;
@@ -324,17 +369,17 @@ export function findCheckpoint(block: RootContent, source: string): Checkpoint |
 }
 
 /** The checkpoint at offset k of the text `stop`: undefined where none can stand, null where one would not hold. */
-function candidateAt(stop: TextStop, paragraph: Paragraph, path: readonly Container[], start: Point, source: string, floor: number, lastLine: number): (k: number) => Checkpoint | null | undefined {
+function candidateAt(stop: TextStop, paragraph: Paragraph, path: readonly Container[], start: Point, source: string, floor: number, lastLine: number, autolinks: ReturnType<typeof lineAutolinks>): (k: number) => Checkpoint | null | undefined {
   const { child, from, to, index } = stop;
   const base = child.position?.start;
   const origin = base?.offset === from && base.line !== undefined ? base : pointAt(source, from);
   return (k) => {
     const lead = leadFor(source, k);
-    if (lead === null || wordReachesAutolink(source, k) || angleOpen(source, lastLine, k)) return undefined;
+    if (lead === null || autolinks.word(k) || autolinks.angle(k)) return undefined;
     const end = pointFrom(source, origin, k);
     const cut: PhrasingContent = { type: 'text', value: child.value.slice(0, k - from), position: { start: origin, end } };
-    // The lead is never a line end: the character before k stands on k's line.
-    const restStart: Point = { line: end.line, column: k - 1 - lineStartOf(source, k - 1) + 1, offset: k - 1 };
+    // The lead is never a line end: the character before k stands on k's line, the last.
+    const restStart: Point = { line: end.line, column: k - 1 - lastLine + 1, offset: k - 1 };
     const openMarks = runMarks(source, from, k, floor, 'open', stop.openBefore);
     const bracket = stop.bracketFrom < k ? stop.bracketFrom : -1;
     const candidate: Checkpoint = { offset: k, before: [...paragraph.children.slice(0, index), cut], start, lead, bracketFrom: bracket, openMarks, path, restStart, earlier: null };
@@ -361,17 +406,12 @@ function lastOf(at: (k: number) => Checkpoint | null | undefined, limit: number,
 function firstOpenRun(source: string, from: number, to: number, floor: number): number {
   let found = -1;
   for (const mark of MARKS) {
-    const part = source.slice(from, found === -1 ? to : found);
-    for (let at = part.indexOf(mark); at !== -1; at = part.indexOf(mark, at + 1)) {
-      if (!runFlanks(source, from + at, floor).open) continue;
-      found = from + at;
-      break;
-    }
+    const at = firstOpening(source, mark, from, found === -1 ? to : found, floor);
+    if (at !== -1) found = at;
   }
   return found;
 }
 
-const lineStartOf = (source: string, offset: number) => Math.max(source.lastIndexOf('\n', offset - 1), source.lastIndexOf('\r', offset - 1)) + 1;
 
 /** The point of `offset` in `source`. */
 export function pointAt(source: string, offset: number): Point {

@@ -9,7 +9,7 @@ const RUNTIME = { Fragment, jsx, jsxs };
 /** Below this a paragraph is laid out whole: cheap enough, and most never grow longer. */
 export const SETTLING_MIN_CHARS = 400;
 /** Lines the open run may hold before its complete lines are set apart. */
-const OPEN_RUN_LINES = 4;
+const OPEN_RUN_LINES = 2;
 
 /**
  * Finds where the last line (or, failing that, one of the few before it) of `run` starts,
@@ -142,6 +142,23 @@ export function withHangingEnd(run: readonly ElementContent[]): ElementContent[]
 const SettledRun = memo(function SettledRun({ nodes }: { readonly nodes: Run }) {
   return <span className="ds-md-run">{draw(nodes)}</span>;
 });
+
+/** The open run is drawn in pieces of this many nodes, each kept while its nodes are: a delta redraws only the last ones. */
+const OPEN_PIECE_NODES = 32;
+
+// A text cut anew at the run's start is a new node with the same text.
+const sameNode = (a: ElementContent | undefined, b: ElementContent | undefined) => a === b || (a?.type === 'text' && b?.type === 'text' && a.value === b.value);
+const samePiece = (a: { readonly nodes: Run }, b: { readonly nodes: Run }) => a.nodes.length === b.nodes.length && a.nodes.every((node, i) => sameNode(node, b.nodes[i]));
+
+const OpenPiece = memo(function OpenPiece({ nodes }: { readonly nodes: Run }) {
+  return draw(nodes);
+}, samePiece);
+
+function drawOpen(open: Run): ReactNode[] {
+  const pieces: ReactNode[] = [];
+  for (let start = 0; start < open.length; start += OPEN_PIECE_NODES) pieces.push(<OpenPiece key={start} nodes={open.slice(start, start + OPEN_PIECE_NODES)} />);
+  return pieces;
+}
 
 /**
  * Runs set apart are drawn in groups of this many (each group an inline block as wide as the
@@ -310,7 +327,7 @@ export function SettlingParagraph({ paragraph }: { readonly paragraph: Element }
         <SettledGroup key={i} first={i * RUNS_PER_GROUP} runs={runs} />
       ))}
       <span key="open" className="ds-md-run">
-        {draw(open)}
+        {drawOpen(open)}
       </span>
     </p>
   );
