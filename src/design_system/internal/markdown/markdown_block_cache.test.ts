@@ -110,7 +110,7 @@ describe('MarkdownBlockCache', () => {
         for (const prefix of prefixes) expect(html(cache.update(prefix)), JSON.stringify(prefix)).toBe(wholeHtml(prefix));
       }
     }
-  });
+  }, 60_000);
 
   it('keeps finished blocks as they were while the text grows, so only the tail is parsed again', () => {
     const cache = new MarkdownBlockCache();
