@@ -11,10 +11,12 @@ import { AppEmptyState, AppErrorState, AppLoadingState } from '../../screen_patt
 import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
+import { ListEndWatch } from '../../screen_patterns/viewport/list_end_watch';
+import { useProgressiveCount } from '../../screen_patterns/viewport/use_progressive_count';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { showFeedCommentSheet } from './feed_comment_sheet';
 import { FriendMomentCard, type FriendMomentCardActions } from './friend_moment_card';
-import { FriendMomentsController, hasMore, isFriendCircleMoment, type FriendMomentsMode } from './friend_moments_controller';
+import { FriendMomentsController, hasMore, isFriendCircleMoment, nearMomentsEnd, type FriendMomentsMode } from './friend_moments_controller';
 import { isTrue, textOf } from './moment_readers';
 
 export const FriendMomentsPageScreen = defineUiScreen({
@@ -49,6 +51,9 @@ export function friendMomentsTitle(mode: FriendMomentsMode): string {
 const CARD_SLOT = { contentVisibility: 'auto', containIntrinsicSize: 'auto 240px', paddingBottom: 14 } as const;
 
 const afterFirstFrame = (work: () => void) => requestAnimationFrame(() => work());
+/** Cards drawn at once: the first page whole, then a few a frame, so no page holds the finger back. */
+const FIRST_CARDS = 20;
+const CARDS_PER_FRAME = 3;
 
 /** The moments of the friends' agents (and the own agent's), or of one agent, with likes, comments and details. */
 export function FriendMomentsPage({ agentId, agentName, agentAvatar }: FriendMomentsPageProps) {
@@ -94,7 +99,18 @@ export function FriendMomentsPage({ agentId, agentName, agentAvatar }: FriendMom
       controller.applyCommentChange(item, change);
     },
   }));
-  const onScroll = (event: UIEvent<HTMLDivElement>) => controller.onScroll(event.currentTarget);
+  const shown = useProgressiveCount(state.items.length, FIRST_CARDS, CARDS_PER_FRAME);
+  const cardsPending = shown < state.items.length;
+  const [endWatch] = useState(() => new ListEndWatch(nearMomentsEnd));
+  useEffect(() => () => endWatch.dispose(), [endWatch]);
+  const listRef = useRef<HTMLDivElement>(null);
+  // The next page is asked for once the last one is drawn, and again then, as no scroll may follow.
+  useEffect(() => {
+    if (!cardsPending && listRef.current !== null) endWatch.onScroll(listRef.current, () => controller.onScroll());
+  }, [cardsPending, controller, endWatch]);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    if (!cardsPending) endWatch.onScroll(event.currentTarget, () => controller.onScroll());
+  };
 
   let body;
   if (!state.loaded) {
@@ -114,9 +130,9 @@ export function FriendMomentsPage({ agentId, agentName, agentAvatar }: FriendMom
     );
   } else {
     body = (
-      <AppPullToRefresh onRefresh={() => controller.refresh()} onScroll={onScroll} listKey="friend-moments-list" padding={{ top: 8, right: 16, bottom: 24, left: 16 }} style={{ flex: '1 1 auto' }}>
+      <AppPullToRefresh onRefresh={() => controller.refresh()} onScroll={onScroll} scrollRef={listRef} listKey="friend-moments-list" padding={{ top: 8, right: 16, bottom: 24, left: 16 }} style={{ flex: '1 1 auto' }}>
         <div style={{ minHeight: 'calc(100% + 1px)' }}>
-          {state.items.map((item, index) => (
+          {state.items.slice(0, shown).map((item, index) => (
             <div key={`${textOf(item, 'id')}:${index}`} style={CARD_SLOT}>
               <FriendMomentCard item={item} revision={controller.revisionOf(item)} actions={actions} />
             </div>
@@ -124,7 +140,7 @@ export function FriendMomentsPage({ agentId, agentName, agentAvatar }: FriendMom
           <div data-key="friend-moments-footer" style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 16px' }}>
             {state.loading ? (
               <AppProgressRing size={16} strokeWidth={2} />
-            ) : hasMore(state) ? (
+            ) : hasMore(state) || cardsPending ? (
               <div style={{ height: 16 }} />
             ) : (
               <span data-key="friend-moments-end" style={{ ...dsType.captionLargeRegular, color: ds.foreground.tertiary }}>

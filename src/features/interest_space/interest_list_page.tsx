@@ -7,6 +7,7 @@ import { userDataRefreshProvider } from '../../core/providers/user_data_refresh'
 import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
+import { ListEndWatch } from '../../screen_patterns/viewport/list_end_watch';
 import { VisibilityDetectorHub } from '../../screen_patterns/viewport/visibility_detector';
 import { _EmptyPosts, _LoadFailed, _RefreshReveal } from './interest_page_chrome';
 import { nearListEnd, type InterestListNavigation, type InterestPostListController, type InterestPostListState } from './interest_post_list';
@@ -54,9 +55,10 @@ export function useVisibilityHub(): VisibilityDetectorHub {
 
 /**
  * A stretch of rows of a long list: laid out and painted only near the screen, at an estimated
- * height until then. Whole stretches rather than rows, as each such box is watched by the browser.
+ * height until then. Whole stretches rather than rows, as each such box is watched by the browser;
+ * short ones, as a stretch coming near the screen is laid out and painted in one frame.
  */
-export const LONG_LIST_REGION: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 3600px' };
+export const LONG_LIST_REGION: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 1080px' };
 
 function Spinner() {
   return <AppLoadingState size={20} strokeWidth={2} />;
@@ -81,42 +83,28 @@ export interface InterestListBodyProps {
   readonly rows: ReactNode;
   /** Off for pages whose list does not settle in. */
   readonly reveal?: boolean;
+  /** Posts of the last page not drawn yet: the next page is asked for once they are. */
+  readonly rowsPending?: boolean;
 }
 
 /**
  * The body of a post list: a spinner on the first load, else a list with pull-to-refresh that
  * asks for the next page near its end, the empty text, or the failure with a retry.
  */
-/** Checks the distance to the list end once a frame at most, however many scroll events arrive. */
-class ListEndWatch {
-  private frame: number | null = null;
-
-  onScroll(list: HTMLElement, onNearEnd: () => void): void {
-    if (this.frame !== null) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = null;
-      if (nearListEnd(list)) onNearEnd();
-    });
-  }
-
-  dispose(): void {
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-    this.frame = null;
-  }
-}
-
-function InterestListBodyView({ controller, state, padding, emptyMessage, leading, rows, reveal = true }: InterestListBodyProps) {
-  const [endWatch] = useState(() => new ListEndWatch());
+function InterestListBodyView({ controller, state, padding, emptyMessage, leading, rows, reveal = true, rowsPending = false }: InterestListBodyProps) {
+  const [endWatch] = useState(() => new ListEndWatch(nearListEnd));
   const scrollRef = useRef<HTMLDivElement>(null);
   useEffect(() => () => endWatch.dispose(), [endWatch]);
   // A page that leaves the list short of the screen gives no scroll to ask for the next one.
   const { revealRevision, loading } = state;
   useEffect(() => {
     const list = scrollRef.current;
-    if (!loading && list !== null) endWatch.onScroll(list, () => void controller.loadMore());
-  }, [controller, endWatch, revealRevision, loading]);
+    if (!loading && !rowsPending && list !== null) endWatch.onScroll(list, () => void controller.loadMore());
+  }, [controller, endWatch, revealRevision, loading, rowsPending]);
   if (state.loading) return <Spinner />;
-  const onScroll = (event: UIEvent<HTMLDivElement>) => endWatch.onScroll(event.currentTarget, () => void controller.loadMore());
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    if (!rowsPending) endWatch.onScroll(event.currentTarget, () => void controller.loadMore());
+  };
   let content: ReactNode;
   if (state.posts.length > 0) content = rows;
   else if (state.failed) content = <_LoadFailed onRetry={() => void controller.retry()} />;
