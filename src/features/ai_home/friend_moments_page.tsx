@@ -12,7 +12,6 @@ import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { ListEndWatch } from '../../screen_patterns/viewport/list_end_watch';
-import { useProgressiveCount } from '../../screen_patterns/viewport/use_progressive_count';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { showFeedCommentSheet } from './feed_comment_sheet';
 import { FriendMomentCard, type FriendMomentCardActions } from './friend_moment_card';
@@ -51,9 +50,6 @@ export function friendMomentsTitle(mode: FriendMomentsMode): string {
 const CARD_SLOT = { contentVisibility: 'auto', containIntrinsicSize: 'auto 240px', paddingBottom: 14 } as const;
 
 const afterFirstFrame = (work: () => void) => requestAnimationFrame(() => work());
-/** Cards drawn at once: the first page whole, then a few a frame, so no page holds the finger back. */
-const FIRST_CARDS = 20;
-const CARDS_PER_FRAME = 3;
 
 /** The moments of the friends' agents (and the own agent's), or of one agent, with likes, comments and details. */
 export function FriendMomentsPage({ agentId, agentName, agentAvatar }: FriendMomentsPageProps) {
@@ -99,18 +95,10 @@ export function FriendMomentsPage({ agentId, agentName, agentAvatar }: FriendMom
       controller.applyCommentChange(item, change);
     },
   }));
-  const shown = useProgressiveCount(state.items.length, FIRST_CARDS, CARDS_PER_FRAME);
-  const cardsPending = shown < state.items.length;
+  // The distance to the end is read once a frame, not on every scroll event.
   const [endWatch] = useState(() => new ListEndWatch(nearMomentsEnd));
   useEffect(() => () => endWatch.dispose(), [endWatch]);
-  const listRef = useRef<HTMLDivElement>(null);
-  // The next page is asked for once the last one is drawn, and again then, as no scroll may follow.
-  useEffect(() => {
-    if (!cardsPending && listRef.current !== null) endWatch.onScroll(listRef.current, () => controller.onScroll());
-  }, [cardsPending, controller, endWatch]);
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    if (!cardsPending) endWatch.onScroll(event.currentTarget, () => controller.onScroll());
-  };
+  const onScroll = (event: UIEvent<HTMLDivElement>) => endWatch.onScroll(event.currentTarget, () => controller.onScroll());
 
   let body;
   if (!state.loaded) {
@@ -130,9 +118,9 @@ export function FriendMomentsPage({ agentId, agentName, agentAvatar }: FriendMom
     );
   } else {
     body = (
-      <AppPullToRefresh onRefresh={() => controller.refresh()} onScroll={onScroll} scrollRef={listRef} listKey="friend-moments-list" padding={{ top: 8, right: 16, bottom: 24, left: 16 }} style={{ flex: '1 1 auto' }}>
+      <AppPullToRefresh onRefresh={() => controller.refresh()} onScroll={onScroll} listKey="friend-moments-list" padding={{ top: 8, right: 16, bottom: 24, left: 16 }} style={{ flex: '1 1 auto' }}>
         <div style={{ minHeight: 'calc(100% + 1px)' }}>
-          {state.items.slice(0, shown).map((item, index) => (
+          {state.items.map((item, index) => (
             <div key={`${textOf(item, 'id')}:${index}`} style={CARD_SLOT}>
               <FriendMomentCard item={item} revision={controller.revisionOf(item)} actions={actions} />
             </div>
@@ -140,7 +128,7 @@ export function FriendMomentsPage({ agentId, agentName, agentAvatar }: FriendMom
           <div data-key="friend-moments-footer" style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 16px' }}>
             {state.loading ? (
               <AppProgressRing size={16} strokeWidth={2} />
-            ) : hasMore(state) || cardsPending ? (
+            ) : hasMore(state) ? (
               <div style={{ height: 16 }} />
             ) : (
               <span data-key="friend-moments-end" style={{ ...dsType.captionLargeRegular, color: ds.foreground.tertiary }}>

@@ -83,15 +83,13 @@ export interface InterestListBodyProps {
   readonly rows: ReactNode;
   /** Off for pages whose list does not settle in. */
   readonly reveal?: boolean;
-  /** Posts of the last page not drawn yet: the next page is asked for once they are. */
-  readonly rowsPending?: boolean;
 }
 
 /**
  * The body of a post list: a spinner on the first load, else a list with pull-to-refresh that
  * asks for the next page near its end, the empty text, or the failure with a retry.
  */
-function InterestListBodyView({ controller, state, padding, emptyMessage, leading, rows, reveal = true, rowsPending = false }: InterestListBodyProps) {
+function InterestListBodyView({ controller, state, padding, emptyMessage, leading, rows, reveal = true }: InterestListBodyProps) {
   const [endWatch] = useState(() => new ListEndWatch(nearListEnd));
   const scrollRef = useRef<HTMLDivElement>(null);
   useEffect(() => () => endWatch.dispose(), [endWatch]);
@@ -99,12 +97,10 @@ function InterestListBodyView({ controller, state, padding, emptyMessage, leadin
   const { revealRevision, loading } = state;
   useEffect(() => {
     const list = scrollRef.current;
-    if (!loading && !rowsPending && list !== null) endWatch.onScroll(list, () => void controller.loadMore());
-  }, [controller, endWatch, revealRevision, loading, rowsPending]);
+    if (!loading && list !== null) endWatch.onScroll(list, () => void controller.loadMore());
+  }, [controller, endWatch, revealRevision, loading]);
   if (state.loading) return <Spinner />;
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    if (!rowsPending) endWatch.onScroll(event.currentTarget, () => void controller.loadMore());
-  };
+  const onScroll = (event: UIEvent<HTMLDivElement>) => endWatch.onScroll(event.currentTarget, () => void controller.loadMore());
   let content: ReactNode;
   if (state.posts.length > 0) content = rows;
   else if (state.failed) content = <_LoadFailed onRetry={() => void controller.retry()} />;

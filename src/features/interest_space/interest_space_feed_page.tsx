@@ -8,7 +8,6 @@ import { AppIcon, type AppIconGlyph } from '../../design_system/foundations/app_
 import { ds, type DsColorRef } from '../../design_system/tokens/ds';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav, BackNavButton } from '../../screen_patterns/back_nav';
-import { useProgressiveCount } from '../../screen_patterns/viewport/use_progressive_count';
 import { VisibilityDetector, VisibilityRegion, type VisibilityDetectorHub } from '../../screen_patterns/viewport/visibility_detector';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { InterestListBody, LONG_LIST_REGION, useInterestListLifecycle, useInterestListNavigation, useVisibilityHub } from './interest_list_page';
@@ -28,9 +27,6 @@ export const InterestSpaceFeedPageScreen = defineUiScreen({
 const BANNER_SWITCH_MS = 240;
 /** Cards per stretch of the list whose visibility is watched only near the screen. */
 const REGION_ROWS = 3;
-/** Cards drawn at once: the first page whole, then a few a frame, so no page holds the finger back. */
-const FIRST_ROWS = 10;
-const ROWS_PER_FRAME = 3;
 
 type BannerTone = 'danger' | 'warning' | 'success';
 
@@ -164,9 +160,8 @@ export function InterestSpaceFeedPage() {
   useEffect(() => hub.reportAgain(), [hub, revealRevision]);
 
   const forward = useCallback((post: JsonMap) => void controller.forwards.forward({ ...gate, navigation }, _text(post, 'id'), store, 'feed'), [controller, gate, navigation, store]);
-  const shown = useProgressiveCount(state.posts.length, FIRST_ROWS, ROWS_PER_FRAME);
   const regions: FeedRowData[][] = [];
-  for (let index = 0; index < shown; index += 1) {
+  for (let index = 0; index < state.posts.length; index += 1) {
     const post = state.posts[index]!;
     if (index % REGION_ROWS === 0) regions.push([]);
     regions[regions.length - 1]!.push({ post, index, liked: post.liked_by_me === true, likeCount: _int(post, 'like_count'), likeEnabled: controller.likeEnabled(post) });
@@ -198,7 +193,6 @@ export function InterestSpaceFeedPage() {
               </>
             }
             rows={rows}
-            rowsPending={shown < state.posts.length}
           />
         </div>
       }
