@@ -4,12 +4,9 @@ import { useEffect, useState } from 'react';
  * How many of a long list's `total` rows to render: `first` at once, then `batch` more after each
  * frame that showed what is there (all the rest by default), so the first rows paint without
  * waiting for the last. The step waits on a timer after the frame, so a hidden page still gets there.
- * A list that grows later (a page appended) steps up the same way; one that shrank (a refresh)
- * counts on from its new length.
  */
 export function useProgressiveCount(total: number, first: number, batch = Number.POSITIVE_INFINITY): number {
   const [shown, setShown] = useState(first);
-  if (total < shown && shown > first) setShown(Math.max(first, total));
   useEffect(() => {
     if (shown >= total) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
