@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
 import { useStore } from 'jotai';
 import { useAppNavigation } from '../../core/nav/app_navigation';
 import { authSessionRevisionProvider } from '../../core/providers/core_providers';
@@ -15,7 +15,7 @@ import { ListEndWatch } from '../../screen_patterns/viewport/list_end_watch';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { showFeedCommentSheet } from './feed_comment_sheet';
 import { FriendMomentCard, type FriendMomentCardActions } from './friend_moment_card';
-import { FriendMomentsController, hasMore, isFriendCircleMoment, nearMomentsEnd, type FriendMomentsMode, type FriendMomentsState } from './friend_moments_controller';
+import { FriendMomentsController, hasMore, isFriendCircleMoment, nearMomentsEnd, type FriendMomentsMode } from './friend_moments_controller';
 import { isTrue, textOf } from './moment_readers';
 
 export const FriendMomentsPageScreen = defineUiScreen({
@@ -50,56 +50,6 @@ export function friendMomentsTitle(mode: FriendMomentsMode): string {
 const CARD_SLOT = { contentVisibility: 'auto', containIntrinsicSize: 'auto 240px', paddingBottom: 14 } as const;
 
 const afterFirstFrame = (work: () => void) => requestAnimationFrame(() => work());
-
-interface MomentsBodyProps {
-  readonly state: FriendMomentsState;
-  readonly controller: FriendMomentsController;
-  readonly actions: FriendMomentCardActions;
-  readonly onScroll: (event: UIEvent<HTMLDivElement>) => void;
-}
-
-/** The list, or what stands for it; drawn again only for a new state of the page. */
-const MomentsBody = memo(function MomentsBody({ state, controller, actions, onScroll }: MomentsBodyProps) {
-  if (!state.loaded) {
-    return <AppLoadingState size={20} strokeWidth={2} loadingKey="friend-moments-loading" />;
-  } else if (state.items.length === 0) {
-    return (
-      <AppPullToRefresh onRefresh={() => controller.refresh()} listKey="friend-moments-list" style={{ flex: '1 1 auto' }}>
-        <div style={{ height: '25vh' }} />
-        {state.failure !== '' ? (
-          <AppErrorState message="加载失败，下拉重试" variant="fullPage" />
-        ) : controller.friendsFeed ? (
-          <AppEmptyState title="还没有好友动态" description="加几个好友，或者等 TA 们的 Agent 发点什么。" iconTone="neutral" variant="fullPage" />
-        ) : (
-          <AppEmptyState title="这个 Agent 暂时没有你可见的朋友圈动态" iconTone="neutral" variant="fullPage" />
-        )}
-      </AppPullToRefresh>
-    );
-  } else {
-    return (
-      <AppPullToRefresh onRefresh={() => controller.refresh()} onScroll={onScroll} listKey="friend-moments-list" padding={{ top: 8, right: 16, bottom: 24, left: 16 }} style={{ flex: '1 1 auto' }}>
-        <div style={{ minHeight: 'calc(100% + 1px)' }}>
-          {state.items.map((item, index) => (
-            <div key={`${textOf(item, 'id')}:${index}`} style={CARD_SLOT}>
-              <FriendMomentCard item={item} revision={controller.revisionOf(item)} actions={actions} />
-            </div>
-          ))}
-          <div data-key="friend-moments-footer" style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 16px' }}>
-            {state.loading ? (
-              <AppProgressRing size={16} strokeWidth={2} />
-            ) : hasMore(state) ? (
-              <div style={{ height: 16 }} />
-            ) : (
-              <span data-key="friend-moments-end" style={{ ...dsType.captionLargeRegular, color: ds.foreground.tertiary }}>
-                没有更多了
-              </span>
-            )}
-          </div>
-        </div>
-      </AppPullToRefresh>
-    );
-  }
-});
 
 /** The moments of the friends' agents (and the own agent's), or of one agent, with likes, comments and details. */
 export function FriendMomentsPage({ agentId, agentName, agentAvatar }: FriendMomentsPageProps) {
@@ -148,11 +98,48 @@ export function FriendMomentsPage({ agentId, agentName, agentAvatar }: FriendMom
   // The distance to the end is read once a frame, not on every scroll event.
   const [endWatch] = useState(() => new ListEndWatch(nearMomentsEnd));
   useEffect(() => () => endWatch.dispose(), [endWatch]);
-  const [onScroll] = useState(() => (event: UIEvent<HTMLDivElement>) => endWatch.onScroll(event.currentTarget, () => controller.onScroll()));
-  // A page of new cards is built in the background, a slice at a time, and shown whole once built,
-  // so that building it never holds the finger's scroll back; the list shown until then stays as it was.
-  const shown = useDeferredValue(state);
-  const body = <MomentsBody state={shown} controller={controller} actions={actions} onScroll={onScroll} />;
+  const onScroll = (event: UIEvent<HTMLDivElement>) => endWatch.onScroll(event.currentTarget, () => controller.onScroll());
+
+  let body;
+  if (!state.loaded) {
+    body = <AppLoadingState size={20} strokeWidth={2} loadingKey="friend-moments-loading" />;
+  } else if (state.items.length === 0) {
+    body = (
+      <AppPullToRefresh onRefresh={() => controller.refresh()} listKey="friend-moments-list" style={{ flex: '1 1 auto' }}>
+        <div style={{ height: '25vh' }} />
+        {state.failure !== '' ? (
+          <AppErrorState message="加载失败，下拉重试" variant="fullPage" />
+        ) : controller.friendsFeed ? (
+          <AppEmptyState title="还没有好友动态" description="加几个好友，或者等 TA 们的 Agent 发点什么。" iconTone="neutral" variant="fullPage" />
+        ) : (
+          <AppEmptyState title="这个 Agent 暂时没有你可见的朋友圈动态" iconTone="neutral" variant="fullPage" />
+        )}
+      </AppPullToRefresh>
+    );
+  } else {
+    body = (
+      <AppPullToRefresh onRefresh={() => controller.refresh()} onScroll={onScroll} listKey="friend-moments-list" padding={{ top: 8, right: 16, bottom: 24, left: 16 }} style={{ flex: '1 1 auto' }}>
+        <div style={{ minHeight: 'calc(100% + 1px)' }}>
+          {state.items.map((item, index) => (
+            <div key={`${textOf(item, 'id')}:${index}`} style={CARD_SLOT}>
+              <FriendMomentCard item={item} revision={controller.revisionOf(item)} actions={actions} />
+            </div>
+          ))}
+          <div data-key="friend-moments-footer" style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 16px' }}>
+            {state.loading ? (
+              <AppProgressRing size={16} strokeWidth={2} />
+            ) : hasMore(state) ? (
+              <div style={{ height: 16 }} />
+            ) : (
+              <span data-key="friend-moments-end" style={{ ...dsType.captionLargeRegular, color: ds.foreground.tertiary }}>
+                没有更多了
+              </span>
+            )}
+          </div>
+        </div>
+      </AppPullToRefresh>
+    );
+  }
 
   return (
     <AppScaffold

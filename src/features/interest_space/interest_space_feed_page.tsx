@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
 import type { JsonMap } from '../../application/models/json_fields';
 import { usePersonalAgentGateContext } from '../../core/capabilities/personal_agent_capability_gate';
@@ -156,21 +156,17 @@ export function InterestSpaceFeedPage() {
   const hub = useVisibilityHub();
   useInterestListLifecycle(controller, true);
   // After a reset load the cards already on screen count again, in the new feed session.
-  // A page of new cards is built in the background, a slice at a time, and shown whole once built,
-  // so that building it never holds the finger's scroll back; the list shown until then stays as it was.
-  const shown = useDeferredValue(state);
-  const { revealRevision } = shown;
+  const { revealRevision } = state;
   useEffect(() => hub.reportAgain(), [hub, revealRevision]);
 
   const forward = useCallback((post: JsonMap) => void controller.forwards.forward({ ...gate, navigation }, _text(post, 'id'), store, 'feed'), [controller, gate, navigation, store]);
-  const rows = useMemo(() => {
-    const regions: FeedRowData[][] = [];
-    shown.posts.forEach((post, index) => {
-      if (index % REGION_ROWS === 0) regions.push([]);
-      regions[regions.length - 1]!.push({ post, index, liked: post.liked_by_me === true, likeCount: _int(post, 'like_count'), likeEnabled: controller.likeEnabled(post) });
-    });
-    return regions.map((region, regionIndex) => <FeedRegion key={regionIndex} rows={region} controller={controller} hub={hub} onForward={forward} />);
-  }, [shown, controller, hub, forward]);
+  const regions: FeedRowData[][] = [];
+  for (let index = 0; index < state.posts.length; index += 1) {
+    const post = state.posts[index]!;
+    if (index % REGION_ROWS === 0) regions.push([]);
+    regions[regions.length - 1]!.push({ post, index, liked: post.liked_by_me === true, likeCount: _int(post, 'like_count'), likeEnabled: controller.likeEnabled(post) });
+  }
+  const rows = regions.map((region, regionIndex) => <FeedRegion key={regionIndex} rows={region} controller={controller} hub={hub} onForward={forward} />);
 
   return (
     <AppScaffold
@@ -187,13 +183,13 @@ export function InterestSpaceFeedPage() {
         <div data-key="interest-space-feed-page" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <InterestListBody
             controller={controller}
-            state={shown}
+            state={state}
             padding={{ top: 8, bottom: 112 }}
             emptyMessage="还没有同好发布内容，来发第一篇吧"
             leading={
               <>
-                <PublishedNotice visible={shown.summary.noticeVisible} onTap={() => void controller.openPublishedNotice()} />
-                <ReviewSummaryBanner reviewing={shown.summary.reviewingCount} rejected={shown.summary.rejectedCount} onTap={() => void controller.openReviewSummary()} />
+                <PublishedNotice visible={state.summary.noticeVisible} onTap={() => void controller.openPublishedNotice()} />
+                <ReviewSummaryBanner reviewing={state.summary.reviewingCount} rejected={state.summary.rejectedCount} onTap={() => void controller.openReviewSummary()} />
               </>
             }
             rows={rows}
