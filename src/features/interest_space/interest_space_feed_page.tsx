@@ -26,7 +26,7 @@ export const InterestSpaceFeedPageScreen = defineUiScreen({
 
 const BANNER_SWITCH_MS = 240;
 /** Cards per stretch of the list whose visibility is watched only near the screen. */
-const REGION_ROWS = 3;
+const REGION_ROWS = 10;
 
 type BannerTone = 'danger' | 'warning' | 'success';
 
