@@ -13,6 +13,11 @@ export const LIKE_FAILED = '操作失败，请稍后再试';
 /** The next page is asked for within this many pixels of the list's end. */
 export const LOAD_MORE_EXTENT = 400;
 
+/** Less than `LOAD_MORE_EXTENT` of the list is left below the screen. */
+export function nearMomentsEnd(position: { scrollHeight: number; scrollTop: number; clientHeight: number }): boolean {
+  return position.scrollHeight - position.scrollTop - position.clientHeight <= LOAD_MORE_EXTENT;
+}
+
 export interface FriendMomentsMode {
   /** Empty: the friends' feed; else one agent's feed. */
   readonly agentId: string;
@@ -111,10 +116,10 @@ export class FriendMomentsController extends StateHolder<FriendMomentsState> {
     return this.load({ refresh: true });
   }
 
-  /** The next page, when the list is near its end. */
-  onScroll(position: { scrollHeight: number; scrollTop: number; clientHeight: number }): void {
+  /** The next page, as the list came near its end (`nearMomentsEnd`). */
+  onScroll(): void {
     if (this.state.loading || !hasMore(this.state)) return;
-    if (position.scrollHeight - position.scrollTop - position.clientHeight <= LOAD_MORE_EXTENT) void this.load();
+    void this.load();
   }
 
   async load({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {

@@ -11,10 +11,11 @@ import { AppEmptyState, AppErrorState, AppLoadingState } from '../../screen_patt
 import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
+import { ListEndWatch } from '../../screen_patterns/viewport/list_end_watch';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { showFeedCommentSheet } from './feed_comment_sheet';
 import { FriendMomentCard, type FriendMomentCardActions } from './friend_moment_card';
-import { FriendMomentsController, hasMore, isFriendCircleMoment, type FriendMomentsMode } from './friend_moments_controller';
+import { FriendMomentsController, hasMore, isFriendCircleMoment, nearMomentsEnd, type FriendMomentsMode } from './friend_moments_controller';
 import { isTrue, textOf } from './moment_readers';
 
 export const FriendMomentsPageScreen = defineUiScreen({
@@ -94,7 +95,10 @@ export function FriendMomentsPage({ agentId, agentName, agentAvatar }: FriendMom
       controller.applyCommentChange(item, change);
     },
   }));
-  const onScroll = (event: UIEvent<HTMLDivElement>) => controller.onScroll(event.currentTarget);
+  // The distance to the end is read once a frame, not on every scroll event.
+  const [endWatch] = useState(() => new ListEndWatch(nearMomentsEnd));
+  useEffect(() => () => endWatch.dispose(), [endWatch]);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => endWatch.onScroll(event.currentTarget, () => controller.onScroll());
 
   let body;
   if (!state.loaded) {

@@ -14,8 +14,8 @@ import './broadcast_page.css';
 
 const REVEAL_MS = 360;
 /** Cards per stretch of the list that is laid out only near the screen. */
-const REGION_ROWS = 10;
-const LAZY_REGION = { contentVisibility: 'auto', containIntrinsicSize: 'auto 1600px' } as const;
+const REGION_ROWS = 4;
+const LAZY_REGION = { contentVisibility: 'auto', containIntrinsicSize: 'auto 640px' } as const;
 
 /** The status pill and the date line of one of the user's own broadcasts. */
 export function myBroadcastStatus(broadcast: Pick<Broadcast, 'status' | 'expiresAt' | 'endedAt'>): { pill: string; date: string } {

@@ -7,6 +7,7 @@ import { userDataRefreshProvider } from '../../core/providers/user_data_refresh'
 import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
+import { ListEndWatch } from '../../screen_patterns/viewport/list_end_watch';
 import { VisibilityDetectorHub } from '../../screen_patterns/viewport/visibility_detector';
 import { _EmptyPosts, _LoadFailed, _RefreshReveal } from './interest_page_chrome';
 import { nearListEnd, type InterestListNavigation, type InterestPostListController, type InterestPostListState } from './interest_post_list';
@@ -87,26 +88,8 @@ export interface InterestListBodyProps {
  * The body of a post list: a spinner on the first load, else a list with pull-to-refresh that
  * asks for the next page near its end, the empty text, or the failure with a retry.
  */
-/** Checks the distance to the list end once a frame at most, however many scroll events arrive. */
-class ListEndWatch {
-  private frame: number | null = null;
-
-  onScroll(list: HTMLElement, onNearEnd: () => void): void {
-    if (this.frame !== null) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = null;
-      if (nearListEnd(list)) onNearEnd();
-    });
-  }
-
-  dispose(): void {
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-    this.frame = null;
-  }
-}
-
 function InterestListBodyView({ controller, state, padding, emptyMessage, leading, rows, reveal = true }: InterestListBodyProps) {
-  const [endWatch] = useState(() => new ListEndWatch());
+  const [endWatch] = useState(() => new ListEndWatch(nearListEnd));
   const scrollRef = useRef<HTMLDivElement>(null);
   useEffect(() => () => endWatch.dispose(), [endWatch]);
   // A page that leaves the list short of the screen gives no scroll to ask for the next one.

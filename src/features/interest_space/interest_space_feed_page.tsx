@@ -28,12 +28,6 @@ const BANNER_SWITCH_MS = 240;
 /** Cards per stretch of the list whose visibility is watched only near the screen. */
 const REGION_ROWS = 10;
 
-function chunksOf<T>(items: readonly T[], size: number): T[][] {
-  const chunks: T[][] = [];
-  for (let start = 0; start < items.length; start += size) chunks.push(items.slice(start, start + size));
-  return chunks;
-}
-
 type BannerTone = 'danger' | 'warning' | 'success';
 
 const TONE_ICON: Record<BannerTone, DsColorRef> = { danger: ds.red.text, warning: ds.orange.text, success: ds.green.text };
@@ -93,16 +87,19 @@ function PublishedNotice({ visible, onTap }: { visible: boolean; onTap: () => vo
   );
 }
 
-interface FeedRowProps {
+/** A post and what can change in place in its map, so that a row draws again only when its post changed. */
+interface FeedRowData {
   readonly post: JsonMap;
   readonly index: number;
-  readonly controller: InterestSpaceFeedController;
-  readonly hub: VisibilityDetectorHub;
-  readonly onForward: (post: JsonMap) => void;
-  // What can change in place in the post map, so that a row draws again only when its post changed.
   readonly liked: boolean;
   readonly likeCount: number;
   readonly likeEnabled: boolean;
+}
+
+interface FeedRowProps extends FeedRowData {
+  readonly controller: InterestSpaceFeedController;
+  readonly hub: VisibilityDetectorHub;
+  readonly onForward: (post: JsonMap) => void;
 }
 
 /** One post of the feed with its visibility report; a long feed redraws only the rows that changed. */
@@ -125,6 +122,29 @@ const FeedRow = memo(function FeedRow({ post, index, controller, hub, onForward,
   );
 });
 
+interface FeedRegionProps {
+  readonly rows: readonly FeedRowData[];
+  readonly controller: InterestSpaceFeedController;
+  readonly hub: VisibilityDetectorHub;
+  readonly onForward: (post: JsonMap) => void;
+}
+
+const sameRow = (a: FeedRowData, b: FeedRowData | undefined) =>
+  b !== undefined && a.post === b.post && a.index === b.index && a.liked === b.liked && a.likeCount === b.likeCount && a.likeEnabled === b.likeEnabled;
+const sameRegion = (a: FeedRegionProps, b: FeedRegionProps) =>
+  a.controller === b.controller && a.hub === b.hub && a.onForward === b.onForward && a.rows.length === b.rows.length && a.rows.every((row, i) => sameRow(row, b.rows[i]));
+
+/** One stretch of the feed: a page that arrives renders only the stretches it changed. */
+const FeedRegion = memo(function FeedRegion({ rows, controller, hub, onForward }: FeedRegionProps) {
+  return (
+    <VisibilityRegion hub={hub} style={LONG_LIST_REGION}>
+      {rows.map((row) => (
+        <FeedRow key={`${_text(row.post, 'id')}:${row.index}`} {...row} controller={controller} hub={hub} onForward={onForward} />
+      ))}
+    </VisibilityRegion>
+  );
+}, sameRegion);
+
 /** The interest feed: the state of the user's own posts, then the posts of the chosen categories. */
 export function InterestSpaceFeedPage() {
   const store = useStore();
@@ -140,26 +160,13 @@ export function InterestSpaceFeedPage() {
   useEffect(() => hub.reportAgain(), [hub, revealRevision]);
 
   const forward = useCallback((post: JsonMap) => void controller.forwards.forward({ ...gate, navigation }, _text(post, 'id'), store, 'feed'), [controller, gate, navigation, store]);
-  const rows = chunksOf(state.posts, REGION_ROWS).map((chunk, chunkIndex) => (
-    <VisibilityRegion key={chunkIndex} hub={hub} style={LONG_LIST_REGION}>
-      {chunk.map((post, offset) => {
-        const index = chunkIndex * REGION_ROWS + offset;
-        return (
-          <FeedRow
-            key={`${_text(post, 'id')}:${index}`}
-            post={post}
-            index={index}
-            controller={controller}
-            hub={hub}
-            onForward={forward}
-            liked={post.liked_by_me === true}
-            likeCount={_int(post, 'like_count')}
-            likeEnabled={controller.likeEnabled(post)}
-          />
-        );
-      })}
-    </VisibilityRegion>
-  ));
+  const regions: FeedRowData[][] = [];
+  for (let index = 0; index < state.posts.length; index += 1) {
+    const post = state.posts[index]!;
+    if (index % REGION_ROWS === 0) regions.push([]);
+    regions[regions.length - 1]!.push({ post, index, liked: post.liked_by_me === true, likeCount: _int(post, 'like_count'), likeEnabled: controller.likeEnabled(post) });
+  }
+  const rows = regions.map((region, regionIndex) => <FeedRegion key={regionIndex} rows={region} controller={controller} hub={hub} onForward={forward} />);
 
   return (
     <AppScaffold
