@@ -58,13 +58,13 @@ function union(a: InspectorRect | null, b: DOMRect): InspectorRect {
  * The box of a view: the union of the outermost elements it drew. An element without a box of
  * its own ("display: contents") lends its children's.
  */
-function boxOfView(fiber: InspectorFiber): InspectorRect | null {
+function boxOfView(fiber: InspectorFiber, rectOf: (element: Element) => DOMRect): InspectorRect | null {
   let box: InspectorRect | null = null;
   const visit = (node: InspectorFiber | null): void => {
     for (let current = node; current !== null; current = current.sibling) {
       if (current.tag === HOST_TEXT) continue;
       if (current.tag === HOST_COMPONENT && current.stateNode instanceof Element) {
-        const rect = current.stateNode.getBoundingClientRect();
+        const rect = rectOf(current.stateNode);
         if (rect.width > 0 || rect.height > 0) box = union(box, rect);
         else visit(current.child);
         continue;
@@ -74,6 +74,11 @@ function boxOfView(fiber: InspectorFiber): InspectorRect | null {
   };
   visit(fiber.child);
   return box;
+}
+
+function onlyText(first: InspectorFiber | null): boolean {
+  for (let fiber = first; fiber !== null; fiber = fiber.sibling) if (fiber.tag !== HOST_TEXT) return false;
+  return true;
 }
 
 /**
@@ -86,13 +91,28 @@ export function walkInspectableViews(content: Element, origin: { readonly left: 
   const root = fiberOf(content);
   const found: InspectorCandidate[] = [];
   if (root === null) return found;
+  // Views nested on the same element (a view drawing another at its root) share its box.
+  const rects = new Map<Element, DOMRect>();
+  const rectOf = (element: Element): DOMRect => {
+    let rect = rects.get(element);
+    if (rect === undefined) {
+      rect = element.getBoundingClientRect();
+      rects.set(element, rect);
+    }
+    return rect;
+  };
   const visit = (node: InspectorFiber | null, depth: number): void => {
     for (let fiber = node; fiber !== null; fiber = fiber.sibling) {
-      if (fiber.tag === HOST_COMPONENT && fiber.stateNode instanceof Element && hiddenElement(fiber.stateNode)) continue;
+      if (fiber.tag === HOST_COMPONENT) {
+        // An element is never a catalogued view itself: one holding only text has nothing to
+        // find, and reading its style (most of a scan's cost) can be spared.
+        if (onlyText(fiber.child)) continue;
+        if (fiber.stateNode instanceof Element && hiddenElement(fiber.stateNode)) continue;
+      }
       if (fiber.tag === OFFSCREEN && (fiber.memoizedProps as { mode?: unknown } | null)?.mode === 'hidden') continue;
       const match = lookup(fiber);
       if (match !== null) {
-        const box = boxOfView(fiber);
+        const box = boxOfView(fiber, rectOf);
         if (box !== null) {
           found.push({
             entry: match.entry,
