@@ -6,6 +6,7 @@ import { findChromium } from '../e2e/chromium_path';
 import { serveDirectory } from '../e2e/chat_viewport_build';
 import { startStandIn } from '../devserver/src/server';
 import { benchDir } from './support/bench_dir';
+import { budget } from './support/report';
 
 const PORT = Number(process.env.BENCH_HARNESS_PORT ?? 4471);
 // The stand-in serves the card pictures, beside the harness.
@@ -37,8 +38,6 @@ export async function run(): Promise<void> {
     await page.goto(`http://127.0.0.1:${PORT}/e2e/share_image_harness.html?api=${encodeURIComponent(`http://127.0.0.1:${API_PORT}`)}`);
     await page.waitForFunction(() => window.shareHarness !== undefined);
     const cdp = await context.newCDPSession(page);
-    console.log(`budget: first export and median export ≤ ${BUDGET_MS} ms each at CPU ×${CPU_SLOWDOWN}`);
-    let within = true;
     for (const [sample, template] of [
       ['imageMoment', 'type4'],
       ['imageMoment', 'standard'],
@@ -58,12 +57,13 @@ export async function run(): Promise<void> {
           bytes = result.bytes;
         }
         const figure = median(times);
-        if (rate === CPU_SLOWDOWN && Math.max(figure, first) > BUDGET_MS) within = false;
-        const budget = rate === CPU_SLOWDOWN ? ` — budget ${BUDGET_MS} ms` : '';
-        console.log(`${sample} ${template}, CPU ×${rate}: first ${first.toFixed(0)} ms, then median ${figure.toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')}), ${(bytes / 1024).toFixed(0)} KiB${budget}`);
+        console.log(`   ${sample} ${template}, CPU ×${rate}: first ${first.toFixed(0)} ms, then median ${figure.toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')}), ${(bytes / 1024).toFixed(0)} KiB`);
+        if (rate !== CPU_SLOWDOWN) continue;
+        // Counted with the other benchmarks' budgets, so that a slow export fails the run.
+        budget(`share card export, ${sample} ${template}, first of a fresh page, CPU ×${CPU_SLOWDOWN}`, first, BUDGET_MS, { unit: ' ms', digits: 0 });
+        budget(`share card export, ${sample} ${template}, median of ${RUNS} more, CPU ×${CPU_SLOWDOWN}`, figure, BUDGET_MS, { unit: ' ms', digits: 0 });
       }
     }
-    console.log(within ? 'within budget' : 'OVER BUDGET');
   } finally {
     await browser.close();
     server.closeAllConnections();
