@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildChatKitHarness } from '../e2e/chat_kit_build';
@@ -107,6 +108,7 @@ export async function run(): Promise<void> {
       await traced.evaluate(([count, perSecond]) => window.kitBench!.streamMarked(count, perSecond), [DELTAS, DELTAS_PER_SECOND] as const);
       await traced.waitForTimeout(200);
     });
+    if (process.env.BENCH_TRACE_DUMP !== undefined) writeFileSync(process.env.BENCH_TRACE_DUMP, JSON.stringify(events));
     const drawn = workPerMarkedFrame(events, 'reply-delta', { since: 'previousFrame' });
     const perDelta = workPerMark(drawn);
     const longFrames = await longFramesAfterFirstDelta(traced);
