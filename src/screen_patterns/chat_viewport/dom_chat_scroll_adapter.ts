@@ -152,7 +152,8 @@ export class DomChatScrollAdapter implements ChatScrollAdapter {
       this.emit({ kind: 'update', depth: 0, metrics });
     };
     const onScrollEnd = () => {
-      if (this.touchActive) return;
+      // A scroll of our own ends with nothing to tell.
+      if (this.touchActive || !this.userScrolling) return;
       this.endScroll();
     };
     scroller.addEventListener('touchstart', onTouchStart, passive);
