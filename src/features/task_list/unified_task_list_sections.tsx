@@ -113,7 +113,7 @@ export interface UnifiedTaskListSectionsProps extends TaskListRowActions {
 }
 
 /** Rows per stretch of the list that is laid out only near the screen. */
-const STRETCH_ROWS = 8;
+const STRETCH_ROWS = 4;
 
 interface StretchProps extends TaskListRowActions {
   readonly stretch: TaskListStretch<ExplorationListItemV2>;
