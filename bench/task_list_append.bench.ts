@@ -29,13 +29,15 @@ const APPEND_ONCE = `(async () => {
   const list = document.querySelector('[data-key="unified-task-list"]');
   const rows = document.querySelector('[data-key="unified-task-rows"]');
   if (list === null || rows === null) throw new Error('no list');
-  const before = rows.childElementCount;
+  // The rows may sit in stretches: each row is counted, wherever it is.
+  const drawn = rows.getElementsByClassName('unified-task-row');
+  const before = drawn.length;
   const seen = performance.getEntriesByType('resource').length;
   const started = performance.now();
   list.scrollTop = list.scrollHeight - list.clientHeight - 300;
   await new Promise((resolve, reject) => {
     const check = () => {
-      if (rows.childElementCount > before) resolve();
+      if (drawn.length > before) resolve();
       else if (performance.now() > started + 20000) reject(new Error('no page after ' + before + ' rows'));
       else requestAnimationFrame(check);
     };
@@ -45,7 +47,7 @@ const APPEND_ONCE = `(async () => {
   const painted = performance.now();
   const answers = performance.getEntriesByType('resource').slice(seen).filter((entry) => new URL(entry.name).pathname === '/v2/exploration-tasks');
   const answer = answers[answers.length - 1];
-  return { rows: rows.childElementCount, render: answer === undefined ? NaN : painted - answer.responseEnd };
+  return { rows: drawn.length, render: answer === undefined ? NaN : painted - answer.responseEnd };
 })()`;
 
 function appendOnce(page: Page): Promise<Append> {
@@ -77,7 +79,7 @@ export async function run(): Promise<void> {
     const page = await context.newPage();
     await throttle(page);
     await page.goto(`${app.origin}/tasks/list`);
-    await page.waitForFunction((size) => (document.querySelector('[data-key="unified-task-rows"]')?.childElementCount ?? 0) >= size, PAGE_SIZE, { timeout: 60_000 });
+    await page.waitForFunction((size) => (document.querySelector('[data-key="unified-task-rows"]')?.getElementsByClassName('unified-task-row').length ?? 0) >= size, PAGE_SIZE, { timeout: 60_000 });
     const appends: Append[] = [];
     for (let rows = PAGE_SIZE; rows < TOTAL_ROWS; ) {
       const append = await appendOnce(page);

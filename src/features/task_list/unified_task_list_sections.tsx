@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import type { ExplorationListItemV2 } from '../../application/models/exploration_v2_models';
 import { AppButton } from '../../design_system/components/atoms/app_button';
 import { AppIconButton } from '../../design_system/components/atoms/app_icon_button';
@@ -6,8 +6,8 @@ import { AppPressable } from '../../design_system/components/atoms/app_pressable
 import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import type { AppIconGlyph } from '../../design_system/foundations/app_icon_glyph';
 import { ds, dsWithAlpha, type DsColorRef } from '../../design_system/tokens/ds';
-import { dsType } from '../../design_system/tokens/ds_typography';
 import { _relativeTime } from './unified_task_list_labels';
+import { TaskListStretcher, type TaskListStretch } from './unified_task_list_stretches';
 import './unified_task_list.css';
 
 // Copied from the Lucide package (ISC).
@@ -42,11 +42,14 @@ function typeColors(code: string): { background: DsColorRef; text: DsColorRef } 
 
 function Tag({ label, colors, part }: { label: string; colors: { background: DsColorRef; text: DsColorRef }; part: string }) {
   return (
-    <span data-part={part} style={{ display: 'inline-flex', borderRadius: 6, padding: '1px 8px', background: colors.background, color: colors.text, ...dsType.captionLargeMedium, whiteSpace: 'nowrap' }}>
+    <span data-part={part} className="unified-task-tag" style={{ background: colors.background, color: colors.text }}>
       {label}
     </span>
   );
 }
+
+/** Inline: the pressable's own touch-target rule would otherwise win over a class. */
+const CARD_PRESSABLE = { display: 'block', marginBottom: 12 } as const;
 
 export interface TaskListRowActions {
   readonly onOpen: (row: ExplorationListItemV2) => void;
@@ -66,32 +69,32 @@ const TaskRow = memo(function TaskRow({ row, deleting, removed, now, onOpen, onM
   return (
     <div className="unified-task-row" data-removed={removed} data-key={removed ? `removed-${id}` : `visible-${id}`}>
       <div>
-        <AppPressable onPressed={() => onOpen(row)} borderRadius={16} stableKey={`unified-task-card-${id}`} analyticsActionId="task_list_open" style={{ display: 'block', marginBottom: 12 }}>
-          <div style={{ background: ds.background.primary, borderRadius: 16, padding: '12px 12px 12px 16px', display: 'flex', flexDirection: 'column', gap: 6 }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 40 }}>
+        <AppPressable onPressed={() => onOpen(row)} borderRadius={16} stableKey={`unified-task-card-${id}`} analyticsActionId="task_list_open" style={CARD_PRESSABLE}>
+          <div className="unified-task-card-body">
+            <div className="unified-task-card-head">
               <Tag part="type" label={row.taskType.label} colors={typeColors(row.taskType.code)} />
               <Tag part="status" label={row.taskStatus.label} colors={_statusColors(row.taskStatus.code)} />
-              <span style={{ flex: '1 1 auto' }} />
+              <span className="unified-task-spacer" />
               {deleting ? (
-                <span data-key={`unified-task-deleting-${id}`} style={{ width: 40, height: 40, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+                <span data-key={`unified-task-deleting-${id}`} className="unified-task-deleting">
                   <AppProgressRing size={16} strokeWidth={2} semanticLabel="正在删除" />
                 </span>
               ) : (
                 <AppIconButton icon={OVERFLOW_GLYPH} variant="ghost" size="md" semanticLabel="任务操作" tooltip="任务操作" buttonKey={`unified-task-menu-${id}`} analyticsActionId="task_list_menu" onTap={() => onMenu(row)} />
               )}
             </div>
-            <span style={{ ...dsType.bodyBaseMedium, color: ds.foreground.primary, overflowWrap: 'anywhere' }}>{row.taskName}</span>
+            <span className="unified-task-name">{row.taskName}</span>
             {row.summary.trim() !== '' && (
-              <span className="ds-clamp" style={{ ...dsType.bodySmallRegular, color: ds.foreground.secondary, WebkitLineClamp: 2 }}>
+              <span className="ds-clamp unified-task-summary">
                 {row.summary}
               </span>
             )}
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              <span style={{ ...dsType.captionLargeRegular, color: ds.foreground.tertiary, flex: '1 1 auto', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{row.taskSource.label}</span>
+            <div className="unified-task-card-foot">
+              <span className="unified-task-source">{row.taskSource.label}</span>
               {row.conversationId !== '' && (
                 <AppButton label="回到对话" type="text" size="s" buttonKey={`unified-task-conversation-${id}`} analyticsActionId="task_list_return_conversation" onPressed={() => onReturn(row)} />
               )}
-              <span data-key={`unified-task-time-${id}`} style={{ ...dsType.captionLargeRegular, color: ds.foreground.tertiary, flex: '0 0 auto' }}>
+              <span data-key={`unified-task-time-${id}`} className="unified-task-time">
                 {_relativeTime(row.updatedAt, now)}
               </span>
             </div>
@@ -109,13 +112,52 @@ export interface UnifiedTaskListSectionsProps extends TaskListRowActions {
   readonly now: number;
 }
 
-/** The rows, each collapsing and fading out while it is removed. */
-export function _UnifiedTaskListSections({ rows, deletingIds, removedIds, now, ...actions }: UnifiedTaskListSectionsProps) {
+/** Rows per stretch of the list that is laid out only near the screen. */
+const STRETCH_ROWS = 4;
+
+interface StretchProps extends TaskListRowActions {
+  readonly stretch: TaskListStretch<ExplorationListItemV2>;
+  readonly deletingIds: ReadonlySet<string>;
+  readonly removedIds: ReadonlySet<string>;
+  readonly now: number;
+}
+
+const sameStretch = (a: StretchProps, b: StretchProps) =>
+  a.now === b.now &&
+  a.onOpen === b.onOpen &&
+  a.onMenu === b.onMenu &&
+  a.onReturn === b.onReturn &&
+  a.stretch.rows.length === b.stretch.rows.length &&
+  a.stretch.rows.every((row, index) => {
+    const other = b.stretch.rows[index];
+    return row === other && a.deletingIds.has(row.taskId) === b.deletingIds.has(row.taskId) && a.removedIds.has(row.taskId) === b.removedIds.has(row.taskId);
+  });
+
+/**
+ * One stretch of rows, laid out only near the screen: the browser checks a stretch, not every
+ * row, each frame. An appended page changes only the last stretches; the others are not rendered again.
+ */
+const TaskStretch = memo(function TaskStretch({ stretch, deletingIds, removedIds, now, ...actions }: StretchProps) {
   return (
-    <div data-key="unified-task-rows">
-      {rows.map((row) => (
+    <div className="unified-task-stretch">
+      {stretch.rows.map((row) => (
         <TaskRow key={row.taskId} row={row} deleting={deletingIds.has(row.taskId)} removed={removedIds.has(row.taskId)} now={now} {...actions} />
       ))}
     </div>
   );
+}, sameStretch);
+
+/** The rows, each collapsing and fading out while it is removed. */
+function UnifiedTaskListSections({ rows, deletingIds, removedIds, now, ...actions }: UnifiedTaskListSectionsProps) {
+  const [stretcher] = useState(() => new TaskListStretcher<ExplorationListItemV2>((row) => row.taskId, STRETCH_ROWS));
+  const stretches = useMemo(() => stretcher.cut(rows), [stretcher, rows]);
+  return (
+    <div data-key="unified-task-rows">
+      {stretches.map((stretch) => (
+        <TaskStretch key={stretch.key} stretch={stretch} deletingIds={deletingIds} removedIds={removedIds} now={now} {...actions} />
+      ))}
+    </div>
+  );
 }
+
+export const _UnifiedTaskListSections = UnifiedTaskListSections;
