@@ -33,12 +33,9 @@ interface Append {
  */
 const APPEND_ONCE = `(async () => {
   const list = document.querySelector('[data-key="friend-moments-list"]');
-  const footer = document.querySelector('[data-key="friend-moments-footer"]');
-  if (footer === null || footer.parentElement === null) throw new Error('no footer');
-  // One slot per card, then the footer: counted without a query over every card each frame.
-  const column = footer.parentElement;
-  const cards = () => column.childElementCount - 1;
   if (list === null) throw new Error('no list');
+  // The cards themselves, wherever the page puts them (alone or in stretches).
+  const cards = () => list.querySelectorAll('[data-key^="friend-moment-card-"]').length;
   const before = cards();
   const seen = performance.getEntriesByType('resource').length;
   const started = performance.now();
