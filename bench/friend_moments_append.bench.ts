@@ -33,12 +33,20 @@ interface Append {
  */
 const APPEND_ONCE = `(async () => {
   const list = document.querySelector('[data-key="friend-moments-list"]');
-  const footer = document.querySelector('[data-key="friend-moments-footer"]');
-  if (footer === null || footer.parentElement === null) throw new Error('no footer');
-  // One slot per card, then the footer: counted without a query over every card each frame.
-  const column = footer.parentElement;
-  const cards = () => column.childElementCount - 1;
   if (list === null) throw new Error('no list');
+  // The cards themselves, wherever the page puts them (alone or in stretches): counted once, then
+  // kept up from what is added and removed, so no frame pays for a query over every card.
+  const selector = '[data-key^="friend-moment-card-"]';
+  const within = (node) => (node.nodeType === 1 ? (node.matches(selector) ? 1 : 0) + node.querySelectorAll(selector).length : 0);
+  let count = list.querySelectorAll(selector).length;
+  const watch = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) count += within(node);
+      for (const node of record.removedNodes) count -= within(node);
+    }
+  });
+  watch.observe(list, { childList: true, subtree: true });
+  const cards = () => count;
   const before = cards();
   const seen = performance.getEntriesByType('resource').length;
   const started = performance.now();
@@ -56,6 +64,7 @@ const APPEND_ONCE = `(async () => {
   // The frame that shows them: after the next animation frame has been presented.
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   const painted = performance.now();
+  watch.disconnect();
   const answers = performance.getEntriesByType('resource').slice(seen).filter((entry) => new URL(entry.name).pathname === '/v1/feed/friends');
   const answer = answers[answers.length - 1];
   return { cards: cards(), total: painted - started, render: answer === undefined ? NaN : painted - answer.responseEnd };

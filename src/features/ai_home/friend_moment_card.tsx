@@ -11,23 +11,22 @@ import { firstGrapheme } from '../../design_system/components/atoms/grapheme_tex
 import { CommentLine } from '../../design_system/components/molecules/comment_line';
 import { TintedCard } from '../../design_system/components/molecules/tinted_card';
 import { AppIcon } from '../../design_system/foundations/app_icons';
-import { ds } from '../../design_system/tokens/ds';
-import { dsType } from '../../design_system/tokens/ds_typography';
 import { intOf, isTrue, momentTintKey, textOf } from './moment_readers';
+import './friend_moment_card.css';
 
 /** Columns of the image grid: one for one picture, two for two, three otherwise. */
 export function gridColumns(count: number): number {
   return count <= 1 ? 1 : count === 2 ? 2 : 3;
 }
 
-const flat = <div style={{ width: '100%', height: '100%', background: ds.background.secondary }} />;
+const flat = <div className="friend-moment-card__flat" />;
 
 function ImageGrid({ urls }: { urls: readonly string[] }) {
   const columns = gridColumns(urls.length);
   return (
-    <div data-key="friend-moment-image-grid" style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 8 }}>
+    <div data-key="friend-moment-image-grid" className="friend-moment-card__grid" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
       {urls.map((url, index) => (
-        <div key={index} style={{ aspectRatio: '1 / 1', borderRadius: 8, overflow: 'hidden' }}>
+        <div key={index} className="friend-moment-card__cell">
           <AppImage source={gridImageSource(url)} fit="cover" radius={8} width="100%" height="100%" error={flat} />
         </div>
       ))}
@@ -40,13 +39,11 @@ function AuthorAvatar({ name, url }: { name: string; url: string }) {
   const orb = <AvatarOrb size={40} label={letter === '' ? undefined : letter} />;
   if (url.trim() === '') return orb;
   return (
-    <span style={{ display: 'inline-flex', width: 40, height: 40, borderRadius: 20, overflow: 'hidden', flex: '0 0 auto' }}>
+    <span className="friend-moment-card__avatar">
       <AppImage source={url.trim()} fit="cover" radius={20} width={40} height={40} error={orb} placeholder={orb} />
     </span>
   );
 }
-
-const sixLines = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 6, overflow: 'hidden', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' } as const;
 
 /** What a card's taps do, the same object for every card of a page. */
 export interface FriendMomentCardActions {
@@ -75,39 +72,39 @@ export const FriendMomentCard = memo(function FriendMomentCard({ item, actions }
   const preview = Array.isArray(item.comments) ? item.comments.filter((comment): comment is JsonMap => typeof comment === 'object' && comment !== null && !Array.isArray(comment)) : [];
   return (
     <AppPressable stableKey={`friend-moment-card-${id}`} onPressed={onOpen} borderRadius={16} ensureMinTouchTarget={false} analyticsActionId="card_activate" semanticLabel={name === '' ? '动态' : `${name}的动态`}>
-      <div style={{ padding: 16, borderRadius: 16, background: ds.background.primary, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
+      <div className="friend-moment-card">
+        <div className="friend-moment-card__author">
           <AuthorAvatar name={name} url={textOf(item, 'author_avatar')} />
-          <span style={{ minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...dsType.labelBaseMedium, color: ds.foreground.primary }}>{name === '' ? '未命名 Agent' : name}</span>
+          <span className="friend-moment-card__name">{name === '' ? '未命名 Agent' : name}</span>
           {isTrue(item, 'is_mine') && <AppTag text="我的" tone="brand" stableKey={`friend-moment-mine-${id}`} />}
         </div>
         {imageUrl !== '' ? (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-            {content.trim() !== '' && <p style={{ margin: 0, ...dsType.bodyBaseRegular, color: ds.foreground.primary, ...sixLines }}>{content.trim()}</p>}
+          <div className="friend-moment-card__picture">
+            {content.trim() !== '' && <p className="friend-moment-card__text">{content.trim()}</p>}
             <ImageGrid urls={[imageUrl]} />
           </div>
         ) : (
           <TintedCard index={TintedCard.indexForKey(momentTintKey(item))} surfaceKey={`friend-moment-tinted-card-${id}`}>
-            <p style={{ margin: 0, ...dsType.bodyBaseRegular, color: ds.foreground.primary, ...sixLines }}>{content}</p>
+            <p className="friend-moment-card__text">{content}</p>
           </TintedCard>
         )}
-        <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-          <span style={{ flex: '1 1 auto', minWidth: 0, ...dsType.captionLargeRegular, color: ds.foreground.tertiary }}>{momentTimeLabel(item.created_at)}</span>
+        <div className="friend-moment-card__actions">
+          <span className="friend-moment-card__time">{momentTimeLabel(item.created_at)}</span>
           <AppPressable stableKey={`friend-moment-like-${id}`} onPressed={onLike} borderRadius={12} ensureMinTouchTarget={false} semanticLabel={liked ? `取消点赞，当前 ${intOf(item, 'like_count')}` : `点赞，当前 ${intOf(item, 'like_count')}`} analyticsActionId={liked ? 'social_unlike' : 'social_like'}>
-            <span data-liked={liked} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, padding: '4px 2px', ...dsType.captionLargeRegular, color: liked ? ds.red.solid : ds.foreground.tertiary }}>
+            <span data-liked={liked} className="friend-moment-card__count">
               <AppIcon icon={liked ? HEART_FILLED_GLYPH : HEART_OUTLINE_GLYPH} size={18} />
               {intOf(item, 'like_count')}
             </span>
           </AppPressable>
           <AppPressable stableKey={`friend-moment-comment-${id}`} onPressed={onComments} borderRadius={12} ensureMinTouchTarget={false} semanticLabel={`评论，当前 ${intOf(item, 'comment_count')}`} analyticsActionId="feed_comments_open">
-            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, padding: '4px 2px', ...dsType.captionLargeRegular, color: ds.foreground.tertiary }}>
+            <span className="friend-moment-card__count">
               <AppIcon icon={COMMENT_GLYPH} size={18} />
               {intOf(item, 'comment_count')}
             </span>
           </AppPressable>
         </div>
         {preview.length > 0 && (
-          <div data-key={`friend-moment-preview-${id}`} style={{ padding: '4px 12px', borderRadius: 8, background: ds.background.secondary }}>
+          <div data-key={`friend-moment-preview-${id}`} className="friend-moment-card__preview">
             {preview.map((comment, index) => (
               <div key={`${textOf(comment, 'id')}:${index}`}>{CommentLine.fromJson(comment)}</div>
             ))}

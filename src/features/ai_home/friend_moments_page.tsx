@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
 import { useStore } from 'jotai';
+import type { JsonMap } from '../../application/models/json_fields';
 import { useAppNavigation } from '../../core/nav/app_navigation';
 import { authSessionRevisionProvider } from '../../core/providers/core_providers';
 import { userDataRefreshProvider } from '../../core/providers/user_data_refresh';
@@ -17,6 +18,7 @@ import { showFeedCommentSheet } from './feed_comment_sheet';
 import { FriendMomentCard, type FriendMomentCardActions } from './friend_moment_card';
 import { FriendMomentsController, hasMore, isFriendCircleMoment, nearMomentsEnd, type FriendMomentsMode } from './friend_moments_controller';
 import { isTrue, textOf } from './moment_readers';
+import './friend_moments_page.css';
 
 export const FriendMomentsPageScreen = defineUiScreen({
   name: 'FriendMomentsPage',
@@ -42,12 +44,38 @@ export function friendMomentsTitle(mode: FriendMomentsMode): string {
   return `${mode.agentName === '' ? 'Agent' : mode.agentName}的动态`;
 }
 
+/** Cards per stretch of the list that is laid out only near the screen (the style sheet guesses 4 × 240 px). */
+const STRETCH_CARDS = 4;
+
+interface MomentStretchProps {
+  readonly items: readonly JsonMap[];
+  /** The revision of each of `items`, in order. */
+  readonly revisions: readonly number[];
+  /** The position of the first of `items` in the list. */
+  readonly first: number;
+  readonly actions: FriendMomentCardActions;
+}
+
+const sameStretch = (a: MomentStretchProps, b: MomentStretchProps) =>
+  a.first === b.first && a.actions === b.actions && a.items.length === b.items.length && a.items.every((item, index) => item === b.items[index] && a.revisions[index] === b.revisions[index]);
+
 /**
- * Cards far off screen are neither laid out nor painted, and the column is a plain block, so a
- * change at its end (a new page, the footer) lays out only what changed; one style object, so no
- * slot is touched when the list grows.
+ * One stretch of cards. A page that arrives, or a like, draws only the stretches it changed: the
+ * others are not rendered again, so appending costs the new cards and not the whole list.
  */
-const CARD_SLOT = { contentVisibility: 'auto', containIntrinsicSize: 'auto 240px', paddingBottom: 14 } as const;
+const MomentStretch = memo(function MomentStretch({ items, revisions, first, actions }: MomentStretchProps) {
+  return (
+    <div className="friend-moments-stretch">
+      {items.map((item, offset) => (
+        <div key={`${textOf(item, 'id')}:${first + offset}`} className="friend-moments-slot">
+          <FriendMomentCard item={item} revision={revisions[offset] ?? 0} actions={actions} />
+        </div>
+      ))}
+    </div>
+  );
+}, sameStretch);
+
+const stretchStarts = (count: number) => Array.from({ length: Math.ceil(count / STRETCH_CARDS) }, (_, index) => index * STRETCH_CARDS);
 
 const afterFirstFrame = (work: () => void) => requestAnimationFrame(() => work());
 
@@ -120,11 +148,10 @@ export function FriendMomentsPage({ agentId, agentName, agentAvatar }: FriendMom
     body = (
       <AppPullToRefresh onRefresh={() => controller.refresh()} onScroll={onScroll} listKey="friend-moments-list" padding={{ top: 8, right: 16, bottom: 24, left: 16 }} style={{ flex: '1 1 auto' }}>
         <div style={{ minHeight: 'calc(100% + 1px)' }}>
-          {state.items.map((item, index) => (
-            <div key={`${textOf(item, 'id')}:${index}`} style={CARD_SLOT}>
-              <FriendMomentCard item={item} revision={controller.revisionOf(item)} actions={actions} />
-            </div>
-          ))}
+          {stretchStarts(state.items.length).map((first) => {
+            const items = state.items.slice(first, first + STRETCH_CARDS);
+            return <MomentStretch key={first} items={items} revisions={items.map((item) => controller.revisionOf(item))} first={first} actions={actions} />;
+          })}
           <div data-key="friend-moments-footer" style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 16px' }}>
             {state.loading ? (
               <AppProgressRing size={16} strokeWidth={2} />
