@@ -153,9 +153,16 @@ describe('exploration task views', () => {
     await key(page, 'unified-task-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
     await expect.poll(() => cards.count()).toBe(40);
 
-    // A task event reads the first page again, without the spinner.
+    // A task event reads the first page again, without the spinner. The list is still scrolled to
+    // its end, so the next page may follow at once: the fewest cards shown since the event count.
+    await page.evaluate(() => {
+      const shown = () => document.querySelectorAll('[data-key^="unified-task-card-"]').length;
+      const watch = { fewest: shown() };
+      (window as unknown as { __fewestCards: typeof watch }).__fewestCards = watch;
+      new MutationObserver(() => (watch.fewest = Math.min(watch.fewest, shown()))).observe(document.body, { childList: true, subtree: true });
+    });
     await phone.api('/__dev/explorations/event', { user_id: 'u_ready', task_id: 'et_ready_01' });
-    await expect.poll(() => cards.count()).toBe(30);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __fewestCards: { fewest: number } }).__fewestCards.fewest)).toBe(30);
 
     await key(page, 'unified-task-status-stopped').click();
     await expect.poll(() => cards.count()).toBe(1);

@@ -131,7 +131,7 @@ export interface TasksHomeWelcomeAreaProps {
 export function TasksHomeWelcomeArea({ agentName, greeting, runningTaskCount, latestRunningTaskTitle, onOpenTaskList, socialCards }: TasksHomeWelcomeAreaProps) {
   const hasSocialCards = socialCards !== undefined && socialCards !== null;
   return (
-    <div data-key="conversation-welcome" style={{ flex: '1 1 auto', minHeight: 0, overflowX: 'hidden', overflowY: 'auto', padding: '8px 16px' }}>
+    <div data-key="conversation-welcome" style={{ flex: '1 1 auto', minHeight: 0, overflowX: 'hidden', overflowY: 'auto', touchAction: 'pan-y', padding: '8px 16px' }}>
       {hasSocialCards ? (
         <>
           <div style={{ height: 8 }} />

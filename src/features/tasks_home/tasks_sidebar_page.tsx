@@ -115,7 +115,7 @@ export function TasksSidebarPage() {
           <CommunityGroupEntry onOpen={openGroup} />
           <SectionTitle stableKey="recent-conversations-section-title">最近对话</SectionTitle>
         </div>
-        <div data-key="recent-conversations-scroll" style={{ flex: '1 1 auto', minHeight: 0, overflowX: 'hidden', overflowY: 'auto', padding: '0 16px 8px' }}>
+        <div data-key="recent-conversations-scroll" style={{ flex: '1 1 auto', minHeight: 0, overflowX: 'hidden', overflowY: 'auto', touchAction: 'pan-y', padding: '0 16px 8px' }}>
           <ConversationSection
             conversations={data.conversations}
             rows={rows}

@@ -168,6 +168,8 @@ export function ChatTimelineScrollView({
           contain: 'strict',
           overflowY: 'auto',
           overflowX: 'hidden',
+          // Only vertical pans are its own: a horizontal swipe stays with the page's gestures.
+          touchAction: 'pan-y',
           overflowAnchor: 'none',
           overscrollBehavior: 'contain',
           ...style,

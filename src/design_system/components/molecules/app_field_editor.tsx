@@ -172,6 +172,8 @@ export function AppFieldEditor({
         style={{
           ...base,
           height: expands ? '100%' : undefined,
+          // Its lines wrap, so it scrolls only up and down: a horizontal swipe is the page's.
+          touchAction: 'pan-y',
           minHeight: expands ? undefined : Math.max(minLines, 1) * lineHeight,
           maxHeight: expands ? undefined : maxLines * lineHeight,
         }}
