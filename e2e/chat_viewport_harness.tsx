@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../src/design_system/theme/ds_global_styles';
 import { AppOverlayHost } from '../src/app_shell/overlay/app_overlay_host';
@@ -11,6 +11,7 @@ import { dsType } from '../src/design_system/tokens/ds_typography';
 import { AppChatLayout } from '../src/screen_patterns/app_chat_layout';
 import type { ChatViewportController } from '../src/screen_patterns/chat_viewport/chat_viewport_controller';
 import { ChatTimelineInsetRegion, ChatTimelineScrollView } from '../src/screen_patterns/chat_viewport/chat_viewport_regions';
+import { oncePerFrame } from '../src/screen_patterns/chat_viewport/once_per_frame';
 import { useChatItemRef, useChatViewportController } from '../src/screen_patterns/chat_viewport/use_chat_viewport_controller';
 import { sampleFrames } from './frame_sampler';
 
@@ -80,9 +81,43 @@ const Block = memo(function Block({ text }: { text: string }) {
   return <p style={{ margin: 0 }}>{text}</p>;
 });
 
-const Row = memo(function Row({ message, controller }: { message: Message; controller: ChatViewportController }) {
+/**
+ * The text that streams into messages after they were listed, as the chat pages hold it: a
+ * delta grows its message in place and redraws only that row, once a frame.
+ */
+class GrowingTexts {
+  private readonly texts = new Map<string, string>();
+  private readonly listeners = new Map<string, Set<() => void>>();
+
+  textOf(message: Message): string {
+    return this.texts.get(message.id) ?? message.text;
+  }
+
+  grow(message: Message, delta: string): void {
+    this.texts.set(message.id, this.textOf(message) + delta);
+    for (const listener of [...(this.listeners.get(message.id) ?? [])]) listener();
+  }
+
+  subscribe(id: string, listener: () => void): () => void {
+    let listeners = this.listeners.get(id);
+    if (listeners === undefined) this.listeners.set(id, (listeners = new Set()));
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+}
+
+interface RowProps {
+  message: Message;
+  controller: ChatViewportController;
+  texts: GrowingTexts;
+}
+
+const Row = memo(function Row({ message, controller, texts }: RowProps) {
   const mine = message.role === 'user';
   const itemRef = useChatItemRef(controller, message.id);
+  // Deltas that come faster than the display are drawn together, once a frame.
+  const subscribe = useMemo(() => oncePerFrame((listener) => texts.subscribe(message.id, listener)), [texts, message.id]);
+  const text = useSyncExternalStore(subscribe, () => texts.textOf(message));
   return (
     <div ref={itemRef} data-message-id={message.id} style={{ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', padding: '6px 0' }}>
       <div
@@ -98,9 +133,9 @@ const Row = memo(function Row({ message, controller }: { message: Message; contr
         }}
       >
         {message.role === 'ai' && MARKDOWN_REPLIES && message.id.startsWith('reply-') ? (
-          <AppMarkdownView content={message.text} />
+          <AppMarkdownView content={text} />
         ) : (
-          blocksOf(message.text).map((block, index) => <Block key={index} text={block} />)
+          blocksOf(text).map((block, index) => <Block key={index} text={block} />)
         )}
       </div>
     </div>
@@ -125,29 +160,31 @@ function chunksOf(messages: Message[]): Message[][] {
 interface ChunkProps {
   messages: Message[];
   controller: ChatViewportController;
+  texts: GrowingTexts;
   skippable: boolean;
   offscreen: () => OffscreenChunks;
 }
 
 const Chunk = memo(
-  function Chunk({ messages, controller, skippable, offscreen }: ChunkProps) {
+  function Chunk({ messages, controller, texts, skippable, offscreen }: ChunkProps) {
     const ref = useRef<HTMLDivElement>(null);
     useOffscreenChunk(ref, offscreen, skippable);
     return (
       <div ref={ref} style={OFFSCREEN_CHUNK_STYLE}>
         {messages.map((message) => (
-          <Row key={message.id} message={message} controller={controller} />
+          <Row key={message.id} message={message} controller={controller} texts={texts} />
         ))}
       </div>
     );
   },
-  (a, b) => a.controller === b.controller && a.skippable === b.skippable && a.offscreen === b.offscreen && a.messages.length === b.messages.length && a.messages.every((m, i) => m === b.messages[i]),
+  (a, b) => a.controller === b.controller && a.texts === b.texts && a.skippable === b.skippable && a.offscreen === b.offscreen && a.messages.length === b.messages.length && a.messages.every((m, i) => m === b.messages[i]),
 );
 
 function Harness({ count }: { count: number }) {
   const controller = useChatViewportController();
   const offscreen = useOffscreenChunks();
   const [messages, setMessages] = useState(() => initialMessages(count));
+  const [texts] = useState(() => new GrowingTexts());
   const reported = useRef<{ controller: ChatViewportController; ids: string } | null>(null);
   const messagesRef = useRef(messages);
 
@@ -165,11 +202,19 @@ function Harness({ count }: { count: number }) {
   useEffect(() => {
     let timer: ReturnType<typeof setInterval> | null = null;
     let replies = 0;
+    // The reply just appended is the last message even before the list has rendered it.
+    let reply: Message | null = null;
+    const growLast = (delta: string) => {
+      const last = reply ?? messagesRef.current[messagesRef.current.length - 1];
+      if (last !== undefined) texts.grow(last, delta);
+    };
     const harness: ChatHarness = {
       appendReply() {
         replies += 1;
         const id = `reply-${replies}`;
-        setMessages((list) => [...list, { id, role: 'ai', text: '' }]);
+        const appended: Message = { id, role: 'ai', text: '' };
+        reply = appended;
+        setMessages((list) => [...list, appended]);
         return id;
       },
       streamReply(text, intervalMs) {
@@ -183,11 +228,7 @@ function Harness({ count }: { count: number }) {
             at += size;
             deltas += 1;
             performance.mark('reply-delta');
-            setMessages((list) => {
-              const last = list[list.length - 1];
-              if (last === undefined) return list;
-              return [...list.slice(0, -1), { ...last, text: last.text + delta }];
-            });
+            growLast(delta);
             controller.revealLatestAfterLayout();
             if (at >= text.length) {
               if (timer !== null) clearInterval(timer);
@@ -200,11 +241,7 @@ function Harness({ count }: { count: number }) {
       startStream(perSecond, chunk) {
         if (timer !== null) clearInterval(timer);
         timer = setInterval(() => {
-          setMessages((list) => {
-            const last = list[list.length - 1];
-            if (last === undefined) return list;
-            return [...list.slice(0, -1), { ...last, text: last.text + chunk }];
-          });
+          growLast(chunk);
           controller.revealLatestAfterLayout();
         }, 1000 / perSecond);
       },
@@ -217,6 +254,7 @@ function Harness({ count }: { count: number }) {
         const rows = document.querySelectorAll<HTMLElement>('[data-message-id]');
         const newest = rows[rows.length - 1];
         const list = messagesRef.current;
+        const lastMessage = list[list.length - 1];
         if (scroller === null || newest === undefined) throw new Error('timeline not rendered');
         const maxScroll = scroller.scrollHeight - scroller.clientHeight;
         return {
@@ -228,7 +266,7 @@ function Harness({ count }: { count: number }) {
           positioning: controller.positioningInitialHistory.getSnapshot(),
           state: controller.scrollState,
           messageCount: list.length,
-          lastTextLength: list[list.length - 1]?.text.length ?? 0,
+          lastTextLength: lastMessage === undefined ? 0 : texts.textOf(lastMessage).length,
         };
       },
       measure: sampleFrames,
@@ -238,7 +276,7 @@ function Harness({ count }: { count: number }) {
       harness.stopStream();
       delete window.chatHarness;
     };
-  }, [controller]);
+  }, [controller, texts]);
 
   return (
     <AppChatLayout
@@ -252,8 +290,8 @@ function Harness({ count }: { count: number }) {
           builder={(content) => (
             <ChatTimelineScrollView controller={controller} content={content}>
               {CHUNK > 0
-                ? chunksOf(messages).map((chunk, index, all) => <Chunk key={chunk[0]!.id} messages={chunk} controller={controller} skippable={index < all.length - 1} offscreen={offscreen} />)
-                : messages.map((message) => <Row key={message.id} message={message} controller={controller} />)}
+                ? chunksOf(messages).map((chunk, index, all) => <Chunk key={chunk[0]!.id} messages={chunk} controller={controller} texts={texts} skippable={index < all.length - 1} offscreen={offscreen} />)
+                : messages.map((message) => <Row key={message.id} message={message} controller={controller} texts={texts} />)}
             </ChatTimelineScrollView>
           )}
         />

@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { MarkdownContent, PlainTextContent, StrippedMarkdownFallback, useMarkdownBlocks } from '../../internal/markdown/markdown_content';
 import { ds, type DsColorRef } from '../../tokens/ds';
 import { DS_FONT_STACK } from '../../tokens/ds_typography';
 import { reportAiRender, type AiContentFormat, type AiRenderPolicy } from './ai_render_report';
-import { htmlToPlainText, sanitizeAiContent } from './ai_text_cleaners';
+import { AiMarkupFlag, htmlToPlainText } from './ai_text_cleaners';
 
 export type { AiContentFormat, AiRenderPolicy } from './ai_render_report';
 
@@ -29,7 +29,9 @@ export interface AiMarkdownProps {
  * Text typed by people never comes here.
  */
 export function AiMarkdown({ text, fontSize = 15, height = 1.5, color, textAlign = 'start', format = 'markdown', selectable = false, 'data-testid': testId }: AiMarkdownProps) {
-  const changed = useMemo(() => sanitizeAiContent(text).changed, [text]);
+  // A streamed reply is read for markup only from where a match may still begin.
+  const [markup] = useState(() => new AiMarkupFlag());
+  const changed = markup.changed(text);
   const blocks = useMarkdownBlocks(format === 'markdown' ? text : '');
   const [failedText, setFailedText] = useState<string | null>(null);
   const style: CSSProperties = { color: color ?? ds.foreground.primary, fontSize, lineHeight: height, textAlign, fontFamily: DS_FONT_STACK };

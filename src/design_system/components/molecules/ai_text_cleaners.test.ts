@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { htmlToPlainText, sanitizeAiContent, sanitizeAppRichText, stripMarkdown } from './ai_text_cleaners';
+import { AiMarkupFlag, htmlToPlainText, sanitizeAiContent, sanitizeAppRichText, stripMarkdown } from './ai_text_cleaners';
+import { HOSTILE_AI_TEXTS } from './hostile_ai_text.fixture';
 
 describe('sanitizeAiContent (the report flag)', () => {
   it.each([
@@ -17,6 +18,60 @@ describe('sanitizeAiContent (the report flag)', () => {
   it('flags ordinary prose and code too, which is why display never uses its output', () => {
     expect(sanitizeAiContent('metadata: 1').changed).toBe(true);
     expect(sanitizeAiContent('const onClick = f').changed).toBe(true);
+  });
+});
+
+describe('AiMarkupFlag (the report flag of a growing text)', () => {
+  // Markup split where a later character decides: names and values being written, runs of
+  // starts that never finish, a match that reaches far back, and texts without any.
+  const TEXTS = [
+    ...HOSTILE_AI_TEXTS.map((input) => input.text),
+    '<'.repeat(300),
+    `${'<'.repeat(40)}script${'x'.repeat(30)}>`,
+    '< /  sCr',
+    '<scr ipt> <scrip',
+    '<metadata and more without a closing mark',
+    `${'<s'.repeat(50)}tyle>`,
+    `${'> '.repeat(60)}<ifr`,
+    'a ononon = = "x',
+    'text\tonload\n=\n\'v\' tail',
+    ' on',
+    ' onx= > ',
+    `${'_'.repeat(200)} on${'_'.repeat(40)} = x`,
+    `${'word '.repeat(30)}on  onclick   =  \t"v"`,
+    `java${' '.repeat(20)}script  \n\t :`,
+    'JAVASCRIPT:',
+    'vbscrip',
+    'data\u3000\u3000:',
+    `${'1. 项\n   '.repeat(30)}正文 on 没有处理器`,
+    '**粗体** 和 [链接](https://example.com) 以及 `代码`，一切如常。'.repeat(8),
+  ];
+
+  it('flags every prefix of a growing text as the cleaner does', () => {
+    for (const text of TEXTS) {
+      for (const step of [1, 3, 7]) {
+        const flag = new AiMarkupFlag();
+        for (let end = 0; end <= text.length; end += step) {
+          const prefix = text.slice(0, end);
+          expect(flag.changed(prefix), JSON.stringify(prefix)).toBe(sanitizeAiContent(prefix).changed);
+        }
+      }
+    }
+  });
+
+  it('reads a replaced or shortened text afresh', () => {
+    const flag = new AiMarkupFlag();
+    const cases: readonly (readonly [string, boolean])[] = [
+      ['<script', false],
+      ['<script>', true],
+      ['<scr', false],
+      ['a onclick=x', true],
+      ['a onclick=', false],
+      ['', false],
+      ['data :', true],
+      ['metadat', false],
+    ];
+    for (const [text, changed] of cases) expect(flag.changed(text), text).toBe(changed);
   });
 });
 

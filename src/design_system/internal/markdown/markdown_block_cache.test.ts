@@ -89,6 +89,15 @@ function recordingCache(): { cache: MarkdownBlockCache; inputs: number[] } {
   return { cache, inputs };
 }
 
+/** The blocks of `before`, then of `before + delta` and whether they took a parse. */
+function grow(before: string, delta: string): { drawn: readonly MarkdownBlock[]; grown: readonly MarkdownBlock[]; parsed: boolean } {
+  const { cache, inputs } = recordingCache();
+  const drawn = cache.update(before);
+  const parses = inputs.length;
+  const grown = cache.update(before + delta);
+  return { drawn, grown, parsed: inputs.length > parses };
+}
+
 function feed(text: string, sizes: readonly number[]): { cache: MarkdownBlockCache; prefixes: string[] } {
   const cache = new MarkdownBlockCache();
   const prefixes: string[] = [];
@@ -241,17 +250,44 @@ describe('MarkdownBlockCache', () => {
       ['```\ncode', 'more', false],
       ['| a |\n|-|\n| b', 'c', false],
       ['see [d]\n\n[d]: /x\n\n段落', '继续', false],
+      // Marks that open only what they cannot close.
+      ['>'.repeat(40), '>>>', true],
+      ['> 引用>', '>> 中', true],
+      ['段落<', '<<[中', true],
+      ['[[链接', '[ 文>', true],
+      ['见 <a', 'b>', true],
+      ['见 <a:b', '>', false],
+      ['见 <a@b', '>', false],
+      ['[链接', '](x)', false],
+      ['段落<', '<!', false],
     ];
     for (const [before, delta, plain] of cases) {
-      let parses = 0;
-      const cache = new MarkdownBlockCache((text, depth) => {
-        parses += 1;
-        return parseMarkdown(text, depth);
-      });
-      cache.update(before);
-      parses = 0;
-      expect(html(cache.update(before + delta)), before + delta).toBe(wholeHtml(before + delta));
-      expect(parses === 0, JSON.stringify([before, delta])).toBe(plain);
+      const { grown, parsed } = grow(before, delta);
+      expect(html(grown), before + delta).toBe(wholeHtml(before + delta));
+      expect(!parsed, JSON.stringify([before, delta])).toBe(plain);
+    }
+  });
+
+  it('takes spaces on a blank last line without a parse, but in code and formulas, whose lines they are', () => {
+    const cases: readonly (readonly [string, string, boolean])[] = [
+      ['段落\n', '   ', true],
+      ['- 项\n  ', ' \t ', true],
+      [`1. 甲\n${'   '.repeat(40)}1. 乙\n${'   '.repeat(50)}`, '       ', true],
+      ['> 引用\r\n', '  ', true],
+      ['| a |\n|-|\n| b |\r', '    ', true],
+      ['段落', '   ', false],
+      ['- 项\n', ' x', false],
+      ['```\ncode\n', '   ', false],
+      ['- ```\n  code\n', '     ', false],
+      ['> $$\n> x\n', '  ', false],
+      ['    code\n', '      ', false],
+      ['1.\n\n    e\n', '     ', false],
+    ];
+    for (const [before, delta, skipped] of cases) {
+      const { drawn, grown, parsed } = grow(before, delta);
+      expect(html(grown), JSON.stringify(before + delta)).toBe(wholeHtml(before + delta));
+      // The very blocks drawn before, and not a parse more.
+      expect(!parsed && grown === drawn, JSON.stringify([before, delta])).toBe(skipped);
     }
   });
 });

@@ -2,7 +2,7 @@ import type { Root, RootContent, Text } from 'mdast';
 import { parseMarkdown, reachesBack } from './markdown_syntax';
 import { findItemCheckpoint, joinAtItem, type ItemCheckpoint } from './list_item_segment';
 import { checkpointHolds, findCheckpoint, joinAtCheckpoint, type Checkpoint } from './paragraph_segment';
-import { appendsPlainly, endingTextNode } from './plain_append';
+import { endingTextNode, endsInBlankLine, endsPlainly, lengthensPlainly } from './plain_append';
 import type { SafeTree } from './safe_tree';
 import { toSafeBlock } from './safe_list';
 import { toSafeTree } from './safe_tree';
@@ -19,6 +19,7 @@ const BLANK_LINE = /(?:\r\n|\r(?!\n)|\n)[ \t]*[\r\n]/;
 const LINE_END = /[\r\n]/;
 const MAY_START_ITEM = /^[ \t]*[-*+\d]/;
 const INDENTED = /^(?: {0,3}\t| {4})/;
+const BLANKS = /^[ \t]+$/;
 
 const CONTAINERS = new Set(['blockquote', 'list', 'listItem']);
 
@@ -67,7 +68,8 @@ function endingRuleMark(block: RootContent | undefined, tail: string): string | 
  * once a later one has begun that can neither join it nor depend on it, so only the
  * open tail is parsed again on each append; a paragraph opening the tail is parsed again
  * only from its last checkpoint (a list, from the last item of its innermost list), and plain characters that only lengthen the tail's last
- * text are added to it without a parse. Any other change parses the text anew.
+ * text are added to it without a parse, as spaces on a blank last line are taken without one.
+ * Any other change parses the text anew.
  */
 export class MarkdownBlockCache {
   private text = '';
@@ -81,6 +83,10 @@ export class MarkdownBlockCache {
   private live: MarkdownBlock[] = [];
   /** The text node that ends the tail, which plain characters may lengthen. */
   private endingText: Text | null = null;
+  /** Whether the tail ends so that plain characters may lengthen that node (see `endsPlainly`); read once a parse. */
+  private plainEnd: boolean | null = null;
+  /** Whether the text ends in a line of spaces and tabs that more of them leave as it is (see `endsInBlankLine`). */
+  private blankEnd = false;
   /** Where the paragraph opening the tail may be parsed on from (see `paragraph_segment`). */
   private checkpoint: Checkpoint | null = null;
   /** Where the list that is the tail may be parsed on from (see `list_item_segment`). */
@@ -98,6 +104,10 @@ export class MarkdownBlockCache {
     // Compared as a slice: far quicker than `startsWith` on long texts.
     const appended = previous !== '' && text.length > previous.length && text.slice(0, previous.length) === previous;
     try {
+      if (appended && this.blankEnd && BLANKS.test(text.slice(previous.length))) {
+        this.text = text;
+        return this.blocks;
+      }
       if (appended && this.appendPlainly(text)) return this.blocks;
       if (appended && this.lengthensRule(text)) return this.blocks;
       this.whole = appended ? this.whole || reachesBack(text, previous.length) : reachesBack(text, 0);
@@ -116,6 +126,8 @@ export class MarkdownBlockCache {
       this.tailStart = 0;
       this.blocks = [];
       this.endingText = null;
+      this.plainEnd = null;
+      this.blankEnd = false;
       this.checkpoint = null;
       this.itemCheckpoint = null;
       this.ruleMark = null;
@@ -126,7 +138,10 @@ export class MarkdownBlockCache {
   private appendPlainly(text: string): boolean {
     const node = this.endingText;
     const delta = text.slice(this.text.length);
-    if (this.whole || node === null || !appendsPlainly(this.text.slice(this.tailStart), delta)) return false;
+    if (this.whole || node === null || !lengthensPlainly(delta)) return false;
+    // A text lengthened so ends plainly again: the tail is read for it once a parse.
+    this.plainEnd ??= endsPlainly(this.text.slice(this.tailStart));
+    if (!this.plainEnd) return false;
     node.value += delta;
     this.text = text;
     const last = this.live.length - 1;
@@ -151,12 +166,14 @@ export class MarkdownBlockCache {
   private parseTail(text: string): void {
     this.text = text;
     this.endingText = null;
+    this.plainEnd = null;
     this.ruleMark = null;
     // The parser drops one byte-order mark that opens its input and counts offsets after
     // it, so offsets are into `tail` without it.
     const bom = text.charCodeAt(this.tailStart) === 0xfeff ? 1 : 0;
     const tail = text.slice(this.tailStart + bom);
     const nodes = this.parseSource(text.slice(this.tailStart), tail);
+    this.blankEnd = endsInBlankLine(tail, nodes.at(-1));
     this.checkpoint = null;
     this.itemCheckpoint = null;
     if (this.whole) {

@@ -11,6 +11,9 @@ export const SETTLING_MIN_CHARS = 400;
 /** Lines the open run may hold before its complete lines are set apart. */
 const OPEN_RUN_LINES = 2;
 
+/** Closing punctuation (and the wide commas, stops, colons and marks) a line may end in trimmed. */
+const CLOSING_PUNCTUATION = /[\p{Pe}\p{Pf}\u3001\u3002\uff0c\uff0e\uff1a\uff1b\uff01\uff1f]/u;
+
 /**
  * Finds where the last line (or, failing that, one of the few before it) of `run` starts,
  * as a text offset into the run, where the paragraph may be cut without changing what is
@@ -18,7 +21,8 @@ const OPEN_RUN_LINES = 2;
  * children (no element split), neither a space (but for a plain space in text directly
  * inside the run, before the cut), the
  * second no wide opening bracket or quote (those are trimmed at a wrapped line's start but not
- * at a block's). Null when the run holds fewer than `minLines` lines or nothing fits.
+ * at a block's), the first no wide closing punctuation drawn trimmed (as a wrapped line's end
+ * may be, to fit it, but not a block's). Null when the run holds fewer than `minLines` lines or nothing fits.
  * Lines are told apart by the middles of their text: on one line, text in another face or
  * size (code, Latin beside Chinese) has a box of its own height, whose top lies elsewhere.
  */
@@ -98,11 +102,23 @@ export function measureCompleteLines(run: HTMLElement, minLines: number): number
     const spaceEnds = previous === ' ' && before.node.parentNode === run;
     // ASCII brackets are never trimmed: a run of them may be cut.
     if ((/\s/.test(previous) && !spaceEnds) || /\s/.test(next) || (/\p{Ps}|\p{Pi}/u.test(next) && next.charCodeAt(0) > 0x7f)) continue;
+    // Wide closing punctuation that ends a wrapped line may be drawn trimmed to fit it; ending a
+    // run's box it is not, and the line would no longer fit.
+    if (CLOSING_PUNCTUATION.test(previous) && previous.charCodeAt(0) > 0x7f && drawnTrimmed(range, before.node, before.at)) continue;
     // The character before lies on a line above (not merely in a box of another height).
     if (!(middleOf(low - 1) < above)) continue;
     return low;
   }
   return null;
+}
+
+/** Whether the wide character at `at` of `text` is drawn narrower than a full em: trimmed. */
+function drawnTrimmed(range: Range, text: Text, at: number): boolean {
+  range.setStart(text, at);
+  range.setEnd(text, at + 1);
+  const width = range.getBoundingClientRect().width;
+  const em = Number.parseFloat(text.parentElement === null ? '' : getComputedStyle(text.parentElement).fontSize);
+  return !Number.isFinite(em) || width < em * 0.75;
 }
 
 /**
