@@ -3,6 +3,7 @@ import type { DsColorRef } from '../tokens/ds';
 import type { AppIconGlyph } from './app_icon_glyph';
 import { APP_ICON_SOURCES, type AppIconName } from './app_icon_sources';
 import { APP_ICON_GLYPHS } from './generated/app_icon_glyphs';
+import './app_icons.css';
 
 export type { AppIconName } from './app_icon_sources';
 export type { AppIconGlyph } from './app_icon_glyph';
@@ -47,7 +48,8 @@ export function AppIcon({ icon, size = 24, color, label, style }: AppIconProps) 
       aria-label={label}
       aria-hidden={label === undefined ? true : undefined}
       focusable="false"
-      style={{ flexShrink: 0, display: 'block', color, ...style }}
+      className="ds-icon"
+      style={color === undefined && style === undefined ? undefined : { color, ...style }}
       {...paint}
     >
       {glyph.nodes.map(([tag, attributes], index) => (tag === 'path' ? <path key={index} d={attributes.d} /> : <circle key={index} cx={attributes.cx} cy={attributes.cy} r={attributes.r} />))}

@@ -4,8 +4,9 @@ import { AppPressable } from '../../design_system/components/atoms/app_pressable
 import { AppTag } from '../../design_system/components/atoms/app_tag';
 import { AppIcon } from '../../design_system/foundations/app_icons';
 import { useDsBrightness } from '../../design_system/theme/ds_theme_provider';
-import { dsType } from '../../design_system/tokens/ds_typography';
 import { broadcastActionLabel, broadcastColors, broadcastConnectionPalette, broadcastRelativeTime, broadcastTags } from './broadcast_display';
+import '../../design_system/components/molecules/app_cards.css';
+import './broadcast_feed_card.css';
 
 /** A neutral tag with one label, as on every broadcast card. */
 export function BroadcastTag({ label }: { readonly label: string }) {
@@ -35,18 +36,22 @@ export const BroadcastFeedCard = memo(function BroadcastFeedCard({ broadcast, on
   const label = broadcastActionLabel(broadcast);
   const palette = broadcastConnectionPalette(broadcast);
   return (
-    <div data-key={`broadcast-feed-card-${broadcast.id}`} style={{ borderRadius: 16, background: colors.cardBackground, border: `1px solid ${colors.cardBorder}`, overflow: 'hidden' }}>
-      <AppPressable onPressed={() => onOpen(broadcast)} borderRadius={16} ensureMinTouchTarget={false} semanticLabel={`打开广播详情：${broadcast.demandText}`} analyticsActionId="broadcast_open" style={{ display: 'block', padding: 16 }}>
+    <div data-key={`broadcast-feed-card-${broadcast.id}`} className="broadcast-feed-card" style={{ background: colors.cardBackground, borderColor: colors.cardBorder }}>
+      <AppPressable onPressed={() => onOpen(broadcast)} borderRadius={16} ensureMinTouchTarget={false} semanticLabel={`打开广播详情：${broadcast.demandText}`} analyticsActionId="broadcast_open" className="broadcast-feed-card__body">
         {tags.length > 0 && (
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginBottom: 12 }}>
+          <div className="broadcast-feed-card__tags">
             {tags.map((tag, index) => (
               <BroadcastTag key={`${index}:${tag}`} label={tag} />
             ))}
           </div>
         )}
-        <div style={{ ...dsType.bodyBaseMedium, color: colors.primaryText, ...clamp(3) }}>{broadcast.demandText}</div>
-        <div style={{ marginTop: 12, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
-          <span style={{ ...dsType.captionLargeRegular, color: colors.tertiaryText }}>{broadcastRelativeTime(broadcast.publishedAt)}</span>
+        <div className="ds-clamp broadcast-feed-card__demand" style={{ color: colors.primaryText }}>
+          {broadcast.demandText}
+        </div>
+        <div className="broadcast-feed-card__footer">
+          <span className="broadcast-feed-card__time" style={{ color: colors.tertiaryText }}>
+            {broadcastRelativeTime(broadcast.publishedAt)}
+          </span>
           <AppPressable
             onPressed={() => onConnect(broadcast)}
             borderRadius={999}
@@ -54,10 +59,11 @@ export const BroadcastFeedCard = memo(function BroadcastFeedCard({ broadcast, on
             semanticLabel={connectSemantics(broadcast, label)}
             analyticsActionId="broadcast_connect"
             stableKey={`broadcast-connect-${broadcast.id}`}
-            style={{ display: 'inline-flex', alignItems: 'center', gap: 4, minHeight: 32, padding: '0 14px', borderRadius: 999, background: palette.background, color: palette.foreground }}
+            className="broadcast-feed-card__connect"
+            style={{ background: palette.background, color: palette.foreground }}
           >
             <AppIcon icon="broadcast" size={14} color={palette.foreground} />
-            <span style={{ ...dsType.labelBaseMedium }}>{label}</span>
+            <span className="broadcast-feed-card__connect-label">{label}</span>
           </AppPressable>
         </div>
       </AppPressable>

@@ -15,25 +15,32 @@ export interface InterestCommentRow {
  * comment either way is not shown; nothing is nested deeper than one step.
  */
 export function interestCommentRows(comments: readonly JsonMap[]): InterestCommentRow[] {
+  // Each comment's parent, read once: the passes below ask for it again and again.
+  const parents = comments.map((comment) => _text(comment, 'parent_comment_id'));
   // Top-level id → the positions of its replies in the list.
   const repliesOf = new Map<string, number[]>();
-  for (const comment of comments) {
-    if (_text(comment, 'parent_comment_id') === '') repliesOf.set(_text(comment, 'id'), []);
-  }
+  const topIds: string[] = [];
+  comments.forEach((comment, index) => {
+    if (parents[index] !== '') return;
+    const id = _text(comment, 'id');
+    topIds.push(id);
+    repliesOf.set(id, []);
+  });
   // A top-level comment without an id can be named by no reply.
   repliesOf.delete('');
   comments.forEach((comment, index) => {
-    const parent = _text(comment, 'parent_comment_id');
+    const parent = parents[index]!;
     if (parent === '') return;
     const root = _text(comment, 'root_comment_id');
     repliesOf.get(root)?.push(index);
     if (parent !== root) repliesOf.get(parent)?.push(index);
   });
   const rows: InterestCommentRow[] = [];
+  let top = 0;
   comments.forEach((comment, index) => {
-    if (_text(comment, 'parent_comment_id') !== '') return;
+    if (parents[index] !== '') return;
     rows.push({ comment, indented: false, rowKey: `${index}` });
-    for (const reply of repliesOf.get(_text(comment, 'id')) ?? []) rows.push({ comment: comments[reply]!, indented: true, rowKey: `${index}/${reply}` });
+    for (const reply of repliesOf.get(topIds[top++]!) ?? []) rows.push({ comment: comments[reply]!, indented: true, rowKey: `${index}/${reply}` });
   });
   return rows;
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import type { JsonMap } from '../../application/models/json_fields';
 import { Env } from '../../core/config/env';
 import { AppButton } from '../../design_system/components/atoms/app_button';
@@ -8,14 +8,12 @@ import { AppVerificationBadge } from '../../design_system/components/atoms/app_v
 import { HumanAvatar, HumanAvatarGender } from '../../design_system/components/atoms/human_avatar';
 import { AppIcon, type AppIconGlyph } from '../../design_system/foundations/app_icons';
 import { ds, type DsColorRef } from '../../design_system/tokens/ds';
-import { dsType } from '../../design_system/tokens/ds_typography';
 import { _AuthenticatedFileImage } from './authenticated_file_image';
 import { _int, _map, _mediaOf, _postTime, _text } from './interest_post_readers';
 import { COMMENT_OUTLINED_GLYPH, HEART_FILLED_GLYPH, HEART_OUTLINED_GLYPH } from './interest_space_glyphs';
+import './interest_post_card.css';
 
 const LIKED_RED = '#F36F68';
-
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
 
 /**
  * Where an avatar URL points: an absolute http(s) URL as it is, a "/v1/…" path on the API
@@ -53,9 +51,7 @@ export function _Avatar({ url, label, avatarSource = '', gender = '', size = 'md
 
 export function _CategoryPill({ label }: { label: string }) {
   return (
-    <span style={{ display: 'inline-block', maxWidth: '100%', boxSizing: 'border-box', padding: '4px 8px', borderRadius: 8, background: ds.background.secondary, color: ds.foreground.secondary, ...dsType.captionLargeMedium, ...oneLine }}>
-      {label}
-    </span>
+    <span className="interest-post-card__pill">{label}</span>
   );
 }
 
@@ -74,15 +70,15 @@ export interface PostCountProps {
 
 export function _PostCount({ icon, count, iconColor, semanticLabel, enabled = true, onPressed, stableKey }: PostCountProps) {
   const row = (
-    <span data-key={onPressed === undefined ? stableKey : undefined} style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+    <span data-key={onPressed === undefined ? stableKey : undefined} className="interest-post-card__count">
       <AppIcon icon={icon} size={18} color={(iconColor ?? ds.foreground.secondary) as DsColorRef} />
-      <span style={{ ...dsType.labelBaseMedium, color: ds.foreground.secondary }}>{count}</span>
+      <span className="interest-post-card__count-label">{count}</span>
     </span>
   );
   if (onPressed === undefined) return row;
   const filled = icon === HEART_FILLED_GLYPH;
   return (
-    <span onClick={enabled ? undefined : swallow} style={{ display: 'inline-flex' }}>
+    <span onClick={enabled ? undefined : swallow} className="interest-post-card__count-switch">
       <AppPressable
         onPressed={onPressed}
         enabled={enabled}
@@ -123,8 +119,8 @@ function ForwardLink({ id, onForward }: { id: string; onForward: () => void }) {
 export function _PostMetaRow({ post, onForward, onLike, likeEnabled = true }: { post: JsonMap; onForward?: () => void; onLike?: () => void; likeEnabled?: boolean }) {
   const id = _text(post, 'id');
   return (
-    <div data-key={`interest-space-post-meta-${id}`} style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 20 }}>
-      <span style={{ flex: '1 1 auto', ...dsType.captionLargeRegular, color: ds.foreground.tertiary, ...oneLine }}>{_postTime(post)}</span>
+    <div data-key={`interest-space-post-meta-${id}`} className="interest-post-card__meta">
+      <span className="interest-post-card__time">{_postTime(post)}</span>
       {onForward !== undefined && <ForwardLink id={id} onForward={onForward} />}
       <_LikeCount post={post} onLike={onLike} likeEnabled={likeEnabled} />
       <_PostCount icon={COMMENT_OUTLINED_GLYPH} count={_int(post, 'comment_count')} stableKey={`interest-space-post-comment-${id}`} />
@@ -142,13 +138,9 @@ export function mediaGridColumns(count: number): number {
 export function _MediaGrid({ media }: { media: readonly JsonMap[] }) {
   const columns = mediaGridColumns(media.length);
   return (
-    <div data-key="interest-space-media-grid" style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 6 }}>
+    <div data-key="interest-space-media-grid" className="interest-post-card__media-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
       {media.map((item, index) => (
-        <span
-          key={index}
-          data-key={`interest-space-media-${index}`}
-          style={{ position: 'relative', display: 'block', aspectRatio: columns === 1 ? '1.7' : '1', borderRadius: 12, overflow: 'hidden' }}
-        >
+        <span key={index} data-key={`interest-space-media-${index}`} className="interest-post-card__media" data-wide={columns === 1}>
           <_AuthenticatedFileImage token={_text(item, 'file_token')} />
         </span>
       ))}
@@ -161,32 +153,32 @@ function AuthorRow({ post, onAuthorTap, trailing }: { post: JsonMap; onAuthorTap
   const userId = _text(author, 'user_id');
   const name = _text(author, 'display_name');
   const identity = (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
-      <span data-key={`interest-space-post-avatar-${userId}`} style={{ display: 'inline-flex', flexShrink: 0 }}>
+    <span className="interest-post-card__identity">
+      <span data-key={`interest-space-post-avatar-${userId}`} className="interest-post-card__avatar">
         <_Avatar url={_text(author, 'avatar_url')} label={name} avatarSource={_text(author, 'avatar_source')} gender={_text(author, 'gender')} size="sm" />
       </span>
-      <span style={{ ...dsType.labelBaseMedium, color: ds.foreground.primary, ...oneLine }}>{name}</span>
+      <span className="interest-post-card__name">{name}</span>
       {author.is_official_verified === true && (
-        <span data-key="interest-space-official-badge" style={{ marginLeft: -4, display: 'inline-flex', flexShrink: 0 }}>
+        <span data-key="interest-space-official-badge" className="interest-post-card__badge">
           <AppVerificationBadge semanticLabel="官方认证账号" />
         </span>
       )}
     </span>
   );
   return (
-    <div data-key="interest-space-post-author-row" style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+    <div data-key="interest-space-post-author-row" className="interest-post-card__author-row">
       {userId !== '' && onAuthorTap !== undefined ? (
-        <AppPressable onPressed={onAuthorTap} borderRadius={20} ensureMinTouchTarget={false} semanticLabel={name} stableKey={`interest-space-post-author-${userId}`} style={{ minWidth: 0, display: 'inline-flex' }}>
+        <AppPressable onPressed={onAuthorTap} borderRadius={20} ensureMinTouchTarget={false} semanticLabel={name} stableKey={`interest-space-post-author-${userId}`} className="interest-post-card__author">
           {identity}
         </AppPressable>
       ) : (
-        <span data-key={`interest-space-post-author-${userId}`} style={{ minWidth: 0, display: 'inline-flex' }}>
+        <span data-key={`interest-space-post-author-${userId}`} className="interest-post-card__author">
           {identity}
         </span>
       )}
       {trailing !== undefined && (
         <>
-          <span style={{ flex: '1 1 auto' }} />
+          <span className="interest-post-card__spacer" />
           {trailing}
         </>
       )}
@@ -216,34 +208,24 @@ export function _InterestPostCard({ post, onTap, onAuthorTap, onForward, onQuick
       <AppButton label="Velk 连接" onPressed={onQuickVelk} type="secondary" size="s" leading="explore" buttonKey="interest-space-start-quick-velk" analyticsActionId="interest_quick_velk_start" />
     ) : undefined;
   const column = (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: expanded ? 0 : 12 }}>
+    <div className="interest-post-card__column" data-expanded={expanded}>
       <AuthorRow post={post} onAuthorTap={onAuthorTap} trailing={quickVelk} />
-      <div style={{ marginTop: 10, display: 'flex' }}>
+      <div className="interest-post-card__category">
         <_CategoryPill label={_text(category, 'name')} />
       </div>
-      <p
-        style={{
-          margin: '12px 0 0',
-          ...dsType.bodyBaseRegular,
-          lineHeight: 1.625,
-          color: ds.foreground.primary,
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-          ...(expanded ? {} : { display: '-webkit-box', WebkitLineClamp: 8, WebkitBoxOrient: 'vertical', overflow: 'hidden' }),
-        }}
-      >
+      <p className="interest-post-card__text" data-expanded={expanded}>
         {_text(post, 'content')}
       </p>
       {media.length > 0 && (
-        <div style={{ marginTop: 12 }}>
+        <div className="interest-post-card__section">
           <_MediaGrid media={media} />
         </div>
       )}
-      <div style={{ marginTop: 12 }}>
+      <div className="interest-post-card__section">
         {expanded ? (
-          <div style={{ display: 'flex', alignItems: 'center', paddingRight: 4 }}>
-            <span style={{ ...dsType.captionLargeRegular, color: ds.foreground.secondary }}>{_postTime(post)}</span>
-            <span style={{ flex: '1 1 auto' }} />
+          <div className="interest-post-card__detail-meta">
+            <span className="interest-post-card__detail-time">{_postTime(post)}</span>
+            <span className="interest-post-card__spacer" />
             {onForward !== undefined && <ForwardLink id={id} onForward={onForward} />}
           </div>
         ) : (
@@ -254,7 +236,7 @@ export function _InterestPostCard({ post, onTap, onAuthorTap, onForward, onQuick
   );
   if (expanded) return column;
   return (
-    <AppPressable onPressed={onTap} borderRadius={16} ensureMinTouchTarget={false} stableKey={`interest-space-post-${id}`} style={{ display: 'block', background: ds.background.primary }}>
+    <AppPressable onPressed={onTap} borderRadius={16} ensureMinTouchTarget={false} stableKey={`interest-space-post-${id}`} className="interest-post-card">
       {column}
     </AppPressable>
   );

@@ -27,6 +27,7 @@ import { _Avatar, _InterestPostCard } from './interest_post_card';
 import { _int, _map, _relativeTime, _text } from './interest_post_readers';
 import { HEART_FILLED_GLYPH, HEART_OUTLINED_GLYPH } from './interest_space_glyphs';
 import { InterestSpacePostDetailController, isPublished, type InterestSpacePostDetailState } from './interest_space_post_detail_controller';
+import './interest_space_post_detail_page.css';
 
 export const InterestSpacePostDetailPageScreen = defineUiScreen({
   name: 'InterestSpacePostDetailPage',
@@ -53,7 +54,7 @@ export function _CommentRow({ comment, onAuthorTap, onReply, indented }: Comment
   const body = _text(comment, 'content');
   const hasAuthor = _text(author, 'user_id') !== '';
   return (
-    <div data-key={`interest-space-comment-${id}`} style={{ display: 'flex', gap: 10, padding: '10px 0', paddingLeft: indented ? 32 : 0 }}>
+    <div data-key={`interest-space-comment-${id}`} className="interest-comment-row" style={{ paddingLeft: indented ? 32 : 0 }}>
       <span style={{ flex: '0 0 auto', display: 'inline-flex' }}>
         <AppPressable
           onPressed={hasAuthor ? onAuthorTap : null}

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AppIcon } from '../../foundations/app_icons';
 import { AppPressable } from './app_pressable';
 import { AppSkeleton } from './app_skeleton';
+import { appNetworkImageCache } from './app_network_image_cache';
 import { IMAGE_NOT_SUPPORTED_GLYPH } from './ds_component_glyphs';
 import './app_image.css';
 
@@ -52,6 +53,16 @@ function useSourceUrl(source: AppImageSource | null): string | null {
   return blobUrl?.blob === source ? blobUrl.url : null;
 }
 
+interface ImageStatus {
+  readonly url: string | null;
+  readonly state: 'loading' | 'loaded' | 'failed';
+  /** Loaded on the word of the session's cache, before this element said so. */
+  readonly guessed?: boolean;
+}
+
+/** The key under which AppImage notes a shown address in the session's picture cache (its eviction forgets it too). */
+const shownKey = (url: string) => `image:${url}`;
+
 function numeric(value: number | string | undefined): number | undefined {
   return typeof value === 'number' ? value : undefined;
 }
@@ -63,9 +74,17 @@ function numeric(value: number | string | undefined): number | undefined {
 export function AppImage({ source, fit = 'cover', width, height, radius = 8, placeholder, error, semanticLabel, onPressed, onRetry }: AppImageProps) {
   const resolved = resolveAppImageSource(source);
   const url = useSourceUrl(resolved);
-  const [status, setStatus] = useState<{ url: string | null; state: 'loading' | 'loaded' | 'failed' }>({ url, state: 'loading' });
-  if (status.url !== url) setStatus({ url, state: 'loading' });
+  // An address this session has shown starts as loaded: a long list builds no placeholder only to
+  // take it down again in the same commit.
+  const known = typeof resolved === 'string' && appNetworkImageCache.isDecoded(shownKey(resolved));
+  const first = (): ImageStatus => (known ? { url, state: 'loaded', guessed: true } : { url, state: 'loading' });
+  const [status, setStatus] = useState<ImageStatus>(first);
+  if (status.url !== url) setStatus(first());
   const state = status.url === url ? status.state : 'loading';
+  const loaded = () => {
+    if (typeof resolved === 'string') appNetworkImageCache.markDecoded(shownKey(resolved), resolved);
+    setStatus((held) => (held.url === url && held.state === 'loaded' ? held : { url, state: 'loaded' }));
+  };
   const failed = resolved === null || state === 'failed';
 
   let body: ReactNode;
@@ -84,15 +103,19 @@ export function AppImage({ source, fit = 'cover', width, height, radius = 8, pla
         {url !== null && (
           <img
             ref={(element) => {
-              // A picture the browser already holds decoded is complete before any event.
-              if (element !== null && element.complete && element.naturalWidth > 0 && state === 'loading') setStatus({ url, state: 'loaded' });
+              if (element === null) return;
+              // A picture the browser already holds decoded is complete before any event; one
+              // shown before but since dropped from memory shows its placeholder until it loads.
+              if (element.complete && element.naturalWidth > 0) {
+                if (state === 'loading') loaded();
+              } else if (status.guessed === true && !element.complete) setStatus({ url, state: 'loading' });
             }}
             className="ds-image__picture"
             data-shown={state === 'loaded'}
             src={url}
             alt={semanticLabel ?? ''}
             draggable={false}
-            onLoad={() => setStatus({ url, state: 'loaded' })}
+            onLoad={loaded}
             onError={() => setStatus({ url, state: 'failed' })}
             style={{ objectFit: fit }}
           />

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppAnalyticsActionRoot } from '../../foundations/app_analytics_action';
-import { ds } from '../../tokens/ds';
+import { ds, dsTransparent } from '../../tokens/ds';
 import { GlassCard, glassCardPalette } from './glass_card';
 import { LiquidGlassHeader } from './liquid_glass_header';
 import { TintedCard, tintedCardIndexForKey, tintedCardTint } from './tinted_card';
@@ -76,6 +77,27 @@ describe('TintedCard', () => {
     expect(actions).toEqual(['card_activate']);
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('still').closest('[role="button"]')?.getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it("the style sheet's band for each tint index fades that index's tint out", () => {
+    const sheet = readFileSync('src/design_system/components/molecules/tinted_card.css', 'utf8');
+    for (const index of [0, 1, 2, 3]) {
+      const rule = new RegExp(`\\[data-tint-index='${index}'\\] > \\.ds-tinted-card__glow \\{\\s*background: ([^;]+);`).exec(sheet);
+      expect(rule?.[1]).toBe(`linear-gradient(to bottom, ${tintedCardTint(index)}, ${dsTransparent(tintedCardTint(index))})`);
+    }
+  });
+
+  it.each([
+    { props: {}, surface: '', body: '' },
+    { props: { padding: 8, borderRadius: 20 }, surface: '20px', body: '8px' },
+  ])('sets on the element only a size other than the sheet\'s: $props', ({ props, surface, body }) => {
+    render(
+      <TintedCard index={2} surfaceKey="card" {...props}>
+        文
+      </TintedCard>,
+    );
+    const card = screen.getByTestId('card');
+    expect([card.dataset.tintIndex, card.style.borderRadius, screen.getByText('文').style.padding]).toEqual(['2', surface, body]);
   });
 });
 

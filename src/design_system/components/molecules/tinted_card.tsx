@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { AppPressable } from '../atoms/app_pressable';
-import { ds, dsTransparent, type DsColorRef } from '../../tokens/ds';
+import { ds, type DsColorRef } from '../../tokens/ds';
 import { AppRadius } from '../../tokens/app_radius';
+import './tinted_card.css';
 
 const TINTS: readonly DsColorRef[] = [ds.blue.subtle, ds.green.subtle, ds.orange.subtle, ds.pink.subtle];
 
@@ -20,6 +21,9 @@ export function tintedCardIndexForKey(key: string): number {
   return hash & 3;
 }
 
+const DEFAULT_PADDING = 16;
+const DEFAULT_RADIUS = 14;
+
 export interface TintedCardProps {
   readonly children?: ReactNode;
   /** The card's position, which chooses the tint. */
@@ -32,18 +36,16 @@ export interface TintedCardProps {
 }
 
 /** The white card of the thoughts, letters and moments lists, with a soft tint glowing from its top edge. */
-export function TintedCard({ children, index, onTap, surfaceKey, padding = 16, borderRadius = 14 }: TintedCardProps) {
-  const tint = tintedCardTint(index);
+export function TintedCard({ children, index, onTap, surfaceKey, padding = DEFAULT_PADDING, borderRadius = DEFAULT_RADIUS }: TintedCardProps) {
+  // The style sheet draws the usual card; only another size is set on the element.
   return (
     <AppPressable onPressed={onTap} enabled={onTap !== undefined} borderRadius={borderRadius} ensureMinTouchTarget={false} analyticsActionId="card_activate">
-      <div
-        data-testid={surfaceKey}
-        data-tint-index={((index % 4) + 4) % 4}
-        style={{ position: 'relative', width: '100%', overflow: 'hidden', backgroundColor: ds.background.primary, borderRadius: AppRadius.all(borderRadius) }}
-      >
-        {/* A gradient band instead of a blurred patch: no card needs an off-screen blur layer. */}
-        <div aria-hidden style={{ position: 'absolute', left: 0, top: 0, right: 0, height: 100, background: `linear-gradient(to bottom, ${tint}, ${dsTransparent(tint)})` }} />
-        <div style={{ position: 'relative', padding }}>{children}</div>
+      <div data-testid={surfaceKey} data-tint-index={((index % 4) + 4) % 4} className="ds-tinted-card" style={borderRadius === DEFAULT_RADIUS ? undefined : { borderRadius: AppRadius.all(borderRadius) }}>
+        {/* The band's gradient comes from the tint index (`tinted_card.css`). */}
+        <div aria-hidden className="ds-tinted-card__glow" />
+        <div className="ds-tinted-card__body" style={padding === DEFAULT_PADDING ? undefined : { padding }}>
+          {children}
+        </div>
       </div>
     </AppPressable>
   );

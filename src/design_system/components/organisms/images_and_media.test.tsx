@@ -2,10 +2,20 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppImage } from '../atoms/app_image';
+import { appNetworkImageCache } from '../atoms/app_network_image_cache';
 import { AppImageTile } from '../molecules/app_image_tile';
 import { AppImageViewer } from './app_image_viewer';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  appNetworkImageCache.clear();
+});
+
+/** What the browser says of an image element: complete with pixels once it holds the picture decoded. */
+function browserHolds(complete: boolean): void {
+  vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(complete);
+  vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(complete ? 40 : 0);
+}
 
 describe('AppImage', () => {
   it('a blank network URL shows the failure view at once, labelled for retry only with a retry', () => {
@@ -25,6 +35,33 @@ describe('AppImage', () => {
     rerender(<AppImage source="https://img.test/b.png" width={120} height={90} />);
     fireEvent.error(document.querySelector('img') as HTMLImageElement);
     expect(screen.getByRole('img', { name: '图片加载失败' })).toBeTruthy();
+  });
+
+  it.each([
+    { held: true, placeholderMounted: false },
+    { held: false, placeholderMounted: true },
+  ])('a picture shown before in the session, still held by the browser: $held, mounts a placeholder: $placeholderMounted', ({ held, placeholderMounted }) => {
+    const url = 'https://img.test/avatar.png';
+    const first = render(<AppImage source={url} width={40} height={40} />);
+    fireEvent.load(document.querySelector('img') as HTMLImageElement);
+    first.unmount();
+    browserHolds(held);
+    let mounted = 0;
+    const orb = <i data-testid="orb" ref={(node) => void (node !== null && (mounted += 1))} />;
+    render(<AppImage source={url} width={40} height={40} placeholder={orb} />);
+    const image = document.querySelector('img') as HTMLImageElement;
+    expect([mounted > 0, screen.queryByTestId('orb') !== null]).toEqual([placeholderMounted, placeholderMounted]);
+    fireEvent.load(image);
+    expect([screen.queryByTestId('orb'), image.dataset.shown]).toEqual([null, 'true']);
+  });
+
+  it('a picture never shown starts with its placeholder even when another address was shown', () => {
+    render(<AppImage source="https://img.test/a.png" width={40} height={40} />);
+    fireEvent.load(document.querySelector('img') as HTMLImageElement);
+    cleanup();
+    browserHolds(false);
+    render(<AppImage source="https://img.test/other.png" width={40} height={40} />);
+    expect(document.querySelector('.ds-skeleton')).not.toBeNull();
   });
 });
 
