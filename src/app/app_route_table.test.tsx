@@ -17,6 +17,8 @@ import { AppPageActivationCoordinator } from '../app_shell/navigation/app_page_a
 import { AppPageActivationCoordinatorContext } from '../app_shell/navigation/app_page_activation_scope';
 import type { AppPageRoute, AppRoute, AppRouteState } from '../app_shell/navigation/app_page_route';
 import { AppRouterView } from '../app_shell/navigation/app_router_view';
+import { preloadRoutePage } from '../core/nav/route_page_modules';
+import { loadThoughtsPage } from '../features/ai_home/thoughts_page_loader';
 import { UiArchitectureCatalogGenerated } from '../ui_architecture/generated/catalog';
 
 function pagesOf(routes: readonly AppRoute[]): AppPageRoute[] {
@@ -172,6 +174,23 @@ describe('parameter reading', () => {
     [undefined, '你的 Agent写给你的第一封信'],
   ])('/onboarding/first-letter names its sender from the extra %o', async (extra, peek) => {
     expect(await loadedTextAt('/onboarding/first-letter', extra, peek)).toContain(peek);
+  });
+});
+
+describe('a page fetched ahead of its route', () => {
+  it('the thoughts page fetched from the agent home is drawn with the route, without the loading page', async () => {
+    await preloadRoutePage(loadThoughtsPage);
+    const navigator = new AppNavigator({ routes: appRoutes() });
+    navigator.go('/ai/thoughts');
+    const view = render(
+      <AppPageActivationCoordinatorContext.Provider value={new AppPageActivationCoordinator()}>
+        <AppRouterView navigator={navigator} />
+      </AppPageActivationCoordinatorContext.Provider>,
+    );
+    expect(view.container.querySelector('[aria-busy="true"]')).toBeNull();
+    expect(view.container.querySelector('[data-key="thoughts-page"]')).not.toBeNull();
+    view.unmount();
+    navigator.dispose();
   });
 });
 

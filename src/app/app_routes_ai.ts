@@ -2,13 +2,14 @@ import { createElement } from 'react';
 import { appPageRoute, type AppRoute } from '../app_shell/navigation/app_page_route';
 import { lazyRoutePage } from '../app_shell/navigation/lazy_route_page';
 import { param, sharedExtraMap } from '../app_shell/navigation/route_readers';
+import { loadThoughtsPage } from '../features/ai_home/thoughts_page_loader';
 import { letterDetailFromExtra } from '../features/ai_letters/letter_fields';
 
 const MomentDetailPage = lazyRoutePage(async () => (await import('../features/ai_home/moment_detail_page')).MomentDetailPage);
 const FriendMomentsPage = lazyRoutePage(async () => (await import('../features/ai_home/friend_moments_page')).FriendMomentsPage);
 const AiChatPage = lazyRoutePage(async () => (await import('../features/ai_chat/ai_chat_page')).AiChatPage);
 const ConversationListPage = lazyRoutePage(async () => (await import('../features/ai_chat/conversation_list_page')).ConversationListPage);
-const ThoughtsPage = lazyRoutePage(async () => (await import('../features/ai_home/thoughts_page')).ThoughtsPage);
+const ThoughtsPage = lazyRoutePage(loadThoughtsPage);
 const AiLettersPage = lazyRoutePage(async () => (await import('../features/ai_letters/ai_letters_page')).AiLettersPage);
 const AiLetterDetailPage = lazyRoutePage(async () => (await import('../features/ai_letters/ai_letter_detail_page')).AiLetterDetailPage);
 

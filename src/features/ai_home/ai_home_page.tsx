@@ -22,6 +22,7 @@ import { HeroExpansion, scrollToTop } from './hero_expansion';
 import { MomentMasonry } from './moment_masonry';
 import { belongsToLatestActivity, feedItems, imageUrlOf, textOf, visibleMoments } from './moment_readers';
 import { openPortraitViewer } from './portrait_viewer';
+import { preloadThoughtsPage } from './thoughts_page_loader';
 
 export const AiHomeV2PageScreen = defineUiScreen({
   name: 'AiHomeV2Page',
@@ -108,6 +109,10 @@ export function AiHomeV2Page() {
   const identity = agentIdentity(official, agent.value ?? null, bootstrap.value ?? null);
   const visible = visibleMoments(feedItems(state.answer?.feed));
   useEffect(() => controller.trackFeedExposure(visible));
+  // Once the entries are on screen, the page behind "思绪" is fetched ahead of a tap.
+  useEffect(() => {
+    if (!state.loading) preloadThoughtsPage();
+  }, [state.loading]);
 
   if (state.loading) {
     return (

@@ -26,8 +26,11 @@ export const ThoughtsPageScreen = defineUiScreen({
 
 // Cards far below the fold are neither laid out nor painted until scrolled near.
 const CARD_SLOT = { contentVisibility: 'auto', containIntrinsicSize: 'auto 160px' } as const;
-/** A screenful of cards goes into the first frame; the rest of a long history follows in the next. */
-const FIRST_FRAME_CARDS = 12;
+/**
+ * A screenful of cards goes into the first frame; the rest of a long history follows a screenful
+ * a frame, so that no frame waits for the whole history to be built.
+ */
+const CARDS_PER_FRAME = 12;
 
 function ThoughtCard({ entry, index }: { readonly entry: JsonMap; readonly index: number }) {
   const title = textOf(entry, 'title').trim();
@@ -58,7 +61,7 @@ export function ThoughtsPage() {
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const shown = state.range.filter(state.entries ?? []);
-  const built = useProgressiveCount(shown.length, FIRST_FRAME_CARDS);
+  const built = useProgressiveCount(shown.length, CARDS_PER_FRAME, CARDS_PER_FRAME);
 
   useEffect(() => {
     controller.mount();
