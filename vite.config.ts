@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { routeChunkGroup } from './scripts/first_route_chunks.js';
 
 /** V8's explicit compile hint: every function of the file is compiled as it streams in, off the main thread. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -30,7 +31,9 @@ export function entryCompileHint(): Plugin {
     apply: 'build',
     writeBundle(options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && chunk.isEntry) hintScriptFile(join(options.dir ?? 'dist', chunk.fileName));
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        // The entry's own modules may sit in the chunks it imports statically.
+        for (const fileName of [chunk.fileName, ...chunk.imports]) hintScriptFile(join(options.dir ?? 'dist', fileName));
       }
     },
   };
@@ -45,6 +48,29 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // A stored session starts on the tasks home: its code and the repository's come in one file each.
+          groups: [
+            {
+              debugName: 'route chunks',
+              // Captured modules' imports stay where they are: otherwise the entry's own would follow them out.
+              includeDependenciesRecursively: false,
+              name: routeChunkGroup(
+                import.meta.dirname,
+                // The entry, and the browser halves of the two plugins start-up awaits before the first frame.
+                { name: 'first_screen', roots: ['src/main.tsx', 'node_modules/@capacitor/preferences/dist/esm/web.js', 'node_modules/@capacitor/local-notifications/dist/esm/web.js'] },
+                [
+                  { name: 'repository', roots: ['src/data/repositories/api_repo.ts'] },
+                  { name: 'tasks_home', roots: ['src/features/main_shell/main_scaffold.tsx', 'src/features/tasks_home/tasks_tab.tsx'] },
+                ],
+              ),
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],

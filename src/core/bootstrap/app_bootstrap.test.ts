@@ -28,6 +28,18 @@ describe('appBootstrapProvider', () => {
     expect(flags(w)).toEqual({ agentReady: false, socialInterestAvailable: false, pendingFirstLetter: false, revision: 1 });
   });
 
+  it('a read while a refresh is out waits for its answer; a read after it asks nothing either', async () => {
+    const w = await signedIn('u_ready');
+    const notifier = appBootstrapNotifierOf(w.store);
+    const refreshed = notifier.refresh();
+    const read = w.store.get(appBootstrapProvider);
+    const [fromRefresh, fromRead] = await Promise.all([refreshed, read]);
+    expect(fromRead).toBe(fromRefresh);
+    expect(w.store.get(appBootstrapProvider)).toBe(read);
+    expect(notifier.state).toMatchObject({ hasValue: true, loading: false });
+    expect(bootstrapReads(w)).toBe(1);
+  });
+
   it('turns a failed or malformed answer into null and leaves the gate with the last good flags', async () => {
     const w = await signedIn('u_creating');
     const notifier = appBootstrapNotifierOf(w.store);

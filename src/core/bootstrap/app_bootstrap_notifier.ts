@@ -58,9 +58,17 @@ export class AppBootstrapNotifier {
   /** Fetches again and publishes the result (also null) once, after the fetch. */
   async refresh(): Promise<AppBootstrap | null> {
     const generation = this.generation;
-    const bootstrap = await this._fetch(generation);
+    const fetching = this._fetch(generation);
+    // A first read while this refresh is out (the home drawn before the start's refresh is
+    // answered) waits for its answer rather than asking again.
+    const shared = this.future === null ? fetching : undefined;
+    if (shared !== undefined) {
+      this.current = { ...this.current, loading: true };
+      this.future = shared;
+    }
+    const bootstrap = await fetching;
     if (generation !== this.generation) return this.value();
-    this.publish(bootstrap);
+    this.publish(bootstrap, shared);
     return bootstrap;
   }
 
