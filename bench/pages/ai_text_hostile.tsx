@@ -23,8 +23,9 @@ export interface HostileBench {
   /**
    * Streams the text on from `at` in the view `prepare` drew, one delta a frame; stops early
    * once a delta or a frame took longer than `stopAboveMs` or `limitMs` have passed. The
-   * worst is the longest delta's render, style and layout, or the longest frame over 50 ms
-   * (its whole work, as the browser's long animation frame entries count it), whichever is longer.
+   * worst is the longest delta's render, style and layout, or the most work of a frame over
+   * 50 ms (its rendering and the scripts before it, from the browser's long animation frame
+   * entries), whichever is longer.
    */
   stream(view: HostileView, text: string, at: number, stopAboveMs: number, limitMs: number): Promise<{ readonly maxMs: number; readonly reached: number; readonly deltas: number }>;
   /** Draws a fresh, empty view for `streamPart`. */
@@ -69,7 +70,27 @@ const settle = async () => {
   await new Promise((resolve) => setTimeout(resolve, 50));
 };
 
-/** The longest animation frame over 50 ms seen since it was made (the browser reports none shorter). */
+/** What the browser tells of a long animation frame (not yet in the DOM typings). */
+interface LongFrameEntry extends PerformanceEntry {
+  /** When its rendering began, or 0 when it rendered nothing. */
+  readonly renderStart: number;
+  /** The scripts of 5 ms or more that ran in it. */
+  readonly scripts: readonly { readonly startTime: number; readonly duration: number }[];
+}
+
+/**
+ * A long frame's work: its rendering and the scripts before it. Its duration counts from its
+ * first task, and a short task long before the frame (a passive effect) would count the idle
+ * wait for the display between them as work; tasks under 5 ms before the rendering are not counted.
+ */
+function frameWork(entry: LongFrameEntry): number {
+  if (entry.renderStart === 0) return entry.duration;
+  let before = 0;
+  for (const script of entry.scripts) if (script.startTime < entry.renderStart) before += script.duration;
+  return entry.startTime + entry.duration - entry.renderStart + before;
+}
+
+/** The most work of an animation frame over 50 ms seen since it was made (the browser reports none shorter). */
 class LongFrames {
   private readonly observer = new PerformanceObserver((list) => this.add(list.getEntries()));
   private longestMs = 0;
@@ -89,7 +110,7 @@ class LongFrames {
   }
 
   private add(entries: readonly PerformanceEntry[]): void {
-    for (const entry of entries) this.longestMs = Math.max(this.longestMs, entry.duration);
+    for (const entry of entries) this.longestMs = Math.max(this.longestMs, frameWork(entry as LongFrameEntry));
   }
 }
 
