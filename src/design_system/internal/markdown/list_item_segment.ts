@@ -122,13 +122,22 @@ interface Cut {
   readonly end: number;
   /** Where a lazy last line begins in `text`, or -1. */
   readonly lazyFrom: number;
+  /** The lines (0 the first) left with only `thinTo` spaces, which must read as a paragraph's continuation (see `thinnedHold`). */
+  readonly thinned: readonly number[];
+  readonly thinTo: number;
 }
 
-function cut(source: string, from: number, margin: number): Cut {
-  const parts: string[] = [];
-  const removed: number[] = [];
-  let length = 0;
-  let lazyFrom = -1;
+// A line indented four columns past the content of the innermost item around it continues
+// that item's paragraph however far in it stands, and a paragraph drops a line's leading
+// spaces: such a line reads the same with only those columns, and the parser's cost goes
+// with the spaces it reads (a hostile list nested past the limit indents every line further).
+const THIN_AT_LEAST = 32;
+// Lines that may be other than a paragraph's: code and formulas keep their spaces, and past a blank line a line may start code.
+const MAY_HOLD_CODE = /```|~~~|\$\$|(?:\r\n|\r|\n)[ \t]*(?:\r\n|\r|\n)/;
+
+function cut(source: string, from: number, margin: number, thinning: boolean): Cut {
+  const lines: { at: number; next: number; strip: number; extra: number }[] = [];
+  let lazyAt = -1;
   let at = from;
   while (at < source.length) {
     let end = at;
@@ -144,17 +153,76 @@ function cut(source: string, from: number, margin: number): Cut {
       if (line.includes('\t') || (blank && !last)) break;
       if (spaces < margin) {
         if (!last || !(blank || LAZY_LINE.test(line))) break;
-        if (!blank) lazyFrom = length;
+        if (!blank) lazyAt = lines.length;
         strip = spaces;
       }
     }
-    const part = source.slice(at + strip, next);
+    let extra = 0;
+    if (strip === margin && lines.length > 0) {
+      while (at + strip + extra < end && source.charCodeAt(at + strip + extra) === 0x20) extra += 1;
+      // A line of spaces keeps them.
+      if (at + strip + extra === end) extra = 0;
+    }
+    lines.push({ at, next, strip, extra });
+    at = next;
+  }
+  const first = lines[0];
+  let lead = 0;
+  while (first !== undefined && source.charCodeAt(first.at + margin + lead) === 0x20) lead += 1;
+  const content = first === undefined ? null : contentColumn(source, first.at + margin + lead, lead);
+  const thinTo = content === null ? 0 : content + 4;
+  let spare = 0;
+  for (const line of lines) spare += Math.max(0, line.extra - thinTo);
+  const thin = thinning && content !== null && spare >= THIN_AT_LEAST && !MAY_HOLD_CODE.test(source.slice(from, at));
+  const parts: string[] = [];
+  const removed: number[] = [];
+  const thinned: number[] = [];
+  let length = 0;
+  let lazyFrom = -1;
+  for (const [index, line] of lines.entries()) {
+    let strip = line.strip;
+    if (thin && line.extra > thinTo) {
+      strip += line.extra - thinTo;
+      thinned.push(index);
+    }
+    if (index === lazyAt) lazyFrom = length;
+    const part = source.slice(line.at + strip, line.next);
     parts.push(part);
     removed.push(strip);
     length += part.length;
-    at = next;
   }
-  return { text: parts.join(''), removed, end: at, lazyFrom };
+  return { text: parts.join(''), removed, end: at, lazyFrom, thinned, thinTo };
+}
+
+/** The paragraphs of `nodes` inside list items (and lists only), each with its innermost item. */
+function itemParagraphs(nodes: readonly RootContent[], item: ListItem | null, found: { paragraph: Paragraph; item: ListItem }[]): void {
+  for (const node of nodes) {
+    if (node.type === 'list') itemParagraphs(node.children, item, found);
+    else if (node.type === 'listItem') itemParagraphs(node.children, node, found);
+    else if (node.type === 'paragraph' && item !== null) found.push({ paragraph: node, item });
+  }
+}
+
+/**
+ * Whether every thinned line of the cut, parsed (`rest`), goes on a paragraph begun on a line
+ * before it, inside lists only, with its `thinTo` spaces four columns or more past the content
+ * of the paragraph's item: so with more spaces it reads the same.
+ */
+function thinnedHold(taken: Cut, rest: readonly RootContent[]): boolean {
+  if (taken.thinned.length === 0) return true;
+  const found: { paragraph: Paragraph; item: ListItem }[] = [];
+  itemParagraphs(rest, null, found);
+  return taken.thinned.every((index) => {
+    const line = index + 1;
+    return found.some(({ paragraph, item }) => {
+      const start = paragraph.position?.start.line ?? line;
+      const end = paragraph.position?.end.line ?? 0;
+      const marker = item.position?.start;
+      if (start >= line || end < line || marker?.offset === undefined) return false;
+      const content = contentColumn(taken.text, marker.offset, marker.column - 1);
+      return content !== null && taken.thinTo >= content + 4;
+    });
+  });
 }
 
 /** Moves positions parsed from a cut (see `cut`) that starts at `lineStart`, on line `line`, to the whole. */
@@ -244,8 +312,14 @@ function checkpointAtLine(blocks: readonly RootContent[], source: string, lineSt
 export function joinAtItem(checkpoint: ItemCheckpoint, source: string, parse: (text: string, depth: number) => readonly RootContent[]): RootContent[] | null {
   let at: ItemCheckpoint | null = checkpoint;
   while (at !== null) {
-    const taken = cut(source, at.lineStart, at.margin);
-    const joined = joinCut(at, taken, parse(taken.text, at.path.length / 2));
+    const depth = at.path.length / 2;
+    let taken = cut(source, at.lineStart, at.margin, true);
+    let rest = parse(taken.text, depth);
+    if (!thinnedHold(taken, rest)) {
+      taken = cut(source, at.lineStart, at.margin, false);
+      rest = parse(taken.text, depth);
+    }
+    const joined = joinCut(at, taken, rest);
     if (joined === null || taken.end === source.length) return joined;
     at = checkpointAtLine(joined, source, taken.end, at.line + taken.removed.length);
   }

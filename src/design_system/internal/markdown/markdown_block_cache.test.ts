@@ -213,6 +213,33 @@ describe('MarkdownBlockCache', () => {
     }
   }, 60_000);
 
+  it('parses deeply indented lines of an innermost item with fewer spaces only where they read the same', () => {
+    const deep = (spaces: number, text: string) => `${' '.repeat(spaces)}${text}`;
+    const shapes = [
+      // Nested past the limit, each line further in: the deeper ones go on the innermost item's paragraph.
+      Array.from({ length: 44 }, (_, i) => `${'   '.repeat(i)}1. 项`).join('\n'),
+      // Marks across the lines, a line that would be a rule or an underline, and a table's pipes.
+      ['1. 项 *强调', deep(40, '跨行* **粗'), deep(44, '---'), deep(48, '==='), deep(52, '| a | b |'), deep(52, '|---|---|'), deep(56, '粗** 尾')].join('\n'),
+      // Parsed from the outer item once a heading ends the nested list: the nested item's content
+      // stands further in than the spaces the lines would keep, and a line there starts a list in it.
+      ['1. 零', '1. 项', deep(3, '1.    子'), deep(40, '续'), deep(10, '- 孙'), deep(44, '续'), deep(3, '# 标题'), deep(40, '尾')].join('\n'),
+      // Code in an item keeps its spaces.
+      ['1. 项', deep(3, '```'), deep(40, 'code'), deep(44, 'code'), deep(3, '```'), deep(40, '后')].join('\n'),
+      // Lines indented past the innermost item's content after a blank line are code.
+      ['- 项', deep(2, '- 子'), '', deep(40, '码'), deep(44, '码')].join('\n'),
+    ];
+    for (const text of shapes) {
+      const { cache, inputs } = recordingCache();
+      const { prefixes } = feed(text, [3, 4, 5, 6, 7]);
+      for (const [i, prefix] of prefixes.entries()) {
+        const blocks = cache.update(prefix);
+        if (i % 4 === 0 || /\n *$/.test(prefix) || i === prefixes.length - 1) expect(html(blocks), JSON.stringify(prefix)).toBe(wholeHtml(prefix));
+      }
+      // The hostile list: its innermost item is parsed with only a few spaces a line.
+      if (text === shapes[0]) expect(Math.max(...inputs.slice(-40)), text.slice(0, 12)).toBeLessThan(200);
+    }
+  }, 60_000);
+
   it('keeps what it drew for the finished items of a growing list', () => {
     const cache = new MarkdownBlockCache();
     const items = (blocks: readonly MarkdownBlock[]) => ((blocks.at(-1)?.tree.children[0] as Element | undefined)?.children ?? []).filter((child) => child.type === 'element');
