@@ -160,8 +160,8 @@ function cut(source: string, from: number, margin: number, thinning: boolean): C
     let extra = 0;
     if (strip === margin && lines.length > 0) {
       while (at + strip + extra < end && source.charCodeAt(at + strip + extra) === 0x20) extra += 1;
-      // A line of spaces keeps them.
-      if (at + strip + extra === end) extra = 0;
+      // A line of spaces keeps them, and one whose tab would stop elsewhere.
+      if (at + strip + extra === end || source.charCodeAt(at + strip + extra) === 0x09) extra = 0;
     }
     lines.push({ at, next, strip, extra });
     at = next;
