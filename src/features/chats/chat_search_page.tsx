@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useStore } from 'jotai';
 import { AppAvatar } from '../../design_system/components/atoms/app_avatar';
 import { AppIconButton } from '../../design_system/components/atoms/app_icon_button';
@@ -16,11 +16,13 @@ import { signedInAppRepository } from '../../core/providers/user_data_providers'
 import { AppLoadingState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
+import { useProgressiveCount } from '../../screen_patterns/viewport/use_progressive_count';
 import { useRowsInView } from '../../screen_patterns/viewport/use_rows_in_view';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { ChatSearchController, type ChatSearchState } from './chat_search_controller';
 import { chatSearchRoute, type ChatSearchResult } from './chat_search_results';
 import { usePageController } from '../../core/state/use_page_controller';
+import './chat_search_page.css';
 
 export const ChatSearchPageScreen = defineUiScreen({
   name: 'ChatSearchPage',
@@ -29,9 +31,9 @@ export const ChatSearchPageScreen = defineUiScreen({
   routePatterns: ['/chats/search'],
 });
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+type OpenResult = (result: ChatSearchResult) => void;
 
-function _ResultCard({ result, onTap }: { readonly result: ChatSearchResult; readonly onTap: () => void }) {
+function _ResultCard({ result, open }: { readonly result: ChatSearchResult; readonly open: OpenResult }) {
   const agent = result.type === 'agent';
   const avatar = agent ? (
     <AppAvatar size="lg" imageUrl={result.avatar} initials={Array.from(result.name)[0] ?? ''} />
@@ -41,14 +43,14 @@ function _ResultCard({ result, onTap }: { readonly result: ChatSearchResult; rea
   const subtitle = result.subtitle !== '' ? result.subtitle : agent ? 'AI Agent' : '真人好友';
   return (
     <AppCard variant="group" padding={0} stableKey={`chat-search-result-${result.key}`}>
-      <AppPressable onPressed={onTap} borderRadius={16} semanticLabel={`打开${agent ? ' Agent' : '真人'}会话：${result.name}`} style={{ display: 'block' }}>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px', textAlign: 'left' }}>
-          <span aria-hidden="true" style={{ flex: '0 0 auto', display: 'flex' }}>
+      <AppPressable onPressed={() => open(result)} borderRadius={16} semanticLabel={`打开${agent ? ' Agent' : '真人'}会话：${result.name}`} style={{ display: 'block' }}>
+        <span className="chat-search-card__row">
+          <span aria-hidden="true" className="chat-search-card__avatar">
             {avatar}
           </span>
-          <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <span style={{ ...dsType.labelLargeMedium, color: ds.foreground.primary, ...oneLine }}>{result.name}</span>
-            <span style={{ ...dsType.bodySmallRegular, color: ds.foreground.secondary, ...oneLine }}>{subtitle}</span>
+          <span className="chat-search-card__text">
+            <span className="chat-search-card__name">{result.name}</span>
+            <span className="chat-search-card__subtitle">{subtitle}</span>
           </span>
           <AppTag text={agent ? 'Agent' : '真人'} tone={agent ? 'purple' : 'neutral'} />
         </span>
@@ -57,7 +59,14 @@ function _ResultCard({ result, onTap }: { readonly result: ChatSearchResult; rea
   );
 }
 
-function _buildResults(state: ChatSearchState, open: (result: ChatSearchResult) => void) {
+/** What a card shows: a later search that finds the same entry leaves its card as it is. */
+function sameCard(a: ChatSearchResult, b: ChatSearchResult): boolean {
+  return a === b || (a.key === b.key && a.name === b.name && a.avatar === b.avatar && a.gender === b.gender && a.subtitle === b.subtitle);
+}
+
+const ResultCard = memo(_ResultCard, (before, after) => before.open === after.open && sameCard(before.result, after.result));
+
+function _buildResults(state: ChatSearchState, open: OpenResult) {
   if (state.query === '') return null;
   if (state.searching && state.results.length === 0) {
     return <AppLoadingState size={24} strokeWidth={2} padding="48px 0 0" />;
@@ -68,16 +77,20 @@ function _buildResults(state: ChatSearchState, open: (result: ChatSearchResult) 
   return <ResultList results={state.results} open={open} />;
 }
 
+/** Cards drawn in the first frame: the screenful of a phone; the answers' parsing and merging already took their share. */
+const FIRST_FRAME_CARDS = 8;
+
 /** The cards, built a screenful at a time as the reader scrolls. */
-function ResultList({ results, open }: { readonly results: readonly ChatSearchResult[]; readonly open: (result: ChatSearchResult) => void }) {
-  // A screenful of cards (about nine) first: the answers' parsing and merging already took their share.
+function ResultList({ results, open }: { readonly results: readonly ChatSearchResult[]; readonly open: OpenResult }) {
   const { shown, sentinel } = useRowsInView(results.length, 10);
+  // The screenful first, the rest of the step in the frame after.
+  const drawn = useProgressiveCount(shown, FIRST_FRAME_CARDS);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      {results.slice(0, shown).map((result) => (
-        <_ResultCard key={result.key} result={result} onTap={() => open(result)} />
+    <div className="chat-search-results">
+      {results.slice(0, drawn).map((result) => (
+        <ResultCard key={result.key} result={result} open={open} />
       ))}
-      {shown < results.length && <div ref={sentinel} style={{ height: 1 }} />}
+      {drawn === shown && shown < results.length && <div ref={sentinel} style={{ height: 1 }} />}
     </div>
   );
 }
@@ -96,6 +109,7 @@ export function ChatSearchPage() {
       }),
   );
   useEffect(() => () => field.dispose(), [field]);
+  const open = useCallback((result: ChatSearchResult) => navigation.push(chatSearchRoute(result)), [navigation]);
 
   const close = () => {
     if (field.text !== '') {
@@ -117,7 +131,7 @@ export function ChatSearchPage() {
         <div data-key="chat-search-page" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '8px 16px 32px' }}>
           <AppSearchField controller={field} hintText="搜索会话或联系人" height={48} fieldKey="chat-search-input" autofocus onChanged={(text) => controller.onChanged(text)} />
           <div style={{ height: 16 }} />
-          {_buildResults(state, (result) => navigation.push(chatSearchRoute(result)))}
+          {_buildResults(state, open)}
         </div>
       }
     />
