@@ -31,6 +31,16 @@ export interface ChatSearchMatches {
   readonly found: readonly ChatSearchResult[];
 }
 
+/**
+ * Whether the needle is in the name, id and last message joined by spaces, ignoring case. Only a
+ * needle with a space can reach across two of them, so any other is looked for in each alone,
+ * without building the joined text.
+ */
+function finds(needle: string, name: string, id: string, subtitle: string): boolean {
+  if (needle.includes(' ')) return `${name} ${id} ${subtitle}`.toLowerCase().includes(needle);
+  return name.toLowerCase().includes(needle) || id.toLowerCase().includes(needle) || subtitle.toLowerCase().includes(needle);
+}
+
 const byName = (a: ChatSearchResult, b: ChatSearchResult) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
 
 /**
@@ -49,7 +59,7 @@ class Finder {
     if (this.keys.has(key)) return;
     this.keys.add(key);
     const name = rawName.trim() || (type === 'agent' ? 'Agent' : '好友');
-    if (!`${name} ${id} ${entry.subtitle}`.toLowerCase().includes(this.needle)) return;
+    if (!finds(this.needle, name, id, entry.subtitle)) return;
     this.found.push({ key, id, type, name, avatar: entry.avatar, gender: entry.gender, subtitle: entry.subtitle, fromSession: entry.fromSession });
   }
 
