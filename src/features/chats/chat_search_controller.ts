@@ -1,7 +1,7 @@
 import { StateHolder } from '../../core/state/state_holder';
 import type { JsonMap } from '../../application/models/json_fields';
 import { extractApiErrorMessage } from '../../core/auth/auth_utils';
-import { _combineMatches, _contactMatches, _sessionMatches, type ChatSearchResult } from './chat_search_results';
+import { _mergeSearchResults, type ChatSearchResult } from './chat_search_results';
 
 export interface ChatSearchState {
   readonly results: readonly ChatSearchResult[];
@@ -43,13 +43,9 @@ export class ChatSearchController extends StateHolder<ChatSearchState> {
     }
     this.set({ query, searching: true, errorText: null });
     try {
-      // Each read is gone through as it arrives: after the later one, only its own part is left.
-      const [sessions, contacts] = await Promise.all([
-        this.sources.messagesBootstrap().then((bootstrap) => _sessionMatches(bootstrap, query)),
-        this.sources.contacts().then((found) => _contactMatches(found, query)),
-      ]);
+      const [bootstrap, contacts] = await Promise.all([this.sources.messagesBootstrap(), this.sources.contacts()]);
       if (this.disposed || this.state.query !== query) return;
-      this.set({ results: _combineMatches(sessions, contacts), searching: false });
+      this.set({ results: _mergeSearchResults(bootstrap, contacts, query), searching: false });
     } catch (error) {
       if (this.disposed || this.state.query !== query) return;
       const message = extractApiErrorMessage(error)?.trim() ?? '';

@@ -24,11 +24,14 @@ function entries(map: JsonMap, key: string): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap) : [];
 }
 
-export interface ChatSearchMatches {
-  /** Every key of the read, found or not. */
-  readonly keys: ReadonlySet<string>;
-  /** The found ones: the conversations by name, the contacts as they came (sorted once the conversations are known). */
-  readonly found: readonly ChatSearchResult[];
+interface Candidate {
+  readonly type: 'agent' | 'human';
+  readonly id: string;
+  readonly name: string;
+  readonly avatar: string;
+  readonly gender: string;
+  readonly subtitle: string;
+  readonly fromSession: boolean;
 }
 
 /**
@@ -36,68 +39,9 @@ export interface ChatSearchMatches {
  * needle with a space can reach across two of them, so any other is looked for in each alone,
  * without building the joined text.
  */
-function finds(needle: string, name: string, id: string, subtitle: string): boolean {
+function finds(needle: string, { name, id, subtitle }: ChatSearchResult): boolean {
   if (needle.includes(' ')) return `${name} ${id} ${subtitle}`.toLowerCase().includes(needle);
   return name.toLowerCase().includes(needle) || id.toLowerCase().includes(needle) || subtitle.toLowerCase().includes(needle);
-}
-
-const byName = (a: ChatSearchResult, b: ChatSearchResult) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
-
-/**
- * Each key of one read once (its first entry stays), and those the needle finds. Built as each
- * read arrives, so that the later one has only its own entries left to go through.
- */
-class Finder {
-  private readonly keys = new Set<string>();
-  private readonly found: ChatSearchResult[] = [];
-  constructor(private readonly needle: string) {}
-
-  offer(type: 'agent' | 'human', rawId: string, rawName: string, entry: Omit<ChatSearchResult, 'key' | 'id' | 'type' | 'name'>): void {
-    const id = rawId.trim();
-    if (id === '') return;
-    const key = `${type}:${id}`;
-    if (this.keys.has(key)) return;
-    this.keys.add(key);
-    const name = rawName.trim() || (type === 'agent' ? 'Agent' : '好友');
-    if (!finds(this.needle, name, id, entry.subtitle)) return;
-    this.found.push({ key, id, type, name, avatar: entry.avatar, gender: entry.gender, subtitle: entry.subtitle, fromSession: entry.fromSession });
-  }
-
-  matches(sorted: boolean): ChatSearchMatches {
-    return { keys: this.keys, found: sorted ? this.found.sort(byName) : this.found };
-  }
-}
-
-/** The conversations of the messages hub that the query finds (ignoring case). */
-export function _sessionMatches(bootstrap: JsonMap, query: string): ChatSearchMatches {
-  const finder = new Finder(query.toLowerCase());
-  for (const session of entries(bootstrap, 'sessions')) {
-    const agent = readConvertedText(session, 'conversation_type') === 'agent';
-    finder.offer(agent ? 'agent' : 'human', readConvertedText(session, agent ? 'peer_agent_id' : 'peer_user_id'), readConvertedText(session, 'peer_nickname'), {
-      avatar: readConvertedText(session, 'peer_avatar').trim(),
-      gender: readConvertedText(session, 'peer_gender').trim(),
-      subtitle: readConvertedText(session, 'last_message').trim(),
-      fromSession: true,
-    });
-  }
-  return finder.matches(true);
-}
-
-/** The friends and agents of the contacts that the query finds (ignoring case). */
-export function _contactMatches(contacts: JsonMap, query: string): ChatSearchMatches {
-  const finder = new Finder(query.toLowerCase());
-  for (const friend of entries(contacts, 'human_friends')) {
-    finder.offer('human', readConvertedText(friend, 'target_id'), readConvertedText(friend, 'display_name'), { avatar: readConvertedText(friend, 'avatar_url').trim(), gender: readConvertedText(friend, 'gender').trim(), subtitle: '', fromSession: false });
-  }
-  for (const agent of entries(contacts, 'available_agents')) {
-    finder.offer('agent', readConvertedText(agent, 'target_id'), readConvertedText(agent, 'display_name'), { avatar: readConvertedText(agent, 'avatar_url').trim(), gender: '', subtitle: '', fromSession: false });
-  }
-  return finder.matches(false);
-}
-
-/** Conversations first, then the contacts that are no conversation: a conversation wins over a contact entry of the same key. */
-export function _combineMatches(sessions: ChatSearchMatches, contacts: ChatSearchMatches): ChatSearchResult[] {
-  return [...sessions.found, ...contacts.found.filter((found) => !sessions.keys.has(found.key)).sort(byName)];
 }
 
 /**
@@ -106,5 +50,55 @@ export function _combineMatches(sessions: ChatSearchMatches, contacts: ChatSearc
  * otherwise the first entry stays. Conversations first, then the rest, each by name.
  */
 export function _mergeSearchResults(bootstrap: JsonMap, contacts: JsonMap, query: string): ChatSearchResult[] {
-  return _combineMatches(_sessionMatches(bootstrap, query), _contactMatches(contacts, query));
+  const candidates: Candidate[] = [];
+  for (const session of entries(bootstrap, 'sessions')) {
+    const agent = readConvertedText(session, 'conversation_type') === 'agent';
+    candidates.push({
+      type: agent ? 'agent' : 'human',
+      id: readConvertedText(session, agent ? 'peer_agent_id' : 'peer_user_id'),
+      name: readConvertedText(session, 'peer_nickname'),
+      avatar: readConvertedText(session, 'peer_avatar'),
+      gender: readConvertedText(session, 'peer_gender'),
+      subtitle: readConvertedText(session, 'last_message'),
+      fromSession: true,
+    });
+  }
+  for (const friend of entries(contacts, 'human_friends')) {
+    candidates.push({
+      type: 'human',
+      id: readConvertedText(friend, 'target_id'),
+      name: readConvertedText(friend, 'display_name'),
+      avatar: readConvertedText(friend, 'avatar_url'),
+      gender: readConvertedText(friend, 'gender'),
+      subtitle: '',
+      fromSession: false,
+    });
+  }
+  for (const agent of entries(contacts, 'available_agents')) {
+    candidates.push({
+      type: 'agent',
+      id: readConvertedText(agent, 'target_id'),
+      name: readConvertedText(agent, 'display_name'),
+      avatar: readConvertedText(agent, 'avatar_url'),
+      gender: '',
+      subtitle: '',
+      fromSession: false,
+    });
+  }
+  const byKey = new Map<string, ChatSearchResult>();
+  for (const candidate of candidates) {
+    const id = candidate.id.trim();
+    if (id === '') continue;
+    const key = `${candidate.type}:${id}`;
+    const stored = byKey.get(key);
+    if (stored !== undefined && (stored.fromSession || !candidate.fromSession)) continue;
+    const name = candidate.name.trim() || (candidate.type === 'agent' ? 'Agent' : '好友');
+    const result = { key, id, type: candidate.type, name, avatar: candidate.avatar.trim(), gender: candidate.gender.trim(), subtitle: candidate.subtitle.trim(), fromSession: candidate.fromSession };
+    // A later conversation keeps the key's first place in the insertion order.
+    byKey.set(key, result);
+  }
+  const needle = query.toLowerCase();
+  const found = [...byKey.values()].filter((result) => finds(needle, result));
+  const byName = (a: ChatSearchResult, b: ChatSearchResult) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
+  return [...found.filter((result) => result.fromSession).sort(byName), ...found.filter((result) => !result.fromSession).sort(byName)];
 }
