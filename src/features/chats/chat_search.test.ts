@@ -35,6 +35,8 @@ describe('chat search results', () => {
     ['U2', ['human:u2']],
     ['bea', ['agent:a2']],
     ['nobody', []],
+    ['zed u1 see', ['human:u1']],
+    ['zed u2', []],
   ])('finds %j in names, ids and last messages, ignoring case', (query, keys) => {
     expect(_mergeSearchResults(bootstrap, contacts, query).map((result) => result.key)).toEqual(keys);
   });

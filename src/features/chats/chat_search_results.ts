@@ -35,6 +35,16 @@ interface Candidate {
 }
 
 /**
+ * Whether the needle is in the name, id and last message joined by spaces, ignoring case. Only a
+ * needle with a space can reach across two of them, so any other is looked for in each alone,
+ * without building the joined text.
+ */
+function finds(needle: string, { name, id, subtitle }: ChatSearchResult): boolean {
+  if (needle.includes(' ')) return `${name} ${id} ${subtitle}`.toLowerCase().includes(needle);
+  return name.toLowerCase().includes(needle) || id.toLowerCase().includes(needle) || subtitle.toLowerCase().includes(needle);
+}
+
+/**
  * The conversations and contacts that the query finds in a name, id or last message (ignoring
  * case), each person or agent once: a conversation wins over a contact entry of the same key,
  * otherwise the first entry stays. Conversations first, then the rest, each by name.
@@ -88,7 +98,7 @@ export function _mergeSearchResults(bootstrap: JsonMap, contacts: JsonMap, query
     byKey.set(key, result);
   }
   const needle = query.toLowerCase();
-  const found = [...byKey.values()].filter((result) => `${result.name} ${result.id} ${result.subtitle}`.toLowerCase().includes(needle));
+  const found = [...byKey.values()].filter((result) => finds(needle, result));
   const byName = (a: ChatSearchResult, b: ChatSearchResult) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
   return [...found.filter((result) => result.fromSession).sort(byName), ...found.filter((result) => !result.fromSession).sort(byName)];
 }

@@ -142,4 +142,20 @@ describe('the REST timeline', () => {
     expect(edited[1]).toBe(first[1]);
     expect(edited[0]).not.toBe(first[0]);
   });
+
+  it.each([
+    ['a field gone', { content: undefined }, false],
+    ['a field added', { extra: null }, false],
+    ['a field null instead of text', { content: null }, false],
+    ['a nested list changed', { refs: [1, 3] }, false],
+    ['a nested map changed', { meta: { a: 2 } }, false],
+    ['a nested map with a key more', { meta: { a: 1, b: 1 } }, false],
+    ['equal nested values, fresh objects', { refs: [1, 2], meta: { a: 1 } }, true],
+  ])('tells a record with %s apart from the kept one', (_name, patch, kept) => {
+    const base = { ...message('a', 1), refs: [1, 2], meta: { a: 1 } };
+    const first = applyBizSnapshot([], [base]);
+    const next = { ...base, ...patch } as Record<string, unknown>;
+    for (const key of Object.keys(next)) if (next[key] === undefined) delete next[key];
+    expect(applyBizSnapshot(first, [next]) === first).toBe(kept);
+  });
 });

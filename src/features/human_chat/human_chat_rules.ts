@@ -88,12 +88,15 @@ function sameJson(a: unknown, b: unknown): boolean {
   }
   const left = a as JsonMap;
   const right = b as JsonMap;
+  // Parsed maps have no enumerable inherited keys, so equal key counts and values on one side's
+  // keys mean equal maps: no own-key check per key, which an unchanged poll pays 2,000 times over.
   let count = 0;
   for (const key in left) {
-    if (!Object.hasOwn(right, key) || !sameJson(left[key], right[key])) return false;
+    const value = right[key];
+    if (!Object.is(left[key], value) && (typeof value !== 'object' || !sameJson(left[key], value))) return false;
     count += 1;
   }
-  for (const key in right) if (Object.hasOwn(right, key)) count -= 1;
+  for (const _key in right) count -= 1;
   return count === 0;
 }
 

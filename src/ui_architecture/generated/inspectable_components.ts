@@ -152,164 +152,165 @@ import { BroadcastList as c186, PendingPill as c187 } from "../../features/broad
 import { FeedIntro as c188, MineTabs as c189, SectionTabs as c190, TopNav as c191 } from "../../features/broadcast/broadcast_navigation_sections";
 import { BroadcastPage as c192 } from "../../features/broadcast/broadcast_page";
 import { ChatSearchPage as c193 } from "../../features/chats/chat_search_page";
-import { AddFriendPage as c194 } from "../../features/contacts/add_friend_page";
-import { ContactsPage as c195 } from "../../features/contacts/contacts_page";
-import { DataPermissionsPage as c196 } from "../../features/data_permissions/data_permissions_page";
-import { DevGalleryPage as c197 } from "../../features/dev_gallery/dev_gallery_page";
-import { ArchitectureTab as c198 } from "../../features/dev_gallery/gallery_architecture_tab";
-import { ComponentsTab as c199, DualThemePreview as c200 } from "../../features/dev_gallery/gallery_components_tab";
-import { OverlayPreview as c201 } from "../../features/dev_gallery/gallery_overlay_previews";
-import { ToastPreviewContent as c202 } from "../../features/dev_gallery/gallery_previews_base";
-import { ChatThinkingPanelPreview as c203 } from "../../features/dev_gallery/gallery_previews_business";
-import { TokensTab as c204 } from "../../features/dev_gallery/gallery_tokens_tab";
-import { DiscoverV2Page as c205 } from "../../features/discover/discover_v2_page";
-import { ExplorationCandidateCard as c206 } from "../../features/explorations/exploration_candidate_card";
-import { ExplorationModuleCard as c207 } from "../../features/explorations/exploration_detail_content";
-import { ExplorationDetailV2Page as c208 } from "../../features/explorations/exploration_detail_v2_page";
-import { ExplorationResultPage as c209 } from "../../features/explorations/exploration_result_page";
-import { ExternalAiChatPage as c210 } from "../../features/external_ai/external_ai_chat_page";
-import { FriendRequestDetailPage as c211 } from "../../features/external_ai/friend_request_detail_page";
-import { PageSpinner as c212, QuoteBox as c213, ToneTag as c214 } from "../../features/external_ai/friend_request_views";
-import { FriendRequestsPage as c215 } from "../../features/external_ai/friend_requests_page";
-import { HumanRequestPage as c216 } from "../../features/external_ai/human_request_page";
-import { HumanFriendRequestPage as c217, RelationRequestNewPage as c218 } from "../../features/external_ai/relation_request_new_page";
-import { HumanChatPage as c219 } from "../../features/human_chat/human_chat_page";
-import { HumanChatBizRow as c220, HumanChatImagePlaceholder as c221, HumanChatSdkRow as c222 } from "../../features/human_chat/human_chat_rows";
-import { SheetRows as c223 } from "../../features/human_chat/human_chat_sheets";
-import { ComposerDragImage as c224 } from "../../features/interest_space/composer_image_tile";
-import { InterestCategorySelectionPage as c225 } from "../../features/interest_space/interest_category_selection_page";
-import { LoadingMoreRow as c226 } from "../../features/interest_space/interest_list_page";
-import { InterestSpaceComposerPage as c227 } from "../../features/interest_space/interest_space_composer_page";
-import { InterestSpaceFeedPage as c228 } from "../../features/interest_space/interest_space_feed_page";
-import { InterestSpacePostDetailPage as c229 } from "../../features/interest_space/interest_space_post_detail_page";
-import { MyInterestSpacePostsPage as c230 } from "../../features/interest_space/my_interest_space_posts_page";
-import { UserInterestSpacePostsPage as c231 } from "../../features/interest_space/user_interest_space_posts_page";
-import { LegalAgreementText as c232 } from "../../features/legal/legal_agreement_text";
-import { LegalDocumentView as c233 } from "../../features/legal/legal_document_view";
-import { LegalPage as c234 } from "../../features/legal/legal_page";
-import { AgentRequiredPage as c235 } from "../../features/main_shell/agent_required_page";
-import { CreateAgentEntryPage as c236 } from "../../features/main_shell/create_agent_entry_page";
-import { MainScaffold as c237 } from "../../features/main_shell/main_scaffold";
-import { UserDataRefreshHeartbeat as c238 } from "../../features/main_shell/main_scaffold_refresh";
-import { MainTabBar as c239 } from "../../features/main_shell/main_tab_bar";
-import { MemoryPage as c240 } from "../../features/memory/memory_page";
-import { MemoryPrivacyPage as c241 } from "../../features/memory/memory_privacy_page";
-import { MemorySamplePage as c242 } from "../../features/memory/memory_sample_look";
-import { MemoryCategoryPage as c243 } from "../../features/memory_category/memory_category_page";
-import { MessagesTab as c244 } from "../../features/messages_hub/messages_tab";
-import { CountBadge as c245, GroupedCard as c246, IconAvatar as c247, LockedArea as c248, MsgRow as c249, RequestEntryCard as c250, SessionRow as c251 } from "../../features/messages_hub/messages_tab_rows";
-import { PermissionBanner as c252 } from "../../features/messages_hub/system_message_permission_banner";
-import { MessageCard as c253, SystemMessagesBody as c254 } from "../../features/messages_hub/system_message_sections";
-import { SystemMessagesPage as c255 } from "../../features/messages_hub/system_messages_page";
-import { ModelKeysPage as c256 } from "../../features/model_keys/model_keys_page";
-import { AppearanceDescriptionCard as c257, AppearancePage as c258, AppearanceStyleCard as c259 } from "../../features/onboarding/agent_creation/agent_creation_appearance_step";
-import { AgentCreationConsentGate as c260 } from "../../features/onboarding/agent_creation/agent_creation_consent_gate";
-import { AgentCreationConsentPage as c261 } from "../../features/onboarding/agent_creation/agent_creation_consent_page";
-import { DialoguePersonaPage as c262 } from "../../features/onboarding/agent_creation/agent_creation_dialogue_step";
-import { GenderChoiceCard as c263, GenderPage as c264, NamingPage as c265 } from "../../features/onboarding/agent_creation/agent_creation_identity_steps";
-import { ImageConfirmPage as c266 } from "../../features/onboarding/agent_creation/agent_creation_image_step";
-import { ImageFailure as c267, ImageGeneratingVisual as c268, ImageRefreshButton as c269, ImageRequestFailure as c270, NetworkOrPlaceholder as c271, ReadyTag as c272 } from "../../features/onboarding/agent_creation/agent_creation_image_visuals";
-import { AgentCreationTopBar as c273, ConflictNotice as c274, HeaderArtwork as c275, LoadErrorView as c276, RepairMessage as c277, StepIndicator as c278 } from "../../features/onboarding/agent_creation/agent_creation_navigation";
-import { AgentCreationPage as c279 } from "../../features/onboarding/agent_creation/agent_creation_page";
-import { AgentCreationPager as c280 } from "../../features/onboarding/agent_creation/agent_creation_pager";
-import { GeneratingCard as c281, PersonaCard as c282, PersonaFailureNotice as c283, PersonaGenerationTransition as c284 } from "../../features/onboarding/agent_creation/agent_creation_persona_views";
-import { CenteredProgress as c285, InlineNotice as c286, PrimaryButton as c287, StateMessage as c288 } from "../../features/onboarding/agent_creation/agent_creation_shared_views";
-import { BottomContinue as c289, OperationProgress as c290, StepHeading as c291, StepScroll as c292 } from "../../features/onboarding/agent_creation/agent_creation_step_parts";
-import { AgentCreationStepView as c293 } from "../../features/onboarding/agent_creation/agent_creation_steps";
-import { FirstLetterActionBar as c294, FirstLetterCard as c295, FirstLetterSenderHeader as c296 } from "../../features/onboarding/first_letter_content";
-import { FirstLetterEnvelope as c297, FirstLetterSenderPicture as c298 } from "../../features/onboarding/first_letter_envelope";
-import { FirstLetterPage as c299 } from "../../features/onboarding/first_letter_page";
-import { IntroPagerPage as c300 } from "../../features/onboarding/intro_pager_page";
-import { LaunchArtwork as c301 } from "../../features/onboarding/launch_artwork";
-import { ProfileBirthdayWheelSheet as c302 } from "../../features/onboarding/profile_init_birthday_wheel_picker";
-import { ProfileInitForm as c303 } from "../../features/onboarding/profile_init_form";
-import { ProfileInitPage as c304 } from "../../features/onboarding/profile_init_page";
-import { SplashPage as c305 } from "../../features/onboarding/splash_page";
-import { PmfSheet as c306 } from "../../features/pmf/pmf_dialog";
-import { ProfileAvatarCropper as c307 } from "../../features/profile/profile_avatar_cropper";
-import { ProfileEditNamePage as c308 } from "../../features/profile/profile_edit_name_page";
-import { ProfileEditPage as c309 } from "../../features/profile/profile_edit_page";
-import { RealPersonProfilePage as c310 } from "../../features/profile/real_person_profile_page";
-import { AccountReportPage as c311, TargetConfirmation as c312 } from "../../features/safety/account_report_page";
-import { SafetyCenterPage as c313 } from "../../features/safety/safety_center_page";
-import { AboutPage as c314 } from "../../features/settings/about_page";
-import { AccountBindingPage as c315 } from "../../features/settings/account_binding_page";
-import { AccountPage as c316 } from "../../features/settings/account_page";
-import { DataExportPage as c317 } from "../../features/settings/data_export_page";
-import { DeleteAccountPage as c318 } from "../../features/settings/delete_account_page";
-import { HelpFeedbackPage as c319 } from "../../features/settings/help_feedback_page";
-import { IdentityVerificationPage as c320 } from "../../features/settings/identity_verification_page";
-import { NotificationsPage as c321 } from "../../features/settings/notifications_page";
-import { PhoneRebindPage as c322 } from "../../features/settings/phone_rebind_page";
-import { SettingsHomePage as c323 } from "../../features/settings/settings_home_page";
-import { SettingsLoading as c324, SettingsPageFrame as c325, SettingsRetry as c326 } from "../../features/settings/settings_page_frame";
-import { SettingsGroupCard as c327, SettingsRow as c328, SettingsSectionLabel as c329 } from "../../features/settings/settings_rows";
-import { SystemPermissionsPage as c330 } from "../../features/settings/system_permissions_page";
-import { AgentPortraitShareCard as c331, AgentShareImageCard as c332 } from "../../features/share_image/agent_share_cards";
-import { ShareImageHarnessPage as c333 } from "../../features/share_image/share_image_harness_page";
-import { ShareImagePicker as c334 } from "../../features/share_image/share_image_picker";
-import { SocialInterestExploreConfirmPage as c335 } from "../../features/social_interest/social_interest_explore_confirm_page";
-import { SocialInterestFailurePage as c336 } from "../../features/social_interest/social_interest_failure_page";
-import { SocialInterestFlowPage as c337 } from "../../features/social_interest/social_interest_flow_page";
-import { SocialInterestHomeCards as c338, SocialInterestHomeCardsView as c339 } from "../../features/social_interest/social_interest_home_cards";
-import { InterviewModeBody as c340 } from "../../features/social_interest/social_interest_interview_body";
-import { SocialInterestInterviewBody as c341 } from "../../features/social_interest/social_interest_interview_flow";
-import { InterviewHeader as c342, InterviewScaffold as c343 } from "../../features/social_interest/social_interest_interview_frame";
-import { PreviewSaveButtons as c344 } from "../../features/social_interest/social_interest_preview_components";
-import { SocialInterestPreviewPage as c345 } from "../../features/social_interest/social_interest_preview_page";
-import { SocialInterestProfileDetailPage as c346 } from "../../features/social_interest/social_interest_profile_detail_page";
-import { ProfilesLoading as c347, SocialInterestProfilesPage as c348 } from "../../features/social_interest/social_interest_profiles_page";
-import { SocialInterestReplacePage as c349 } from "../../features/social_interest/social_interest_replace_page";
-import { SocialInterestResultV2 as c350 } from "../../features/social_interest/social_interest_result";
-import { TaskDetailPage as c351 } from "../../features/task_detail/task_detail_page";
-import { TaskDetailV2Page as c352 } from "../../features/task_detail/task_detail_v2_page";
-import { UnifiedTaskListPage as c353 } from "../../features/task_list/unified_task_list_page";
-import { ExplorationLiveCard as c354 } from "../../features/tasks_home/exploration/exploration_live_card";
-import { ExplorationStageProgressList as c355 } from "../../features/tasks_home/exploration/exploration_stage_progress_list";
-import { ExploreConfirmCard as c356, ExploreConfirmCardView as c357 } from "../../features/tasks_home/exploration/explore_confirm_card";
-import { LongContinueCardView as c358, LongExplorationContinuationCard as c359 } from "../../features/tasks_home/exploration/long_exploration_continuation_card";
-import { QuickVelkConfirmCard as c360, QuickVelkConfirmCardView as c361 } from "../../features/tasks_home/exploration/quick_velk_confirm_card";
-import { VelkRetryCardView as c362, VelkRetryConfirmCard as c363 } from "../../features/tasks_home/exploration/velk_retry_confirm_card";
-import { HorizontalSwipeRegion as c364 } from "../../features/tasks_home/horizontal_swipe_region";
-import { TaskCardFrame as c365, TasksHomeCardItem as c366 } from "../../features/tasks_home/tasks_home_card_frames";
-import { TasksHomePage as c367, TasksHomePageView as c368 } from "../../features/tasks_home/tasks_home_page";
-import { AnimatedConversationSurface as c369, ReplyRecoveryNotice as c370, TasksHomeAiItem as c371, TasksHomeChatArea as c372, TasksHomeWelcomeArea as c373 } from "../../features/tasks_home/tasks_home_sections";
-import { CommunityGroupDialog as c374, CommunityGroupEntry as c375 } from "../../features/tasks_home/tasks_sidebar_community_group";
-import { TasksSidebarDismissRegion as c376 } from "../../features/tasks_home/tasks_sidebar_dismiss_region";
-import { TasksSidebarPage as c377 } from "../../features/tasks_home/tasks_sidebar_page";
-import { ConversationSection as c378, InterestProfileSection as c379, SectionTitle as c380, SettingsEntry as c381 } from "../../features/tasks_home/tasks_sidebar_sections";
-import { TasksTab as c382 } from "../../features/tasks_home/tasks_tab";
-import { AgentCreationEntryCard as c383, CreateAgentCard as c384 } from "../../features/tasks_home/views/agent_creation_cards";
-import { AgentProgressBanner as c385, DoneBadge as c386, FailedBadge as c387 } from "../../features/tasks_home/views/agent_progress_banner";
-import { SweepRing as c388 } from "../../features/tasks_home/views/sweep_ring";
-import { BroadcastContent as c389, TasksHomeBroadcastCard as c390 } from "../../features/tasks_home/views/tasks_home_broadcast_card";
-import { BroadcastFollowupCard as c391 } from "../../features/tasks_home/views/tasks_home_broadcast_followup_card";
-import { TasksHomeComposer as c392 } from "../../features/tasks_home/views/tasks_home_composer";
-import { CircleButton as c393, HeaderAvatar as c394, TasksHomeHeader as c395 } from "../../features/tasks_home/views/tasks_home_header";
-import { TasksHomeInterestProfileCard as c396, TasksHomeInterestProfileQuestionCard as c397, TasksHomeInterestProfileReadingCard as c398 } from "../../features/tasks_home/views/tasks_home_interest_profile_cards";
-import { TasksHomeTaskSummaryBar as c399 } from "../../features/tasks_home/views/tasks_home_summary_bar";
-import { TasksHomeToolConfirmationCard as c400 } from "../../features/tasks_home/views/tasks_home_tool_confirmation_card";
-import { NotebookPage as c401 } from "../../features/tools_note/notebook_page";
-import { QuickNoteResultCard as c402 } from "../../features/tools_note/quick_note_result_card";
-import { WardrobePage as c403 } from "../../features/wardrobe/wardrobe_page";
-import { AppBackNavPage as c404 } from "../../screen_patterns/app_back_nav_page";
-import { AppBottomActionLayout as c405 } from "../../screen_patterns/app_bottom_action_layout";
-import { AppChatLayout as c406 } from "../../screen_patterns/app_chat_layout";
-import { AppDetailLayout as c407 } from "../../screen_patterns/app_detail_layout";
-import { AppFormLayout as c408 } from "../../screen_patterns/app_form_layout";
-import { AppGlowPageLayout as c409 } from "../../screen_patterns/app_glow_page_layout";
-import { AppAsyncContent as c410, AppEmptyState as c411, AppErrorState as c412, AppLoadingState as c413 } from "../../screen_patterns/app_load_states";
-import { AppPullToRefresh as c414 } from "../../screen_patterns/app_pull_to_refresh";
-import { AppScaffold as c415 } from "../../screen_patterns/app_scaffold";
-import { AppTabPageLayout as c416 } from "../../screen_patterns/app_tab_page_layout";
-import { BackNav as c417, BackNavButton as c418 } from "../../screen_patterns/back_nav";
-import { ChatComposerAccessoryRegion as c419, ChatTimelineInsetRegion as c420, ChatTimelineScrollView as c421, ChatViewportRegion as c422 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
-import { UnifiedChatTimeline as c423 } from "../../screen_patterns/chat_viewport/unified_chat_timeline";
-import { VisibilityDetector as c424, VisibilityRegion as c425 } from "../../screen_patterns/viewport/visibility_detector";
-import { PillButton as c426 } from "../../shared/pill_button";
-import { PrimaryButton as c427 } from "../../shared/primary_button";
-import { SheetHandle as c428 } from "../../shared/sheet_handle";
-import { ToggleChips as c429 } from "../../shared/toggle_chips";
+import { ChatSearchResultList as c194 } from "../../features/chats/chat_search_result_list";
+import { AddFriendPage as c195 } from "../../features/contacts/add_friend_page";
+import { ContactsPage as c196 } from "../../features/contacts/contacts_page";
+import { DataPermissionsPage as c197 } from "../../features/data_permissions/data_permissions_page";
+import { DevGalleryPage as c198 } from "../../features/dev_gallery/dev_gallery_page";
+import { ArchitectureTab as c199 } from "../../features/dev_gallery/gallery_architecture_tab";
+import { ComponentsTab as c200, DualThemePreview as c201 } from "../../features/dev_gallery/gallery_components_tab";
+import { OverlayPreview as c202 } from "../../features/dev_gallery/gallery_overlay_previews";
+import { ToastPreviewContent as c203 } from "../../features/dev_gallery/gallery_previews_base";
+import { ChatThinkingPanelPreview as c204 } from "../../features/dev_gallery/gallery_previews_business";
+import { TokensTab as c205 } from "../../features/dev_gallery/gallery_tokens_tab";
+import { DiscoverV2Page as c206 } from "../../features/discover/discover_v2_page";
+import { ExplorationCandidateCard as c207 } from "../../features/explorations/exploration_candidate_card";
+import { ExplorationModuleCard as c208 } from "../../features/explorations/exploration_detail_content";
+import { ExplorationDetailV2Page as c209 } from "../../features/explorations/exploration_detail_v2_page";
+import { ExplorationResultPage as c210 } from "../../features/explorations/exploration_result_page";
+import { ExternalAiChatPage as c211 } from "../../features/external_ai/external_ai_chat_page";
+import { FriendRequestDetailPage as c212 } from "../../features/external_ai/friend_request_detail_page";
+import { PageSpinner as c213, QuoteBox as c214, ToneTag as c215 } from "../../features/external_ai/friend_request_views";
+import { FriendRequestsPage as c216 } from "../../features/external_ai/friend_requests_page";
+import { HumanRequestPage as c217 } from "../../features/external_ai/human_request_page";
+import { HumanFriendRequestPage as c218, RelationRequestNewPage as c219 } from "../../features/external_ai/relation_request_new_page";
+import { HumanChatPage as c220 } from "../../features/human_chat/human_chat_page";
+import { HumanChatBizRow as c221, HumanChatImagePlaceholder as c222, HumanChatSdkRow as c223 } from "../../features/human_chat/human_chat_rows";
+import { SheetRows as c224 } from "../../features/human_chat/human_chat_sheets";
+import { ComposerDragImage as c225 } from "../../features/interest_space/composer_image_tile";
+import { InterestCategorySelectionPage as c226 } from "../../features/interest_space/interest_category_selection_page";
+import { LoadingMoreRow as c227 } from "../../features/interest_space/interest_list_page";
+import { InterestSpaceComposerPage as c228 } from "../../features/interest_space/interest_space_composer_page";
+import { InterestSpaceFeedPage as c229 } from "../../features/interest_space/interest_space_feed_page";
+import { InterestSpacePostDetailPage as c230 } from "../../features/interest_space/interest_space_post_detail_page";
+import { MyInterestSpacePostsPage as c231 } from "../../features/interest_space/my_interest_space_posts_page";
+import { UserInterestSpacePostsPage as c232 } from "../../features/interest_space/user_interest_space_posts_page";
+import { LegalAgreementText as c233 } from "../../features/legal/legal_agreement_text";
+import { LegalDocumentView as c234 } from "../../features/legal/legal_document_view";
+import { LegalPage as c235 } from "../../features/legal/legal_page";
+import { AgentRequiredPage as c236 } from "../../features/main_shell/agent_required_page";
+import { CreateAgentEntryPage as c237 } from "../../features/main_shell/create_agent_entry_page";
+import { MainScaffold as c238 } from "../../features/main_shell/main_scaffold";
+import { UserDataRefreshHeartbeat as c239 } from "../../features/main_shell/main_scaffold_refresh";
+import { MainTabBar as c240 } from "../../features/main_shell/main_tab_bar";
+import { MemoryPage as c241 } from "../../features/memory/memory_page";
+import { MemoryPrivacyPage as c242 } from "../../features/memory/memory_privacy_page";
+import { MemorySamplePage as c243 } from "../../features/memory/memory_sample_look";
+import { MemoryCategoryPage as c244 } from "../../features/memory_category/memory_category_page";
+import { MessagesTab as c245 } from "../../features/messages_hub/messages_tab";
+import { CountBadge as c246, GroupedCard as c247, IconAvatar as c248, LockedArea as c249, MsgRow as c250, RequestEntryCard as c251, SessionRow as c252 } from "../../features/messages_hub/messages_tab_rows";
+import { PermissionBanner as c253 } from "../../features/messages_hub/system_message_permission_banner";
+import { MessageCard as c254, SystemMessagesBody as c255 } from "../../features/messages_hub/system_message_sections";
+import { SystemMessagesPage as c256 } from "../../features/messages_hub/system_messages_page";
+import { ModelKeysPage as c257 } from "../../features/model_keys/model_keys_page";
+import { AppearanceDescriptionCard as c258, AppearancePage as c259, AppearanceStyleCard as c260 } from "../../features/onboarding/agent_creation/agent_creation_appearance_step";
+import { AgentCreationConsentGate as c261 } from "../../features/onboarding/agent_creation/agent_creation_consent_gate";
+import { AgentCreationConsentPage as c262 } from "../../features/onboarding/agent_creation/agent_creation_consent_page";
+import { DialoguePersonaPage as c263 } from "../../features/onboarding/agent_creation/agent_creation_dialogue_step";
+import { GenderChoiceCard as c264, GenderPage as c265, NamingPage as c266 } from "../../features/onboarding/agent_creation/agent_creation_identity_steps";
+import { ImageConfirmPage as c267 } from "../../features/onboarding/agent_creation/agent_creation_image_step";
+import { ImageFailure as c268, ImageGeneratingVisual as c269, ImageRefreshButton as c270, ImageRequestFailure as c271, NetworkOrPlaceholder as c272, ReadyTag as c273 } from "../../features/onboarding/agent_creation/agent_creation_image_visuals";
+import { AgentCreationTopBar as c274, ConflictNotice as c275, HeaderArtwork as c276, LoadErrorView as c277, RepairMessage as c278, StepIndicator as c279 } from "../../features/onboarding/agent_creation/agent_creation_navigation";
+import { AgentCreationPage as c280 } from "../../features/onboarding/agent_creation/agent_creation_page";
+import { AgentCreationPager as c281 } from "../../features/onboarding/agent_creation/agent_creation_pager";
+import { GeneratingCard as c282, PersonaCard as c283, PersonaFailureNotice as c284, PersonaGenerationTransition as c285 } from "../../features/onboarding/agent_creation/agent_creation_persona_views";
+import { CenteredProgress as c286, InlineNotice as c287, PrimaryButton as c288, StateMessage as c289 } from "../../features/onboarding/agent_creation/agent_creation_shared_views";
+import { BottomContinue as c290, OperationProgress as c291, StepHeading as c292, StepScroll as c293 } from "../../features/onboarding/agent_creation/agent_creation_step_parts";
+import { AgentCreationStepView as c294 } from "../../features/onboarding/agent_creation/agent_creation_steps";
+import { FirstLetterActionBar as c295, FirstLetterCard as c296, FirstLetterSenderHeader as c297 } from "../../features/onboarding/first_letter_content";
+import { FirstLetterEnvelope as c298, FirstLetterSenderPicture as c299 } from "../../features/onboarding/first_letter_envelope";
+import { FirstLetterPage as c300 } from "../../features/onboarding/first_letter_page";
+import { IntroPagerPage as c301 } from "../../features/onboarding/intro_pager_page";
+import { LaunchArtwork as c302 } from "../../features/onboarding/launch_artwork";
+import { ProfileBirthdayWheelSheet as c303 } from "../../features/onboarding/profile_init_birthday_wheel_picker";
+import { ProfileInitForm as c304 } from "../../features/onboarding/profile_init_form";
+import { ProfileInitPage as c305 } from "../../features/onboarding/profile_init_page";
+import { SplashPage as c306 } from "../../features/onboarding/splash_page";
+import { PmfSheet as c307 } from "../../features/pmf/pmf_dialog";
+import { ProfileAvatarCropper as c308 } from "../../features/profile/profile_avatar_cropper";
+import { ProfileEditNamePage as c309 } from "../../features/profile/profile_edit_name_page";
+import { ProfileEditPage as c310 } from "../../features/profile/profile_edit_page";
+import { RealPersonProfilePage as c311 } from "../../features/profile/real_person_profile_page";
+import { AccountReportPage as c312, TargetConfirmation as c313 } from "../../features/safety/account_report_page";
+import { SafetyCenterPage as c314 } from "../../features/safety/safety_center_page";
+import { AboutPage as c315 } from "../../features/settings/about_page";
+import { AccountBindingPage as c316 } from "../../features/settings/account_binding_page";
+import { AccountPage as c317 } from "../../features/settings/account_page";
+import { DataExportPage as c318 } from "../../features/settings/data_export_page";
+import { DeleteAccountPage as c319 } from "../../features/settings/delete_account_page";
+import { HelpFeedbackPage as c320 } from "../../features/settings/help_feedback_page";
+import { IdentityVerificationPage as c321 } from "../../features/settings/identity_verification_page";
+import { NotificationsPage as c322 } from "../../features/settings/notifications_page";
+import { PhoneRebindPage as c323 } from "../../features/settings/phone_rebind_page";
+import { SettingsHomePage as c324 } from "../../features/settings/settings_home_page";
+import { SettingsLoading as c325, SettingsPageFrame as c326, SettingsRetry as c327 } from "../../features/settings/settings_page_frame";
+import { SettingsGroupCard as c328, SettingsRow as c329, SettingsSectionLabel as c330 } from "../../features/settings/settings_rows";
+import { SystemPermissionsPage as c331 } from "../../features/settings/system_permissions_page";
+import { AgentPortraitShareCard as c332, AgentShareImageCard as c333 } from "../../features/share_image/agent_share_cards";
+import { ShareImageHarnessPage as c334 } from "../../features/share_image/share_image_harness_page";
+import { ShareImagePicker as c335 } from "../../features/share_image/share_image_picker";
+import { SocialInterestExploreConfirmPage as c336 } from "../../features/social_interest/social_interest_explore_confirm_page";
+import { SocialInterestFailurePage as c337 } from "../../features/social_interest/social_interest_failure_page";
+import { SocialInterestFlowPage as c338 } from "../../features/social_interest/social_interest_flow_page";
+import { SocialInterestHomeCards as c339, SocialInterestHomeCardsView as c340 } from "../../features/social_interest/social_interest_home_cards";
+import { InterviewModeBody as c341 } from "../../features/social_interest/social_interest_interview_body";
+import { SocialInterestInterviewBody as c342 } from "../../features/social_interest/social_interest_interview_flow";
+import { InterviewHeader as c343, InterviewScaffold as c344 } from "../../features/social_interest/social_interest_interview_frame";
+import { PreviewSaveButtons as c345 } from "../../features/social_interest/social_interest_preview_components";
+import { SocialInterestPreviewPage as c346 } from "../../features/social_interest/social_interest_preview_page";
+import { SocialInterestProfileDetailPage as c347 } from "../../features/social_interest/social_interest_profile_detail_page";
+import { ProfilesLoading as c348, SocialInterestProfilesPage as c349 } from "../../features/social_interest/social_interest_profiles_page";
+import { SocialInterestReplacePage as c350 } from "../../features/social_interest/social_interest_replace_page";
+import { SocialInterestResultV2 as c351 } from "../../features/social_interest/social_interest_result";
+import { TaskDetailPage as c352 } from "../../features/task_detail/task_detail_page";
+import { TaskDetailV2Page as c353 } from "../../features/task_detail/task_detail_v2_page";
+import { UnifiedTaskListPage as c354 } from "../../features/task_list/unified_task_list_page";
+import { ExplorationLiveCard as c355 } from "../../features/tasks_home/exploration/exploration_live_card";
+import { ExplorationStageProgressList as c356 } from "../../features/tasks_home/exploration/exploration_stage_progress_list";
+import { ExploreConfirmCard as c357, ExploreConfirmCardView as c358 } from "../../features/tasks_home/exploration/explore_confirm_card";
+import { LongContinueCardView as c359, LongExplorationContinuationCard as c360 } from "../../features/tasks_home/exploration/long_exploration_continuation_card";
+import { QuickVelkConfirmCard as c361, QuickVelkConfirmCardView as c362 } from "../../features/tasks_home/exploration/quick_velk_confirm_card";
+import { VelkRetryCardView as c363, VelkRetryConfirmCard as c364 } from "../../features/tasks_home/exploration/velk_retry_confirm_card";
+import { HorizontalSwipeRegion as c365 } from "../../features/tasks_home/horizontal_swipe_region";
+import { TaskCardFrame as c366, TasksHomeCardItem as c367 } from "../../features/tasks_home/tasks_home_card_frames";
+import { TasksHomePage as c368, TasksHomePageView as c369 } from "../../features/tasks_home/tasks_home_page";
+import { AnimatedConversationSurface as c370, ReplyRecoveryNotice as c371, TasksHomeAiItem as c372, TasksHomeChatArea as c373, TasksHomeWelcomeArea as c374 } from "../../features/tasks_home/tasks_home_sections";
+import { CommunityGroupDialog as c375, CommunityGroupEntry as c376 } from "../../features/tasks_home/tasks_sidebar_community_group";
+import { TasksSidebarDismissRegion as c377 } from "../../features/tasks_home/tasks_sidebar_dismiss_region";
+import { TasksSidebarPage as c378 } from "../../features/tasks_home/tasks_sidebar_page";
+import { ConversationSection as c379, InterestProfileSection as c380, SectionTitle as c381, SettingsEntry as c382 } from "../../features/tasks_home/tasks_sidebar_sections";
+import { TasksTab as c383 } from "../../features/tasks_home/tasks_tab";
+import { AgentCreationEntryCard as c384, CreateAgentCard as c385 } from "../../features/tasks_home/views/agent_creation_cards";
+import { AgentProgressBanner as c386, DoneBadge as c387, FailedBadge as c388 } from "../../features/tasks_home/views/agent_progress_banner";
+import { SweepRing as c389 } from "../../features/tasks_home/views/sweep_ring";
+import { BroadcastContent as c390, TasksHomeBroadcastCard as c391 } from "../../features/tasks_home/views/tasks_home_broadcast_card";
+import { BroadcastFollowupCard as c392 } from "../../features/tasks_home/views/tasks_home_broadcast_followup_card";
+import { TasksHomeComposer as c393 } from "../../features/tasks_home/views/tasks_home_composer";
+import { CircleButton as c394, HeaderAvatar as c395, TasksHomeHeader as c396 } from "../../features/tasks_home/views/tasks_home_header";
+import { TasksHomeInterestProfileCard as c397, TasksHomeInterestProfileQuestionCard as c398, TasksHomeInterestProfileReadingCard as c399 } from "../../features/tasks_home/views/tasks_home_interest_profile_cards";
+import { TasksHomeTaskSummaryBar as c400 } from "../../features/tasks_home/views/tasks_home_summary_bar";
+import { TasksHomeToolConfirmationCard as c401 } from "../../features/tasks_home/views/tasks_home_tool_confirmation_card";
+import { NotebookPage as c402 } from "../../features/tools_note/notebook_page";
+import { QuickNoteResultCard as c403 } from "../../features/tools_note/quick_note_result_card";
+import { WardrobePage as c404 } from "../../features/wardrobe/wardrobe_page";
+import { AppBackNavPage as c405 } from "../../screen_patterns/app_back_nav_page";
+import { AppBottomActionLayout as c406 } from "../../screen_patterns/app_bottom_action_layout";
+import { AppChatLayout as c407 } from "../../screen_patterns/app_chat_layout";
+import { AppDetailLayout as c408 } from "../../screen_patterns/app_detail_layout";
+import { AppFormLayout as c409 } from "../../screen_patterns/app_form_layout";
+import { AppGlowPageLayout as c410 } from "../../screen_patterns/app_glow_page_layout";
+import { AppAsyncContent as c411, AppEmptyState as c412, AppErrorState as c413, AppLoadingState as c414 } from "../../screen_patterns/app_load_states";
+import { AppPullToRefresh as c415 } from "../../screen_patterns/app_pull_to_refresh";
+import { AppScaffold as c416 } from "../../screen_patterns/app_scaffold";
+import { AppTabPageLayout as c417 } from "../../screen_patterns/app_tab_page_layout";
+import { BackNav as c418, BackNavButton as c419 } from "../../screen_patterns/back_nav";
+import { ChatComposerAccessoryRegion as c420, ChatTimelineInsetRegion as c421, ChatTimelineScrollView as c422, ChatViewportRegion as c423 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
+import { UnifiedChatTimeline as c424 } from "../../screen_patterns/chat_viewport/unified_chat_timeline";
+import { VisibilityDetector as c425, VisibilityRegion as c426 } from "../../screen_patterns/viewport/visibility_detector";
+import { PillButton as c427 } from "../../shared/pill_button";
+import { PrimaryButton as c428 } from "../../shared/primary_button";
+import { SheetHandle as c429 } from "../../shared/sheet_handle";
+import { ToggleChips as c430 } from "../../shared/toggle_chips";
 
 /** Every catalogued widget beside its entry name. */
 export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = [
@@ -507,240 +508,241 @@ export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = 
   [c191, "TopNav"],
   [c192, "BroadcastPage"],
   [c193, "ChatSearchPage"],
-  [c194, "AddFriendPage"],
-  [c195, "ContactsPage"],
-  [c196, "DataPermissionsPage"],
-  [c197, "DevGalleryPage"],
-  [c198, "ArchitectureTab"],
-  [c199, "ComponentsTab"],
-  [c200, "DualThemePreview"],
-  [c201, "OverlayPreview"],
-  [c202, "ToastPreviewContent"],
-  [c203, "ChatThinkingPanelPreview"],
-  [c204, "TokensTab"],
-  [c205, "DiscoverV2Page"],
-  [c206, "ExplorationCandidateCard"],
-  [c207, "ExplorationModuleCard"],
-  [c208, "ExplorationDetailV2Page"],
-  [c209, "ExplorationResultPage"],
-  [c210, "ExternalAiChatPage"],
-  [c211, "FriendRequestDetailPage"],
-  [c212, "PageSpinner"],
-  [c213, "QuoteBox"],
-  [c214, "ToneTag"],
-  [c215, "FriendRequestsPage"],
-  [c216, "HumanRequestPage"],
-  [c217, "HumanFriendRequestPage"],
-  [c218, "RelationRequestNewPage"],
-  [c219, "HumanChatPage"],
-  [c220, "HumanChatBizRow"],
-  [c221, "HumanChatImagePlaceholder"],
-  [c222, "HumanChatSdkRow"],
-  [c223, "SheetRows"],
-  [c224, "ComposerDragImage"],
-  [c225, "InterestCategorySelectionPage"],
-  [c226, "LoadingMoreRow"],
-  [c227, "InterestSpaceComposerPage"],
-  [c228, "InterestSpaceFeedPage"],
-  [c229, "InterestSpacePostDetailPage"],
-  [c230, "MyInterestSpacePostsPage"],
-  [c231, "UserInterestSpacePostsPage"],
-  [c232, "LegalAgreementText"],
-  [c233, "LegalDocumentView"],
-  [c234, "LegalPage"],
-  [c235, "AgentRequiredPage"],
-  [c236, "CreateAgentEntryPage"],
-  [c237, "MainScaffold"],
-  [c238, "UserDataRefreshHeartbeat"],
-  [c239, "MainTabBar"],
-  [c240, "MemoryPage"],
-  [c241, "MemoryPrivacyPage"],
-  [c242, "MemorySamplePage"],
-  [c243, "MemoryCategoryPage"],
-  [c244, "MessagesTab"],
-  [c245, "CountBadge"],
-  [c246, "GroupedCard"],
-  [c247, "IconAvatar"],
-  [c248, "LockedArea"],
-  [c249, "MsgRow"],
-  [c250, "RequestEntryCard"],
-  [c251, "SessionRow"],
-  [c252, "PermissionBanner"],
-  [c253, "MessageCard"],
-  [c254, "SystemMessagesBody"],
-  [c255, "SystemMessagesPage"],
-  [c256, "ModelKeysPage"],
-  [c257, "AppearanceDescriptionCard"],
-  [c258, "AppearancePage"],
-  [c259, "AppearanceStyleCard"],
-  [c260, "AgentCreationConsentGate"],
-  [c261, "AgentCreationConsentPage"],
-  [c262, "DialoguePersonaPage"],
-  [c263, "GenderChoiceCard"],
-  [c264, "GenderPage"],
-  [c265, "NamingPage"],
-  [c266, "ImageConfirmPage"],
-  [c267, "ImageFailure"],
-  [c268, "ImageGeneratingVisual"],
-  [c269, "ImageRefreshButton"],
-  [c270, "ImageRequestFailure"],
-  [c271, "NetworkOrPlaceholder"],
-  [c272, "ReadyTag"],
-  [c273, "AgentCreationTopBar"],
-  [c274, "ConflictNotice"],
-  [c275, "HeaderArtwork"],
-  [c276, "LoadErrorView"],
-  [c277, "RepairMessage"],
-  [c278, "StepIndicator"],
-  [c279, "AgentCreationPage"],
-  [c280, "AgentCreationPager"],
-  [c281, "GeneratingCard"],
-  [c282, "PersonaCard"],
-  [c283, "PersonaFailureNotice"],
-  [c284, "PersonaGenerationTransition"],
-  [c285, "CenteredProgress"],
-  [c286, "InlineNotice"],
-  [c287, "PrimaryButton"],
-  [c288, "StateMessage"],
-  [c289, "BottomContinue"],
-  [c290, "OperationProgress"],
-  [c291, "StepHeading"],
-  [c292, "StepScroll"],
-  [c293, "AgentCreationStepView"],
-  [c294, "FirstLetterActionBar"],
-  [c295, "FirstLetterCard"],
-  [c296, "FirstLetterSenderHeader"],
-  [c297, "FirstLetterEnvelope"],
-  [c298, "FirstLetterSenderPicture"],
-  [c299, "FirstLetterPage"],
-  [c300, "IntroPagerPage"],
-  [c301, "LaunchArtwork"],
-  [c302, "ProfileBirthdayWheelSheet"],
-  [c303, "ProfileInitForm"],
-  [c304, "ProfileInitPage"],
-  [c305, "SplashPage"],
-  [c306, "PmfSheet"],
-  [c307, "ProfileAvatarCropper"],
-  [c308, "ProfileEditNamePage"],
-  [c309, "ProfileEditPage"],
-  [c310, "RealPersonProfilePage"],
-  [c311, "AccountReportPage"],
-  [c312, "TargetConfirmation"],
-  [c313, "SafetyCenterPage"],
-  [c314, "AboutPage"],
-  [c315, "AccountBindingPage"],
-  [c316, "AccountPage"],
-  [c317, "DataExportPage"],
-  [c318, "DeleteAccountPage"],
-  [c319, "HelpFeedbackPage"],
-  [c320, "IdentityVerificationPage"],
-  [c321, "NotificationsPage"],
-  [c322, "PhoneRebindPage"],
-  [c323, "SettingsHomePage"],
-  [c324, "SettingsLoading"],
-  [c325, "SettingsPageFrame"],
-  [c326, "SettingsRetry"],
-  [c327, "SettingsGroupCard"],
-  [c328, "SettingsRow"],
-  [c329, "SettingsSectionLabel"],
-  [c330, "SystemPermissionsPage"],
-  [c331, "AgentPortraitShareCard"],
-  [c332, "AgentShareImageCard"],
-  [c333, "ShareImageHarnessPage"],
-  [c334, "ShareImagePicker"],
-  [c335, "SocialInterestExploreConfirmPage"],
-  [c336, "SocialInterestFailurePage"],
-  [c337, "SocialInterestFlowPage"],
-  [c338, "SocialInterestHomeCards"],
-  [c339, "SocialInterestHomeCardsView"],
-  [c340, "InterviewModeBody"],
-  [c341, "SocialInterestInterviewBody"],
-  [c342, "InterviewHeader"],
-  [c343, "InterviewScaffold"],
-  [c344, "PreviewSaveButtons"],
-  [c345, "SocialInterestPreviewPage"],
-  [c346, "SocialInterestProfileDetailPage"],
-  [c347, "ProfilesLoading"],
-  [c348, "SocialInterestProfilesPage"],
-  [c349, "SocialInterestReplacePage"],
-  [c350, "SocialInterestResultV2"],
-  [c351, "TaskDetailPage"],
-  [c352, "TaskDetailV2Page"],
-  [c353, "UnifiedTaskListPage"],
-  [c354, "ExplorationLiveCard"],
-  [c355, "ExplorationStageProgressList"],
-  [c356, "ExploreConfirmCard"],
-  [c357, "ExploreConfirmCardView"],
-  [c358, "LongContinueCardView"],
-  [c359, "LongExplorationContinuationCard"],
-  [c360, "QuickVelkConfirmCard"],
-  [c361, "QuickVelkConfirmCardView"],
-  [c362, "VelkRetryCardView"],
-  [c363, "VelkRetryConfirmCard"],
-  [c364, "HorizontalSwipeRegion"],
-  [c365, "TaskCardFrame"],
-  [c366, "TasksHomeCardItem"],
-  [c367, "TasksHomePage"],
-  [c368, "TasksHomePageView"],
-  [c369, "AnimatedConversationSurface"],
-  [c370, "ReplyRecoveryNotice"],
-  [c371, "TasksHomeAiItem"],
-  [c372, "TasksHomeChatArea"],
-  [c373, "TasksHomeWelcomeArea"],
-  [c374, "CommunityGroupDialog"],
-  [c375, "CommunityGroupEntry"],
-  [c376, "TasksSidebarDismissRegion"],
-  [c377, "TasksSidebarPage"],
-  [c378, "ConversationSection"],
-  [c379, "InterestProfileSection"],
-  [c380, "SectionTitle"],
-  [c381, "SettingsEntry"],
-  [c382, "TasksTab"],
-  [c383, "AgentCreationEntryCard"],
-  [c384, "CreateAgentCard"],
-  [c385, "AgentProgressBanner"],
-  [c386, "DoneBadge"],
-  [c387, "FailedBadge"],
-  [c388, "SweepRing"],
-  [c389, "BroadcastContent"],
-  [c390, "TasksHomeBroadcastCard"],
-  [c391, "BroadcastFollowupCard"],
-  [c392, "TasksHomeComposer"],
-  [c393, "CircleButton"],
-  [c394, "HeaderAvatar"],
-  [c395, "TasksHomeHeader"],
-  [c396, "TasksHomeInterestProfileCard"],
-  [c397, "TasksHomeInterestProfileQuestionCard"],
-  [c398, "TasksHomeInterestProfileReadingCard"],
-  [c399, "TasksHomeTaskSummaryBar"],
-  [c400, "TasksHomeToolConfirmationCard"],
-  [c401, "NotebookPage"],
-  [c402, "QuickNoteResultCard"],
-  [c403, "WardrobePage"],
-  [c404, "AppBackNavPage"],
-  [c405, "AppBottomActionLayout"],
-  [c406, "AppChatLayout"],
-  [c407, "AppDetailLayout"],
-  [c408, "AppFormLayout"],
-  [c409, "AppGlowPageLayout"],
-  [c410, "AppAsyncContent"],
-  [c411, "AppEmptyState"],
-  [c412, "AppErrorState"],
-  [c413, "AppLoadingState"],
-  [c414, "AppPullToRefresh"],
-  [c415, "AppScaffold"],
-  [c416, "AppTabPageLayout"],
-  [c417, "BackNav"],
-  [c418, "BackNavButton"],
-  [c419, "ChatComposerAccessoryRegion"],
-  [c420, "ChatTimelineInsetRegion"],
-  [c421, "ChatTimelineScrollView"],
-  [c422, "ChatViewportRegion"],
-  [c423, "UnifiedChatTimeline"],
-  [c424, "VisibilityDetector"],
-  [c425, "VisibilityRegion"],
-  [c426, "PillButton"],
-  [c427, "PrimaryButton"],
-  [c428, "SheetHandle"],
-  [c429, "ToggleChips"],
+  [c194, "ChatSearchResultList"],
+  [c195, "AddFriendPage"],
+  [c196, "ContactsPage"],
+  [c197, "DataPermissionsPage"],
+  [c198, "DevGalleryPage"],
+  [c199, "ArchitectureTab"],
+  [c200, "ComponentsTab"],
+  [c201, "DualThemePreview"],
+  [c202, "OverlayPreview"],
+  [c203, "ToastPreviewContent"],
+  [c204, "ChatThinkingPanelPreview"],
+  [c205, "TokensTab"],
+  [c206, "DiscoverV2Page"],
+  [c207, "ExplorationCandidateCard"],
+  [c208, "ExplorationModuleCard"],
+  [c209, "ExplorationDetailV2Page"],
+  [c210, "ExplorationResultPage"],
+  [c211, "ExternalAiChatPage"],
+  [c212, "FriendRequestDetailPage"],
+  [c213, "PageSpinner"],
+  [c214, "QuoteBox"],
+  [c215, "ToneTag"],
+  [c216, "FriendRequestsPage"],
+  [c217, "HumanRequestPage"],
+  [c218, "HumanFriendRequestPage"],
+  [c219, "RelationRequestNewPage"],
+  [c220, "HumanChatPage"],
+  [c221, "HumanChatBizRow"],
+  [c222, "HumanChatImagePlaceholder"],
+  [c223, "HumanChatSdkRow"],
+  [c224, "SheetRows"],
+  [c225, "ComposerDragImage"],
+  [c226, "InterestCategorySelectionPage"],
+  [c227, "LoadingMoreRow"],
+  [c228, "InterestSpaceComposerPage"],
+  [c229, "InterestSpaceFeedPage"],
+  [c230, "InterestSpacePostDetailPage"],
+  [c231, "MyInterestSpacePostsPage"],
+  [c232, "UserInterestSpacePostsPage"],
+  [c233, "LegalAgreementText"],
+  [c234, "LegalDocumentView"],
+  [c235, "LegalPage"],
+  [c236, "AgentRequiredPage"],
+  [c237, "CreateAgentEntryPage"],
+  [c238, "MainScaffold"],
+  [c239, "UserDataRefreshHeartbeat"],
+  [c240, "MainTabBar"],
+  [c241, "MemoryPage"],
+  [c242, "MemoryPrivacyPage"],
+  [c243, "MemorySamplePage"],
+  [c244, "MemoryCategoryPage"],
+  [c245, "MessagesTab"],
+  [c246, "CountBadge"],
+  [c247, "GroupedCard"],
+  [c248, "IconAvatar"],
+  [c249, "LockedArea"],
+  [c250, "MsgRow"],
+  [c251, "RequestEntryCard"],
+  [c252, "SessionRow"],
+  [c253, "PermissionBanner"],
+  [c254, "MessageCard"],
+  [c255, "SystemMessagesBody"],
+  [c256, "SystemMessagesPage"],
+  [c257, "ModelKeysPage"],
+  [c258, "AppearanceDescriptionCard"],
+  [c259, "AppearancePage"],
+  [c260, "AppearanceStyleCard"],
+  [c261, "AgentCreationConsentGate"],
+  [c262, "AgentCreationConsentPage"],
+  [c263, "DialoguePersonaPage"],
+  [c264, "GenderChoiceCard"],
+  [c265, "GenderPage"],
+  [c266, "NamingPage"],
+  [c267, "ImageConfirmPage"],
+  [c268, "ImageFailure"],
+  [c269, "ImageGeneratingVisual"],
+  [c270, "ImageRefreshButton"],
+  [c271, "ImageRequestFailure"],
+  [c272, "NetworkOrPlaceholder"],
+  [c273, "ReadyTag"],
+  [c274, "AgentCreationTopBar"],
+  [c275, "ConflictNotice"],
+  [c276, "HeaderArtwork"],
+  [c277, "LoadErrorView"],
+  [c278, "RepairMessage"],
+  [c279, "StepIndicator"],
+  [c280, "AgentCreationPage"],
+  [c281, "AgentCreationPager"],
+  [c282, "GeneratingCard"],
+  [c283, "PersonaCard"],
+  [c284, "PersonaFailureNotice"],
+  [c285, "PersonaGenerationTransition"],
+  [c286, "CenteredProgress"],
+  [c287, "InlineNotice"],
+  [c288, "PrimaryButton"],
+  [c289, "StateMessage"],
+  [c290, "BottomContinue"],
+  [c291, "OperationProgress"],
+  [c292, "StepHeading"],
+  [c293, "StepScroll"],
+  [c294, "AgentCreationStepView"],
+  [c295, "FirstLetterActionBar"],
+  [c296, "FirstLetterCard"],
+  [c297, "FirstLetterSenderHeader"],
+  [c298, "FirstLetterEnvelope"],
+  [c299, "FirstLetterSenderPicture"],
+  [c300, "FirstLetterPage"],
+  [c301, "IntroPagerPage"],
+  [c302, "LaunchArtwork"],
+  [c303, "ProfileBirthdayWheelSheet"],
+  [c304, "ProfileInitForm"],
+  [c305, "ProfileInitPage"],
+  [c306, "SplashPage"],
+  [c307, "PmfSheet"],
+  [c308, "ProfileAvatarCropper"],
+  [c309, "ProfileEditNamePage"],
+  [c310, "ProfileEditPage"],
+  [c311, "RealPersonProfilePage"],
+  [c312, "AccountReportPage"],
+  [c313, "TargetConfirmation"],
+  [c314, "SafetyCenterPage"],
+  [c315, "AboutPage"],
+  [c316, "AccountBindingPage"],
+  [c317, "AccountPage"],
+  [c318, "DataExportPage"],
+  [c319, "DeleteAccountPage"],
+  [c320, "HelpFeedbackPage"],
+  [c321, "IdentityVerificationPage"],
+  [c322, "NotificationsPage"],
+  [c323, "PhoneRebindPage"],
+  [c324, "SettingsHomePage"],
+  [c325, "SettingsLoading"],
+  [c326, "SettingsPageFrame"],
+  [c327, "SettingsRetry"],
+  [c328, "SettingsGroupCard"],
+  [c329, "SettingsRow"],
+  [c330, "SettingsSectionLabel"],
+  [c331, "SystemPermissionsPage"],
+  [c332, "AgentPortraitShareCard"],
+  [c333, "AgentShareImageCard"],
+  [c334, "ShareImageHarnessPage"],
+  [c335, "ShareImagePicker"],
+  [c336, "SocialInterestExploreConfirmPage"],
+  [c337, "SocialInterestFailurePage"],
+  [c338, "SocialInterestFlowPage"],
+  [c339, "SocialInterestHomeCards"],
+  [c340, "SocialInterestHomeCardsView"],
+  [c341, "InterviewModeBody"],
+  [c342, "SocialInterestInterviewBody"],
+  [c343, "InterviewHeader"],
+  [c344, "InterviewScaffold"],
+  [c345, "PreviewSaveButtons"],
+  [c346, "SocialInterestPreviewPage"],
+  [c347, "SocialInterestProfileDetailPage"],
+  [c348, "ProfilesLoading"],
+  [c349, "SocialInterestProfilesPage"],
+  [c350, "SocialInterestReplacePage"],
+  [c351, "SocialInterestResultV2"],
+  [c352, "TaskDetailPage"],
+  [c353, "TaskDetailV2Page"],
+  [c354, "UnifiedTaskListPage"],
+  [c355, "ExplorationLiveCard"],
+  [c356, "ExplorationStageProgressList"],
+  [c357, "ExploreConfirmCard"],
+  [c358, "ExploreConfirmCardView"],
+  [c359, "LongContinueCardView"],
+  [c360, "LongExplorationContinuationCard"],
+  [c361, "QuickVelkConfirmCard"],
+  [c362, "QuickVelkConfirmCardView"],
+  [c363, "VelkRetryCardView"],
+  [c364, "VelkRetryConfirmCard"],
+  [c365, "HorizontalSwipeRegion"],
+  [c366, "TaskCardFrame"],
+  [c367, "TasksHomeCardItem"],
+  [c368, "TasksHomePage"],
+  [c369, "TasksHomePageView"],
+  [c370, "AnimatedConversationSurface"],
+  [c371, "ReplyRecoveryNotice"],
+  [c372, "TasksHomeAiItem"],
+  [c373, "TasksHomeChatArea"],
+  [c374, "TasksHomeWelcomeArea"],
+  [c375, "CommunityGroupDialog"],
+  [c376, "CommunityGroupEntry"],
+  [c377, "TasksSidebarDismissRegion"],
+  [c378, "TasksSidebarPage"],
+  [c379, "ConversationSection"],
+  [c380, "InterestProfileSection"],
+  [c381, "SectionTitle"],
+  [c382, "SettingsEntry"],
+  [c383, "TasksTab"],
+  [c384, "AgentCreationEntryCard"],
+  [c385, "CreateAgentCard"],
+  [c386, "AgentProgressBanner"],
+  [c387, "DoneBadge"],
+  [c388, "FailedBadge"],
+  [c389, "SweepRing"],
+  [c390, "BroadcastContent"],
+  [c391, "TasksHomeBroadcastCard"],
+  [c392, "BroadcastFollowupCard"],
+  [c393, "TasksHomeComposer"],
+  [c394, "CircleButton"],
+  [c395, "HeaderAvatar"],
+  [c396, "TasksHomeHeader"],
+  [c397, "TasksHomeInterestProfileCard"],
+  [c398, "TasksHomeInterestProfileQuestionCard"],
+  [c399, "TasksHomeInterestProfileReadingCard"],
+  [c400, "TasksHomeTaskSummaryBar"],
+  [c401, "TasksHomeToolConfirmationCard"],
+  [c402, "NotebookPage"],
+  [c403, "QuickNoteResultCard"],
+  [c404, "WardrobePage"],
+  [c405, "AppBackNavPage"],
+  [c406, "AppBottomActionLayout"],
+  [c407, "AppChatLayout"],
+  [c408, "AppDetailLayout"],
+  [c409, "AppFormLayout"],
+  [c410, "AppGlowPageLayout"],
+  [c411, "AppAsyncContent"],
+  [c412, "AppEmptyState"],
+  [c413, "AppErrorState"],
+  [c414, "AppLoadingState"],
+  [c415, "AppPullToRefresh"],
+  [c416, "AppScaffold"],
+  [c417, "AppTabPageLayout"],
+  [c418, "BackNav"],
+  [c419, "BackNavButton"],
+  [c420, "ChatComposerAccessoryRegion"],
+  [c421, "ChatTimelineInsetRegion"],
+  [c422, "ChatTimelineScrollView"],
+  [c423, "ChatViewportRegion"],
+  [c424, "UnifiedChatTimeline"],
+  [c425, "VisibilityDetector"],
+  [c426, "VisibilityRegion"],
+  [c427, "PillButton"],
+  [c428, "PrimaryButton"],
+  [c429, "SheetHandle"],
+  [c430, "ToggleChips"],
 ];
