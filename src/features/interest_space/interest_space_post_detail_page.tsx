@@ -21,7 +21,7 @@ import { BackNav } from '../../screen_patterns/back_nav';
 import { safeAreaInset } from '../../screen_patterns/viewport/safe_area';
 import { useRowsInView } from '../../screen_patterns/viewport/use_rows_in_view';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
-import { interestCommentRows } from './interest_comment_threads';
+import { interestCommentRows, type InterestCommentRow } from './interest_comment_threads';
 import { _AnimatedSwitch, _InlineRefreshBar, _RefreshReveal } from './interest_page_chrome';
 import { _Avatar, _InterestPostCard } from './interest_post_card';
 import { _int, _map, _relativeTime, _text } from './interest_post_readers';
@@ -99,9 +99,25 @@ const CommentListRow = memo(function CommentListRow({ controller, comment, inden
   return <_CommentRow comment={comment} indented={indented} onAuthorTap={() => void controller.openAuthorAndRefresh(authorId)} onReply={() => controller.replyTo(comment)} />;
 });
 
+/** Rows laid out together and added together: the browser checks a stretch, not every row, each frame. */
+const STRETCH_ROWS = 20;
+
+/** The rows from `start` to `end`, drawn again only when those change; a new stretch leaves the others alone. */
+const CommentStretch = memo(function CommentStretch({ controller, rows, start, end }: { readonly controller: InterestSpacePostDetailController; readonly rows: readonly InterestCommentRow[]; readonly start: number; readonly end: number }) {
+  return (
+    <div className="interest-comment-stretch">
+      {rows.slice(start, end).map((row) => (
+        <CommentListRow key={row.rowKey} controller={controller} comment={row.comment} indented={row.indented} />
+      ))}
+    </div>
+  );
+});
+
 function CommentList({ controller, comments }: { readonly controller: InterestSpacePostDetailController; readonly comments: readonly JsonMap[] }) {
   const rows = useMemo(() => interestCommentRows(comments), [comments]);
-  const { shown, sentinel } = useRowsInView(rows.length);
+  const { shown, sentinel } = useRowsInView(rows.length, STRETCH_ROWS);
+  const starts: number[] = [];
+  for (let start = 0; start < shown; start += STRETCH_ROWS) starts.push(start);
   const empty = comments.length === 0;
   return (
     <_AnimatedSwitch childKey={empty ? 'empty' : 'list'} duration={COMMENTS_SWITCH_MS} mode="fade">
@@ -111,8 +127,8 @@ function CommentList({ controller, comments }: { readonly controller: InterestSp
         </div>
       ) : (
         <div data-key={`interest-space-comments-${comments.length}`}>
-          {rows.slice(0, shown).map((row) => (
-            <CommentListRow key={row.rowKey} controller={controller} comment={row.comment} indented={row.indented} />
+          {starts.map((start) => (
+            <CommentStretch key={start} controller={controller} rows={rows} start={start} end={Math.min(start + STRETCH_ROWS, shown)} />
           ))}
           {shown < rows.length && <div ref={sentinel} data-key="interest-space-comments-more" style={{ height: 1 }} />}
         </div>
