@@ -55,7 +55,7 @@ export function _CommentRow({ comment, onAuthorTap, onReply, indented }: Comment
   const hasAuthor = _text(author, 'user_id') !== '';
   return (
     <div data-key={`interest-space-comment-${id}`} className="interest-comment-row" style={{ paddingLeft: indented ? 32 : 0 }}>
-      <span style={{ flex: '0 0 auto', display: 'inline-flex' }}>
+      <span className="interest-comment-row__avatar">
         <AppPressable
           onPressed={hasAuthor ? onAuthorTap : null}
           enabled={hasAuthor}
@@ -65,27 +65,27 @@ export function _CommentRow({ comment, onAuthorTap, onReply, indented }: Comment
           ensureMinTouchTarget={false}
           stableKey={`interest-space-comment-author-${id}`}
         >
-          <span data-key={`interest-space-comment-avatar-${id}`} style={{ display: 'inline-flex' }}>
+          <span data-key={`interest-space-comment-avatar-${id}`} className="interest-comment-row__avatar-box">
             <_Avatar url={_text(author, 'avatar_url')} label={name} avatarSource={_text(author, 'avatar_source')} gender={_text(author, 'gender')} size="sm" />
           </span>
         </AppPressable>
       </span>
-      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-          <span data-key={`interest-space-comment-author-name-${id}`} style={{ ...dsType.labelBaseMedium, color: ds.foreground.secondary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <div className="interest-comment-row__column">
+        <span className="interest-comment-row__author">
+          <span data-key={`interest-space-comment-author-name-${id}`} className="interest-comment-row__name">
             {name}
           </span>
           {author.is_official_verified === true && (
-            <span data-key="interest-space-official-badge" style={{ display: 'inline-flex', flexShrink: 0 }}>
+            <span data-key="interest-space-official-badge" className="interest-comment-row__badge">
               <AppVerificationBadge semanticLabel="官方认证账号" />
             </span>
           )}
         </span>
-        <p data-key={`interest-space-comment-body-${id}`} style={{ margin: 0, ...dsType.bodyBaseRegular, color: ds.foreground.primary, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <p data-key={`interest-space-comment-body-${id}`} className="interest-comment-row__body">
           {body}
         </p>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <span style={{ ...dsType.captionLargeRegular, color: ds.foreground.tertiary }}>{_relativeTime(_int(comment, 'created_at'))}</span>
+        <span className="interest-comment-row__meta">
+          <span className="interest-comment-row__time">{_relativeTime(_int(comment, 'created_at'))}</span>
           <AppLink label="回复" onPressed={onReply} semanticLabel={`回复评论：${body}`} stableKey={`interest-space-comment-reply-${id}`} />
         </span>
       </div>
