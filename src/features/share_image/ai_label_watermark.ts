@@ -194,6 +194,18 @@ export async function stampAiLabel(image: HTMLCanvasElement): Promise<void> {
   }
 }
 
+/** Measures the label an export of width × height stamps, ahead of it; never rejects. */
+export async function prepareAiLabel(width: number, height: number): Promise<void> {
+  try {
+    const { a } = aiLabelGeometry(width, height);
+    await labelFontReady(a);
+    const { label, kept } = stampableLabel(a);
+    if (!kept) [label.halo, label.fill].forEach(releaseCanvas);
+  } catch {
+    // The export measures it again and reports what fails.
+  }
+}
+
 /** A copy of the image with the visible label stamped on it (see `stampAiLabel`). */
 export async function watermarkAiExport(image: HTMLCanvasElement): Promise<HTMLCanvasElement> {
   const output = createRasterCanvas(image.width, image.height);
