@@ -115,7 +115,8 @@ const CommentStretch = memo(function CommentStretch({ controller, rows, start, e
 
 function CommentList({ controller, comments }: { readonly controller: InterestSpacePostDetailController; readonly comments: readonly JsonMap[] }) {
   const rows = useMemo(() => interestCommentRows(comments), [comments]);
-  const { shown, sentinel } = useRowsInView(rows.length, STRETCH_ROWS);
+  // The list scrolls in its own box: the next stretch is asked for a screen before the reader gets there.
+  const { shown, sentinel } = useRowsInView(rows.length, STRETCH_ROWS, { inScroller: true });
   const starts: number[] = [];
   for (let start = 0; start < shown; start += STRETCH_ROWS) starts.push(start);
   const empty = comments.length === 0;
