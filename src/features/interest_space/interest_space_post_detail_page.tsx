@@ -99,8 +99,10 @@ const CommentListRow = memo(function CommentListRow({ controller, comment, inden
   return <_CommentRow comment={comment} indented={indented} onAuthorTap={() => void controller.openAuthorAndRefresh(authorId)} onReply={() => controller.replyTo(comment)} />;
 });
 
-/** Rows laid out together and added together: the browser checks a stretch, not every row, each frame. */
-const STRETCH_ROWS = 20;
+/** Rows laid out together: the browser checks a stretch, not every row, each frame. Half a step, so the first screen lays out little more than itself. */
+const STRETCH_ROWS = 10;
+/** Rows added each time the reader nears the end. */
+const STEP_ROWS = 20;
 
 /** The rows from `start` to `end`, drawn again only when those change; a new stretch leaves the others alone. */
 const CommentStretch = memo(function CommentStretch({ controller, rows, start, end }: { readonly controller: InterestSpacePostDetailController; readonly rows: readonly InterestCommentRow[]; readonly start: number; readonly end: number }) {
@@ -116,7 +118,7 @@ const CommentStretch = memo(function CommentStretch({ controller, rows, start, e
 function CommentList({ controller, comments }: { readonly controller: InterestSpacePostDetailController; readonly comments: readonly JsonMap[] }) {
   const rows = useMemo(() => interestCommentRows(comments), [comments]);
   // The list scrolls in its own box: the next stretch is asked for a screen before the reader gets there.
-  const { shown, sentinel } = useRowsInView(rows.length, STRETCH_ROWS, { inScroller: true });
+  const { shown, sentinel } = useRowsInView(rows.length, STEP_ROWS, { inScroller: true });
   const starts: number[] = [];
   for (let start = 0; start < shown; start += STRETCH_ROWS) starts.push(start);
   const empty = comments.length === 0;
