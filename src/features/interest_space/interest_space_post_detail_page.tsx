@@ -21,7 +21,7 @@ import { BackNav } from '../../screen_patterns/back_nav';
 import { safeAreaInset } from '../../screen_patterns/viewport/safe_area';
 import { useRowsInView } from '../../screen_patterns/viewport/use_rows_in_view';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
-import { interestCommentRows } from './interest_comment_threads';
+import { interestCommentRows, type InterestCommentRow } from './interest_comment_threads';
 import { _AnimatedSwitch, _InlineRefreshBar, _RefreshReveal } from './interest_page_chrome';
 import { _Avatar, _InterestPostCard } from './interest_post_card';
 import { _int, _map, _relativeTime, _text } from './interest_post_readers';
@@ -55,7 +55,7 @@ export function _CommentRow({ comment, onAuthorTap, onReply, indented }: Comment
   const hasAuthor = _text(author, 'user_id') !== '';
   return (
     <div data-key={`interest-space-comment-${id}`} className="interest-comment-row" style={{ paddingLeft: indented ? 32 : 0 }}>
-      <span style={{ flex: '0 0 auto', display: 'inline-flex' }}>
+      <span className="interest-comment-row__avatar">
         <AppPressable
           onPressed={hasAuthor ? onAuthorTap : null}
           enabled={hasAuthor}
@@ -65,27 +65,27 @@ export function _CommentRow({ comment, onAuthorTap, onReply, indented }: Comment
           ensureMinTouchTarget={false}
           stableKey={`interest-space-comment-author-${id}`}
         >
-          <span data-key={`interest-space-comment-avatar-${id}`} style={{ display: 'inline-flex' }}>
+          <span data-key={`interest-space-comment-avatar-${id}`} className="interest-comment-row__avatar-box">
             <_Avatar url={_text(author, 'avatar_url')} label={name} avatarSource={_text(author, 'avatar_source')} gender={_text(author, 'gender')} size="sm" />
           </span>
         </AppPressable>
       </span>
-      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-          <span data-key={`interest-space-comment-author-name-${id}`} style={{ ...dsType.labelBaseMedium, color: ds.foreground.secondary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <div className="interest-comment-row__column">
+        <span className="interest-comment-row__author">
+          <span data-key={`interest-space-comment-author-name-${id}`} className="interest-comment-row__name">
             {name}
           </span>
           {author.is_official_verified === true && (
-            <span data-key="interest-space-official-badge" style={{ display: 'inline-flex', flexShrink: 0 }}>
+            <span data-key="interest-space-official-badge" className="interest-comment-row__badge">
               <AppVerificationBadge semanticLabel="官方认证账号" />
             </span>
           )}
         </span>
-        <p data-key={`interest-space-comment-body-${id}`} style={{ margin: 0, ...dsType.bodyBaseRegular, color: ds.foreground.primary, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <p data-key={`interest-space-comment-body-${id}`} className="interest-comment-row__body">
           {body}
         </p>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <span style={{ ...dsType.captionLargeRegular, color: ds.foreground.tertiary }}>{_relativeTime(_int(comment, 'created_at'))}</span>
+        <span className="interest-comment-row__meta">
+          <span className="interest-comment-row__time">{_relativeTime(_int(comment, 'created_at'))}</span>
           <AppLink label="回复" onPressed={onReply} semanticLabel={`回复评论：${body}`} stableKey={`interest-space-comment-reply-${id}`} />
         </span>
       </div>
@@ -99,9 +99,28 @@ const CommentListRow = memo(function CommentListRow({ controller, comment, inden
   return <_CommentRow comment={comment} indented={indented} onAuthorTap={() => void controller.openAuthorAndRefresh(authorId)} onReply={() => controller.replyTo(comment)} />;
 });
 
+/** Rows laid out together: the browser checks a stretch, not every row, each frame. Half a step, so the first screen lays out little more than itself. */
+const STRETCH_ROWS = 10;
+/** Rows added each time the reader nears the end. */
+const STEP_ROWS = 20;
+
+/** The rows from `start` to `end`, drawn again only when those change; a new stretch leaves the others alone. */
+const CommentStretch = memo(function CommentStretch({ controller, rows, start, end }: { readonly controller: InterestSpacePostDetailController; readonly rows: readonly InterestCommentRow[]; readonly start: number; readonly end: number }) {
+  return (
+    <div className="interest-comment-stretch">
+      {rows.slice(start, end).map((row) => (
+        <CommentListRow key={row.rowKey} controller={controller} comment={row.comment} indented={row.indented} />
+      ))}
+    </div>
+  );
+});
+
 function CommentList({ controller, comments }: { readonly controller: InterestSpacePostDetailController; readonly comments: readonly JsonMap[] }) {
   const rows = useMemo(() => interestCommentRows(comments), [comments]);
-  const { shown, sentinel } = useRowsInView(rows.length);
+  // The list scrolls in its own box: the next stretch is asked for a screen before the reader gets there.
+  const { shown, sentinel } = useRowsInView(rows.length, STEP_ROWS, { inScroller: true });
+  const starts: number[] = [];
+  for (let start = 0; start < shown; start += STRETCH_ROWS) starts.push(start);
   const empty = comments.length === 0;
   return (
     <_AnimatedSwitch childKey={empty ? 'empty' : 'list'} duration={COMMENTS_SWITCH_MS} mode="fade">
@@ -111,8 +130,8 @@ function CommentList({ controller, comments }: { readonly controller: InterestSp
         </div>
       ) : (
         <div data-key={`interest-space-comments-${comments.length}`}>
-          {rows.slice(0, shown).map((row) => (
-            <CommentListRow key={row.rowKey} controller={controller} comment={row.comment} indented={row.indented} />
+          {starts.map((start) => (
+            <CommentStretch key={start} controller={controller} rows={rows} start={start} end={Math.min(start + STRETCH_ROWS, shown)} />
           ))}
           {shown < rows.length && <div ref={sentinel} data-key="interest-space-comments-more" style={{ height: 1 }} />}
         </div>

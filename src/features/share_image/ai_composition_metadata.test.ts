@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { crc32 } from 'node:zlib';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { addAiCompositionMetadata, aiCompositionXmpPacket, ShareImageFormatError } from './ai_composition_metadata';
+import { addAiCompositionMetadata, addAiCompositionMetadataAsync, aiCompositionXmpPacket, ShareImageFormatError } from './ai_composition_metadata';
 
 const SETTINGS = { operatorName: '示例', namespaceUri: 'https://example.com/ns/ai-image/1.0/' };
 const ascii = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
@@ -122,5 +122,20 @@ describe('addAiCompositionMetadata', () => {
     const run = () => addAiCompositionMetadata(input(), SETTINGS);
     expect(run).toThrow(ShareImageFormatError);
     expect(run).toThrow(new RegExp(`^${message}$`));
+  });
+});
+
+describe('addAiCompositionMetadataAsync', () => {
+  it('writes the same bytes as the synchronous labelling, for a PNG that is a view into a larger buffer', async () => {
+    const png = pngWith(chunk('tEXt', 'Comment\0keep me'), chunk('IEND', ''));
+    const padded = new Uint8Array(png.length + 16);
+    padded.fill(0xab);
+    padded.set(png, 8);
+    const view = padded.subarray(8, 8 + png.length);
+    expect(await addAiCompositionMetadataAsync(view, SETTINGS)).toEqual(addAiCompositionMetadata(png, SETTINGS));
+  });
+
+  it('refuses what the synchronous labelling refuses', async () => {
+    await expect(addAiCompositionMetadataAsync(onePixelPng().subarray(0, 32), SETTINGS)).rejects.toThrow(ShareImageFormatError);
   });
 });

@@ -177,7 +177,30 @@ const DEFAULT_SETTINGS: AiCompositionLabelSettings = { operatorName: aiContentOp
  */
 export function addAiCompositionMetadata(pngBytes: Uint8Array, settings: AiCompositionLabelSettings = DEFAULT_SETTINGS): Uint8Array {
   checkPng(pngBytes);
-  const assetId = toHex(sha256(pngBytes));
+  return labelled(pngBytes, toHex(sha256(pngBytes)), settings);
+}
+
+const onArrayBuffer = (bytes: Uint8Array): bytes is Uint8Array<ArrayBuffer> => bytes.buffer instanceof ArrayBuffer;
+
+/** The platform's digest, off the main thread; null where there is none (not a secure context). */
+async function platformSha256(bytes: Uint8Array): Promise<Uint8Array | null> {
+  const subtle = typeof crypto === 'undefined' ? undefined : crypto.subtle;
+  if (subtle === undefined) return null;
+  try {
+    return new Uint8Array(await subtle.digest('SHA-256', onArrayBuffer(bytes) ? bytes : new Uint8Array(bytes)));
+  } catch {
+    return null;
+  }
+}
+
+/** As `addAiCompositionMetadata`, the digest of a whole export taken by the platform where it can. */
+export async function addAiCompositionMetadataAsync(pngBytes: Uint8Array, settings: AiCompositionLabelSettings = DEFAULT_SETTINGS): Promise<Uint8Array> {
+  checkPng(pngBytes);
+  const digest = (await platformSha256(pngBytes)) ?? sha256(pngBytes);
+  return labelled(pngBytes, toHex(digest), settings);
+}
+
+function labelled(pngBytes: Uint8Array, assetId: string, settings: AiCompositionLabelSettings): Uint8Array {
   const chunks = withoutOldLabels(pngBytes);
   const label = itxtChunk(aiCompositionXmpPacket(assetId, settings));
   const out = new Uint8Array(HEADER_BYTES + label.length + chunks.reduce((sum, chunk) => sum + chunk.length, 0));

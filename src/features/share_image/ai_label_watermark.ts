@@ -131,35 +131,92 @@ async function labelFontReady(size: number): Promise<void> {
   }
 }
 
+/** The label of one size, ready to stamp: its ink box and the label in the halo's and the fill's colours. */
+interface StampableLabel {
+  readonly ink: InkBox;
+  readonly halo: HTMLCanvasElement;
+  readonly fill: HTMLCanvasElement;
+}
+
 /**
- * A copy of the image with the visible label "AI生成" in the bottom-right corner: white
- * at alpha 163 over a near-black halo, its ink at least a + 2 pixels high.
+ * Labels measured in the bundled face, by their smallest size: every export of one size stamps
+ * the same pixels, so they are measured once. One measured in a fallback face is not kept.
  */
-export async function watermarkAiExport(image: HTMLCanvasElement): Promise<HTMLCanvasElement> {
+const stampable = new Map<number, StampableLabel>();
+const KEPT_LABEL_SIZES = 4;
+
+function stampableLabel(a: number): { readonly label: StampableLabel; readonly kept: boolean } {
+  const known = stampable.get(a);
+  if (known !== undefined) return { label: known, kept: true };
+  const { canvas: measured, ink } = measureLabel(a);
+  try {
+    const label = { ink, halo: tinted(measured, HALO_COLOR), fill: tinted(measured, FILL_COLOR) };
+    const inBundledFace = typeof document !== 'undefined' && 'fonts' in document && document.fonts.check(`400 ${a}px ${DS_FONT_STACK}`, AI_LABEL_TEXT);
+    if (!inBundledFace) return { label, kept: false };
+    if (stampable.size >= KEPT_LABEL_SIZES) stampable.clear();
+    stampable.set(a, label);
+    return { label, kept: true };
+  } finally {
+    releaseCanvas(measured);
+  }
+}
+
+/**
+ * Stamps the visible label "AI生成" in the bottom-right corner of the image itself: white at
+ * alpha 163 over a near-black halo, its ink at least a + 2 pixels high.
+ */
+export async function stampAiLabel(image: HTMLCanvasElement): Promise<void> {
   const { width, height } = image;
   const { a, r, m, haloOffsets } = aiLabelGeometry(width, height);
   await labelFontReady(a);
-  const made: HTMLCanvasElement[] = [];
+  const { label, kept } = stampableLabel(a);
   try {
-    const { canvas: label, ink } = measureLabel(a);
-    made.push(label);
+    const { ink, halo, fill } = label;
     const x = width - m - r - ink.right;
     const y = height - m - r - ink.bottom;
     if (width - m - r - (ink.right - ink.left) < m + r || height - m - r - (ink.bottom - ink.top) < m + r) {
       throw new ShareImageStateError('Export too small for AI label');
     }
-    const halo = tinted(label, HALO_COLOR);
-    made.push(halo);
-    const fill = tinted(label, FILL_COLOR);
-    made.push(fill);
-    const output = createRasterCanvas(width, height);
+    const context = image.getContext('2d');
+    if (context === null) throw new ShareImageStateError('Cannot measure AI label');
+    // In image pixels, as on a fresh canvas, whatever its painter left set.
+    context.save();
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.globalAlpha = 1;
+    context.globalCompositeOperation = 'source-over';
+    context.filter = 'none';
+    context.shadowColor = 'transparent';
+    for (const [dx, dy] of haloOffsets) context.drawImage(halo, x + dx, y + dy);
+    context.drawImage(fill, x, y);
+    context.restore();
+  } finally {
+    if (!kept) [label.halo, label.fill].forEach(releaseCanvas);
+  }
+}
+
+/** Measures the label an export of width × height stamps, ahead of it; never rejects. */
+export async function prepareAiLabel(width: number, height: number): Promise<void> {
+  try {
+    const { a } = aiLabelGeometry(width, height);
+    await labelFontReady(a);
+    const { label, kept } = stampableLabel(a);
+    if (!kept) [label.halo, label.fill].forEach(releaseCanvas);
+  } catch {
+    // The export measures it again and reports what fails.
+  }
+}
+
+/** A copy of the image with the visible label stamped on it (see `stampAiLabel`). */
+export async function watermarkAiExport(image: HTMLCanvasElement): Promise<HTMLCanvasElement> {
+  const output = createRasterCanvas(image.width, image.height);
+  try {
     const context = output.getContext('2d');
     if (context === null) throw new ShareImageStateError('Cannot measure AI label');
     context.drawImage(image, 0, 0);
-    for (const [dx, dy] of haloOffsets) context.drawImage(halo, x + dx, y + dy);
-    context.drawImage(fill, x, y);
+    await stampAiLabel(output);
     return output;
-  } finally {
-    for (const canvas of made) releaseCanvas(canvas);
+  } catch (error) {
+    releaseCanvas(output);
+    throw error;
   }
 }

@@ -1,7 +1,7 @@
 import type { ImageShareAnchor, ImageSharePort, ImageShareStatus } from '../../application/ports/image_share_port';
 import type { MediaLibraryPort } from '../../application/ports/media_library_port';
-import { addAiCompositionMetadata, ShareImageStateError } from './ai_composition_metadata';
-import { watermarkAiExport } from './ai_label_watermark';
+import { addAiCompositionMetadataAsync, ShareImageStateError } from './ai_composition_metadata';
+import { prepareAiLabel, stampAiLabel } from './ai_label_watermark';
 import { encodeCanvasPng, releaseCanvas } from './share_raster';
 
 /** Every share card is 306 × 510 and exported at 60/17: exactly 1080 × 1800, on any device. */
@@ -21,16 +21,17 @@ export type SharePngEncoder = (image: HTMLCanvasElement) => Promise<Uint8Array |
 export const ShareImageCoordinator = {
   async capturePng(boundary: ShareCardBoundary, pixelRatio: number, options: { encode?: SharePngEncoder } = {}): Promise<Uint8Array> {
     const encode = options.encode ?? encodeCanvasPng;
+    // The label's face loads while the card's do.
+    void prepareAiLabel(Math.round(SHARE_CARD_WIDTH * pixelRatio), Math.round(SHARE_CARD_HEIGHT * pixelRatio));
     const raster = await boundary.toImage(pixelRatio);
-    let labelled: HTMLCanvasElement | null = null;
     try {
-      labelled = await watermarkAiExport(raster);
-      const png = await encode(labelled);
+      // The raster is ours alone: the label goes on it rather than on a copy.
+      await stampAiLabel(raster);
+      const png = await encode(raster);
       if (png === null || png.length === 0) throw new ShareImageStateError('share image encoding failed');
-      return addAiCompositionMetadata(png);
+      return await addAiCompositionMetadataAsync(png);
     } finally {
       releaseCanvas(raster);
-      if (labelled !== null) releaseCanvas(labelled);
     }
   },
 

@@ -11,7 +11,8 @@ import { ds, dsWithAlpha } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
 import { safeAreaInset } from '../../screen_patterns/viewport/safe_area';
 import type { AgentShareImageViewData } from './agent_share_image_view_data';
-import { SHARE_CARD_HEIGHT, SHARE_CARD_WIDTH, type ShareCardBoundary } from './share_image_coordinator';
+import { prepareAiLabel } from './ai_label_watermark';
+import { SHARE_CARD_HEIGHT, SHARE_CARD_WIDTH, SHARE_IMAGE_PIXEL_RATIO, type ShareCardBoundary } from './share_image_coordinator';
 import { shareImageCache } from './share_image_cache';
 import { SHARE_DOWNLOAD_GLYPH, SHARE_MORE_GLYPH } from './share_image_glyphs';
 import { ShareImagePickerController, type ShareImageExporter, type ShareImagePickerScope } from './share_image_picker_controller';
@@ -252,6 +253,16 @@ export function ShareImagePicker({ scope, data, sharePort, mediaLibraryPort, car
   useEffect(() => {
     void controller.prepareImages();
   }, [controller]);
+  useEffect(() => {
+    // What the first export would otherwise do once, done while the cards are looked at.
+    const warmUp = () => void prepareAiLabel(Math.round(SHARE_CARD_WIDTH * SHARE_IMAGE_PIXEL_RATIO), Math.round(SHARE_CARD_HEIGHT * SHARE_IMAGE_PIXEL_RATIO));
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(warmUp, { timeout: 2000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(warmUp, 1000);
+    return () => clearTimeout(timer);
+  }, []);
   const enabled = state.imagesReady && !state.busy;
 
   return (
