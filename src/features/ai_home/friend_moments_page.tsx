@@ -13,6 +13,7 @@ import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { ListEndWatch } from '../../screen_patterns/viewport/list_end_watch';
+import { useProgressiveCount } from '../../screen_patterns/viewport/use_progressive_count';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { showFeedCommentSheet } from './feed_comment_sheet';
 import { FriendMomentCard, type FriendMomentCardActions } from './friend_moment_card';
@@ -46,6 +47,8 @@ export function friendMomentsTitle(mode: FriendMomentsMode): string {
 
 /** Cards per stretch of the list that is laid out only near the screen (the style sheet guesses 4 × 240 px). */
 const STRETCH_CARDS = 4;
+/** The first page goes in at once; a page that arrives while scrolling goes in a stretch a frame. */
+const FIRST_PAGE_CARDS = 20;
 
 interface MomentStretchProps {
   readonly items: readonly JsonMap[];
@@ -125,6 +128,7 @@ export function FriendMomentsPage({ agentId, agentName, agentAvatar }: FriendMom
   }));
   // The distance to the end is read once a frame, not on every scroll event.
   const [endWatch] = useState(() => new ListEndWatch(nearMomentsEnd));
+  const built = useProgressiveCount(state.items.length, FIRST_PAGE_CARDS, STRETCH_CARDS);
   useEffect(() => () => endWatch.dispose(), [endWatch]);
   const onScroll = (event: UIEvent<HTMLDivElement>) => endWatch.onScroll(event.currentTarget, () => controller.onScroll());
 
@@ -148,14 +152,14 @@ export function FriendMomentsPage({ agentId, agentName, agentAvatar }: FriendMom
     body = (
       <AppPullToRefresh onRefresh={() => controller.refresh()} onScroll={onScroll} listKey="friend-moments-list" padding={{ top: 8, right: 16, bottom: 24, left: 16 }} style={{ flex: '1 1 auto' }}>
         <div style={{ minHeight: 'calc(100% + 1px)' }}>
-          {stretchStarts(state.items.length).map((first) => {
-            const items = state.items.slice(first, first + STRETCH_CARDS);
+          {stretchStarts(built).map((first) => {
+            const items = state.items.slice(first, Math.min(first + STRETCH_CARDS, built));
             return <MomentStretch key={first} items={items} revisions={items.map((item) => controller.revisionOf(item))} first={first} actions={actions} />;
           })}
           <div data-key="friend-moments-footer" style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 16px' }}>
             {state.loading ? (
               <AppProgressRing size={16} strokeWidth={2} />
-            ) : hasMore(state) ? (
+            ) : hasMore(state) || built < state.items.length ? (
               <div style={{ height: 16 }} />
             ) : (
               <span data-key="friend-moments-end" style={{ ...dsType.captionLargeRegular, color: ds.foreground.tertiary }}>

@@ -9,6 +9,7 @@ import { ds, type DsColorRef } from '../../design_system/tokens/ds';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav, BackNavButton } from '../../screen_patterns/back_nav';
 import { VisibilityDetector, VisibilityRegion, type VisibilityDetectorHub } from '../../screen_patterns/viewport/visibility_detector';
+import { useProgressiveCount } from '../../screen_patterns/viewport/use_progressive_count';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { InterestListBody, LONG_LIST_REGION, useInterestListLifecycle, useInterestListNavigation, useVisibilityHub } from './interest_list_page';
 import { _AnimatedSwitch, _InlineRefreshBar, _PublishButton } from './interest_page_chrome';
@@ -25,8 +26,10 @@ export const InterestSpaceFeedPageScreen = defineUiScreen({
 });
 
 const BANNER_SWITCH_MS = 240;
-/** Cards per stretch of the list whose visibility is watched only near the screen. */
-const REGION_ROWS = 10;
+/** Cards per stretch of the list whose visibility is watched only near the screen: a stretch is drawn in one frame. */
+const REGION_ROWS = 3;
+/** A page of posts goes in at once on the first load; a page that arrives while scrolling goes in a stretch a frame. */
+const FIRST_PAGE_ROWS = 10;
 
 type BannerTone = 'danger' | 'warning' | 'success';
 
@@ -160,8 +163,9 @@ export function InterestSpaceFeedPage() {
   useEffect(() => hub.reportAgain(), [hub, revealRevision]);
 
   const forward = useCallback((post: JsonMap) => void controller.forwards.forward({ ...gate, navigation }, _text(post, 'id'), store, 'feed'), [controller, gate, navigation, store]);
+  const built = useProgressiveCount(state.posts.length, FIRST_PAGE_ROWS, REGION_ROWS);
   const regions: FeedRowData[][] = [];
-  for (let index = 0; index < state.posts.length; index += 1) {
+  for (let index = 0; index < built; index += 1) {
     const post = state.posts[index]!;
     if (index % REGION_ROWS === 0) regions.push([]);
     regions[regions.length - 1]!.push({ post, index, liked: post.liked_by_me === true, likeCount: _int(post, 'like_count'), likeEnabled: controller.likeEnabled(post) });
