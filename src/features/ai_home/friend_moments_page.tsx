@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type UIEvent } from 'react';
 import { useStore } from 'jotai';
 import type { JsonMap } from '../../application/models/json_fields';
 import { useAppNavigation } from '../../core/nav/app_navigation';
@@ -47,8 +47,6 @@ export function friendMomentsTitle(mode: FriendMomentsMode): string {
 
 /** Cards per stretch of the list that is laid out only near the screen (the style sheet guesses 4 × 240 px). */
 const STRETCH_CARDS = 4;
-/** The first page goes in at once; a page that arrives while scrolling goes in a stretch a frame. */
-const FIRST_PAGE_CARDS = 20;
 
 interface MomentStretchProps {
   readonly items: readonly JsonMap[];
@@ -78,7 +76,21 @@ const MomentStretch = memo(function MomentStretch({ items, revisions, first, act
   );
 }, sameStretch);
 
-const stretchStarts = (count: number) => Array.from({ length: Math.ceil(count / STRETCH_CARDS) }, (_, index) => index * STRETCH_CARDS);
+/** Cards per page of the list: a page that arrives while scrolling goes in a stretch a frame, so no frame lays out all of it. */
+const PAGE_CARDS = 20;
+
+/** One page of cards in its stretches; the list's first page shows at once. */
+const MomentPage = memo(function MomentPage({ items, revisions, first, actions }: MomentStretchProps) {
+  const built = useProgressiveCount(items.length, first === 0 ? PAGE_CARDS : STRETCH_CARDS, STRETCH_CARDS);
+  const stretches: ReactNode[] = [];
+  for (let offset = 0; offset < built; offset += STRETCH_CARDS) {
+    const end = Math.min(offset + STRETCH_CARDS, built);
+    stretches.push(<MomentStretch key={first + offset} items={items.slice(offset, end)} revisions={revisions.slice(offset, end)} first={first + offset} actions={actions} />);
+  }
+  return <>{stretches}</>;
+}, sameStretch);
+
+const pageStarts = (count: number) => Array.from({ length: Math.ceil(count / PAGE_CARDS) }, (_, index) => index * PAGE_CARDS);
 
 const afterFirstFrame = (work: () => void) => requestAnimationFrame(() => work());
 
@@ -128,7 +140,6 @@ export function FriendMomentsPage({ agentId, agentName, agentAvatar }: FriendMom
   }));
   // The distance to the end is read once a frame, not on every scroll event.
   const [endWatch] = useState(() => new ListEndWatch(nearMomentsEnd));
-  const built = useProgressiveCount(state.items.length, FIRST_PAGE_CARDS, STRETCH_CARDS);
   useEffect(() => () => endWatch.dispose(), [endWatch]);
   const onScroll = (event: UIEvent<HTMLDivElement>) => endWatch.onScroll(event.currentTarget, () => controller.onScroll());
 
@@ -152,14 +163,14 @@ export function FriendMomentsPage({ agentId, agentName, agentAvatar }: FriendMom
     body = (
       <AppPullToRefresh onRefresh={() => controller.refresh()} onScroll={onScroll} listKey="friend-moments-list" padding={{ top: 8, right: 16, bottom: 24, left: 16 }} style={{ flex: '1 1 auto' }}>
         <div style={{ minHeight: 'calc(100% + 1px)' }}>
-          {stretchStarts(built).map((first) => {
-            const items = state.items.slice(first, Math.min(first + STRETCH_CARDS, built));
-            return <MomentStretch key={first} items={items} revisions={items.map((item) => controller.revisionOf(item))} first={first} actions={actions} />;
+          {pageStarts(state.items.length).map((first) => {
+            const items = state.items.slice(first, first + PAGE_CARDS);
+            return <MomentPage key={first} items={items} revisions={items.map((item) => controller.revisionOf(item))} first={first} actions={actions} />;
           })}
           <div data-key="friend-moments-footer" style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 16px' }}>
             {state.loading ? (
               <AppProgressRing size={16} strokeWidth={2} />
-            ) : hasMore(state) || built < state.items.length ? (
+            ) : hasMore(state) ? (
               <div style={{ height: 16 }} />
             ) : (
               <span data-key="friend-moments-end" style={{ ...dsType.captionLargeRegular, color: ds.foreground.tertiary }}>

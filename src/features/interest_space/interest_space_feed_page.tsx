@@ -26,10 +26,10 @@ export const InterestSpaceFeedPageScreen = defineUiScreen({
 });
 
 const BANNER_SWITCH_MS = 240;
-/** Cards per stretch of the list whose visibility is watched only near the screen: a stretch is drawn in one frame. */
-const REGION_ROWS = 3;
-/** A page of posts goes in at once on the first load; a page that arrives while scrolling goes in a stretch a frame. */
-const FIRST_PAGE_ROWS = 10;
+/** Cards per stretch of the list whose visibility is watched only near the screen. */
+const REGION_ROWS = 10;
+/** A stretch that arrives with a page while scrolling goes in this many cards a frame, so no frame lays out a whole page. */
+const ROWS_PER_FRAME = 3;
 
 type BannerTone = 'danger' | 'warning' | 'success';
 
@@ -127,6 +127,8 @@ const FeedRow = memo(function FeedRow({ post, index, controller, hub, onForward,
 
 interface FeedRegionProps {
   readonly rows: readonly FeedRowData[];
+  /** The list's first stretch shows at once. */
+  readonly first: boolean;
   readonly controller: InterestSpaceFeedController;
   readonly hub: VisibilityDetectorHub;
   readonly onForward: (post: JsonMap) => void;
@@ -135,13 +137,14 @@ interface FeedRegionProps {
 const sameRow = (a: FeedRowData, b: FeedRowData | undefined) =>
   b !== undefined && a.post === b.post && a.index === b.index && a.liked === b.liked && a.likeCount === b.likeCount && a.likeEnabled === b.likeEnabled;
 const sameRegion = (a: FeedRegionProps, b: FeedRegionProps) =>
-  a.controller === b.controller && a.hub === b.hub && a.onForward === b.onForward && a.rows.length === b.rows.length && a.rows.every((row, i) => sameRow(row, b.rows[i]));
+  a.first === b.first && a.controller === b.controller && a.hub === b.hub && a.onForward === b.onForward && a.rows.length === b.rows.length && a.rows.every((row, i) => sameRow(row, b.rows[i]));
 
-/** One stretch of the feed: a page that arrives renders only the stretches it changed. */
-const FeedRegion = memo(function FeedRegion({ rows, controller, hub, onForward }: FeedRegionProps) {
+/** One stretch of the feed: a page that arrives renders only the stretches it changed, and those a few cards a frame. */
+const FeedRegion = memo(function FeedRegion({ rows, first, controller, hub, onForward }: FeedRegionProps) {
+  const built = useProgressiveCount(rows.length, first ? REGION_ROWS : ROWS_PER_FRAME, ROWS_PER_FRAME);
   return (
     <VisibilityRegion hub={hub} style={LONG_LIST_REGION}>
-      {rows.map((row) => (
+      {rows.slice(0, built).map((row) => (
         <FeedRow key={`${_text(row.post, 'id')}:${row.index}`} {...row} controller={controller} hub={hub} onForward={onForward} />
       ))}
     </VisibilityRegion>
@@ -163,14 +166,13 @@ export function InterestSpaceFeedPage() {
   useEffect(() => hub.reportAgain(), [hub, revealRevision]);
 
   const forward = useCallback((post: JsonMap) => void controller.forwards.forward({ ...gate, navigation }, _text(post, 'id'), store, 'feed'), [controller, gate, navigation, store]);
-  const built = useProgressiveCount(state.posts.length, FIRST_PAGE_ROWS, REGION_ROWS);
   const regions: FeedRowData[][] = [];
-  for (let index = 0; index < built; index += 1) {
+  for (let index = 0; index < state.posts.length; index += 1) {
     const post = state.posts[index]!;
     if (index % REGION_ROWS === 0) regions.push([]);
     regions[regions.length - 1]!.push({ post, index, liked: post.liked_by_me === true, likeCount: _int(post, 'like_count'), likeEnabled: controller.likeEnabled(post) });
   }
-  const rows = regions.map((region, regionIndex) => <FeedRegion key={regionIndex} rows={region} controller={controller} hub={hub} onForward={forward} />);
+  const rows = regions.map((region, regionIndex) => <FeedRegion key={regionIndex} rows={region} first={regionIndex === 0} controller={controller} hub={hub} onForward={forward} />);
 
   return (
     <AppScaffold
