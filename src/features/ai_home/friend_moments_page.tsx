@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type UIEvent } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
 import { useStore } from 'jotai';
 import type { JsonMap } from '../../application/models/json_fields';
 import { useAppNavigation } from '../../core/nav/app_navigation';
@@ -13,7 +13,6 @@ import { AppPullToRefresh } from '../../screen_patterns/app_pull_to_refresh';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { ListEndWatch } from '../../screen_patterns/viewport/list_end_watch';
-import { useProgressiveCount } from '../../screen_patterns/viewport/use_progressive_count';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { showFeedCommentSheet } from './feed_comment_sheet';
 import { FriendMomentCard, type FriendMomentCardActions } from './friend_moment_card';
@@ -76,21 +75,7 @@ const MomentStretch = memo(function MomentStretch({ items, revisions, first, act
   );
 }, sameStretch);
 
-/** Cards per page of the list: a page that arrives while scrolling goes in a stretch a frame, so no frame lays out all of it. */
-const PAGE_CARDS = 20;
-
-/** One page of cards in its stretches; the list's first page shows at once. */
-const MomentPage = memo(function MomentPage({ items, revisions, first, actions }: MomentStretchProps) {
-  const built = useProgressiveCount(items.length, first === 0 ? PAGE_CARDS : STRETCH_CARDS, STRETCH_CARDS);
-  const stretches: ReactNode[] = [];
-  for (let offset = 0; offset < built; offset += STRETCH_CARDS) {
-    const end = Math.min(offset + STRETCH_CARDS, built);
-    stretches.push(<MomentStretch key={first + offset} items={items.slice(offset, end)} revisions={revisions.slice(offset, end)} first={first + offset} actions={actions} />);
-  }
-  return <>{stretches}</>;
-}, sameStretch);
-
-const pageStarts = (count: number) => Array.from({ length: Math.ceil(count / PAGE_CARDS) }, (_, index) => index * PAGE_CARDS);
+const stretchStarts = (count: number) => Array.from({ length: Math.ceil(count / STRETCH_CARDS) }, (_, index) => index * STRETCH_CARDS);
 
 const afterFirstFrame = (work: () => void) => requestAnimationFrame(() => work());
 
@@ -163,9 +148,9 @@ export function FriendMomentsPage({ agentId, agentName, agentAvatar }: FriendMom
     body = (
       <AppPullToRefresh onRefresh={() => controller.refresh()} onScroll={onScroll} listKey="friend-moments-list" padding={{ top: 8, right: 16, bottom: 24, left: 16 }} style={{ flex: '1 1 auto' }}>
         <div style={{ minHeight: 'calc(100% + 1px)' }}>
-          {pageStarts(state.items.length).map((first) => {
-            const items = state.items.slice(first, first + PAGE_CARDS);
-            return <MomentPage key={first} items={items} revisions={items.map((item) => controller.revisionOf(item))} first={first} actions={actions} />;
+          {stretchStarts(state.items.length).map((first) => {
+            const items = state.items.slice(first, first + STRETCH_CARDS);
+            return <MomentStretch key={first} items={items} revisions={items.map((item) => controller.revisionOf(item))} first={first} actions={actions} />;
           })}
           <div data-key="friend-moments-footer" style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 16px' }}>
             {state.loading ? (

@@ -9,7 +9,6 @@ import { ds, type DsColorRef } from '../../design_system/tokens/ds';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav, BackNavButton } from '../../screen_patterns/back_nav';
 import { VisibilityDetector, VisibilityRegion, type VisibilityDetectorHub } from '../../screen_patterns/viewport/visibility_detector';
-import { useProgressiveCount } from '../../screen_patterns/viewport/use_progressive_count';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { InterestListBody, LONG_LIST_REGION, useInterestListLifecycle, useInterestListNavigation, useVisibilityHub } from './interest_list_page';
 import { _AnimatedSwitch, _InlineRefreshBar, _PublishButton } from './interest_page_chrome';
@@ -28,8 +27,6 @@ export const InterestSpaceFeedPageScreen = defineUiScreen({
 const BANNER_SWITCH_MS = 240;
 /** Cards per stretch of the list whose visibility is watched only near the screen. */
 const REGION_ROWS = 10;
-/** A stretch that arrives with a page while scrolling goes in this many cards a frame, so no frame lays out a whole page. */
-const ROWS_PER_FRAME = 3;
 
 type BannerTone = 'danger' | 'warning' | 'success';
 
@@ -127,8 +124,6 @@ const FeedRow = memo(function FeedRow({ post, index, controller, hub, onForward,
 
 interface FeedRegionProps {
   readonly rows: readonly FeedRowData[];
-  /** The list's first stretch shows at once. */
-  readonly first: boolean;
   readonly controller: InterestSpaceFeedController;
   readonly hub: VisibilityDetectorHub;
   readonly onForward: (post: JsonMap) => void;
@@ -137,14 +132,13 @@ interface FeedRegionProps {
 const sameRow = (a: FeedRowData, b: FeedRowData | undefined) =>
   b !== undefined && a.post === b.post && a.index === b.index && a.liked === b.liked && a.likeCount === b.likeCount && a.likeEnabled === b.likeEnabled;
 const sameRegion = (a: FeedRegionProps, b: FeedRegionProps) =>
-  a.first === b.first && a.controller === b.controller && a.hub === b.hub && a.onForward === b.onForward && a.rows.length === b.rows.length && a.rows.every((row, i) => sameRow(row, b.rows[i]));
+  a.controller === b.controller && a.hub === b.hub && a.onForward === b.onForward && a.rows.length === b.rows.length && a.rows.every((row, i) => sameRow(row, b.rows[i]));
 
-/** One stretch of the feed: a page that arrives renders only the stretches it changed, and those a few cards a frame. */
-const FeedRegion = memo(function FeedRegion({ rows, first, controller, hub, onForward }: FeedRegionProps) {
-  const built = useProgressiveCount(rows.length, first ? REGION_ROWS : ROWS_PER_FRAME, ROWS_PER_FRAME);
+/** One stretch of the feed: a page that arrives renders only the stretches it changed. */
+const FeedRegion = memo(function FeedRegion({ rows, controller, hub, onForward }: FeedRegionProps) {
   return (
     <VisibilityRegion hub={hub} style={LONG_LIST_REGION}>
-      {rows.slice(0, built).map((row) => (
+      {rows.map((row) => (
         <FeedRow key={`${_text(row.post, 'id')}:${row.index}`} {...row} controller={controller} hub={hub} onForward={onForward} />
       ))}
     </VisibilityRegion>
@@ -172,7 +166,7 @@ export function InterestSpaceFeedPage() {
     if (index % REGION_ROWS === 0) regions.push([]);
     regions[regions.length - 1]!.push({ post, index, liked: post.liked_by_me === true, likeCount: _int(post, 'like_count'), likeEnabled: controller.likeEnabled(post) });
   }
-  const rows = regions.map((region, regionIndex) => <FeedRegion key={regionIndex} rows={region} first={regionIndex === 0} controller={controller} hub={hub} onForward={forward} />);
+  const rows = regions.map((region, regionIndex) => <FeedRegion key={regionIndex} rows={region} controller={controller} hub={hub} onForward={forward} />);
 
   return (
     <AppScaffold
