@@ -176,13 +176,15 @@ describe('chat viewport in Chromium', () => {
     await page.goto(`${HARNESS_URL}?messages=20&reply=markdown`);
     await page.waitForFunction(() => window.chatHarness !== undefined && !window.chatHarness.metrics().positioning);
     // Boxes of other heights on one line: code in another face and size, Latin beside Chinese.
-    const reply = Array.from({ length: 60 }, (_, i) => `第${i + 1}段，看看 \`代码 ${i}\` 和[链接](https://example.com/${i})吧。Ågjpqy `).join('');
+    // A closing backtick or bracket reaches back over a cut made while it was open, and the runs
+    // join again; the plain lines at the end settle after the last of them.
+    const reply = `${Array.from({ length: 60 }, (_, i) => `第${i + 1}段，看看 \`代码 ${i}\` 和[链接](https://example.com/${i})吧。Ågjpqy `).join('')}${'最后几行没有代码也没有链接，只是普通的文字。'.repeat(6)}`;
     await page.evaluate(() => window.chatHarness!.appendReply());
     await page.evaluate(([text]) => window.chatHarness!.streamReply(text, 4), [reply] as const);
     await waitFrames(page, 4);
     const streamed = await compareWithWhole(page);
-    // Code and links leave few places to cut, so how many runs settle depends on when frames fall
-    // (3 to 6 here); what counts is that settled runs are drawn beside the open one.
+    // How many runs settle depends on when frames fall; what counts is that settled runs, code,
+    // links and Latin words among them, are drawn beside the open one.
     expect(streamed.runs).toBeGreaterThan(1);
     expect(streamed.drawn).toEqual(streamed.whole);
     expect(streamed.height[0]).toBe(streamed.height[1]);
