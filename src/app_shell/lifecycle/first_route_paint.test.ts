@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FONT_AFTER_PAINT_FALLBACK_MS, loadBundledFontAfterFirstPaint, type FirstPaintTrigger } from '../../design_system/theme/ds_font_loader';
-import { afterFirstRoutePaint } from './first_route_paint';
+import { FirstScreen } from '../../core/nav/first_screen';
+import { afterFirstRoutePaint, afterFirstScreenFrame } from './first_route_paint';
 
 function fakeRouter(path: string) {
   const listeners = new Set<() => void>();
@@ -78,5 +79,86 @@ describe('the bundled face after the first paint', () => {
     const paint = vi.fn(() => () => undefined);
     afterFirstRoutePaint(fakeRouter('/tasks'), paint)(() => undefined);
     expect(paint).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('work held for the first screen\'s frame', () => {
+  /** A frame scheduler run by hand. */
+  function manualFrame() {
+    const pending = new Set<() => void>();
+    return {
+      frame: (callback: () => void) => {
+        pending.add(callback);
+        return () => pending.delete(callback);
+      },
+      runFrame: () => {
+        for (const callback of [...pending]) callback();
+        pending.clear();
+      },
+      get pending() {
+        return pending.size;
+      },
+    };
+  }
+
+  it('runs in the frame after the first screen is drawn, and not before', async () => {
+    const screen = new FirstScreen();
+    screen.expect();
+    const frames = manualFrame();
+    const callback = vi.fn();
+    afterFirstScreenFrame(screen, frames.frame, manualTrigger().trigger)(callback);
+    await Promise.resolve();
+    expect(frames.pending).toBe(0);
+    screen.markDrawn();
+    await Promise.resolve();
+    expect(callback).not.toHaveBeenCalled();
+    frames.runFrame();
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['before the screen is drawn', false],
+    ['while its frame is awaited', true],
+  ])('never runs once cancelled %s', async (_, drawnFirst) => {
+    const screen = new FirstScreen();
+    screen.expect();
+    const frames = manualFrame();
+    const callback = vi.fn();
+    const cancel = afterFirstScreenFrame(screen, frames.frame, manualTrigger().trigger)(callback);
+    if (drawnFirst) {
+      screen.markDrawn();
+      await Promise.resolve();
+    }
+    cancel();
+    screen.markDrawn();
+    await Promise.resolve();
+    frames.runFrame();
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('runs in the frame after the first contentful paint when no page tells it has drawn', async () => {
+    const screen = new FirstScreen();
+    screen.expect();
+    const frames = manualFrame();
+    const paint = manualTrigger();
+    const callback = vi.fn();
+    afterFirstScreenFrame(screen, frames.frame, paint.trigger)(callback);
+    paint.state.fire();
+    expect(paint.state.stopped).toBe(true);
+    frames.runFrame();
+    expect(callback).toHaveBeenCalledTimes(1);
+    screen.markDrawn();
+    await Promise.resolve();
+    frames.runFrame();
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the frame alone where no first screen is expected', async () => {
+    const frames = manualFrame();
+    const callback = vi.fn();
+    afterFirstScreenFrame(new FirstScreen(), frames.frame, manualTrigger().trigger)(callback);
+    await Promise.resolve();
+    frames.runFrame();
+    expect(callback).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 import { FirstScreen } from '../../core/nav/first_screen';
-import { afterNextPaint, type FirstPaintTrigger } from '../../design_system/theme/ds_font_loader';
+import { afterNextPaint, firstContentfulPaint, type FirstPaintTrigger } from '../../design_system/theme/ds_font_loader';
+import { afterNextFrame, type AfterFrame } from './current_location_sync';
 
 interface RouterLocation {
   readonly subscribe: (listener: () => void) => () => void;
@@ -34,4 +35,36 @@ export function afterFirstRoutePaint(router: RouterLocation, paint: (callback: (
  */
 export function afterFirstScreenDrawn(screen: FirstScreen = FirstScreen.instance): FirstPaintTrigger {
   return (callback) => screen.onDrawn(callback);
+}
+
+/**
+ * After the first screen has been drawn or the browser has reported its first contentful paint
+ * (or the first screen's wait has run out), then the next frame: start-up work the first screen
+ * does not need, such as code it loads, stays behind that screen's pixels even when the display
+ * lags the main thread.
+ */
+export function afterFirstScreenFrame(
+  screen: FirstScreen = FirstScreen.instance,
+  frame: AfterFrame = afterNextFrame,
+  contentfulPaint: FirstPaintTrigger = firstContentfulPaint,
+): AfterFrame {
+  return (callback) => {
+    let waiting = true;
+    let stopFrame: (() => void) | null = null;
+    let stopPaint: (() => void) | null = null;
+    const go = () => {
+      if (!waiting) return;
+      waiting = false;
+      stopPaint?.();
+      stopFrame = frame(callback);
+    };
+    stopPaint = contentfulPaint(go);
+    if (!waiting) stopPaint();
+    void screen.whenDrawn().then(go);
+    return () => {
+      waiting = false;
+      stopPaint?.();
+      stopFrame?.();
+    };
+  };
 }
