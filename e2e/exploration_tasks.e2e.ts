@@ -201,6 +201,22 @@ describe('exploration task views', () => {
     await expect.poll(() => page.getByText('👍 已记下').count()).toBe(1);
   });
 
+  it('a burst of streamed events all shows, in order, with the list at its end', async () => {
+    const { page } = phone;
+    await openSignedIn(phone, 'u_ready', '/tasks/task_coffee');
+    await expect.poll(() => page.locator('[data-key^="task-event-"][data-phase]').count()).toBe(2);
+    await phone.api('/__dev/tasks/event', { task_id: 'task_coffee', count: 1500 });
+    const tiles = page.locator('[data-key="task-event-list"] > *');
+    await expect.poll(() => tiles.count(), { timeout: 20_000 }).toBe(1502);
+    const texts = await page.locator('[data-key="task-event-list"]').innerText();
+    expect(texts.indexOf('进展 1\n')).toBeLessThan(texts.indexOf('进展 2\n'));
+    expect(texts.indexOf('进展 1499')).toBeLessThan(texts.indexOf('进展 1500'));
+    // The last tile stands at the bottom of the list once the scroll has settled.
+    await expect
+      .poll(() => page.locator('[data-key="task-event-list"]').evaluate((list) => Math.round(list.scrollHeight - list.clientHeight - list.scrollTop)), { timeout: 10_000 })
+      .toBeLessThanOrEqual(1);
+  });
+
   it('a sentence typed before a rating is tapped is sent with that rating', async () => {
     const { page } = phone;
     await openSignedIn(phone, 'u_ready', '/tasks/task_coffee');

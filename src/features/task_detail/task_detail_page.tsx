@@ -19,6 +19,7 @@ import { dsType } from '../../design_system/tokens/ds_typography';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav } from '../../screen_patterns/back_nav';
 import { safeAreaInset } from '../../screen_patterns/viewport/safe_area';
+import { useProgressiveCount } from '../../screen_patterns/viewport/use_progressive_count';
 import { useSessionLoginGuard } from '../main_shell';
 import { showPmfDialog } from '../pmf/pmf_dialog';
 import { TaskDetailController, type TaskDetailDeps } from './task_detail_controller';
@@ -26,6 +27,8 @@ import { _EventTile } from './task_event_tiles';
 import { _FeedbackBar } from './task_feedback_bar';
 
 const SCROLL_MS = 250;
+/** Tiles mounted in one frame: a task's detail paints at once, a burst of streamed events over a few frames. */
+const TILES_PER_FRAME = 150;
 
 /** Animates a list to its end over 250 ms, easing out; a newer call takes over. */
 function useScrollToEnd(list: React.RefObject<HTMLDivElement | null>): () => void {
@@ -108,6 +111,13 @@ function LiveTaskView({ taskId }: { readonly taskId: string }) {
     return () => controller.dispose();
   }, [controller]);
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const shownTiles = useProgressiveCount(state.events.length, TILES_PER_FRAME, TILES_PER_FRAME);
+  const tilesBehind = useRef(false);
+  useEffect(() => {
+    // Tiles a burst mounted after its events scrolled: the list follows the end again.
+    if (tilesBehind.current) scrollToEnd();
+    tilesBehind.current = shownTiles < state.events.length;
+  }, [shownTiles, state.events.length, scrollToEnd]);
   const completed = state.status === 'completed';
   const share = () => void controller.share();
 
@@ -133,7 +143,7 @@ function LiveTaskView({ taskId }: { readonly taskId: string }) {
             </div>
           )}
           <div ref={list} data-key="task-event-list" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 16px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-            {state.events.map((event) => (
+            {state.events.slice(0, shownTiles).map((event) => (
               <_EventTile key={event.seq} event={event} />
             ))}
           </div>
