@@ -2,8 +2,8 @@ import { StrictMode, useEffect, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
 import './design_system/theme/ds_global_styles';
-import { firstContentfulPaint, loadBundledFontAfterFirstPaint } from './design_system/theme/ds_font_loader';
-import { afterFirstRoutePaint, afterFirstScreenDrawn } from './app_shell/lifecycle/first_route_paint';
+import { loadBundledFontAfterFirstPaint } from './design_system/theme/ds_font_loader';
+import { firstScreenPaintTriggers } from './app_shell/lifecycle/first_route_paint';
 import type { ShellAnalyticsProvider, ShellNotifications } from './app_shell/app_shell_services';
 import { connectSessionAnalytics, sessionAnalyticsProvider } from './app_shell/session_analytics';
 import { connectSessionMessaging, type SessionMessagingDeps } from './app_shell/session_messaging';
@@ -84,7 +84,8 @@ function BundledFontAfterFirstPaint({ root }: { readonly root: VessaAppRoot }): 
   useEffect(() => {
     if (fontWaitStarted) return;
     fontWaitStarted = true;
-    loadBundledFontAfterFirstPaint(atSplash ? [afterFirstScreenDrawn()] : [firstContentfulPaint, afterFirstRoutePaint(root.router)]);
+    const reducedMotion = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+    loadBundledFontAfterFirstPaint(firstScreenPaintTriggers({ atSplash, reducedMotion }, root.router));
   }, [root, atSplash]);
   return null;
 }

@@ -38,6 +38,18 @@ export function afterFirstScreenDrawn(screen: FirstScreen = FirstScreen.instance
 }
 
 /**
+ * What tells that the first screen has painted, for the bundled face's wait. A start at the splash
+ * waits for the page it leads to. Otherwise the browser's first contentful paint, which comes once
+ * the display has shown the frame; a page that fades in never gets that report, so the frame after
+ * its route counts too. With motion reduced no page fades, and that frame, drawn but maybe not yet
+ * shown, would come first.
+ */
+export function firstScreenPaintTriggers(start: { readonly atSplash: boolean; readonly reducedMotion: boolean }, router: RouterLocation): FirstPaintTrigger[] {
+  if (start.atSplash) return [afterFirstScreenDrawn()];
+  return start.reducedMotion ? [firstContentfulPaint] : [firstContentfulPaint, afterFirstRoutePaint(router)];
+}
+
+/**
  * After the first screen has been drawn or the browser has reported its first contentful paint
  * (or the first screen's wait has run out), then the next frame: start-up work the first screen
  * does not need, such as code it loads, stays behind that screen's pixels even when the display
