@@ -118,6 +118,7 @@ const Row = memo(function Row({ message, controller, texts }: RowProps) {
   // Deltas that come faster than the display are drawn together, once a frame.
   const subscribe = useMemo(() => oncePerFrame((listener) => texts.subscribe(message.id, listener)), [texts, message.id]);
   const text = useSyncExternalStore(subscribe, () => texts.textOf(message));
+  const markdown = message.role === 'ai' && MARKDOWN_REPLIES && message.id.startsWith('reply-');
   return (
     <div ref={itemRef} data-message-id={message.id} style={{ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', padding: '6px 0' }}>
       <div
@@ -128,11 +129,12 @@ const Row = memo(function Row({ message, controller, texts }: RowProps) {
           background: mine ? ds.background.inversePrimary : ds.background.primary,
           color: mine ? ds.foreground.inversePrimary : ds.foreground.primary,
           ...dsType.bodyBaseRegular,
-          whiteSpace: 'pre-wrap',
+          // As the chat bubble: plain text keeps its line breaks; markdown lays out its own blocks.
+          whiteSpace: markdown ? undefined : 'pre-wrap',
           overflowWrap: 'anywhere',
         }}
       >
-        {message.role === 'ai' && MARKDOWN_REPLIES && message.id.startsWith('reply-') ? (
+        {markdown ? (
           <AppMarkdownView content={text} />
         ) : (
           blocksOf(text).map((block, index) => <Block key={index} text={block} />)
