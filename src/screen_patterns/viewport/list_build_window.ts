@@ -1,3 +1,5 @@
+import { scrollerOf } from './use_rows_in_view';
+
 /** The rows of a stretch are watched one by one while it is within two screens of the scroller's view. */
 const STRETCH_MARGIN = '200% 0px 200% 0px';
 /** A row is built while it is within a screen of view. */
@@ -28,15 +30,6 @@ export interface BuildWindowStretch {
   attach(box: Element): void;
   addRow(row: BuildWindowRow): () => void;
   stop(): void;
-}
-
-/** The nearest ancestor that scrolls vertically, or null for the window. */
-export function scrollerOf(node: Element): Element | null {
-  for (let current = node.parentElement; current !== null; current = current.parentElement) {
-    const overflow = getComputedStyle(current).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return current;
-  }
-  return null;
 }
 
 /**
