@@ -8,6 +8,8 @@ import { AppIcon, type AppIconGlyph } from '../../design_system/foundations/app_
 import { ds, type DsColorRef } from '../../design_system/tokens/ds';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
 import { BackNav, BackNavButton } from '../../screen_patterns/back_nav';
+import { BuildWindowRowBox, BuildWindowStretchBox } from '../../screen_patterns/viewport/build_window_boxes';
+import { ListBuildWindow } from '../../screen_patterns/viewport/list_build_window';
 import { VisibilityDetector, VisibilityRegion, type VisibilityDetectorHub } from '../../screen_patterns/viewport/visibility_detector';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
 import { InterestListBody, LONG_LIST_REGION, useInterestListLifecycle, useInterestListNavigation, useVisibilityHub } from './interest_list_page';
@@ -27,6 +29,8 @@ export const InterestSpaceFeedPageScreen = defineUiScreen({
 const BANNER_SWITCH_MS = 240;
 /** Cards per stretch of the list whose visibility is watched only near the screen. */
 const REGION_ROWS = 10;
+/** The height a card not yet built stands at: about a card with a line or two of text. */
+const UNBUILT_ROW_PX = 300;
 
 type BannerTone = 'danger' | 'warning' | 'success';
 
@@ -106,7 +110,7 @@ interface FeedRowProps extends FeedRowData {
 const FeedRow = memo(function FeedRow({ post, index, controller, hub, onForward, likeEnabled }: FeedRowProps) {
   const id = _text(post, 'id');
   return (
-    <div>
+    <BuildWindowRowBox>
       <VisibilityDetector hub={hub} detectorKey={`interest-feed-visible-${id}`} onVisibilityChanged={(fraction) => controller.impressions.report(post, index, fraction)}>
         <_InterestPostCard
           post={post}
@@ -118,7 +122,7 @@ const FeedRow = memo(function FeedRow({ post, index, controller, hub, onForward,
         />
       </VisibilityDetector>
       <div style={{ height: 12 }} />
-    </div>
+    </BuildWindowRowBox>
   );
 });
 
@@ -126,22 +130,25 @@ interface FeedRegionProps {
   readonly rows: readonly FeedRowData[];
   readonly controller: InterestSpaceFeedController;
   readonly hub: VisibilityDetectorHub;
+  readonly buildWindow: ListBuildWindow;
   readonly onForward: (post: JsonMap) => void;
 }
 
 const sameRow = (a: FeedRowData, b: FeedRowData | undefined) =>
   b !== undefined && a.post === b.post && a.index === b.index && a.liked === b.liked && a.likeCount === b.likeCount && a.likeEnabled === b.likeEnabled;
 const sameRegion = (a: FeedRegionProps, b: FeedRegionProps) =>
-  a.controller === b.controller && a.hub === b.hub && a.onForward === b.onForward && a.rows.length === b.rows.length && a.rows.every((row, i) => sameRow(row, b.rows[i]));
+  a.controller === b.controller && a.hub === b.hub && a.buildWindow === b.buildWindow && a.onForward === b.onForward && a.rows.length === b.rows.length && a.rows.every((row, i) => sameRow(row, b.rows[i]));
 
 /** One stretch of the feed: a page that arrives renders only the stretches it changed. */
-const FeedRegion = memo(function FeedRegion({ rows, controller, hub, onForward }: FeedRegionProps) {
+const FeedRegion = memo(function FeedRegion({ rows, controller, hub, buildWindow, onForward }: FeedRegionProps) {
   return (
-    <VisibilityRegion hub={hub} style={LONG_LIST_REGION}>
-      {rows.map((row) => (
-        <FeedRow key={`${_text(row.post, 'id')}:${row.index}`} {...row} controller={controller} hub={hub} onForward={onForward} />
-      ))}
-    </VisibilityRegion>
+    <BuildWindowStretchBox buildWindow={buildWindow}>
+      <VisibilityRegion hub={hub} style={LONG_LIST_REGION}>
+        {rows.map((row) => (
+          <FeedRow key={`${_text(row.post, 'id')}:${row.index}`} {...row} controller={controller} hub={hub} onForward={onForward} />
+        ))}
+      </VisibilityRegion>
+    </BuildWindowStretchBox>
   );
 }, sameRegion);
 
@@ -154,6 +161,8 @@ export function InterestSpaceFeedPage() {
   const [controller] = useState(() => new InterestSpaceFeedController(store, listNavigation));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const hub = useVisibilityHub();
+  const [buildWindow] = useState(() => new ListBuildWindow(UNBUILT_ROW_PX));
+  useEffect(() => () => buildWindow.dispose(), [buildWindow]);
   useInterestListLifecycle(controller, true);
   // After a reset load the cards already on screen count again, in the new feed session.
   const { revealRevision } = state;
@@ -166,7 +175,7 @@ export function InterestSpaceFeedPage() {
     if (index % REGION_ROWS === 0) regions.push([]);
     regions[regions.length - 1]!.push({ post, index, liked: post.liked_by_me === true, likeCount: _int(post, 'like_count'), likeEnabled: controller.likeEnabled(post) });
   }
-  const rows = regions.map((region, regionIndex) => <FeedRegion key={regionIndex} rows={region} controller={controller} hub={hub} onForward={forward} />);
+  const rows = regions.map((region, regionIndex) => <FeedRegion key={regionIndex} rows={region} controller={controller} hub={hub} buildWindow={buildWindow} onForward={forward} />);
 
   return (
     <AppScaffold

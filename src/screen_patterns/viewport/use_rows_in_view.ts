@@ -13,7 +13,7 @@ export interface RowsInViewOptions {
 }
 
 /** The nearest ancestor that scrolls vertically, or null for the window. */
-function scrollerOf(node: HTMLElement): Element | null {
+export function scrollerOf(node: Element): Element | null {
   for (let current = node.parentElement; current !== null; current = current.parentElement) {
     const overflow = getComputedStyle(current).overflowY;
     if (overflow === 'auto' || overflow === 'scroll') return current;

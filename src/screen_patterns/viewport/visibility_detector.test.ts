@@ -1,27 +1,18 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScriptedIntersectionObserver } from './fixtures/scripted_intersection_observer';
 import { VisibilityDetectorHub } from './visibility_detector';
 
-/** jsdom has no intersection observer: this one is driven by the test. */
-class ScriptedObserver {
+class ScriptedObserver extends ScriptedIntersectionObserver {
   static last: ScriptedObserver | null = null;
   static all: ScriptedObserver[] = [];
-  readonly watched = new Set<Element>();
-  constructor(private readonly callback: IntersectionObserverCallback) {
+  constructor(callback: IntersectionObserverCallback) {
+    super(callback);
     ScriptedObserver.last = this;
     ScriptedObserver.all.push(this);
   }
-  observe(element: Element) {
-    this.watched.add(element);
-  }
-  unobserve(element: Element) {
-    this.watched.delete(element);
-  }
-  disconnect() {
-    this.watched.clear();
-  }
   show(target: Element, ratio: number) {
-    this.callback([{ target, intersectionRatio: ratio, isIntersecting: ratio > 0 } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+    this.report([{ target, intersectionRatio: ratio, isIntersecting: ratio > 0 }]);
   }
 }
 

@@ -306,11 +306,12 @@ import { AppTabPageLayout as c417 } from "../../screen_patterns/app_tab_page_lay
 import { BackNav as c418, BackNavButton as c419 } from "../../screen_patterns/back_nav";
 import { ChatComposerAccessoryRegion as c420, ChatTimelineInsetRegion as c421, ChatTimelineScrollView as c422, ChatViewportRegion as c423 } from "../../screen_patterns/chat_viewport/chat_viewport_regions";
 import { UnifiedChatTimeline as c424 } from "../../screen_patterns/chat_viewport/unified_chat_timeline";
-import { VisibilityDetector as c425, VisibilityRegion as c426 } from "../../screen_patterns/viewport/visibility_detector";
-import { PillButton as c427 } from "../../shared/pill_button";
-import { PrimaryButton as c428 } from "../../shared/primary_button";
-import { SheetHandle as c429 } from "../../shared/sheet_handle";
-import { ToggleChips as c430 } from "../../shared/toggle_chips";
+import { BuildWindowRowBox as c425, BuildWindowStretchBox as c426 } from "../../screen_patterns/viewport/build_window_boxes";
+import { VisibilityDetector as c427, VisibilityRegion as c428 } from "../../screen_patterns/viewport/visibility_detector";
+import { PillButton as c429 } from "../../shared/pill_button";
+import { PrimaryButton as c430 } from "../../shared/primary_button";
+import { SheetHandle as c431 } from "../../shared/sheet_handle";
+import { ToggleChips as c432 } from "../../shared/toggle_chips";
 
 /** Every catalogued widget beside its entry name. */
 export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = [
@@ -739,10 +740,12 @@ export const inspectableComponents: ReadonlyArray<readonly [unknown, string]> = 
   [c422, "ChatTimelineScrollView"],
   [c423, "ChatViewportRegion"],
   [c424, "UnifiedChatTimeline"],
-  [c425, "VisibilityDetector"],
-  [c426, "VisibilityRegion"],
-  [c427, "PillButton"],
-  [c428, "PrimaryButton"],
-  [c429, "SheetHandle"],
-  [c430, "ToggleChips"],
+  [c425, "BuildWindowRowBox"],
+  [c426, "BuildWindowStretchBox"],
+  [c427, "VisibilityDetector"],
+  [c428, "VisibilityRegion"],
+  [c429, "PillButton"],
+  [c430, "PrimaryButton"],
+  [c431, "SheetHandle"],
+  [c432, "ToggleChips"],
 ];
