@@ -5,6 +5,7 @@ import type { Element, ElementContent, Root } from 'hast';
 import { MarkdownBlockCache, type MarkdownBlock } from './markdown_block_cache';
 import { holdsLength } from './phrasing_runs';
 import { withoutOpenUnderline } from './open_underline';
+import { warmItalicFaces } from './italic_warmup';
 import { SETTLING_MIN_CHARS, SettlingParagraph } from './settling_paragraph';
 import { drawListElement, isListElement } from './list_view';
 import { FORMULA_TAG, markFormulas, mathEngineStore, type MathEngine } from './math_engine';
@@ -197,7 +198,7 @@ export function MarkdownContent({ text, blocks, style, fallback, onRenderError, 
   if (!blocks.ok) return fallback;
   return (
     <MarkdownErrorBoundary resetKey={text} fallback={fallback} onError={onRenderError}>
-      <div className="ds-md" dir="ltr" data-selectable={selectable} data-testid={testId} style={style}>
+      <div ref={warmItalicFaces} className="ds-md" dir="ltr" data-selectable={selectable} data-testid={testId} style={style}>
         <MarkdownBlocks blocks={blocks.blocks} />
       </div>
     </MarkdownErrorBoundary>
