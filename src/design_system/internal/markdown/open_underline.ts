@@ -2,6 +2,7 @@
 // held too, so that what is drawn only ever grows.
 const UNDERLINE = /^[ \t>]*(?:=+|-+)?[ \t]*$/;
 const NO_TEXT = /^[ \t>]*$/;
+const UNDERLINE_END = /[-= \t>]/;
 
 const lineStart = (text: string, end: number): number => Math.max(text.lastIndexOf('\n', end - 1), text.lastIndexOf('\r', end - 1)) + 1;
 
@@ -13,7 +14,8 @@ const lineStart = (text: string, end: number): number => Math.max(text.lastIndex
  * it; a finished text is drawn as it is.
  */
 export function withoutOpenUnderline(text: string, streaming: boolean): string {
-  if (!streaming) return text;
+  // Most deltas end otherwise: not worth looking for the line's start in a long paragraph.
+  if (!streaming || !UNDERLINE_END.test(text.charAt(text.length - 1))) return text;
   const last = lineStart(text, text.length);
   if (last === 0 || !UNDERLINE.test(text.slice(last))) return text;
   // The line above ends in "\n", "\r\n" or a lone "\r".
