@@ -15,6 +15,8 @@ interface BenchMessage {
   readonly id: string;
   readonly fromAgent: boolean;
   readonly text: string;
+  /** A reply arriving in deltas; the bench never ends one. */
+  readonly streamed?: boolean;
 }
 
 export interface KitBench {
@@ -129,7 +131,7 @@ function BenchRow({ message, conversation }: { readonly message: BenchMessage; r
   const subscribe = useMemo(() => oncePerFrame((listener) => conversation.subscribeRow(message.id, listener)), [conversation, message]);
   const text = useSyncExternalStore(subscribe, () => conversation.textOf(message));
   if (!message.fromAgent) return <UnifiedChatBubble fromAgent={false} enableDefaultActions text={text} />;
-  return text === '' ? null : <UnifiedChatBubble fromAgent markdown enableDefaultActions text={text} />;
+  return text === '' ? null : <UnifiedChatBubble fromAgent markdown streaming={message.streamed === true} enableDefaultActions text={text} />;
 }
 
 export function KitBenchPage() {
@@ -157,7 +159,7 @@ export function KitBenchPage() {
       replyLength += delta.length;
       conversation.grow(delta);
     };
-    const startReply = () => conversation.append({ id: `reply-${conversation.getSnapshot().length}`, fromAgent: true, text: '' });
+    const startReply = () => conversation.append({ id: `reply-${conversation.getSnapshot().length}`, fromAgent: true, text: '', streamed: true });
     window.kitBench = {
       ready: () => !controller.positioningInitialHistory.getSnapshot(),
       startStream(perSecond) {

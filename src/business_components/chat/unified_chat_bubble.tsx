@@ -20,6 +20,8 @@ export interface UnifiedChatBubbleProps {
   /** An agent or another person; false for the user's own message. */
   readonly fromAgent: boolean;
   readonly markdown?: boolean;
+  /** The markdown text is a reply still arriving. */
+  readonly streaming?: boolean;
   readonly failed?: boolean;
   readonly tightPadding?: boolean;
   /** The bubble aligns itself to its side of the row. */
@@ -44,6 +46,7 @@ export function UnifiedChatBubble({
   child,
   fromAgent,
   markdown = false,
+  streaming = false,
   failed = false,
   tightPadding = false,
   standalone = true,
@@ -58,7 +61,7 @@ export function UnifiedChatBubble({
   const body =
     child ??
     (markdown ? (
-      <AppMarkdownView content={text ?? ''} style={dsType.bodyBaseRegular} color={colour} textAlign="start" selectable={false} />
+      <AppMarkdownView content={text ?? ''} style={dsType.bodyBaseRegular} color={colour} textAlign="start" selectable={false} streaming={streaming} />
     ) : (
       <span style={{ ...dsType.bodyBaseRegular, color: colour, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', display: 'block' }}>{text}</span>
     ));

@@ -48,6 +48,20 @@ describe('an agent reply row', () => {
   });
 });
 
+describe('a streamed reply ending in a line of "-"', () => {
+  it('draws no heading until the reply says what the line is', () => {
+    const message = reply({ text: '先说结论\n-', streaming: true });
+    const { container, rerender } = draw(message);
+    expect(container.querySelector('h2')).toBeNull();
+    expect(container.querySelector('p')?.textContent).toBe('先说结论');
+    message.streaming = false;
+    rerender(
+      <_AiMsg message={message} agentName="星野" agentAvatar="" onThinkingToggle={() => undefined} onThinkingCollapse={() => undefined} onThinkingCollapseCompleted={() => undefined} />,
+    );
+    expect(container.querySelector('h2')?.textContent).toBe('先说结论');
+  });
+});
+
 describe('the agent avatar', () => {
   it('shows the picture, and the orb with the first character when the picture fails or there is none', () => {
     const { container, rerender } = render(<_AiAgentAvatar size={40} imageUrl="https://example.invalid/a.png" label="星野" />);

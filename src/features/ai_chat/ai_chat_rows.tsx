@@ -62,7 +62,7 @@ export function _AiMsg({ message, agentName, agentAvatar, onThinkingToggle, onTh
   const hidden = thinking.shouldDeferReply || (message.replyHiddenByCard && !message.failed);
   let bubble: ReactNode = null;
   if (!hidden && message.text !== '') {
-    bubble = <UnifiedChatBubble fromAgent markdown text={message.text} standalone={false} bottomSpacing={24} enableDefaultActions />;
+    bubble = <UnifiedChatBubble fromAgent markdown streaming={message.streaming} text={message.text} standalone={false} bottomSpacing={24} enableDefaultActions />;
   } else if (!hidden && message.streaming && message.processSteps.length === 0 && (!showPanel || !thinking.expanded)) {
     bubble = <UnifiedChatBubble fromAgent child={<ChatTypingIndicator />} standalone={false} bottomSpacing={24} semanticLabel={`${agentName}正在输入`} />;
   }

@@ -42,7 +42,7 @@ export function TasksHomeAiItem({ page, item, tight }: { readonly page: TasksHom
   if (thinking.shouldDeferReply || (item.replyHiddenByCard && !item.failed)) {
     bubble = null;
   } else if (item.text !== '') {
-    bubble = <UnifiedChatBubble fromAgent markdown text={item.text} failed={item.failed} bottomSpacing={tight ? 12 : 24} fillMaxWidth={tight} enableDefaultActions />;
+    bubble = <UnifiedChatBubble fromAgent markdown streaming={item.streaming} text={item.text} failed={item.failed} bottomSpacing={tight ? 12 : 24} fillMaxWidth={tight} enableDefaultActions />;
   } else if (item.streaming && item.processSteps.length === 0 && !(thinkingShown && thinking.expanded)) {
     bubble = <UnifiedChatBubble fromAgent child={<ChatTypingIndicator />} bottomSpacing={24} />;
   }

@@ -12,6 +12,8 @@ export interface AppMarkdownViewProps {
   readonly color?: DsColorRef;
   readonly textAlign?: AiTextAlign;
   readonly selectable?: boolean;
+  /** More of the text is still to come (a reply being streamed). */
+  readonly streaming?: boolean;
   readonly 'data-testid'?: string;
 }
 
@@ -20,8 +22,8 @@ export interface AppMarkdownViewProps {
  * the same safe renderer as `AiMarkdown`, without reporting. A growing text (a streamed
  * reply) re-parses only its open last block.
  */
-export function AppMarkdownView({ content, style = dsType.bodyBaseRegular, color, textAlign = 'start', selectable = false, 'data-testid': testId }: AppMarkdownViewProps) {
-  const blocks = useMarkdownBlocks(content);
+export function AppMarkdownView({ content, style = dsType.bodyBaseRegular, color, textAlign = 'start', selectable = false, streaming = false, 'data-testid': testId }: AppMarkdownViewProps) {
+  const blocks = useMarkdownBlocks(content, streaming);
   const css: CSSProperties = { ...style, color: color ?? ds.foreground.primary, textAlign };
   const fallback = <StrippedMarkdownFallback text={content} style={css} selectable={selectable} data-testid={testId} />;
   return <MarkdownContent text={content} blocks={blocks} style={css} fallback={fallback} onRenderError={() => undefined} selectable={selectable} data-testid={testId} />;

@@ -4,6 +4,8 @@ import { toJsxRuntime, type Components } from 'hast-util-to-jsx-runtime';
 import type { Element, ElementContent, Root } from 'hast';
 import { MarkdownBlockCache, type MarkdownBlock } from './markdown_block_cache';
 import { holdsLength } from './phrasing_runs';
+import { withoutOpenUnderline } from './open_underline';
+import { warmItalicFaces } from './italic_warmup';
 import { SETTLING_MIN_CHARS, SettlingParagraph } from './settling_paragraph';
 import { drawListElement, isListElement } from './list_view';
 import { FORMULA_TAG, markFormulas, mathEngineStore, type MathEngine } from './math_engine';
@@ -95,11 +97,14 @@ function useMathEngine(needed: boolean): MathEngine | null {
 
 export type MarkdownBlocksResult = { readonly ok: true; readonly blocks: readonly MarkdownBlock[] } | { readonly ok: false };
 
-/** The blocks of a text, kept across renders so that a growing text parses only its open tail. */
-export function useMarkdownBlocks(text: string): MarkdownBlocksResult {
+/**
+ * The blocks of a text, kept across renders so that a growing text parses only its open tail;
+ * `streaming` while more of it is still to come.
+ */
+export function useMarkdownBlocks(text: string, streaming = false): MarkdownBlocksResult {
   const [cache] = useState(() => new MarkdownBlockCache());
   try {
-    return { ok: true, blocks: cache.update(text) };
+    return { ok: true, blocks: cache.update(withoutOpenUnderline(text, streaming)) };
   } catch (error) {
     console.warn('markdown rendering failed', error);
     return { ok: false };
@@ -193,7 +198,7 @@ export function MarkdownContent({ text, blocks, style, fallback, onRenderError, 
   if (!blocks.ok) return fallback;
   return (
     <MarkdownErrorBoundary resetKey={text} fallback={fallback} onError={onRenderError}>
-      <div className="ds-md" dir="ltr" data-selectable={selectable} data-testid={testId} style={style}>
+      <div ref={warmItalicFaces} className="ds-md" dir="ltr" data-selectable={selectable} data-testid={testId} style={style}>
         <MarkdownBlocks blocks={blocks.blocks} />
       </div>
     </MarkdownErrorBoundary>
