@@ -87,10 +87,22 @@ const Block = memo(function Block({ text }: { text: string }) {
  */
 class GrowingTexts {
   private readonly texts = new Map<string, string>();
+  private readonly streaming = new Set<string>();
   private readonly listeners = new Map<string, Set<() => void>>();
 
   textOf(message: Message): string {
     return this.texts.get(message.id) ?? message.text;
+  }
+
+  /** Whether the message's reply is still streaming, as the chat rows tell their markdown. */
+  isStreaming(id: string): boolean {
+    return this.streaming.has(id);
+  }
+
+  setStreaming(id: string, streaming: boolean): void {
+    if (streaming) this.streaming.add(id);
+    else this.streaming.delete(id);
+    for (const listener of [...(this.listeners.get(id) ?? [])]) listener();
   }
 
   grow(message: Message, delta: string): void {
@@ -118,6 +130,7 @@ const Row = memo(function Row({ message, controller, texts }: RowProps) {
   // Deltas that come faster than the display are drawn together, once a frame.
   const subscribe = useMemo(() => oncePerFrame((listener) => texts.subscribe(message.id, listener)), [texts, message.id]);
   const text = useSyncExternalStore(subscribe, () => texts.textOf(message));
+  const streaming = useSyncExternalStore(subscribe, () => texts.isStreaming(message.id));
   const markdown = message.role === 'ai' && MARKDOWN_REPLIES && message.id.startsWith('reply-');
   return (
     <div ref={itemRef} data-message-id={message.id} style={{ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', padding: '6px 0' }}>
@@ -135,7 +148,7 @@ const Row = memo(function Row({ message, controller, texts }: RowProps) {
         }}
       >
         {markdown ? (
-          <AppMarkdownView content={text} />
+          <AppMarkdownView content={text} streaming={streaming} />
         ) : (
           blocksOf(text).map((block, index) => <Block key={index} text={block} />)
         )}
@@ -216,6 +229,7 @@ function Harness({ count }: { count: number }) {
         const id = `reply-${replies}`;
         const appended: Message = { id, role: 'ai', text: '' };
         reply = appended;
+        texts.setStreaming(id, true);
         setMessages((list) => [...list, appended]);
         return id;
       },
@@ -235,6 +249,7 @@ function Harness({ count }: { count: number }) {
             if (at >= text.length) {
               if (timer !== null) clearInterval(timer);
               timer = null;
+              if (reply !== null) texts.setStreaming(reply.id, false);
               resolve(deltas);
             }
           }, intervalMs);
