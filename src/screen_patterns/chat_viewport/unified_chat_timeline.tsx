@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppSpacing } from '../../design_system/tokens/app_spacing';
 import type { ChatViewportController } from './chat_viewport_controller';
@@ -48,13 +48,16 @@ interface RowProps<T> {
   readonly build: (item: T, sourceIndex: number) => ReactNode;
 }
 
+// Each row paints on its own: a growing reply repaints its row, not every row on screen beside it.
+const ROW_STYLE: CSSProperties = { isolation: 'isolate' };
+
 // The builder is left out of the comparison: a row that is rebuilt takes the newest one.
 // Entries are kept while their row is unchanged (see `RowChunking`), so identity tells.
 const TimelineRow = memo(
   function TimelineRow<T>({ entry, controller, build }: RowProps<T>) {
     const ref = entry.key === null ? undefined : controller.itemKey(entry.key).attach;
     return (
-      <div ref={ref} data-chat-row={entry.key ?? undefined}>
+      <div ref={ref} data-chat-row={entry.key ?? undefined} style={ROW_STYLE}>
         {build(entry.item, entry.sourceIndex)}
       </div>
     );
