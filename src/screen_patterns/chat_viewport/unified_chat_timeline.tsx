@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppSpacing } from '../../design_system/tokens/app_spacing';
 import type { ChatViewportController } from './chat_viewport_controller';
@@ -43,23 +43,29 @@ interface RowEntry<T> {
 
 interface RowProps<T> {
   readonly entry: RowEntry<T>;
+  /** In the chunk that changes while a reply streams. */
+  readonly live: boolean;
   readonly rebuildKey: unknown;
   readonly controller: ChatViewportController;
   readonly build: (item: T, sourceIndex: number) => ReactNode;
 }
 
+// The newest chunk's rows paint on their own: a growing reply repaints its row, not the rows
+// beside it. Only there: a layer for every row of a long history costs more to open than it saves.
+const LIVE_ROW_STYLE: CSSProperties = { isolation: 'isolate' };
+
 // The builder is left out of the comparison: a row that is rebuilt takes the newest one.
 // Entries are kept while their row is unchanged (see `RowChunking`), so identity tells.
 const TimelineRow = memo(
-  function TimelineRow<T>({ entry, controller, build }: RowProps<T>) {
+  function TimelineRow<T>({ entry, live, controller, build }: RowProps<T>) {
     const ref = entry.key === null ? undefined : controller.itemKey(entry.key).attach;
     return (
-      <div ref={ref} data-chat-row={entry.key ?? undefined}>
+      <div ref={ref} data-chat-row={entry.key ?? undefined} style={live ? LIVE_ROW_STYLE : undefined}>
         {build(entry.item, entry.sourceIndex)}
       </div>
     );
   },
-  (a, b) => a.controller === b.controller && Object.is(a.rebuildKey, b.rebuildKey) && a.entry === b.entry,
+  (a, b) => a.controller === b.controller && a.live === b.live && Object.is(a.rebuildKey, b.rebuildKey) && a.entry === b.entry,
 ) as <T>(props: RowProps<T>) => ReactNode;
 
 interface ChunkProps<T> {
@@ -79,7 +85,7 @@ const TimelineChunk = memo(
     return (
       <div ref={ref} style={OFFSCREEN_CHUNK_STYLE}>
         {entries.map((entry) => (
-          <TimelineRow key={entry.key ?? `row-${entry.sourceIndex}`} entry={entry} rebuildKey={rebuildKey} controller={controller} build={build} />
+          <TimelineRow key={entry.key ?? `row-${entry.sourceIndex}`} entry={entry} live={!skippable} rebuildKey={rebuildKey} controller={controller} build={build} />
         ))}
       </div>
     );
