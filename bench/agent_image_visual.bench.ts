@@ -9,6 +9,8 @@ import { benchDir } from './support/bench_dir';
 const HARNESS = 'e2e/agent_image_visual_harness.html';
 const MEASURE_MS = 5000;
 const STILL_MS = 2000;
+/** Starting the trace makes the compositor commit once or twice in its first milliseconds, page or not: the window opens after that. */
+const TRACE_SETTLE_MS = 100;
 const FRAME_BUDGET_MS = 16.7;
 /** rAF time stamps jitter by a fraction of a millisecond around the 16.67 ms refresh; a dropped frame shows as 33 ms. */
 const TIMESTAMP_JITTER_MS = 0.5;
@@ -35,8 +37,14 @@ async function framesDrawn(browser: Browser, origin: string, reducedMotion: 'red
     await page.goto(`${origin}/${HARNESS}`);
     await page.waitForFunction(() => document.querySelector('[data-key="image-generating-ring"]') !== null);
     await page.waitForTimeout(500);
-    const events = await traceWhile(page, () => page.waitForTimeout(STILL_MS));
-    return events.filter((event) => event.name === 'Commit' || event.name === 'Paint').length;
+    const events = await traceWhile(page, async () => {
+      await page.waitForTimeout(TRACE_SETTLE_MS);
+      await page.evaluate(() => performance.mark('still-from'));
+      await page.waitForTimeout(STILL_MS);
+    });
+    const from = events.find((event) => event.name === 'still-from')?.ts;
+    if (from === undefined) throw new Error('no "still-from" mark in the trace');
+    return events.filter((event) => (event.name === 'Commit' || event.name === 'Paint') && event.ts >= from).length;
   } finally {
     await context.close();
   }
