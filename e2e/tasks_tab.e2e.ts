@@ -243,6 +243,8 @@ describe('tasks tab and its entries', () => {
     const top = page.locator('.app-nav-layer[data-layer="top"]');
     expect(await top.getByText('周末计划').count()).toBe(1);
     expect(await top.getByText('对话加载失败，点击重试').count()).toBe(0);
+    // A later reload (a refresh of the user's data) must not fail after the provoked failures are dropped.
+    await page.unroute('**/v1/chat/sessions?**', failing);
     await dropProvokedFailures(phone, 503);
   });
 
