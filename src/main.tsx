@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
 import './design_system/theme/ds_global_styles';
 import { loadBundledFontAfterFirstPaint } from './design_system/theme/ds_font_loader';
+import { AppA11yPolicy } from './design_system/foundations/app_a11y_policy';
 import { firstScreenPaintTriggers } from './app_shell/lifecycle/first_route_paint';
 import type { ShellAnalyticsProvider, ShellNotifications } from './app_shell/app_shell_services';
 import { connectSessionAnalytics, sessionAnalyticsProvider } from './app_shell/session_analytics';
@@ -84,8 +85,7 @@ function BundledFontAfterFirstPaint({ root }: { readonly root: VessaAppRoot }): 
   useEffect(() => {
     if (fontWaitStarted) return;
     fontWaitStarted = true;
-    const reducedMotion = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-    loadBundledFontAfterFirstPaint(firstScreenPaintTriggers({ atSplash, reducedMotion }, root.router));
+    loadBundledFontAfterFirstPaint(firstScreenPaintTriggers({ atSplash, reducedMotion: AppA11yPolicy.reduceMotionNow() }, root.router));
   }, [root, atSplash]);
   return null;
 }
