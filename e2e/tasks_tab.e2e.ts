@@ -225,11 +225,20 @@ describe('tasks tab and its entries', () => {
     // Every read fails while the route is held; how many reads the opening makes does not matter.
     const failing = (route: { fulfill(options: { status: number; contentType: string; body: string }): Promise<void> }) =>
       route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ code: 'UNAVAILABLE', message: '服务繁忙' }) });
+    // Reads still out when the failing route goes would succeed and take the retry away under the tap.
+    let sessionReadsOut = 0;
+    const isSessionRead = (url: string) => url.includes('/v1/chat/sessions?');
+    page.on('request', (request) => void (isSessionRead(request.url()) && (sessionReadsOut += 1)));
+    page.on('requestfinished', (request) => void (isSessionRead(request.url()) && (sessionReadsOut -= 1)));
+    page.on('requestfailed', (request) => void (isSessionRead(request.url()) && (sessionReadsOut -= 1)));
     await page.route('**/v1/chat/sessions?**', failing);
     await openSignedIn(phone, 'u_ready');
     await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/tasks');
     await navigate(page, 'push', '/tasks/settings');
     await expect.poll(() => page.getByText('对话加载失败，点击重试').count()).toBe(1);
+    // The opened page reloads a frame after it shows: let that read start and fail too.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50)))));
+    await expect.poll(() => sessionReadsOut).toBe(0);
     await page.unroute('**/v1/chat/sessions?**', failing);
     await page.getByText('对话加载失败，点击重试').click();
     await expect.poll(() => page.getByText('周末计划').count()).toBe(1);
