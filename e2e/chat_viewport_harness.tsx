@@ -237,14 +237,19 @@ function Harness({ count }: { count: number }) {
         if (timer !== null) clearInterval(timer);
         let at = 0;
         let deltas = 0;
+        const started = performance.now();
         return new Promise((resolve) => {
           timer = setInterval(() => {
-            const size = 3 + (deltas % 5);
-            const delta = text.slice(at, at + size);
-            at += size;
-            deltas += 1;
-            performance.mark('reply-delta');
-            growLast(delta);
+            // A stream keeps its pace while the page is busy: every delta due by now has arrived.
+            const due = Math.floor((performance.now() - started) / intervalMs);
+            do {
+              const size = 3 + (deltas % 5);
+              const delta = text.slice(at, at + size);
+              at += size;
+              deltas += 1;
+              performance.mark('reply-delta');
+              growLast(delta);
+            } while (deltas < due && at < text.length);
             controller.revealLatestAfterLayout();
             if (at >= text.length) {
               if (timer !== null) clearInterval(timer);

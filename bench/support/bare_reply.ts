@@ -93,20 +93,25 @@ export async function bareParagraphFrames(browser: Browser, stream: BareStream):
             let node = document.createTextNode('');
             first.appendChild(node);
             let next = 0;
+            const started = performance.now();
             const timer = setInterval(() => {
-              performance.mark('reply-delta');
-              // A blank line starts a new paragraph, as the renderer starts a new block.
-              const parts = (deltas[next] ?? '').split('\n\n');
-              node.appendData(parts[0] ?? '');
-              for (const part of parts.slice(1)) {
-                const paragraph = first.cloneNode(false) as HTMLElement;
-                paragraph.removeAttribute('id');
-                paragraph.style.marginTop = first.style.lineHeight;
-                node = document.createTextNode(part);
-                paragraph.appendChild(node);
-                document.body.appendChild(paragraph);
-              }
-              next += 1;
+              // Every delta due by now has arrived, as on the app's page.
+              const due = Math.floor((performance.now() - started) / ms);
+              do {
+                performance.mark('reply-delta');
+                // A blank line starts a new paragraph, as the renderer starts a new block.
+                const parts = (deltas[next] ?? '').split('\n\n');
+                node.appendData(parts[0] ?? '');
+                for (const part of parts.slice(1)) {
+                  const paragraph = first.cloneNode(false) as HTMLElement;
+                  paragraph.removeAttribute('id');
+                  paragraph.style.marginTop = first.style.lineHeight;
+                  node = document.createTextNode(part);
+                  paragraph.appendChild(node);
+                  document.body.appendChild(paragraph);
+                }
+                next += 1;
+              } while (next < due && next < deltas.length);
               if (next >= deltas.length) {
                 clearInterval(timer);
                 resolve();
