@@ -203,11 +203,16 @@ export function KitBenchPage() {
         startReply();
         return new Promise<void>((done) => {
           let sent = 0;
+          const started = performance.now();
           const marked = setInterval(() => {
-            performance.mark('reply-delta');
-            appendDelta();
+            // A stream keeps its pace while the page is busy: every delta due by now has arrived.
+            const due = Math.floor(((performance.now() - started) * perSecond) / 1000);
+            do {
+              performance.mark('reply-delta');
+              appendDelta();
+              sent += 1;
+            } while (sent < due && sent < count);
             controller.revealLatestAfterLayout();
-            sent += 1;
             if (sent < count) return;
             clearInterval(marked);
             done();

@@ -1,11 +1,13 @@
 import { Component, createContext, memo, useContext, useEffect, useState, useSyncExternalStore, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { toJsxRuntime, type Components } from 'hast-util-to-jsx-runtime';
 import type { Element, ElementContent, Root } from 'hast';
 import { MarkdownBlockCache, type MarkdownBlock } from './markdown_block_cache';
 import { holdsLength } from './phrasing_runs';
 import { withoutOpenUnderline } from './open_underline';
-import { warmItalicFaces } from './italic_warmup';
+import { MarkdownWarmup, type WarmupSurface } from './markdown_warmup';
 import { SETTLING_MIN_CHARS, SettlingParagraph } from './settling_paragraph';
 import { drawListElement, isListElement } from './list_view';
 import { FORMULA_TAG, markFormulas, mathEngineStore, type MathEngine } from './math_engine';
@@ -193,12 +195,36 @@ export interface MarkdownContentProps {
   readonly 'data-testid'?: string;
 }
 
+const NO_STYLE: CSSProperties = {};
+
+function WarmupSample({ text, streaming }: { readonly text: string; readonly streaming: boolean }) {
+  const blocks = useMarkdownBlocks(text, streaming);
+  return <MarkdownContent text={text} blocks={blocks} style={NO_STYLE} fallback={null} onRenderError={() => undefined} selectable={false} />;
+}
+
+function openWarmupSurface(host: HTMLElement): WarmupSurface {
+  const root = createRoot(host);
+  return {
+    draw: (text, streaming) => flushSync(() => root.render(<WarmupSample text={text} streaming={streaming} />)),
+    // Let go after the commit that may be taking the markdown away.
+    dispose: () => queueMicrotask(() => root.unmount()),
+  };
+}
+
+/** A ref for the markdown container: warms markdown up while it is shown (see `MarkdownWarmup`). */
+function warmMarkdown(container: HTMLElement | null): (() => void) | undefined {
+  if (container === null) return undefined;
+  const warmup = new MarkdownWarmup(container, openWarmupSurface);
+  warmup.start();
+  return () => warmup.dispose();
+}
+
 /** Sanitised markdown, or the fallback when parsing or drawing it failed. */
 export function MarkdownContent({ text, blocks, style, fallback, onRenderError, selectable, 'data-testid': testId }: MarkdownContentProps) {
   if (!blocks.ok) return fallback;
   return (
     <MarkdownErrorBoundary resetKey={text} fallback={fallback} onError={onRenderError}>
-      <div ref={warmItalicFaces} className="ds-md" dir="ltr" data-selectable={selectable} data-testid={testId} style={style}>
+      <div ref={warmMarkdown} className="ds-md" dir="ltr" data-selectable={selectable} data-testid={testId} style={style}>
         <MarkdownBlocks blocks={blocks.blocks} />
       </div>
     </MarkdownErrorBoundary>
