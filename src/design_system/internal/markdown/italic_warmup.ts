@@ -6,7 +6,7 @@ interface Scheduler {
   readonly frame: (callback: () => void) => () => void;
 }
 
-const browserScheduler: Scheduler = {
+export const browserScheduler: Scheduler = {
   idle: (callback) => {
     if (typeof requestIdleCallback !== 'function') {
       const timer = setTimeout(callback, 200);
