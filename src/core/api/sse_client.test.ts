@@ -258,6 +258,28 @@ describe('closing and pacing', () => {
     expect(messages.map((message) => message.data)).toEqual(['0', '1']);
   });
 
+  it('hands a chunk of many messages on only after the task that read it, each once and in order', async () => {
+    const chunk = (from: number) => Array.from({ length: 5 }, (_, index) => `data: ${from + index}\n\n`).join('');
+    await script('yielded', { chunks: [chunk(0), chunk(5)] });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const waits: number[] = [];
+    const scheduler: SseScheduler = {
+      now: () => performance.now(),
+      // The first wait, the one before the first chunk's messages, is held.
+      sleep: (ms) => (waits.push(ms) === 1 ? held : Promise.resolve()),
+    };
+    let delivered = 0;
+    const outcome = collect(client('yielded', { method: 'POST', body: '{}', minDispatchIntervalMs: 8, dispatchWindowMs: 120, scheduler }), () => (delivered += 1));
+    await expect.poll(() => waits.length).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([waits, delivered]).toEqual([[0], 0]);
+    release();
+    const { messages, error } = await outcome;
+    expect(error).toBeNull();
+    expect(messages.map((message) => message.data)).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
+  });
+
   it('shares each batch out over the window', () => {
     const sse = client('none', { minDispatchIntervalMs: 8, dispatchWindowMs: 120 });
     expect([1, 15, 16, 30, 120].map((count) => sse._dispatchIntervalForBatch(count))).toEqual([8, 8, 7.5, 4, 1]);

@@ -437,6 +437,9 @@ export class SseClient {
 
   private async deliver(batch: SseMessage[], channel: MessageChannel): Promise<void> {
     const interval = this._dispatchIntervalForBatch(batch.length);
+    // The task that read a chunk of many messages ends before the first of them is shown, so
+    // reading the chunk and drawing its first message never share one frame.
+    if (batch.length > 1) await this.scheduler.sleep(0, this.closer.signal);
     for (const message of batch) {
       if (this.isClosed) return;
       if (this.lastDeliveryAt !== null && interval > 0) {

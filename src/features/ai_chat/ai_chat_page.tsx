@@ -24,6 +24,7 @@ import { ds, dsWithAlpha } from '../../design_system/tokens/ds';
 import { AppRadius } from '../../design_system/tokens/app_radius';
 import { dsType } from '../../design_system/tokens/ds_typography';
 import { TopGlow } from '../../design_system/components/molecules/top_glow';
+import { warmStreamedMarkdown } from '../../design_system/components/molecules/app_markdown_view';
 import { AppChatLayout } from '../../screen_patterns/app_chat_layout';
 import { AppEmptyState } from '../../screen_patterns/app_load_states';
 import { AppScaffold } from '../../screen_patterns/app_scaffold';
@@ -145,6 +146,9 @@ function AiChatRow({ message, controller, agentName, agentAvatar, navigation }: 
   const subscribe = useMemo(() => oncePerFrame((listener) => controller.subscribeRow(message, listener)), [controller, message]);
   const revision = useCallback(() => controller.revisionOf(message), [controller, message]);
   useSyncExternalStore(subscribe, revision, revision);
+  // While a reply's text is awaited, the parser it will need warms up.
+  const awaitingText = message.role === 'ai' && message.streaming && message.text === '';
+  useEffect(() => (awaitingText ? warmStreamedMarkdown() : undefined), [awaitingText]);
   if (message.card && message.cardPayload !== null) return _buildAiChatCard({ message, owner: controller, navigation });
   if (message.role === 'user') return <_UserMsg text={message.text} />;
   const status = controller.recoveryStatusOf(message);

@@ -4,6 +4,8 @@ import { ds, type DsColorRef } from '../../tokens/ds';
 import { dsType, type DsTextStyle } from '../../tokens/ds_typography';
 import type { AiTextAlign } from './ai_markdown';
 
+export { warmStreamedMarkdown } from '../../internal/markdown/stream_parse_warmup';
+
 export interface AppMarkdownViewProps {
   readonly content: string;
   /** Defaults to Body/Base-Regular. */

@@ -287,6 +287,9 @@ describe('MarkdownBlockCache', () => {
       ['见 <a@b', '>', false],
       ['[链接', '](x)', false],
       ['段落<', '<!', false],
+      // A last text whose value is not the source's own end (an escape, an entity) still lengthens alike.
+      ['a\\*b 段落', '继续', true],
+      ['&amp; 段落', '继续', true],
     ];
     for (const [before, delta, plain] of cases) {
       const { grown, parsed } = grow(before, delta);

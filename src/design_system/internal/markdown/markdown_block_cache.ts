@@ -85,6 +85,8 @@ export class MarkdownBlockCache {
   private endingText: Text | null = null;
   /** Whether the tail ends so that plain characters may lengthen that node (see `endsPlainly`); read once a parse. */
   private plainEnd: boolean | null = null;
+  /** Whether that node's value is the text's own end (no escape or entity in it); read once a parse. */
+  private endingTextIsSuffix: boolean | null = null;
   /** Whether the text ends in a line of spaces and tabs that more of them leave as it is (see `endsInBlankLine`). */
   private blankEnd = false;
   /** Where the paragraph opening the tail may be parsed on from (see `paragraph_segment`). */
@@ -127,6 +129,7 @@ export class MarkdownBlockCache {
       this.blocks = [];
       this.endingText = null;
       this.plainEnd = null;
+      this.endingTextIsSuffix = null;
       this.blankEnd = false;
       this.checkpoint = null;
       this.itemCheckpoint = null;
@@ -142,7 +145,9 @@ export class MarkdownBlockCache {
     // A text lengthened so ends plainly again: the tail is read for it once a parse.
     this.plainEnd ??= endsPlainly(this.text.slice(this.tailStart));
     if (!this.plainEnd) return false;
-    node.value += delta;
+    // A slice of the text shares its characters; appending would copy the whole value again once it is read.
+    this.endingTextIsSuffix ??= this.text.endsWith(node.value);
+    node.value = this.endingTextIsSuffix ? text.slice(text.length - node.value.length - delta.length) : node.value + delta;
     this.text = text;
     const last = this.live.length - 1;
     this.live[last] = this.block(this.committed.length + last, [this.tailNodes[this.tailNodes.length - 1] as RootContent]);
@@ -167,6 +172,7 @@ export class MarkdownBlockCache {
     this.text = text;
     this.endingText = null;
     this.plainEnd = null;
+    this.endingTextIsSuffix = null;
     this.ruleMark = null;
     // The parser drops one byte-order mark that opens its input and counts offsets after
     // it, so offsets are into `tail` without it.

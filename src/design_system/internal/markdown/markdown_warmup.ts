@@ -9,7 +9,8 @@ export interface WarmupScheduler {
 /** Idle time a step waits for: one may take ten milliseconds on a slow phone. */
 const STEP_IDLE_MS = 12;
 
-const browserScheduler = (): WarmupScheduler | null => {
+/** The browser's idle slots and frames; null where it offers no idle callbacks. */
+export const warmupScheduler = (): WarmupScheduler | null => {
   // Without idle time to spend, the first reply pays its own way.
   if (typeof requestIdleCallback !== 'function') return null;
   return {
@@ -80,7 +81,7 @@ export class MarkdownWarmup {
   constructor(
     private readonly container: HTMLElement,
     private readonly openSurface: (host: HTMLElement) => WarmupSurface,
-    private readonly scheduler: WarmupScheduler | null = browserScheduler(),
+    private readonly scheduler: WarmupScheduler | null = warmupScheduler(),
   ) {}
 
   start(): void {
