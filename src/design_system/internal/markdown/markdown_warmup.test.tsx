@@ -78,10 +78,10 @@ describe('MarkdownWarmup', () => {
 
   it('draws every style of the sample through the real renderer, then leaves nothing behind', async () => {
     const { scheduler, runNext, pending } = manualScheduler();
-    // The first slot is too short for a step, the next ones long enough.
+    // The first slot, between two frames, is too short for a step; the next ones are whole idle periods.
     let slots = 0;
     vi.stubGlobal('requestIdleCallback', (callback: (deadline: IdleDeadline) => void) => {
-      const remaining = slots === 0 ? 3 : 40;
+      const remaining = slots === 0 ? 12 : 50;
       slots += 1;
       scheduler.idle(() => callback({ didTimeout: false, timeRemaining: () => remaining }));
       return 1;

@@ -6,8 +6,11 @@ export interface WarmupScheduler {
   readonly frame: (callback: () => void) => () => void;
 }
 
-/** Idle time a step waits for: one may take ten milliseconds on a slow phone. */
-const STEP_IDLE_MS = 12;
+/**
+ * Idle time a step waits for: a long idle period, which the browser grants only while no
+ * frames are being drawn, so that a step never lands in a swipe, an animation or a stream.
+ */
+const STEP_IDLE_MS = 40;
 
 /** The browser's idle slots and frames; null where it offers no idle callbacks. */
 export const warmupScheduler = (): WarmupScheduler | null => {
