@@ -32,14 +32,20 @@ describe('analytics in the browser', () => {
 
   const trackLog = async () => (await phone.api('/__dev/track-events')) as TrackLog;
 
+  // Uploads go through one route for the whole test: removing a route while the next page's
+  // chunks are being fetched can leave those fetches paused for good.
+  let holdingUploads = false;
+  async function routeUploads(): Promise<void> {
+    await phone.page.route('**/v1/track', (route) => (holdingUploads ? new Promise<void>(() => undefined) : route.continue()));
+  }
+
   /** Reloads while every upload of the leaving page is held back, so that only the store can carry the events over. */
   async function restartHoldingUploads(started: HarnessSession): Promise<void> {
-    const hold = () => new Promise<void>(() => undefined);
-    await phone.page.route('**/v1/track', hold);
+    holdingUploads = true;
     await phone.page.reload();
     await phone.page.waitForFunction(() => 'analyticsHarness' in window);
     await phone.page.evaluate((s) => window.analyticsHarness.start(s), started);
-    await phone.page.unroute('**/v1/track', hold);
+    holdingUploads = false;
   }
 
   const deliveryCount = (log: TrackLog) => Object.values(log.received).reduce((a, b) => a + b, 0);
@@ -51,6 +57,7 @@ describe('analytics in the browser', () => {
       if (request.url().endsWith('.wasm')) wasm.push(request.url());
     });
 
+    await routeUploads();
     await openHarness(signedIn);
     const names = Array.from({ length: 7 }, (_, i) => `harness_step_${i}`);
     const ids = await phone.page.evaluate((n) => window.analyticsHarness.track(n), names);
