@@ -10,6 +10,7 @@ import { AppChatLayout } from '../src/screen_patterns/app_chat_layout';
 import { oncePerFrame } from '../src/screen_patterns/chat_viewport/once_per_frame';
 import { useChatViewportController } from '../src/screen_patterns/chat_viewport/use_chat_viewport_controller';
 import { sampleFrames } from './frame_sampler';
+import { streamOnTime } from './stream_on_time';
 
 interface BenchMessage {
   readonly id: string;
@@ -201,23 +202,14 @@ export function KitBenchPage() {
       },
       streamMarked(count, perSecond) {
         startReply();
-        return new Promise<void>((done) => {
-          let sent = 0;
-          const started = performance.now();
-          const marked = setInterval(() => {
-            // A stream keeps its pace while the page is busy: every delta due by now has arrived.
-            const due = Math.floor(((performance.now() - started) * perSecond) / 1000);
-            do {
-              performance.mark('reply-delta');
-              appendDelta();
-              sent += 1;
-            } while (sent < due && sent < count);
-            controller.revealLatestAfterLayout();
-            if (sent < count) return;
-            clearInterval(marked);
-            done();
-          }, 1000 / perSecond);
-        });
+        let sent = 0;
+        const next = () => {
+          performance.mark('reply-delta');
+          appendDelta();
+          sent += 1;
+          return sent < count;
+        };
+        return streamOnTime(1000 / perSecond, next, () => controller.revealLatestAfterLayout()).finished;
       },
       deltas: (count) => Array.from({ length: count }, (_, i) => deltaAt(i)),
       replyLength: () => replyLength,

@@ -14,6 +14,7 @@ import { ChatTimelineInsetRegion, ChatTimelineScrollView } from '../src/screen_p
 import { oncePerFrame } from '../src/screen_patterns/chat_viewport/once_per_frame';
 import { useChatItemRef, useChatViewportController } from '../src/screen_patterns/chat_viewport/use_chat_viewport_controller';
 import { sampleFrames } from './frame_sampler';
+import { streamOnTime, type TimedStream } from './stream_on_time';
 
 /** What the browser tests and the benchmark read and drive. */
 export interface ChatHarness {
@@ -216,6 +217,7 @@ function Harness({ count }: { count: number }) {
 
   useEffect(() => {
     let timer: ReturnType<typeof setInterval> | null = null;
+    let paced: TimedStream | null = null;
     let replies = 0;
     // The reply just appended is the last message even before the list has rendered it.
     let reply: Message | null = null;
@@ -234,34 +236,28 @@ function Harness({ count }: { count: number }) {
         return id;
       },
       streamReply(text, intervalMs) {
-        if (timer !== null) clearInterval(timer);
+        harness.stopStream();
         let at = 0;
         let deltas = 0;
-        const started = performance.now();
-        return new Promise((resolve) => {
-          timer = setInterval(() => {
-            // A stream keeps its pace while the page is busy: every delta due by now has arrived.
-            const due = Math.floor((performance.now() - started) / intervalMs);
-            do {
-              const size = 3 + (deltas % 5);
-              const delta = text.slice(at, at + size);
-              at += size;
-              deltas += 1;
-              performance.mark('reply-delta');
-              growLast(delta);
-            } while (deltas < due && at < text.length);
-            controller.revealLatestAfterLayout();
-            if (at >= text.length) {
-              if (timer !== null) clearInterval(timer);
-              timer = null;
-              if (reply !== null) texts.setStreaming(reply.id, false);
-              resolve(deltas);
-            }
-          }, intervalMs);
+        const next = () => {
+          const size = 3 + (deltas % 5);
+          const delta = text.slice(at, at + size);
+          at += size;
+          deltas += 1;
+          performance.mark('reply-delta');
+          growLast(delta);
+          return at < text.length;
+        };
+        const stream = streamOnTime(intervalMs, next, () => controller.revealLatestAfterLayout());
+        paced = stream;
+        return stream.finished.then(() => {
+          if (paced === stream) paced = null;
+          if (reply !== null) texts.setStreaming(reply.id, false);
+          return deltas;
         });
       },
       startStream(perSecond, chunk) {
-        if (timer !== null) clearInterval(timer);
+        harness.stopStream();
         timer = setInterval(() => {
           growLast(chunk);
           controller.revealLatestAfterLayout();
@@ -270,6 +266,8 @@ function Harness({ count }: { count: number }) {
       stopStream() {
         if (timer !== null) clearInterval(timer);
         timer = null;
+        paced?.stop();
+        paced = null;
       },
       metrics() {
         const scroller = document.querySelector<HTMLElement>('[data-key="chat-timeline-scroll"]');
