@@ -337,16 +337,11 @@ export function SettlingParagraph({ paragraph }: { readonly paragraph: Element }
   }, [cuts]);
 
   if (last === 0 || !intact) return <p ref={ref}>{draw(paragraph.children)}</p>;
-  // The groups sit in a box-less wrapper, so that a new group is added after the last child
-  // and not before the open run: the browser restyles every child of an element that gains a
-  // child in front of another (the markdown's block spacing is a sibling rule).
   return (
     <p ref={ref}>
-      <span className="ds-md-settled">
-        {cuts.groups.map((runs, i) => (
-          <SettledGroup key={i} first={i * RUNS_PER_GROUP} runs={runs} />
-        ))}
-      </span>
+      {cuts.groups.map((runs, i) => (
+        <SettledGroup key={i} first={i * RUNS_PER_GROUP} runs={runs} />
+      ))}
       <span key="open" className="ds-md-run">
         {drawOpen(open)}
       </span>
