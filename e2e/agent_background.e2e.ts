@@ -56,12 +56,18 @@ describe('agent background', () => {
         return element === null ? null : { size: getComputedStyle(element).fontSize, scaled: element.dataset.scale !== undefined, text: element.textContent };
       });
     await openSignedIn(phone, 'u_ready', '/ai/background');
+    // The faces come late (and routing keeps them out of the cache): the title is first measured in a fallback.
+    await page.route('**/*.woff2', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
     for (const [length, size, scaled] of [[2, '18px', false], [30, '14px', false], [60, '12px', true]] as const) {
       const name = '星'.repeat(length);
       await phone.api('/__dev/agent', { user_id: 'u_ready', display_name: name });
       await page.reload();
       await expect.poll(() => key(page, 'agent-background-card-name').textContent(), { timeout: 10_000 }).toBe(name);
-      expect(await title()).toEqual({ size, scaled, text: `${name}的背景资料` });
+      // Measured again once the name's face has loaded, which may come after the name is shown.
+      await expect.poll(title, { timeout: 10_000 }).toEqual({ size, scaled, text: `${name}的背景资料` });
     }
   });
 

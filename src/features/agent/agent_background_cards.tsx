@@ -12,18 +12,28 @@ import { BackNavButton } from '../../screen_patterns/back_nav';
 import type { AgentBackgroundTagGroup } from './agent_background_model';
 import { CARD_NAME_LADDER, firstFitting, HEADER_LADDER, headerTitle, widenUntilFits, type FitStyle } from './two_line_fit';
 
-/** The width of an element, followed as it changes. */
+/**
+ * The width of an element, followed as it changes. A face that has loaded draws the
+ * element again too: a fit measured while the text's face was still loading was measured
+ * in a fallback of other widths.
+ */
 function useWidth(): [(element: HTMLElement | null) => void, number, HTMLElement | null] {
   const [element, setElement] = useState<HTMLElement | null>(null);
   const [width, setWidth] = useState(0);
+  const [, setFacesLoaded] = useState(0);
   useLayoutEffect(() => {
     if (element === null) return;
     const measure = () => setWidth(element.getBoundingClientRect().width);
     measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    const remeasure = () => setFacesLoaded((count) => count + 1);
+    fonts?.addEventListener('loadingdone', remeasure);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      fonts?.removeEventListener('loadingdone', remeasure);
+    };
   }, [element]);
   return [setElement, width, element];
 }
