@@ -66,6 +66,12 @@ export async function run(): Promise<void> {
     );
     await throttle(page);
     await page.evaluate(() => window.chatHarness!.appendReply());
+    // In a conversation, earlier replies were drawn before this one streams, and markdown has
+    // warmed up in the idle time since (its hidden host comes and goes): here the reply is the
+    // first markdown of the page, so its stream waits for the warm-up as a reply would.
+    const warmupHost = 'body > [inert][aria-hidden="true"]';
+    await page.waitForSelector(warmupHost, { state: 'attached', timeout: 10_000 }).catch(() => undefined);
+    await page.waitForSelector(warmupHost, { state: 'detached', timeout: 60_000 });
     await page.waitForTimeout(300);
     let deltas = 0;
     await watchLongFrames(page);
