@@ -6,6 +6,7 @@ import { AppImage, type AppImageSource } from '../../design_system/components/at
 import { AppPressable } from '../../design_system/components/atoms/app_pressable';
 import { firstGrapheme } from '../../design_system/components/atoms/grapheme_text';
 import { stripMarkdown } from '../../design_system/components/molecules/ai_text_cleaners';
+import { onFacesLoaded } from '../../design_system/theme/faces_loaded';
 import { ds } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
 import { BackNavButton } from '../../screen_patterns/back_nav';
@@ -25,14 +26,12 @@ function useWidth(): [(element: HTMLElement | null) => void, number, HTMLElement
     if (element === null) return;
     const measure = () => setWidth(element.getBoundingClientRect().width);
     measure();
-    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-    const remeasure = () => setFacesLoaded((count) => count + 1);
-    fonts?.addEventListener('loadingdone', remeasure);
+    const stopFaces = onFacesLoaded(() => setFacesLoaded((count) => count + 1));
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(element);
     return () => {
       observer?.disconnect();
-      fonts?.removeEventListener('loadingdone', remeasure);
+      stopFaces();
     };
   }, [element]);
   return [setElement, width, element];

@@ -3,6 +3,7 @@ import { useAppNavigation } from '../../core/nav/app_navigation';
 import { useSystemBackInterceptor } from '../../core/nav/system_back';
 import { AppInkSurface } from '../../design_system/components/atoms/app_ink_surface';
 import { AppA11yPolicy } from '../../design_system/foundations/app_a11y_policy';
+import { onFacesLoaded } from '../../design_system/theme/faces_loaded';
 import { ds, dsWithAlpha } from '../../design_system/tokens/ds';
 import { dsType } from '../../design_system/tokens/ds_typography';
 import { safeAreaPadding } from '../../screen_patterns/viewport/safe_area';
@@ -45,11 +46,11 @@ function useCardLayout(): [RefObject<HTMLDivElement | null>, AvailableSize | nul
     const observer = new ResizeObserver(update);
     observer.observe(element);
     const fonts = element.ownerDocument.fonts as FontFaceSet | undefined;
-    fonts?.addEventListener('loadingdone', update);
+    const stopFaces = onFacesLoaded(update, fonts);
     void fonts?.ready.then(update);
     return () => {
       observer.disconnect();
-      fonts?.removeEventListener('loadingdone', update);
+      stopFaces();
     };
   }, []);
   return [area, measured?.size ?? null, measured?.layout ?? null];

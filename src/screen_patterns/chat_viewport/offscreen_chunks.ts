@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState, type CSSProperties, type RefObject } from 'react';
+import { onFacesLoaded } from '../../design_system/theme/faces_loaded';
 
 /**
  * The style of a timeline chunk: contained, and sized by its last layout while the browser
@@ -40,12 +41,7 @@ interface Tracked {
 const defaultWatch = (laidOut: (node: Element, width: number) => void): SizeWatch | null =>
   typeof ResizeObserver === 'function' ? new ResizeObserver((entries) => entries.forEach((entry) => laidOut(entry.target, entry.contentRect.width))) : null;
 
-const defaultFonts = (loaded: (faces?: readonly LoadedFace[]) => void): (() => void) => {
-  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  const onLoaded = (event: Event) => loaded((event as Partial<FontFaceSetLoadEvent>).fontfaces);
-  fonts?.addEventListener('loadingdone', onLoaded);
-  return () => fonts?.removeEventListener('loadingdone', onLoaded);
-};
+const defaultFonts = (loaded: (faces?: readonly LoadedFace[]) => void): (() => void) => onFacesLoaded(loaded);
 
 /**
  * Sorted, merged code point ranges of the faces' `unicode-range`s; null when they may move

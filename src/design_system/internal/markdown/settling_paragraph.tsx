@@ -3,6 +3,7 @@ import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
 import type { Element, ElementContent } from 'hast';
 import { toJsxRuntime } from 'hast-util-to-jsx-runtime';
 import { runSignature, splitAtOffsets, textLength } from './phrasing_runs';
+import { onFacesLoaded } from '../../theme/faces_loaded';
 
 const RUNTIME = { Fragment, jsx, jsxs };
 
@@ -328,11 +329,10 @@ export function SettlingParagraph({ paragraph }: { readonly paragraph: Element }
             if (node.clientWidth !== cuts.width) join();
           });
     observer?.observe(node);
-    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-    fonts?.addEventListener('loadingdone', join);
+    const stopFaces = onFacesLoaded(join);
     return () => {
       observer?.disconnect();
-      fonts?.removeEventListener('loadingdone', join);
+      stopFaces();
     };
   }, [cuts]);
 
