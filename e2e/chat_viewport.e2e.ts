@@ -177,7 +177,7 @@ describe('chat viewport in Chromium', () => {
     await page.waitForFunction(() => window.chatHarness !== undefined && !window.chatHarness.metrics().positioning);
     // Boxes of other heights on one line: code in another face and size, Latin beside Chinese.
     // A closing backtick or bracket reaches back over a cut made while it was open, and the runs
-    // join again; the plain lines at the end settle after the last of them.
+    // from there on join the open one again; the plain lines at the end settle after the last of them.
     const reply = `${Array.from({ length: 60 }, (_, i) => `第${i + 1}段，看看 \`代码 ${i}\` 和[链接](https://example.com/${i})吧。Ågjpqy `).join('')}${'最后几行没有代码也没有链接，只是普通的文字。'.repeat(6)}`;
     await page.evaluate(() => window.chatHarness!.appendReply());
     await page.evaluate(([text]) => window.chatHarness!.streamReply(text, 4), [reply] as const);

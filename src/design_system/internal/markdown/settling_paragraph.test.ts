@@ -1,7 +1,7 @@
 import type { ElementContent } from 'hast';
 import { describe, expect, it } from 'vitest';
-import { splitAtOffsets } from './phrasing_runs';
-import { contentAfterKeptCut, placeOf } from './settling_paragraph';
+import { runSignature, splitAtOffsets } from './phrasing_runs';
+import { contentAfterKeptCut, keptCuts, placeOf, type Cuts } from './settling_paragraph';
 
 const text = (value: string): ElementContent => ({ type: 'text', value });
 const strong = (value: string): ElementContent => ({ type: 'element', tagName: 'strong', properties: {}, children: [text(value)] });
@@ -26,5 +26,27 @@ describe('contentAfterKeptCut', () => {
     if (!kept) expect(rest).toBeNull();
     // What it gives is what cutting the whole content again gives.
     else expect(rest).toEqual(splitAtOffsets(now, [cut])[1]);
+  });
+});
+
+describe('keptCuts', () => {
+  // Cut after the first text, after the first mark and inside the second text.
+  const offsets = [1, 2, 4];
+  const cuts: Cuts = { offsets, groups: [[[A], [B], [text('丙')]]], settled: runSignature([A, B, text('丙')]), width: 300, places: offsets.map((cut) => placeOf(CUT_AT, cut)) };
+
+  it.each([
+    { name: 'a later mark took in the text the last cut stood in', now: [A, B, strong('丙丁戊'), D], kept: [1, 2] },
+    { name: 'the mark before the second cut changed', now: [A, strong('乙丙'), D], kept: [1] },
+    { name: 'the first node was drawn anew', now: [text('甲'), B, C, D], kept: [] },
+  ])('$name: the cuts before the change stay', ({ now, kept }) => {
+    const result = keptCuts(now, cuts);
+    expect(result.offsets).toEqual(kept);
+    expect(result.groups.flat()).toEqual(cuts.groups.flat().slice(0, kept.length));
+    expect(result.places).toHaveLength(kept.length);
+    if (kept.length > 0) {
+      expect(result.settled).toBe(runSignature(splitAtOffsets(now, [kept.at(-1) as number])[0] ?? []));
+      // What follows the kept cut is read from it without reading the content before.
+      expect(contentAfterKeptCut(now, result.places.at(-1)!)).toEqual(splitAtOffsets(now, [kept.at(-1) as number])[1]);
+    }
   });
 });

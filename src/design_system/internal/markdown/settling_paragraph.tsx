@@ -194,15 +194,15 @@ const SettledGroup = memo(function SettledGroup({ runs, first }: { readonly runs
   );
 });
 
-interface Cuts {
+export interface Cuts {
   readonly offsets: readonly number[];
   /** The runs before the cuts, as they were when cut, in groups of `RUNS_PER_GROUP`. */
   readonly groups: readonly (readonly Run[])[];
   /** What the content before the last cut drew when it was cut. */
   readonly settled: string;
   readonly width: number;
-  /** Where the last cut stands in the content it was made in (see `placeOf`). */
-  readonly place: CutPlace;
+  /** Where each cut stands in the content it was made in (see `placeOf`). */
+  readonly places: readonly CutPlace[];
 }
 
 /**
@@ -217,7 +217,7 @@ interface CutPlace {
 }
 
 const NO_PLACE: CutPlace = { children: [], index: 0, within: 0, before: 0 };
-const NO_CUTS: Cuts = { offsets: [], groups: [], settled: '', width: 0, place: NO_PLACE };
+const NO_CUTS: Cuts = { offsets: [], groups: [], settled: '', width: 0, places: [] };
 
 /** The content before `cut` and from it on; one part when the content ends before it. */
 const cutAt = (nodes: readonly ElementContent[], cut: number) => (cut === 0 ? [nodes] : splitAtOffsets(nodes, [cut]));
@@ -255,13 +255,32 @@ export function contentAfterKeptCut(children: readonly ElementContent[], place: 
 /** The content after the last cut, whether every run set apart still holds, and the content's text length. */
 function readCuts(children: readonly ElementContent[], cuts: Cuts): { open: readonly ElementContent[]; intact: boolean; length: number } {
   const last = cuts.offsets.at(-1) ?? 0;
-  const kept = last === 0 ? null : contentAfterKeptCut(children, cuts.place);
+  const kept = last === 0 ? null : contentAfterKeptCut(children, cuts.places.at(-1) ?? NO_PLACE);
   const keptLength = kept === null ? 0 : textLength(kept);
   if (kept !== null && keptLength > 0) return { open: kept, intact: true, length: last + keptLength };
   // One look at the content before the last cut tells whether every run set apart still holds.
   const parts = cutAt(children, last);
   const intact = last === 0 || (parts.length === 2 && runSignature(parts[0] ?? []) === cuts.settled);
   return { open: parts[parts.length - 1] ?? [], intact, length: textLength(children) };
+}
+
+/**
+ * The cuts up to the latest whose content before it is still the very nodes it was cut in,
+ * for when the content before the last cut changed: a mark that closes reaches back only
+ * over the open end of a paragraph, so the runs set apart before it still hold.
+ */
+export function keptCuts(children: readonly ElementContent[], cuts: Cuts): Cuts {
+  for (let i = cuts.offsets.length - 2; i >= 0; i -= 1) {
+    const place = cuts.places[i] as CutPlace;
+    const rest = contentAfterKeptCut(children, place);
+    if (rest === null || textLength(rest) === 0) continue;
+    const offsets = cuts.offsets.slice(0, i + 1);
+    const runs = cuts.groups.flat().slice(0, i + 1);
+    const groups: Run[][] = [];
+    for (let start = 0; start < runs.length; start += RUNS_PER_GROUP) groups.push(runs.slice(start, start + RUNS_PER_GROUP));
+    return { offsets, groups, settled: runSignature(cutAt(children, offsets[i] as number)[0] ?? []), width: cuts.width, places: cuts.places.slice(0, i + 1) };
+  }
+  return NO_CUTS;
 }
 
 /**
@@ -280,8 +299,9 @@ export function SettlingParagraph({ paragraph }: { readonly paragraph: Element }
   const drawnLength = useRef(length);
   const lastUnset = useRef<{ readonly run: HTMLElement; readonly height: number } | null>(null);
 
-  // Something already set apart changed (a later mark reached back): drawn whole, measured anew.
-  if (!intact) setCuts(NO_CUTS);
+  // Something already set apart changed (a later mark reached back): the runs before it stay,
+  // the rest is drawn open and measured anew.
+  if (!intact) setCuts(keptCuts(paragraph.children, cuts));
 
   // Complete lines are set apart only while the paragraph grows, once the browser has laid it out.
   useEffect(() => {
@@ -312,7 +332,7 @@ export function SettlingParagraph({ paragraph }: { readonly paragraph: Element }
       const run = withHangingEnd(splitAtOffsets(open, [at])[0] ?? []);
       const lastGroup = cuts.groups.at(-1);
       const groups = lastGroup !== undefined && lastGroup.length < RUNS_PER_GROUP ? [...cuts.groups.slice(0, -1), [...lastGroup, run]] : [...cuts.groups, [run]];
-      setCuts({ offsets: [...cuts.offsets, cut], groups, settled: runSignature(cutAt(paragraph.children, cut)[0] ?? []), width, place: placeOf(paragraph.children, cut) });
+      setCuts({ offsets: [...cuts.offsets, cut], groups, settled: runSignature(cutAt(paragraph.children, cut)[0] ?? []), width, places: [...cuts.places, placeOf(paragraph.children, cut)] });
     });
     return () => cancelAnimationFrame(frame);
   }, [length, cuts, paragraph, open]);
