@@ -1,5 +1,6 @@
 import type { Root } from 'mdast';
-import { fromMarkdown } from 'mdast-util-from-markdown';
+import { fromMarkdown, type Extension as MdastExtension, type Options } from 'mdast-util-from-markdown';
+import type { Extension } from 'micromark-util-types';
 import { gfmAutolinkLiteralFromMarkdown } from 'mdast-util-gfm-autolink-literal';
 import { gfmStrikethroughFromMarkdown } from 'mdast-util-gfm-strikethrough';
 import { gfmTableFromMarkdown } from 'mdast-util-gfm-table';
@@ -19,22 +20,56 @@ import { atNestingDepth, nestingLimit } from './nesting_limit';
 // inline formulas follow the dollar rule of `inlineMath`.
 const MATH = { flow: math().flow, text: { 36: inlineMath } };
 // Quotes and lists nest at most `MAX_NESTING` deep; emphasis looks back a bounded way.
-const SYNTAX = [{ disable: { null: ['htmlFlow', 'htmlText'] } }, nestingLimit, emphasisBound, gfmAutolinkLiteral(), gfmStrikethrough({ singleTilde: false }), gfmTable(), gfmTaskListItem(), MATH];
+const CORE: Extension[] = [{ disable: { null: ['htmlFlow', 'htmlText'] } }, nestingLimit, emphasisBound];
 const AUTOLINKS = gfmAutolinkLiteralFromMarkdown();
-const OTHER_TREE = [gfmStrikethroughFromMarkdown(), gfmTableFromMarkdown(), gfmTaskListItemFromMarkdown(), mathFromMarkdown()];
-const TREE = [AUTOLINKS, ...OTHER_TREE];
 // The autolink pass after parsing looks for "http(s)://", "www." and "@" in every text
 // node; a text with none of them (nor "&" or "\\.", which could spell one) gives it
-// nothing to find.
-const TREE_WITHOUT_AUTOLINK_PASS = [{ ...AUTOLINKS, transforms: [] }, ...OTHER_TREE];
+// nothing to find, and the syntax's own literals need one of them as well.
 const AUTOLINK_HINT = /[@:&]|www\\?\./i;
+
+/**
+ * The parser merges every extension it is given anew on each parse, and that setup costs
+ * a streamed reply's short tail more than reading it. Each GFM construct opens only on
+ * characters of its own, so a text holding none of them parses the same without it.
+ */
+interface Feature {
+  readonly needed: (text: string) => boolean;
+  readonly syntax: Extension;
+  readonly tree: MdastExtension;
+}
+
+const FEATURES: readonly Feature[] = [
+  { needed: (text) => AUTOLINK_HINT.test(text), syntax: gfmAutolinkLiteral(), tree: AUTOLINKS },
+  { needed: (text) => text.includes('~'), syntax: gfmStrikethrough({ singleTilde: false }), tree: gfmStrikethroughFromMarkdown() },
+  // A delimiter row holds a "|" or, for one column, a ":".
+  { needed: (text) => text.includes('|') || text.includes(':'), syntax: gfmTable(), tree: gfmTableFromMarkdown() },
+  { needed: (text) => text.includes('['), syntax: gfmTaskListItem(), tree: gfmTaskListItemFromMarkdown() },
+  { needed: (text) => text.includes('$'), syntax: MATH, tree: mathFromMarkdown() },
+];
+
+const optionsByFeatures = new Map<number, Options>();
+
+/** The parser's options for the features `text` may use (every one without a text), made once for each set of them. */
+export function parserOptions(text?: string): Options {
+  let key = 0;
+  FEATURES.forEach((feature, i) => {
+    if (text === undefined || feature.needed(text)) key |= 1 << i;
+  });
+  let options = optionsByFeatures.get(key);
+  if (options === undefined) {
+    const used = FEATURES.filter((_, i) => (key & (1 << i)) !== 0);
+    options = { extensions: [...CORE, ...used.map((feature) => feature.syntax)], mdastExtensions: used.map((feature) => feature.tree) };
+    optionsByFeatures.set(key, options);
+  }
+  return options;
+}
 
 /**
  * Parses markdown (GFM tables, strikethrough, task lists, autolinks and $…$ formulas) into a
  * syntax tree; `depth` is how many list items enclose the text, when it is a part from inside them.
  */
 export function parseMarkdown(text: string, depth = 0): Root {
-  const parse = () => fromMarkdown(text, { extensions: SYNTAX, mdastExtensions: AUTOLINK_HINT.test(text) ? TREE : TREE_WITHOUT_AUTOLINK_PASS });
+  const parse = () => fromMarkdown(text, parserOptions(text));
   return depth === 0 ? parse() : atNestingDepth(depth, parse);
 }
 
