@@ -32,7 +32,7 @@ describe('contentAfterKeptCut', () => {
 describe('keptCuts', () => {
   // Cut after the first text, after the first mark and inside the second text.
   const offsets = [1, 2, 4];
-  const cuts: Cuts = { offsets, groups: [[[A], [B], [text('丙')]]], settled: runSignature([A, B, text('丙')]), width: 300, places: offsets.map((cut) => placeOf(CUT_AT, cut)) };
+  const cuts: Cuts = { offsets, groups: [[[A], [B], [text('丙')]]], settled: runSignature([A, B, text('丙')]), width: 300, place: placeOf(CUT_AT, 4) };
 
   it.each([
     { name: 'a later mark took in the text the last cut stood in', now: [A, B, strong('丙丁戊'), D], kept: [1, 2] },
@@ -42,11 +42,23 @@ describe('keptCuts', () => {
     const result = keptCuts(now, cuts);
     expect(result.offsets).toEqual(kept);
     expect(result.groups.flat()).toEqual(cuts.groups.flat().slice(0, kept.length));
-    expect(result.places).toHaveLength(kept.length);
     if (kept.length > 0) {
       expect(result.settled).toBe(runSignature(splitAtOffsets(now, [kept.at(-1) as number])[0] ?? []));
       // What follows the kept cut is read from it without reading the content before.
-      expect(contentAfterKeptCut(now, result.places.at(-1)!)).toEqual(splitAtOffsets(now, [kept.at(-1) as number])[1]);
+      expect(contentAfterKeptCut(now, result.place)).toEqual(splitAtOffsets(now, [kept.at(-1) as number])[1]);
     }
+  });
+
+  it('keeps full groups of runs as the arrays drawn and cuts only the last one kept short', () => {
+    const marks = Array.from({ length: 30 }, (_, i) => strong(String(i % 10)));
+    const at = Array.from({ length: 20 }, (_, i) => i + 1);
+    const runs = marks.slice(0, 20).map((mark) => [mark]);
+    const many: Cuts = { offsets: at, groups: [runs.slice(0, 16), runs.slice(16)], settled: runSignature(marks.slice(0, 20)), width: 300, place: placeOf(marks, 20) };
+    // The mark after the eighteenth cut was drawn anew.
+    const now = [...marks.slice(0, 18), strong('8'), ...marks.slice(19)];
+    const result = keptCuts(now, many);
+    expect(result.offsets).toEqual(at.slice(0, 18));
+    expect(result.groups[0]).toBe(many.groups[0]);
+    expect(result.groups[1]).toEqual(runs.slice(16, 18));
   });
 });

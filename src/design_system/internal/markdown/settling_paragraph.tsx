@@ -201,8 +201,8 @@ export interface Cuts {
   /** What the content before the last cut drew when it was cut. */
   readonly settled: string;
   readonly width: number;
-  /** Where each cut stands in the content it was made in (see `placeOf`). */
-  readonly places: readonly CutPlace[];
+  /** Where the last cut stands in the content it was made in (see `placeOf`). */
+  readonly place: CutPlace;
 }
 
 /**
@@ -217,7 +217,7 @@ interface CutPlace {
 }
 
 const NO_PLACE: CutPlace = { children: [], index: 0, within: 0, before: 0 };
-const NO_CUTS: Cuts = { offsets: [], groups: [], settled: '', width: 0, places: [] };
+const NO_CUTS: Cuts = { offsets: [], groups: [], settled: '', width: 0, place: NO_PLACE };
 
 /** The content before `cut` and from it on; one part when the content ends before it. */
 const cutAt = (nodes: readonly ElementContent[], cut: number) => (cut === 0 ? [nodes] : splitAtOffsets(nodes, [cut]));
@@ -255,7 +255,7 @@ export function contentAfterKeptCut(children: readonly ElementContent[], place: 
 /** The content after the last cut, whether every run set apart still holds, and the content's text length. */
 function readCuts(children: readonly ElementContent[], cuts: Cuts): { open: readonly ElementContent[]; intact: boolean; length: number } {
   const last = cuts.offsets.at(-1) ?? 0;
-  const kept = last === 0 ? null : contentAfterKeptCut(children, cuts.places.at(-1) ?? NO_PLACE);
+  const kept = last === 0 ? null : contentAfterKeptCut(children, cuts.place);
   const keptLength = kept === null ? 0 : textLength(kept);
   if (kept !== null && keptLength > 0) return { open: kept, intact: true, length: last + keptLength };
   // One look at the content before the last cut tells whether every run set apart still holds.
@@ -265,20 +265,22 @@ function readCuts(children: readonly ElementContent[], cuts: Cuts): { open: read
 }
 
 /**
- * The cuts up to the latest whose content before it is still the very nodes it was cut in,
- * for when the content before the last cut changed: a mark that closes reaches back only
- * over the open end of a paragraph, so the runs set apart before it still hold.
+ * The cuts up to the latest whose content before it is still the very nodes of the content
+ * the last cut was made in, for when the content before the last cut changed: a mark that
+ * closes reaches back only over the open end of a paragraph, so the runs set apart before
+ * it still hold. (That content drew every run set apart, so it places each earlier cut.)
  */
 export function keptCuts(children: readonly ElementContent[], cuts: Cuts): Cuts {
   for (let i = cuts.offsets.length - 2; i >= 0; i -= 1) {
-    const place = cuts.places[i] as CutPlace;
-    const rest = contentAfterKeptCut(children, place);
+    const cut = cuts.offsets[i] as number;
+    const rest = contentAfterKeptCut(children, placeOf(cuts.place.children, cut));
     if (rest === null || textLength(rest) === 0) continue;
-    const offsets = cuts.offsets.slice(0, i + 1);
-    const runs = cuts.groups.flat().slice(0, i + 1);
-    const groups: Run[][] = [];
-    for (let start = 0; start < runs.length; start += RUNS_PER_GROUP) groups.push(runs.slice(start, start + RUNS_PER_GROUP));
-    return { offsets, groups, settled: runSignature(cutAt(children, offsets[i] as number)[0] ?? []), width: cuts.width, places: cuts.places.slice(0, i + 1) };
+    // Full groups stay the arrays drawn; only the last one kept is cut short.
+    const kept = i + 1;
+    const full = Math.floor(kept / RUNS_PER_GROUP);
+    const groups = cuts.groups.slice(0, full);
+    if (kept % RUNS_PER_GROUP > 0) groups.push((cuts.groups[full] ?? []).slice(0, kept % RUNS_PER_GROUP));
+    return { offsets: cuts.offsets.slice(0, kept), groups, settled: runSignature(cutAt(children, cut)[0] ?? []), width: cuts.width, place: placeOf(children, cut) };
   }
   return NO_CUTS;
 }
@@ -332,7 +334,7 @@ export function SettlingParagraph({ paragraph }: { readonly paragraph: Element }
       const run = withHangingEnd(splitAtOffsets(open, [at])[0] ?? []);
       const lastGroup = cuts.groups.at(-1);
       const groups = lastGroup !== undefined && lastGroup.length < RUNS_PER_GROUP ? [...cuts.groups.slice(0, -1), [...lastGroup, run]] : [...cuts.groups, [run]];
-      setCuts({ offsets: [...cuts.offsets, cut], groups, settled: runSignature(cutAt(paragraph.children, cut)[0] ?? []), width, places: [...cuts.places, placeOf(paragraph.children, cut)] });
+      setCuts({ offsets: [...cuts.offsets, cut], groups, settled: runSignature(cutAt(paragraph.children, cut)[0] ?? []), width, place: placeOf(paragraph.children, cut) });
     });
     return () => cancelAnimationFrame(frame);
   }, [length, cuts, paragraph, open]);
