@@ -1,20 +1,12 @@
 import { fromMarkdown } from 'mdast-util-from-markdown';
 import { describe, expect, it } from 'vitest';
+import { seeded } from './fixtures/seeded_random';
 import { emphasisBound, EMPHASIS_LOOK_BACK } from './emphasis_bound';
 import { parseMarkdown } from './markdown_syntax';
 
 const shape = (value: unknown) => JSON.stringify(value, (key, v: unknown) => (key === 'position' ? undefined : v));
 const stock = (text: string) => shape(fromMarkdown(text).children);
 const bounded = (text: string) => shape(fromMarkdown(text, { extensions: [emphasisBound] }).children);
-
-/** A small seeded generator, so that a failure repeats. */
-function seeded(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
-}
 
 describe('bounded emphasis', () => {
   it('reads emphasis exactly as the parser does within its look-back', () => {

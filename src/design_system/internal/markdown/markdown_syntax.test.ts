@@ -1,17 +1,9 @@
 import { fromMarkdown } from 'mdast-util-from-markdown';
 import { describe, expect, it } from 'vitest';
+import { seeded } from './fixtures/seeded_random';
 import { parseMarkdown, parserOptions } from './markdown_syntax';
 
 const withEverything = (text: string) => JSON.stringify(fromMarkdown(text, parserOptions()));
-
-/** A small seeded generator, so that a failure repeats. */
-function seeded(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
-}
 
 describe('parseMarkdown leaves out the GFM constructs a text cannot open', () => {
   it('parses random texts, with and without the characters those constructs open on, as with every construct', () => {
