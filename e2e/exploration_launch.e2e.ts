@@ -101,7 +101,8 @@ describe('exploration launch', () => {
     await expect.poll(() => cards(page).count(), { timeout: 5000 }).toBe(2);
     const first = cards(page).first();
     expect(await first.locator('[data-key="explore-confirm-start"]').isEnabled()).toBe(false);
-    expect(await first.locator('[data-key="explore-confirm-cancel"]').innerText()).toBe('已取消');
+    // The reopened timeline stays hidden until it has been positioned, and hidden text reads as none.
+    await expect.poll(() => first.locator('[data-key="explore-confirm-cancel"]').innerText(), { timeout: 5000 }).toBe('已取消');
     await expect.poll(() => startButton(page).isEnabled(), { timeout: 5000 }).toBe(true);
   });
 
