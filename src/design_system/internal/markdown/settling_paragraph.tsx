@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'reac
 import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
 import type { Element, ElementContent } from 'hast';
 import { toJsxRuntime } from 'hast-util-to-jsx-runtime';
+import { detachedContent } from './detached_text';
 import { runSignature, splitAtOffsets, textLength } from './phrasing_runs';
 import { onFacesLoaded } from '../../theme/faces_loaded';
 
@@ -331,7 +332,8 @@ export function SettlingParagraph({ paragraph }: { readonly paragraph: Element }
       lastUnset.current = at === null ? { run: openRun, height } : null;
       if (at === null) return;
       const cut = settled + at;
-      const run = withHangingEnd(splitAtOffsets(open, [at])[0] ?? []);
+      // Kept while the paragraph grows: its texts in storage of their own, not views into this delta's whole text.
+      const run = detachedContent(withHangingEnd(splitAtOffsets(open, [at])[0] ?? []));
       const lastGroup = cuts.groups.at(-1);
       const groups = lastGroup !== undefined && lastGroup.length < RUNS_PER_GROUP ? [...cuts.groups.slice(0, -1), [...lastGroup, run]] : [...cuts.groups, [run]];
       setCuts({ offsets: [...cuts.offsets, cut], groups, settled: runSignature(cutAt(paragraph.children, cut)[0] ?? []), width, place: placeOf(paragraph.children, cut) });
