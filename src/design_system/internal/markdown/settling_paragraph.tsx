@@ -235,6 +235,12 @@ export function placeOf(children: readonly ElementContent[], cut: number): CutPl
   return { children, index: children.length, within: 0, before };
 }
 
+/** What a cut records of the content it is made in: what the content before it draws, and where it stands. */
+const recordOf = (children: readonly ElementContent[], cut: number): Pick<Cuts, 'settled' | 'place'> => ({
+  settled: runSignature(cutAt(children, cut)[0] ?? []),
+  place: placeOf(children, cut),
+});
+
 /**
  * The content from the cut at `place` on, when the content before it is the very nodes it
  * was cut in (a streamed paragraph keeps the nodes it had and adds to its end), or null.
@@ -281,7 +287,7 @@ export function keptCuts(children: readonly ElementContent[], cuts: Cuts): Cuts 
     const full = Math.floor(kept / RUNS_PER_GROUP);
     const groups = cuts.groups.slice(0, full);
     if (kept % RUNS_PER_GROUP > 0) groups.push((cuts.groups[full] ?? []).slice(0, kept % RUNS_PER_GROUP));
-    return { offsets: cuts.offsets.slice(0, kept), groups, settled: runSignature(cutAt(children, cut)[0] ?? []), width: cuts.width, place: placeOf(children, cut) };
+    return { offsets: cuts.offsets.slice(0, kept), groups, width: cuts.width, ...recordOf(children, cut) };
   }
   return NO_CUTS;
 }
@@ -336,7 +342,7 @@ export function SettlingParagraph({ paragraph }: { readonly paragraph: Element }
       const run = detachedContent(withHangingEnd(splitAtOffsets(open, [at])[0] ?? []));
       const lastGroup = cuts.groups.at(-1);
       const groups = lastGroup !== undefined && lastGroup.length < RUNS_PER_GROUP ? [...cuts.groups.slice(0, -1), [...lastGroup, run]] : [...cuts.groups, [run]];
-      setCuts({ offsets: [...cuts.offsets, cut], groups, settled: runSignature(cutAt(paragraph.children, cut)[0] ?? []), width, place: placeOf(paragraph.children, cut) });
+      setCuts({ offsets: [...cuts.offsets, cut], groups, width, ...recordOf(paragraph.children, cut) });
     });
     return () => cancelAnimationFrame(frame);
   }, [length, cuts, paragraph, open]);
