@@ -26,6 +26,19 @@ describe('the message-home snapshot', () => {
     ]);
   });
 
+  it('answers the same snapshot while nothing changed, however much time has passed', async () => {
+    const clock = { now: Date.now() };
+    standIn.store.now = () => clock.now;
+    try {
+      const first = await call('GET', '/v1/messages/bootstrap');
+      clock.now += 90_000;
+      expect(await call('GET', '/v1/messages/bootstrap')).toEqual(first);
+      expect((await call('GET', '/v1/messages/agent-dynamics')).dynamics).toEqual((await call('GET', '/v1/messages/agent-dynamics')).dynamics);
+    } finally {
+      standIn.store.now = Date.now;
+    }
+  });
+
   it("leaves out a person's conversation the user deleted, until a new message arrives", async () => {
     await call('PATCH', '/v1/human/sessions/hs_ready_lin/flags', { deleted_local: true });
     expect((await sessions()).map((row) => row.conversation_type)).toEqual(['agent']);

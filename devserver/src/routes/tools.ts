@@ -43,6 +43,8 @@ interface ToolsState {
   notes: Map<string, Note[]>;
   /** Users whose hub answers these raw items instead of the seeded ones. */
   dynamics: Map<string, unknown[]>;
+  /** When each user's default dynamics were first read: their times stay what they were then, as a stored event's do. */
+  dynamicsSince: Map<string, number>;
   proxyNegotiation: Map<string, boolean>;
   seq: number;
 }
@@ -55,7 +57,7 @@ const IM_SIGNATURE_TTL_S = 86_400;
 const IM_SIGNING_KEY = randomBytes(32);
 
 function toolsState(store: DevStore): ToolsState {
-  return store.table('tools', () => ({ news: [], scores: new Map(), notes: new Map(), dynamics: new Map(), proxyNegotiation: new Map(), seq: 0 }));
+  return store.table('tools', () => ({ news: [], scores: new Map(), notes: new Map(), dynamics: new Map(), dynamicsSince: new Map(), proxyNegotiation: new Map(), seq: 0 }));
 }
 
 function seedTools(store: DevStore): void {
@@ -135,7 +137,9 @@ export function agentDynamicsFor(c: Context, store: DevStore, user: DevUser): un
   if (scripted !== undefined) return scripted;
   const agent = readyAgent(accountOf(store, user));
   if (agent === null) return [];
-  const now = store.now();
+  const since = toolsState(store).dynamicsSince;
+  const now = since.get(user.id) ?? store.now();
+  since.set(user.id, now);
   const common = { agent_name: agent.display_name, agent_avatar_url: absoluteUrl(c, agent.avatar), content_available: true, read: false };
   const news = toolsState(store).news[0]!;
   const letter = letterOf(store, user.id, 'letter_seed_1');
