@@ -178,5 +178,5 @@ export function streamedReplyBudgets(label: string, appPerDelta: readonly number
     `${(barePerDelta.length / Math.max(bare.length, 1)).toFixed(1)} deltas a frame; work per frame median ${median(bare.map((f) => f.workMs)).toFixed(2)} ms; per delta median ${median(barePerDelta).toFixed(2)} ms, p95 ${bareP95.toFixed(2)} ms; ${load}`,
   );
   budget(`${label}, per delta p95 ${appP95.toFixed(2)} ms over the reference's p95 ${bareP95.toFixed(2)} ms`, appP95 / bareP95, BARE_MULTIPLE, { unit: '×', digits: 2 });
-  budget(`${label}, longest animation frame after the first delta (${longFrames.length} over ${LONG_FRAME_BUDGET_MS} ms)`, Math.max(0, ...longFrames), LONG_FRAME_BUDGET_MS, { unit: ' ms', digits: 0 });
+  budget(`${label}, longest animation frame after the first delta (${longFrames.length} over ${LONG_FRAME_BUDGET_MS} ms)`, Math.max(0, ...longFrames), LONG_FRAME_BUDGET_MS, { unit: ' ms', digits: 1 });
 }
