@@ -31,9 +31,10 @@ describe('the message-home snapshot', () => {
     standIn.store.now = () => clock.now;
     try {
       const first = await call('GET', '/v1/messages/bootstrap');
+      const dynamics = (await call('GET', '/v1/messages/agent-dynamics')).dynamics;
       clock.now += 90_000;
       expect(await call('GET', '/v1/messages/bootstrap')).toEqual(first);
-      expect((await call('GET', '/v1/messages/agent-dynamics')).dynamics).toEqual((await call('GET', '/v1/messages/agent-dynamics')).dynamics);
+      expect((await call('GET', '/v1/messages/agent-dynamics')).dynamics).toEqual(dynamics);
     } finally {
       standIn.store.now = Date.now;
     }
