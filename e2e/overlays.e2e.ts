@@ -30,6 +30,8 @@ const focused = (page: Page) =>
     const dialog = document.querySelector('[role="dialog"]');
     return { text: active?.textContent ?? '', inside: dialog !== null && active !== null && dialog.contains(active) };
   });
+/** Lets the page draw twice, as it does between a person's key presses. */
+const nextFrames = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 const results = (page: Page) => page.evaluate(() => window.overlayHarness!.results);
 
 describe('overlays in Chromium', () => {
@@ -48,18 +50,43 @@ describe('overlays in Chromium', () => {
     const dialog = page.getByRole('dialog', { name: '删除这条记录？' });
     await dialog.waitFor();
     await page.waitForTimeout(300);
-    const seen: Array<{ text: string; inside: boolean }> = [];
+    // At a person's pace, a frame between presses: Tab wraps from the last button to the first.
+    const paced: Array<{ text: string; inside: boolean }> = [];
     for (let i = 0; i < 6; i += 1) {
       await page.keyboard.press('Tab');
-      seen.push(await focused(page));
+      await nextFrames(page);
+      paced.push(await focused(page));
     }
-    // Focus never reaches the page behind; the primitive's focus guards may hold it for a moment while wrapping.
-    expect(seen.filter((f) => f.text.startsWith('页面按钮'))).toEqual([]);
-    expect(new Set(seen.filter((f) => f.inside).map((f) => f.text))).toEqual(new Set(['删除', '取消']));
+    expect(paced.every((f) => f.inside)).toBe(true);
+    expect(new Set(paced.map((f) => f.text))).toEqual(new Set(['删除', '取消']));
+    // Presses quicker than a frame may leave focus on a guard for a moment, but never on the page behind.
+    const quick: string[] = [];
+    for (let i = 0; i < 24; i += 1) {
+      await page.keyboard.press('Tab');
+      quick.push((await focused(page)).text);
+    }
+    expect(quick.filter((text) => text.startsWith('页面按钮'))).toEqual([]);
+    await page.keyboard.press('Tab');
+    await nextFrames(page);
+    expect((await focused(page)).inside).toBe(true);
     expect(await page.evaluate(() => window.overlayHarness!.back())).toBe(true);
     await dialog.waitFor({ state: 'detached' });
     expect(await results(page)).toEqual([undefined]);
     expect(await page.evaluate(() => window.overlayHarness!.back())).toBe(false);
+  });
+
+  it('hands focus back to the control that had it, also when the first overlay loads its layer', async () => {
+    const page = await open();
+    for (let round = 0; round < 2; round += 1) {
+      await page.getByRole('button', { name: '页面按钮二' }).focus();
+      await page.evaluate(() => window.overlayHarness!.openDialog());
+      const dialog = page.getByRole('dialog', { name: '删除这条记录？' });
+      await dialog.waitFor();
+      await expect.poll(() => focused(page)).toMatchObject({ inside: true });
+      await page.evaluate(() => window.overlayHarness!.back());
+      await dialog.waitFor({ state: 'detached' });
+      await expect.poll(() => focused(page)).toEqual({ text: '页面按钮二', inside: false });
+    }
   });
 
   it('closes the top overlay only: a sheet over a dialog goes first', async () => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppOverlayStackProvider, rootOverlayStack, type AppOverlayStack } from '../../design_system/components/organisms/app_overlay_route';
 import { AppCenterToastLayer, AppToastHostProvider, AppToastViewport, rootToastHost } from '../../design_system/components/organisms/app_toast';
 import { TaskCreatedNoticeLayer } from '../../business_components/task/task_created_notice';
@@ -40,15 +40,22 @@ export interface AppOverlayHostProps {
 export function AppOverlayHost({ children, stack = rootOverlayStack, toastHost = rootToastHost, centerToasts = rootCenterToastStore }: AppOverlayHostProps) {
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
   const hasRoutes = useSyncExternalStore(stack.subscribe, () => stack.getSnapshot().length > 0, () => false);
+  const modalOpen = useSyncExternalStore(stack.subscribe, () => !stack.contained && stack.getSnapshot().some((entry) => entry.open), () => false);
+  // Until the lazy layer has drawn its first route, the pages keep focus, so the route can hand it back on close.
+  const [layerMounted, setLayerMounted] = useState(false);
+  const markLayerMounted = useCallback(() => setLayerMounted(true), []);
   usePreloadWhenIdle();
   return (
     <AppOverlayStackProvider value={stack}>
       <AppToastHostProvider value={toastHost}>
-        {children}
+        {/* The pages under an open overlay take no focus: the primitive's focus trap hands focus back a frame late, so quick Tab presses could slip past it. */}
+        <div style={{ display: 'contents' }} inert={modalOpen && layerMounted}>
+          {children}
+        </div>
         <div ref={setContainer} data-key={stack.label} style={{ position: 'relative', zIndex: 1 }} />
         {container !== null && hasRoutes && (
           <Suspense fallback={null}>
-            <AppOverlayLayer stack={stack} container={container} />
+            <AppOverlayLayer stack={stack} container={container} onMounted={markLayerMounted} />
           </Suspense>
         )}
         <AppToastViewport host={toastHost} />

@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Dialog } from '@base-ui/react/dialog';
 import { Drawer } from '@base-ui/react/drawer';
 import { useReduceMotion } from '../../foundations/app_a11y_policy';
@@ -196,8 +196,18 @@ function SheetRoute({ entry, stack, container }: { entry: AppOverlayEntry; stack
  * dialog (or drawer) primitive for focus trapping, scroll locking and accessibility, while
  * the rules of when a route closes stay ours.
  */
-export function AppOverlayLayer({ stack, container }: { readonly stack: AppOverlayStack; readonly container: HTMLElement | null }): ReactNode {
+export function AppOverlayLayer({
+  stack,
+  container,
+  onMounted,
+}: {
+  readonly stack: AppOverlayStack;
+  readonly container: HTMLElement | null;
+  /** Called once the routes are in the document, after the primitive noted what had focus. */
+  readonly onMounted?: () => void;
+}): ReactNode {
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  useLayoutEffect(() => onMounted?.(), [onMounted]);
   return entries.map((entry) =>
     entry.spec.kind === 'bottomSheet' ? (
       <SheetRoute key={entry.id} entry={entry} stack={stack} container={container} />
