@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
 import type { TaskDraft } from '../../application/models/task_models';
 import { platformAppLifecycle } from '../../core/analytics/app_lifecycle';
@@ -25,36 +25,10 @@ import { showPmfDialog } from '../pmf/pmf_dialog';
 import { TaskDetailController, type TaskDetailDeps } from './task_detail_controller';
 import { _EventTile } from './task_event_tiles';
 import { _FeedbackBar } from './task_feedback_bar';
+import { useScrollToEnd } from './use_scroll_to_end';
 
-const SCROLL_MS = 250;
 /** Tiles mounted in one frame: a task's detail paints at once, a burst of streamed events over a few frames. */
 const TILES_PER_FRAME = 150;
-
-/** Animates a list to its end over 250 ms, easing out; a newer call takes over. */
-function useScrollToEnd(list: React.RefObject<HTMLDivElement | null>): () => void {
-  const frame = useRef<number | null>(null);
-  useEffect(
-    () => () => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-    },
-    [],
-  );
-  return useCallback(() => {
-    if (frame.current !== null) cancelAnimationFrame(frame.current);
-    frame.current = requestAnimationFrame((startedAt) => {
-      const element = list.current;
-      if (element === null) return;
-      const from = element.scrollTop;
-      const step = (now: number) => {
-        const target = element.scrollHeight - element.clientHeight;
-        const progress = Math.min(1, (now - startedAt) / SCROLL_MS);
-        element.scrollTop = from + (target - from) * (1 - (1 - progress) ** 3);
-        frame.current = progress < 1 ? requestAnimationFrame(step) : null;
-      };
-      step(startedAt);
-    });
-  }, [list]);
-}
 
 export type TaskDetailPageProps = { readonly taskId: string } | { readonly draft: TaskDraft | null };
 
