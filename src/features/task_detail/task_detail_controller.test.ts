@@ -27,7 +27,7 @@ async function until(condition: () => boolean, what: string): Promise<void> {
 
 /** A task page over the stand-in, with what it showed, tracked, notified and shared. */
 function page(taskId: string, options: { foreground?: boolean; prefs?: { count?: number; answered?: boolean } } = {}) {
-  const seen = { toasts: [] as string[], events: [] as string[], notified: [] as string[], surveys: 0, shared: [] as string[], timers: [] as (() => void)[] };
+  const seen = { toasts: [] as string[], events: [] as string[], notified: [] as string[], surveys: 0, scrolls: 0, shared: [] as string[], timers: [] as (() => void)[] };
   let count = options.prefs?.count ?? 0;
   let lifecycle: AppLifecycleListener = () => undefined;
   const deps: TaskDetailDeps = {
@@ -62,7 +62,7 @@ function page(taskId: string, options: { foreground?: boolean; prefs?: { count?:
       return Promise.resolve('copied');
     },
     toast: (message) => void seen.toasts.push(message),
-    scrollToEnd: () => undefined,
+    scrollToEnd: () => void (seen.scrolls += 1),
     setTimer: (work) => {
       seen.timers.push(work);
       return () => undefined;
@@ -128,6 +128,25 @@ describe('the task page', () => {
       await controller.onMessage(message);
     }
     expect(controller.getSnapshot().events.length).toBe(before);
+  });
+
+  it('shows a burst of events in one task as one ordered list change, each still counted', async () => {
+    const { controller, seen } = page('task_coffee');
+    await controller.start();
+    const before = controller.getSnapshot().events.map((event) => event.seq);
+    let changes = 0;
+    const stop = controller.subscribe(() => void (changes += 1));
+    seen.scrolls = 0;
+    const seqs = [12, 10, 11, 10, 14, 13, 1];
+    const delivered = seqs.map((seq) => controller.onMessage({ id: null, event: 'task_event', data: JSON.stringify({ phase: 'speak', content: `第${seq}步`, seq }) }));
+    await Promise.all(delivered);
+    stop();
+    expect(controller.getSnapshot().events.map((event) => event.seq)).toEqual([...before, 10, 11, 12, 13, 14]);
+    expect([changes, seen.scrolls]).toEqual([1, 1]);
+    expect(seen.events.filter((name) => name === 'task_event_view')).toHaveLength(5);
+    // Later events after the burst still land in seq order.
+    await controller.onMessage({ id: null, event: 'task_event', data: JSON.stringify({ phase: 'speak', content: '插队', seq: 9 }) });
+    expect(controller.getSnapshot().events.map((event) => event.seq)).toEqual([...before, 9, 10, 11, 12, 13, 14]);
   });
 
   it('sends one rating at a time and shows the server’s words when it fails', async () => {

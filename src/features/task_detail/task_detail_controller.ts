@@ -77,6 +77,8 @@ function insertionIndex(events: readonly TaskEvent[], seq: number): number {
  */
 export class TaskDetailController extends StateHolder<TaskDetailState> {
   private readonly seqs = new Set<number>();
+  /** Streamed events of this task not yet in the list. */
+  private arrived: TaskEvent[] = [];
   /** Bootstrap events keep the server's order until the first streamed one. */
   private ordered = false;
   private stream: { close(): void } | null = null;
@@ -155,16 +157,7 @@ export class TaskDetailController extends StateHolder<TaskDetailState> {
     }
     if (this.seqs.has(event.seq)) return;
     this.seqs.add(event.seq);
-    let events: TaskEvent[];
-    if (this.ordered) {
-      events = [...this.state.events];
-      events.splice(insertionIndex(events, event.seq), 0, event);
-    } else {
-      events = [...this.state.events, event].sort((a, b) => a.seq - b.seq);
-      this.ordered = true;
-    }
-    this.set({ events });
-    this.deps.scrollToEnd();
+    this.arrive(event);
     try {
       this.deps.track('task_event_view', { params: { task_id: this.deps.taskId, phase: event.phase, seq: event.seq } });
       if (event.phase === 'progress') this.deps.track('task_progress_view', { params: { task_id: this.deps.taskId, stage_seq: event.seq } });
@@ -172,6 +165,35 @@ export class TaskDetailController extends StateHolder<TaskDetailState> {
     } catch {
       // The tile shows; what follows the result is skipped.
     }
+  }
+
+  /**
+   * Events of one task join the list together: a burst of thousands in one chunk would
+   * otherwise copy the whole list and notify the page once for each.
+   */
+  private arrive(event: TaskEvent): void {
+    this.arrived.push(event);
+    if (this.arrived.length === 1) queueMicrotask(() => this.showArrived());
+  }
+
+  private showArrived(): void {
+    const arrived = this.arrived;
+    this.arrived = [];
+    if (this.disposed || arrived.length === 0) return;
+    let events: TaskEvent[];
+    if (this.ordered) {
+      events = [...this.state.events];
+      for (const event of arrived) {
+        const last = events[events.length - 1];
+        if (last === undefined || last.seq <= event.seq) events.push(event);
+        else events.splice(insertionIndex(events, event.seq), 0, event);
+      }
+    } else {
+      events = [...this.state.events, ...arrived].sort((a, b) => a.seq - b.seq);
+      this.ordered = true;
+    }
+    this.set({ events });
+    this.deps.scrollToEnd();
   }
 
   private async onResult(): Promise<void> {
