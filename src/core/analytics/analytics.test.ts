@@ -198,6 +198,36 @@ describe('Analytics upload', () => {
     expect(ids(stored)).not.toContain(first?.event_id);
   });
 
+  it('writes a burst over the bound as its newest events in one transaction, and deletes only what was written', async () => {
+    const inner = memorySqliteStores().make(SCOPE);
+    const calls: string[] = [];
+    const store: AnalyticsEventStore = {
+      ...inner,
+      put: (event) => inner.put(event),
+      clear: () => inner.clear(),
+      close: () => inner.close(),
+      load: () => inner.load(),
+      putAll: (events) => {
+        calls.push(`putAll ${events.length} from ${typeof events[0]?.name === 'string' ? events[0].name : '?'}`);
+        return inner.putAll(events);
+      },
+      delete: (eventIds) => {
+        calls.push(`delete ${eventIds.length}`);
+        return inner.delete(eventIds);
+      },
+    };
+    const { tracker } = makeTracker({ store });
+    tracker.flush = () => Promise.resolve();
+    for (let i = 0; i < 10; i += 1) tracker.track(`old${i}`);
+    await settle(tracker);
+    for (let i = 0; i < 2000; i += 1) tracker.track(`e${i}`);
+    await settle(tracker);
+    expect(calls).toEqual(['putAll 10 from old0', 'putAll 500 from e1500', ...Array<string>(10).fill('delete 1')]);
+    const kept = (await inner.load()).map((e) => e.name);
+    expect([kept.length, kept[0], kept[499]]).toEqual([500, 'e1500', 'e1999']);
+    expect(tracker.pending.map((e) => e.name)).toEqual(kept);
+  });
+
   it('puts a failed batch back in front of events recorded meanwhile', async () => {
     const { tracker, uploader } = makeTracker();
     for (let i = 0; i < 5; i += 1) tracker.track(`old${i}`);

@@ -2,6 +2,7 @@ import type { AnalyticsEventStore } from './analytics_event_store';
 import { eventIdText } from './analytics_event_store';
 import type { AnalyticsEvent, AnalyticsRecorder, AnalyticsUploader, JsonObject, TrackBatchContext, TrackOptions } from './analytics_types';
 import type { AppLifecycleSource, AppLifecycleState } from './app_lifecycle';
+import { RandomUuidPool } from './random_uuid_pool';
 import { RuntimeContext } from './runtime_context';
 import { TraceContext } from './trace';
 import { VisitLifecycle } from './visit_lifecycle';
@@ -56,6 +57,8 @@ export class Analytics implements AnalyticsRecorder {
   private storeChain: Promise<void> = Promise.resolve();
   /** The events of the put that is queued and not yet begun, which later puts join. */
   private pendingPuts: AnalyticsEvent[] | null = null;
+  /** Events whose write has not begun; one dropped meanwhile is never written. */
+  private readonly unwritten = new WeakSet<AnalyticsEvent>();
   private started = false;
   private unsubscribeLifecycle: (() => void) | null = null;
   private lastLifecycleState: AppLifecycleState | null = null;
@@ -83,7 +86,8 @@ export class Analytics implements AnalyticsRecorder {
     this.lifecycle = environment.lifecycle ?? null;
     this.currentTraceId = environment.currentTraceId ?? (() => TraceContext.current);
     this.now = environment.now ?? Date.now;
-    this.newId = environment.newId ?? (() => crypto.randomUUID());
+    const ids = new RandomUuidPool();
+    this.newId = environment.newId ?? (() => ids.next());
     this.sessionUserId = environment.sessionUserId;
     this.runtimeContext = new RuntimeContext(this.now);
     this.visits = new VisitLifecycle((name, options) => this.track(name, options), this.now, this.newId);
@@ -216,8 +220,13 @@ export class Analytics implements AnalyticsRecorder {
   private keepBound(): void {
     if (this.queue.length <= QUEUE_LIMIT) return;
     const dropped = this.queue.splice(0, this.queue.length - QUEUE_LIMIT);
-    const ids = dropped.map((e) => eventIdText(e.event_id));
-    this.queueStore((store) => store.delete(ids));
+    // A dropped event not yet written is left out of its write; only written ones are deleted.
+    // Those ids are never written again, so the deletes need not hold back the writes queued
+    // meanwhile, and a burst over the bound stays one write.
+    const stored = dropped.filter((event) => !this.unwritten.delete(event));
+    if (stored.length === 0) return;
+    const ids = stored.map((e) => eventIdText(e.event_id));
+    this.queueStore((store) => store.delete(ids), true);
   }
 
   /** `flush`, waited for at most `limitMs` (sign-out, going to the background). */
@@ -315,6 +324,7 @@ export class Analytics implements AnalyticsRecorder {
    * one transaction; any other store operation queued after them waits for them.
    */
   private queuePut(event: AnalyticsEvent): void {
+    this.unwritten.add(event);
     if (this.pendingPuts !== null) {
       this.pendingPuts.push(event);
       return;
@@ -323,7 +333,7 @@ export class Analytics implements AnalyticsRecorder {
     this.pendingPuts = events;
     this.queueStore((store) => {
       if (this.pendingPuts === events) this.pendingPuts = null;
-      return store.putAll(events);
+      return store.putAll(events.filter((pending) => this.unwritten.delete(pending)));
     }, true);
   }
 
