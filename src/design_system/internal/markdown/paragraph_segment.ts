@@ -29,8 +29,14 @@ type Point = Position['start'];
 export interface Checkpoint {
   /** Its offset in the parsed source. */
   readonly offset: number;
-  /** The paragraph's content before it. */
-  readonly before: readonly PhrasingContent[];
+  /**
+   * The paragraph's content before it: the first `keptCount` of `kept`, then `cut`. Not
+   * copied out until joined: each delta tries several candidates in a paragraph of
+   * thousands of nodes.
+   */
+  readonly kept: readonly PhrasingContent[];
+  readonly keptCount: number;
+  readonly cut: PhrasingContent;
   readonly start: Point;
   /** What the rest is parsed behind: the character before the checkpoint, or one that parses alike. */
   readonly lead: string;
@@ -382,7 +388,7 @@ function candidateAt(stop: TextStop, paragraph: Paragraph, path: readonly Contai
     const restStart: Point = { line: end.line, column: k - 1 - lastLine + 1, offset: k - 1 };
     const openMarks = runMarks(source, from, k, floor, 'open', stop.openBefore);
     const bracket = stop.bracketFrom < k ? stop.bracketFrom : -1;
-    const candidate: Checkpoint = { offset: k, before: [...paragraph.children.slice(0, index), cut], start, lead, bracketFrom: bracket, openMarks, path, restStart, earlier: null };
+    const candidate: Checkpoint = { offset: k, kept: paragraph.children, keptCount: index, cut, start, lead, bracketFrom: bracket, openMarks, path, restStart, earlier: null };
     // A run after it that may close and is still text would have paired with one before it.
     const closing = openMarks === '' ? '' : runMarks(source, k, to, floor, 'close');
     const leftOpen = [...openMarks].some((mark) => closing.includes(mark)) || (openMarks !== '' && closerLeftAsText(paragraph.children.slice(index + 1), source, source, 0, openMarks, floor));
@@ -475,7 +481,8 @@ export function joinAtCheckpoint(checkpoint: Checkpoint, source: string, input: 
   const added = first.children.map((child) => shiftTree(child, move));
   // The content before the checkpoint ends in text, which the rest's first text (less
   // the character it was parsed behind) continues.
-  const children: PhrasingContent[] = [...checkpoint.before];
+  const children: PhrasingContent[] = checkpoint.kept.slice(0, checkpoint.keptCount);
+  children.push(checkpoint.cut);
   const join = children[children.length - 1];
   const trimmed = lead.value.slice(1);
   added.shift();
