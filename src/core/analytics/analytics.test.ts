@@ -202,7 +202,6 @@ describe('Analytics upload', () => {
     const inner = memorySqliteStores().make(SCOPE);
     const calls: string[] = [];
     const store: AnalyticsEventStore = {
-      ...inner,
       put: (event) => inner.put(event),
       clear: () => inner.clear(),
       close: () => inner.close(),
