@@ -42,6 +42,29 @@ async function settle(tracker: Analytics): Promise<void> {
 
 const ids = (events: readonly JsonObject[]) => events.map((e) => e.event_id);
 
+const nameOf = (event: JsonObject) => (typeof event.name === 'string' ? event.name : '?');
+
+/** A store on SQLite that notes each write (as `wordWrite` words its events) and each delete in `calls`. */
+function notingStore(wordWrite: (events: readonly JsonObject[]) => string) {
+  const inner = memorySqliteStores().make(SCOPE);
+  const calls: string[] = [];
+  const store: AnalyticsEventStore = {
+    put: (event) => inner.put(event),
+    clear: () => inner.clear(),
+    close: () => inner.close(),
+    load: () => inner.load(),
+    putAll: (events) => {
+      calls.push(`putAll ${wordWrite(events)}`);
+      return inner.putAll(events);
+    },
+    delete: (eventIds) => {
+      calls.push(`delete ${eventIds.length}`);
+      return inner.delete(eventIds);
+    },
+  };
+  return { inner, calls, store };
+}
+
 /** Everything recorded so far: what was uploaded, then what still waits. */
 const recorded = (h: Harness) => [...h.uploader.batches.flatMap((b) => b.events), ...h.tracker.pending];
 
@@ -152,22 +175,7 @@ describe('Analytics upload', () => {
   });
 
   it("writes a tick's events in one transaction, and what is queued after them after them", async () => {
-    const inner = memorySqliteStores().make(SCOPE);
-    const calls: string[] = [];
-    const store: AnalyticsEventStore = {
-      put: (event) => inner.put(event),
-      clear: () => inner.clear(),
-      close: () => inner.close(),
-      putAll: (events) => {
-        calls.push(`putAll ${events.map((e) => (typeof e.name === "string" ? e.name : "?")).join(",")}`);
-        return inner.putAll(events);
-      },
-      delete: (eventIds) => {
-        calls.push(`delete ${eventIds.length}`);
-        return inner.delete(eventIds);
-      },
-      load: () => inner.load(),
-    };
+    const { inner, calls, store } = notingStore((events) => events.map(nameOf).join(','));
     const { tracker } = makeTracker({ store });
     tracker.flush = () => Promise.resolve();
     tracker.track('a');
@@ -199,22 +207,7 @@ describe('Analytics upload', () => {
   });
 
   it('writes a burst over the bound as its newest events in one transaction, and deletes only what was written', async () => {
-    const inner = memorySqliteStores().make(SCOPE);
-    const calls: string[] = [];
-    const store: AnalyticsEventStore = {
-      put: (event) => inner.put(event),
-      clear: () => inner.clear(),
-      close: () => inner.close(),
-      load: () => inner.load(),
-      putAll: (events) => {
-        calls.push(`putAll ${events.length} from ${typeof events[0]?.name === 'string' ? events[0].name : '?'}`);
-        return inner.putAll(events);
-      },
-      delete: (eventIds) => {
-        calls.push(`delete ${eventIds.length}`);
-        return inner.delete(eventIds);
-      },
-    };
+    const { inner, calls, store } = notingStore((events) => `${events.length} from ${events[0] === undefined ? '?' : nameOf(events[0])}`);
     const { tracker } = makeTracker({ store });
     tracker.flush = () => Promise.resolve();
     for (let i = 0; i < 10; i += 1) tracker.track(`old${i}`);
