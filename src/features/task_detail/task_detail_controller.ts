@@ -58,18 +58,6 @@ const defaultTimer = (work: () => void, ms: number) => {
   return () => clearTimeout(timer);
 };
 
-/** The index at which an event of `seq` keeps the list in ascending order (after equal ones). */
-function insertionIndex(events: readonly TaskEvent[], seq: number): number {
-  let low = 0;
-  let high = events.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (events[middle]!.seq <= seq) low = middle + 1;
-    else high = middle;
-  }
-  return low;
-}
-
 /**
  * One collaborative task: its detail once, then its own event stream, opened again every time
  * the app comes back to the front. A streamed result counts the completed task, notifies in the
@@ -79,8 +67,6 @@ export class TaskDetailController extends StateHolder<TaskDetailState> {
   private readonly seqs = new Set<number>();
   /** Streamed events of this task not yet in the list. */
   private arrived: TaskEvent[] = [];
-  /** Bootstrap events keep the server's order until the first streamed one. */
-  private ordered = false;
   private stream: { close(): void } | null = null;
   private unlisten: (() => void) | null = null;
   private stopLifecycle: (() => void) | null = null;
@@ -104,7 +90,6 @@ export class TaskDetailController extends StateHolder<TaskDetailState> {
       if (this.disposed) return;
       this.seqs.clear();
       for (const event of detail.events) this.seqs.add(event.seq);
-      this.ordered = false;
       this.set({ title: detail.title, status: detail.status === '' ? this.state.status : detail.status, rating: ratingOf(detail.feedback), events: detail.events });
       this.deps.scrollToEnd();
       await this.connect();
@@ -180,18 +165,9 @@ export class TaskDetailController extends StateHolder<TaskDetailState> {
     const arrived = this.arrived;
     this.arrived = [];
     if (this.disposed || arrived.length === 0) return;
-    let events: TaskEvent[];
-    if (this.ordered) {
-      events = [...this.state.events];
-      for (const event of arrived) {
-        const last = events[events.length - 1];
-        if (last === undefined || last.seq <= event.seq) events.push(event);
-        else events.splice(insertionIndex(events, event.seq), 0, event);
-      }
-    } else {
-      events = [...this.state.events, ...arrived].sort((a, b) => a.seq - b.seq);
-      this.ordered = true;
-    }
+    // The detail's events keep the server's order until the first streamed ones come; from then
+    // on the list stays in `seq` order, so sorting it with the arrivals is close to one pass.
+    const events = [...this.state.events, ...arrived].sort((a, b) => a.seq - b.seq);
     this.set({ events });
     this.deps.scrollToEnd();
   }
