@@ -21,13 +21,22 @@ function cardSignature(page: TasksHomeController, item: TasksHomeChatItem): stri
 }
 
 /**
- * What a row shows, as one text: rows are drawn again only when it changes, so a reply
- * streaming at the end redraws its own row while a long history stands still.
+ * What a row shows, as a few values: rows are drawn again only when it changes, so a reply
+ * streaming at the end redraws its own row while a long history stands still. The row's text
+ * is one value of its own, kept as it is: joined into one text with the rest, a long reply
+ * would be copied whole on each delta.
  */
-export function tasksHomeRowRevision(page: TasksHomeController, item: TasksHomeChatItem, next: TasksHomeChatItem | undefined): string {
+export type TasksHomeRowSignature = readonly (string | number | boolean)[];
+
+/** Whether two signatures say a row shows the same. */
+export function sameRowSignature(a: TasksHomeRowSignature | undefined, b: TasksHomeRowSignature): boolean {
+  return a !== undefined && a.length === b.length && a.every((value, i) => value === b[i]);
+}
+
+export function tasksHomeRowRevision(page: TasksHomeController, item: TasksHomeChatItem, next: TasksHomeChatItem | undefined): TasksHomeRowSignature {
   const tight = isTightBeforeBroadcast(next);
-  if (item.role === 'user') return `${tight}|${item.text}`;
-  if (item.role === 'card') return cardSignature(page, item);
+  if (item.role === 'user') return [tight, item.text];
+  if (item.role === 'card') return [cardSignature(page, item)];
   const thinking = item.thinking;
   const recovery = page.replyRecovery;
   const steps = item.processSteps.map((step) => `${String(step._tool_status_key)}:${String(step.status)}:${String(step.summary)}`).join(',');
@@ -41,11 +50,11 @@ export function tasksHomeRowRevision(page: TasksHomeController, item: TasksHomeC
     thinking.isActive,
     thinking.isComplete,
     thinking.shouldDeferReply,
-    recovery.statusOf(item),
+    String(recovery.statusOf(item)),
     recovery.canCheck(item),
     steps,
     item.text,
-  ].join('|');
+  ];
 }
 
 
@@ -55,7 +64,7 @@ export function tasksHomeRowRevision(page: TasksHomeController, item: TasksHomeC
  */
 export class TasksHomeRowRevisions {
   private readonly revisions = new WeakMap<TasksHomeChatItem, number>();
-  private readonly signatures = new WeakMap<TasksHomeChatItem, string>();
+  private readonly signatures = new WeakMap<TasksHomeChatItem, TasksHomeRowSignature>();
   // One set per row, so a change wakes only the rows it concerns.
   private readonly listeners = new WeakMap<TasksHomeChatItem, Set<() => void>>();
 
@@ -74,11 +83,11 @@ export class TasksHomeRowRevisions {
   }
 
   /** Raises the rows whose signature changed; rows named as changed are raised whatever their signature says. */
-  refresh(items: readonly TasksHomeChatItem[], signatureOf: (item: TasksHomeChatItem, index: number) => string, compare: boolean): void {
+  refresh(items: readonly TasksHomeChatItem[], signatureOf: (item: TasksHomeChatItem, index: number) => TasksHomeRowSignature, compare: boolean): void {
     const changed: TasksHomeChatItem[] = [];
     for (const [index, item] of items.entries()) {
       const signature = signatureOf(item, index);
-      if (compare && this.signatures.get(item) === signature) continue;
+      if (compare && sameRowSignature(this.signatures.get(item), signature)) continue;
       this.signatures.set(item, signature);
       this.revisions.set(item, this.revisionOf(item) + 1);
       changed.push(item);

@@ -7,7 +7,7 @@ import { FakeFrameScheduler, FakeScrollAdapter } from '../../screen_patterns/cha
 import { TasksHomeCardItem } from './tasks_home_card_frames';
 import { TasksHomeChatItem } from './tasks_home_chat_item';
 import { TasksHomeController } from './tasks_home_controller';
-import { tasksHomeRowRevision } from './tasks_home_rows';
+import { sameRowSignature, tasksHomeRowRevision } from './tasks_home_rows';
 import { TasksHomeAiItem } from './tasks_home_sections';
 import { TasksHomeComposer, type TasksHomeComposerProps } from './views/tasks_home_composer';
 import { HeaderAvatar } from './views/tasks_home_header';
@@ -74,15 +74,19 @@ describe('an agent reply row', () => {
     const page = offlinePage();
     const item = reply((r) => (r.text = '你好'));
     const before = tasksHomeRowRevision(page, item, undefined);
-    expect(tasksHomeRowRevision(page, item, undefined)).toBe(before);
+    expect(sameRowSignature(tasksHomeRowRevision(page, item, undefined), before)).toBe(true);
     item.text += '！';
     const grown = tasksHomeRowRevision(page, item, undefined);
     const pending = TasksHomeChatItem.card('broadcast_card', { card_type: 'broadcast_card' });
-    expect(new Set([before, grown, tasksHomeRowRevision(page, item, pending)]).size).toBe(3);
+    const tight = tasksHomeRowRevision(page, item, pending);
+    expect([sameRowSignature(before, grown), sameRowSignature(grown, tight), sameRowSignature(before, tight)]).toEqual([false, false, false]);
+    // The same text in another string is the same row.
+    item.text = ['你好', '！'].join('');
+    expect(sameRowSignature(grown, tasksHomeRowRevision(page, item, undefined))).toBe(true);
     const card = TasksHomeChatItem.card('task_card', { task_id: 'a' });
     const cardBefore = tasksHomeRowRevision(page, card, undefined);
     card.payload!.task_title = '新标题';
-    expect(tasksHomeRowRevision(page, card, undefined)).not.toBe(cardBefore);
+    expect(sameRowSignature(tasksHomeRowRevision(page, card, undefined), cardBefore)).toBe(false);
     page.dispose();
   });
 });
