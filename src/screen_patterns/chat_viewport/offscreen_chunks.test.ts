@@ -67,8 +67,10 @@ describe('OffscreenChunks', () => {
 
   it('shows again, once faces have loaded, only the chunks holding characters they cover', () => {
     const { chunks, layout, frame, chunk, fontLoaded } = setUp();
-    // 好 is U+597D, 的 U+7684; "A" is U+0041.
+    // 好 is U+597D, 的 U+7684; "A" is U+0041; 😀 is U+1F600, written as U+D83D U+DE00.
     const cases: [string, readonly LoadedFace[] | undefined, boolean][] = [
+      ['a range holding a character beyond the first plane', [{ unicodeRange: 'U+1F600-1F64F' }], true],
+      ['a range holding only a half of its pair', [{ unicodeRange: 'U+D800-DBFF' }], false],
       ['a range holding one of its characters', [{ unicodeRange: 'U+4E00-4E0F, U+5970-597F' }], true],
       ['a wildcard range', [{ unicodeRange: 'u+76??' }], true],
       ['ranges of other characters only', [{ unicodeRange: 'U+4E00-4E0F' }, { unicodeRange: 'U+3000' }], false],
@@ -77,7 +79,7 @@ describe('OffscreenChunks', () => {
       ['faces not told', undefined, true],
     ];
     for (const [name, faces, shown] of cases) {
-      const old = chunk('好的（第 3 条）');
+      const old = chunk('好的（第 3 条）😀');
       chunks.track(old, true);
       layout();
       frame();
