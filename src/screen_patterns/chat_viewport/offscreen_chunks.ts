@@ -75,14 +75,9 @@ function codePointRanges(faces: readonly LoadedFace[]): readonly (readonly [numb
 // make a string of each one.
 function covers(ranges: readonly (readonly [number, number])[], text: string): boolean {
   for (let i = 0; i < text.length; i += 1) {
-    let point = text.charCodeAt(i);
-    if (point >= 0xd800 && point <= 0xdbff && i + 1 < text.length) {
-      const low = text.charCodeAt(i + 1);
-      if (low >= 0xdc00 && low <= 0xdfff) {
-        point = 0x10000 + ((point - 0xd800) << 10) + (low - 0xdc00);
-        i += 1;
-      }
-    }
+    const point = text.codePointAt(i)!;
+    // A character beyond the first plane takes two code units.
+    if (point > 0xffff) i += 1;
     let low = 0;
     let high = ranges.length - 1;
     while (low <= high) {
