@@ -57,7 +57,7 @@ export function useVisibilityHub(): VisibilityDetectorHub {
  * A stretch of rows of a long list: laid out and painted only near the screen, at an estimated
  * height until then. Whole stretches rather than rows, as each such box is watched by the browser.
  */
-export const LONG_LIST_REGION: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 3600px' };
+export const LONG_LIST_REGION: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 7200px' };
 
 function Spinner() {
   return <AppLoadingState size={20} strokeWidth={2} />;

@@ -27,8 +27,12 @@ export const InterestSpaceFeedPageScreen = defineUiScreen({
 });
 
 const BANNER_SWITCH_MS = 240;
-/** Cards per stretch of the list whose visibility is watched only near the screen. */
-const REGION_ROWS = 10;
+/**
+ * Cards per stretch of the list whose visibility is watched only near the screen. Each stretch
+ * the browser reveals costs a layout pass of its own while the finger scrolls: longer stretches
+ * are fewer reveals and fewer boxes watched.
+ */
+const REGION_ROWS = 20;
 /** The height a card not yet built stands at: about a card with a line or two of text. */
 const UNBUILT_ROW_PX = 300;
 
