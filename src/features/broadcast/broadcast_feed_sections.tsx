@@ -13,9 +13,13 @@ import { BroadcastFeedCard, broadcastLineClamp } from './broadcast_feed_card';
 import './broadcast_page.css';
 
 const REVEAL_MS = 360;
-/** Cards per stretch of the list that is laid out only near the screen. */
-const REGION_ROWS = 4;
-const LAZY_REGION = { contentVisibility: 'auto', containIntrinsicSize: 'auto 640px' } as const;
+/**
+ * Cards per stretch of the list that is laid out only near the screen. Each stretch the browser
+ * reveals costs a layout pass of its own while the finger scrolls: fewer, longer stretches scroll
+ * with fewer long tasks than more, shorter ones.
+ */
+const REGION_ROWS = 8;
+const LAZY_REGION = { contentVisibility: 'auto', containIntrinsicSize: 'auto 1280px' } as const;
 
 /** The status pill and the date line of one of the user's own broadcasts. */
 export function myBroadcastStatus(broadcast: Pick<Broadcast, 'status' | 'expiresAt' | 'endedAt'>): { pill: string; date: string } {
