@@ -44,8 +44,12 @@ export function friendMomentsTitle(mode: FriendMomentsMode): string {
   return `${mode.agentName === '' ? 'Agent' : mode.agentName}的动态`;
 }
 
-/** Cards per stretch of the list that is laid out only near the screen (the style sheet guesses 4 × 240 px). */
-const STRETCH_CARDS = 4;
+/**
+ * Cards per stretch of the list that is laid out only near the screen (the style sheet guesses
+ * 8 × 240 px). Each stretch revealed costs a layout pass of its own while the finger scrolls:
+ * fewer, longer stretches scroll with shorter long tasks.
+ */
+const STRETCH_CARDS = 8;
 
 interface MomentStretchProps {
   readonly items: readonly JsonMap[];
