@@ -19,7 +19,8 @@ const REVEAL_MS = 360;
  * with fewer long tasks than more, shorter ones.
  */
 const REGION_ROWS = 8;
-const LAZY_REGION = { contentVisibility: 'auto', containIntrinsicSize: 'auto 1280px' } as const;
+/** Until a stretch is first drawn it stands at 160 px a card. */
+const LAZY_REGION = { contentVisibility: 'auto', containIntrinsicSize: `auto ${REGION_ROWS * 160}px` } as const;
 
 /** The status pill and the date line of one of the user's own broadcasts. */
 export function myBroadcastStatus(broadcast: Pick<Broadcast, 'status' | 'expiresAt' | 'endedAt'>): { pill: string; date: string } {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { useStore } from 'jotai';
 import { useAppNavigation } from '../../core/nav/app_navigation';
 import { usePageOnScreen } from '../../core/nav/page_on_screen';
@@ -52,12 +52,6 @@ export function useVisibilityHub(): VisibilityDetectorHub {
   useEffect(() => () => hub.dispose(), [hub]);
   return hub;
 }
-
-/**
- * A stretch of rows of a long list: laid out and painted only near the screen, at an estimated
- * height until then. Whole stretches rather than rows, as each such box is watched by the browser.
- */
-export const LONG_LIST_REGION: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 7200px' };
 
 function Spinner() {
   return <AppLoadingState size={20} strokeWidth={2} />;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useStore } from 'jotai';
 import type { JsonMap } from '../../application/models/json_fields';
 import { usePersonalAgentGateContext } from '../../core/capabilities/personal_agent_capability_gate';
@@ -12,7 +12,7 @@ import { BuildWindowRowBox, BuildWindowStretchBox } from '../../screen_patterns/
 import { ListBuildWindow } from '../../screen_patterns/viewport/list_build_window';
 import { VisibilityDetector, VisibilityRegion, type VisibilityDetectorHub } from '../../screen_patterns/viewport/visibility_detector';
 import { defineUiScreen } from '../../ui_architecture/model/ui_screen';
-import { InterestListBody, LONG_LIST_REGION, useInterestListLifecycle, useInterestListNavigation, useVisibilityHub } from './interest_list_page';
+import { InterestListBody, useInterestListLifecycle, useInterestListNavigation, useVisibilityHub } from './interest_list_page';
 import { _AnimatedSwitch, _InlineRefreshBar, _PublishButton } from './interest_page_chrome';
 import { _InterestPostCard } from './interest_post_card';
 import { _int, _text } from './interest_post_readers';
@@ -33,6 +33,11 @@ const BANNER_SWITCH_MS = 240;
  * are fewer reveals and fewer boxes watched.
  */
 const REGION_ROWS = 20;
+/**
+ * A stretch: laid out and painted only near the screen, at an estimated height until then
+ * (360 px a card). Whole stretches rather than rows, as each such box is watched by the browser.
+ */
+const LONG_LIST_REGION: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: `auto ${REGION_ROWS * 360}px` };
 /** The height a card not yet built stands at: about a card with a line or two of text. */
 const UNBUILT_ROW_PX = 300;
 
