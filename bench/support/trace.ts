@@ -17,7 +17,12 @@ interface FrameReport {
   readonly state: string;
 }
 
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing', 'toplevel'];
+// Not "disabled-by-default-devtools.timeline": with it Chromium counts the page's whole DOM at
+// the end of every frame (its "DOMStats"), which costs a long history far more than a bare page.
+// The tasks are the scheduler's own, from "toplevel".
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing', 'toplevel'];
+/** One task of a thread's scheduler. */
+const TASK = 'ThreadControllerImpl::RunTask';
 
 /** Records Chromium's own timeline of the page while `work` runs. */
 export async function traceWhile(page: Page, work: () => Promise<void>): Promise<TraceEvent[]> {
@@ -63,7 +68,7 @@ export function workPerMarkedFrame(events: readonly TraceEvent[], mark: string, 
   const mainKey = marks[0] === undefined ? undefined : key(marks[0]);
   if (mainKey === undefined || names.get(mainKey) !== 'CrRendererMain') throw new Error(`no "${mark}" marks on a renderer main thread`);
   const onMain = events.filter((event) => key(event) === mainKey && event.ph === 'X');
-  const tasks = onMain.filter((event) => event.name === 'RunTask').sort((a, b) => a.ts - b.ts);
+  const tasks = onMain.filter((event) => event.name === TASK).sort((a, b) => a.ts - b.ts);
   const painting = onMain.filter((event) => event.name === 'Paint' || event.name === 'Commit');
   const end = (event: TraceEvent) => event.ts + (event.dur ?? 0);
   const frames = tasks.filter((task) => painting.some((p) => p.ts >= task.ts && end(p) <= end(task)));
@@ -135,7 +140,7 @@ export function mainThreadWorkPerDrawnFrame(events: readonly TraceEvent[]): Draw
   const main = [...names].find(([thread, name]) => name === 'CrRendererMain' && thread.startsWith(`${pid}:`))?.[0];
   if (main === undefined) throw new Error('no frames drawn by a renderer compositor');
   const onMain = events.filter((event) => key(event) === main && event.ph === 'X');
-  const tasks = onMain.filter((event) => event.name === 'RunTask');
+  const tasks = onMain.filter((event) => event.name === TASK);
   const mainThreadMs: number[] = [];
   for (let i = 1; i < draws.length; i += 1) {
     const from = draws[i - 1]!.ts;
@@ -200,5 +205,5 @@ export function displayedFrames(events: readonly TraceEvent[], refreshMs: number
 export function rendererMainTasks(events: readonly TraceEvent[], pid: number): TraceEvent[] {
   const main = events.find((event) => event.pid === pid && event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
   if (main === undefined) throw new Error(`no main thread in renderer ${pid}`);
-  return events.filter((event) => event.pid === pid && event.tid === main.tid && event.ph === 'X' && event.name === 'RunTask');
+  return events.filter((event) => event.pid === pid && event.tid === main.tid && event.ph === 'X' && event.name === TASK);
 }
