@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type UIEvent } from 'react';
 import { useStore } from 'jotai';
 import type { JsonMap } from '../../application/models/json_fields';
 import { useAppNavigation } from '../../core/nav/app_navigation';
@@ -45,11 +45,13 @@ export function friendMomentsTitle(mode: FriendMomentsMode): string {
 }
 
 /**
- * Cards per stretch of the list that is laid out only near the screen (the style sheet guesses
- * 8 × 240 px). Each stretch revealed costs a layout pass of its own while the finger scrolls:
- * fewer, longer stretches scroll with shorter long tasks.
+ * Cards per stretch of the list that is laid out only near the screen. Each stretch revealed
+ * costs a layout pass of its own while the finger scrolls: fewer, longer stretches scroll with
+ * shorter long tasks.
  */
 const STRETCH_CARDS = 8;
+/** Until a stretch is first drawn it stands at 240 px a card. */
+const STRETCH_ESTIMATE: CSSProperties = { containIntrinsicSize: `auto ${STRETCH_CARDS * 240}px` };
 
 interface MomentStretchProps {
   readonly items: readonly JsonMap[];
@@ -69,7 +71,7 @@ const sameStretch = (a: MomentStretchProps, b: MomentStretchProps) =>
  */
 const MomentStretch = memo(function MomentStretch({ items, revisions, first, actions }: MomentStretchProps) {
   return (
-    <div className="friend-moments-stretch">
+    <div className="friend-moments-stretch" style={STRETCH_ESTIMATE}>
       {items.map((item, offset) => (
         <div key={`${textOf(item, 'id')}:${first + offset}`} className="friend-moments-slot">
           <FriendMomentCard item={item} revision={revisions[offset] ?? 0} actions={actions} />
