@@ -5,6 +5,7 @@ import { buildChatViewportHarness, serveDirectory } from './chat_viewport_build'
 import { E2E_APP_PORT } from './config';
 import { usePhone } from './phone';
 import type { ChatHarnessMetrics } from './chat_viewport_harness';
+import { ESTIMATED_CHAT_ROW_HEIGHT } from '../src/screen_patterns/chat_viewport/offscreen_chunks';
 
 const HARNESS_PORT = E2E_APP_PORT + 20;
 const HARNESS_DIR = 'test-results/chat-viewport-harness';
@@ -93,27 +94,76 @@ describe('chat viewport in Chromium', () => {
     expect((await metrics(page)).distanceToBottom).toBeLessThanOrEqual(1);
   });
 
-  it('skips history off screen yet keeps every row where the whole history puts it, also once the face has loaded', async () => {
+  it('lays out only the history near the screen, and keeps the rows under the finger in place as the history above is laid out', async () => {
     const page = phone.page;
-    // The app's face loads after the first layout here, moving every line of the history.
+    // The app's face loads after the first layout here: chunks laid out before it are laid out anew when next near.
     await page.goto(`${HARNESS_URL}?messages=2000&reply=markdown`);
     await page.waitForFunction(() => window.chatHarness !== undefined && !window.chatHarness.metrics().positioning, undefined, { timeout: 60_000 });
     await page.waitForFunction(() => [...document.fonts].some((face) => face.family.includes('Noto Sans SC') && face.status === 'loaded'), undefined, { timeout: 60_000 });
     await waitFrames(page, 6);
-    const layout = () =>
-      page.evaluate(() => {
+    const chunks = () =>
+      page.$$eval(
+        '[data-chat-chunk]',
+        (nodes, row) =>
+          nodes.map((node) => ({
+            // Never laid out: it still counts for the estimate of its rows.
+            estimated: Math.abs(node.getBoundingClientRect().height - node.childElementCount * row) < 0.5,
+            skipped: node.firstElementChild?.checkVisibility({ contentVisibilityAuto: true }) === false,
+          })),
+        ESTIMATED_CHAT_ROW_HEIGHT,
+      );
+    const opened = await chunks();
+    expect(opened).toHaveLength(40);
+    expect(opened.filter((chunk) => chunk.estimated).length).toBeGreaterThanOrEqual(36);
+    expect(opened.filter((chunk) => chunk.skipped).length).toBeGreaterThanOrEqual(36);
+
+    /** Puts the bottom of the newest chunk still at its estimate this far above the screen; its index. */
+    const placeBelowEstimated = (gap: number) =>
+      page.evaluate(([above, row]) => {
         const scroller = document.querySelector<HTMLElement>('[data-key="chat-timeline-scroll"]')!;
-        const top = scroller.getBoundingClientRect().top - scroller.scrollTop;
-        const rows = [...scroller.querySelectorAll<HTMLElement>('[data-message-id]')].filter((_, i) => i % 50 === 0 || i % 50 === 49);
-        return { height: scroller.scrollHeight, rows: rows.map((row) => row.getBoundingClientRect().top - top) };
+        const all = [...scroller.querySelectorAll<HTMLElement>('[data-chat-chunk]')];
+        const index = all.findLastIndex((node) => Math.abs(node.getBoundingClientRect().height - node.childElementCount * row) < 0.5);
+        const bottom = all[index]!.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top + scroller.scrollTop;
+        scroller.scrollTop = bottom + above;
+        return index;
+      }, [gap, ESTIMATED_CHAT_ROW_HEIGHT] as const);
+    /** Where the row under the finger's start (or the row `id`) is on screen, and whether chunk `index` is still at its estimate. */
+    const rowUnderFinger = (index: number, id?: string) =>
+      page.evaluate(
+        ([chunkIndex, rowId, rowHeight]) => {
+          const row = rowId === undefined ? document.elementFromPoint(200, 300)!.closest<HTMLElement>('[data-message-id]')! : document.querySelector<HTMLElement>(`[data-message-id="${rowId}"]`)!;
+          const chunk = document.querySelectorAll<HTMLElement>('[data-chat-chunk]')[chunkIndex]!;
+          return { id: row.dataset.messageId!, top: row.getBoundingClientRect().top, estimated: Math.abs(chunk.getBoundingClientRect().height - chunk.childElementCount * rowHeight) < 0.5 };
+        },
+        [index, id, ESTIMATED_CHAT_ROW_HEIGHT] as const,
+      );
+    const cdp = await phone.context.newCDPSession(page);
+    const FINGER_TRAVEL = 500;
+    const TOUCH_SLOP = 20;
+    /** How far a finger dragging down moves the row under it, with the chunk above the screen laid out meanwhile or not. */
+    const dragBack = async (index: number) => {
+      await waitFrames(page, 3);
+      const before = await rowUnderFinger(index);
+      let during = before;
+      await touchDrag(cdp, FINGER_TRAVEL, async () => {
+        await waitFrames(page, 3);
+        during = await rowUnderFinger(index, before.id);
       });
-    const chunks = '[data-key="chat-timeline-scroll"] div[style*="contain"]';
-    const skipped = await page.$$eval(chunks, (nodes) => nodes.filter((node) => (node as HTMLElement).style.contentVisibility === 'auto').length);
-    expect(skipped).toBeGreaterThan(30);
-    const drawnSkipping = await layout();
-    await page.$$eval(chunks, (nodes) => nodes.forEach((node) => ((node as HTMLElement).style.contentVisibility = 'visible')));
-    await waitFrames(page, 2);
-    expect(await layout()).toEqual(drawnSkipping);
+      // Any fling after the lift runs out.
+      await page.waitForTimeout(600);
+      return { moved: during.top - before.top, laidOutAbove: before.estimated && !during.estimated };
+    };
+
+    // Far from any chunk not laid out yet, the rows follow the finger (but for the slop the browser takes before it scrolls).
+    const { moved: plain, laidOutAbove: laidOutFar } = await dragBack(await placeBelowEstimated(4000));
+    expect(laidOutFar).toBe(false);
+    expect(Math.abs(plain - FINGER_TRAVEL)).toBeLessThanOrEqual(TOUCH_SLOP);
+    // The chunk above comes near during the drag and is laid out at its real size: the rows under the finger do not move for it.
+    for (let round = 0; round < 3; round += 1) {
+      const result = await dragBack(await placeBelowEstimated(1600));
+      expect(result.laidOutAbove).toBe(true);
+      expect(Math.abs(result.moved - FINGER_TRAVEL)).toBeLessThanOrEqual(TOUCH_SLOP);
+    }
   });
 
   /** The drawn paragraph beside a fresh copy of its content laid out whole: their lines, runs and selected text. */

@@ -2,7 +2,7 @@ import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from
 import { createRoot } from 'react-dom/client';
 import '../src/design_system/theme/ds_global_styles';
 import { AppOverlayHost } from '../src/app_shell/overlay/app_overlay_host';
-import { OFFSCREEN_CHUNK_STYLE, useOffscreenChunk, useOffscreenChunks, type OffscreenChunks } from '../src/screen_patterns/chat_viewport/offscreen_chunks';
+import { offscreenChunkStyle } from '../src/screen_patterns/chat_viewport/offscreen_chunks';
 import { AppMarkdownView } from '../src/design_system/components/molecules/app_markdown_view';
 import { loadBundledFont } from '../src/design_system/theme/ds_font_loader';
 import { DsThemeProvider } from '../src/design_system/theme/ds_theme_provider';
@@ -178,27 +178,23 @@ interface ChunkProps {
   controller: ChatViewportController;
   texts: GrowingTexts;
   skippable: boolean;
-  offscreen: () => OffscreenChunks;
 }
 
 const Chunk = memo(
-  function Chunk({ messages, controller, texts, skippable, offscreen }: ChunkProps) {
-    const ref = useRef<HTMLDivElement>(null);
-    useOffscreenChunk(ref, offscreen, skippable);
+  function Chunk({ messages, controller, texts, skippable }: ChunkProps) {
     return (
-      <div ref={ref} style={OFFSCREEN_CHUNK_STYLE}>
+      <div data-chat-chunk={skippable ? 'history' : 'newest'} style={offscreenChunkStyle(messages.length, skippable)}>
         {messages.map((message) => (
           <Row key={message.id} message={message} controller={controller} texts={texts} />
         ))}
       </div>
     );
   },
-  (a, b) => a.controller === b.controller && a.texts === b.texts && a.skippable === b.skippable && a.offscreen === b.offscreen && a.messages.length === b.messages.length && a.messages.every((m, i) => m === b.messages[i]),
+  (a, b) => a.controller === b.controller && a.texts === b.texts && a.skippable === b.skippable && a.messages.length === b.messages.length && a.messages.every((m, i) => m === b.messages[i]),
 );
 
 function Harness({ count }: { count: number }) {
   const controller = useChatViewportController();
-  const offscreen = useOffscreenChunks();
   const [messages, setMessages] = useState(() => initialMessages(count));
   const [texts] = useState(() => new GrowingTexts());
   const reported = useRef<{ controller: ChatViewportController; ids: string } | null>(null);
@@ -310,7 +306,7 @@ function Harness({ count }: { count: number }) {
           builder={(content) => (
             <ChatTimelineScrollView controller={controller} content={content}>
               {CHUNK > 0
-                ? chunksOf(messages).map((chunk, index, all) => <Chunk key={chunk[0]!.id} messages={chunk} controller={controller} texts={texts} skippable={index < all.length - 1} offscreen={offscreen} />)
+                ? chunksOf(messages).map((chunk, index, all) => <Chunk key={chunk[0]!.id} messages={chunk} controller={controller} texts={texts} skippable={index < all.length - 1} />)
                 : messages.map((message) => <Row key={message.id} message={message} controller={controller} texts={texts} />)}
             </ChatTimelineScrollView>
           )}

@@ -107,6 +107,17 @@ describe('UnifiedChatTimeline', () => {
     expect([...content.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['第2条', '第1条', '第0条']);
   });
 
+  it.each([false, true])('keeps only the chunk holding the newest items always laid out (newestFirst %s)', (newestFirst) => {
+    const items = rows(120);
+    const { container } = render(
+      <UnifiedChatTimeline controller={timelineController()} items={newestFirst ? [...items].reverse() : items} newestFirst={newestFirst} itemKey={(row) => row.id} itemBuilder={(row) => <p>{row.text}</p>} />,
+    );
+    const chunks = [...container.querySelectorAll<HTMLElement>('[data-chat-chunk]')];
+    expect(chunks.map((chunk) => chunk.dataset.chatChunk)).toEqual(['history', 'history', 'newest']);
+    expect(chunks[2]!.lastElementChild?.textContent).toBe('第119条');
+    expect(chunks[0]!.firstElementChild?.textContent).toBe('第0条');
+  });
+
   it.each([
     [false, 'chat-timeline-empty'],
     [true, 'chat-timeline-loading-older'],

@@ -170,7 +170,8 @@ export function ChatTimelineScrollView({
           overflowX: 'hidden',
           // Only vertical pans are its own: a horizontal swipe stays with the page's gestures.
           touchAction: 'pan-y',
-          overflowAnchor: 'none',
+          // Keeps the rows on screen in place when a chunk of history above them is laid out anew.
+          overflowAnchor: 'auto',
           overscrollBehavior: 'contain',
           ...style,
         }}

@@ -1,9 +1,9 @@
-import { memo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppProgressRing } from '../../design_system/components/atoms/app_progress_ring';
 import { AppSpacing } from '../../design_system/tokens/app_spacing';
 import type { ChatViewportController } from './chat_viewport_controller';
 import { ChatTimelineInsetRegion, ChatTimelineScrollView, type ChatInsets } from './chat_viewport_regions';
-import { OFFSCREEN_CHUNK_STYLE, useOffscreenChunk, useOffscreenChunks, type OffscreenChunks } from './offscreen_chunks';
+import { offscreenChunkStyle } from './offscreen_chunks';
 
 /** Rows per contained chunk: a change re-lays out and repaints one chunk, not the whole history. */
 export const CHAT_TIMELINE_CHUNK_ROWS = 50;
@@ -13,7 +13,7 @@ const DEFAULT_PADDING: ChatInsets = { top: AppSpacing.lg, right: AppSpacing.lg, 
 export interface UnifiedChatTimelineProps<T> {
   /** The page's viewport controller; the timeline's scroll view is its scroll view. */
   readonly controller: ChatViewportController;
-  /** Oldest first. */
+  /** Oldest first, unless `newestFirst`; drawn oldest at the top either way. */
   readonly items: readonly T[];
   readonly itemBuilder: (item: T, sourceIndex: number) => ReactNode;
   readonly newestFirst?: boolean;
@@ -75,15 +75,12 @@ interface ChunkProps<T> {
   readonly build: (item: T, sourceIndex: number) => ReactNode;
   /** Whether the browser may skip it while it is off screen: every chunk but the newest. */
   readonly skippable: boolean;
-  readonly offscreen: () => OffscreenChunks;
 }
 
 const TimelineChunk = memo(
-  function TimelineChunk<T>({ entries, rebuildKey, controller, build, skippable, offscreen }: ChunkProps<T>) {
-    const ref = useRef<HTMLDivElement>(null);
-    useOffscreenChunk(ref, offscreen, skippable);
+  function TimelineChunk<T>({ entries, rebuildKey, controller, build, skippable }: ChunkProps<T>) {
     return (
-      <div ref={ref} style={OFFSCREEN_CHUNK_STYLE}>
+      <div data-chat-chunk={skippable ? 'history' : 'newest'} style={offscreenChunkStyle(entries.length, skippable)}>
         {entries.map((entry) => (
           <TimelineRow key={entry.key ?? `row-${entry.sourceIndex}`} entry={entry} live={!skippable} rebuildKey={rebuildKey} controller={controller} build={build} />
         ))}
@@ -93,7 +90,6 @@ const TimelineChunk = memo(
   (a, b) =>
     a.controller === b.controller &&
     a.skippable === b.skippable &&
-    a.offscreen === b.offscreen &&
     Object.is(a.rebuildKey, b.rebuildKey) &&
     a.entries === b.entries,
 ) as <T>(props: ChunkProps<T>) => ReactNode;
@@ -164,7 +160,6 @@ export function UnifiedChatTimeline<T>({
   empty,
   semanticLabel,
 }: UnifiedChatTimelineProps<T>) {
-  const offscreen = useOffscreenChunks();
   const [chunking] = useState(() => new RowChunking<T>());
   if (items.length === 0 && !loadingOlder) {
     return (
@@ -188,8 +183,7 @@ export function UnifiedChatTimeline<T>({
               rebuildKey={rebuildKey}
               controller={controller}
               build={itemBuilder}
-              skippable={index !== (newestFirst ? 0 : chunks.length - 1)}
-              offscreen={offscreen}
+              skippable={index !== chunks.length - 1}
             />
           ))}
         </ChatTimelineScrollView>
