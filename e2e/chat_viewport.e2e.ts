@@ -118,25 +118,26 @@ describe('chat viewport in Chromium', () => {
     expect(opened.filter((chunk) => chunk.skipped).length).toBeGreaterThanOrEqual(36);
 
     /** Puts the bottom of the newest chunk still at its estimate this far above the screen; its index. */
-    const placeBelowEstimated = (gap: number) =>
-      page.evaluate(([above, row]) => {
-        const scroller = document.querySelector<HTMLElement>('[data-key="chat-timeline-scroll"]')!;
-        const all = [...scroller.querySelectorAll<HTMLElement>('[data-chat-chunk]')];
-        const index = all.findLastIndex((node) => Math.abs(node.getBoundingClientRect().height - node.childElementCount * row) < 0.5);
-        const bottom = all[index]!.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top + scroller.scrollTop;
-        scroller.scrollTop = bottom + above;
-        return index;
-      }, [gap, ESTIMATED_CHAT_ROW_HEIGHT] as const);
-    /** Where the row under the finger's start (or the row `id`) is on screen, and whether chunk `index` is still at its estimate. */
-    const rowUnderFinger = (index: number, id?: string) =>
-      page.evaluate(
-        ([chunkIndex, rowId, rowHeight]) => {
-          const row = rowId === undefined ? document.elementFromPoint(200, 300)!.closest<HTMLElement>('[data-message-id]')! : document.querySelector<HTMLElement>(`[data-message-id="${rowId}"]`)!;
-          const chunk = document.querySelectorAll<HTMLElement>('[data-chat-chunk]')[chunkIndex]!;
-          return { id: row.dataset.messageId!, top: row.getBoundingClientRect().top, estimated: Math.abs(chunk.getBoundingClientRect().height - chunk.childElementCount * rowHeight) < 0.5 };
+    const placeBelowEstimated = async (gap: number) => {
+      const index = (await chunks()).findLastIndex((chunk) => chunk.estimated);
+      await page.evaluate(
+        ([chunkIndex, above]) => {
+          const scroller = document.querySelector<HTMLElement>('[data-key="chat-timeline-scroll"]')!;
+          const chunk = scroller.querySelectorAll<HTMLElement>('[data-chat-chunk]')[chunkIndex]!;
+          scroller.scrollTop = chunk.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top + scroller.scrollTop + above;
         },
-        [index, id, ESTIMATED_CHAT_ROW_HEIGHT] as const,
+        [index, gap] as const,
       );
+      return index;
+    };
+    /** Where the row under the finger's start (or the row `id`) is on screen, and whether chunk `index` is still at its estimate. */
+    const rowUnderFinger = async (index: number, id?: string) => {
+      const row = await page.evaluate((rowId) => {
+        const found = rowId === undefined ? document.elementFromPoint(200, 300)!.closest<HTMLElement>('[data-message-id]')! : document.querySelector<HTMLElement>(`[data-message-id="${rowId}"]`)!;
+        return { id: found.dataset.messageId!, top: found.getBoundingClientRect().top };
+      }, id);
+      return { ...row, estimated: (await chunks())[index]!.estimated };
+    };
     const cdp = await phone.context.newCDPSession(page);
     const FINGER_TRAVEL = 500;
     const TOUCH_SLOP = 20;
